@@ -1,0 +1,22 @@
+import { createApp } from "vue";
+import "vazirmatn/Vazirmatn-Variable-font-face.css";
+import "./styles/tokens.css";
+import "./styles/base.css";
+import App from "./core/App.vue";
+import { createAppRouter } from "./core/router";
+import { loadSession } from "./core/session";
+import { openStorage } from "./core/storage";
+import { loadSettings } from "./settings/settings";
+import { startTheme } from "./settings/theme";
+
+async function start(): Promise<void> {
+  // The mirror must be loaded before anything reads storage, the route guard included.
+  await openStorage();
+  loadSettings();
+  loadSession();
+  startTheme();
+  const router = createAppRouter();
+  createApp(App).use(router).mount("#app");
+}
+
+void start();

@@ -1,0 +1,38 @@
+/** The market server's records of one city's market. */
+
+export interface City {
+  id: number;
+  name: string;
+  isDefault?: boolean;
+}
+
+export interface RateItem {
+  id: number;
+  name: string;
+  code: string;
+  variant?: string;
+  country?: string;
+  flag?: string;
+  buy?: number | null;
+  sell?: number | null;
+  unit?: number;
+  decimals?: number;
+  quote?: string;
+  changePct?: number;
+  spark?: number[];
+  updatedAt?: string | null;
+  category?: string;
+}
+
+export interface BoardSummary {
+  count: number;
+  up: number;
+  down: number;
+}
+
+export interface Board {
+  city: Pick<City, "id" | "name"> & Partial<City>;
+  updatedAt: string | null;
+  summary: BoardSummary;
+  items: RateItem[];
+}

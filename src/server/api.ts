@@ -1,0 +1,92 @@
+/**
+ * The one way to the market-data server: JSON in and out, the admin token as a
+ * Bearer header, and failures turned into sentences the user can read.
+ */
+import { adminSession, endSession } from "../core/session";
+
+export const NETWORK_FAILURE = "ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.";
+export const SERVER_FAILURE = "سرور درخواست را انجام نداد (کد {0}).";
+export const BAD_RESPONSE = "پاسخ سرور خوانا نبود.";
+
+export interface ApiOptions {
+  method?: string;
+  body?: unknown;
+  signal?: AbortSignal;
+}
+
+/** A failure with a message for the user; `status` is 0 when no answer came. */
+export class ApiError extends Error {
+  constructor(message: string, readonly status: number) {
+    super(message);
+    this.name = "ApiError";
+  }
+}
+
+/** The server's base address without a trailing "/". */
+export function apiBase(): string {
+  const configured = import.meta.env?.VITE_API_BASE as string | undefined;
+  return (configured || "/api").replace(/\/+$/, "");
+}
+
+function headersFor(hasBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = { Accept: "application/json" };
+  if (hasBody) headers["Content-Type"] = "application/json";
+  if (adminSession.token) headers.Authorization = `Bearer ${adminSession.token}`;
+  return headers;
+}
+
+async function errorText(response: Response): Promise<string> {
+  try {
+    const data = (await response.json()) as { error?: unknown };
+    if (typeof data?.error === "string" && data.error.trim()) return data.error;
+  } catch {
+    // No JSON body: fall back to our own sentence.
+  }
+  return SERVER_FAILURE.replace("{0}", String(response.status));
+}
+
+export async function apiRequest<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
+  const hasBody = options.body !== undefined;
+  const sentToken = adminSession.token;
+  let response: Response;
+  try {
+    response = await fetch(apiBase() + path, {
+      method: options.method ?? "GET",
+      headers: headersFor(hasBody),
+      body: hasBody ? JSON.stringify(options.body) : undefined,
+      signal: options.signal,
+    });
+  } catch (error) {
+    if ((error as { name?: string })?.name === "AbortError") throw error;
+    throw new ApiError(NETWORK_FAILURE, 0);
+  }
+  if (response.status === 401 && sentToken) {
+    const message = await errorText(response);
+    // Only the token that was refused ends the session, not one set meanwhile.
+    if (adminSession.token === sentToken) endSession();
+    window.dispatchEvent(new Event("auth:expired"));
+    throw new ApiError(message, 401);
+  }
+  if (!response.ok) throw new ApiError(await errorText(response), response.status);
+  if (response.status === 204) return undefined as T;
+  try {
+    return (await response.json()) as T;
+  } catch (error) {
+    if ((error as { name?: string })?.name === "AbortError") throw error;
+    throw new ApiError(BAD_RESPONSE, response.status);
+  }
+}
+
+/** Fire and forget, allowed to outlive the page; every failure is ignored. */
+export function sendInBackground(path: string, body?: unknown): void {
+  try {
+    void fetch(apiBase() + path, {
+      method: "POST",
+      keepalive: true,
+      headers: headersFor(body !== undefined),
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).catch(() => undefined);
+  } catch {
+    // Reports are best effort.
+  }
+}

@@ -1,0 +1,7 @@
+/** English and Pashto texts keyed by the exact Persian source text. */
+export interface Translation {
+  en: string;
+  ps: string;
+}
+
+export const translations: Record<string, Translation> = {};
