@@ -52,6 +52,7 @@ export default defineConfig({
       ADMIN_USERNAME: adminUser.username,
       ADMIN_PASSWORD: adminUser.password,
       LOGIN_RATE_LIMIT: "1000",
+      STATIC_DIR: process.env.STATIC_DIR ?? "dist",
     },
   },
 });
