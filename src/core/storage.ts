@@ -2,9 +2,9 @@
  * Synchronous key-value storage of texts over an in-memory mirror. The mirror is
  * loaded once before the app mounts; every write updates it at once and goes on
  * to the device in order. A write the device refuses keeps the mirror and raises
- * a problem that the shell shows until a later write succeeds.
+ * a problem that the shell shows until every refused key has been written.
  */
-import { defaultBackend, type StorageBackend } from "./storageBackends";
+import { defaultBackend, memoryBackend, type StorageBackend } from "./storageBackends";
 
 export type StorageProblem = "" | "quota" | "failed" | "memory";
 
@@ -12,6 +12,10 @@ const mirror = new Map<string, string>();
 let backend: StorageBackend | null = null;
 let queue: Promise<void> = Promise.resolve();
 let problem: StorageProblem = "";
+/** Keys whose latest text has not reached the device. */
+const unsaved = new Map<string, StorageProblem>();
+/** Set while the app runs without the device's storage; no write clears it. */
+let stickyProblem: StorageProblem = "";
 let channel: BroadcastChannel | null = null;
 const problemListeners = new Set<(problem: StorageProblem) => void>();
 const changeListeners = new Set<(key: string) => void>();
@@ -44,19 +48,24 @@ function listenToOtherTabs(): void {
 
 /** Loads the mirror. Call once before anything reads storage; a backend may be given for tests. */
 export async function openStorage(given?: StorageBackend): Promise<void> {
-  const chosen = given ?? (await defaultBackend());
+  let chosen = given ?? (await defaultBackend());
   let loaded: Map<string, string>;
+  let sticky: StorageProblem = chosen.kind === "memory" && !given ? "memory" : "";
   try {
     loaded = await chosen.load();
   } catch {
+    // Never write over books that could not be read: run on memory alone and say so.
     loaded = new Map();
-    setProblem("failed");
+    chosen = memoryBackend();
+    sticky = "failed";
   }
   mirror.clear();
+  unsaved.clear();
   loaded.forEach((value, key) => mirror.set(key, value));
   backend = chosen;
   queue = Promise.resolve();
-  if (chosen.kind === "memory" && !given) setProblem("memory");
+  stickyProblem = sticky;
+  setProblem(sticky);
   listenToOtherTabs();
 }
 
@@ -74,11 +83,13 @@ export function storageSet(key: string, value: string | null | undefined): void 
   queue = queue.then(async () => {
     try {
       await target.write(key, text);
-      if (problem !== "memory") setProblem("");
+      unsaved.delete(key);
       channel?.postMessage({ key, value: text });
     } catch (error) {
-      setProblem(isQuotaError(error) ? "quota" : "failed");
+      unsaved.set(key, isQuotaError(error) ? "quota" : "failed");
     }
+    // The warning stays until every refused key has been written since.
+    setProblem(stickyProblem || (unsaved.values().next().value ?? ""));
   });
 }
 
