@@ -26,27 +26,35 @@ function textOf(x: unknown): string {
   return x === undefined || x === null ? "" : String(x);
 }
 
-/** The text in the current language with {0}, {1}, … filled in. */
+const PLACEHOLDER = /\{(0|[1-9]\d*)\}/g;
+
+/**
+ * The text in the current language with {0}, {1}, … filled in. A text without an
+ * entry stays Persian. Placeholders are filled in one pass, so an argument that
+ * itself contains "{1}" (a typed search, a name) is shown as it is.
+ */
 export function translate(text: string, ...args: unknown[]): string {
   const language = settings.language;
   let result = text;
-  if (language !== "fa") {
-    const entry = translations[text];
-    const translated = entry?.[language];
-    if (translated) result = translated;
+  if (language !== "fa" && Object.prototype.hasOwnProperty.call(translations, text)) {
+    const translated: unknown = translations[text][language];
+    if (typeof translated === "string") result = translated;
   }
-  args.forEach((arg, i) => {
-    result = result.split(`{${i}}`).join(textOf(arg));
+  if (args.length === 0) return result;
+  return result.replace(PLACEHOLDER, (whole, index: string) => {
+    const i = Number(index);
+    return i < args.length ? textOf(args[i]) : whole;
   });
-  return result;
 }
 
+/** The text of x with ASCII digits as Persian digits, except in English. */
 export function toLocalDigits(x: unknown): string {
   const text = textOf(x);
   if (isEnglish()) return text;
   return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
 }
 
+/** The text of x with Persian and Arabic-Indic digits as ASCII digits. */
 export function toLatinDigits(x: unknown): string {
   return textOf(x).replace(/[۰-۹٠-٩]/g, (d) => {
     const persian = PERSIAN_DIGITS.indexOf(d);
@@ -77,9 +85,11 @@ export function formatNumber(value: unknown, decimals = 2, options: { latin?: bo
   if (value === undefined || value === null) return DASH;
   const n = numericValue(value);
   if (!Number.isFinite(n)) return DASH;
-  const { whole, fraction } = roundedParts(n, decimals);
+  // Decimals often come from server records; a missing or odd count must not break the figure.
+  const places = Number.isFinite(decimals) ? Math.min(20, Math.max(0, Math.trunc(decimals))) : 2;
+  const { whole, fraction } = roundedParts(n, places);
   const negative = n < 0 && /[1-9]/.test(whole + fraction);
-  const latin = (negative ? "-" : "") + groupThousands(whole) + (decimals > 0 ? "." + fraction : "");
+  const latin = (negative ? "-" : "") + groupThousands(whole) + (places > 0 ? "." + fraction : "");
   if (options.latin || isEnglish()) return latin;
   return toLocalDigits(latin).replace(/,/g, "٬");
 }
@@ -91,8 +101,10 @@ export function formatCount(value: unknown): string {
   return toLocalDigits((safe < 0 ? "-" : "") + plainDecimal(safe));
 }
 
+/** The visual state of a change: colour and arrow of badges, bars and spark lines. */
 export type ChangeDirection = "up" | "down" | "flat";
 
+/** "flat" below a magnitude of 0.005, else "up" or "down". */
 export function changeDirection(pct: unknown): ChangeDirection {
   const n = Number(pct);
   const safe = Number.isFinite(n) ? n : 0;
@@ -126,27 +138,32 @@ export function normalizeSearch(x: unknown): string {
     .toLowerCase();
 }
 
+/** True when the query is empty or some present field contains it, both normalised. */
 export function matchesSearch(query: unknown, ...fields: unknown[]): boolean {
   const needle = normalizeSearch(query);
   if (!needle) return true;
   return fields.some((field) => field !== undefined && field !== null && normalizeSearch(field).includes(needle));
 }
 
+/** The code, with a non-empty variant in brackets: "USD (Old)". */
 export function codeLabel(item: QuotedItem): string {
   const code = textOf(item.code);
   return item.variant ? `${code} (${item.variant})` : code;
 }
 
+/** True when the item is quoted in toman. */
 export function isToman(item?: QuotedItem | null): boolean {
   return !!item && item.quote === "IRT";
 }
 
+/** The translated name of the item's quote currency; Afghani unless toman or USD. */
 export function quoteLabel(item?: QuotedItem | null): string {
   if (isToman(item)) return translate("تومان");
   if (item?.quote === "USD") return translate("دالر");
   return translate("افغانی");
 }
 
+/** The ISO-like code of the item's quote currency. */
 export function quoteCode(item?: QuotedItem | null): "IRT" | "USD" | "AFN" {
   if (isToman(item)) return "IRT";
   return item?.quote === "USD" ? "USD" : "AFN";
