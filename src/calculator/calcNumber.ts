@@ -1,0 +1,51 @@
+/**
+ * The calculator's numbers as texts: the entry text a result is written in, and
+ * the display form with Persian digits in every language.
+ */
+
+const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
+const GROUP = "٬";
+
+/** A step that cannot give a number (division by zero, overflow). */
+export class CalcFailure extends Error {}
+
+/** The entry text of a produced number. */
+export function entryText(n: number): string {
+  if (!Number.isFinite(n)) throw new CalcFailure("overflow");
+  const magnitude = Math.abs(n);
+  if (n !== 0 && (magnitude >= 1e15 || magnitude < 1e-6)) {
+    const [mantissa, exponent] = n.toExponential(6).split("e");
+    const trimmed = mantissa.replace(/(\.\d*?)0+$/, "$1").replace(/\.$/, "");
+    return `${trimmed}e${exponent.replace(/^\+/, "")}`;
+  }
+  // String() writes plainly everywhere in this range and turns -0 into "0".
+  return String(Number(n.toPrecision(12)));
+}
+
+/** The number an entry stands for; "-0" is 0 and a trailing point is ignored. */
+export function entryNumber(entry: string): number {
+  const n = Number(entry.endsWith(".") ? entry.slice(0, -1) : entry);
+  return n === 0 ? 0 : n;
+}
+
+function persianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
+}
+
+/** An entry as the display writes it: Persian digits, "٬" groups, "−" for the sign. */
+export function displayForm(entry: string): string {
+  if (entry.includes("e")) return persianDigits(entry.replace(/-/g, "−"));
+  const negative = entry.startsWith("-");
+  const body = negative ? entry.slice(1) : entry;
+  const point = body.indexOf(".");
+  const whole = point < 0 ? body : body.slice(0, point);
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP);
+  const rest = point < 0 ? "" : body.slice(point);
+  return persianDigits(`${negative ? "−" : ""}${grouped}${rest}`);
+}
+
+/** The main line's font size in pixels, shrinking so long numbers still fit. */
+export function displayFontSize(text: string): number {
+  const length = [...text].length;
+  return length <= 8 ? 68 : Math.max(28, Math.floor(544 / length));
+}

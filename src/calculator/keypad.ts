@@ -1,0 +1,82 @@
+/** The keypad's keys in the order they are laid out, and the keyboard's map onto them. */
+import { toLatinDigits } from "../text/locale";
+import type { CalcKey } from "./calculator";
+
+export type KeyKind = "fn" | "num" | "op" | "op eq";
+
+export interface PadKey {
+  key: CalcKey;
+  kind: KeyKind;
+  /** The face text; empty where the key draws its face. */
+  face: string;
+  /** The accessible label; empty where the face says it all. */
+  label: string;
+}
+
+const digit = (key: CalcKey, face: string): PadKey => ({ key, kind: "num", face, label: "" });
+
+/** Four columns, five rows, left to right. */
+export const PAD_KEYS: PadKey[] = [
+  { key: "back", kind: "fn", face: "", label: "حذف آخرین رقم" },
+  { key: "clear", kind: "fn", face: "AC", label: "پاک کردن همه" },
+  { key: "%", kind: "fn", face: "%", label: "درصد" },
+  { key: "÷", kind: "op", face: "÷", label: "تقسیم" },
+  digit("7", "۷"),
+  digit("8", "۸"),
+  digit("9", "۹"),
+  { key: "×", kind: "op", face: "×", label: "ضرب" },
+  digit("4", "۴"),
+  digit("5", "۵"),
+  digit("6", "۶"),
+  { key: "−", kind: "op", face: "−", label: "تفریق" },
+  digit("1", "۱"),
+  digit("2", "۲"),
+  digit("3", "۳"),
+  { key: "+", kind: "op", face: "+", label: "جمع" },
+  { key: "±", kind: "num", face: "", label: "تغییر علامت مثبت و منفی" },
+  digit("0", "۰"),
+  { key: ".", kind: "num", face: ".", label: "ممیز" },
+  { key: "=", kind: "op eq", face: "=", label: "مساوی" },
+];
+
+export const CLEAR_ALL_LABEL = "پاک کردن همه";
+export const CLEAR_ENTRY_LABEL = "پاک کردن عدد";
+
+const KEYBOARD = new Map<string, CalcKey>(Object.entries({
+  ".": ".",
+  ",": ".",
+  "٫": ".",
+  "/": "÷",
+  "÷": "÷",
+  "*": "×",
+  x: "×",
+  X: "×",
+  "×": "×",
+  "-": "−",
+  "+": "+",
+  "=": "=",
+  Enter: "=",
+  "%": "%",
+  Backspace: "back",
+  Escape: "clear",
+  Delete: "clear",
+}) as [string, CalcKey][]);
+
+/** The calculator key for a keyboard key's name, or null when it means nothing here. */
+export function calcKeyForKeyboard(name: string): CalcKey | null {
+  const latin = toLatinDigits(name);
+  if (/^[0-9]$/.test(latin)) return latin as CalcKey;
+  return KEYBOARD.get(name) ?? null;
+}
+
+/** Whether the focus is in a field that takes typing itself, so the calculator keeps off the keys. */
+export function isTextField(element: Element | null): boolean {
+  if (!element) return false;
+  const tag = element.tagName;
+  if (tag === "TEXTAREA" || tag === "SELECT") return true;
+  if (tag === "INPUT") {
+    const type = (element as HTMLInputElement).type;
+    return !["button", "submit", "reset", "checkbox", "radio", "range", "color", "file", "image"].includes(type);
+  }
+  return (element as HTMLElement).isContentEditable === true;
+}
