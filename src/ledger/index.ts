@@ -1,0 +1,15 @@
+/** The ledger's one loader: the four stores, once per run, journal and boxes first. */
+import { loadBoxStores } from "./useBoxes";
+import { loadCustomerStore } from "./useCustomers";
+import { loadSarrafStore } from "./useSarrafs";
+
+let loaded = false;
+
+/** Loads the ledger stores the first time a screen needs them; later calls do nothing. */
+export function ensureLedgerLoaded(): void {
+  if (loaded) return;
+  loaded = true;
+  loadBoxStores();
+  loadCustomerStore();
+  loadSarrafStore();
+}

@@ -1,0 +1,135 @@
+import { describe, expect, it } from "vitest";
+import { openStorage, storageSettled } from "../core/storage";
+import { memoryBackend } from "../core/storageBackends";
+import { afghaniCurrency, roundAmount, tomanCurrency } from "./money";
+import { BOXES_KEY, JOURNAL_KEY, type BoxMove, type CurrencyRef } from "./records";
+import { dollar, freshLedger } from "./testFactories";
+import {
+  addBox,
+  addEntry,
+  boxStats,
+  boxStore,
+  checkMoves,
+  checkRemoval,
+  journalStore,
+  loadBoxStores,
+  removeBox,
+  removeEntry,
+  transferBetweenBoxes,
+  updateBox,
+  updateEntry,
+} from "./useBoxes";
+import { addCustomer, customerAccount, customerStore, loadCustomerStore } from "./useCustomers";
+import { loadSarrafStore } from "./useSarrafs";
+
+/** A small seeded generator, so a failing sequence can be replayed. */
+function seeded(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick: <T>(list: readonly T[]): T | undefined => list[Math.floor(next() * list.length)],
+    amount: () => roundAmount(next() * 300 * (next() < 0.2 ? 0.001 : 1)),
+  };
+}
+
+const currencies: CurrencyRef[] = [{ ...afghaniCurrency }, dollar, { ...tomanCurrency }];
+
+function snapshot() {
+  return {
+    stats: boxStore.items.map((box) => [box.id, boxStats(box.id)]),
+    accounts: ["public", ...customerStore.items.map((c) => c.id)].map((id) => [id, customerAccount(id)]),
+  };
+}
+
+async function checkInvariants(device: Map<string, string>) {
+  for (const box of boxStore.items) {
+    let sum = box.opening;
+    for (const entry of journalStore.trades) for (const move of entry.moves) if (move.boxId === box.id) sum += move.amount;
+    const { balance } = boxStats(box.id);
+    expect(Math.abs(balance - sum)).toBeLessThan(0.000002);
+    expect(balance).toBeGreaterThanOrEqual(-0.000001);
+  }
+  await storageSettled();
+  expect(JSON.parse(device.get(JOURNAL_KEY) ?? "[]")).toEqual(journalStore.trades);
+  expect(JSON.parse(device.get(BOXES_KEY) ?? "[]")).toEqual(boxStore.items);
+}
+
+function randomMoves(rng: ReturnType<typeof seeded>): BoxMove[] {
+  const boxes = boxStore.items;
+  const first = rng.pick(boxes);
+  const second = rng.pick(boxes);
+  if (!first || !second) return [];
+  const kind = rng.int(3);
+  if (kind === 0) return [{ boxId: first.id, amount: rng.amount() }];
+  if (kind === 1) return [{ boxId: first.id, amount: -rng.amount() }];
+  const sign = rng.next() < 0.5 ? 1 : -1;
+  return [
+    { boxId: first.id, amount: sign * rng.amount() },
+    { boxId: second.id, amount: -sign * rng.amount() },
+  ];
+}
+
+describe("the books under random sequences of operations", () => {
+  it.each([1, 2, 3, 4, 5, 6])("seed %i keeps balances, storage and reloads consistent", async (seed) => {
+    const rng = seeded(seed);
+    const device = await freshLedger();
+    const people = [addCustomer("احمد", "", "", "", [{ currency: dollar, amount: 50, side: "debt" }]), addCustomer("محمود", "", "", "", [])];
+
+    let acceptedChanges = 0;
+    for (let step = 0; step < 150; step++) {
+      const before = { trades: journalStore.trades, items: boxStore.items };
+      const op = rng.int(10);
+      let accepted = true;
+      if (op === 0 || boxStore.items.length < 2) {
+        addBox("", rng.pick(currencies) as CurrencyRef, rng.amount(), rng.next() < 0.2);
+      } else if (op <= 3) {
+        const moves = randomMoves(rng);
+        const type = moves.length === 2 ? (moves[0].amount > 0 ? "buy" : "sell") : moves[0].amount >= 0 ? "receipt" : "withdrawal";
+        accepted = checkMoves(moves) === undefined;
+        if (accepted) addEntry({ type, moves, customerId: rng.pick(people)?.id ?? null, amount: Math.abs(moves[0].amount), credit: rng.next() < 0.5 ? rng.amount() : 0 });
+      } else if (op <= 5 && journalStore.trades.length > 0) {
+        const entry = rng.pick(journalStore.trades)!;
+        const moves = randomMoves(rng);
+        const reversed = entry.moves.map((move) => ({ boxId: move.boxId, amount: -move.amount }));
+        accepted = checkMoves([...reversed, ...moves]) === undefined;
+        if (accepted) updateEntry(entry.id, { moves, amount: Math.abs(moves[0]?.amount ?? 0) });
+      } else if (op === 6 && journalStore.trades.length > 0) {
+        const entry = rng.pick(journalStore.trades)!;
+        accepted = checkRemoval(entry) === undefined;
+        if (accepted) removeEntry(entry.id);
+      } else if (op === 7) {
+        const from = rng.pick(boxStore.items)!;
+        const to = rng.pick(boxStore.items)!;
+        accepted = transferBetweenBoxes(from.id, to.id, rng.amount(), rng.amount()).record !== undefined;
+      } else if (op === 8) {
+        const box = rng.pick(boxStore.items)!;
+        accepted = updateBox(box.id, { name: box.name, opening: rng.amount() }) === undefined;
+      } else {
+        accepted = removeBox(rng.pick(boxStore.items)!.id) === undefined;
+      }
+      if (accepted && op > 0) acceptedChanges += 1;
+      if (!accepted) {
+        expect(journalStore.trades).toBe(before.trades);
+        expect(boxStore.items).toBe(before.items);
+      }
+      await checkInvariants(device);
+    }
+
+    // The sequence must have exercised the books, not only been refused.
+    expect(acceptedChanges).toBeGreaterThan(50);
+    const inMemory = snapshot();
+    await openStorage(memoryBackend(Object.fromEntries(device)));
+    loadBoxStores();
+    loadCustomerStore();
+    loadSarrafStore();
+    expect(snapshot()).toEqual(inMemory);
+  });
+});

@@ -1,0 +1,101 @@
+import { nextTick, reactive } from "vue";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { storageSettled } from "../core/storage";
+import type { RateItem } from "../market/types";
+import { BOXES_KEY, JOURNAL_KEY } from "./records";
+import { freshLedger, makeBox, makeEntry } from "./testFactories";
+import { boxStats, boxStore, journalStore } from "./useBoxes";
+
+const board = vi.hoisted(() => ({ items: [] as RateItem[] }));
+vi.mock("../market/ratesBoard", () => ({ ratesBoard: reactive({ currencyItems: board.items }) }));
+
+const { ratesBoard } = await import("../market/ratesBoard");
+
+beforeEach(() => {
+  (ratesBoard as { currencyItems: RateItem[] }).currencyItems = [];
+});
+
+const oldReceipt = (partial: Record<string, unknown>) => {
+  const entry: Record<string, unknown> = { ...makeEntry({ type: "receipt", amount: 250.0000004 }), ...partial };
+  delete entry.moves;
+  return entry;
+};
+
+describe("entries of earlier versions", () => {
+  it("gives an old receipt a new box of its currency, settles the default and saves both lists", async () => {
+    const device = await freshLedger({ journal: [oldReceipt({ currencyId: 12, currencyName: "کلدار", currencyCode: "" })], boxes: [] });
+    expect(boxStore.items).toEqual([
+      expect.objectContaining({
+        name: "صندوق کلدار",
+        currency: { key: "cur:12", id: 12, code: "", name: "کلدار", variant: "", flag: "", unit: 1 },
+        opening: 0,
+        isDefault: true,
+      }),
+    ]);
+    const box = boxStore.items[0];
+    expect(journalStore.trades[0]).toMatchObject({ boxId: box.id, moves: [{ boxId: box.id, amount: 250 }] });
+    expect(boxStats(box.id).balance).toBe(250);
+    await storageSettled();
+    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
+    expect(JSON.parse(device.get(BOXES_KEY) ?? "")).toEqual(boxStore.items);
+  });
+
+  it.each([
+    ["an afghani id", { currencyId: "AFN" }, "afn"],
+    ["a toman quote without id", { currencyId: null, quote: "IRT" }, "toman"],
+    ["nothing at all", {}, "afn"],
+  ])("puts a receipt with %s into the matching existing box", async (_case, fields, boxId) => {
+    await freshLedger({
+      journal: [oldReceipt({ type: "withdrawal", ...fields })],
+      boxes: [makeBox({ id: "afn" }), makeBox({ id: "toman", currency: { key: "IRT", id: null, code: "IRT", name: "تومان", variant: "", flag: "ir", unit: 1 } })],
+    });
+    expect(boxStore.items).toHaveLength(2);
+    expect(journalStore.trades[0].moves).toEqual([{ boxId, amount: -250 }]);
+  });
+
+  it("treats old trades as paid in cash, and gives other types empty moves", async () => {
+    const sell: Record<string, unknown> = { ...makeEntry({ type: "sell", currencyId: 3, name: "یورو", code: "EUR", amount: 10, total: 800, quote: "AFN" }) };
+    const hawala: Record<string, unknown> = { ...makeEntry({ type: "hawala" }) };
+    delete sell.moves;
+    delete hawala.moves;
+    await freshLedger({ journal: [sell, hawala], boxes: [makeBox({ id: "afn", opening: 5 })] });
+    const euroBox = boxStore.items[1];
+    expect(euroBox.currency).toMatchObject({ key: "cur:3", id: 3, code: "EUR" });
+    expect(journalStore.trades[0]).toMatchObject({
+      boxId: euroBox.id,
+      payBoxId: "afn",
+      moves: [{ boxId: euroBox.id, amount: -10 }, { boxId: "afn", amount: 800 }],
+    });
+    expect(journalStore.trades[1].moves).toEqual([]);
+  });
+
+  it("writes nothing when every entry already has moves", async () => {
+    const device = await freshLedger({ journal: "[]", boxes: [makeBox({ id: "a" }), makeBox({ id: "b" })] });
+    expect(device.get(BOXES_KEY)).toContain('"isDefault":false');
+    expect(boxStore.items.every((box) => !box.isDefault)).toBe(true);
+  });
+});
+
+describe("box currencies from the board", () => {
+  it("fills code and flag of a box made from a bare key, once the board arrives", async () => {
+    const device = await freshLedger({ journal: [oldReceipt({ currencyId: 12 })] });
+    expect(boxStore.items[0]).toMatchObject({ name: "صندوق cur:12", currency: { name: "cur:12", code: "" } });
+    (ratesBoard as { currencyItems: RateItem[] }).currencyItems = [
+      { id: 12, name: "کلدار پاکستان", code: "PKR", flag: "pk", unit: 1000 },
+    ];
+    await nextTick();
+    expect(boxStore.items[0]).toMatchObject({
+      name: "صندوق کلدار پاکستان",
+      currency: { key: "cur:12", id: 12, code: "PKR", flag: "pk", unit: 1000, name: "کلدار پاکستان" },
+    });
+    await storageSettled();
+    expect(JSON.parse(device.get(BOXES_KEY) ?? "")[0].currency.code).toBe("PKR");
+  });
+
+  it("keeps a name the user chose", async () => {
+    await freshLedger({ boxes: [makeBox({ name: "کلدار دکان", currency: { key: "cur:12", id: 12, code: "", name: "cur:12", variant: "", flag: "", unit: 1 } })] });
+    (ratesBoard as { currencyItems: RateItem[] }).currencyItems = [{ id: 12, name: "کلدار", code: "PKR", flag: "pk" }];
+    await nextTick();
+    expect(boxStore.items[0]).toMatchObject({ name: "کلدار دکان", currency: { name: "کلدار", code: "PKR" } });
+  });
+});

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { settings } from "../settings/settings";
+import { newRecordId, setLedgerClock } from "./ids";
+import { currencyMatchCode, formatAmount, normalizeCurrency, roundAmount, sameCurrency, tomanCurrency, afghaniCurrency } from "./money";
+
+afterEach(() => {
+  settings.language = "fa";
+  setLedgerClock();
+});
+
+describe("roundAmount", () => {
+  it.each([
+    [1.0000004, 1],
+    [2.5e-7, 0],
+    [-0.0000004, 0],
+    [0.1 + 0.2, 0.3],
+    ["12.3456789", 12.345679],
+    ["abc", 0],
+    [undefined, 0],
+  ])("%s → %s", (input, expected) => {
+    expect(Object.is(roundAmount(input), expected)).toBe(true);
+  });
+});
+
+describe("formatAmount", () => {
+  it.each([
+    ["12.5 afghani shows two decimals", 12.5, afghaniCurrency, "12.50"],
+    ["12.003 afghani shows none", 12.003, afghaniCurrency, "12"],
+    ["150.7 toman shows none, rounded", 150.7, tomanCurrency, "151"],
+    ["a rial-coded currency shows none", 99.5, normalizeCurrency({ key: "cur:9", code: "IRR" }), "100"],
+    ["grouping and sign", -1234567.25, afghaniCurrency, "-1,234,567.25"],
+    ["a missing value is 0", undefined, afghaniCurrency, "0"],
+  ])("%s", (_case, value, currency, latin) => {
+    settings.language = "en";
+    expect(formatAmount(value, currency)).toBe(latin);
+  });
+
+  it("writes Persian digits and the Persian group sign outside English", () => {
+    expect(formatAmount(12500, afghaniCurrency)).toBe("۱۲٬۵۰۰");
+  });
+});
+
+describe("currencies", () => {
+  it("lets a toman box serve a rial item but keeps other currencies apart", () => {
+    const rial = normalizeCurrency({ key: "cur:7", id: 7, code: "IRR", name: "ریال" });
+    expect(currencyMatchCode(tomanCurrency)).toBe("IRR");
+    expect(sameCurrency(tomanCurrency, rial)).toBe(true);
+    expect(sameCurrency(afghaniCurrency, rial)).toBe(false);
+    expect(sameCurrency(afghaniCurrency, null)).toBe(false);
+  });
+
+  it("normalizes a bare key into a whole currency", () => {
+    expect(normalizeCurrency({ key: "cur:5", unit: 0 })).toEqual({ key: "cur:5", id: null, code: "", name: "cur:5", variant: "", flag: "", unit: 1 });
+  });
+});
+
+describe("record ids", () => {
+  it.each([
+    [0.5, "1700000000000-i"],
+    [0.123456789, "1700000000000-4fzzzx"],
+    [0, "1700000000000-"],
+  ])("random %s gives %s", (random, expected) => {
+    setLedgerClock({ now: () => 1_700_000_000_000, random: () => random });
+    expect(newRecordId()).toBe(expected);
+  });
+});

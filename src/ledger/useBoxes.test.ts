@@ -1,0 +1,290 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { storageSettled } from "../core/storage";
+import { settings } from "../settings/settings";
+import { BOXES_KEY, JOURNAL_KEY, type BoxMove } from "./records";
+import { dollar, freshLedger, makeBox, makeEntry } from "./testFactories";
+import {
+  addBox,
+  addEntry,
+  boxStats,
+  boxStore,
+  boxesForCurrency,
+  checkMoves,
+  checkRemoval,
+  defaultBox,
+  entriesOfDay,
+  dayNumberOf,
+  journalStore,
+  pickBoxId,
+  removeBox,
+  removeEntry,
+  setDefaultBox,
+  tomanCurrency,
+  afghaniCurrency,
+  transferBetweenBoxes,
+  updateBox,
+  updateEntry,
+} from "./useBoxes";
+
+beforeEach(() => {
+  settings.language = "en";
+});
+
+describe("loading", () => {
+  it.each([
+    ["not JSON", "{oops"],
+    ["not a list", '{"id":"x"}'],
+    ["missing", undefined],
+  ])("a journal that is %s starts empty", async (_case, journal) => {
+    await freshLedger({ journal });
+    expect(journalStore.trades).toEqual([]);
+  });
+
+  it("drops entries and boxes without their required fields and keeps the rest as stored", async () => {
+    const kept = makeEntry({ id: "e1", type: "hawala", moves: [], extra: "kept" });
+    await freshLedger(
+      {
+        journal: [kept, { ...kept, id: "" }, { ...kept, at: 0 }, { ...kept, type: "gift" }, null, 7],
+        boxes: [
+          { id: "b1", name: "  صندوق دالر  ", currency: dollar, opening: 1.23456789, isDefault: 1 },
+          { id: "b2", name: "", currency: dollar },
+          { id: "b3", name: "بی‌ارز", currency: { key: "" } },
+        ],
+      },
+      1_800_000_000_000,
+    );
+    expect(journalStore.trades).toEqual([kept]);
+    expect(boxStore.items).toEqual([
+      { id: "b1", name: "صندوق دالر", currency: dollar, opening: 1.234568, isDefault: true, createdAt: 1_800_000_000_000 },
+    ]);
+  });
+
+  it("does not settle the default on loading", async () => {
+    await freshLedger({ boxes: [makeBox({ isDefault: true }), makeBox({ isDefault: true })] });
+    expect(boxStore.items.filter((box) => box.isDefault)).toHaveLength(2);
+    expect(defaultBox.value).toBe(boxStore.items[0]);
+  });
+});
+
+describe("default box", () => {
+  beforeEach(async () => {
+    await freshLedger();
+  });
+
+  it("goes to the first box, moves to a box added as default, and on removal to the first afghani box or the first box", () => {
+    const usd = addBox("", dollar);
+    expect(usd).toMatchObject({ name: "صندوق دالر", isDefault: true });
+    const afn = addBox("دخل", afghaniCurrency);
+    expect(afn.isDefault).toBe(false);
+    const toman = addBox("", tomanCurrency, 0, true);
+    expect(boxStore.items.map((box) => box.isDefault)).toEqual([false, false, true]);
+    expect(defaultBox.value?.id).toBe(toman.id);
+
+    removeBox(toman.id);
+    expect(defaultBox.value?.id).toBe(afn.id);
+    removeBox(afn.id);
+    expect(boxStore.items[0].isDefault).toBe(true);
+
+    setDefaultBox("nope");
+    expect(boxStore.items[0].isDefault).toBe(true);
+  });
+});
+
+describe("updateBox", () => {
+  let id = "";
+  beforeEach(async () => {
+    await freshLedger();
+    id = addBox("دخل", afghaniCurrency, 100).id;
+    addEntry({ type: "withdrawal", moves: [{ boxId: id, amount: -80 }] });
+  });
+
+  it.each([
+    ["lowering to the balance", 80, undefined],
+    ["raising", 500, undefined],
+    ["lowering below what was paid out", 79.99, "این صندوق 80 افغانی بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد."],
+    ["a negative opening", -1, "موجودی اول دوره نمی‌تواند منفی باشد."],
+  ])("%s", (_case, opening, message) => {
+    expect(updateBox(id, { name: "", opening })).toBe(message);
+    expect(boxStore.items[0].opening).toBe(message ? 100 : opening);
+    expect(boxStore.items[0].name).toBe("دخل");
+  });
+
+  it("refuses an unknown box and a currency change of a box with moves; accepts it without moves", () => {
+    expect(updateBox("nope", { opening: 1 })).toBe("صندوق پیدا نشد.");
+    expect(updateBox(id, "دخل", 100, dollar)).toBe("ارز صندوقی که گردش دارد قابل تغییر نیست.");
+    const empty = addBox("", afghaniCurrency);
+    expect(updateBox(empty.id, "دالر", 0, dollar)).toBeUndefined();
+    expect(boxStore.items[1]).toMatchObject({ name: "دالر", currency: dollar });
+  });
+
+  it("refuses to remove a box with moves, even of amount 0, but removes one with only an opening", () => {
+    const zero = addBox("", dollar, 5);
+    addEntry({ type: "receipt", moves: [{ boxId: zero.id, amount: 0 }] });
+    expect(removeBox(zero.id)).toBe("«صندوق دالر» گردش دارد و حذف نمی‌شود؛ برای جمع کردن آن، موجودی‌اش را به صندوق دیگر انتقال دهید.");
+    expect(removeBox(id)).toMatch(/گردش دارد/);
+    const spare = addBox("", dollar, 5);
+    expect(removeBox(spare.id)).toBeUndefined();
+    expect(boxStore.items).toHaveLength(2);
+  });
+});
+
+describe("checkMoves", () => {
+  let afn = "";
+  let usd = "";
+  beforeEach(async () => {
+    await freshLedger();
+    afn = addBox("دخل", afghaniCurrency, 100).id;
+    usd = addBox("دالر", dollar).id;
+  });
+
+  it.each<[string, BoxMove[], string | undefined]>([
+    ["taking the whole balance", [{ boxId: "A", amount: -100 }], undefined],
+    ["taking one cent more", [{ boxId: "A", amount: -100.01 }], "موجودی «دخل» کافی نیست: موجودی 100 افغانی است و 100.01 افغانی لازم است."],
+    ["a move that nets out within the entry", [{ boxId: "A", amount: -150 }, { boxId: "A", amount: 60 }], undefined],
+    ["an unknown box", [{ boxId: "A", amount: 5 }, { boxId: "zz", amount: 1 }], "صندوق انتخاب‌شده پیدا نشد."],
+    ["a deposit into an empty box", [{ boxId: "U", amount: 10 }], undefined],
+  ])("%s", (_case, moves, message) => {
+    const real = moves.map((move) => ({ ...move, boxId: move.boxId === "A" ? afn : move.boxId === "U" ? usd : move.boxId }));
+    expect(checkMoves(real)).toBe(message);
+  });
+
+  it("never refuses a box that the moves do not lower, even when it is already negative", () => {
+    addEntry({ type: "withdrawal", moves: [{ boxId: usd, amount: -5 }] });
+    expect(checkMoves([{ boxId: usd, amount: 0 }, { boxId: usd, amount: 1 }])).toBeUndefined();
+    expect(checkMoves([{ boxId: usd, amount: -1 }])).toMatch(/کافی نیست/);
+  });
+
+  it("judges an edited buy on the difference only", () => {
+    const buy = addEntry({ type: "buy", moves: [{ boxId: usd, amount: 100 }, { boxId: afn, amount: -70 }] });
+    // The dollars went out again, so the dollar box holds nothing to give back.
+    addEntry({ type: "sell", moves: [{ boxId: usd, amount: -100 }] });
+    const edited = [{ boxId: usd, amount: 120 }, { boxId: afn, amount: -100 }];
+    const reversed = buy.moves.map((move) => ({ boxId: move.boxId, amount: -move.amount }));
+    // afghani box: 30 left, the edit takes 30 more: exactly enough.
+    expect(checkMoves([...reversed, ...edited])).toBeUndefined();
+    expect(checkMoves([...reversed, { boxId: usd, amount: 120 }, { boxId: afn, amount: -100.5 }])).toBe(
+      "موجودی «دخل» کافی نیست: موجودی 30 افغانی است و 30.50 افغانی لازم است.",
+    );
+  });
+
+  it("refuses deleting a buy whose dollars were sold since, and allows it once they are back", () => {
+    const buy = addEntry({ type: "buy", moves: [{ boxId: usd, amount: 100 }, { boxId: afn, amount: -70 }] });
+    const sell = addEntry({ type: "sell", moves: [{ boxId: usd, amount: -60 }, { boxId: afn, amount: 45 }] });
+    expect(checkRemoval(buy)).toBe("با حذف این ثبت، موجودی «دالر» منفی می‌شود (موجودی فعلی 40 دالر).");
+    removeEntry(sell.id);
+    expect(checkRemoval(buy)).toBeUndefined();
+  });
+});
+
+describe("transferBetweenBoxes", () => {
+  let afn = "";
+  let afn2 = "";
+  let usd = "";
+  beforeEach(async () => {
+    await freshLedger();
+    afn = addBox("دخل", afghaniCurrency, 1000).id;
+    afn2 = addBox("گاوصندوق", afghaniCurrency).id;
+    usd = addBox("دالر", dollar, 50).id;
+  });
+
+  it("exchanges across currencies at the received amount", () => {
+    const result = transferBetweenBoxes(usd, afn, 10, 700, "  تبادله  ");
+    expect(result.record).toMatchObject({
+      type: "transfer",
+      fromId: usd,
+      toId: afn,
+      fromName: "دالر",
+      toName: "دخل",
+      fromCurrency: "دالر",
+      toCurrency: "افغانی",
+      amount: 10,
+      received: 700,
+      note: "تبادله",
+      moves: [{ boxId: usd, amount: -10 }, { boxId: afn, amount: 700 }],
+    });
+    expect(boxStats(afn).balance).toBe(1700);
+  });
+
+  it("ignores the received amount between boxes of one currency", () => {
+    expect(transferBetweenBoxes(afn, afn2, 250, 9999).record?.moves).toEqual([
+      { boxId: afn, amount: -250 },
+      { boxId: afn2, amount: 250 },
+    ]);
+  });
+
+  it.each([
+    ["a missing box", () => transferBetweenBoxes(afn, "", 1, 1), "صندوق مبدأ و مقصد را انتخاب کنید."],
+    ["the same box", () => transferBetweenBoxes(afn, afn, 1, 1), "صندوق مبدأ و مقصد نباید یکی باشد."],
+    ["a zero amount", () => transferBetweenBoxes(afn, usd, 0.0000001, 1), "مقدار انتقال را درست وارد کنید."],
+    ["no received amount", () => transferBetweenBoxes(usd, afn, 1, "x"), "مقدار واریز به صندوق مقصد را درست وارد کنید."],
+    ["too much", () => transferBetweenBoxes(usd, afn, 50.5, 1), "موجودی «دالر» کافی نیست: موجودی 50 دالر است و 50.50 دالر لازم است."],
+  ])("refuses %s and changes nothing", (_case, run, message) => {
+    expect(run()).toEqual({ error: message });
+    expect(journalStore.trades).toEqual([]);
+  });
+});
+
+describe("journal", () => {
+  it("adds at the front, edits in place with id and time kept, deletes, and writes each change at once", async () => {
+    const device = await freshLedger();
+    const box = addBox("", afghaniCurrency).id;
+    const first = addEntry({ type: "receipt", id: "mine", at: 5, moves: [{ boxId: box, amount: 10 }], note: "" });
+    const second = addEntry({ type: "receipt", moves: [{ boxId: box, amount: 20 }], note: "" });
+    expect(first.id).not.toBe("mine");
+    expect(first.at).toBeGreaterThan(5);
+    expect(journalStore.trades.map((e) => e.id)).toEqual([second.id, first.id]);
+
+    const day = dayNumberOf(first.at);
+    const edited = updateEntry(first.id, { id: "other", at: 1, moves: [{ boxId: box, amount: 15 }] });
+    expect(edited).toMatchObject({ id: first.id, at: first.at });
+    expect(journalStore.trades[1]).toBe(edited);
+    expect(entriesOfDay(day).map((e) => e.id)).toEqual([second.id, first.id]);
+    expect(updateEntry("nope", {})).toBeUndefined();
+    expect(boxStats(box)).toEqual({ opening: 0, in: 35, out: 0, balance: 35, count: 2 });
+
+    removeEntry(second.id);
+    await storageSettled();
+    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
+    expect(JSON.parse(device.get(BOXES_KEY) ?? "")).toEqual(boxStore.items);
+  });
+
+  it("puts times into Kabul days", () => {
+    // 19:29:59 UTC is 23:59:59 in Kabul; one second later is the next day there.
+    const lateUtc = Date.UTC(2024, 2, 20, 19, 29, 59);
+    expect(dayNumberOf(lateUtc + 1000) - dayNumberOf(lateUtc)).toBe(1);
+    expect(dayNumberOf(Date.UTC(1970, 0, 1, 0, 0))).toBe(0);
+  });
+});
+
+describe("boxesForCurrency and pickBoxId", () => {
+  it("ranks the default box first, then exact keys, then store order", async () => {
+    await freshLedger({
+      boxes: [
+        makeBox({ id: "rial", currency: { key: "cur:7", id: 7, code: "IRR", name: "ریال", variant: "", flag: "", unit: 1 } }),
+        makeBox({ id: "t1", currency: { ...tomanCurrency } }),
+        makeBox({ id: "t2", currency: { ...tomanCurrency }, isDefault: true }),
+        makeBox({ id: "afn" }),
+      ],
+    });
+    const list = boxesForCurrency(tomanCurrency);
+    expect(list.map((box) => box.id)).toEqual(["t2", "t1", "rial"]);
+    expect(boxesForCurrency(null)).toEqual([]);
+    expect(pickBoxId(list, "t1")).toBe("t1");
+    expect(pickBoxId(list, "afn")).toBe("t2");
+    expect(pickBoxId([], "afn")).toBe("");
+  });
+});
+
+describe("the stored journal text", () => {
+  it("is exactly the JSON of the list, also after edits, and entries cannot be changed behind the store", async () => {
+    const device = await freshLedger({ journal: [makeEntry({ note: "«قدیمی»\n", extra: undefined, nested: { a: [1, null] } })] });
+    const box = addBox("", afghaniCurrency).id;
+    const added = addEntry({ type: "receipt", moves: [{ boxId: box, amount: 1.5 }], note: "تازه", skipped: undefined });
+    updateEntry(journalStore.trades[1].id, { note: "ویرایش شد" });
+    await storageSettled();
+    expect(device.get(JOURNAL_KEY)).toBe(JSON.stringify(journalStore.trades));
+    expect(() => {
+      (added.moves[0] as { amount: number }).amount = 99;
+    }).toThrow(TypeError);
+  });
+});

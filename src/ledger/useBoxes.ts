@@ -1,0 +1,196 @@
+/**
+ * The cash boxes, with the journal whose moves decide their balances. Lists are
+ * replaced whole on every change and written before the operation returns;
+ * balances are derived, never stored.
+ */
+import { computed, shallowReactive, watch } from "vue";
+import { onExternalWrite, storageGet, storageSet } from "../core/storage";
+import { ratesBoard } from "../market/ratesBoard";
+import {
+  checkMovesIn,
+  computeBoxStats,
+  boxesOfCurrency,
+  makeDefault,
+  planBoxUpdate,
+  planTransfer,
+  readBoxes,
+  readJournal,
+  removalRefusal,
+  reversedMoves,
+  settleDefaultBox,
+  zeroStats,
+  type BoxChanges,
+  type BoxView,
+} from "./boxMath";
+import { ledgerNow, newRecordId } from "./ids";
+import { migrateEntries, refreshBoxCurrencies } from "./migration";
+import { clipText, normalizeCurrency, roundAmount } from "./money";
+import { BOXES_KEY, JOURNAL_KEY, type BoxMove, type BoxStats, type CashBox, type CurrencyRef, type JournalEntry } from "./records";
+import { addEntry, journalStore, saveJournal, selectedDay, takeJournal, todayNumber } from "./useJournal";
+
+export {
+  afghaniCurrency,
+  tomanCurrency,
+  normalizeCurrency,
+  currencyOfBoardItem,
+  quoteCurrencyOf,
+  currencyMatchCode,
+  sameCurrency,
+  formatAmount,
+  roundAmount,
+  clipText,
+} from "./money";
+export { pickBoxId } from "./boxMath";
+export {
+  journalStore,
+  selectedDay,
+  dayNumberOf,
+  todayNumber,
+  addEntry,
+  addHawala,
+  updateEntry,
+  removeEntry,
+  entriesOfDay,
+  journalTextWarm,
+} from "./useJournal";
+export type { BoxChanges } from "./boxMath";
+
+/** The cash boxes in order of creation. Change only through the operations below. */
+export const boxStore = shallowReactive({ items: [] as CashBox[] });
+
+const boxIndex = computed(() => new Map(boxStore.items.map((box) => [box.id, box])));
+const statsIndex = computed(() => computeBoxStats(boxStore.items, journalStore.trades));
+
+/** The first box marked default, else the first box. */
+export const defaultBox = computed<CashBox | undefined>(() => boxStore.items.find((box) => box.isDefault) ?? boxStore.items[0]);
+
+function saveBoxes(list: CashBox[]): void {
+  boxStore.items = list;
+  storageSet(BOXES_KEY, JSON.stringify(list));
+}
+
+/** Reads both stored lists and migrates entries of older versions. */
+function readStored(): void {
+  const now = ledgerNow();
+  const entries = readJournal(storageGet(JOURNAL_KEY));
+  const boxes = readBoxes(storageGet(BOXES_KEY), now);
+  const migrated = migrateEntries(entries, boxes, now, () => newRecordId(now));
+  boxStore.items = boxes;
+  takeJournal(migrated.entries);
+  if (migrated.changed) {
+    saveBoxes(settleDefaultBox(migrated.boxes));
+    saveJournal(migrated.entries);
+  }
+}
+
+function refreshFromBoard(): void {
+  const next = refreshBoxCurrencies(boxStore.items, ratesBoard.currencyItems ?? []);
+  if (next) saveBoxes(next);
+}
+
+let watching = false;
+
+/** Loads the journal and the boxes from storage. Called once per run by the ledger's loader. */
+export function loadBoxStores(): void {
+  readStored();
+  selectedDay.value = todayNumber();
+  refreshFromBoard();
+  if (watching) return;
+  watching = true;
+  watch(() => ratesBoard.currencyItems, refreshFromBoard);
+  // Another tab wrote its list: take it, so this tab's next write keeps its entries.
+  onExternalWrite((key) => {
+    if (key === JOURNAL_KEY) readStored();
+    else if (key === BOXES_KEY) boxStore.items = readBoxes(storageGet(BOXES_KEY), ledgerNow());
+  });
+}
+
+export function findBox(id: string | null | undefined): CashBox | undefined {
+  return id ? boxIndex.value.get(id) : undefined;
+}
+
+/** Opening, received, paid out, balance and count of moves; all 0 for an unknown id. */
+export function boxStats(id: string | null | undefined): BoxStats {
+  return (id ? statsIndex.value.get(id) : undefined) ?? { ...zeroStats };
+}
+
+export function boxBalance(id: string | null | undefined): number {
+  return boxStats(id).balance;
+}
+
+const view: BoxView = { find: findBox, stats: boxStats };
+
+/** The boxes of a currency, the best match first. */
+export function boxesForCurrency(currency: Partial<CurrencyRef> | null | undefined): CashBox[] {
+  return boxesOfCurrency(boxStore.items, currency);
+}
+
+/** Appends a box; the first box, or one asked to be, becomes the default. Returns it as stored. */
+export function addBox(name: string, currency: Partial<CurrencyRef>, opening = 0, isDefault = false): CashBox {
+  const now = ledgerNow();
+  const normalized = normalizeCurrency(currency);
+  const box: CashBox = {
+    id: newRecordId(now),
+    name: clipText(name, 60) || `صندوق ${normalized.name}`,
+    currency: normalized,
+    opening: roundAmount(opening),
+    isDefault: false,
+    createdAt: now,
+  };
+  const list = [...boxStore.items, box];
+  saveBoxes(isDefault ? (makeDefault(list, box.id) as CashBox[]) : settleDefaultBox(list));
+  return findBox(box.id) as CashBox;
+}
+
+/**
+ * Changes a box's name, opening and (while it has no moves) currency.
+ * Returns the refusal message, or undefined once saved.
+ */
+export function updateBox(id: string, changes: BoxChanges): string | undefined;
+export function updateBox(id: string, name: string, opening: number, currency?: Partial<CurrencyRef> | null): string | undefined;
+export function updateBox(
+  id: string,
+  changesOrName: BoxChanges | string,
+  opening?: number,
+  currency?: Partial<CurrencyRef> | null,
+): string | undefined {
+  const changes = typeof changesOrName === "object" && changesOrName !== null ? changesOrName : { name: changesOrName, opening, currency };
+  const plan = planBoxUpdate(findBox(id), boxStats(id), changes);
+  if ("error" in plan) return plan.error;
+  saveBoxes(boxStore.items.map((box) => (box.id === id ? plan.box : box)));
+  return undefined;
+}
+
+export function setDefaultBox(id: string): void {
+  const list = makeDefault(boxStore.items, id);
+  if (list) saveBoxes(list);
+}
+
+/** Removes a box without moves; returns the refusal for a box that has any. */
+export function removeBox(id: string): string | undefined {
+  const box = findBox(id);
+  if (!box) return undefined;
+  const refusal = removalRefusal(box, boxStats(id));
+  if (refusal) return refusal;
+  saveBoxes(settleDefaultBox(boxStore.items.filter((item) => item.id !== id)));
+  return undefined;
+}
+
+/** Undefined when the moves leave every box they take from at zero or above; else why not. */
+export function checkMoves(moves: readonly BoxMove[], removing = false): string | undefined {
+  return checkMovesIn(view, moves, removing);
+}
+
+/** Undefined when deleting the entry leaves no box below zero; else why not. */
+export function checkRemoval(entry: Pick<JournalEntry, "moves">): string | undefined {
+  return checkMovesIn(view, reversedMoves(entry.moves), true);
+}
+
+export type TransferResult = { error: string; record?: undefined } | { record: JournalEntry; error?: undefined };
+
+/** Moves money between two boxes; across currencies `received` is what the target gets. */
+export function transferBetweenBoxes(fromId: string, toId: string, amount: unknown, received: unknown, note: unknown = ""): TransferResult {
+  const plan = planTransfer(view, fromId, toId, amount, received, note);
+  if ("error" in plan) return { error: plan.error };
+  return { record: addEntry(plan.fields) };
+}

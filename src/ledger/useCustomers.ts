@@ -1,0 +1,76 @@
+/** The customers, newest first, and their accounts computed from the journal. */
+import { computed, shallowReactive } from "vue";
+import { onExternalWrite, storageGet, storageSet } from "../core/storage";
+import { customerPartyOf, emptyAccount, PUBLIC_CUSTOMER_NAME } from "./accounts";
+import { ledgerNow, newRecordId } from "./ids";
+import { customerFields, readCustomers, type CustomerFields } from "./parties";
+import { CUSTOMERS_KEY, type Customer, type Opening, type PartyAccount } from "./records";
+import { journalStore } from "./useBoxes";
+import { buildAccounts } from "./useLedger";
+
+export { customerPartyOf } from "./accounts";
+export type { CustomerFields } from "./parties";
+
+/** Change only through the operations below. */
+export const customerStore = shallowReactive({ items: [] as Customer[] });
+
+const accounts = computed(() => buildAccounts(customerStore.items, journalStore.trades, customerPartyOf));
+
+function save(list: Customer[]): void {
+  customerStore.items = list;
+  storageSet(CUSTOMERS_KEY, JSON.stringify(list));
+}
+
+let listening = false;
+
+/** Loads the customers from storage; called once per run by the ledger's loader. */
+export function loadCustomerStore(): void {
+  customerStore.items = readCustomers(storageGet(CUSTOMERS_KEY), ledgerNow());
+  if (listening) return;
+  listening = true;
+  onExternalWrite((key) => {
+    if (key === CUSTOMERS_KEY) customerStore.items = readCustomers(storageGet(CUSTOMERS_KEY), ledgerNow());
+  });
+}
+
+/** First and last name, or "مشتری عمومی" for no customer. */
+export function customerName(customer: Pick<Customer, "firstName" | "lastName"> | null | undefined): string {
+  if (!customer) return PUBLIC_CUSTOMER_NAME;
+  return `${customer.firstName ?? ""} ${customer.lastName ?? ""}`.trim();
+}
+
+export function findCustomer(id: string | null | undefined): Customer | undefined {
+  return id ? customerStore.items.find((customer) => customer.id === id) : undefined;
+}
+
+/** Adds a customer at the front; texts are trimmed and cut, openings cleaned. */
+export function addCustomer(firstName: string, lastName: string, phone: string, address: string, openings: Opening[] = []): Customer {
+  const now = ledgerNow();
+  const customer: Customer = { id: newRecordId(now), ...customerFields({ firstName, lastName, phone, address, openings }), createdAt: now };
+  save([customer, ...customerStore.items]);
+  return customer;
+}
+
+/** Replaces all five fields (missing ones become empty); undefined when no customer has the id. */
+export function updateCustomer(id: string, fields: CustomerFields): Customer | undefined;
+export function updateCustomer(id: string, firstName: string, lastName: string, phone: string, address: string, openings?: Opening[]): Customer | undefined;
+export function updateCustomer(id: string, first: CustomerFields | string, ...rest: unknown[]): Customer | undefined {
+  const fields: CustomerFields =
+    typeof first === "object" && first !== null ? first : { firstName: first, lastName: rest[0], phone: rest[1], address: rest[2], openings: rest[3] };
+  const old = findCustomer(id);
+  if (!old) return undefined;
+  const updated: Customer = { id: old.id, ...customerFields(fields), createdAt: old.createdAt };
+  save(customerStore.items.map((customer) => (customer.id === id ? updated : customer)));
+  return updated;
+}
+
+/** Drops the customer; its journal entries stay as they are. */
+export function removeCustomer(id: string): void {
+  const list = customerStore.items.filter((customer) => customer.id !== id);
+  if (list.length !== customerStore.items.length) save(list);
+}
+
+/** The account of a customer id, or of "public"; empty when nothing belongs to it. */
+export function customerAccount(id: string): PartyAccount {
+  return accounts.value.get(id) ?? emptyAccount();
+}

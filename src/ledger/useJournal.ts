@@ -1,0 +1,82 @@
+/**
+ * The journal: every trade, receipt, payment, hawala and transfer, newest first.
+ * The list is replaced whole on every change and written before the operation returns.
+ */
+import { ref, shallowReactive } from "vue";
+import { storageSet } from "../core/storage";
+import { dayNumber } from "../text/calendar";
+import { ledgerNow, newRecordId } from "./ids";
+import { freezeEntry, journalText, warmJournalText } from "./journalText";
+import { JOURNAL_KEY, type BoxMove, type JournalEntry, type NewEntry } from "./records";
+
+/** The journal, newest first. Read it freely; change it only through the operations below. */
+export const journalStore = shallowReactive({ trades: [] as JournalEntry[] });
+
+/** The day the journal, trade and hawala tabs show; shared, not stored. */
+export const selectedDay = ref(0);
+
+/** The Kabul (UTC+4:30) day number of a time in milliseconds. */
+export function dayNumberOf(time: number): number {
+  return dayNumber(time);
+}
+
+export function todayNumber(): number {
+  return dayNumberOf(ledgerNow());
+}
+
+/** Sets and writes the whole journal. */
+export function saveJournal(list: JournalEntry[]): void {
+  journalStore.trades = list;
+  storageSet(JOURNAL_KEY, journalText(list));
+}
+
+/** Takes a list read from storage as the journal, without writing it. */
+export function takeJournal(list: JournalEntry[]): void {
+  list.forEach(freezeEntry);
+  journalStore.trades = list;
+  journalWarm = warmJournalText(list);
+}
+
+let journalWarm: Promise<void> = Promise.resolve();
+
+/** Resolves once the stored texts of the loaded entries are cached (for timing the first write). */
+export function journalTextWarm(): Promise<void> {
+  return journalWarm;
+}
+
+/** Adds an entry at the front with a new id and the current time; no validation. */
+export function addEntry(fields: NewEntry): JournalEntry {
+  const at = ledgerNow();
+  const moves = Array.isArray(fields.moves) ? fields.moves.map((move) => ({ ...move })) : [];
+  const entry = freezeEntry<JournalEntry>({ ...fields, moves, id: newRecordId(at), at });
+  saveJournal([entry, ...journalStore.trades]);
+  return entry;
+}
+
+export function addHawala(fields: Partial<NewEntry> & { moves: BoxMove[] }): JournalEntry {
+  return addEntry({ ...fields, type: "hawala" });
+}
+
+/** Lays the changes over the entry, keeping its id, time and place; undefined when no entry has the id. */
+export function updateEntry(id: string, changes: Partial<JournalEntry>): JournalEntry | undefined {
+  const index = journalStore.trades.findIndex((entry) => entry.id === id);
+  if (index < 0) return undefined;
+  const old = journalStore.trades[index];
+  const moves = Array.isArray(changes.moves) ? changes.moves.map((move) => ({ ...move })) : old.moves;
+  const updated = freezeEntry<JournalEntry>({ ...old, ...changes, moves, id: old.id, at: old.at });
+  const list = journalStore.trades.slice();
+  list[index] = updated;
+  saveJournal(list);
+  return updated;
+}
+
+/** Drops the entry. Callers run checkRemoval first. */
+export function removeEntry(id: string): void {
+  const list = journalStore.trades.filter((entry) => entry.id !== id);
+  if (list.length !== journalStore.trades.length) saveJournal(list);
+}
+
+/** The entries of a day, latest first. */
+export function entriesOfDay(day: number): JournalEntry[] {
+  return journalStore.trades.filter((entry) => dayNumberOf(entry.at) === day).sort((a, b) => b.at - a.at);
+}

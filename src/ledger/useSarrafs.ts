@@ -1,0 +1,70 @@
+/** The other exchangers, newest first, and their accounts computed from the journal. */
+import { computed, shallowReactive } from "vue";
+import { onExternalWrite, storageGet, storageSet } from "../core/storage";
+import { emptyAccount, sarrafPartyOf } from "./accounts";
+import { ledgerNow, newRecordId } from "./ids";
+import { readSarrafs, sarrafFields, type SarrafFields } from "./parties";
+import { SARRAFS_KEY, type Opening, type PartyAccount, type Sarraf } from "./records";
+import { journalStore } from "./useBoxes";
+import { buildAccounts } from "./useLedger";
+
+export { sarrafPartyOf } from "./accounts";
+export type { SarrafFields } from "./parties";
+
+/** Change only through the operations below. */
+export const sarrafStore = shallowReactive({ items: [] as Sarraf[] });
+
+const accounts = computed(() => buildAccounts(sarrafStore.items, journalStore.trades, sarrafPartyOf));
+
+function save(list: Sarraf[]): void {
+  sarrafStore.items = list;
+  storageSet(SARRAFS_KEY, JSON.stringify(list));
+}
+
+let listening = false;
+
+/** Loads the exchangers from storage; called once per run by the ledger's loader. */
+export function loadSarrafStore(): void {
+  sarrafStore.items = readSarrafs(storageGet(SARRAFS_KEY), ledgerNow());
+  if (listening) return;
+  listening = true;
+  onExternalWrite((key) => {
+    if (key === SARRAFS_KEY) sarrafStore.items = readSarrafs(storageGet(SARRAFS_KEY), ledgerNow());
+  });
+}
+
+export function findSarraf(id: string | null | undefined): Sarraf | undefined {
+  return id ? sarrafStore.items.find((sarraf) => sarraf.id === id) : undefined;
+}
+
+/** Adds an exchanger at the front; texts are trimmed and cut, openings cleaned. */
+export function addSarraf(name: string, person: string, phone: string, address: string, openings: Opening[] = []): Sarraf {
+  const now = ledgerNow();
+  const sarraf: Sarraf = { id: newRecordId(now), ...sarrafFields({ name, person, phone, address, openings }), createdAt: now };
+  save([sarraf, ...sarrafStore.items]);
+  return sarraf;
+}
+
+/** Replaces all five fields (missing ones become empty); undefined when no exchanger has the id. */
+export function updateSarraf(id: string, fields: SarrafFields): Sarraf | undefined;
+export function updateSarraf(id: string, name: string, person: string, phone: string, address: string, openings?: Opening[]): Sarraf | undefined;
+export function updateSarraf(id: string, first: SarrafFields | string, ...rest: unknown[]): Sarraf | undefined {
+  const fields: SarrafFields =
+    typeof first === "object" && first !== null ? first : { name: first, person: rest[0], phone: rest[1], address: rest[2], openings: rest[3] };
+  const old = findSarraf(id);
+  if (!old) return undefined;
+  const updated: Sarraf = { id: old.id, ...sarrafFields(fields), createdAt: old.createdAt };
+  save(sarrafStore.items.map((sarraf) => (sarraf.id === id ? updated : sarraf)));
+  return updated;
+}
+
+/** Drops the exchanger; its journal entries stay as they are. */
+export function removeSarraf(id: string): void {
+  const list = sarrafStore.items.filter((sarraf) => sarraf.id !== id);
+  if (list.length !== sarrafStore.items.length) save(list);
+}
+
+/** The account of an exchanger id; empty when nothing belongs to it. */
+export function sarrafAccount(id: string): PartyAccount {
+  return accounts.value.get(id) ?? emptyAccount();
+}
