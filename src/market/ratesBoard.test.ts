@@ -1,0 +1,310 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Board, City, RateItem } from "./types";
+import type { EventHandlers } from "../server/events";
+
+interface PendingCall {
+  path: string;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+const fake = vi.hoisted(() => ({ calls: [] as PendingCall[], stream: null as EventHandlers | null }));
+
+vi.mock("../server/api", () => ({
+  BAD_RESPONSE: "پاسخ سرور خوانا نبود.",
+  apiRequest: (path: string) => new Promise((resolve, reject) => fake.calls.push({ path, resolve, reject })),
+}));
+vi.mock("../server/events", () => ({
+  connectEvents: (handlers: EventHandlers) => {
+    fake.stream = handlers;
+    return () => undefined;
+  },
+}));
+
+const CITIES: City[] = [
+  { id: 1, name: "هرات" },
+  { id: 2, name: "کابل", isDefault: true },
+  { id: 3, name: "مزار" },
+];
+
+function boardOf(cityId: number, items: Partial<RateItem>[] = [{ id: 10, name: "دالر", code: "USD" }]): Board {
+  return {
+    city: { id: cityId, name: CITIES.find((c) => c.id === cityId)?.name ?? "?" },
+    updatedAt: "2026-12-22T08:00:00Z",
+    summary: { count: items.length, up: 0, down: 0 },
+    items: items.map((item, i) => ({ id: i + 1, name: "", code: "", ...item })),
+  };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const paths = () => fake.calls.map((call) => call.path);
+
+/** Settles the oldest pending request for a path. */
+async function answer(path: string, value: unknown, fail = false) {
+  const index = fake.calls.findIndex((call) => call.path === path);
+  if (index < 0) throw new Error(`no pending request for ${path}; pending: ${paths().join(", ")}`);
+  const [call] = fake.calls.splice(index, 1);
+  if (fail) call.reject(new Error(String(value)));
+  else call.resolve(value);
+  await flush();
+}
+
+let visibility: DocumentVisibilityState = "visible";
+let stops: (() => void)[] = [];
+
+async function freshStore(stored: Record<string, string> = {}) {
+  vi.resetModules();
+  const storage = await import("../core/storage");
+  const { memoryBackend } = await import("../core/storageBackends");
+  await storage.openStorage(memoryBackend(stored));
+  const store = await import("./ratesBoard");
+  const startRatesBoard = () => {
+    stops.push(store.startRatesBoard());
+  };
+  return { ...store, startRatesBoard, storageGet: storage.storageGet };
+}
+
+/** Starts the store and lets the start-up loads of cities and board succeed. */
+async function started(stored: Record<string, string> = {}) {
+  const store = await freshStore(stored);
+  store.startRatesBoard();
+  await answer("/cities", CITIES);
+  await answer(`/rates?city=${store.ratesBoard.cityId}`, boardOf(store.ratesBoard.cityId as number));
+  return store;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake.calls = [];
+  fake.stream = null;
+  visibility = "visible";
+  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+});
+afterEach(() => {
+  stops.forEach((stop) => stop());
+  stops = [];
+  vi.useRealTimers();
+});
+
+describe("choosing the city at start", () => {
+  it.each([
+    ["nothing stored", {}],
+    ["a city the list no longer has", { "zarvinok.city": "9" }],
+    ["zero", { "zarvinok.city": "0" }],
+    ["a text that is no number", { "zarvinok.city": "herat" }],
+  ])("falls back to the default city with %s, without storing it", async (_case, stored: Record<string, string>) => {
+    const { ratesBoard, startRatesBoard, storageGet } = await freshStore(stored);
+    startRatesBoard();
+    await answer("/cities", CITIES);
+    expect(ratesBoard.cityId).toBe(2);
+    expect(paths()).toEqual(["/rates?city=2"]);
+    expect(storageGet("zarvinok.city")).toBe(stored["zarvinok.city"] ?? null);
+  });
+
+  it("keeps a stored city that is still listed and connects the stream after the first board", async () => {
+    const { ratesBoard, startRatesBoard } = await freshStore({ "zarvinok.city": "3" });
+    startRatesBoard();
+    await answer("/cities", CITIES);
+    expect(fake.stream).toBeNull();
+    await answer("/rates?city=3", boardOf(3));
+    expect(ratesBoard.currentCity?.name).toBe("مزار");
+    expect(fake.stream).not.toBeNull();
+    fake.stream?.open?.();
+    expect(ratesBoard.live).toBe(true);
+    fake.stream?.error?.();
+    expect(ratesBoard.live).toBe(false);
+  });
+
+  it("takes the city of the server's default board when no city is known", async () => {
+    const { ratesBoard, startRatesBoard } = await freshStore();
+    startRatesBoard();
+    await answer("/cities", "down", true);
+    await answer("/rates", boardOf(1));
+    expect(ratesBoard.cityId).toBe(1);
+    expect(ratesBoard.error).toBe("");
+    // An empty city list asks for the cities again straight away.
+    expect(paths()).toEqual(["/cities"]);
+  });
+});
+
+describe("city list retries", () => {
+  async function failCities(times: number) {
+    const gaps: number[] = [];
+    for (let i = 0; i < times; i++) {
+      await answer("/cities", "down", true);
+      let waited = 0;
+      while (!paths().includes("/cities")) {
+        await vi.advanceTimersByTimeAsync(1000);
+        waited += 1000;
+        if (waited > 60_000) throw new Error("no retry");
+      }
+      gaps.push(waited / 1000);
+    }
+    return gaps;
+  }
+
+  it("backs off 2, 4, 8, 16, 30, 30 s and starts again at 2 s after a success", async () => {
+    const store = await freshStore();
+    void store.loadCities();
+    expect(await failCities(6)).toEqual([2, 4, 8, 16, 30, 30]);
+    expect(store.ratesBoard.error).toBe("down");
+    await answer("/cities", CITIES);
+    void store.loadCities();
+    expect(await failCities(1)).toEqual([2]);
+  });
+
+  it("counts unreadable answers as failures", async () => {
+    const store = await started();
+    void store.loadRates();
+    await answer("/rates?city=2", null);
+    expect(store.ratesBoard.error).toBe("پاسخ سرور خوانا نبود.");
+    expect(store.ratesBoard.board?.city.id).toBe(2);
+    void store.loadCities();
+    await answer("/cities", { cities: CITIES });
+    expect(store.ratesBoard.cities).toEqual(CITIES);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(paths()).toEqual(["/cities"]);
+  });
+
+  it("keeps only one retry pending when loads overlap", async () => {
+    const store = await freshStore();
+    void store.loadCities();
+    void store.loadCities();
+    await answer("/cities", "down", true);
+    await answer("/cities", "down", true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(paths().filter((p) => p === "/cities")).toHaveLength(1);
+  });
+});
+
+describe("board loads", () => {
+  it("shows placeholders while another city loads and drops the old city's late answer", async () => {
+    const { ratesBoard, selectCity, loadRates } = await started();
+    void loadRates(true); // a poll for city 2 still in flight
+    expect(selectCity(3)).toBe("");
+    expect(ratesBoard.boardPending).toBe(true);
+    await answer("/rates?city=2", boardOf(2));
+    expect(ratesBoard.board?.city.id).toBe(2);
+    expect(ratesBoard.boardPending).toBe(true);
+    await answer("/rates?city=3", boardOf(3));
+    expect(ratesBoard.board?.city.id).toBe(3);
+    expect(ratesBoard.boardPending).toBe(false);
+  });
+
+  it("keeps the board on failure and lets a later silent load end a visible one", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates();
+    await answer("/rates?city=2", "سرور در دسترس نیست", true);
+    expect(ratesBoard.error).toBe("سرور در دسترس نیست");
+    expect(ratesBoard.board?.city.id).toBe(2);
+    expect(ratesBoard.loading).toBe(false);
+    void loadRates();
+    void loadRates(true);
+    expect(ratesBoard.loading).toBe(true);
+    await answer("/rates?city=2", "late failure", true);
+    expect(ratesBoard.error).toBe("سرور در دسترس نیست");
+    expect(ratesBoard.loading).toBe(true);
+    await answer("/rates?city=2", boardOf(2));
+    expect(ratesBoard.loading).toBe(false);
+    expect(ratesBoard.error).toBe("");
+  });
+
+  it("reloads when a late city list no longer holds the city whose board is shown", async () => {
+    const { ratesBoard, startRatesBoard } = await freshStore({ "zarvinok.city": "9" });
+    startRatesBoard();
+    await answer("/cities", "down", true);
+    await answer("/rates?city=9", { ...boardOf(1), city: { id: 9, name: "قدیم" } });
+    await answer("/cities", CITIES);
+    expect(ratesBoard.cityId).toBe(2);
+    expect(ratesBoard.boardPending).toBe(true);
+    expect(paths()).toEqual(["/rates?city=2"]);
+  });
+});
+
+describe("selectCity", () => {
+  it.each([["the current id", 2], ["zero", 0], ["a text that is no number", "kabul"], ["an empty text", ""]])(
+    "does nothing for %s",
+    async (_case, id) => {
+      const { selectCity, storageGet } = await started();
+      selectCity(id);
+      expect(paths()).toEqual([]);
+      expect(storageGet("zarvinok.city")).toBeNull();
+    },
+  );
+
+  it("accepts the id as text and stores it", async () => {
+    const { ratesBoard, selectCity, storageGet } = await started();
+    selectCity("3");
+    expect(ratesBoard.cityId).toBe(3);
+    expect(ratesBoard.loading).toBe(true);
+    expect(storageGet("zarvinok.city")).toBe("3");
+    expect(paths()).toEqual(["/rates?city=3"]);
+  });
+});
+
+describe("live updates", () => {
+  it.each([
+    ["names other cities only", '{"cityIds":[1,3]}', false],
+    ["names the chosen city", '{"cityIds":[3,2]}', true],
+    ["names no cities", "{}", true],
+    ["is not JSON", "not json", true],
+  ])("a rates event that %s", async (_case, data, loads) => {
+    const { ratesBoard } = await started();
+    fake.stream?.events?.rates(data);
+    expect(paths()).toEqual(loads ? ["/rates?city=2"] : []);
+    expect(ratesBoard.loading).toBe(false);
+  });
+
+  it("passes oil events on as a window event", async () => {
+    await started();
+    const heard = vi.fn();
+    window.addEventListener("oil:update", heard);
+    fake.stream?.events?.oil("");
+    window.removeEventListener("oil:update", heard);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it("polls only while the page is visible and loads at once when it shows again", async () => {
+    const { ratesBoard } = await started();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(paths()).toEqual(["/rates?city=2"]);
+    await answer("/rates?city=2", boardOf(2));
+    expect(ratesBoard.loading).toBe(false);
+    visibility = "hidden";
+    document.dispatchEvent(new Event("visibilitychange"));
+    await vi.advanceTimersByTimeAsync(180_000);
+    expect(paths()).toEqual([]);
+    visibility = "visible";
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(paths()).toEqual(["/rates?city=2"]);
+  });
+
+  it("starts only once", async () => {
+    const { startRatesBoard } = await started();
+    startRatesBoard();
+    expect(paths()).toEqual([]);
+  });
+});
+
+describe("search", () => {
+  const items: Partial<RateItem>[] = [
+    { name: "دالر آمریکا", code: "USD", country: "آمریکا" },
+    { name: "یورو", code: "EUR", variant: "نقد", country: "اتحادیه اروپا" },
+    { name: "تومان", code: "IRR", country: "ایران" },
+    { name: "طلا", code: "XAU", category: "commodity" },
+  ];
+
+  it.each([
+    ["usd", ["دالر آمریکا"]],
+    ["یورو", ["یورو"]],
+    ["نقد", ["یورو"]],
+    ["ایران", ["تومان"]],
+    ["  ", ["دالر آمریکا", "یورو", "تومان"]],
+  ])("%j keeps %j and splits off the commodities", async (search, names) => {
+    const { ratesBoard } = await freshStore();
+    ratesBoard.board = boardOf(1, items);
+    ratesBoard.search = search;
+    expect(ratesBoard.filteredCurrencies.map((item) => item.name)).toEqual(names);
+    expect(ratesBoard.commodityItems.map((item) => item.name)).toEqual(["طلا"]);
+  });
+});
