@@ -403,4 +403,18 @@ export const translations: Readonly<Record<string, Readonly<Translation>>> = Obj
   },
   "هنوز صرافی‌ای ثبت نشده است.": { en: "No exchanges have been added yet.", ps: "لا کومه صرافي نه ده ثبت شوې." },
   "صرافی‌ای با این مشخصات پیدا نشد.": { en: "No exchange matches your search.", ps: "داسې صرافي ونه موندل شوه." },
+  // Storage warning of the shell
+  "حافظه دستگاه پر است و تغییرهای تازه ذخیره نمی‌شوند؛ تا برنامه باز است چیزی از دست نمی‌رود. همین حالا فایل پشتیبان بگیرید.": {
+    en: "The device's storage is full and new changes are not being saved; nothing is lost while the app stays open. Make a backup file now.",
+    ps: "د وسیلې حافظه ډکه ده او نوي بدلونونه نه خوندي کېږي؛ تر هغه چې اپ خلاص وي هېڅ نه ورکېږي. همدا اوس د بیکاپ فایل جوړ کړئ.",
+  },
+  "ذخیره روی دستگاه انجام نشد؛ تا برنامه باز است چیزی از دست نمی‌رود. همین حالا فایل پشتیبان بگیرید.": {
+    en: "Saving on the device failed; nothing is lost while the app stays open. Make a backup file now.",
+    ps: "په وسیله کې خوندي کول ونه شول؛ تر هغه چې اپ خلاص وي هېڅ نه ورکېږي. همدا اوس د بیکاپ فایل جوړ کړئ.",
+  },
+  "این مرورگر اجازه ذخیره روی دستگاه را نمی‌دهد؛ با بستن برنامه اطلاعات از بین می‌رود. پیش از بستن فایل پشتیبان بگیرید.": {
+    en: "This browser does not allow saving on the device; closing the app loses the data. Make a backup file before closing.",
+    ps: "دا براوزر په وسیله کې د خوندي کولو اجازه نه ورکوي؛ د اپ په تړلو معلومات له منځه ځي. له تړلو مخکې د بیکاپ فایل جوړ کړئ.",
+  },
+  "رفتن به پشتیبان‌گیری": { en: "Go to backup", ps: "بیکاپ ته تلل" },
 });

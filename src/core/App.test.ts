@@ -1,0 +1,49 @@
+import { flushPromises, mount } from "@vue/test-utils";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createMemoryHistory } from "vue-router";
+import { appLock } from "../security/appLock";
+import App from "./App.vue";
+import { createAppRouter } from "./router";
+
+vi.mock("./startup", () => ({ startServices: vi.fn() }));
+vi.mock("../security/LockScreen.vue", () => ({
+  default: { template: '<div role="dialog" aria-label="برنامه قفل است" class="lock-screen"></div>' },
+}));
+
+async function mountApp(path: string) {
+  const router = createAppRouter(createMemoryHistory());
+  await router.push(path);
+  const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body });
+  await flushPromises();
+  return wrapper;
+}
+
+afterEach(() => {
+  appLock.locked = false;
+  document.body.innerHTML = "";
+});
+
+describe("app shell", () => {
+  it("covers everything with the lock screen and takes the shell out of reach while locked", async () => {
+    const wrapper = await mountApp("/journal");
+    const shell = wrapper.get(".shell");
+    expect(shell.attributes("inert")).toBeUndefined();
+    appLock.locked = true;
+    await flushPromises();
+    expect(wrapper.find(".lock-screen").exists()).toBe(true);
+    expect(shell.attributes()).toMatchObject({ inert: "", "aria-hidden": "true" });
+    appLock.locked = false;
+    await flushPromises();
+    expect(shell.attributes("inert")).toBeUndefined();
+    expect(shell.attributes("aria-hidden")).toBeUndefined();
+  });
+
+  it.each([
+    ["/journal", true],
+    ["/admin/login", false],
+  ])("on %s shows the desktop top bar: %s", async (path, shown) => {
+    const wrapper = await mountApp(path);
+    expect(wrapper.find("aside.side-bar").exists()).toBe(true);
+    expect(wrapper.find("header.top-bar").exists()).toBe(shown);
+  });
+});

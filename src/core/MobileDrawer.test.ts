@@ -1,0 +1,74 @@
+import { flushPromises, mount } from "@vue/test-utils";
+import { afterEach, describe, expect, it } from "vitest";
+import { defineComponent, h } from "vue";
+import { createMemoryHistory, createRouter } from "vue-router";
+import MobileDrawer from "./MobileDrawer.vue";
+
+const Blank = defineComponent({ render: () => h("div") });
+
+async function mountDrawer(open = true) {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: "/:any(.*)*", component: Blank }],
+  });
+  await router.push("/journal?tab=trade");
+  const wrapper = mount(MobileDrawer, { props: { open }, global: { plugins: [router] }, attachTo: document.body });
+  await flushPromises();
+  return { wrapper, router };
+}
+
+const key = (name: string, shiftKey = false) =>
+  document.dispatchEvent(new KeyboardEvent("keydown", { key: name, shiftKey, bubbles: true, cancelable: true }));
+
+afterEach(() => {
+  document.body.innerHTML = "";
+  document.documentElement.className = "";
+});
+
+describe("phone drawer", () => {
+  it("is a labelled modal dialog that marks the trade tab and locks the page's scroll", async () => {
+    const { wrapper } = await mountDrawer();
+    const dialog = wrapper.get('[role="dialog"]');
+    expect(dialog.attributes()).toMatchObject({ "aria-modal": "true", "aria-label": "منو" });
+    expect(wrapper.get('[aria-current="page"]').text()).toBe("معامله");
+    expect(document.documentElement.classList.contains("no-scroll")).toBe(true);
+    wrapper.unmount();
+    expect(document.documentElement.classList.contains("no-scroll")).toBe(false);
+  });
+
+  it.each([
+    ["the Escape key", () => key("Escape")],
+    ["the close button", (w: ReturnType<typeof mount>) => w.get("button.close").trigger("click")],
+    ["the backdrop", (w: ReturnType<typeof mount>) => w.get(".backdrop").trigger("click")],
+  ])("closes on %s", async (_name, act) => {
+    const { wrapper } = await mountDrawer();
+    await act(wrapper);
+    expect(wrapper.emitted("close")).toHaveLength(1);
+  });
+
+  it("closes on every change of the full path, the query included", async () => {
+    const { wrapper, router } = await mountDrawer();
+    await router.push("/journal?tab=hawala");
+    await flushPromises();
+    expect(wrapper.emitted("close")).toHaveLength(1);
+  });
+
+  it("listens to Escape only while open", async () => {
+    const { wrapper } = await mountDrawer(false);
+    key("Escape");
+    expect(wrapper.emitted("close")).toBeUndefined();
+  });
+
+  it("keeps Tab inside the panel, wrapping at both ends", async () => {
+    const { wrapper } = await mountDrawer();
+    const focusable = wrapper.get('[role="dialog"]').findAll("a[href], button");
+    const first = focusable[0].element as HTMLElement;
+    const last = focusable[focusable.length - 1].element as HTMLElement;
+    expect(document.activeElement).toBe(wrapper.get("button.close").element);
+    last.focus();
+    key("Tab");
+    expect(document.activeElement).toBe(first);
+    key("Tab", true);
+    expect(document.activeElement).toBe(last);
+  });
+});

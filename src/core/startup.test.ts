@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { resetStartedForTests, startServices, type StartSteps } from "./startup";
+
+function fakeSteps(overrides: Partial<StartSteps> = {}) {
+  const calls: string[] = [];
+  const steps: StartSteps = {
+    startAppLock: () => void calls.push("lock"),
+    startRatesBoard: () => {
+      calls.push("board");
+      return new Promise(() => undefined); // never settles: must not be awaited
+    },
+    fetchMe: async () => {
+      calls.push("me");
+      return { user: { username: "ops" } };
+    },
+    hasToken: () => true,
+    setUser: vi.fn(),
+    ...overrides,
+  };
+  return { steps, calls };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("start sequence", () => {
+  beforeEach(() => resetStartedForTests());
+
+  it("starts lock, board, then asks who is signed in, once per run", async () => {
+    const { steps, calls } = fakeSteps();
+    startServices(steps);
+    startServices(steps);
+    await settle();
+    expect(calls).toEqual(["lock", "board", "me"]);
+    expect(steps.setUser).toHaveBeenCalledWith({ username: "ops" });
+  });
+
+  it.each([
+    ["no token", { hasToken: () => false }],
+    ["a failing request", { fetchMe: () => Promise.reject(new Error("offline")) }],
+  ])("with %s keeps the session as it is", async (_name, overrides) => {
+    const { steps } = fakeSteps(overrides);
+    startServices(steps);
+    await settle();
+    expect(steps.setUser).not.toHaveBeenCalled();
+  });
+});
