@@ -1,0 +1,67 @@
+import { flushPromises, mount } from "@vue/test-utils";
+import { describe, expect, it, vi } from "vitest";
+
+/** The card reads its state once per run, so each case loads a fresh copy of the modules. */
+async function mountCard(stored: Record<string, string> = {}) {
+  vi.resetModules();
+  const storage = await import("../core/storage");
+  const { memoryBackend: backend } = await import("../core/storageBackends");
+  await storage.openStorage(backend(stored));
+  const platformModule = await import("../platform");
+  const { default: BackupCard } = await import("./BackupCard.vue");
+  return { card: mount(BackupCard, { attachTo: document.body }), platform: platformModule };
+}
+
+describe("the backup card", () => {
+  it("shows no message and its plain label again after the share sheet is dismissed", async () => {
+    const { card, platform } = await mountCard({ "zarvinok.boxes": '[{"id":"b"}]' });
+    let dismiss: (e: Error) => void = () => {};
+    platform.setPlatform({
+      files: { writeText: async () => "cache/x" },
+      share: { share: () => new Promise<void>((_, reject) => (dismiss = reject)) },
+    });
+    const button = card.get("button.primary");
+    await button.trigger("click");
+    expect(button.text()).toBe("در حال ساختن…");
+    expect(button.attributes("disabled")).toBeDefined();
+    dismiss(new Error("Share canceled"));
+    await flushPromises();
+    expect(button.text()).toBe("پشتیبان‌گیری");
+    expect(card.find(".note").exists()).toBe(false);
+    expect(card.get('[data-testid="last-backup"]').classes()).toContain("due");
+    card.unmount();
+  });
+
+  it("empties the picker so the same refused file can be picked again", async () => {
+    const { card } = await mountCard();
+    const input = card.get('input[type="file"]').element as HTMLInputElement;
+    const file = new File(["not json"], "x.json", { type: "application/json" });
+    for (let i = 0; i < 2; i++) {
+      Object.defineProperty(input, "files", { configurable: true, value: [file] });
+      Object.defineProperty(input, "value", { configurable: true, writable: true, value: "C:\\fakepath\\x.json" });
+      await card.get('input[type="file"]').trigger("change");
+      await flushPromises();
+      expect(input.value).toBe("");
+      expect(card.get(".note.err").text()).toBe("این فایل، فایل پشتیبان زروینک نیست (خوانده نشد).");
+    }
+    card.unmount();
+  });
+
+  it.each([
+    ["a readable safety copy", '{"at":"2026-01-01T00:00:00.000Z","data":{}}', true],
+    ["an unreadable safety copy", "{oops", false],
+    ["no safety copy", undefined, false],
+  ])("offers the undo with %s: %s", async (_, copy, shown) => {
+    const { card } = await mountCard(copy === undefined ? {} : { "zarvinok.backup.beforeRestore": copy });
+    expect(card.text().includes("برگرداندن اطلاعات پیش از بازگردانی")).toBe(shown);
+    card.unmount();
+  });
+
+  it("is never due on a device without data", async () => {
+    const { card } = await mountCard();
+    const line = card.get('[data-testid="last-backup"]');
+    expect(line.text()).toBe("هنوز از این دستگاه پشتیبان گرفته نشده است.");
+    expect(line.classes()).not.toContain("due");
+    card.unmount();
+  });
+});

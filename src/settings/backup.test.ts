@@ -1,0 +1,187 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { openStorage, storageGet } from "../core/storage";
+import { memoryBackend } from "../core/storageBackends";
+import { setPlatform } from "../platform";
+import {
+  backupCounts,
+  backupFileName,
+  lastBackupAt,
+  makeBackup,
+  MAX_BACKUP_BYTES,
+  READ_ERRORS,
+  readBackupFile,
+  readSafetyCopy,
+  restoreBackup,
+  undoRestore,
+  type BackupFile,
+} from "./backup";
+
+const journal = JSON.stringify([
+  { id: "1", type: "buy" },
+  { id: "2", type: "sell" },
+  { id: "3", type: "receipt" },
+  { id: "4", type: "withdrawal" },
+  { id: "5", type: "hawala" },
+  { id: "6", type: "transfer" },
+]);
+const device = {
+  "zarvinok.journal": journal,
+  "zarvinok.boxes": '[{"id":"b1"},{"id":"b2"}]',
+  "zarvinok.customers": '[{"id":"c1"}]',
+  "zarvinok.settings": '{"language":"en","calendar":"jalali","theme":"dark"}',
+  "zarvinok.city": "3",
+  "zarvinok.lock": '{"salt":"AAAA","hash":"x1"}',
+  "zarvinok.lock.tries": '{"failed":1,"until":0}',
+  "zarvinok.calc.history": '["1+1=2"]',
+  "zarvinok.device": "device-id-0123456789",
+};
+
+/** A picked file of the given text; `size` may claim more bytes than the text has. */
+function picked(content: unknown, size?: number) {
+  const text = typeof content === "string" ? content : JSON.stringify(content);
+  return { size: size ?? new TextEncoder().encode(text).length, text: async () => text };
+}
+
+function backupOf(data: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  return { app: "zarvinok", kind: "backup", version: 1, createdAt: "2026-01-01T00:00:00.000Z", data, ...extra };
+}
+
+beforeEach(async () => {
+  await openStorage(memoryBackend(device));
+});
+
+describe("reading a backup file", () => {
+  const valid = JSON.stringify(backupOf({ "zarvinok.city": "2" }));
+
+  it.each([
+    ["no file", null, READ_ERRORS.noFile],
+    ["one byte over 30 MiB", picked(valid, MAX_BACKUP_BYTES + 1), READ_ERRORS.tooLarge],
+    ["text that is not JSON", picked("{nope"), READ_ERRORS.unreadable],
+    ["another app's JSON", picked({ app: "other", kind: "backup", data: {} }), READ_ERRORS.foreign],
+    ["a JSON list", picked([1, 2]), READ_ERRORS.foreign],
+    ["JSON null", picked("null"), READ_ERRORS.foreign],
+    ["an object without data", picked({ app: "zarvinok", kind: "backup" }), READ_ERRORS.foreign],
+    ["version 2", picked(backupOf({}, { version: 2 })), READ_ERRORS.newer],
+    ["an extra key", picked(backupOf({ "zarvinok.lock": "{}" })), READ_ERRORS.wrongContent],
+    ["a value that is not a text", picked(backupOf({ "zarvinok.boxes": [] })), READ_ERRORS.wrongContent],
+    ["a non-empty list as data", picked(backupOf(["[]"] as never)), READ_ERRORS.wrongContent],
+    ["boxes that are not JSON", picked(backupOf({ "zarvinok.boxes": "[oops" })), READ_ERRORS.damaged],
+    ["customers as an object", picked(backupOf({ "zarvinok.customers": "{}" })), READ_ERRORS.wrongContent],
+  ])("refuses %s", async (_, file, message) => {
+    expect(await readBackupFile(file)).toEqual({ error: message });
+  });
+
+  it.each([
+    ["exactly 30 MiB", picked(valid, MAX_BACKUP_BYTES)],
+    ["no version", picked({ ...backupOf({}), version: undefined })],
+    ["a city that is not JSON", picked(backupOf({ "zarvinok.city": "Herat" }))],
+    ["an empty journal", picked(backupOf({ "zarvinok.journal": "[]" }))],
+    ["an empty list as data", picked(backupOf([] as never))],
+  ])("accepts %s", async (_, file) => {
+    expect((await readBackupFile(file)).file).toBeDefined();
+  });
+
+  it("counts the data afresh and ignores the file's own counts", async () => {
+    const { file } = await readBackupFile(picked(backupOf({ "zarvinok.journal": journal }, { counts: { trades: 99 } })));
+    expect(file?.counts).toEqual({ journal: 2, trades: 2, hawalas: 1, transfers: 1, boxes: 0, customers: 0, sarrafs: 0 });
+    expect(backupCounts({ "zarvinok.journal": "{}", "zarvinok.boxes": "nonsense" }).boxes).toBe(0);
+  });
+});
+
+describe("the file name", () => {
+  it.each([
+    ["2024-03-20T08:05:00Z", "zarvinok-backup-1403-01-01-1235.json"],
+    // 20:00 UTC is already the next day, half past midnight, in Kabul.
+    ["2024-03-20T20:00:00Z", "zarvinok-backup-1403-01-02-0030.json"],
+  ])("of a backup made at %s is %s", (time, name) => {
+    expect(backupFileName(time)).toBe(name);
+  });
+});
+
+describe("making a backup", () => {
+  const when = new Date("2026-01-05T06:00:00.000Z");
+
+  function capture(shareResult: () => Promise<void> = async () => {}) {
+    const written: { name: string; text: string }[] = [];
+    const shared: unknown[] = [];
+    setPlatform({
+      files: { writeText: async (name, text) => (written.push({ name, text }), `cache/${name}`) },
+      share: { share: async (options) => (shared.push(options), shareResult()) },
+    });
+    return { written, shared };
+  }
+
+  it("writes the stored texts compactly, shares the file and records the time", async () => {
+    const { written, shared } = capture();
+    const result = await makeBackup(when);
+    expect(result).toEqual({ cancelled: false, fileName: "zarvinok-backup-1404-10-15-1030.json" });
+    const text = written[0].text;
+    expect(text).not.toMatch(/\n|": /);
+    const file = JSON.parse(text);
+    expect(Object.keys(file)).toEqual(["app", "kind", "version", "createdAt", "counts", "data"]);
+    expect(Object.keys(file.data)).toEqual(["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.settings", "zarvinok.city"]);
+    expect(file.data["zarvinok.journal"]).toBe(journal);
+    expect(file.createdAt).toBe("2026-01-05T06:00:00.000Z");
+    expect(file.counts).toMatchObject({ trades: 2, boxes: 2, customers: 1, sarrafs: 0 });
+    expect(shared).toEqual([{ title: "پشتیبان زروینک", text: "zarvinok-backup-1404-10-15-1030.json", files: [`cache/${written[0].name}`], dialogTitle: expect.any(String) }]);
+    expect(storageGet("zarvinok.backup.lastAt")).toBe(when.toISOString());
+    expect(lastBackupAt.value).toBe(when.toISOString());
+  });
+
+  it("records nothing when the share sheet is dismissed", async () => {
+    capture(async () => Promise.reject(new Error("Share CANCELED by user")));
+    expect(await makeBackup(when)).toEqual({ cancelled: true });
+    expect(storageGet("zarvinok.backup.lastAt")).toBeNull();
+  });
+
+  it("fails with the platform's error and records nothing", async () => {
+    capture(async () => Promise.reject(new Error("disk full")));
+    await expect(makeBackup(when)).rejects.toThrow("disk full");
+    setPlatform({ files: { writeText: () => Promise.reject(new Error("no space")) } });
+    await expect(makeBackup(when)).rejects.toThrow("no space");
+    expect(storageGet("zarvinok.backup.lastAt")).toBeNull();
+  });
+});
+
+describe("restore and undo", () => {
+  const reload = vi.fn();
+  beforeEach(() => reload.mockReset());
+
+  async function accepted(data: Record<string, string>): Promise<BackupFile> {
+    return (await readBackupFile(picked(backupOf(data)))).file!;
+  }
+
+  it("replaces every saved key, emptying those the file lacks, and spares the rest", async () => {
+    await restoreBackup(await accepted({ "zarvinok.journal": "[]", "zarvinok.calc": "{}" }), { reload });
+    expect(reload).toHaveBeenCalledOnce();
+    expect(storageGet("zarvinok.journal")).toBe("[]");
+    expect(storageGet("zarvinok.calc")).toBe("{}");
+    for (const key of ["zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs", "zarvinok.settings", "zarvinok.city"]) {
+      expect(storageGet(key)).toBeNull();
+    }
+    for (const key of ["zarvinok.calc.history", "zarvinok.lock", "zarvinok.lock.tries", "zarvinok.device"]) {
+      expect(storageGet(key)).toBe(device[key as keyof typeof device]);
+    }
+  });
+
+  it("undoes a restore exactly once", async () => {
+    await restoreBackup(await accepted({}), { reload });
+    expect(storageGet("zarvinok.journal")).toBeNull();
+    expect(readSafetyCopy()?.data["zarvinok.journal"]).toBe(journal);
+
+    expect(await undoRestore({ reload })).toBe(true);
+    expect(storageGet("zarvinok.journal")).toBe(journal);
+    expect(storageGet("zarvinok.city")).toBe("3");
+    expect(storageGet("zarvinok.calc")).toBeNull();
+    expect(storageGet("zarvinok.backup.beforeRestore")).toBeNull();
+    expect(await undoRestore({ reload })).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it("treats an unreadable safety copy as none", async () => {
+    await openStorage(memoryBackend({ ...device, "zarvinok.backup.beforeRestore": "{bad" }));
+    expect(readSafetyCopy()).toBeNull();
+    expect(await undoRestore({ reload })).toBe(false);
+    expect(storageGet("zarvinok.journal")).toBe(journal);
+  });
+});
