@@ -1,0 +1,18 @@
+/** Which component each console tab shows; each panel loads the first time its tab opens. */
+import { defineAsyncComponent, type Component } from "vue";
+import type { TabKey } from "./tabs";
+
+const placeholder = defineAsyncComponent(() => import("./PanelPlaceholder.vue"));
+
+export const panelFor: Record<TabKey, Component> = {
+  rates: defineAsyncComponent(() => import("./RatesEntry.vue")),
+  telegram: placeholder,
+  oil: placeholder,
+  "kabul-gold": placeholder,
+  currencies: placeholder,
+  cities: placeholder,
+  exchanges: placeholder,
+  ads: placeholder,
+  devices: placeholder,
+  account: defineAsyncComponent(() => import("./AccountSettings.vue")),
+};

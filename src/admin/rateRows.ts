@@ -1,0 +1,183 @@
+/** The rate grid's records and its row check; plain functions over plain data. */
+import { roundedParts } from "../text/decimal";
+import { changeDirection, DASH, formatNumber, formatPercent, parseAmount } from "../text/locale";
+
+/** One active currency of a city with its current rate and its channel mode. */
+export interface CurrentRateRow {
+  id: number;
+  name: string;
+  flag?: string;
+  code: string;
+  variant?: string;
+  unit?: number;
+  quote?: string;
+  decimals?: number;
+  /** Both missing when the currency has no rate in this city yet. */
+  buy?: number | null;
+  sell?: number | null;
+  updatedAt?: string | null;
+  channelCovered?: boolean;
+  mode?: "auto" | "manual" | string;
+  channelName?: string;
+  /** The covering channel's latest rate; may be missing. */
+  channel?: { buy: number; sell: number } | null;
+}
+
+/** A row of the grid: the server's row and the two texts in its inputs. */
+export interface GridRow extends CurrentRateRow {
+  buyInput: string;
+  sellInput: string;
+}
+
+/** A rate recorded in a city, newest first in the recent list. */
+export interface RecentRate {
+  id: number;
+  createdAt: string;
+  name: string;
+  flag?: string;
+  buy: number;
+  sell: number;
+  decimals?: number;
+  source?: string;
+  postUrl?: string | null;
+  username?: string | null;
+}
+
+export type RowErrorField = "both" | "buy" | "sell";
+
+/** What the row check found; an empty row has no other fields. */
+export type RowCheck =
+  | { empty: true }
+  | {
+      empty: false;
+      buy: number;
+      sell: number;
+      error: string;
+      /** Which inputs the error concerns. */
+      errorField?: RowErrorField;
+      isNew: boolean;
+      changed: boolean;
+      pct?: number;
+    };
+
+export const BOTH_REQUIRED = "هر دو نرخ خرید و فروش را وارد کنید.";
+export const BAD_BUY = "نرخ خرید معتبر نیست.";
+export const BAD_SELL = "نرخ فروش معتبر نیست.";
+export const SELL_BELOW_BUY = "نرخ فروش نباید کمتر از نرخ خرید باشد.";
+
+const hasRate = (row: CurrentRateRow) => typeof row.buy === "number" && Number.isFinite(row.buy);
+
+/** A stored value as its input text: exactly `decimals` digits after a point, Latin, no grouping. */
+export function inputText(value: number | null | undefined, decimals = 0): string {
+  if (typeof value !== "number" || !Number.isFinite(value)) return "";
+  const places = Math.max(0, Math.min(20, Math.trunc(decimals) || 0));
+  const { whole, fraction } = roundedParts(value, places);
+  return places > 0 ? `${whole}.${fraction}` : whole;
+}
+
+/** A server row with its inputs set to the stored values. */
+export function gridRow(row: CurrentRateRow): GridRow {
+  return { ...row, buyInput: inputText(row.buy, row.decimals), sellInput: inputText(row.sell, row.decimals) };
+}
+
+const valid = (n: number) => Number.isFinite(n) && n > 0;
+// A value that is not a number never counts as a change.
+const differs = (read: number, stored: number | null | undefined) =>
+  Number.isFinite(read) && typeof stored === "number" && Math.abs(read - stored) > 1e-9;
+
+/** Checks one row against its inputs. */
+export function checkRow(row: GridRow): RowCheck {
+  const buyText = row.buyInput.trim();
+  const sellText = row.sellInput.trim();
+  if (!buyText && !sellText) return { empty: true };
+  const buy = parseAmount(buyText);
+  const sell = parseAmount(sellText);
+  let error = "";
+  let errorField: RowErrorField | undefined;
+  if (!buyText || !sellText) [error, errorField] = [BOTH_REQUIRED, "both"];
+  else if (!valid(buy)) [error, errorField] = [BAD_BUY, "buy"];
+  else if (!valid(sell)) [error, errorField] = [BAD_SELL, "sell"];
+  else if (sell < buy) [error, errorField] = [SELL_BELOW_BUY, "both"];
+  const isNew = !hasRate(row);
+  const changed = isNew || differs(buy, row.buy) || differs(sell, row.sell);
+  const check: RowCheck = { empty: false, buy, sell, error, errorField, isNew, changed };
+  if (!error && !isNew) {
+    const oldMid = ((row.buy as number) + (row.sell as number)) / 2;
+    if (oldMid > 0) check.pct = ((buy + sell) / 2 - oldMid) / oldMid * 100;
+  }
+  return check;
+}
+
+/** Which input of a row is to be marked invalid. */
+export function invalidInput(check: RowCheck, input: "buy" | "sell"): boolean {
+  if (check.empty || !check.error) return false;
+  return check.errorField === "both" || check.errorField === input;
+}
+
+/** The change column: "—" for an empty row, the error, "نرخ اول", the percent, or "بدون تغییر". */
+export function changeText(check: RowCheck): string {
+  if (check.empty) return DASH;
+  if (check.error) return check.error;
+  if (check.isNew) return "نرخ اول";
+  if (!check.changed) return "بدون تغییر";
+  return check.pct === undefined ? DASH : formatPercent(check.pct);
+}
+
+/** How the change column is coloured: "error", a change direction, or nothing. */
+export function changeClass(check: RowCheck): "" | "error" | "up" | "down" | "flat" {
+  if (check.empty) return "";
+  if (check.error) return "error";
+  if (check.isNew || !check.changed || check.pct === undefined) return "";
+  return changeDirection(check.pct);
+}
+
+export interface GridSets {
+  changed: GridRow[];
+  toRecord: GridRow[];
+  inError: GridRow[];
+  held: GridRow[];
+}
+
+/** The grid's derived sets, given each row's check in the same order. */
+export function gridSets(rows: GridRow[], checks: RowCheck[], registerAll: boolean): GridSets {
+  const sets: GridSets = { changed: [], toRecord: [], inError: [], held: [] };
+  rows.forEach((row, index) => {
+    const check = checks[index];
+    if (row.channelCovered && row.mode === "manual") sets.held.push(row);
+    if (check.empty) return;
+    if (check.changed) sets.changed.push(row);
+    if (check.changed || registerAll) {
+      sets.toRecord.push(row);
+      if (check.error) sets.inError.push(row);
+    }
+  });
+  return sets;
+}
+
+/** "نرخ برای ۱٬۰۰۰ واحد · به تومان", or an empty text. */
+export function unitHint(row: Pick<CurrentRateRow, "unit" | "quote">): string {
+  const parts: string[] = [];
+  if (typeof row.unit === "number" && row.unit > 1) parts.push(`نرخ برای ${formatNumber(row.unit, 0)} واحد`);
+  if (row.quote === "IRT") parts.push("به تومان");
+  return parts.join(" · ");
+}
+
+/** The input's placeholder: "0", or "0." and as many zeros as the currency has decimals. */
+export function inputPlaceholder(decimals = 0): string {
+  return decimals > 0 ? `0.${"0".repeat(decimals)}` : "0";
+}
+
+/**
+ * The city the panel works on after the cities load: the chosen one while it is listed, else the
+ * board's city, the default city, the first city; none without cities.
+ */
+export function pickCity(
+  cities: { id: number; isDefault?: boolean }[],
+  chosen: number | null,
+  boardCity: number | null,
+): number | null {
+  const listed = (id: number | null) => id !== null && cities.some((city) => city.id === id);
+  if (listed(chosen)) return chosen;
+  if (listed(boardCity)) return boardCity;
+  return (cities.find((city) => city.isDefault) ?? cities[0])?.id ?? null;
+}

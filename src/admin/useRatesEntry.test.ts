@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from "vitest";
+import type { ApiOptions } from "../server/api";
+import type { CurrentRateRow } from "./rateRows";
+import { NOTHING_CHANGED } from "./rateTexts";
+import { useRatesEntry } from "./useRatesEntry";
+
+const cities = [
+  { id: 1, name: "هرات", isDefault: true },
+  { id: 2, name: "کابل" },
+];
+const currency = (patch: Partial<CurrentRateRow>): CurrentRateRow => ({
+  id: 1,
+  name: "دالر",
+  code: "USD",
+  decimals: 2,
+  buy: 70,
+  sell: 71,
+  updatedAt: "2026-12-22T08:00:00Z",
+  ...patch,
+});
+const fixtureRows = [
+  currency({ id: 1, name: "دالر", channelCovered: true, mode: "auto" }),
+  currency({ id: 2, name: "یورو", buy: 80, sell: 81 }),
+  currency({ id: 3, name: "پوند", buy: null, sell: null, updatedAt: null }),
+];
+
+/** A fake server that answers the panel's requests and records what it was sent. */
+function setup(options: { boardCity?: number | null; telegramEnabled?: boolean; confirm?: boolean } = {}) {
+  const sent: { path: string; options?: ApiOptions }[] = [];
+  const request = vi.fn(async (path: string, opts?: ApiOptions) => {
+    sent.push({ path, options: opts });
+    if (path === "/admin/cities") return cities;
+    if (path.startsWith("/admin/rates/current")) return { telegramEnabled: options.telegramEnabled ?? true, items: fixtureRows };
+    if (path.startsWith("/admin/rates/recent")) return { items: [] };
+    if (path === "/admin/rates") {
+      const body = opts?.body as { items: unknown[] };
+      return { saved: body.items.length, city: { name: "هرات" }, createdAt: "2026-12-22T09:00:00Z" };
+    }
+    if (path === "/admin/rates/mode") return { applied: { buy: 70.2, sell: 70.9 } };
+    return {};
+  });
+  const refreshBoard = vi.fn();
+  const confirm = vi.fn(() => options.confirm ?? true);
+  const entry = useRatesEntry({
+    request: request as never,
+    confirm,
+    refreshBoard,
+    boardCityId: () => (options.boardCity === undefined ? 1 : options.boardCity),
+  });
+  const type = (index: number, buy: string, sell: string) =>
+    Object.assign(entry.state.rows[index], { buyInput: buy, sellInput: sell });
+  const saves = () => sent.filter((call) => call.path === "/admin/rates");
+  return { entry, sent, saves, refreshBoard, confirm, type };
+}
+
+describe("rate entry panel", () => {
+  it("loads the board's city and fills the inputs", async () => {
+    const { entry, sent } = setup({ boardCity: 2 });
+    await entry.shown();
+    expect(entry.state.cityId).toBe(2);
+    expect(sent.map((call) => call.path)).toContain("/admin/rates/recent?city=2&limit=30");
+    expect(entry.state.rows[1]).toMatchObject({ buyInput: "80.00", sellInput: "81.00" });
+  });
+
+  it("records the changed rows in table order and names the currency put on manual", async () => {
+    const { entry, saves, refreshBoard, type } = setup();
+    await entry.shown();
+    type(0, "71", "72");
+    type(2, "۲۸۰٫۵", "285");
+    await entry.save();
+    expect(saves()[0].options?.body).toEqual({
+      cityId: 1,
+      items: [
+        { currencyId: 1, buy: 71, sell: 72 },
+        { currencyId: 3, buy: 280.5, sell: 285 },
+      ],
+    });
+    expect(entry.state.status).toMatchObject({ type: "success" });
+    expect(entry.state.status?.text).toMatch(/^نرخ ۲ ارز برای هرات ثبت شد \(.+\)\. «دالر» روی «دستی» قرار گرفت/);
+    expect(refreshBoard).toHaveBeenCalledTimes(1);
+    // The reload put the inputs back to the stored values.
+    expect(entry.state.rows[0].buyInput).toBe("70.00");
+  });
+
+  it("does not reload the public board after saving another city", async () => {
+    const { entry, refreshBoard, type } = setup({ boardCity: 2, telegramEnabled: false });
+    await entry.shown();
+    entry.chooseCity(1);
+    await vi.waitFor(() => expect(entry.state.loading).toBe(false));
+    type(1, "81", "82");
+    await entry.save();
+    expect(entry.state.status?.text).not.toContain("دستی");
+    expect(refreshBoard).not.toHaveBeenCalled();
+  });
+
+  it("with junk in a row, saves nothing without register-all and stops on the error with it", async () => {
+    const { entry, saves, type } = setup();
+    await entry.shown();
+    type(1, "abc", "xyz");
+    await entry.save();
+    expect(entry.state.status).toEqual({ type: "info", text: NOTHING_CHANGED });
+    entry.state.registerAll = true;
+    await entry.save();
+    expect(entry.state.status).toEqual({ type: "error", text: "لطفاً خطای ۱ ردیف را برطرف کنید." });
+    expect(saves()).toHaveLength(0);
+  });
+
+  it("with register-all and nothing typed, sends every row that has a rate and turns the option off", async () => {
+    const { entry, saves } = setup();
+    await entry.shown();
+    entry.state.registerAll = true;
+    await entry.save();
+    expect((saves()[0].options?.body as { items: { currencyId: number }[] }).items.map((item) => item.currencyId)).toEqual([1, 2]);
+    expect(entry.state.registerAll).toBe(false);
+  });
+
+  it("keeps the typed values when shown again and asks before changing city", async () => {
+    const { entry, sent, confirm, type } = setup({ confirm: false });
+    await entry.shown();
+    type(1, "90", "91");
+    const loads = sent.length;
+    await entry.shown();
+    expect(sent.length).toBe(loads);
+    expect(entry.chooseCity(2)).toBe(false);
+    expect(confirm).toHaveBeenCalledWith("تغییرات ذخیره‌نشده از بین می‌رود. شهر عوض شود؟");
+    expect(entry.state.cityId).toBe(1);
+    expect(entry.state.rows[1].buyInput).toBe("90");
+  });
+
+  it("asks before switching a typed row to automatic and announces the channel rate", async () => {
+    const { entry, sent, confirm, type } = setup();
+    await entry.shown();
+    const switches = () => sent.filter((call) => call.path === "/admin/rates/mode").length;
+    type(0, "75", "76");
+    await entry.switchMode(entry.state.rows[0], "manual");
+    expect(confirm).not.toHaveBeenCalled();
+    expect(entry.state.status?.text).toBe("«دالر» روی «دستی» قرار گرفت؛ کانال تلگرام آن را تغییر نمی‌دهد.");
+    entry.state.rows[0].mode = "manual";
+    type(0, "75", "76");
+    confirm.mockReturnValueOnce(false);
+    await entry.switchMode(entry.state.rows[0], "auto");
+    expect(switches()).toBe(1);
+    confirm.mockReturnValueOnce(true);
+    await entry.switchMode(entry.state.rows[0], "auto");
+    expect(entry.state.status?.text).toBe("«دالر» خودکار شد و نرخ کانال (۷۰.۲۰ / ۷۰.۹۰) اعمال شد.");
+  });
+});

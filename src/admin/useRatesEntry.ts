@@ -1,0 +1,194 @@
+/** State and operations of the rate entry panel; one instance per panel. */
+import { computed, reactive } from "vue";
+import type { ApiOptions } from "../server/api";
+import type { City } from "../market/types";
+import { errorText, type StatusMessage } from "./panel";
+import { checkRow, gridRow, gridSets, pickCity, type CurrentRateRow, type GridRow, type RecentRate } from "./rateRows";
+import * as texts from "./rateTexts";
+
+/** What the panel needs from the world; tests pass fakes. */
+export interface RatesEntryDeps {
+  request: <T>(path: string, options?: ApiOptions) => Promise<T>;
+  confirm: (text: string) => boolean;
+  /** Reloads the public rates board quietly. */
+  refreshBoard: () => void;
+  /** The city the public rates board shows, if any. */
+  boardCityId: () => number | null;
+}
+
+interface SaveAnswer {
+  saved: number;
+  city?: { name?: string };
+  createdAt: string;
+}
+
+export function useRatesEntry(deps: RatesEntryDeps) {
+  const state = reactive({
+    cities: [] as City[],
+    cityId: null as number | null,
+    rows: [] as GridRow[],
+    recent: [] as RecentRate[],
+    loading: false,
+    saving: false,
+    registerAll: false,
+    status: null as StatusMessage | null,
+    telegramEnabled: false,
+    /** Currencies whose mode switch is running. */
+    switching: [] as number[],
+    /** Recent rates whose delete is running. */
+    deleting: [] as number[],
+  });
+  let shownBefore = false;
+  let newestLoad = 0;
+
+  const checks = computed(() => state.rows.map(checkRow));
+  const sets = computed(() => gridSets(state.rows, checks.value, state.registerAll));
+  const cityName = computed(() => state.cities.find((city) => city.id === state.cityId)?.name ?? "");
+
+  const fail = (error: unknown) => (state.status = { type: "error", text: errorText(error) });
+
+  /** Current and recent rates of the chosen city; answers for a city no longer chosen are dropped. */
+  async function loadCityRates(): Promise<void> {
+    const cityId = state.cityId;
+    const load = ++newestLoad;
+    if (cityId === null) {
+      state.rows = [];
+      state.recent = [];
+      return;
+    }
+    const city = encodeURIComponent(String(cityId));
+    const [current, recent] = await Promise.all([
+      deps.request<{ telegramEnabled?: boolean; items?: CurrentRateRow[] }>(`/admin/rates/current?city=${city}`),
+      deps.request<{ items?: RecentRate[] }>(`/admin/rates/recent?city=${city}&limit=30`),
+    ]);
+    if (load !== newestLoad || state.cityId !== cityId) return;
+    state.telegramEnabled = current?.telegramEnabled === true;
+    state.rows = (current?.items ?? []).map(gridRow);
+    state.recent = recent?.items ?? [];
+  }
+
+  async function reloadCity(showLoading: boolean): Promise<void> {
+    if (showLoading) state.loading = true;
+    try {
+      await loadCityRates();
+    } catch (error) {
+      fail(error);
+    } finally {
+      if (showLoading) state.loading = false;
+    }
+  }
+
+  /** Cities, then the chosen city's current and recent rates. */
+  async function loadAll(): Promise<void> {
+    state.loading = true;
+    try {
+      state.cities = (await deps.request<City[]>("/admin/cities")) ?? [];
+      state.cityId = pickCity(state.cities, state.cityId, deps.boardCityId());
+      await loadCityRates();
+    } catch (error) {
+      fail(error);
+    } finally {
+      state.loading = false;
+    }
+  }
+
+  /** Called on every showing: the first loads; later ones reload unless typed values would be lost. */
+  function shown(): Promise<void> | undefined {
+    if (shownBefore && sets.value.changed.length) return undefined;
+    shownBefore = true;
+    return loadAll();
+  }
+
+  /** Switches the city; gives false when the operator keeps the unsaved changes. */
+  function chooseCity(id: number): boolean {
+    if (id === state.cityId) return true;
+    if (sets.value.changed.length && !deps.confirm(texts.CITY_CHANGE_QUESTION)) return false;
+    state.cityId = id;
+    state.status = null;
+    void reloadCity(true);
+    return true;
+  }
+
+  /** Puts every input back to the stored values. */
+  function reset(): void {
+    state.rows = state.rows.map((row) => ({ ...row, ...gridRow(row) }));
+    state.status = null;
+  }
+
+  async function save(): Promise<void> {
+    const { toRecord, inError } = sets.value;
+    if (!toRecord.length) {
+      state.status = { type: "info", text: texts.NOTHING_CHANGED };
+      return;
+    }
+    if (inError.length) {
+      state.status = { type: "error", text: texts.rowErrorsText(inError.length) };
+      return;
+    }
+    const cityId = state.cityId;
+    if (cityId === null) return;
+    const items = toRecord.map((row) => {
+      const check = checks.value[state.rows.indexOf(row)];
+      return { currencyId: row.id, buy: check.empty ? 0 : check.buy, sell: check.empty ? 0 : check.sell };
+    });
+    const madeManual = state.telegramEnabled
+      ? toRecord.filter((row) => row.channelCovered && row.mode === "auto").map((row) => row.name)
+      : [];
+    state.status = null;
+    state.saving = true;
+    try {
+      const answer = await deps.request<SaveAnswer>("/admin/rates", { method: "POST", body: { cityId, items } });
+      const name = answer?.city?.name ?? cityName.value;
+      state.status = { type: "success", text: texts.savedText(answer?.saved ?? items.length, name, answer?.createdAt, madeManual) };
+      state.registerAll = false;
+      await reloadCity(false);
+      const boardCity = deps.boardCityId();
+      if (boardCity === null || boardCity === cityId) deps.refreshBoard();
+    } catch (error) {
+      fail(error);
+    } finally {
+      state.saving = false;
+    }
+  }
+
+  async function deleteRate(rate: RecentRate): Promise<void> {
+    if (!deps.confirm(texts.deleteQuestion(rate.name, rate.createdAt))) return;
+    state.status = null;
+    state.deleting.push(rate.id);
+    try {
+      await deps.request(`/admin/rates/${encodeURIComponent(String(rate.id))}`, { method: "DELETE" });
+      state.status = { type: "success", text: texts.deletedText(rate.name) };
+      await reloadCity(false);
+      deps.refreshBoard();
+    } catch (error) {
+      fail(error);
+    } finally {
+      state.deleting = state.deleting.filter((id) => id !== rate.id);
+    }
+  }
+
+  async function switchMode(row: GridRow, mode: "auto" | "manual"): Promise<void> {
+    if (row.mode === mode || state.switching.includes(row.id) || state.cityId === null) return;
+    const check = checks.value[state.rows.indexOf(row)];
+    if (mode === "auto" && check && !check.empty && check.changed && !deps.confirm(texts.autoQuestion(row.name))) return;
+    state.switching.push(row.id);
+    state.status = null;
+    try {
+      const answer = await deps.request<{ applied?: { buy: number; sell: number } | null }>("/admin/rates/mode", {
+        method: "PUT",
+        body: { cityId: state.cityId, currencyId: row.id, mode },
+      });
+      state.status = { type: "success", text: texts.modeSwitchedText(row.name, mode, answer?.applied, row.decimals) };
+      await reloadCity(false);
+      deps.refreshBoard();
+    } catch (error) {
+      fail(error);
+    } finally {
+      state.switching = state.switching.filter((id) => id !== row.id);
+    }
+  }
+
+  return { state, checks, sets, cityName, loadAll, shown, chooseCity, reset, save, deleteRate, switchMode };
+}
+
+export type RatesEntryStore = ReturnType<typeof useRatesEntry>;
