@@ -148,6 +148,9 @@ async function main(): Promise<void> {
     );
   }
 
+  // Parsing the stored text is the floor under loading; the rest is the stores' own work.
+  const parses = Array.from({ length: RUNS }, () => time(() => JSON.parse(stored[JOURNAL_KEY])));
+
   const allStats = () => boxStore.items.forEach((box) => boxStats(box.id));
   const statsTimes: number[] = [];
   const accountTimes: number[] = [];
@@ -182,6 +185,7 @@ async function main(): Promise<void> {
   }
 
   console.log(`load the four stores:            ${summary(loads)}   (budget 150 ms)`);
+  console.log(`  of which parsing the journal:   ${summary(parses)}`);
   console.log(`recompute all box statistics:    ${summary(statsTimes)}   (budget 20 ms)`);
   console.log(`build all customer accounts:     ${summary(accountTimes)}`);
   console.log(`idle caching of entry texts:     ${warmTime.toFixed(0)} ms wall time after loading, in slices of 1000 entries`);

@@ -40,10 +40,12 @@ export function readBoxes(text: string | null, now: number): CashBox[] {
     // Required fields are judged as stored; a blank-looking name still keeps the box and its moves.
     if (!item.id || !item.name || !currency || !currency.key) continue;
     const createdAt = Number(item.createdAt);
+    const normalized = normalizeCurrency(currency);
     boxes.push({
       id: String(item.id),
-      name: clipText(item.name, 60),
-      currency: normalizeCurrency(currency),
+      // Trimmed to nothing, the name would be written empty and the box dropped at the next start.
+      name: clipText(item.name, 60) || `صندوق ${normalized.name}`,
+      currency: normalized,
       opening: roundAmount(item.opening),
       isDefault: Boolean(item.isDefault),
       createdAt: Number.isFinite(createdAt) && createdAt !== 0 ? createdAt : now,
@@ -100,13 +102,16 @@ export function checkMovesIn(view: BoxView, moves: readonly BoxMove[], removing 
   const change = new Map<string, number>();
   for (const move of moves) {
     if (!move || !view.find(move.boxId)) return MISSING_BOX;
-    change.set(move.boxId, roundAmount((change.get(move.boxId) ?? 0) + Number(move.amount)));
+    // An unreadable amount counts as 0, as in the statistics; it must not wipe the sum so far.
+    const amount = Number(move.amount);
+    change.set(move.boxId, roundAmount((change.get(move.boxId) ?? 0) + (Number.isFinite(amount) ? amount : 0)));
   }
   for (const [id, net] of change) {
     if (net >= 0) continue;
     const box = view.find(id) as CashBox;
     const balance = view.stats(id).balance;
-    if (balance + net >= -TOLERANCE) continue;
+    // Rounded first: 0.3 − 0.300001 is a hair below −0.000001 in binary.
+    if (roundAmount(balance + net) >= -TOLERANCE) continue;
     const currencyName = box.currency.name;
     const shown = formatAmount(balance, box.currency);
     if (removing) return `با حذف این ثبت، موجودی «${box.name}» منفی می‌شود (موجودی فعلی ${shown} ${currencyName}).`;
@@ -139,10 +144,17 @@ export function makeDefault(boxes: CashBox[], id: string): CashBox[] | null {
   return boxes.map((box) => (box.isDefault === (box.id === id) ? box : { ...box, isDefault: box.id === id }));
 }
 
-/** The boxes that hold the currency: default first, then exact key, then store order. */
+/** The default box: the first one flagged, else the first box. */
+export function defaultOf<T extends CashBox>(boxes: readonly T[]): T | undefined {
+  return boxes.find((box) => box.isDefault) ?? boxes[0];
+}
+
+/** The boxes that hold the currency: the default box first, then exact key, then store order. */
 export function boxesOfCurrency(boxes: readonly CashBox[], currency: Partial<CurrencyRef> | null | undefined): CashBox[] {
   if (!currency) return [];
-  const rank = (box: CashBox) => (box.isDefault ? 2 : 0) + (box.currency.key === currency.key ? 1 : 0);
+  // Stored lists are not settled on loading, so "default" is the derived one, not every flagged box.
+  const chosen = defaultOf(boxes);
+  const rank = (box: CashBox) => (box === chosen ? 2 : 0) + (box.currency.key === currency.key ? 1 : 0);
   return boxes
     .filter((box) => sameCurrency(box.currency, currency))
     .map((box, index) => ({ box, index, rank: rank(box) }))
@@ -169,7 +181,7 @@ export function planBoxUpdate(box: CashBox | undefined, stats: BoxStats, changes
   // An edit that leaves the opening out must not reset it to zero.
   const opening = changes.opening === undefined || changes.opening === null ? box.opening : roundAmount(changes.opening);
   if (opening < 0) return { error: "موجودی اول دوره نمی‌تواند منفی باشد." };
-  if (box.opening - opening > TOLERANCE && stats.balance - box.opening + opening < -TOLERANCE) {
+  if (roundAmount(box.opening - opening) > TOLERANCE && roundAmount(stats.balance - box.opening + opening) < -TOLERANCE) {
     const excess = formatAmount(roundAmount(stats.out - stats.in), box.currency);
     return {
       error: `این صندوق ${excess} ${box.currency.name} بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد.`,

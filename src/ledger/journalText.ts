@@ -1,8 +1,8 @@
 /**
  * The stored text of the journal, built from a cached text per entry. A busy
  * shop's journal is megabytes of JSON; writing it whole on every change must not
- * mean serializing every entry again. Entries are frozen when they enter the
- * store, so an entry's cached text can never go stale.
+ * mean serializing every entry again. Entries are deep-frozen when they enter
+ * the store, so an entry's cached text can never go stale.
  */
 import type { JournalEntry } from "./records";
 
@@ -17,13 +17,41 @@ function textOf(entry: JournalEntry): string {
   return text;
 }
 
-/** Freezes an entry and its moves, so that its cached text stays true. */
-export function freezeEntry<T extends JournalEntry>(entry: T): T {
-  if (Array.isArray(entry.moves)) {
-    entry.moves.forEach((move) => Object.freeze(move));
-    Object.freeze(entry.moves);
+function deepFreeze(value: object): void {
+  Object.freeze(value);
+  for (const key in value) {
+    const inner: unknown = (value as Record<string, unknown>)[key];
+    if (typeof inner === "object" && inner !== null && !Object.isFrozen(inner)) deepFreeze(inner);
   }
+}
+
+/**
+ * Freezes an entry read from storage so that its cached text stays true. Walking
+ * every field of a large journal would add tens of milliseconds to loading, so only
+ * the fields that hold records are walked: the moves and an old entry's original.
+ */
+export function freezeEntry<T extends JournalEntry>(entry: T): T {
+  const { moves, original } = entry;
+  if (Array.isArray(moves)) {
+    for (const move of moves) if (typeof move === "object" && move !== null) Object.freeze(move);
+    Object.freeze(moves);
+  }
+  if (typeof original === "object" && original !== null) deepFreeze(original);
   return Object.freeze(entry);
+}
+
+/**
+ * The entry exactly as it will read back from storage: a frozen copy parsed from
+ * its own JSON, with that JSON cached. Nothing the caller still holds (a nested
+ * record, a form's object) can change it afterwards, and values JSON cannot keep
+ * (undefined, NaN) are already gone from memory as they will be from the device.
+ */
+export function storedEntry<T extends JournalEntry>(entry: T): T {
+  const text = JSON.stringify(entry);
+  const stored = JSON.parse(text) as T;
+  deepFreeze(stored);
+  texts.set(stored, text);
+  return stored;
 }
 
 /** Exactly JSON.stringify(list), reusing each entry's earlier text. */

@@ -69,6 +69,14 @@ describe("entries of earlier versions", () => {
     expect(journalStore.trades[1].moves).toEqual([]);
   });
 
+  it("stores a zero amount as 0 and keeps the same 0 in memory", async () => {
+    const sell: Record<string, unknown> = { ...makeEntry({ type: "sell", currencyId: 3, amount: 0, total: 0 }) };
+    delete sell.moves;
+    const device = await freshLedger({ journal: [oldReceipt({ type: "withdrawal", amount: 0 }), sell], boxes: [makeBox({ id: "afn" })] });
+    await storageSettled();
+    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
+  });
+
   it("writes nothing when every entry already has moves", async () => {
     const device = await freshLedger({ journal: "[]", boxes: [makeBox({ id: "a" }), makeBox({ id: "b" })] });
     expect(device.get(BOXES_KEY)).toContain('"isDefault":false');

@@ -67,7 +67,7 @@ export function migrateEntries(
     const amount = roundAmount(entry.amount);
     if (entry.type === "receipt" || entry.type === "withdrawal") {
       const box = boxFor(receiptCurrency(entry));
-      return { ...entry, boxId: box.id, moves: [{ boxId: box.id, amount: entry.type === "receipt" ? amount : -amount }] };
+      return { ...entry, boxId: box.id, moves: [{ boxId: box.id, amount: entry.type === "receipt" ? amount : roundAmount(-amount) }] };
     }
     if (entry.type === "buy" || entry.type === "sell") {
       const traded = boxFor(
@@ -89,8 +89,9 @@ export function migrateEntries(
         boxId: traded.id,
         payBoxId: quote.id,
         moves: [
-          { boxId: traded.id, amount: sign * amount },
-          { boxId: quote.id, amount: -sign * total },
+          // Through roundAmount again so that an amount of 0 is stored and kept as 0, not −0.
+          { boxId: traded.id, amount: roundAmount(sign * amount) },
+          { boxId: quote.id, amount: roundAmount(-sign * total) },
         ],
       };
     }

@@ -71,6 +71,8 @@ describe("customer and exchanger stores", () => {
       customers: [
         { id: "c1", firstName: "  " + "ا".repeat(70), lastName: 5, phone: "0799 123 456 ", openings: "x" },
         { id: "c2", firstName: "" },
+        // Kept with an empty name, it would vanish at a later start instead.
+        { id: "c3", firstName: "   ", lastName: "کریمی" },
         { firstName: "بی‌شناسه" },
       ],
       sarrafs: "not json",
@@ -89,7 +91,7 @@ describe("customer and exchanger stores", () => {
     expect(customerStore.items.map((c) => c.id)).toEqual([second.id, first.id]);
     expect(customerName(second)).toBe("محمد رحیمی");
     expect(customerName(undefined)).toBe("مشتری عمومی");
-    const updated = updateCustomer(second.id, "محمد", "", "", "");
+    const updated = updateCustomer(second.id, { firstName: "محمد" });
     expect(updated).toEqual({ ...second, lastName: "" });
     expect(updateCustomer("nope", { firstName: "x" })).toBeUndefined();
     removeCustomer(first.id);

@@ -54,8 +54,10 @@ export function sarrafFields(fields: SarrafFields): Omit<Sarraf, "id" | "created
 export function readCustomers(text: string | null, now: number): Customer[] {
   const list: Customer[] = [];
   for (const item of parseStoredList(text)) {
-    if (!isRecord(item) || !item.id || !item.firstName) continue;
+    if (!isRecord(item) || !item.id) continue;
     const fields = customerFields(item);
+    // Judged after trimming: a blank name kept now would be written empty and dropped at a later start.
+    if (!fields.firstName) continue;
     list.push({ id: String(item.id), ...fields, createdAt: createdAtOf(item.createdAt, now) });
   }
   return list;
@@ -65,8 +67,9 @@ export function readCustomers(text: string | null, now: number): Customer[] {
 export function readSarrafs(text: string | null, now: number): Sarraf[] {
   const list: Sarraf[] = [];
   for (const item of parseStoredList(text)) {
-    if (!isRecord(item) || !item.id || !item.name) continue;
+    if (!isRecord(item) || !item.id) continue;
     const fields = sarrafFields(item);
+    if (!fields.name) continue;
     list.push({ id: String(item.id), ...fields, createdAt: createdAtOf(item.createdAt, now) });
   }
   return list;

@@ -59,6 +59,17 @@ describe("loading", () => {
     ]);
   });
 
+  it("keeps a box whose stored name is blank under its default name, through a save and the next start", async () => {
+    const device = await freshLedger({ boxes: [{ id: "b1", name: "   ", currency: dollar, opening: 5, isDefault: true }] });
+    addBox("", afghaniCurrency);
+    await storageSettled();
+    await freshLedger({ boxes: device.get(BOXES_KEY) });
+    expect(boxStore.items.map((box) => [box.id, box.name])).toEqual([
+      ["b1", "صندوق دالر"],
+      [expect.any(String), "صندوق افغانی"],
+    ]);
+  });
+
   it("does not settle the default on loading", async () => {
     await freshLedger({ boxes: [makeBox({ isDefault: true }), makeBox({ isDefault: true })] });
     expect(boxStore.items.filter((box) => box.isDefault)).toHaveLength(2);
@@ -109,11 +120,20 @@ describe("updateBox", () => {
     expect(boxStore.items[0].name).toBe("دخل");
   });
 
+  it.each([
+    ["ends exactly at the tolerance", 0.099999, undefined],
+    ["ends past it", 0.099998, "این صندوق 0.10 افغانی بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد."],
+  ])("a box that paid out its whole opening of 0.1: lowering it so the balance %s", (_case, opening, message) => {
+    const small = addBox("خرده", afghaniCurrency, 0.1).id;
+    addEntry({ type: "withdrawal", moves: [{ boxId: small, amount: -0.1 }] });
+    expect(updateBox(small, { name: "", opening })).toBe(message);
+  });
+
   it("refuses an unknown box and a currency change of a box with moves; accepts it without moves", () => {
     expect(updateBox("nope", { opening: 1 })).toBe("صندوق پیدا نشد.");
-    expect(updateBox(id, "دخل", 100, dollar)).toBe("ارز صندوقی که گردش دارد قابل تغییر نیست.");
+    expect(updateBox(id, { name: "دخل", opening: 100, currency: dollar })).toBe("ارز صندوقی که گردش دارد قابل تغییر نیست.");
     const empty = addBox("", afghaniCurrency);
-    expect(updateBox(empty.id, "دالر", 0, dollar)).toBeUndefined();
+    expect(updateBox(empty.id, { name: "دالر", opening: 0, currency: dollar })).toBeUndefined();
     expect(boxStore.items[1]).toMatchObject({ name: "دالر", currency: dollar });
   });
 
@@ -142,10 +162,21 @@ describe("checkMoves", () => {
     ["taking one cent more", [{ boxId: "A", amount: -100.01 }], "موجودی «دخل» کافی نیست: موجودی 100 افغانی است و 100.01 افغانی لازم است."],
     ["a move that nets out within the entry", [{ boxId: "A", amount: -150 }, { boxId: "A", amount: 60 }], undefined],
     ["an unknown box", [{ boxId: "A", amount: 5 }, { boxId: "zz", amount: 1 }], "صندوق انتخاب‌شده پیدا نشد."],
+    ["an unreadable amount after one that overdraws", [{ boxId: "A", amount: -150 }, { boxId: "A", amount: Number("x") }], "موجودی «دخل» کافی نیست: موجودی 100 افغانی است و 150 افغانی لازم است."],
     ["a deposit into an empty box", [{ boxId: "U", amount: 10 }], undefined],
   ])("%s", (_case, moves, message) => {
     const real = moves.map((move) => ({ ...move, boxId: move.boxId === "A" ? afn : move.boxId === "U" ? usd : move.boxId }));
     expect(checkMoves(real)).toBe(message);
+  });
+
+  it.each([
+    [0.3, -0.300001, true],
+    [70.1, -70.100001, true],
+    [1_000_000, -1_000_000.000001, true],
+    [0.3, -0.300002, false],
+  ])("a balance of %s may take %s: %s (ending exactly at −0.000001 is within the tolerance)", (opening, amount, allowed) => {
+    const box = addBox("خرده", afghaniCurrency, opening).id;
+    expect(checkMoves([{ boxId: box, amount }]) === undefined).toBe(allowed);
   });
 
   it("never refuses a box that the moves do not lower, even when it is already negative", () => {
@@ -273,11 +304,30 @@ describe("boxesForCurrency and pickBoxId", () => {
     expect(pickBoxId(list, "afn")).toBe("t2");
     expect(pickBoxId([], "afn")).toBe("");
   });
+
+  it.each([
+    ["no box is flagged: the first box", [false, false]],
+    ["both are flagged: only the first", [true, true]],
+  ])("ranks the derived default box, not every flag, when the stored list is unsettled (%s)", async (_case, flags) => {
+    await freshLedger({
+      boxes: [
+        makeBox({ id: "rial", isDefault: flags[0], currency: { key: "cur:7", id: 7, code: "IRR", name: "ریال", variant: "", flag: "", unit: 1 } }),
+        makeBox({ id: "toman", isDefault: flags[1], currency: { ...tomanCurrency } }),
+      ],
+    });
+    expect(defaultBox.value?.id).toBe("rial");
+    expect(boxesForCurrency(tomanCurrency).map((box) => box.id)).toEqual(["rial", "toman"]);
+  });
 });
 
 describe("the stored journal text", () => {
   it("is exactly the JSON of the list, also after edits, and entries cannot be changed behind the store", async () => {
-    const device = await freshLedger({ journal: [makeEntry({ note: "«قدیمی»\n", extra: undefined, nested: { a: [1, null] } })] });
+    const device = await freshLedger({
+      journal: [makeEntry({ note: "«قدیمی»\n", extra: undefined, nested: { a: [1, null] }, original: { amount: 5, unitName: "دالر" } })],
+    });
+    expect(() => {
+      (journalStore.trades[0].original as { amount: number }).amount = 6;
+    }).toThrow(TypeError);
     const box = addBox("", afghaniCurrency).id;
     const added = addEntry({ type: "receipt", moves: [{ boxId: box, amount: 1.5 }], note: "تازه", skipped: undefined });
     updateEntry(journalStore.trades[1].id, { note: "ویرایش شد" });
@@ -286,5 +336,23 @@ describe("the stored journal text", () => {
     expect(() => {
       (added.moves[0] as { amount: number }).amount = 99;
     }).toThrow(TypeError);
+  });
+
+  it("stays what reads back when the caller changes its own objects afterwards or gives values JSON cannot keep", async () => {
+    const device = await freshLedger();
+    const box = addBox("", afghaniCurrency).id;
+    const form = { type: "receipt" as const, amount: Number("x"), payBoxId: undefined, original: { rate: 1 }, moves: [{ boxId: box, amount: 5 }] };
+    const added = addEntry(form);
+    form.original.rate = 2;
+    form.moves[0].amount = 50;
+    const changes = { note: "ویرایش", original: { rate: 3 } };
+    updateEntry(added.id, changes);
+    changes.original.rate = 4;
+    // A later write rebuilds the text from every entry's cached piece.
+    addEntry({ type: "receipt", moves: [] });
+    await storageSettled();
+    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
+    expect(journalStore.trades[1]).toMatchObject({ amount: null, note: "ویرایش", original: { rate: 3 } });
+    expect(boxStats(box).balance).toBe(5);
   });
 });

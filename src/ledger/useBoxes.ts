@@ -10,6 +10,7 @@ import {
   checkMovesIn,
   computeBoxStats,
   boxesOfCurrency,
+  defaultOf,
   makeDefault,
   planBoxUpdate,
   planTransfer,
@@ -62,7 +63,7 @@ const boxIndex = computed(() => new Map(boxStore.items.map((box) => [box.id, box
 const statsIndex = computed(() => computeBoxStats(boxStore.items, journalStore.trades));
 
 /** The first box marked default, else the first box. */
-export const defaultBox = computed<CashBox | undefined>(() => boxStore.items.find((box) => box.isDefault) ?? boxStore.items[0]);
+export const defaultBox = computed<CashBox | undefined>(() => defaultOf(boxStore.items));
 
 function saveBoxes(list: CashBox[]): void {
   boxStore.items = list;
@@ -143,18 +144,11 @@ export function addBox(name: string, currency: Partial<CurrencyRef>, opening = 0
 }
 
 /**
- * Changes a box's name, opening and (while it has no moves) currency.
- * Returns the refusal message, or undefined once saved.
+ * Changes a box's name, opening and (while it has no moves) currency; an empty
+ * name or a missing opening keeps the old one. Returns the refusal message, or
+ * undefined once saved.
  */
-export function updateBox(id: string, changes: BoxChanges): string | undefined;
-export function updateBox(id: string, name: string, opening: number, currency?: Partial<CurrencyRef> | null): string | undefined;
-export function updateBox(
-  id: string,
-  changesOrName: BoxChanges | string,
-  opening?: number,
-  currency?: Partial<CurrencyRef> | null,
-): string | undefined {
-  const changes = typeof changesOrName === "object" && changesOrName !== null ? changesOrName : { name: changesOrName, opening, currency };
+export function updateBox(id: string, changes: BoxChanges): string | undefined {
   const plan = planBoxUpdate(findBox(id), boxStats(id), changes);
   if ("error" in plan) return plan.error;
   saveBoxes(boxStore.items.map((box) => (box.id === id ? plan.box : box)));

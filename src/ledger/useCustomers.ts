@@ -52,11 +52,7 @@ export function addCustomer(firstName: string, lastName: string, phone: string, 
 }
 
 /** Replaces all five fields (missing ones become empty); undefined when no customer has the id. */
-export function updateCustomer(id: string, fields: CustomerFields): Customer | undefined;
-export function updateCustomer(id: string, firstName: string, lastName: string, phone: string, address: string, openings?: Opening[]): Customer | undefined;
-export function updateCustomer(id: string, first: CustomerFields | string, ...rest: unknown[]): Customer | undefined {
-  const fields: CustomerFields =
-    typeof first === "object" && first !== null ? first : { firstName: first, lastName: rest[0], phone: rest[1], address: rest[2], openings: rest[3] };
+export function updateCustomer(id: string, fields: CustomerFields): Customer | undefined {
   const old = findCustomer(id);
   if (!old) return undefined;
   const updated: Customer = { id: old.id, ...customerFields(fields), createdAt: old.createdAt };

@@ -6,7 +6,7 @@ import { ref, shallowReactive } from "vue";
 import { storageSet } from "../core/storage";
 import { dayNumber } from "../text/calendar";
 import { ledgerNow, newRecordId } from "./ids";
-import { freezeEntry, journalText, warmJournalText } from "./journalText";
+import { freezeEntry, journalText, storedEntry, warmJournalText } from "./journalText";
 import { JOURNAL_KEY, type BoxMove, type JournalEntry, type NewEntry } from "./records";
 
 /** The journal, newest first. Read it freely; change it only through the operations below. */
@@ -47,8 +47,9 @@ export function journalTextWarm(): Promise<void> {
 /** Adds an entry at the front with a new id and the current time; no validation. */
 export function addEntry(fields: NewEntry): JournalEntry {
   const at = ledgerNow();
-  const moves = Array.isArray(fields.moves) ? fields.moves.map((move) => ({ ...move })) : [];
-  const entry = freezeEntry<JournalEntry>({ ...fields, moves, id: newRecordId(at), at });
+  // An entry without a list of moves would be taken for an old one and migrated at the next load.
+  const moves = Array.isArray(fields.moves) ? fields.moves : [];
+  const entry = storedEntry<JournalEntry>({ ...fields, moves, id: newRecordId(at), at });
   saveJournal([entry, ...journalStore.trades]);
   return entry;
 }
@@ -62,8 +63,8 @@ export function updateEntry(id: string, changes: Partial<JournalEntry>): Journal
   const index = journalStore.trades.findIndex((entry) => entry.id === id);
   if (index < 0) return undefined;
   const old = journalStore.trades[index];
-  const moves = Array.isArray(changes.moves) ? changes.moves.map((move) => ({ ...move })) : old.moves;
-  const updated = freezeEntry<JournalEntry>({ ...old, ...changes, moves, id: old.id, at: old.at });
+  const moves = Array.isArray(changes.moves) ? changes.moves : old.moves;
+  const updated = storedEntry<JournalEntry>({ ...old, ...changes, moves, id: old.id, at: old.at });
   const list = journalStore.trades.slice();
   list[index] = updated;
   saveJournal(list);

@@ -46,11 +46,7 @@ export function addSarraf(name: string, person: string, phone: string, address: 
 }
 
 /** Replaces all five fields (missing ones become empty); undefined when no exchanger has the id. */
-export function updateSarraf(id: string, fields: SarrafFields): Sarraf | undefined;
-export function updateSarraf(id: string, name: string, person: string, phone: string, address: string, openings?: Opening[]): Sarraf | undefined;
-export function updateSarraf(id: string, first: SarrafFields | string, ...rest: unknown[]): Sarraf | undefined {
-  const fields: SarrafFields =
-    typeof first === "object" && first !== null ? first : { name: first, person: rest[0], phone: rest[1], address: rest[2], openings: rest[3] };
+export function updateSarraf(id: string, fields: SarrafFields): Sarraf | undefined {
   const old = findSarraf(id);
   if (!old) return undefined;
   const updated: Sarraf = { id: old.id, ...sarrafFields(fields), createdAt: old.createdAt };
