@@ -1,0 +1,156 @@
+/**
+ * Load check: holds 1 000 event streams open against a market server in its own process
+ * and measures GET /api/rates for a city of 40 currencies meanwhile.
+ *
+ *   npm run bench:server            (STREAMS and REQUESTS override the counts)
+ */
+import { spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { Agent, get, type IncomingMessage } from "node:http";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { openDatabase } from "../src/db.ts";
+import { seedIfEmpty } from "../src/seed.ts";
+import { createAccounts } from "../src/auth.ts";
+import { createBoardQueries } from "../src/board.ts";
+import { createEventHub } from "../src/events.ts";
+
+const STREAMS = Number(process.env.STREAMS ?? 1000);
+const REQUESTS = Number(process.env.REQUESTS ?? 2000);
+const HOUR = 60 * 60 * 1000;
+const BENCH_PASSWORD = randomBytes(12).toString("hex");
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The demo market, with Herat topped up to 40 currencies that each have three days of rates. */
+function prepareDatabase(path: string, uploadsDir: string) {
+  const db = openDatabase(path);
+  const now = Date.now();
+  seedIfEmpty({
+    db,
+    board: createBoardQueries(db),
+    hub: createEventHub(),
+    accounts: createAccounts(db, Date.now, HOUR),
+    clock: Date.now,
+    uploadsDir,
+  });
+  const count = () =>
+    (db.prepare("SELECT COUNT(DISTINCT currency_id) AS n FROM rates r JOIN currencies c ON c.id = r.currency_id WHERE city_id = 1 AND c.category <> 'commodity'").get() as { n: number }).n;
+  const addCurrency = db.prepare("INSERT INTO currencies (name, code, decimals, sort_order) VALUES (?, ?, 2, 100)");
+  const addRate = db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (1, ?, ?, ?, ?, 'demo')");
+  for (let index = count(); index < 40; index++) {
+    const id = Number(addCurrency.run(`ارز آزمایشی ${index}`, `T${index}`).lastInsertRowid);
+    for (let at = now - 72 * HOUR; at < now; at += 2 * HOUR) addRate.run(id, 50, 50.5, new Date(at).toISOString());
+  }
+  const currencies = count();
+  return currencies;
+}
+
+function open(port: number, agent: Agent): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const request = get({ host: "127.0.0.1", port, path: "/api/events", agent }, (response) => {
+      response.once("data", () => resolve(response));
+    });
+    request.on("error", reject);
+  });
+}
+
+function timeRequest(port: number, agent: Agent, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    get({ host: "127.0.0.1", port, path, agent }, (response) => {
+      response.resume();
+      response.on("end", () => (response.statusCode === 200 ? resolve(performance.now() - started) : reject(new Error(`status ${response.statusCode}`))));
+    }).on("error", reject);
+  });
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+}
+
+/** With `invalidate`, every request follows a change, so the board is computed afresh each time. */
+async function measure(port: number, label: string, invalidate?: () => Promise<void>) {
+  const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+  for (let index = 0; index < 50; index++) await timeRequest(port, agent, "/api/rates?city=1");
+  const times: number[] = [];
+  for (let index = 0; index < REQUESTS; index++) {
+    await invalidate?.();
+    times.push(await timeRequest(port, agent, "/api/rates?city=1"));
+  }
+  agent.destroy();
+  times.sort((a, b) => a - b);
+  console.log(
+    `${label}: GET /api/rates (city of 40 currencies), ${REQUESTS} requests: median ${percentile(times, 0.5).toFixed(2)} ms, p99 ${percentile(times, 0.99).toFixed(2)} ms, max ${times[times.length - 1].toFixed(2)} ms`,
+  );
+}
+
+const dir = mkdtempSync(join(tmpdir(), "market-bench-"));
+const databasePath = join(dir, "market.db");
+const currencies = prepareDatabase(databasePath, join(dir, "uploads"));
+const port = await freePort();
+const server = spawn(process.execPath, ["--import", "tsx", "market-server/src/main.ts"], {
+  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATABASE_PATH: databasePath, UPLOADS_DIR: join(dir, "uploads"), STATIC_DIR: join(dir, "no-app"), ADMIN_PASSWORD: BENCH_PASSWORD },
+  stdio: ["ignore", "inherit", "inherit"],
+});
+
+try {
+  for (let tries = 0; ; tries++) {
+    try {
+      await timeRequest(port, new Agent(), "/api/cities");
+      break;
+    } catch (error) {
+      if (tries > 100) throw error;
+      await new Promise((wake) => setTimeout(wake, 100));
+    }
+  }
+  console.log(`Herat has ${currencies} currencies on its board.`);
+  // A rate recorded through the API before each timed request, as an operator would, so the board is rebuilt.
+  const base = `http://127.0.0.1:${port}/api`;
+  const login = await fetch(`${base}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ username: "admin", password: BENCH_PASSWORD }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  let price = 70;
+  const invalidate = async () => {
+    price = price >= 71 ? 70 : price + 0.01;
+    const saved = await fetch(`${base}/admin/rates`, {
+      method: "POST",
+      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+      body: JSON.stringify({ cityId: 1, items: [{ currencyId: 1, buy: price, sell: price + 0.3 }] }),
+    });
+    if (!saved.ok) throw new Error(`recording a rate failed: ${saved.status}`);
+  };
+  await measure(port, "No streams open, cached board");
+  await measure(port, "No streams open, after a recorded rate", invalidate);
+
+  const streamAgent = new Agent({ keepAlive: true, maxSockets: Infinity });
+  const streams: IncomingMessage[] = [];
+  const opening = performance.now();
+  for (let batch = 0; batch < STREAMS; batch += 100) {
+    streams.push(...(await Promise.all(Array.from({ length: Math.min(100, STREAMS - batch) }, () => open(port, streamAgent)))));
+  }
+  let closed = 0;
+  for (const stream of streams) stream.on("close", () => closed++);
+  console.log(`${streams.length} event streams open after ${(performance.now() - opening).toFixed(0)} ms.`);
+  await measure(port, `${streams.length} streams open, cached board`);
+  await measure(port, `${streams.length} streams open, after a recorded rate`, invalidate);
+  console.log(`Streams still open after measuring: ${streams.length - closed}.`);
+  streamAgent.destroy();
+} finally {
+  server.kill("SIGTERM");
+  await new Promise((resolve) => server.once("exit", resolve));
+  rmSync(dir, { recursive: true, force: true });
+}

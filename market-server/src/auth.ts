@@ -1,0 +1,123 @@
+/**
+ * Admin accounts: scrypt password hashes, hashed bearer tokens with an expiry,
+ * and a per-address limit on login attempts.
+ */
+import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
+import type { Db } from "./db.ts";
+
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;
+const KEY_LENGTH = 64;
+const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+
+export interface User {
+  id: number;
+  username: string;
+}
+
+/** "scrypt$N$r$p$salt$hash", all that is needed to check a password later. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, KEY_LENGTH, COST);
+  return ["scrypt", COST.N, COST.r, COST.p, salt.toString("base64"), key.toString("base64")].join("$");
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, n, r, p, salt, hash] = stored.split("$");
+  if (kind !== "scrypt" || !salt || !hash) return false;
+  const expected = Buffer.from(hash, "base64");
+  const key = await scryptAsync(password, Buffer.from(salt, "base64"), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: COST.maxmem,
+  });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+function tokenHash(token: string): string {
+  return createHash("sha256").update(token).digest("hex");
+}
+
+export function createAccounts(db: Db, clock: () => number, tokenLifetimeMs: number) {
+  const userByName = db.prepare("SELECT id, username, password_hash FROM users WHERE username = ?");
+  const userById = db.prepare("SELECT id, username, password_hash FROM users WHERE id = ?");
+  const insertUser = db.prepare("INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?)");
+  const updatePassword = db.prepare("UPDATE users SET password_hash = ? WHERE id = ?");
+  const insertToken = db.prepare("INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)");
+  const findToken = db.prepare(`
+    SELECT u.id, u.username FROM tokens t JOIN users u ON u.id = t.user_id
+    WHERE t.token_hash = ? AND t.expires_at > ?`);
+  const dropExpired = db.prepare("DELETE FROM tokens WHERE expires_at <= ?");
+  const dropOthers = db.prepare("DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?");
+  // Checked against when the name is unknown, so both paths take as long.
+  let decoy: Promise<string> | undefined;
+
+  type UserRow = User & { password_hash: string };
+
+  return {
+    /** Creates the user unless one with that name exists; true when created. */
+    async ensureUser(username: string, password: string): Promise<boolean> {
+      if (userByName.get(username)) return false;
+      insertUser.run(username, await hashPassword(password), new Date(clock()).toISOString());
+      return true;
+    },
+    hasUser(username: string): boolean {
+      return userByName.get(username) !== undefined;
+    },
+    /** The user when name and password match, else undefined. */
+    async checkLogin(username: string, password: string): Promise<User | undefined> {
+      const row = userByName.get(username) as UserRow | undefined;
+      if (!row) {
+        decoy ??= hashPassword("decoy");
+        await verifyPassword(password, await decoy);
+        return undefined;
+      }
+      return (await verifyPassword(password, row.password_hash)) ? { id: row.id, username: row.username } : undefined;
+    },
+    /** A fresh token for `user`; only its hash is kept. */
+    issueToken(user: User): { token: string; expiresAt: string } {
+      const now = clock();
+      dropExpired.run(new Date(now).toISOString());
+      const token = randomBytes(32).toString("base64url");
+      const expiresAt = new Date(now + tokenLifetimeMs).toISOString();
+      insertToken.run(tokenHash(token), user.id, new Date(now).toISOString(), expiresAt);
+      return { token, expiresAt };
+    },
+    /** The user a live token belongs to. */
+    userForToken(token: string): User | undefined {
+      return findToken.get(tokenHash(token), new Date(clock()).toISOString()) as User | undefined;
+    },
+    /** Checks the current password and stores the new one; other sessions of the user end. */
+    async changePassword(user: User, currentPassword: string, newPassword: string, keepToken: string): Promise<boolean> {
+      const row = userById.get(user.id) as UserRow | undefined;
+      if (!row || !(await verifyPassword(currentPassword, row.password_hash))) return false;
+      updatePassword.run(await hashPassword(newPassword), user.id);
+      dropOthers.run(user.id, tokenHash(keepToken));
+      return true;
+    },
+  };
+}
+
+export type Accounts = ReturnType<typeof createAccounts>;
+
+/** Counts attempts per key in a fixed window; `hit` is false once the limit is spent. */
+export function createRateLimiter(limit: number, windowMs: number, clock: () => number) {
+  const windows = new Map<string, { start: number; count: number }>();
+  return {
+    hit(key: string): { allowed: boolean; retryAfterSeconds: number } {
+      const now = clock();
+      if (windows.size > 10_000) {
+        for (const [other, entry] of windows) if (now - entry.start >= windowMs) windows.delete(other);
+      }
+      let entry = windows.get(key);
+      if (!entry || now - entry.start >= windowMs) {
+        entry = { start: now, count: 0 };
+        windows.set(key, entry);
+      }
+      entry.count++;
+      const retryAfterSeconds = Math.max(1, Math.ceil((entry.start + windowMs - now) / 1000));
+      return { allowed: entry.count <= limit, retryAfterSeconds };
+    },
+  };
+}

@@ -1,0 +1,205 @@
+/**
+ * The SQLite database: opening, pragmas and the schema migrations that run at start.
+ */
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+
+export type Db = Database.Database;
+
+// Each entry is applied once, in order; the applied count lives in user_version.
+const migrations: string[] = [
+  `
+  CREATE TABLE cities (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0,
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    active INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE currencies (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    code TEXT NOT NULL,
+    variant TEXT NOT NULL DEFAULT '',
+    country TEXT NOT NULL DEFAULT '',
+    flag TEXT NOT NULL DEFAULT '',
+    unit INTEGER NOT NULL DEFAULT 1,
+    decimals INTEGER NOT NULL DEFAULT 0,
+    quote TEXT NOT NULL DEFAULT 'AFN',
+    category TEXT NOT NULL DEFAULT 'currency',
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    active INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    username TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL
+  );
+  CREATE TABLE rates (
+    id INTEGER PRIMARY KEY,
+    city_id INTEGER NOT NULL REFERENCES cities(id) ON DELETE CASCADE,
+    currency_id INTEGER NOT NULL REFERENCES currencies(id) ON DELETE CASCADE,
+    buy REAL NOT NULL,
+    sell REAL NOT NULL,
+    created_at TEXT NOT NULL,
+    source TEXT NOT NULL DEFAULT 'manual',
+    post_url TEXT,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL
+  );
+  CREATE INDEX rates_by_item ON rates(city_id, currency_id, created_at, id);
+  CREATE INDEX rates_by_city ON rates(city_id, created_at, id);
+  CREATE TABLE telegram_channels (
+    id INTEGER PRIMARY KEY,
+    city_id INTEGER NOT NULL REFERENCES cities(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    username TEXT NOT NULL,
+    active INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE channel_links (
+    channel_id INTEGER NOT NULL REFERENCES telegram_channels(id) ON DELETE CASCADE,
+    currency_id INTEGER NOT NULL REFERENCES currencies(id) ON DELETE CASCADE,
+    pattern TEXT NOT NULL DEFAULT '',
+    last_buy REAL,
+    last_sell REAL,
+    last_at TEXT,
+    last_post_url TEXT,
+    PRIMARY KEY (channel_id, currency_id)
+  );
+  CREATE TABLE rate_modes (
+    city_id INTEGER NOT NULL REFERENCES cities(id) ON DELETE CASCADE,
+    currency_id INTEGER NOT NULL REFERENCES currencies(id) ON DELETE CASCADE,
+    mode TEXT NOT NULL CHECK (mode IN ('auto', 'manual')),
+    PRIMARY KEY (city_id, currency_id)
+  );
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  );
+  CREATE TABLE devices (
+    device_id TEXT PRIMARY KEY,
+    platform TEXT NOT NULL DEFAULT '',
+    first_seen TEXT NOT NULL,
+    last_seen TEXT NOT NULL,
+    visits INTEGER NOT NULL DEFAULT 1,
+    address TEXT NOT NULL DEFAULT '',
+    user_agent TEXT NOT NULL DEFAULT '',
+    report TEXT NOT NULL DEFAULT '{}'
+  );
+  CREATE INDEX devices_by_last_seen ON devices(last_seen);
+  CREATE TABLE ads (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    image TEXT NOT NULL DEFAULT '',
+    link TEXT NOT NULL DEFAULT '',
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    active INTEGER NOT NULL DEFAULT 1,
+    clicks INTEGER NOT NULL DEFAULT 0,
+    last_click_at TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE exchanges (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    slogan TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    image TEXT NOT NULL DEFAULT '',
+    sort_order INTEGER NOT NULL DEFAULT 0,
+    active INTEGER NOT NULL DEFAULT 1
+  );
+  -- Whole published records (oil prices, the Kabul gold notice, the crypto snapshot) by key.
+  CREATE TABLE documents (
+    key TEXT PRIMARY KEY,
+    body TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  CREATE TABLE oil_history (
+    id INTEGER PRIMARY KEY,
+    market TEXT NOT NULL,
+    product TEXT NOT NULL,
+    posted_at TEXT NOT NULL,
+    entry TEXT NOT NULL
+  );
+  CREATE INDEX oil_history_by_product ON oil_history(market, product, posted_at);
+  `,
+  // Counters that boards are cached against: \`version\` moves on every change a board shows, \`meta\` on changes
+  // to currencies and cities (which touch every item), and each city's currency has its own rate counter.
+  `
+  CREATE TABLE board_version (id INTEGER PRIMARY KEY CHECK (id = 1), version INTEGER NOT NULL, meta INTEGER NOT NULL);
+  INSERT INTO board_version (id, version, meta) VALUES (1, 0, 0);
+  CREATE TABLE rate_item_version (
+    city_id INTEGER NOT NULL,
+    currency_id INTEGER NOT NULL,
+    version INTEGER NOT NULL,
+    PRIMARY KEY (city_id, currency_id)
+  ) WITHOUT ROWID;
+  CREATE TRIGGER rates_added AFTER INSERT ON rates BEGIN
+    UPDATE board_version SET version = version + 1;
+    INSERT OR IGNORE INTO rate_item_version VALUES (NEW.city_id, NEW.currency_id, 0);
+    UPDATE rate_item_version SET version = version + 1 WHERE city_id = NEW.city_id AND currency_id = NEW.currency_id;
+  END;
+  CREATE TRIGGER rates_removed AFTER DELETE ON rates BEGIN
+    UPDATE board_version SET version = version + 1;
+    UPDATE rate_item_version SET version = version + 1 WHERE city_id = OLD.city_id AND currency_id = OLD.currency_id;
+  END;
+  CREATE TRIGGER rates_changed AFTER UPDATE ON rates BEGIN
+    UPDATE board_version SET version = version + 1;
+    UPDATE rate_item_version SET version = version + 1 WHERE city_id = OLD.city_id AND currency_id = OLD.currency_id;
+    INSERT OR IGNORE INTO rate_item_version VALUES (NEW.city_id, NEW.currency_id, 0);
+    UPDATE rate_item_version SET version = version + 1 WHERE city_id = NEW.city_id AND currency_id = NEW.currency_id;
+  END;
+  CREATE TRIGGER currencies_added AFTER INSERT ON currencies BEGIN UPDATE board_version SET version = version + 1, meta = meta + 1; END;
+  CREATE TRIGGER currencies_changed AFTER UPDATE ON currencies BEGIN UPDATE board_version SET version = version + 1, meta = meta + 1; END;
+  CREATE TRIGGER currencies_removed AFTER DELETE ON currencies BEGIN UPDATE board_version SET version = version + 1, meta = meta + 1; END;
+  CREATE TRIGGER cities_changed AFTER UPDATE ON cities BEGIN UPDATE board_version SET version = version + 1, meta = meta + 1; END;
+  CREATE TRIGGER cities_removed AFTER DELETE ON cities BEGIN UPDATE board_version SET version = version + 1, meta = meta + 1; END;
+  `,
+];
+
+/** Opens (creating when needed) the database at `path` or ":memory:" and brings its schema up to date. */
+export function openDatabase(path: string): Db {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma("journal_mode = WAL");
+  db.pragma("synchronous = NORMAL");
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  const applied = db.pragma("user_version", { simple: true }) as number;
+  for (let index = applied; index < migrations.length; index++) {
+    db.transaction(() => {
+      db.exec(migrations[index]);
+      db.pragma(`user_version = ${index + 1}`);
+    })();
+  }
+  return db;
+}
+
+/** A setting's stored text, or `fallback`. */
+export function readSetting(db: Db, key: string, fallback = ""): string {
+  const row = db.prepare("SELECT value FROM settings WHERE key = ?").get(key) as { value: string } | undefined;
+  return row?.value ?? fallback;
+}
+
+/** A stored document's parsed body, or undefined. */
+export function readDocument<T>(db: Db, key: string): T | undefined {
+  const row = db.prepare("SELECT body FROM documents WHERE key = ?").get(key) as { body: string } | undefined;
+  return row ? (JSON.parse(row.body) as T) : undefined;
+}
+
+export function writeDocument(db: Db, key: string, body: unknown, updatedAt: string): void {
+  db.prepare(
+    "INSERT INTO documents (key, body, updated_at) VALUES (?, ?, ?) ON CONFLICT(key) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at",
+  ).run(key, JSON.stringify(body), updatedAt);
+}
+
+export function writeSetting(db: Db, key: string, value: string): void {
+  db.prepare("INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(key, value);
+}

@@ -1,0 +1,85 @@
+/**
+ * Request-level helpers shared by the route files: Persian failures, schema pieces
+ * and the translation of schema failures into sentences.
+ */
+
+/** A refusal with a status and the sentence the app shows as it stands. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const messages = {
+  badRequest: "درخواست نامعتبر است.",
+  notFound: "مسیر درخواست‌شده پیدا نشد.",
+  tooLarge: "حجم درخواست بیش از حد مجاز است.",
+  badJson: "متن درخواست JSON معتبر نیست.",
+  unauthorized: "نشست شما معتبر نیست یا منقضی شده است؛ دوباره وارد شوید.",
+  serverError: "خطای داخلی سرور؛ لطفاً دوباره تلاش کنید.",
+  cityNotFound: "شهر پیدا نشد.",
+  currencyNotFound: "ارز پیدا نشد.",
+};
+
+/** Ids arrive as path or query texts; only plain positive whole numbers pass. */
+export const idText = { type: "string", pattern: "^[1-9][0-9]{0,9}$" } as const;
+export const limitText = { type: "string", pattern: "^[1-9][0-9]{0,3}$" } as const;
+export const positiveId = { type: "integer", minimum: 1, maximum: 4_294_967_295 } as const;
+export const price = { type: "number", exclusiveMinimum: 0, maximum: 1e12 } as const;
+
+const fieldNames: Record<string, string> = {
+  city: "شهر",
+  cityId: "شهر",
+  currencyId: "ارز",
+  id: "شناسه",
+  items: "فهرست",
+  buy: "نرخ خرید",
+  sell: "نرخ فروش",
+  mode: "حالت",
+  limit: "تعداد",
+  cursor: "نشانگر صفحه",
+  username: "نام کاربری",
+  password: "رمز عبور",
+  currentPassword: "رمز عبور فعلی",
+  newPassword: "رمز عبور جدید",
+};
+
+interface SchemaFailure {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+/** One Persian sentence for the first schema failure. */
+export function validationMessage(failures: SchemaFailure[] | undefined): string {
+  const failure = failures?.[0];
+  if (!failure) return messages.badRequest;
+  const path = failure.instancePath.split("/").filter(Boolean);
+  const field =
+    failure.keyword === "required"
+      ? String(failure.params.missingProperty)
+      : [...path].reverse().find((part) => !/^\d+$/.test(part)) ?? "";
+  const label = fieldNames[field] ?? field;
+  const named = label ? `«${label}»` : "درخواست";
+  switch (failure.keyword) {
+    case "required":
+      return `${named} لازم است.`;
+    case "type":
+      return `${named} نوع درستی ندارد.`;
+    case "minItems":
+      return `${named} خالی است.`;
+    case "maxItems":
+      return `${named} بیش از حد بلند است.`;
+    case "minLength":
+      return `${named} خالی است.`;
+    case "maxLength":
+      return `${named} بیش از حد بلند است.`;
+    case "enum":
+      return `مقدار ${named} مجاز نیست.`;
+    default:
+      return `مقدار ${named} معتبر نیست.`;
+  }
+}

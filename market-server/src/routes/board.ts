@@ -1,0 +1,101 @@
+/**
+ * Public board routes: cities, a city's board, one currency's recent history, and the event stream.
+ */
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context.ts";
+import { HttpError, idText, limitText, messages } from "../http.ts";
+
+const HISTORY_WINDOW_MS = 72 * 60 * 60 * 1000;
+
+interface HistoryCursor {
+  t: string;
+  i: number;
+}
+
+function encodeCursor(cursor: HistoryCursor): string {
+  return Buffer.from(JSON.stringify(cursor)).toString("base64url");
+}
+
+function decodeCursor(text: string): HistoryCursor {
+  try {
+    const value = JSON.parse(Buffer.from(text, "base64url").toString("utf8")) as HistoryCursor;
+    if (typeof value.t === "string" && !Number.isNaN(Date.parse(value.t)) && Number.isInteger(value.i)) return value;
+  } catch {
+    // Falls through to the refusal below.
+  }
+  throw new HttpError(400, "نشانگر صفحه معتبر نیست.");
+}
+
+export function boardRoutes(app: FastifyInstance, context: ServerContext) {
+  const { db, board } = context;
+  const historyPage = db.prepare(`
+    SELECT id, created_at AS createdAt, buy, sell FROM rates
+    WHERE city_id = ? AND currency_id = ? AND created_at >= ?
+      AND (created_at < ? OR (created_at = ? AND id < ?))
+    ORDER BY created_at DESC, id DESC LIMIT ?`);
+  const currencyRecord = db.prepare(`
+    SELECT id, name, code, variant, country, flag, unit, decimals, quote, category FROM currencies WHERE id = ?`);
+
+  /** The city of a `city` query, or the default city without one. */
+  function cityOf(query: { city?: string }) {
+    const city = board.city(query.city === undefined ? undefined : Number(query.city));
+    if (!city) throw new HttpError(404, messages.cityNotFound);
+    return city;
+  }
+
+  app.get("/cities", async () => board.cities());
+
+  app.get(
+    "/rates",
+    { schema: { querystring: { type: "object", properties: { city: idText } } } },
+    async (request, reply) =>
+      reply.type("application/json; charset=utf-8").send(board.boardJson(cityOf(request.query as { city?: string }), context.clock())),
+  );
+
+  app.get(
+    "/rates/:id/history-list",
+    {
+      schema: {
+        params: { type: "object", required: ["id"], properties: { id: idText } },
+        querystring: {
+          type: "object",
+          properties: { city: idText, limit: limitText, cursor: { type: "string", maxLength: 200 } },
+        },
+      },
+    },
+    async (request) => {
+      const query = request.query as { city?: string; limit?: string; cursor?: string };
+      const id = Number((request.params as { id: string }).id);
+      const city = cityOf(query);
+      const record = currencyRecord.get(id) as object | undefined;
+      if (!record) throw new HttpError(404, messages.currencyNotFound);
+      const limit = Math.min(Number(query.limit ?? 20), 100);
+      const after = query.cursor ? decodeCursor(query.cursor) : { t: "9999-12-31T23:59:59.999Z", i: 0 };
+      // Ties on the time are broken by id; the first page has no upper id bound.
+      const beforeId = query.cursor ? after.i : Number.MAX_SAFE_INTEGER;
+      const since = new Date(context.clock() - HISTORY_WINDOW_MS).toISOString();
+      const rows = historyPage.all(city.id, id, since, after.t, after.t, beforeId, limit + 1) as {
+        id: number;
+        createdAt: string;
+        buy: number;
+        sell: number;
+      }[];
+      const hasMore = rows.length > limit;
+      const items = rows.slice(0, limit);
+      const last = items[items.length - 1];
+      const onBoard = board.board(city, context.clock()).items.find((item) => item.id === id);
+      return {
+        currency: onBoard ?? { ...record, buy: null, sell: null, changePct: 0, spark: [], updatedAt: null },
+        items,
+        nextCursor: hasMore && last ? encodeCursor({ t: last.createdAt, i: last.id }) : null,
+        hasMore,
+      };
+    },
+  );
+
+  app.get("/events", (request, reply) => {
+    reply.hijack();
+    context.hub.attach(reply.raw);
+    request.raw.socket.on("error", () => reply.raw.destroy());
+  });
+}

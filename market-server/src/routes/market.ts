@@ -1,0 +1,73 @@
+/**
+ * Public market extras: oil prices and history, the Kabul gold notice, crypto, exchange offices, ads.
+ */
+import type { FastifyInstance } from "fastify";
+import type { ServerContext } from "../context.ts";
+import { readDocument } from "../db.ts";
+import { HttpError } from "../http.ts";
+import type { OilMarket } from "../seedMarket.ts";
+
+const DAY = 24 * 60 * 60 * 1000;
+const keyText = { type: "string", pattern: "^[a-z0-9][a-z0-9-]{0,39}$" } as const;
+
+interface OilDocument {
+  markets: OilMarket[];
+  brent?: unknown;
+  source?: { name: string; url: string };
+}
+
+export function marketRoutes(app: FastifyInstance, context: ServerContext) {
+  const { db } = context;
+  const oilHistory = db.prepare(
+    "SELECT entry FROM oil_history WHERE market = ? AND product = ? AND posted_at >= ? ORDER BY posted_at DESC, id DESC",
+  );
+  const exchanges = db.prepare(
+    "SELECT id, name, slogan, address, phone, image FROM exchanges WHERE active = 1 ORDER BY sort_order, id",
+  );
+  const ads = db.prepare("SELECT id, title, image, link FROM ads WHERE active = 1 ORDER BY sort_order, id");
+
+  app.get("/oil", async () => readDocument<OilDocument>(db, "oil") ?? { markets: [], brent: null, source: null });
+
+  app.get(
+    "/oil/:market/:product/history",
+    {
+      schema: {
+        params: { type: "object", required: ["market", "product"], properties: { market: keyText, product: keyText } },
+        querystring: { type: "object", properties: { days: { type: "string", pattern: "^([1-9]|[12][0-9]|3[01])$" } } },
+      },
+    },
+    async (request) => {
+      const { market, product } = request.params as { market: string; product: string };
+      const days = Number((request.query as { days?: string }).days ?? 7);
+      const oil = readDocument<OilDocument>(db, "oil");
+      let names: { market: { name: string }; product: { name: string; nameEn: string } } | undefined;
+      if (market === "brent" && product === "brent") {
+        names = { market: { name: "بازار جهانی" }, product: { name: "نفت برنت", nameEn: "Brent Crude" } };
+      } else {
+        const found = oil?.markets.find((candidate) => candidate.key === market);
+        const item = found?.items.find((candidate) => candidate.key === product);
+        if (found && item) names = { market: { name: found.name }, product: { name: item.name, nameEn: item.nameEn } };
+      }
+      if (!names) throw new HttpError(404, "این بازار یا محصول نفتی پیدا نشد.");
+      const since = new Date(context.clock() - days * DAY).toISOString();
+      const rows = oilHistory.all(market, product, since) as { entry: string }[];
+      return { ...names, items: rows.map((row) => JSON.parse(row.entry) as unknown) };
+    },
+  );
+
+  app.get("/gold/kabul", async () => {
+    const notice = readDocument<{ city: string; postUrl: string; postedAt: string }>(db, "gold.kabul");
+    if (!notice) throw new HttpError(404, "اعلامیه‌ای از اتحادیه زرگران ثبت نشده است.");
+    return notice;
+  });
+
+  // Without a reachable source the last stored snapshot is all there is, and it says so.
+  app.get("/crypto", async () => {
+    const snapshot = readDocument<{ source: string; updatedAt: string | null; items: unknown[] }>(db, "crypto");
+    return { source: "Binance Spot", updatedAt: null, items: [], ...snapshot, stale: true };
+  });
+
+  app.get("/exchanges", async () => exchanges.all());
+
+  app.get("/ads", async () => ads.all());
+}

@@ -1,0 +1,76 @@
+/**
+ * Background reports from the app: ad clicks and device presence. Both are fire and
+ * forget on the app's side, so they answer briefly and never echo what was sent.
+ */
+import type { FastifyInstance } from "fastify";
+import { isoNow, type ServerContext } from "../context.ts";
+import { HttpError, idText } from "../http.ts";
+
+// A new visit starts after half an hour of silence.
+const VISIT_GAP_MS = 30 * 60 * 1000;
+
+const shortText = (maxLength: number) => ({ type: "string", maxLength }) as const;
+
+const presenceSchema = {
+  type: "object",
+  required: ["deviceId"],
+  additionalProperties: false,
+  properties: {
+    deviceId: { type: "string", pattern: "^[A-Za-z0-9-]{16,64}$" },
+    platform: shortText(20),
+    appVersion: shortText(20),
+    language: shortText(10),
+    theme: shortText(10),
+    cityId: { anyOf: [{ type: "integer", minimum: 1 }, { type: "null" }] },
+    screen: { type: "string", pattern: "^[0-9]{1,5}x[0-9]{1,5}$" },
+    path: shortText(500),
+    name: shortText(120),
+    manufacturer: shortText(120),
+    model: shortText(120),
+    os: shortText(60),
+    osVersion: shortText(60),
+    browser: shortText(60),
+  },
+} as const;
+
+type PresenceReport = Record<string, unknown> & { deviceId: string; platform?: string };
+
+export function reportRoutes(app: FastifyInstance, context: ServerContext) {
+  const { db } = context;
+  const countClick = db.prepare("UPDATE ads SET clicks = clicks + 1, last_click_at = ? WHERE id = ?");
+  const deviceById = db.prepare("SELECT last_seen AS lastSeen, report FROM devices WHERE device_id = ?");
+  const insertDevice = db.prepare(`
+    INSERT INTO devices (device_id, platform, first_seen, last_seen, visits, address, user_agent, report)
+    VALUES (?, ?, ?, ?, 1, ?, ?, ?)`);
+  const updateDevice = db.prepare(`
+    UPDATE devices SET platform = ?, last_seen = ?, visits = visits + ?, address = ?, user_agent = ?, report = ?
+    WHERE device_id = ?`);
+
+  app.post(
+    "/ads/:id/click",
+    { schema: { params: { type: "object", required: ["id"], properties: { id: idText } } } },
+    async (request, reply) => {
+      const result = countClick.run(isoNow(context), Number((request.params as { id: string }).id));
+      if (result.changes === 0) throw new HttpError(404, "تبلیغ پیدا نشد.");
+      return reply.status(204).send();
+    },
+  );
+
+  app.post("/presence", { schema: { body: presenceSchema } }, async (request, reply) => {
+    const report = request.body as PresenceReport;
+    const now = isoNow(context);
+    const userAgent = String(request.headers["user-agent"] ?? "").slice(0, 500);
+    const { deviceId, ...fields } = report;
+    const platform = report.platform === "android" ? "android" : "web";
+    const existing = deviceById.get(deviceId) as { lastSeen: string; report: string } | undefined;
+    if (!existing) {
+      insertDevice.run(deviceId, platform, now, now, request.ip, userAgent, JSON.stringify(fields));
+    } else {
+      // Device facts are absent when the app could not read them; keep the ones known before.
+      const merged = { ...(JSON.parse(existing.report) as object), ...fields };
+      const newVisit = context.clock() - Date.parse(existing.lastSeen) > VISIT_GAP_MS ? 1 : 0;
+      updateDevice.run(platform, now, newVisit, request.ip, userAgent, JSON.stringify(merged), deviceId);
+    }
+    return reply.status(204).send();
+  });
+}

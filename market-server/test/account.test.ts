@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { admin, bearer, login, makeServer } from "./helpers.ts";
+
+let server: Awaited<ReturnType<typeof makeServer>>;
+afterEach(() => server?.app.close());
+
+describe("POST /api/auth/login", () => {
+  it("gives a token and the user, and the token opens /auth/me", async () => {
+    server = await makeServer({ seed: false });
+    const response = await server.app.inject({ method: "POST", url: "/api/auth/login", payload: { ...admin, username: " admin " } });
+    expect(response.statusCode).toBe(200);
+    const { token, user } = response.json();
+    expect(user).toEqual({ username: "admin" });
+    expect(Buffer.from(token, "base64url")).toHaveLength(32);
+    const me = await server.app.inject({ url: "/api/auth/me", headers: bearer(token) });
+    expect(me.json()).toEqual({ user: { username: "admin" } });
+  });
+
+  it("stores neither the password nor the token in the clear", async () => {
+    server = await makeServer({ seed: false });
+    const token = await login(server.app);
+    const user = server.db.prepare("SELECT password_hash AS hash FROM users").get() as { hash: string };
+    expect(user.hash).toMatch(/^scrypt\$/);
+    expect(user.hash).not.toContain(admin.password);
+    const stored = server.db.prepare("SELECT token_hash AS hash FROM tokens").all() as { hash: string }[];
+    expect(stored.map((row) => row.hash)).not.toContain(token);
+  });
+
+  it.each([
+    [{ username: "admin", password: "wrong" }, 401],
+    [{ username: "nobody", password: admin.password }, 401],
+    [{ username: "   ", password: "x" }, 400],
+    [{ username: "admin" }, 400],
+    [{ username: "admin", password: 12345 }, 400],
+  ])("refuses %j with %i", async (payload, status) => {
+    server = await makeServer({ seed: false });
+    const response = await server.app.inject({ method: "POST", url: "/api/auth/login", payload });
+    expect(response.statusCode).toBe(status);
+    expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it("ignores fields it does not know", async () => {
+    server = await makeServer({ seed: false });
+    const response = await server.app.inject({ method: "POST", url: "/api/auth/login", payload: { ...admin, remember: true } });
+    expect(response.statusCode).toBe(200);
+  });
+
+  it("limits attempts per address per window, then lets them in again", async () => {
+    server = await makeServer({ seed: false, loginLimit: { attempts: 3, windowMs: 60_000 } });
+    const attempt = (remoteAddress = "10.0.0.1", password = "bad") =>
+      server.app.inject({ method: "POST", url: "/api/auth/login", remoteAddress, payload: { username: "admin", password } });
+    for (let index = 0; index < 3; index++) expect((await attempt()).statusCode).toBe(401);
+    const limited = await attempt("10.0.0.1", admin.password);
+    expect(limited.statusCode).toBe(429);
+    expect(limited.headers["retry-after"]).toBe("60");
+    expect(limited.json().error).toMatch(/[\u0600-\u06FF]/);
+    expect((await attempt("10.0.0.2", admin.password)).statusCode).toBe(200);
+    server.clock.now += 60_000;
+    expect((await attempt("10.0.0.1", admin.password)).statusCode).toBe(200);
+  });
+
+  it("refuses an oversized body with 413 and an unreadable one with 400", async () => {
+    server = await makeServer({ seed: false, bodyLimit: 1024 });
+    const big = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      payload: { username: "admin", password: "x".repeat(4000) },
+    });
+    expect(big.statusCode).toBe(413);
+    expect(big.json().error).toMatch(/[\u0600-\u06FF]/);
+    const broken = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      headers: { "content-type": "application/json" },
+      payload: "{not json",
+    });
+    expect(broken.statusCode).toBe(400);
+    expect(broken.json().error).toMatch(/[\u0600-\u06FF]/);
+  });
+});
+
+describe("tokens", () => {
+  it.each([
+    ["missing", undefined],
+    ["unknown", "Bearer nope"],
+    ["not bearer", "Basic YWRtaW46eA=="],
+  ])("answers 401 for a %s token", async (_case, authorization) => {
+    server = await makeServer({ seed: false });
+    const response = await server.app.inject({ url: "/api/auth/me", headers: authorization ? { authorization } : {} });
+    expect(response.statusCode).toBe(401);
+    expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it("expires tokens after their lifetime", async () => {
+    server = await makeServer({ seed: false, tokenLifetimeMs: 60_000 });
+    const token = await login(server.app);
+    server.clock.now += 59_000;
+    expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(token) })).statusCode).toBe(200);
+    server.clock.now += 1_000;
+    expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(token) })).statusCode).toBe(401);
+  });
+});
+
+describe("POST /api/auth/password", () => {
+  const change = (token: string, payload: object) =>
+    server.app.inject({ method: "POST", url: "/api/auth/password", headers: bearer(token), payload });
+
+  it("changes the password, keeps this session and ends the others", async () => {
+    server = await makeServer({ seed: false });
+    const token = await login(server.app);
+    const other = await login(server.app);
+    const response = await change(token, { currentPassword: admin.password, newPassword: "654321" });
+    expect(response.statusCode).toBe(200);
+    expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(token) })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(other) })).statusCode).toBe(401);
+    const relogin = await server.app.inject({ method: "POST", url: "/api/auth/login", payload: { username: "admin", password: "654321" } });
+    expect(relogin.statusCode).toBe(200);
+  });
+
+  it.each([
+    [{ currentPassword: "wrong", newPassword: "654321" }, "رمز عبور فعلی نادرست است."],
+    [{ currentPassword: "", newPassword: "654321" }, "رمز عبور فعلی را وارد کنید."],
+    [{ currentPassword: admin.password, newPassword: "12345" }, "رمز عبور جدید باید حداقل ۶ حرف باشد."],
+  ])("refuses %j with 400, not 401, so the app keeps its session", async (payload, message) => {
+    server = await makeServer({ seed: false });
+    const token = await login(server.app);
+    const response = await change(token, payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toBe(message);
+  });
+
+  it("needs a token", async () => {
+    server = await makeServer({ seed: false });
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/password",
+      payload: { currentPassword: admin.password, newPassword: "654321" },
+    });
+    expect(response.statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { Db } from "../src/db.ts";
+import { makeServer, START } from "./helpers.ts";
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+let server: Awaited<ReturnType<typeof makeServer>>;
+afterEach(() => server?.app.close());
+
+/** Two cities and three items: a dollar, a toman per 1000 and gold. */
+function smallMarket(db: Db) {
+  db.exec(`
+    INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'کابل', 0, 1), (2, 'هرات', 1, 2);
+    INSERT INTO currencies (id, name, code, flag, unit, decimals, quote, category, sort_order) VALUES
+      (10, 'دالر', 'USD', 'us', 1, 2, 'AFN', 'currency', 2),
+      (11, 'تومان', 'IRT', 'ir', 1000, 3, 'AFN', 'currency', 1),
+      (12, 'طلا', 'XAU', '', 1, 0, 'AFN', 'commodity', 3),
+      (13, 'بی‌نرخ', 'XXX', '', 1, 0, 'AFN', 'currency', 4);
+  `);
+  const add = db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (?, ?, ?, ?, ?)");
+  const at = (hoursAgo: number) => new Date(START - hoursAgo * HOUR).toISOString();
+  add.run(2, 10, 69, 70, at(30));
+  add.run(2, 10, 70, 71, at(25)); // the last mid at least a day old: 70.5
+  add.run(2, 10, 71, 72, at(2));
+  add.run(2, 11, 0.72, 0.74, at(1)); // no day-old rate: no change
+  add.run(2, 12, 6000, 6100, at(48));
+  add.run(2, 12, 5900, 6000, at(3));
+  add.run(1, 10, 80, 81, at(1));
+  return { at };
+}
+
+describe("GET /api/cities and /api/rates", () => {
+  it("lists cities and answers the default city's board without a query", async () => {
+    server = await makeServer({ seed: false });
+    smallMarket(server.db);
+    const cities = await server.app.inject("/api/cities");
+    expect(cities.json()).toEqual([
+      { id: 1, name: "کابل", isDefault: false },
+      { id: 2, name: "هرات", isDefault: true },
+    ]);
+    const board = (await server.app.inject("/api/rates")).json();
+    expect(board.city).toEqual({ id: 2, name: "هرات", isDefault: true });
+  });
+
+  it("builds the board: order, latest rate, 24-hour change, spark and a summary over currencies only", async () => {
+    server = await makeServer({ seed: false });
+    const { at } = smallMarket(server.db);
+    const board = (await server.app.inject("/api/rates?city=2")).json();
+    // A currency without any rate in the city is left out.
+    expect(board.items.map((item: { code: string }) => item.code)).toEqual(["IRT", "USD", "XAU"]);
+    const [toman, dollar, gold] = board.items;
+    expect(dollar).toMatchObject({ buy: 71, sell: 72, unit: 1, decimals: 2, quote: "AFN", flag: "us", updatedAt: at(2) });
+    expect(dollar.changePct).toBeCloseTo(((71.5 - 70.5) / 70.5) * 100, 2);
+    expect(dollar.spark).toEqual([69.5, 70.5, 71.5]);
+    expect(toman).toMatchObject({ unit: 1000, changePct: 0 });
+    expect(gold).toMatchObject({ category: "commodity", changePct: expect.any(Number) });
+    expect(gold.changePct).toBeLessThan(0);
+    expect(board.summary).toEqual({ count: 2, up: 1, down: 0 });
+    expect(board.updatedAt).toBe(at(1));
+  });
+
+  it("moves the 24-hour change with the clock even when no rate changes", async () => {
+    server = await makeServer({ seed: false });
+    smallMarket(server.db);
+    // A rate just short of a day old becomes the base once the day has passed.
+    server.db
+      .prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (2, 10, 71, 72, ?)")
+      .run(new Date(START - DAY + 5_000).toISOString());
+    const change = async () => (await server.app.inject("/api/rates?city=2")).json().items[1].changePct;
+    expect(await change()).toBeCloseTo(((71.5 - 70.5) / 70.5) * 100, 2);
+    server.clock.now += 60_000;
+    expect(await change()).toBe(0);
+  });
+
+  it("shows every kind of change at once although boards are cached", async () => {
+    server = await makeServer({ seed: false });
+    smallMarket(server.db);
+    const { db } = server;
+    const board = async (city = 2) => (await server.app.inject(`/api/rates?city=${city}`)).json();
+    const item = async (code: string) => (await board()).items.find((entry: { code: string }) => entry.code === code);
+    await board();
+    const added = db
+      .prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (2, 10, 73, 74, ?)")
+      .run(new Date(START).toISOString());
+    expect(await item("USD")).toMatchObject({ buy: 73, sell: 74 });
+    expect(await item("IRT")).toMatchObject({ buy: 0.72 });
+    db.prepare("UPDATE rates SET sell = 75 WHERE id = ?").run(added.lastInsertRowid);
+    expect((await item("USD")).sell).toBe(75);
+    db.prepare("DELETE FROM rates WHERE id = ?").run(added.lastInsertRowid);
+    expect(await item("USD")).toMatchObject({ buy: 71, sell: 72 });
+    db.exec("UPDATE currencies SET name = 'دالر آمریکا' WHERE id = 10");
+    expect((await item("USD")).name).toBe("دالر آمریکا");
+    db.exec("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (2, 13, 5, 6, '2026-03-10T07:00:00.000Z')");
+    expect((await board()).summary.count).toBe(3);
+    db.exec("UPDATE currencies SET active = 0 WHERE id = 13");
+    expect((await board()).summary.count).toBe(2);
+    // A change in one city leaves the other's cached board right too.
+    expect((await board(1)).items[0].buy).toBe(80);
+  });
+
+  it("keeps cities apart", async () => {
+    server = await makeServer({ seed: false });
+    smallMarket(server.db);
+    const board = (await server.app.inject("/api/rates?city=1")).json();
+    expect(board.items).toHaveLength(1);
+    expect(board.items[0]).toMatchObject({ code: "USD", buy: 80 });
+  });
+
+  it.each([
+    ["abc", 400],
+    ["0", 400],
+    ["-3", 400],
+    ["1.5", 400],
+    ["999", 404],
+  ])("refuses city=%s with %i and a Persian message", async (city, status) => {
+    server = await makeServer({ seed: false });
+    smallMarket(server.db);
+    const response = await server.app.inject(`/api/rates?city=${city}`);
+    expect(response.statusCode).toBe(status);
+    expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
+  });
+});
+
+describe("GET /api/rates/:id/history-list", () => {
+  async function history(query: string) {
+    return server.app.inject(`/api/rates/10/history-list?${query}`);
+  }
+
+  it("pages through the past three days newest first with an opaque cursor", async () => {
+    server = await makeServer({ seed: false });
+    smallMarket(server.db);
+    const add = server.db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (2, 10, ?, ?, ?)");
+    // 45 more rates within the window, two of them at the same moment, and one too old.
+    for (let index = 0; index < 45; index++) add.run(60 + index, 61 + index, new Date(START - (10 + index) * 60_000).toISOString());
+    add.run(1, 2, new Date(START - 10 * 60_000).toISOString());
+    add.run(1, 2, new Date(START - 73 * HOUR).toISOString());
+    const seen: number[] = [];
+    let cursor: string | undefined;
+    let pages = 0;
+    do {
+      const page = (await history(`city=2&limit=20${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ""}`)).json();
+      expect(page.currency).toMatchObject({ id: 10, code: "USD", decimals: 2 });
+      seen.push(...page.items.map((row: { id: number }) => row.id));
+      const times = page.items.map((row: { createdAt: string }) => row.createdAt);
+      expect([...times].sort().reverse()).toEqual(times);
+      cursor = page.hasMore ? page.nextCursor : undefined;
+      if (!page.hasMore) expect(page.nextCursor).toBeNull();
+      pages++;
+    } while (cursor);
+    // 3 fixture rates within three days + 45 + the tie; the 73-hour-old one is out.
+    expect(seen).toHaveLength(49);
+    expect(new Set(seen).size).toBe(49);
+    expect(pages).toBe(3);
+  });
+
+  it.each([
+    ["city=2&cursor=not-a-cursor", 400],
+    ["city=2&limit=0", 400],
+    ["city=99", 404],
+  ])("refuses %s with %i", async (query, status) => {
+    server = await makeServer({ seed: false });
+    smallMarket(server.db);
+    expect((await history(query)).statusCode).toBe(status);
+  });
+
+  it("answers 404 for an unknown currency and 400 for an id that is not a whole number", async () => {
+    server = await makeServer({ seed: false });
+    smallMarket(server.db);
+    expect((await server.app.inject("/api/rates/77/history-list?city=2")).statusCode).toBe(404);
+    expect((await server.app.inject("/api/rates/x/history-list?city=2")).statusCode).toBe(400);
+  });
+
+  it("describes a currency that has no rate in the city yet", async () => {
+    server = await makeServer({ seed: false });
+    smallMarket(server.db);
+    const page = (await server.app.inject("/api/rates/13/history-list?city=2")).json();
+    expect(page).toMatchObject({ currency: { id: 13, buy: null }, items: [], hasMore: false, nextCursor: null });
+  });
+});
+
+describe("demo data", () => {
+  it("seeds three cities, toman and rupee per 1000, toman- and dollar-quoted items and commodities", async () => {
+    server = await makeServer();
+    const cities = (await server.app.inject("/api/cities")).json();
+    expect(cities.map((city: { name: string }) => city.name)).toEqual(["هرات", "کابل", "مزارشریف"]);
+    expect(cities[0].isDefault).toBe(true);
+    const board = (await server.app.inject("/api/rates")).json();
+    const byCode = (code: string, quote = "AFN") =>
+      board.items.find((item: { code: string; quote: string }) => item.code === code && item.quote === quote);
+    expect(byCode("IRT")).toMatchObject({ unit: 1000 });
+    expect(byCode("PKR")).toMatchObject({ unit: 1000 });
+    expect(byCode("USD", "IRT")).toBeDefined();
+    expect(byCode("EUR", "USD")).toBeDefined();
+    const commodities = board.items.filter((item: { category: string }) => item.category === "commodity");
+    expect(commodities.some((item: { name: string }) => item.name.includes("جهانی"))).toBe(true);
+    expect(board.summary.count).toBe(board.items.length - commodities.length);
+    for (const item of board.items) {
+      expect(item.sell).toBeGreaterThanOrEqual(item.buy);
+      expect(item.spark.length).toBeGreaterThan(5);
+    }
+  });
+});

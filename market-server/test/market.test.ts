@@ -1,0 +1,201 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { makeServer, makeStaticDir } from "./helpers.ts";
+
+let server: Awaited<ReturnType<typeof makeServer>>;
+afterEach(() => server?.app.close());
+
+const get = (url: string) => server.app.inject(url);
+
+describe("oil and gold", () => {
+  it("serves oil markets with products, ranges and Brent", async () => {
+    server = await makeServer();
+    const oil = (await get("/api/oil")).json();
+    expect(oil.markets.length).toBeGreaterThanOrEqual(2);
+    const [market] = oil.markets;
+    expect(market).toMatchObject({ key: expect.any(String), name: expect.any(String), postedAt: expect.any(String), url: expect.any(String) });
+    for (const product of market.items) {
+      expect(product).toMatchObject({ key: expect.any(String), name: expect.any(String), nameEn: expect.any(String) });
+      expect(product.sell[0]).toBeLessThanOrEqual(product.sell[1]);
+    }
+    expect(oil.brent).toMatchObject({ price: expect.any(Number), change: expect.any(Number), percent: expect.any(Number) });
+    expect(oil.source.url).toMatch(/^https:/);
+  });
+
+  it("serves a product's week of history newest first, and Brent's", async () => {
+    server = await makeServer();
+    const oil = (await get("/api/oil")).json();
+    const [market] = oil.markets;
+    const history = (await get(`/api/oil/${market.key}/${market.items[0].key}/history?days=7`)).json();
+    expect(history.product).toEqual({ name: market.items[0].name, nameEn: market.items[0].nameEn });
+    expect(history.market).toEqual({ name: market.name });
+    expect(history.items).toHaveLength(7);
+    const times = history.items.map((item: { postedAt: string }) => item.postedAt);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect((await get(`/api/oil/${market.key}/${market.items[0].key}/history?days=2`)).json().items).toHaveLength(2);
+    const brent = (await get("/api/oil/brent/brent/history?days=7")).json();
+    expect(brent.items[0]).toMatchObject({ change: expect.any(Number), percent: expect.any(Number) });
+  });
+
+  it.each([
+    ["/api/oil/islam-qala/kerosene/history", 404],
+    ["/api/oil/nowhere/diesel/history", 404],
+    ["/api/oil/islam-qala/diesel/history?days=0", 400],
+    ["/api/oil/islam-qala/diesel/history?days=week", 400],
+    ["/api/oil/ISLAM%20QALA/diesel/history", 400],
+  ])("refuses %s with %i", async (url, status) => {
+    server = await makeServer();
+    expect((await get(url)).statusCode).toBe(status);
+  });
+
+  it("serves the Kabul gold notice, and 404 when there is none", async () => {
+    server = await makeServer();
+    expect((await get("/api/gold/kabul")).json()).toMatchObject({ city: "کابل", postUrl: expect.stringMatching(/^https:/), postedAt: expect.any(String) });
+    server.db.exec("DELETE FROM documents WHERE key = 'gold.kabul'");
+    expect((await get("/api/gold/kabul")).statusCode).toBe(404);
+  });
+});
+
+describe("crypto, exchanges and ads", () => {
+  it("serves 100 coins, marked stale, from Binance Spot", async () => {
+    server = await makeServer();
+    const crypto = (await get("/api/crypto")).json();
+    expect(crypto).toMatchObject({ stale: true, source: "Binance Spot", updatedAt: expect.any(String) });
+    expect(crypto.items).toHaveLength(100);
+    expect(new Set(crypto.items.map((coin: { symbol: string }) => coin.symbol)).size).toBe(100);
+    expect(crypto.items[0]).toMatchObject({ symbol: "BTCUSDT", code: "BTC", name: "Bitcoin", decimals: expect.any(Number), changePercent: expect.any(Number) });
+  });
+
+  it("answers an empty stale snapshot when none is stored", async () => {
+    server = await makeServer({ seed: false });
+    expect((await get("/api/crypto")).json()).toEqual({ source: "Binance Spot", updatedAt: null, items: [], stale: true });
+  });
+
+  it("lists six active offices in order, the pictures being served", async () => {
+    server = await makeServer();
+    const offices = (await get("/api/exchanges")).json();
+    expect(offices).toHaveLength(6);
+    expect(Object.keys(offices[0]).sort()).toEqual(["address", "id", "image", "name", "phone", "slogan"]);
+    const pictured = offices.filter((office: { image: string }) => office.image);
+    expect(pictured.length).toBeGreaterThan(0);
+    const picture = await get(`/api${pictured[0].image}`);
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    server.db.exec("UPDATE exchanges SET active = 0 WHERE id = 1");
+    expect((await get("/api/exchanges")).json()).toHaveLength(5);
+  });
+
+  it("keeps uploads inside their folder", async () => {
+    server = await makeServer();
+    expect(existsSync(join(server.context.uploadsDir, "ads"))).toBe(true);
+    expect((await get("/api/uploads/../../etc/passwd")).statusCode).not.toBe(200);
+    expect((await get("/api/uploads/%2e%2e/%2e%2e/etc/passwd")).statusCode).not.toBe(200);
+  });
+
+  it("lists active ads and counts their clicks", async () => {
+    server = await makeServer();
+    const ads = (await get("/api/ads")).json();
+    expect(ads.length).toBeGreaterThanOrEqual(2);
+    expect(ads[0]).toEqual({ id: expect.any(Number), title: expect.any(String), image: expect.stringMatching(/^\/uploads\//), link: expect.any(String) });
+    for (let index = 0; index < 2; index++) {
+      expect((await server.app.inject({ method: "POST", url: `/api/ads/${ads[0].id}/click` })).statusCode).toBe(204);
+    }
+    const row = server.db.prepare("SELECT clicks, last_click_at AS at FROM ads WHERE id = ?").get(ads[0].id) as { clicks: number; at: string };
+    expect(row.clicks).toBe(2);
+    expect(row.at).toBeTruthy();
+    expect((await server.app.inject({ method: "POST", url: "/api/ads/999/click" })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: "POST", url: "/api/ads/x/click" })).statusCode).toBe(400);
+  });
+});
+
+describe("POST /api/presence", () => {
+  const report = {
+    deviceId: "0f8fad5b-d9cb-469f-a165-70867728950e",
+    platform: "android",
+    appVersion: "1.0.0",
+    language: "fa",
+    theme: "auto",
+    cityId: 1,
+    screen: "390x844",
+    path: "/journal?tab=hawala",
+    name: "Pixel",
+    manufacturer: "Google",
+    model: "Pixel 8",
+    os: "Android",
+    osVersion: "15",
+  };
+  const send = (payload: object, userAgent = "TestAgent/1") =>
+    server.app.inject({ method: "POST", url: "/api/presence", payload, remoteAddress: "10.1.2.3", headers: { "user-agent": userAgent } });
+  const device = () =>
+    server.db.prepare("SELECT * FROM devices WHERE device_id = ?").get(report.deviceId) as Record<string, string | number>;
+
+  it("stores first and last seen, visits, address, user agent and the reported fields", async () => {
+    server = await makeServer({ seed: false });
+    expect((await send(report)).statusCode).toBe(204);
+    const first = device();
+    expect(first).toMatchObject({ platform: "android", visits: 1, address: "10.1.2.3", user_agent: "TestAgent/1" });
+    expect(JSON.parse(String(first.report))).toMatchObject({ cityId: 1, path: "/journal?tab=hawala", model: "Pixel 8" });
+
+    // A report a minute later is the same visit; one after an hour's silence is a new one.
+    server.clock.now += 60_000;
+    const { name: _name, manufacturer: _maker, model: _model, os: _os, osVersion: _version, ...withoutDevice } = report;
+    await send({ ...withoutDevice, path: "/" });
+    expect(device()).toMatchObject({ visits: 1, first_seen: first.first_seen });
+    expect(JSON.parse(String(device().report))).toMatchObject({ path: "/", model: "Pixel 8" });
+    server.clock.now += 60 * 60_000;
+    await send(report);
+    expect(device()).toMatchObject({ visits: 2, last_seen: new Date(server.clock.now).toISOString() });
+  });
+
+  it.each([
+    [{ ...report, deviceId: "short" }],
+    [{ ...report, deviceId: "has_underscore_0123456789" }],
+    [{ ...report, screen: "big" }],
+    [{ ...report, cityId: "1" }],
+    [{ platform: "android" }],
+  ])("refuses a bad report %#", async (payload) => {
+    server = await makeServer({ seed: false });
+    const response = await send(payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it("accepts a report without a city", async () => {
+    server = await makeServer({ seed: false });
+    expect((await send({ ...report, cityId: null })).statusCode).toBe(204);
+  });
+});
+
+describe("the app and its pages", () => {
+  it("serves the app, falls back to index.html for app paths, and answers JSON 404s under /api", async () => {
+    const probe = await makeServer({ seed: false });
+    const staticDir = makeStaticDir(probe.dir);
+    await probe.app.close();
+    server = await makeServer({ seed: false, staticDir });
+    const page = await get("/journal?tab=trade");
+    expect(page.statusCode).toBe(200);
+    expect(page.headers["content-type"]).toMatch(/^text\/html/);
+    expect(page.body).toContain('<div id="app">');
+    expect(page.headers["content-security-policy"]).toContain("default-src 'self'");
+    expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
+    expect(page.headers["x-content-type-options"]).toBe("nosniff");
+    const asset = await get("/assets/index-abc.js");
+    expect(asset.headers["cache-control"]).toContain("immutable");
+    expect(page.headers["cache-control"]).toBe("no-cache");
+    const root = await get("/");
+    expect(root.statusCode).toBe(200);
+    expect(root.body).toContain('<div id="app">');
+    expect(root.headers["cache-control"]).toBe("no-cache");
+    expect((await get("/assets/index-old.js")).statusCode).toBe(404);
+    const missing = await get("/api/nothing-here");
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json().error).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it("says so when the app is not built", async () => {
+    server = await makeServer({ seed: false, staticDir: "/nonexistent-folder" });
+    expect((await get("/")).statusCode).toBe(503);
+    expect((await get("/api/cities")).statusCode).toBe(200);
+  });
+});
