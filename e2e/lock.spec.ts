@@ -60,6 +60,24 @@ test.describe("the app lock", () => {
     await expect(error).toHaveText(/؛ (۲۸|۲۷) ثانیه/, { timeout: 4000 });
   });
 
+  test("a running wait outlasts a reload of the page", async ({ page }) => {
+    await withLock(page);
+    await page.goto("/settings");
+    for (let i = 0; i < 5; i++) await typePin(page, "0000");
+    await expect(lockDialog(page).getByRole("alert")).toHaveText(/ثانیه دیگر/);
+    await page.reload();
+    await expect(lockDialog(page).getByRole("alert")).toHaveText(/^چند رمز اشتباه وارد شد؛ (۳۰|۲۹|۲۸) ثانیه/);
+    await expect(lockDialog(page).getByRole("button", { name: "۵", exact: true })).toBeDisabled();
+  });
+
+  test("a PIN typed on the keyboard never reaches the calculator beneath", async ({ page }) => {
+    await withLock(page);
+    await page.goto("/calculator");
+    await typePin(page, PIN);
+    await expect(lockDialog(page)).toBeHidden();
+    await expect(page.getByTestId("calc-display")).toHaveText("۰");
+  });
+
   test("hiding the page with delay 0 locks it at once", async ({ page }) => {
     await withLock(page, 0);
     await page.goto("/settings");

@@ -54,6 +54,26 @@ describe("wrong PINs", () => {
     expect(await tryPin("9999")).toEqual({ ok: false, left: 4, wait: 0 });
   });
 
+  it("are counted before the slow compare ends, so reloading during a check wins nothing", async () => {
+    const wrong = tryPin("0000");
+    // What a reload at this moment would find on the device.
+    expect(JSON.parse(storageGet(TRIES_KEY)!)).toEqual({ failed: 1, until: 0 });
+    await wrong;
+    const right = tryPin("1234");
+    expect(JSON.parse(storageGet(TRIES_KEY)!)).toEqual({ failed: 2, until: 0 });
+    expect(await right).toEqual({ ok: true });
+    expect(storageGet(TRIES_KEY)).toBeNull();
+  });
+
+  it("never wait longer than earned when the clock is set back", async () => {
+    for (let i = 0; i < 5; i++) await tryPin("0000");
+    vi.setSystemTime(T0 - 3_600_000);
+    expect(lockWaitSeconds()).toBe(30);
+    vi.setSystemTime(T0 - 3_600_000 + 30_000);
+    expect(lockWaitSeconds()).toBe(0);
+    expect(await tryPin("0000")).toEqual({ ok: false, left: 0, wait: 60 });
+  });
+
   it("count as none when the tries record is unreadable", async () => {
     storageSet(TRIES_KEY, "{broken");
     expect(lockWaitSeconds()).toBe(0);

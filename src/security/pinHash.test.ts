@@ -15,7 +15,8 @@ describe("PIN hashes", () => {
   it("fall back to the x-prefixed hex form without Web Crypto", async () => {
     const hash = await hashPin("1234", salt, 150_000, null);
     expect(hash).toMatch(/^x[0-9a-f]+$/);
-    expect(hash).toBe(fallbackHash("1234", salt));
+    // Reference value computed separately, straight from the algorithm's description.
+    expect(hash).toBe("x23c190fdb19f517");
     expect(fallbackHash("1235", salt)).not.toBe(hash);
   });
 

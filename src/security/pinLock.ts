@@ -11,10 +11,22 @@ export const WAIT_STEP_SECONDS = 30;
 /** `ok` true; or `ok` false with `wait` seconds and, when the PIN was compared, `left` free tries. */
 export type PinResult = { ok: true } | { ok: false; left?: number; wait: number };
 
+function earnedWaitMs(failed: number): number {
+  return failed >= FREE_TRIES ? WAIT_STEP_SECONDS * 1000 * (failed - (FREE_TRIES - 1)) : 0;
+}
+
 /** Whole seconds until PINs are compared again, never below 0. */
 export function lockWaitSeconds(now = Date.now()): number {
-  const { until } = readTries();
-  return until > now ? Math.ceil((until - now) / 1000) : 0;
+  const { failed, until } = readTries();
+  if (until <= now) return 0;
+  // A clock set back (by hand or by the network) must not stretch the wait past what the
+  // wrong PINs earned, or the owner could be kept out for hours.
+  const longest = earnedWaitMs(failed);
+  if (until - now > longest) {
+    writeTries({ failed, until: now + longest });
+    return Math.ceil(longest / 1000);
+  }
+  return Math.ceil((until - now) / 1000);
 }
 
 /** Stores a new salt and hash, keeping `biometric` and `delay`; false for anything but four digits. */
@@ -39,13 +51,15 @@ export async function tryPin(pin: string): Promise<PinResult> {
   const running = lockWaitSeconds();
   if (running > 0) return { ok: false, wait: running };
   const record = readLockRecord();
+  // The try counts as wrong before the slow compare starts, so reloading the page while
+  // it runs (or the moment it fails) cannot win a free guess; a match takes it back.
+  const failed = readTries().failed + 1;
+  const until = failed >= FREE_TRIES ? Date.now() + earnedWaitMs(failed) : 0;
+  writeTries({ failed, until });
   if (isLock(record) && (await pinMatches(pin, record as Required<typeof record>))) {
     clearTries();
     return { ok: true };
   }
-  const failed = readTries().failed + 1;
-  const until = failed >= FREE_TRIES ? Date.now() + WAIT_STEP_SECONDS * 1000 * (failed - (FREE_TRIES - 1)) : 0;
-  writeTries({ failed, until });
   return { ok: false, left: Math.max(0, FREE_TRIES - failed), wait: until ? lockWaitSeconds() : 0 };
 }
 

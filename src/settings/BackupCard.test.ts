@@ -2,11 +2,15 @@ import { flushPromises, mount } from "@vue/test-utils";
 import { describe, expect, it, vi } from "vitest";
 
 /** The card reads its state once per run, so each case loads a fresh copy of the modules. */
-async function mountCard(stored: Record<string, string> = {}) {
+async function mountCard(stored: Record<string, string> = {}, refusedKey = "") {
   vi.resetModules();
   const storage = await import("../core/storage");
   const { memoryBackend: backend } = await import("../core/storageBackends");
-  await storage.openStorage(backend(stored));
+  const device = backend(stored);
+  await storage.openStorage({
+    ...device,
+    write: (key, value) => (key === refusedKey ? Promise.reject(new DOMException("full", "QuotaExceededError")) : device.write(key, value)),
+  });
   const platformModule = await import("../platform");
   const { default: BackupCard } = await import("./BackupCard.vue");
   return { card: mount(BackupCard, { attachTo: document.body }), platform: platformModule };
@@ -54,6 +58,21 @@ describe("the backup card", () => {
   ])("offers the undo with %s: %s", async (_, copy, shown) => {
     const { card } = await mountCard(copy === undefined ? {} : { "zarvinok.backup.beforeRestore": copy });
     expect(card.text().includes("برگرداندن اطلاعات پیش از بازگردانی")).toBe(shown);
+    card.unmount();
+  });
+
+  it("closes the restore question and says why when the device cannot keep a safety copy", async () => {
+    const { card } = await mountCard({ "zarvinok.city": "1" }, "zarvinok.backup.beforeRestore");
+    const input = card.get('input[type="file"]').element as HTMLInputElement;
+    const backup = { app: "zarvinok", kind: "backup", version: 1, createdAt: "2026-01-01T00:00:00.000Z", data: { "zarvinok.city": "2" } };
+    Object.defineProperty(input, "files", { configurable: true, value: [new File([JSON.stringify(backup)], "b.json")] });
+    await card.get('input[type="file"]').trigger("change");
+    await flushPromises();
+    const restore = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((b) => b.textContent?.trim() === "بازگردانی");
+    restore!.click();
+    await flushPromises();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(card.get(".note.err").text()).toContain("بازگردانی انجام نشد");
     card.unmount();
   });
 

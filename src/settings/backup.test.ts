@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { openStorage, storageGet } from "../core/storage";
-import { memoryBackend } from "../core/storageBackends";
+import { openStorage, storageGet, storageSet } from "../core/storage";
+import { memoryBackend, type StorageBackend } from "../core/storageBackends";
 import { setPlatform } from "../platform";
 import {
   backupCounts,
@@ -8,6 +8,7 @@ import {
   lastBackupAt,
   makeBackup,
   MAX_BACKUP_BYTES,
+  NOT_SAVING_ERROR,
   READ_ERRORS,
   readBackupFile,
   readSafetyCopy,
@@ -49,6 +50,9 @@ function backupOf(data: Record<string, unknown>, extra: Record<string, unknown> 
 beforeEach(async () => {
   await openStorage(memoryBackend(device));
 });
+
+/** The stored texts of the keys, in order. */
+const storedTexts = (keys: string[]) => keys.map((key) => storageGet(key));
 
 describe("reading a backup file", () => {
   const valid = JSON.stringify(backupOf({ "zarvinok.city": "2" }));
@@ -176,6 +180,44 @@ describe("restore and undo", () => {
     expect(storageGet("zarvinok.backup.beforeRestore")).toBeNull();
     expect(await undoRestore({ reload })).toBe(false);
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  /** A device that refuses, as a full one would, the writes that `refuses` picks. */
+  function refusing(refuses: (key: string, value: string | null) => boolean, initial: Record<string, string>): StorageBackend {
+    const inner = memoryBackend(initial);
+    return {
+      ...inner,
+      write: (key, value) => (refuses(key, value) ? Promise.reject(new DOMException("full", "QuotaExceededError")) : inner.write(key, value)),
+    };
+  }
+
+  it("refuses to restore, changing nothing, when the safety copy does not reach the device", async () => {
+    const earlier = JSON.stringify({ at: "2026-01-01T00:00:00.000Z", data: {} });
+    await openStorage(refusing((key, value) => key === "zarvinok.backup.beforeRestore" && value !== earlier, { ...device, "zarvinok.backup.beforeRestore": earlier }));
+    expect(await restoreBackup(await accepted({ "zarvinok.journal": "[]" }), { reload })).toBe(NOT_SAVING_ERROR);
+    expect(reload).not.toHaveBeenCalled();
+    expect(storageGet("zarvinok.journal")).toBe(journal);
+    expect(storageGet("zarvinok.backup.beforeRestore")).toBe(earlier);
+  });
+
+  it("puts the device's books back when part of a restore or an undo is refused", async () => {
+    const fileBoxes = '[{"id":"file-box"}]';
+    const backend = refusing((key, value) => key === "zarvinok.boxes" && value === fileBoxes, device);
+    await openStorage(backend);
+    expect(await restoreBackup(await accepted({ "zarvinok.journal": "[]", "zarvinok.boxes": fileBoxes }), { reload })).toBe(NOT_SAVING_ERROR);
+    expect(reload).not.toHaveBeenCalled();
+    // What the next run reads from the device: the books as they were, no safety copy.
+    await openStorage(backend);
+    expect(storedTexts(["zarvinok.journal", "zarvinok.boxes", "zarvinok.city"])).toEqual([journal, device["zarvinok.boxes"], "3"]);
+    expect(readSafetyCopy()).toBeNull();
+
+    // An undo whose copy holds the refused text leaves the restored books and the copy alone.
+    storageSet("zarvinok.backup.beforeRestore", JSON.stringify({ at: "2026-01-01T00:00:00.000Z", data: { "zarvinok.boxes": fileBoxes } }));
+    expect(await undoRestore({ reload })).toBe(NOT_SAVING_ERROR);
+    await openStorage(backend);
+    expect(storedTexts(["zarvinok.journal", "zarvinok.boxes"])).toEqual([journal, device["zarvinok.boxes"]]);
+    expect(readSafetyCopy()?.data["zarvinok.boxes"]).toBe(fileBoxes);
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it("treats an unreadable safety copy as none", async () => {

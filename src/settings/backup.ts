@@ -3,7 +3,7 @@
  * with a reload, so every store reads the new texts afresh.
  */
 import { ref } from "vue";
-import { storageGet, storageSet, storageSettled } from "../core/storage";
+import { storageGet, storageProblem, storageSet, storageSettled } from "../core/storage";
 import { platform } from "../platform";
 import { backupFileName, backupKeys, buildBackupFile, type BackupData, type BackupFile } from "./backupFile";
 
@@ -91,21 +91,57 @@ function reloadPage(): void {
   window.location.reload();
 }
 
-/** Keeps a safety copy of the device's data, writes the file's data over it and reloads. */
-export async function restoreBackup(file: BackupFile, { reload = reloadPage }: ReloadOption = {}): Promise<void> {
-  storageSet(SAFETY_COPY_KEY, JSON.stringify({ at: new Date().toISOString(), data: gatherBackupData() }));
-  writeAll(file.data);
-  // A reload before the writes reach the device would lose them.
+/** Why a restore or undo was not done: the device is not keeping what is written. */
+export const NOT_SAVING_ERROR =
+  "حافظه دستگاه اطلاعات را ذخیره نمی‌کند؛ برای اینکه چیزی از دست نرود بازگردانی انجام نشد. اول یک فایل پشتیبان بگیرید.";
+
+/** True when every write so far has reached the device. */
+async function deviceKeepsWrites(): Promise<boolean> {
   await storageSettled();
+  return storageProblem() === "";
+}
+
+/**
+ * Writes the data over every saved key. When the device refuses any of it, `before` is
+ * written back, so the books are never left half one set and half the other.
+ */
+async function replaceAll(data: BackupData, before: BackupData): Promise<boolean> {
+  writeAll(data);
+  if (await deviceKeepsWrites()) return true;
+  writeAll(before);
+  await storageSettled();
+  return false;
+}
+
+/**
+ * Keeps a safety copy of the device's data, writes the file's data over it and reloads.
+ * Gives the refusal text, with the device as it was, when the device does not keep the writes.
+ */
+export async function restoreBackup(file: BackupFile, { reload = reloadPage }: ReloadOption = {}): Promise<string | void> {
+  // A reload on storage that is not saving would lose the books, and the copy with them.
+  if (!(await deviceKeepsWrites())) return NOT_SAVING_ERROR;
+  const before = gatherBackupData();
+  const earlierCopy = storageGet(SAFETY_COPY_KEY);
+  storageSet(SAFETY_COPY_KEY, JSON.stringify({ at: new Date().toISOString(), data: before }));
+  if (!(await deviceKeepsWrites()) || !(await replaceAll(file.data, before))) {
+    storageSet(SAFETY_COPY_KEY, earlierCopy);
+    await storageSettled();
+    return NOT_SAVING_ERROR;
+  }
   reload();
 }
 
-/** Puts the safety copy back once; false when there is no usable copy. */
-export async function undoRestore({ reload = reloadPage }: ReloadOption = {}): Promise<boolean> {
+/**
+ * Puts the safety copy back once: true once written (the app reloads), false when there
+ * is no usable copy, or the refusal text, with nothing changed, when the device is not saving.
+ */
+export async function undoRestore({ reload = reloadPage }: ReloadOption = {}): Promise<boolean | string> {
   const copy = readSafetyCopy();
   if (!copy?.data || typeof copy.data !== "object") return false;
-  writeAll(copy.data);
+  if (!(await deviceKeepsWrites())) return NOT_SAVING_ERROR;
+  if (!(await replaceAll(copy.data, gatherBackupData()))) return NOT_SAVING_ERROR;
   storageSet(SAFETY_COPY_KEY, null);
+  // A reload before the writes reach the device would lose them.
   await storageSettled();
   reload();
   return true;

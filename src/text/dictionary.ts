@@ -417,4 +417,8 @@ export const translations: Readonly<Record<string, Readonly<Translation>>> = Obj
     ps: "دا براوزر په وسیله کې د خوندي کولو اجازه نه ورکوي؛ د اپ په تړلو معلومات له منځه ځي. له تړلو مخکې د بیکاپ فایل جوړ کړئ.",
   },
   "رفتن به پشتیبان‌گیری": { en: "Go to backup", ps: "بیکاپ ته تلل" },
+  "حافظه دستگاه اطلاعات را ذخیره نمی‌کند؛ برای اینکه چیزی از دست نرود بازگردانی انجام نشد. اول یک فایل پشتیبان بگیرید.": {
+    en: "The device's storage is not saving data; the restore was not done so that nothing is lost. Make a backup file first.",
+    ps: "د وسیلې حافظه معلومات نه خوندي کوي؛ د دې لپاره چې هېڅ ورک نه شي بېرته راوړل ونه شول. لومړی د بیکاپ فایل جوړ کړئ.",
+  },
 });
