@@ -56,6 +56,21 @@ test.describe("the demo board", () => {
     await page.locator("tbody tr.row").first().getByRole("button", { name: "مشاهده قیمت‌ها" }).click();
     await expect(page).toHaveURL(new RegExp(`/currencies/${currencies[0].id}$`));
   });
+
+  for (const width of [1024, 1280, 1366]) {
+    test(`fits the table beside the side column at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 768 });
+      await page.goto("/");
+      await expect(page.locator("tbody tr.row").first()).toBeVisible();
+      const fit = await page.evaluate(() => {
+        const scroll = document.querySelector(".currency-table .scroll") as HTMLElement;
+        const card = scroll.getBoundingClientRect();
+        const action = document.querySelector("tbody tr.row .view")!.getBoundingClientRect();
+        return { overflow: scroll.scrollWidth - scroll.clientWidth, inside: action.left >= card.left && action.right <= card.right };
+      });
+      expect(fit).toEqual({ overflow: 0, inside: true });
+    });
+  }
 });
 
 test("switching city never shows the old city's rates under the new name", async ({ page }) => {
@@ -122,39 +137,66 @@ test("an unreachable server shows the banner over the old board, and the retry r
 test.describe("pull to refresh", () => {
   test.use({ hasTouch: true, isMobile: true, viewport: phone });
 
-  async function pull(page: Page, distance: number) {
+  async function pull(page: Page, distance: number, from: { x: number; y: number }) {
     const session = await page.context().newCDPSession(page);
-    const x = 200;
-    const y = 420;
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-      session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: y + dy }] });
+      session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: from.x, y: from.y + dy }] });
     await touch("touchStart", 0);
     for (let dy = 10; dy <= distance; dy += 10) await touch("touchMove", dy);
     await touch("touchEnd", distance);
   }
 
-  for (const [distance, refreshes] of [
-    [140, true],
-    [130, false],
-  ] as const) {
-    test(`a pull of ${distance} px ${refreshes ? "refreshes" : "does nothing"}`, async ({ page }) => {
+  const onList = async () => ({ x: 200, y: 420 });
+  // shows: the indicator appears at all; refreshes: the release starts a refresh.
+  const cases: { name: string; distance: number; from: (page: Page) => Promise<{ x: number; y: number }>; shows: boolean; refreshes: boolean }[] = [
+    { name: "a pull of 140 px refreshes", distance: 140, from: onList, shows: true, refreshes: true },
+    { name: "a pull of 130 px does nothing", distance: 130, from: onList, shows: true, refreshes: false },
+    {
+      name: "a pull that starts in the search field never shows",
+      distance: 140,
+      from: async (page) => {
+        const box = (await page.getByRole("searchbox", { name: "جستجو" }).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      },
+      shows: false,
+      refreshes: false,
+    },
+    {
+      name: "a pull while the drawer is open never shows",
+      distance: 140,
+      from: async (page) => {
+        await page.getByRole("button", { name: "منو" }).click();
+        await expect(page.getByRole("dialog", { name: "منو" })).toBeVisible();
+        return onList();
+      },
+      shows: false,
+      refreshes: false,
+    },
+  ];
+
+  for (const { name, distance, from: startPoint, shows, refreshes } of cases) {
+    test(name, async ({ page }) => {
       await page.goto("/");
       await expect(cards(page).first()).toBeVisible();
+      const from = await startPoint(page);
       await page.evaluate(() => {
-        const seen = { spinner: false };
+        const seen = { spinner: false, shown: false };
         (window as unknown as { pullSeen: typeof seen }).pullSeen = seen;
         new MutationObserver(() => {
-          if (document.querySelector(".pull-refresh.spinning")) seen.spinner = true;
+          const indicator = document.querySelector<HTMLElement>(".pull-refresh");
+          if (indicator?.classList.contains("spinning")) seen.spinner = true;
+          if (indicator && Number(indicator.style.opacity) > 0) seen.shown = true;
         }).observe(document.body, { subtree: true, attributes: true, childList: true });
       });
       const asked = page.waitForRequest(/\/api\/rates/, { timeout: 2_000 }).then(
         () => true,
         () => false,
       );
-      await pull(page, distance);
+      await pull(page, distance, from);
       expect(await asked).toBe(refreshes);
       await page.waitForTimeout(300);
-      expect(await page.evaluate(() => (window as unknown as { pullSeen: { spinner: boolean } }).pullSeen.spinner)).toBe(refreshes);
+      const seen = await page.evaluate(() => (window as unknown as { pullSeen: { spinner: boolean; shown: boolean } }).pullSeen);
+      expect(seen).toEqual({ spinner: refreshes, shown: shows });
       await expect(page.locator(".pull-refresh.spinning")).toHaveCount(0);
     });
   }

@@ -153,10 +153,10 @@ describe("city list retries", () => {
     expect(await failCities(1)).toEqual([2]);
   });
 
-  it("counts unreadable answers as failures", async () => {
+  it.each([["nothing", null], ["a list", []], ["a text", "<html>"]])("counts %s as an unreadable answer", async (_case, unreadable) => {
     const store = await started();
     void store.loadRates();
-    await answer("/rates?city=2", null);
+    await answer("/rates?city=2", unreadable);
     expect(store.ratesBoard.error).toBe("پاسخ سرور خوانا نبود.");
     expect(store.ratesBoard.board?.city.id).toBe(2);
     void store.loadCities();
@@ -218,6 +218,35 @@ describe("board loads", () => {
     expect(ratesBoard.cityId).toBe(2);
     expect(ratesBoard.boardPending).toBe(true);
     expect(paths()).toEqual(["/rates?city=2"]);
+  });
+
+  it("drops a board still on its way for a city that a late city list replaced", async () => {
+    const { ratesBoard, startRatesBoard, loadRates, loadCities } = await freshStore({ "zarvinok.city": "9" });
+    startRatesBoard();
+    await answer("/cities", "down", true);
+    await answer("/rates?city=9", "not found", true);
+    // A pull: the board silently, and the missing cities.
+    void loadRates(true);
+    void loadCities();
+    await answer("/cities", CITIES);
+    expect(ratesBoard.cityId).toBe(2);
+    await answer("/rates?city=9", { ...boardOf(1), city: { id: 9, name: "قدیم" } });
+    expect(ratesBoard.board).toBeNull();
+    expect(ratesBoard.boardPending).toBe(true);
+    await answer("/rates?city=2", boardOf(2));
+    expect(ratesBoard.board?.city.id).toBe(2);
+    expect(ratesBoard.boardPending).toBe(false);
+  });
+
+  it("keeps the server's default board without reloading when the city list is empty", async () => {
+    const { ratesBoard, startRatesBoard } = await freshStore();
+    startRatesBoard();
+    await answer("/cities", []);
+    await answer("/rates", boardOf(1));
+    await answer("/cities", []);
+    expect(paths()).toEqual([]);
+    expect(ratesBoard.board?.city.id).toBe(1);
+    expect(ratesBoard.boardPending).toBe(false);
   });
 });
 

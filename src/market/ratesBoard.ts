@@ -78,7 +78,7 @@ function messageOf(error: unknown): string {
 
 /** Guards the screens against a malformed answer: items always a list, unit 1 when missing. */
 function normalBoard(answer: Board): Board {
-  if (!answer || typeof answer !== "object") throw new Error(BAD_RESPONSE);
+  if (!answer || typeof answer !== "object" || Array.isArray(answer)) throw new Error(BAD_RESPONSE);
   const items = Array.isArray(answer.items) ? answer.items : [];
   return {
     ...answer,
@@ -105,11 +105,14 @@ export async function loadCities(): Promise<void> {
     ratesBoard.cities = answer;
     retryDelay = FIRST_RETRY_MS;
     if (!ratesBoard.cities.some((city) => city.id === ratesBoard.cityId)) {
+      const before = ratesBoard.cityId;
       const fallback = ratesBoard.cities.find((city) => city.isDefault) ?? ratesBoard.cities[0];
       ratesBoard.cityId = fallback ? fallback.id : null;
-      // A board of a city that is no longer chosen must not stay under the new name.
-      const shown = ratesBoard.board?.city?.id;
-      if (shown !== undefined && shown !== ratesBoard.cityId) void loadRates();
+      // Once boards are being asked for, one shown or on its way belongs to the city just replaced
+      // and must not stay under the new name. At start nothing was asked yet and the first load
+      // follows anyway. With no city to choose, the server's default board stays: reloading it would
+      // ask for the empty list again, and again.
+      if (ratesBoard.cityId !== null && ratesBoard.cityId !== before && newestRequest > 0) void loadRates();
     }
   } catch (error) {
     ratesBoard.error = messageOf(error);
