@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryBackend } from "../core/storageBackends";
 import { openStorage } from "../core/storage";
 import { adminSession, endSession, startSession } from "../core/session";
-import { apiRequest, NETWORK_FAILURE } from "./api";
+import { apiRequest, NETWORK_FAILURE, TIMED_OUT } from "./api";
 
 function answer(status: number, body?: unknown): Response {
   const text = body === undefined ? "" : typeof body === "string" ? body : JSON.stringify(body);
@@ -50,6 +50,24 @@ describe("apiRequest", () => {
   it("lets a cancelled request fail as AbortError", async () => {
     fetchMock.mockRejectedValue(new DOMException("aborted", "AbortError"));
     await expect(apiRequest("/rates")).rejects.toMatchObject({ name: "AbortError" });
+  });
+
+  it("gives up a hung request with its own sentence, but passes a caller's cancel through", async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        ),
+    );
+    const hung = apiRequest("/rates", { timeoutMs: 1000 });
+    const cancelled = new AbortController();
+    const called = apiRequest("/rates", { signal: cancelled.signal });
+    cancelled.abort();
+    await expect(called).rejects.toMatchObject({ name: "AbortError" });
+    vi.advanceTimersByTime(1000);
+    await expect(hung).rejects.toMatchObject({ message: TIMED_OUT, status: 0 });
+    vi.useRealTimers();
   });
 
   it("ends the session and announces it when the token is refused", async () => {

@@ -7,11 +7,17 @@ import { adminSession, endSession } from "../core/session";
 export const NETWORK_FAILURE = "ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.";
 export const SERVER_FAILURE = "سرور درخواست را انجام نداد (کد {0}).";
 export const BAD_RESPONSE = "پاسخ سرور خوانا نبود.";
+export const TIMED_OUT = "سرور به‌موقع پاسخ نداد. دوباره تلاش کنید.";
+
+/** A request that hangs would keep a screen waiting; past this it fails like a lost connection. */
+const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface ApiOptions {
   method?: string;
   body?: unknown;
   signal?: AbortSignal;
+  /** Milliseconds before the request is given up (default 30 s). */
+  timeoutMs?: number;
 }
 
 /** A failure with a message for the user; `status` is 0 when no answer came. */
@@ -48,13 +54,34 @@ async function errorText(response: Response): Promise<string> {
 export async function apiRequest<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   const hasBody = options.body !== undefined;
   const sentToken = adminSession.token;
+  const controller = new AbortController();
+  const cancel = () => controller.abort();
+  if (options.signal?.aborted) cancel();
+  options.signal?.addEventListener("abort", cancel);
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    cancel();
+  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  try {
+    return await send<T>(path, options, hasBody, sentToken, controller.signal);
+  } catch (error) {
+    if (timedOut && (error as { name?: string })?.name === "AbortError") throw new ApiError(TIMED_OUT, 0);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+    options.signal?.removeEventListener("abort", cancel);
+  }
+}
+
+async function send<T>(path: string, options: ApiOptions, hasBody: boolean, sentToken: string, signal: AbortSignal): Promise<T> {
   let response: Response;
   try {
     response = await fetch(apiBase() + path, {
       method: options.method ?? "GET",
       headers: headersFor(hasBody),
       body: hasBody ? JSON.stringify(options.body) : undefined,
-      signal: options.signal,
+      signal,
     });
   } catch (error) {
     if ((error as { name?: string })?.name === "AbortError") throw error;

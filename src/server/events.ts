@@ -1,6 +1,7 @@
 /**
- * The market server's event stream. EventSource reconnects by itself; we only
- * report its state and hand named events to their listeners.
+ * The market server's event stream. EventSource reconnects by itself after a
+ * network failure, but gives up for good on an HTTP error (a proxy's 502, a
+ * restart answering 503); then we open a new one after a growing pause.
  */
 import { apiBase } from "./api";
 
@@ -12,19 +13,44 @@ export interface EventHandlers {
   events?: Record<string, (data: string) => void>;
 }
 
+const FIRST_RETRY_MS = 5_000;
+const LAST_RETRY_MS = 60_000;
+
 /** Connects to "/events"; gives the function that closes the stream. Without EventSource it does nothing. */
 export function connectEvents(handlers: EventHandlers): () => void {
   if (typeof EventSource === "undefined") return () => undefined;
-  let source: EventSource;
-  try {
-    source = new EventSource(apiBase() + "/events");
-  } catch {
-    return () => undefined;
+  let source: EventSource | null = null;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let retryMs = FIRST_RETRY_MS;
+  let stopped = false;
+
+  function open(): void {
+    try {
+      source = new EventSource(apiBase() + "/events");
+    } catch {
+      return;
+    }
+    const current = source;
+    current.addEventListener("open", () => {
+      retryMs = FIRST_RETRY_MS;
+      handlers.open?.();
+    });
+    current.addEventListener("error", () => {
+      handlers.error?.();
+      if (current.readyState === EventSource.CLOSED && !stopped) {
+        retryTimer = setTimeout(open, retryMs);
+        retryMs = Math.min(retryMs * 2, LAST_RETRY_MS);
+      }
+    });
+    for (const [name, listener] of Object.entries(handlers.events ?? {})) {
+      current.addEventListener(name, (event) => listener(String((event as MessageEvent).data ?? "")));
+    }
   }
-  source.addEventListener("open", () => handlers.open?.());
-  source.addEventListener("error", () => handlers.error?.());
-  for (const [name, listener] of Object.entries(handlers.events ?? {})) {
-    source.addEventListener(name, (event) => listener(String((event as MessageEvent).data ?? "")));
-  }
-  return () => source.close();
+
+  open();
+  return () => {
+    stopped = true;
+    clearTimeout(retryTimer);
+    source?.close();
+  };
 }
