@@ -5,14 +5,16 @@ import { createMemoryHistory, createRouter } from "vue-router";
 import MobileDrawer from "./MobileDrawer.vue";
 
 const Blank = defineComponent({ render: () => h("div") });
+const mounted: { unmount: () => void }[] = [];
 
-async function mountDrawer(open = true) {
+async function mountDrawer(open = true, host: HTMLElement = document.body) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [{ path: "/:any(.*)*", component: Blank }],
   });
   await router.push("/journal?tab=trade");
-  const wrapper = mount(MobileDrawer, { props: { open }, global: { plugins: [router] }, attachTo: document.body });
+  const wrapper = mount(MobileDrawer, { props: { open }, global: { plugins: [router] }, attachTo: host });
+  mounted.push(wrapper);
   await flushPromises();
   return { wrapper, router };
 }
@@ -21,6 +23,8 @@ const key = (name: string, shiftKey = false) =>
   document.dispatchEvent(new KeyboardEvent("keydown", { key: name, shiftKey, bubbles: true, cancelable: true }));
 
 afterEach(() => {
+  // An open drawer listens on the document; a leftover one would answer the next test's keys.
+  for (const wrapper of mounted.splice(0)) wrapper.unmount();
   document.body.innerHTML = "";
   document.documentElement.className = "";
 });
@@ -70,5 +74,27 @@ describe("phone drawer", () => {
     expect(document.activeElement).toBe(first);
     key("Tab", true);
     expect(document.activeElement).toBe(last);
+  });
+
+  it("closes when the link of the page already shown is tapped", async () => {
+    const { wrapper, router } = await mountDrawer();
+    await wrapper.get('[aria-current="page"]').trigger("click");
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe("/journal?tab=trade");
+    expect(wrapper.emitted("close")).toHaveLength(1);
+  });
+
+  it("leaves Tab and Escape to the lock screen while the shell under it is inert", async () => {
+    const shell = document.createElement("div");
+    shell.setAttribute("inert", "");
+    const lockButton = document.createElement("button");
+    document.body.append(shell, lockButton);
+    const { wrapper } = await mountDrawer(true, shell);
+    lockButton.focus();
+    const tab = new KeyboardEvent("keydown", { key: "Tab", bubbles: true, cancelable: true });
+    document.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(false);
+    key("Escape");
+    expect(wrapper.emitted("close")).toBeUndefined();
   });
 });

@@ -30,6 +30,18 @@ describe("route table", () => {
     expect(router.currentRoute.value.query).toEqual(query);
   });
 
+  it("still sends to the login when the token is refused while the console is loading", async () => {
+    adminSession.token = "t";
+    const { router } = await routerAt("/journal");
+    // Runs after the app's own check, as a refusal arriving mid-navigation would.
+    router.beforeEach(() => {
+      adminSession.token = "";
+    });
+    await router.push("/admin");
+    expect(router.currentRoute.value.name).toBe("login");
+    expect(router.currentRoute.value.query).toEqual({ redirect: "/admin", expired: "1" });
+  });
+
   it("sends the login route to the console while a token is held", async () => {
     adminSession.token = "t";
     const { router } = await routerAt("/admin/login");

@@ -19,11 +19,19 @@ export function createAppRouter(history: RouterHistory = typeof window === "unde
       return saved ?? { top: 0 };
     },
   });
-  router.beforeEach((to) => {
-    if (to.meta.auth && !adminSession.token) return { name: "login", query: { redirect: to.fullPath } };
+  const guard = (to: RouteLocationNormalized, dropped: boolean) => {
+    if (to.meta.auth && !adminSession.token) {
+      const query: Record<string, string> = { redirect: to.fullPath };
+      if (dropped) query.expired = "1";
+      return { name: "login", query };
+    }
     if (to.name === "login" && adminSession.token) return { name: "admin" };
     return true;
-  });
+  };
+  router.beforeEach((to) => guard(to, false));
+  // Checked again once the screen has loaded: a token held at the start may have been refused meanwhile,
+  // and the refusal found no admin route yet to leave.
+  router.beforeResolve((to) => guard(to, true));
   router.afterEach((to) => {
     if (typeof document !== "undefined") document.title = windowTitle(to);
   });
