@@ -87,6 +87,28 @@ test("Enter still means equals after a click on the shell", async ({ page }) => 
   await expect(display(page)).toHaveText("۴");
 });
 
+test("Enter means equals after opening the calculator from the menu with the keyboard", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  const menu = page.getByRole("button", { name: "منو", exact: true });
+  await menu.focus();
+  await page.keyboard.press("Enter");
+  const item = page.getByRole("dialog").getByRole("link", { name: "ماشین حساب" });
+  await item.focus();
+  await page.keyboard.press("Enter");
+  await expect(display(page)).toHaveText("۰");
+  await expect(page.getByRole("dialog")).toBeHidden();
+  await press(page, ["2", "+", "3", "Enter"]);
+  await expect(display(page)).toHaveText("۵");
+  await expect(page.getByRole("dialog")).toBeHidden();
+
+  // Once the user moves on with Tab, Enter belongs to the control reached.
+  await press(page, ["Tab"]);
+  await menu.focus();
+  await press(page, ["Enter"]);
+  await expect(page.getByRole("dialog")).toBeVisible();
+});
+
 for (const size of [
   { width: 390, height: 844 },
   { width: 1366, height: 768 },
@@ -109,3 +131,23 @@ for (const size of [
     await page.screenshot({ path: `${SHOTS}/calculator-history-${size.width}x${size.height}.png` });
   });
 }
+
+test("the longest numbers stay whole on a narrow phone", async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.goto("/calculator");
+  await expect(display(page)).toHaveText("۰");
+  const sizeOf = () =>
+    display(page).evaluate((line) => ({ cut: line.scrollWidth > line.clientWidth, px: parseFloat(getComputedStyle(line).fontSize) }));
+
+  // 1 ÷ 300000 is written plainly with twelve significant digits; negated it is the widest line there is.
+  await press(page, ["1", "/", "3", "0", "0", "0", "0", "0", "Enter"]);
+  await page.getByRole("button", { name: "تغییر علامت مثبت و منفی" }).click();
+  await expect(display(page)).toHaveText("−۰.۰۰۰۰۰۳۳۳۳۳۳۳۳۳۳۳۳");
+  expect(await sizeOf()).toMatchObject({ cut: false });
+
+  // A line that fits keeps the size of the usual rule.
+  await press(page, ["Escape", "1", "2", "3", "4", "5", "6", "7", "8", "9"]);
+  expect(await sizeOf()).toEqual({ cut: false, px: 49 });
+  await press(page, ["Escape", "5"]);
+  expect(await sizeOf()).toEqual({ cut: false, px: 68 });
+});

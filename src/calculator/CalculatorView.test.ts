@@ -159,4 +159,16 @@ describe("CalculatorView", () => {
     expect(confirm).toHaveBeenCalledWith("همه تاریخچه ماشین حساب پاک شود؟");
     expect(storageGet(HISTORY_KEY)).toBe(left ?? stored);
   });
+
+  it("keeps the focus inside the sheet when clearing removes the focused button", async () => {
+    const w = await mountView({ [HISTORY_KEY]: JSON.stringify([{ expr: "۱ + ۱", result: "۲", value: 2, at: 1 }]) });
+    vi.stubGlobal("confirm", () => true);
+    await w.get(".history-button").trigger("click");
+    const clear = w.get(".clear");
+    (clear.element as HTMLElement).focus();
+    await clear.trigger("click");
+    await nextTick();
+    await nextTick();
+    expect(document.activeElement).toBe(w.get(".close").element);
+  });
 });
