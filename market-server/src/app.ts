@@ -9,7 +9,7 @@ import { join, resolve } from "node:path";
 import { createAccounts } from "./auth.ts";
 import { createBoardQueries } from "./board.ts";
 import type { ServerContext } from "./context.ts";
-import { openDatabase, type Db } from "./db.ts";
+import { openDatabase, writeSetting, type Db } from "./db.ts";
 import { createEventHub } from "./events.ts";
 import { HttpError, messages, validationMessage } from "./http.ts";
 import { accountRoutes, requireAdmin } from "./routes/account.ts";
@@ -34,6 +34,8 @@ export interface ServerOptions {
   heartbeatMs?: number;
   /** Seeds the demo market into an empty database (default true). */
   seed?: boolean;
+  /** Whether Telegram import counts as configured; stored as the "telegram.enabled" setting. Unset keeps the stored one. */
+  telegramEnabled?: boolean;
   /** Fastify's logger setting; off unless given. */
   logger?: FastifyServerOptions["logger"];
 }
@@ -59,6 +61,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     uploadsDir: resolve(options.uploadsDir),
   };
   if (options.seed !== false) seedIfEmpty(context);
+  if (options.telegramEnabled !== undefined) writeSetting(db, "telegram.enabled", options.telegramEnabled ? "1" : "0");
   const adminCreated = await context.accounts.ensureUser(options.admin.username, options.admin.password);
 
   const app = Fastify({

@@ -8,7 +8,8 @@ import type { Db } from "./db.ts";
 
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;
 const KEY_LENGTH = 64;
-const COST = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+// N = 2^14 with p = 5 is the usual minimum work for scrypt while needing only 16 MiB per hash.
+const COST = { N: 16384, r: 8, p: 5, maxmem: 64 * 1024 * 1024 };
 
 export interface User {
   id: number;
@@ -33,6 +34,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
     maxmem: COST.maxmem,
   });
   return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+/** True when `stored` was made with other settings than today's, so it should be made again. */
+function outdated(stored: string): boolean {
+  const [, n, r, p] = stored.split("$");
+  return Number(n) !== COST.N || Number(r) !== COST.r || Number(p) !== COST.p;
 }
 
 function tokenHash(token: string): string {
@@ -73,7 +80,10 @@ export function createAccounts(db: Db, clock: () => number, tokenLifetimeMs: num
         await verifyPassword(password, await decoy);
         return undefined;
       }
-      return (await verifyPassword(password, row.password_hash)) ? { id: row.id, username: row.username } : undefined;
+      if (!(await verifyPassword(password, row.password_hash))) return undefined;
+      // The password is at hand only now, so a hash from a cheaper setting is renewed here.
+      if (outdated(row.password_hash)) updatePassword.run(await hashPassword(password), row.id);
+      return { id: row.id, username: row.username };
     },
     /** A fresh token for `user`; only its hash is kept. */
     issueToken(user: User): { token: string; expiresAt: string } {

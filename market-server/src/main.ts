@@ -12,6 +12,16 @@ const databasePath = resolve(env.DATABASE_PATH || "./data/market.db");
 const username = (env.ADMIN_USERNAME || "admin").trim();
 const loginAttempts = Number(env.LOGIN_RATE_LIMIT || 10);
 
+/** An on/off setting; undefined when unset, so the stored value stays. */
+function flag(name: string): boolean | undefined {
+  const text = env[name]?.trim().toLowerCase();
+  if (!text) return undefined;
+  if (["1", "true", "yes", "on"].includes(text)) return true;
+  if (["0", "false", "no", "off"].includes(text)) return false;
+  throw new Error(`${name} must be 1 or 0: ${env[name]}`);
+}
+const telegramEnabled = flag("TELEGRAM_ENABLED");
+
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
 if (!Number.isInteger(loginAttempts) || loginAttempts < 1) throw new Error(`LOGIN_RATE_LIMIT must be a positive whole number`);
 
@@ -25,6 +35,7 @@ const { app, adminCreated } = await buildServer({
   staticDir: resolve(env.STATIC_DIR || "./dist"),
   admin: { username, password: env.ADMIN_PASSWORD || generated! },
   loginLimit: { attempts: loginAttempts, windowMs: 15 * 60 * 1000 },
+  telegramEnabled,
   // Failures only: request lines would drown the console during browser tests.
   logger: { level: "warn" },
 });

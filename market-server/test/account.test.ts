@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from "node:crypto";
 import { afterEach, describe, expect, it } from "vitest";
 import { admin, bearer, login, makeServer } from "./helpers.ts";
 
@@ -24,6 +25,26 @@ describe("POST /api/auth/login", () => {
     expect(user.hash).not.toContain(admin.password);
     const stored = server.db.prepare("SELECT token_hash AS hash FROM tokens").all() as { hash: string }[];
     expect(stored.map((row) => row.hash)).not.toContain(token);
+  });
+
+  it("hashes at a cost of at least N·p = 5·2^14 with r = 8, and upgrades a cheaper stored hash at login", async () => {
+    server = await makeServer({ seed: false });
+    const cost = (hash: string) => {
+      const [, n, r, p] = hash.split("$").map(Number);
+      return { work: n * p, r };
+    };
+    const stored = () => (server.db.prepare("SELECT password_hash AS hash FROM users").get() as { hash: string }).hash;
+    expect(cost(stored())).toEqual({ work: 5 * 2 ** 14, r: 8 });
+
+    // A hash made with the old, cheaper setting still logs in and is then replaced.
+    const salt = randomBytes(16);
+    const key = scryptSync(admin.password, salt, 64, { N: 2 ** 14, r: 8, p: 1 });
+    const cheap = ["scrypt", 2 ** 14, 8, 1, salt.toString("base64"), key.toString("base64")].join("$");
+    server.db.prepare("UPDATE users SET password_hash = ?").run(cheap);
+    await login(server.app);
+    expect(stored()).not.toBe(cheap);
+    expect(cost(stored())).toEqual({ work: 5 * 2 ** 14, r: 8 });
+    await login(server.app);
   });
 
   it.each([
@@ -54,6 +75,15 @@ describe("POST /api/auth/login", () => {
     expect(limited.statusCode).toBe(429);
     expect(limited.headers["retry-after"]).toBe("60");
     expect(limited.json().error).toMatch(/[\u0600-\u06FF]/);
+    // No proxy is trusted, so a forged forwarding header does not pass for a fresh address.
+    const forged = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      remoteAddress: "10.0.0.1",
+      headers: { "x-forwarded-for": "10.9.9.9", "x-real-ip": "10.9.9.9" },
+      payload: admin,
+    });
+    expect(forged.statusCode).toBe(429);
     expect((await attempt("10.0.0.2", admin.password)).statusCode).toBe(200);
     server.clock.now += 60_000;
     expect((await attempt("10.0.0.1", admin.password)).statusCode).toBe(200);
@@ -127,6 +157,20 @@ describe("POST /api/auth/password", () => {
     const response = await change(token, payload);
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toBe(message);
+  });
+
+  it("counts current-password guesses against the login limit of the address", async () => {
+    server = await makeServer({ seed: false, loginLimit: { attempts: 3, windowMs: 60_000 } });
+    const token = await login(server.app);
+    for (let index = 0; index < 2; index++) {
+      expect((await change(token, { currentPassword: `guess-${index}`, newPassword: "654321" })).statusCode).toBe(400);
+    }
+    const limited = await change(token, { currentPassword: admin.password, newPassword: "654321" });
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json().error).toMatch(/[\u0600-\u06FF]/);
+    expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(token) })).statusCode).toBe(200);
+    server.clock.now += 60_000;
+    expect((await change(token, { currentPassword: admin.password, newPassword: "654321" })).statusCode).toBe(200);
   });
 
   it("needs a token", async () => {

@@ -34,7 +34,7 @@ describe("main", () => {
     const first = await startOnce(env);
     const password = /Password: (\S+)/.exec(first)?.[1];
     expect(password).toMatch(/^[A-Za-z0-9_-]{16,}$/);
-    const second = await startOnce(env);
+    const second = await startOnce({ ...env, TELEGRAM_ENABLED: "1" });
     expect(second).toContain("http://127.0.0.1:");
     expect(second).not.toContain("Password:");
 
@@ -42,6 +42,8 @@ describe("main", () => {
     const { app } = await buildServer({ databasePath: env.DATABASE_PATH, uploadsDir: env.UPLOADS_DIR, admin: { username: "admin", password: "ignored-user-exists" } });
     const login = await app.inject({ method: "POST", url: "/api/auth/login", payload: { username: "admin", password } });
     expect(login.statusCode).toBe(200);
+    const current = await app.inject({ url: "/api/admin/rates/current?city=1", headers: { authorization: `Bearer ${login.json().token}` } });
+    expect(current.json().telegramEnabled).toBe(true);
     await app.close();
   }, 60_000);
 });

@@ -23,6 +23,12 @@ describe("oil and gold", () => {
     expect(oil.source.url).toMatch(/^https:/);
   });
 
+  it("leaves Brent out, rather than null, before any oil price is stored", async () => {
+    server = await makeServer({ seed: false });
+    const oil = (await get("/api/oil")).json();
+    expect(oil).toEqual({ markets: [] });
+  });
+
   it("serves a product's week of history newest first, and Brent's", async () => {
     server = await makeServer();
     const oil = (await get("/api/oil")).json();
@@ -159,6 +165,23 @@ describe("POST /api/presence", () => {
     const response = await send(payload);
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it("keeps earlier device facts when a report lacks them, but not an earlier city or path", async () => {
+    server = await makeServer({ seed: false });
+    await send(report);
+    const { name: _name, manufacturer: _maker, model: _model, os: _os, osVersion: _version, cityId: _city, ...bare } = report;
+    await send({ ...bare, path: "/" });
+    const stored = JSON.parse(String(device().report));
+    expect(stored).toMatchObject({ path: "/", model: "Pixel 8", os: "Android" });
+    expect(stored).not.toHaveProperty("cityId");
+  });
+
+  it("refuses a report far larger than any real one with 413 and stores nothing", async () => {
+    server = await makeServer({ seed: false });
+    const response = await send({ ...report, padding: "x".repeat(20_000) });
+    expect(response.statusCode).toBe(413);
+    expect(device()).toBeUndefined();
   });
 
   it("accepts a report without a city", async () => {

@@ -1,7 +1,7 @@
 /**
  * Login, the signed-in user, password change, and the guard every admin route sits behind.
  */
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { createRateLimiter, type User } from "../auth.ts";
 import type { ServerContext } from "../context.ts";
 import { HttpError, messages } from "../http.ts";
@@ -39,6 +39,15 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
   const limiter = createRateLimiter(limit.attempts, limit.windowMs, context.clock);
   const guard = requireAdmin(context);
 
+  /** Every password check spends one attempt of the address, so guesses cannot move to another route. */
+  function spendAttempt(request: FastifyRequest, reply: FastifyReply) {
+    const attempt = limiter.hit(request.ip);
+    if (attempt.allowed) return;
+    reply.header("Retry-After", String(attempt.retryAfterSeconds));
+    const minutes = Math.max(1, Math.ceil(attempt.retryAfterSeconds / 60));
+    throw new HttpError(429, `تلاش‌های ورود بیش از حد مجاز بود؛ ${minutes.toLocaleString("fa-IR")} دقیقهٔ دیگر دوباره امتحان کنید.`);
+  }
+
   app.post(
     "/auth/login",
     {
@@ -55,12 +64,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
       },
     },
     async (request, reply) => {
-      const attempt = limiter.hit(request.ip);
-      if (!attempt.allowed) {
-        reply.header("Retry-After", String(attempt.retryAfterSeconds));
-        const minutes = Math.max(1, Math.ceil(attempt.retryAfterSeconds / 60));
-        throw new HttpError(429, `تلاش‌های ورود بیش از حد مجاز بود؛ ${minutes.toLocaleString("fa-IR")} دقیقهٔ دیگر دوباره امتحان کنید.`);
-      }
+      spendAttempt(request, reply);
       const { username, password } = request.body as { username: string; password: string };
       if (!username.trim() || !password) throw new HttpError(400, "نام کاربری و رمز عبور را وارد کنید.");
       const user = await context.accounts.checkLogin(username.trim(), password);
@@ -88,10 +92,11 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { currentPassword, newPassword } = request.body as { currentPassword: string; newPassword: string };
       if (!currentPassword) throw new HttpError(400, "رمز عبور فعلی را وارد کنید.");
       if (newPassword.length < 6) throw new HttpError(400, "رمز عبور جدید باید حداقل ۶ حرف باشد.");
+      spendAttempt(request, reply);
       // A wrong current password is a 400, not a 401: it must not end the session in the app.
       const changed = await context.accounts.changePassword(request.adminUser!, currentPassword, newPassword, request.adminToken!);
       if (!changed) throw new HttpError(400, "رمز عبور فعلی نادرست است.");

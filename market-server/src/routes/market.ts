@@ -26,7 +26,8 @@ export function marketRoutes(app: FastifyInstance, context: ServerContext) {
   );
   const ads = db.prepare("SELECT id, title, image, link FROM ads WHERE active = 1 ORDER BY sort_order, id");
 
-  app.get("/oil", async () => readDocument<OilDocument>(db, "oil") ?? { markets: [], brent: null, source: null });
+  // The app tests Brent for presence, so none is left out rather than sent as null.
+  app.get("/oil", async () => readDocument<OilDocument>(db, "oil") ?? { markets: [] });
 
   app.get(
     "/oil/:market/:product/history",

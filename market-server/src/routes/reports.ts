@@ -33,6 +33,9 @@ const presenceSchema = {
   },
 } as const;
 
+// Sent all together, or all left out when the device could not be asked.
+const deviceFacts = ["name", "manufacturer", "model", "os", "osVersion"];
+
 type PresenceReport = Record<string, unknown> & { deviceId: string; platform?: string };
 
 export function reportRoutes(app: FastifyInstance, context: ServerContext) {
@@ -56,7 +59,8 @@ export function reportRoutes(app: FastifyInstance, context: ServerContext) {
     },
   );
 
-  app.post("/presence", { schema: { body: presenceSchema } }, async (request, reply) => {
+  // A full report is well under 2 KB; anything far larger is not parsed at all.
+  app.post("/presence", { bodyLimit: 16 * 1024, schema: { body: presenceSchema } }, async (request, reply) => {
     const report = request.body as PresenceReport;
     const now = isoNow(context);
     const userAgent = String(request.headers["user-agent"] ?? "").slice(0, 500);
@@ -67,7 +71,11 @@ export function reportRoutes(app: FastifyInstance, context: ServerContext) {
       insertDevice.run(deviceId, platform, now, now, request.ip, userAgent, JSON.stringify(fields));
     } else {
       // Device facts are absent when the app could not read them; keep the ones known before.
-      const merged = { ...(JSON.parse(existing.report) as object), ...fields };
+      // Everything else (city, path, screen…) is as reported now, so a dropped city does not linger.
+      const before = JSON.parse(existing.report) as Record<string, unknown>;
+      const merged: Record<string, unknown> = {};
+      if (!deviceFacts.some((key) => key in fields)) for (const key of deviceFacts) if (key in before) merged[key] = before[key];
+      Object.assign(merged, fields);
       const newVisit = context.clock() - Date.parse(existing.lastSeen) > VISIT_GAP_MS ? 1 : 0;
       updateDevice.run(platform, now, newVisit, request.ip, userAgent, JSON.stringify(merged), deviceId);
     }
