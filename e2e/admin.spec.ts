@@ -63,6 +63,8 @@ test.describe("login", () => {
     await page.goto("/admin/login?redirect=/journal");
     await expect(page.getByRole("heading", { name: "ورود به پنل مدیریت زروینک" })).toBeVisible();
     await expect(page.getByLabel("نام کاربری")).toBeFocused();
+    // The shell holds the one main landmark.
+    await expect(page.getByRole("main")).toHaveCount(1);
 
     await page.getByLabel("نام کاربری").fill("   ");
     await page.getByLabel("رمز عبور").fill("x");
@@ -83,6 +85,7 @@ test.describe("login", () => {
     // A redirect outside the console is ignored.
     await expect(page).toHaveURL((url) => url.pathname === "/admin" && url.search === "");
     await expect(page.getByRole("heading", { name: "پنل مدیریت زروینک" })).toBeVisible();
+    await expect(page.getByRole("main")).toHaveCount(1);
     await expect(page.locator(".console-head .user")).toHaveText(adminUser.username);
     // Holding a token, the login route leads to the console.
     await page.goto("/admin/login");
@@ -131,6 +134,10 @@ test.describe("console tabs", () => {
     await expect(page).toHaveURL(/\?tab=cities$/);
     await page.getByRole("tab", { name: "افزودن نرخ دستی" }).click();
     await expect(buy).toHaveValue("12345");
+    // Enter in the chain's last input saves; with nothing changed that is the no-change notice.
+    await page.getByRole("button", { name: "بازنشانی" }).click();
+    await page.locator("input[data-rate]").last().press("Enter");
+    await expect(page.getByRole("status").filter({ hasText: "نرخی تغییر نکرده است." })).toBeVisible();
     // The panel's cross link acts like the tab bar.
     await page.getByRole("button", { name: "ارز جدید" }).click();
     await expect(page).toHaveURL(/\?tab=currencies$/);
@@ -180,7 +187,8 @@ test.describe("rate entry", () => {
     await expect(page.locator("tr", { has: input("فروش", second) })).toContainText("نرخ فروش نباید کمتر از نرخ خرید باشد.");
     await expect(input("فروش", second)).toHaveAttribute("aria-invalid", "true");
     await page.getByRole("button", { name: /^ثبت نرخ‌ها/ }).click();
-    await expect(page.getByRole("status").filter({ hasText: "لطفاً خطای ۱ ردیف را برطرف کنید." })).toBeVisible();
+    // The message sits at the panel's top, far above the save button: it is brought into view.
+    await expect(page.getByRole("status").filter({ hasText: "لطفاً خطای ۱ ردیف را برطرف کنید." })).toBeInViewport();
 
     await input("فروش", second).fill(b.sell.toFixed(second.decimals));
     await expect(page.getByRole("button", { name: "ثبت نرخ‌ها (۲ ارز)" })).toBeVisible();

@@ -19,6 +19,15 @@ describe("login form", () => {
     [["/admin?tab=cities"], "/admin"],
     ["/admin", "/admin"],
     ["/admin?tab=devices", "/admin?tab=devices"],
+    ["/admin/login?redirect=/admin", "/admin/login?redirect=/admin"],
+    // Only the console's own paths: not a look-alike, a way out, or a path that climbs back up.
+    ["/administrator", "/admin"],
+    ["/admin-x", "/admin"],
+    ["//evil.example/admin", "/admin"],
+    ["/admin/../journal", "/admin"],
+    ["/admin/%2e%2e/journal", "/admin"],
+    ["/admin/..%2Fjournal", "/admin"],
+    ["/admin\\evil.example", "/admin"],
   ])("redirect %j leads to %s", (redirect, target) => {
     expect(loginTarget(redirect)).toBe(target);
   });

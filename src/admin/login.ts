@@ -15,10 +15,15 @@ export function loginBody(username: string, password: string): LoginBody | { err
   return { username: name, password };
 }
 
+// "/admin" or a path below it made of plain segments; no dots or escapes that could climb back out.
+const CONSOLE_PATH = /^\/admin(?:\/[\w-]+)*\/?$/;
+
 /**
- * Where to go after logging in: the remembered path when it is a console path, else the console,
- * so a crafted link cannot send the operator to another screen or address.
+ * Where to go after logging in: the remembered path, query included, when it is a console path,
+ * else the console, so a crafted link cannot send the operator to another screen or address.
  */
 export function loginTarget(redirect: unknown): string {
-  return typeof redirect === "string" && redirect.startsWith("/admin") ? redirect : "/admin";
+  if (typeof redirect !== "string") return "/admin";
+  const path = redirect.split(/[?#]/, 1)[0];
+  return CONSOLE_PATH.test(path) ? redirect : "/admin";
 }

@@ -50,6 +50,13 @@ describe("row check", () => {
     expect(checkRow(typed(buy, sell))).toMatchObject({ empty: false, ...expected });
   });
 
+  it("does not count untouched inputs as a change when the stored rate has more digits than shown", () => {
+    const untouched = checkRow(gridRow(makeRow({ buy: 70.555, sell: 71.004 })));
+    expect(untouched).toMatchObject({ empty: false, error: "", changed: false });
+    expect(changeText(untouched)).toBe("بدون تغییر");
+    expect(checkRow(typed("70.55", "71.00", { buy: 70.555, sell: 71.004 }))).toMatchObject({ changed: true });
+  });
+
   it("treats both cleared as an empty row", () => {
     expect(checkRow(typed(" ", ""))).toEqual({ empty: true });
   });

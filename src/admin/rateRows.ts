@@ -81,9 +81,16 @@ export function gridRow(row: CurrentRateRow): GridRow {
 }
 
 const valid = (n: number) => Number.isFinite(n) && n > 0;
-// A value that is not a number never counts as a change.
-const differs = (read: number, stored: number | null | undefined) =>
-  Number.isFinite(read) && typeof stored === "number" && Math.abs(read - stored) > 1e-9;
+const near = (a: number, b: number) => Math.abs(a - b) <= 1e-9;
+/**
+ * A value that is not a number never counts as a change. Neither does the stored value as its
+ * input shows it: a rate kept with more digits than the currency shows would otherwise count as
+ * changed untouched, and be quietly recorded rounded with the next save.
+ */
+function differs(read: number, stored: number | null | undefined, decimals: number | undefined): boolean {
+  if (!Number.isFinite(read) || typeof stored !== "number") return false;
+  return !near(read, stored) && !near(read, parseAmount(inputText(stored, decimals)));
+}
 
 /** Checks one row against its inputs. */
 export function checkRow(row: GridRow): RowCheck {
@@ -99,7 +106,7 @@ export function checkRow(row: GridRow): RowCheck {
   else if (!valid(sell)) [error, errorField] = [BAD_SELL, "sell"];
   else if (sell < buy) [error, errorField] = [SELL_BELOW_BUY, "both"];
   const isNew = !hasRate(row);
-  const changed = isNew || differs(buy, row.buy) || differs(sell, row.sell);
+  const changed = isNew || differs(buy, row.buy, row.decimals) || differs(sell, row.sell, row.decimals);
   const check: RowCheck = { empty: false, buy, sell, error, errorField, isNew, changed };
   if (!error && !isNew) {
     const oldMid = ((row.buy as number) + (row.sell as number)) / 2;

@@ -50,7 +50,7 @@ function setup(options: { boardCity?: number | null; telegramEnabled?: boolean; 
   const type = (index: number, buy: string, sell: string) =>
     Object.assign(entry.state.rows[index], { buyInput: buy, sellInput: sell });
   const saves = () => sent.filter((call) => call.path === "/admin/rates");
-  return { entry, sent, saves, refreshBoard, confirm, type };
+  return { entry, sent, saves, refreshBoard, confirm, type, request };
 }
 
 describe("rate entry panel", () => {
@@ -80,6 +80,48 @@ describe("rate entry panel", () => {
     expect(refreshBoard).toHaveBeenCalledTimes(1);
     // The reload put the inputs back to the stored values.
     expect(entry.state.rows[0].buyInput).toBe("70.00");
+  });
+
+  it("sends one save however often it is asked while saving or loading", async () => {
+    const { entry, saves, type } = setup();
+    await entry.shown();
+    type(1, "81", "82");
+    // Enter in the last input saves without passing the disabled save button.
+    await Promise.all([entry.save(), entry.save()]);
+    expect(saves()).toHaveLength(1);
+    type(1, "83", "84");
+    const reload = entry.loadAll();
+    await entry.save();
+    await reload;
+    expect(saves()).toHaveLength(1);
+  });
+
+  it("does not keep one city's rows under another city whose rates fail to load", async () => {
+    const { entry, saves, request } = setup();
+    await entry.shown();
+    request.mockImplementation(async (path: string) => {
+      if (path.startsWith("/admin/rates/")) throw new Error("سرور در دسترس نیست.");
+      return cities;
+    });
+    // A failed reload of the same city keeps what the grid had.
+    await entry.refresh();
+    expect(entry.state.rows).toHaveLength(3);
+    entry.chooseCity(2);
+    await vi.waitFor(() => expect(entry.state.loading).toBe(false));
+    expect(entry.state.status).toEqual({ type: "error", text: "سرور در دسترس نیست." });
+    expect(entry.state.rows).toEqual([]);
+    entry.state.registerAll = true;
+    await entry.save();
+    expect(saves()).toHaveLength(0);
+  });
+
+  it("clears an old message when the operator refreshes", async () => {
+    const { entry } = setup();
+    await entry.shown();
+    await entry.save();
+    expect(entry.state.status).toEqual({ type: "info", text: NOTHING_CHANGED });
+    await entry.refresh();
+    expect(entry.state.status).toBeNull();
   });
 
   it("does not reload the public board after saving another city", async () => {

@@ -40,6 +40,8 @@ export function useRatesEntry(deps: RatesEntryDeps) {
   });
   let shownBefore = false;
   let newestLoad = 0;
+  /** The city the rows and the recent list belong to. */
+  let rowsCityId: number | null = null;
 
   const checks = computed(() => state.rows.map(checkRow));
   const sets = computed(() => gridSets(state.rows, checks.value, state.registerAll));
@@ -51,11 +53,14 @@ export function useRatesEntry(deps: RatesEntryDeps) {
   async function loadCityRates(): Promise<void> {
     const cityId = state.cityId;
     const load = ++newestLoad;
-    if (cityId === null) {
+    // Another city's rows must not stay under this one if its load fails: a save would record
+    // them, compared with the wrong current rates, for this city.
+    if (cityId !== rowsCityId) {
       state.rows = [];
       state.recent = [];
-      return;
+      rowsCityId = cityId;
     }
+    if (cityId === null) return;
     const city = encodeURIComponent(String(cityId));
     const [current, recent] = await Promise.all([
       deps.request<{ telegramEnabled?: boolean; items?: CurrentRateRow[] }>(`/admin/rates/current?city=${city}`),
@@ -92,6 +97,12 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     }
   }
 
+  /** The refresh button: a new action, so the last outcome's message goes first. */
+  function refresh(): Promise<void> {
+    state.status = null;
+    return loadAll();
+  }
+
   /** Called on every showing: the first loads; later ones reload unless typed values would be lost. */
   function shown(): Promise<void> | undefined {
     if (shownBefore && sets.value.changed.length) return undefined;
@@ -116,6 +127,8 @@ export function useRatesEntry(deps: RatesEntryDeps) {
   }
 
   async function save(): Promise<void> {
+    // The save button is disabled then, but Enter in the last input saves without it.
+    if (state.saving || state.loading) return;
     const { toRecord, inError } = sets.value;
     if (!toRecord.length) {
       state.status = { type: "info", text: texts.NOTHING_CHANGED };
@@ -188,7 +201,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     }
   }
 
-  return { state, checks, sets, cityName, loadAll, shown, chooseCity, reset, save, deleteRate, switchMode };
+  return { state, checks, sets, cityName, loadAll, refresh, shown, chooseCity, reset, save, deleteRate, switchMode };
 }
 
 export type RatesEntryStore = ReturnType<typeof useRatesEntry>;
