@@ -107,8 +107,10 @@ describe("calendars and names", () => {
     ["fa", "lunar", "۱ حمل ۱۴۰۳", "۱ حمل"],
   ])("formatDay of 20 March 2024 in %s, %s", (language, calendar, withYear, withoutYear) => {
     settings.language = language as typeof settings.language;
-    expect(formatDay(19802, { calendar })).toBe(withYear);
-    expect(formatDay(19802, { calendar, year: false })).toBe(withoutYear);
+    // The same with the year flag and the calendar given in turn.
+    expect(formatDay(19802, true, calendar)).toBe(withYear);
+    expect(formatDay(19802, false, calendar)).toBe(withoutYear);
+    expect(formatDay(19802, undefined, calendar)).toBe(withYear);
   });
 
   it("reads the calendar setting at each call, an unknown one as jalali", () => {

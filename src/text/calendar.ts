@@ -113,20 +113,12 @@ export function weekdayShortNames(): string[] {
   return [...WEEKDAY_SHORT_NAMES[nameLanguage(settings.language)]];
 }
 
-export interface FormatDayOptions {
-  /** Whether to add the year; true unless told otherwise. */
-  year?: boolean;
-  /** The calendar; the setting unless told otherwise. */
-  calendar?: string;
-}
-
-/** "{day} {month name}" and, with the year, " {year}"; "—" for a day that is not a number. */
-export function formatDay(d: number, options: FormatDayOptions = {}): string {
+/** "{day} {month name}" and, unless `year` is false, " {year}"; "—" for a day that is not a number. */
+export function formatDay(d: number, year = true, calendar: string = settings.calendar): string {
   if (!Number.isFinite(d)) return DASH;
-  const calendar = options.calendar ?? settings.calendar;
-  const [year, month, day] = calendarDate(d, calendar);
+  const [y, month, day] = calendarDate(d, calendar);
   const text = `${toLocalDigits(day)} ${monthName(month, calendar)}`;
-  return options.year === false ? text : `${text} ${toLocalDigits(year)}`;
+  return year ? `${text} ${toLocalDigits(y)}` : text;
 }
 
 /** The date of a point in time, with its year; "—" for a missing time. */
@@ -175,7 +167,7 @@ export function formatDateTimeLong(t: MaybePointInTime, now: PointInTime = Date.
 export function formatDateTimeShort(t: MaybePointInTime, now: PointInTime = Date.now()): string {
   if (!readable(t)) return DASH;
   const k = daysAgo(t, now);
-  const day = k === 0 ? translate("امروز") : k === 1 ? translate("دیروز") : formatDay(dayNumber(t), { year: false });
+  const day = k === 0 ? translate("امروز") : k === 1 ? translate("دیروز") : formatDay(dayNumber(t), false);
   return translate("{0}، {1}", day, formatClock(t));
 }
 
