@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHistory } from "vue-router";
 import { appLock } from "../security/appLock";
 import App from "./App.vue";
+import { adsState } from "./ads";
 import { createAppRouter } from "./router";
 
 vi.mock("./startup", () => ({ startServices: vi.fn() }));
@@ -15,11 +16,13 @@ async function mountApp(path: string) {
   await router.push(path);
   const wrapper = mount(App, { global: { plugins: [router] }, attachTo: document.body });
   await flushPromises();
-  return wrapper;
+  return Object.assign(wrapper, { router });
 }
 
 afterEach(() => {
   appLock.locked = false;
+  adsState.list = [];
+  adsState.index = 0;
   document.body.innerHTML = "";
 });
 
@@ -45,5 +48,35 @@ describe("app shell", () => {
     const wrapper = await mountApp(path);
     expect(wrapper.find("aside.side-bar").exists()).toBe(true);
     expect(wrapper.find("header.top-bar").exists()).toBe(shown);
+  });
+});
+
+describe("ad dock", () => {
+  const ads = [1, 2, 3].map((id) => ({ id, image: `/uploads/ads/${id}.svg`, title: `ad ${id}`, link: "" }));
+
+  it.each([
+    ["/journal", ads, true],
+    ["/journal", [], false],
+    ["/admin/login", ads, false],
+  ])("on %s with %j ads is shown: %s", async (path, list, shown) => {
+    adsState.list = list;
+    const wrapper = await mountApp(path);
+    expect(wrapper.find(".ad-dock .ad-banner").exists()).toBe(shown);
+  });
+
+  it("once closed stays away until the path changes, then shows the next ad", async () => {
+    adsState.list = ads;
+    const wrapper = await mountApp("/journal");
+    expect(wrapper.get(".ad-dock img").attributes("alt")).toBe("ad 1");
+    await wrapper.get(".ad-dock button.close").trigger("click");
+    expect(wrapper.find(".ad-dock").exists()).toBe(false);
+
+    await wrapper.router.push("/journal?tab=hawala");
+    await flushPromises();
+    expect(wrapper.find(".ad-dock").exists()).toBe(false);
+
+    await wrapper.router.push("/boxes");
+    await flushPromises();
+    expect(wrapper.get(".ad-dock img").attributes("alt")).toBe("ad 2");
   });
 });

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { resetStartedForTests, startServices, type StartSteps } from "./startup";
 
+const appRouter = { currentRoute: { value: { fullPath: "/" } }, afterEach: () => undefined };
+
 function fakeSteps(overrides: Partial<StartSteps> = {}) {
   const calls: string[] = [];
   const steps: StartSteps = {
@@ -9,6 +11,8 @@ function fakeSteps(overrides: Partial<StartSteps> = {}) {
       calls.push("board");
       return new Promise(() => undefined); // never settles: must not be awaited
     },
+    startAds: () => void calls.push("ads"),
+    startPresence: (router) => void calls.push(router === appRouter ? "presence" : "presence without the router"),
     fetchMe: async () => {
       calls.push("me");
       return { user: { username: "ops" } };
@@ -25,12 +29,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("start sequence", () => {
   beforeEach(() => resetStartedForTests());
 
-  it("starts lock, board, then asks who is signed in, once per run", async () => {
+  it("starts lock, board, ads, presence, then asks who is signed in, once per run", async () => {
     const { steps, calls } = fakeSteps();
-    startServices(steps);
-    startServices(steps);
+    startServices(appRouter, steps);
+    startServices(appRouter, steps);
     await settle();
-    expect(calls).toEqual(["lock", "board", "me"]);
+    expect(calls).toEqual(["lock", "board", "ads", "presence", "me"]);
     expect(steps.setUser).toHaveBeenCalledWith({ username: "ops" });
   });
 
@@ -39,7 +43,7 @@ describe("start sequence", () => {
     ["a failing request", { fetchMe: () => Promise.reject(new Error("offline")) }],
   ])("with %s keeps the session as it is", async (_name, overrides) => {
     const { steps } = fakeSteps(overrides);
-    startServices(steps);
+    startServices(appRouter, steps);
     await settle();
     expect(steps.setUser).not.toHaveBeenCalled();
   });

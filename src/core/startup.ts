@@ -2,11 +2,15 @@
 import { apiRequest } from "../server/api";
 import { startRatesBoard } from "../market/ratesBoard";
 import { startAppLock } from "../security/appLock";
+import { startAds } from "./ads";
+import { startPresence, type PresenceRouter } from "./presence";
 import { adminSession, setSessionUser, type AdminUser } from "./session";
 
 export interface StartSteps {
   startAppLock: () => void;
   startRatesBoard: () => unknown;
+  startAds: () => void;
+  startPresence: (router: PresenceRouter) => void;
   fetchMe: () => Promise<{ user?: AdminUser | null } | null | undefined>;
   hasToken: () => boolean;
   setUser: (user: AdminUser | null) => void;
@@ -15,6 +19,8 @@ export interface StartSteps {
 const realSteps: StartSteps = {
   startAppLock,
   startRatesBoard,
+  startAds,
+  startPresence,
   fetchMe: () => apiRequest<{ user?: AdminUser | null }>("/auth/me"),
   hasToken: () => Boolean(adminSession.token),
   setUser: setSessionUser,
@@ -23,15 +29,18 @@ const realSteps: StartSteps = {
 let started = false;
 
 /**
- * Starts the lock listeners, then the rates board without waiting for it, then
- * refreshes the signed-in admin's record. A second call does nothing.
+ * Starts the lock listeners, the rates board without waiting for it, the ads loop
+ * and the presence heartbeat (which watches `router`), then refreshes the signed-in
+ * admin's record. A second call does nothing.
  */
-export function startServices(steps: StartSteps = realSteps): void {
+export function startServices(router: PresenceRouter, steps: StartSteps = realSteps): void {
   if (started) return;
   started = true;
   steps.startAppLock();
   const board = steps.startRatesBoard();
   if (board instanceof Promise) board.catch(() => undefined);
+  steps.startAds();
+  steps.startPresence(router);
   if (!steps.hasToken()) return;
   steps
     .fetchMe()
