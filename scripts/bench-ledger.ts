@@ -2,14 +2,17 @@
  * Times the ledger stores over a busy shop's books: 20 000 journal entries,
  * 30 cash boxes and 500 customers. Run with `npm run bench:ledger`.
  */
+import { loadavg } from "node:os";
 import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { openStorage, storageSettled } from "../src/core/storage";
 import { memoryBackend } from "../src/core/storageBackends";
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "../src/ledger/money";
 import type { CashBox, Customer, CurrencyRef, JournalEntry } from "../src/ledger/records";
 import { BOXES_KEY, CUSTOMERS_KEY, JOURNAL_KEY, SARRAFS_KEY } from "../src/ledger/records";
 import { addEntry, boxStats, boxStore, checkMoves, journalStore, journalTextWarm, loadBoxStores } from "../src/ledger/useBoxes";
-import { customerAccount, customerStore, loadCustomerStore } from "../src/ledger/useCustomers";
+import { customerAccount, customerName, customerStore, loadCustomerStore } from "../src/ledger/useCustomers";
 import { loadSarrafStore } from "../src/ledger/useSarrafs";
 
 const ENTRIES = 20_000;
@@ -56,7 +59,7 @@ function books() {
     const box = pick(boxes);
     const customer = random() < 0.8 ? pick(customers) : null;
     const kind = random();
-    const base = { id: `${at}-e${i}`, at, note: "یادداشت کوتاه", city: "هرات", customerId: customer?.id ?? null, customer: customer?.firstName ?? "مشتری عمومی" };
+    const base = { id: `${at}-e${i}`, at, note: "یادداشت کوتاه", city: "هرات", customerId: customer?.id ?? null, customer: customerName(customer) };
     if (kind < 0.6) {
       const amount = money(1000);
       const total = Math.round(amount * 70 * 10_000) / 10_000;
@@ -114,6 +117,9 @@ function books() {
   return { boxes, customers, entries };
 }
 
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as () => void;
+
 function time(run: () => void): number {
   const t0 = performance.now();
   run();
@@ -134,11 +140,22 @@ async function main(): Promise<void> {
     [CUSTOMERS_KEY]: JSON.stringify(customers),
     [SARRAFS_KEY]: "[]",
   };
-  console.log(`journal text: ${(stored[JOURNAL_KEY].length / 1_048_576).toFixed(1)} MB of ${ENTRIES} entries, ${BOXES} boxes, ${CUSTOMERS} customers`);
+  const journal = stored[JOURNAL_KEY];
+  const bytes = Buffer.byteLength(journal);
+  console.log(
+    `journal text: ${(journal.length / 1e6).toFixed(1)} million characters, ${(bytes / 1_048_576).toFixed(1)} MB as UTF-8 ` +
+      `(${Math.round(bytes / ENTRIES)} bytes an entry); ${ENTRIES} entries, ${BOXES} boxes, ${CUSTOMERS} customers`,
+  );
+  console.log(`load average: ${loadavg().map((n) => n.toFixed(2)).join(", ")}`);
 
+  // Parsing the stored text is the floor under loading. The rest is the stores' own work plus the
+  // collections that move the kept entries out of the young generation, which a parse alone never pays.
+  // Both start on a collected heap, as the app's one load does, not on the garbage of the run before.
   const loads: number[] = [];
+  const parses: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await openStorage(memoryBackend(stored));
+    collect();
     loads.push(
       time(() => {
         loadBoxStores();
@@ -146,10 +163,9 @@ async function main(): Promise<void> {
         loadSarrafStore();
       }),
     );
+    collect();
+    parses.push(time(() => JSON.parse(journal)));
   }
-
-  // Parsing the stored text is the floor under loading; the rest is the stores' own work.
-  const parses = Array.from({ length: RUNS }, () => time(() => JSON.parse(stored[JOURNAL_KEY])));
 
   const allStats = () => boxStore.items.forEach((box) => boxStats(box.id));
   const statsTimes: number[] = [];

@@ -77,6 +77,14 @@ describe("entries of earlier versions", () => {
     expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
   });
 
+  it("finds an old entry behind current ones and leaves those as they were", async () => {
+    const current = makeEntry({ moves: [{ boxId: "afn", amount: 40 }] });
+    await freshLedger({ journal: [current, oldReceipt({ currencyId: "AFN" })], boxes: [makeBox({ id: "afn" })] });
+    expect(journalStore.trades[0]).toEqual(current);
+    expect(journalStore.trades[1].moves).toEqual([{ boxId: "afn", amount: 250 }]);
+    expect(boxStats("afn").balance).toBe(290);
+  });
+
   it("writes nothing when every entry already has moves", async () => {
     const device = await freshLedger({ journal: "[]", boxes: [makeBox({ id: "a" }), makeBox({ id: "b" })] });
     expect(device.get(BOXES_KEY)).toContain('"isDefault":false');

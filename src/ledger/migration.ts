@@ -49,8 +49,9 @@ export function migrateEntries(
   now: number,
   newId: () => string,
 ): MigrationResult {
+  // Nearly every load finds nothing to migrate; one look at each entry settles that.
+  if (entries.every((entry) => Array.isArray(entry.moves))) return { entries: [...entries], boxes: [...boxes], changed: false };
   const allBoxes = [...boxes];
-  let changed = false;
 
   function boxFor(currency: CurrencyRef): CashBox {
     const found = allBoxes.find((box) => box.currency.key === currency.key) ?? allBoxes.find((box) => sameCurrency(box.currency, currency));
@@ -63,7 +64,6 @@ export function migrateEntries(
 
   const migrated = entries.map((entry) => {
     if (Array.isArray(entry.moves)) return entry;
-    changed = true;
     const amount = roundAmount(entry.amount);
     if (entry.type === "receipt" || entry.type === "withdrawal") {
       const box = boxFor(receiptCurrency(entry));
@@ -98,7 +98,7 @@ export function migrateEntries(
     return { ...entry, moves: [] };
   });
 
-  return { entries: changed ? migrated : [...entries], boxes: allBoxes, changed };
+  return { entries: migrated, boxes: allBoxes, changed: true };
 }
 
 /**
