@@ -217,3 +217,43 @@ test("the search is emptied when the phone's rates screen is left", async ({ pag
   await expect(page.getByRole("searchbox", { name: "جستجو" })).toHaveValue("");
   await expect(cards(page)).toHaveCount(currencies.length);
 });
+
+test.describe("phone list layout", () => {
+  test("does not jump when the city strip arrives after the placeholders", async ({ page }) => {
+    await page.setViewportSize(phone);
+    await page.route(/\/api\/cities$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 400));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) w.shifted += entry.value;
+        }
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await page.goto("/");
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByRole("tab", { name: "هرات" })).toBeVisible();
+    const shifted = await page.evaluate(() => (window as unknown as { shifted: number }).shifted);
+    expect(shifted).toBeLessThan(0.01);
+  });
+
+  test("keeps the quote tags inside the name column on a 360 px phone", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.goto("/");
+    await expect(cards(page).first()).toBeVisible();
+    const spills = await page.evaluate(() =>
+      [...document.querySelectorAll(".currency-cards .names")].flatMap((names) => {
+        const column = names.getBoundingClientRect();
+        return [...names.querySelectorAll(".tag")]
+          .map((tag) => tag.getBoundingClientRect())
+          .filter((tag) => tag.left < column.left - 0.5 || tag.right > column.right + 0.5)
+          .map(() => names.querySelector(".name")?.textContent);
+      }),
+    );
+    expect(spills).toEqual([]);
+  });
+});

@@ -147,6 +147,33 @@ test.describe("layout", () => {
   });
 });
 
+test.describe("keyboard focus", () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1366, height: 768 },
+  ]) {
+    test(`never rests under the sticky header or the bottom dock at ${viewport.width} px`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.goto("/");
+      await expect(page.locator(".currency-cards > li, tbody tr.row").first()).toBeVisible();
+      const hidden: string[] = [];
+      for (let i = 0; i < 30; i++) {
+        await page.keyboard.press("Tab");
+        const where = await page.evaluate(() => {
+          const focused = document.activeElement as HTMLElement | null;
+          if (!focused || focused.closest("header, .bottom-dock, aside.side-bar")) return null;
+          const box = focused.getBoundingClientRect();
+          const top = document.querySelector("header")?.getBoundingClientRect().bottom ?? 0;
+          const dock = document.querySelector(".bottom-dock")?.getBoundingClientRect().top ?? innerHeight;
+          return box.top < top || box.bottom > dock ? focused.textContent?.trim() || focused.tagName : null;
+        });
+        if (where) hidden.push(where);
+      }
+      expect(hidden).toEqual([]);
+    });
+  }
+});
+
 test.describe("shell languages", () => {
   for (const language of ["en", "ps"] as const) {
     test(`${language} shows the shell in that language`, async ({ page }) => {
