@@ -72,3 +72,16 @@ test("a presence report reaches the server within seconds of start", async ({ pa
     screen: expect.stringMatching(/^\d+x\d+$/),
   });
 });
+
+test("the banner rotates every 20 s but holds still while an ad has keyboard focus", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("/journal");
+  const link = dock(page).getByRole("link", { name: FIRST });
+  await expect(link).toBeVisible();
+  await link.focus();
+  await page.clock.runFor(21_000);
+  await expect(link).toBeFocused();
+  await page.keyboard.press("Shift+Tab");
+  await page.clock.runFor(21_000);
+  await expect(dock(page).getByRole("img", { name: SECOND })).toBeVisible();
+});

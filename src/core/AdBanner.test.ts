@@ -131,6 +131,19 @@ describe("ad rotation", () => {
     expect(adsState.index).toBe(2);
   });
 
+  it("holds still while the ad has keyboard focus, so the focus is not dropped", async () => {
+    adsState.list = [ad(1), ad(2)];
+    adsState.index = 0;
+    wrapper = mount(AdBanner, { attachTo: document.body });
+    (wrapper.get("a").element as HTMLElement).focus();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(adsState.index).toBe(0);
+    expect(document.activeElement?.getAttribute("href")).toBe("https://example.com/1");
+    (document.activeElement as HTMLElement).blur();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(adsState.index).toBe(1);
+  });
+
   it("stops its timer when removed", async () => {
     show([ad(1), ad(2)]);
     wrapper?.unmount();

@@ -30,6 +30,15 @@ describe("ads list", () => {
     expect(adsState.list).toEqual([ad(1)]);
   });
 
+  it("a slow older answer does not overwrite a newer one", async () => {
+    let answerOld: (list: Ad[]) => void = () => undefined;
+    const older = reloadAds(() => new Promise((resolve) => (answerOld = resolve)));
+    await reloadAds(async () => [ad(2)]);
+    answerOld([ad(1)]);
+    await older;
+    expect(adsState.list).toEqual([ad(2)]);
+  });
+
   it.each([
     [3, 0, -1, 2],
     [3, 2, 1, 0],

@@ -36,11 +36,15 @@ function readAds(answer: unknown): Ad[] | null {
   });
 }
 
+// Reloads may overlap (timer, pull, an admin's change); only the newest answer counts.
+let lastRequest = 0;
+
 /** Fetches the active ads; on any failure the old list stays. */
 export async function reloadAds(request: (path: string) => Promise<unknown> = apiRequest): Promise<void> {
+  const mine = ++lastRequest;
   try {
     const list = readAds(await request("/ads"));
-    if (list) adsState.list = list;
+    if (list && mine === lastRequest) adsState.list = list;
   } catch {
     // Ads are a courtesy; the banner keeps what it had.
   }
