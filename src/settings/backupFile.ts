@@ -70,19 +70,41 @@ function listOf(text: string | undefined): unknown[] {
   return parsed.ok && Array.isArray(parsed.value) ? parsed.value : [];
 }
 
-/** Counts what a data object holds; unreadable lists count as empty. */
-export function backupCounts(data: BackupData): BackupCounts {
-  const types = listOf(data["zarvinok.journal"]).map((e) => (e && typeof e === "object" ? (e as { type?: unknown }).type : undefined));
+/** The four ledger lists of a data object, each parsed once; unreadable ones are empty. */
+export interface BackupLists {
+  journal: unknown[];
+  boxes: unknown[];
+  customers: unknown[];
+  sarrafs: unknown[];
+}
+
+export function backupLists(data: BackupData): BackupLists {
+  return {
+    journal: listOf(data["zarvinok.journal"]),
+    boxes: listOf(data["zarvinok.boxes"]),
+    customers: listOf(data["zarvinok.customers"]),
+    sarrafs: listOf(data["zarvinok.sarrafs"]),
+  };
+}
+
+/** Counts what the lists hold. */
+export function countsOfLists(lists: BackupLists): BackupCounts {
+  const types = lists.journal.map((e) => (e && typeof e === "object" ? (e as { type?: unknown }).type : undefined));
   const count = (...wanted: string[]) => types.filter((t) => wanted.includes(t as string)).length;
   return {
     journal: count("receipt", "withdrawal"),
     trades: count("buy", "sell"),
     hawalas: count("hawala"),
     transfers: count("transfer"),
-    boxes: listOf(data["zarvinok.boxes"]).length,
-    customers: listOf(data["zarvinok.customers"]).length,
-    sarrafs: listOf(data["zarvinok.sarrafs"]).length,
+    boxes: lists.boxes.length,
+    customers: lists.customers.length,
+    sarrafs: lists.sarrafs.length,
   };
+}
+
+/** Counts what a data object holds; unreadable lists count as empty. */
+export function backupCounts(data: BackupData): BackupCounts {
+  return countsOfLists(backupLists(data));
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -1,6 +1,6 @@
 /** The counts line and the "backup is due" rule of the backup card. */
 import { toLocalDigits, translate } from "../text/locale";
-import type { BackupCounts, BackupData } from "./backupFile";
+import { backupLists, type BackupCounts, type BackupData, type BackupLists } from "./backupFile";
 
 /** A backup older than this is due again. */
 export const BACKUP_DUE_MS = 604_800_000;
@@ -19,20 +19,13 @@ export function countsLine(counts: BackupCounts): string {
   return COUNT_LABELS.map(([field, label]) => `${toLocalDigits(counts[field])} ${translate(label)}`).join("، ");
 }
 
-function listLength(text: string | undefined): number {
-  try {
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    return Array.isArray(parsed) ? parsed.length : 0;
-  } catch {
-    return 0;
-  }
+/** Journal entries of any type, boxes, customers and exchangers together. */
+export function listsTotal(lists: BackupLists): number {
+  return lists.journal.length + lists.boxes.length + lists.customers.length + lists.sarrafs.length;
 }
 
-/** Journal entries of any type, boxes, customers and exchangers together. */
 export function recordTotal(data: BackupData): number {
-  return ["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs"]
-    .map((key) => listLength(data[key as keyof BackupData]))
-    .reduce((a, b) => a + b, 0);
+  return listsTotal(backupLists(data));
 }
 
 /** A device with records and no backup, or one older than a week, is due. */
