@@ -31,16 +31,19 @@ function pick<K extends keyof Settings>(key: K, raw: unknown): Settings[K] {
   return (CHOICES[key] as readonly unknown[]).includes(raw) ? (raw as Settings[K]) : defaultSettings[key];
 }
 
+/** Keeps the known choices of a record; anything else takes its default. */
+function normalizeSettings(raw: unknown): Settings {
+  const record = (raw && typeof raw === "object" ? raw : {}) as Partial<Record<keyof Settings, unknown>>;
+  return { language: pick("language", record.language), calendar: pick("calendar", record.calendar), theme: pick("theme", record.theme) };
+}
+
 /** Reads a stored settings text; anything unreadable counts as the defaults. */
 export function parseSettings(text: string | null): Settings {
-  let raw: Partial<Record<keyof Settings, unknown>> = {};
   try {
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    if (parsed && typeof parsed === "object") raw = parsed as typeof raw;
+    return normalizeSettings(text ? JSON.parse(text) : null);
   } catch {
-    raw = {};
+    return { ...defaultSettings };
   }
-  return { language: pick("language", raw.language), calendar: pick("calendar", raw.calendar), theme: pick("theme", raw.theme) };
 }
 
 /** Loads the stored settings; call after storage has opened. */
@@ -50,7 +53,7 @@ export function loadSettings(): void {
 
 /** Changes some settings and stores them at once. Values outside the choices are ignored. */
 export function updateSettings(patch: Partial<Settings>): void {
-  const next = parseSettings(JSON.stringify({ ...settings, ...patch }));
+  const next = normalizeSettings({ ...settings, ...patch });
   Object.assign(settings, next);
   storageSet(SETTINGS_KEY, JSON.stringify(next));
 }
