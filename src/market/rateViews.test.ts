@@ -15,7 +15,7 @@ vi.mock("../server/api", () => ({ BAD_RESPONSE: "پاسخ سرور خوانا ن
 
 import { ratesBoard } from "./ratesBoard";
 import RatesView from "./RatesView.vue";
-import ErrorBanner from "./ErrorBanner.vue";
+import ErrorBanner from "../ui/ErrorBanner.vue";
 import CommodityIcon from "./CommodityIcon.vue";
 import SparkLine from "./SparkLine.vue";
 import CurrencyTable from "./CurrencyTable.vue";

@@ -1,0 +1,41 @@
+/**
+ * The one rule for links and pictures built from server or user data. Anything this module does not
+ * accept is shown as plain text (or no picture), never as a link.
+ */
+
+/** A checked link; `newWindow` for web addresses, which must not reach back into the app. */
+export interface SafeLink {
+  href: string;
+  newWindow: boolean;
+}
+
+const WEB = new Set(["https:", "http:"]);
+// These hand the address to the phone (dialler, mail, WhatsApp) and open in place.
+const HANDED_OVER = new Set(["tel:", "mailto:"]);
+
+/** The link to follow for a text from data, or null when it is empty or of any other kind. */
+export function safeLink(link: unknown): SafeLink | null {
+  if (typeof link !== "string" || !link.trim()) return null;
+  let url: URL;
+  try {
+    url = new URL(link.trim());
+  } catch {
+    return null;
+  }
+  if (WEB.has(url.protocol)) return url.hostname ? { href: url.href, newWindow: true } : null;
+  if (HANDED_OVER.has(url.protocol)) return url.pathname ? { href: url.href, newWindow: false } : null;
+  // The WhatsApp app's own chat form: whatsapp://send?phone=…
+  if (url.protocol === "whatsapp:" && url.host === "send") return { href: url.href, newWindow: false };
+  return null;
+}
+
+/**
+ * The address of a picture the server names by its path, or null. Only a plain path on that server
+ * is joined to `base`: one leading "/", no "//", "@" or "\" anywhere, no scheme — so a record can
+ * never make the app load a picture from another host.
+ */
+export function serverPicture(path: unknown, base: string): string | null {
+  if (typeof path !== "string" || !path.startsWith("/")) return null;
+  if (path.includes("//") || path.includes("@") || path.includes("\\") || /^\/[a-z][a-z0-9+.-]*:/i.test(path)) return null;
+  return base + path;
+}

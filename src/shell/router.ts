@@ -1,0 +1,39 @@
+/** The router with its guard and window titles. */
+import { createRouter, createWebHistory, createMemoryHistory, type RouteLocationNormalized, type RouterHistory } from "vue-router";
+import { routes } from "./routes";
+import { adminSession } from "../core/session";
+
+export const APP_NAME = "زروینک";
+
+/** The window title for a route: "{title} | زروینک", or the board's own title. */
+export function windowTitle(route: Pick<RouteLocationNormalized, "name" | "meta">): string {
+  if (route.meta.title && route.name !== "rates") return `${route.meta.title} | ${APP_NAME}`;
+  return `${APP_NAME} — نرخ ارز`;
+}
+
+export function createAppRouter(history: RouterHistory = typeof window === "undefined" ? createMemoryHistory() : createWebHistory()) {
+  const router = createRouter({
+    history,
+    routes,
+    scrollBehavior(_to, _from, saved) {
+      return saved ?? { top: 0 };
+    },
+  });
+  const guard = (to: RouteLocationNormalized, dropped: boolean) => {
+    if (to.meta.auth && !adminSession.token) {
+      const query: Record<string, string> = { redirect: to.fullPath };
+      if (dropped) query.expired = "1";
+      return { name: "login", query };
+    }
+    if (to.name === "login" && adminSession.token) return { name: "admin" };
+    return true;
+  };
+  router.beforeEach((to) => guard(to, false));
+  // Checked again once the screen has loaded: a token held at the start may have been refused meanwhile,
+  // and the refusal found no admin route yet to leave.
+  router.beforeResolve((to) => guard(to, true));
+  router.afterEach((to) => {
+    if (typeof document !== "undefined") document.title = windowTitle(to);
+  });
+  return router;
+}
