@@ -1,12 +1,7 @@
 /** Conventions shared by the console's panels. */
-import type { TabKey } from "./tabs";
+import { safeLink } from "../core/safeLink";
 
-/** The one message a panel shows at its top; `action` names a tab for a button inside it. */
-export interface StatusMessage {
-  type: "success" | "error" | "info";
-  text: string;
-  action?: TabKey;
-}
+export type { StatusMessage } from "../ui/status";
 
 export function errorText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error ?? "");
@@ -25,11 +20,6 @@ export function displayOrder(text: string | number | null | undefined): number |
 
 /** The address when it is a web link, else an empty text: server data never becomes another kind of link. */
 export function webLink(url: unknown): string {
-  if (typeof url !== "string") return "";
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === "https:" || parsed.protocol === "http:" ? parsed.href : "";
-  } catch {
-    return "";
-  }
+  const link = safeLink(url);
+  return link?.newWindow ? link.href : "";
 }

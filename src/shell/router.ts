@@ -2,8 +2,8 @@
 import { createRouter, createWebHistory, createMemoryHistory, type RouteLocationNormalized, type RouterHistory } from "vue-router";
 import { routes } from "./routes";
 import { adminSession } from "../core/session";
+import { APP_NAME } from "../core/appName";
 
-export const APP_NAME = "زروینک";
 
 /** The window title for a route: "{title} | زروینک", or the board's own title. */
 export function windowTitle(route: Pick<RouteLocationNormalized, "name" | "meta">): string {

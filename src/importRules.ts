@@ -1,0 +1,45 @@
+/**
+ * Which folder of the app may import which. The pure folders import no `.vue` file and no screen
+ * folder; a screen folder uses `ui/`, the pure folders, its own files and the shared stores, never
+ * another screen folder's internals. `shell/` assembles the app and may import everything.
+ */
+
+/** Folders of plain logic: no components, no screens. */
+export const PURE_FOLDERS = ["core", "text", "server", "platform", "ledger"] as const;
+
+/** Modules of screen folders that hold state the whole app shares; anyone may import them. */
+export const SHARED_STORES = [
+  "settings/settings.ts",
+  "settings/theme.ts",
+  "market/ratesBoard.ts",
+  "market/types.ts",
+  "security/appLock.ts",
+  "security/lockState.ts",
+] as const;
+
+const COMPOSITION_ROOT = "shell";
+
+/** A file's folder below `src/`: "ledger" for "ledger/useBoxes.ts", "" for a file directly in `src/`. */
+function folderOf(path: string): string {
+  const slash = path.indexOf("/");
+  return slash < 0 ? "" : path.slice(0, slash);
+}
+
+/** Why `from` may not import `to` (both paths below `src/`, with their endings), or null when it may. */
+export function importViolation(from: string, to: string): string | null {
+  const source = folderOf(from);
+  const target = folderOf(to);
+  if (source === target || source === "" || source === COMPOSITION_ROOT) return null;
+  const pure = (PURE_FOLDERS as readonly string[]).includes(source);
+  if (pure && to.endsWith(".vue")) return `${from} is plain logic and imports the component ${to}`;
+  if ((PURE_FOLDERS as readonly string[]).includes(target) || (SHARED_STORES as readonly string[]).includes(to)) return null;
+  if (target === "ui" && !pure) return null;
+  return `${from} imports ${to}, an internal of ${target}/`;
+}
+
+const IMPORT = /(?:\bfrom\s+|\bimport\s*\(\s*|^\s*import\s+)["'](\.{1,2}\/[^"']+)["']/gm;
+
+/** The relative module names a source text imports (static, side-effect and dynamic imports). */
+export function importedPaths(source: string): string[] {
+  return [...source.matchAll(IMPORT)].map((match) => match[1]);
+}
