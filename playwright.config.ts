@@ -31,7 +31,8 @@ export default defineConfig({
   use: {
     baseURL,
     locale: "fa-IR",
-    timezoneId: "Asia/Kabul",
+    // Far from Kabul, so that Kabul arithmetic cannot lean on the device clock.
+    timezoneId: process.env.E2E_TIMEZONE ?? "Pacific/Honolulu",
     trace: "off",
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",

@@ -1,6 +1,10 @@
 import { defineConfig } from "vitest/config";
 import vue from "@vitejs/plugin-vue";
 
+// Unit tests run far from both UTC and Kabul, so a rule that reads the device's zone instead of
+// Kabul time cannot pass by accident; TZ set outside wins (e.g. TZ=Asia/Kabul npm test).
+process.env.TZ ??= "Pacific/Honolulu";
+
 export default defineConfig({
   plugins: [vue()],
   build: {
