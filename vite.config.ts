@@ -9,6 +9,9 @@ export default defineConfig({
   plugins: [vue()],
   build: {
     target: "es2020",
+    // Browsers that know logical properties, so they reach the page as written: lowered to
+    // left/right rules keyed on the page language they would ignore dir="ltr" islands and follow lang.
+    cssTarget: ["chrome89", "edge89", "firefox89", "safari15", "ios15"],
     assetsInlineLimit: 0,
   },
   test: {
