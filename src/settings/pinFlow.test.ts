@@ -56,6 +56,19 @@ describe("the PIN dialogs", () => {
     expect(flow.state).toMatchObject({ step: "verify", error });
   });
 
+  it("counts a wait down and clears it when it ends", async () => {
+    let now = 1_000_000;
+    const flow = createPinFlow(fakeDeps({ tryPin: vi.fn(async () => ({ ok: false as const, wait: 30 })) }), () => now);
+    flow.start("change");
+    await flow.complete("9999");
+    now += 10_400;
+    expect(flow.tick()).toBe(20);
+    expect(flow.state.error).toBe("چند رمز اشتباه وارد شد؛ ۲۰ ثانیه دیگر دوباره امتحان کنید");
+    now += 19_600;
+    expect(flow.tick()).toBe(0);
+    expect(flow.state).toMatchObject({ error: "", waitUntil: 0 });
+  });
+
   it("removing the lock after the right PIN closes with a note", async () => {
     const deps = fakeDeps();
     const flow = createPinFlow(deps);

@@ -23,7 +23,7 @@ export interface PinFlowDeps {
 
 const defaultDeps: PinFlowDeps = { tryPin, setPin, disableLock, biometricPrompt, setBiometric };
 
-export function createPinFlow(deps: PinFlowDeps = defaultDeps) {
+export function createPinFlow(deps: PinFlowDeps = defaultDeps, now: () => number = Date.now) {
   const state = reactive({
     /** The open flow, or null when no dialog is shown. */
     mode: null as FlowMode | null,
@@ -31,6 +31,8 @@ export function createPinFlow(deps: PinFlowDeps = defaultDeps) {
     firstPin: "",
     error: "",
     busy: false,
+    /** While wrong tries make the user wait: when the wait ends (ms), else 0. */
+    waitUntil: 0,
     note: { type: "" as NoteType, text: "" },
   });
 
@@ -75,11 +77,30 @@ export function createPinFlow(deps: PinFlowDeps = defaultDeps) {
       verified();
       return "none";
     }
-    state.error =
-      result.wait > 0
-        ? translate("چند رمز اشتباه وارد شد؛ {0} ثانیه دیگر دوباره امتحان کنید", toLocalDigits(result.wait))
-        : translate("رمز اشتباه است");
+    if (result.wait > 0) {
+      state.waitUntil = now() + result.wait * 1000;
+      state.error = waitText(result.wait);
+    } else {
+      state.error = translate("رمز اشتباه است");
+    }
     return "reject";
+  }
+
+  function waitText(seconds: number): string {
+    return translate("چند رمز اشتباه وارد شد؛ {0} ثانیه دیگر دوباره امتحان کنید", toLocalDigits(seconds));
+  }
+
+  /** Seconds left to wait (0 when the pad may be used); counts the message down and clears it at the end. */
+  function tick(): number {
+    if (!state.waitUntil) return 0;
+    const left = Math.ceil((state.waitUntil - now()) / 1000);
+    if (left > 0) {
+      state.error = waitText(left);
+      return left;
+    }
+    state.waitUntil = 0;
+    state.error = "";
+    return 0;
   }
 
   async function confirm(pin: string): Promise<PadAction> {
@@ -142,7 +163,7 @@ export function createPinFlow(deps: PinFlowDeps = defaultDeps) {
     }
   }
 
-  return { state, start, close, complete, device, toggleBiometric };
+  return { state, start, close, complete, device, toggleBiometric, tick };
 }
 
 export type PinFlow = ReturnType<typeof createPinFlow>;
