@@ -181,7 +181,7 @@ test.describe("shell languages", () => {
       await page.setViewportSize({ width: 1366, height: 768 });
       await page.goto("/journal");
       const nav = sideNav(page);
-      for (const label of ["نرخ ارز", "روزنامچه", "تنظیمات"]) {
+      for (const label of ["نرخ ارز", "روزنامچه", "تنظیمات"] as const) {
         await expect(nav.getByRole("link", { name: translations[label][language], exact: true })).toBeVisible();
       }
       await expect(page.getByRole("button", { name: translations["بروزرسانی"][language] })).toBeVisible();

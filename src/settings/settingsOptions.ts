@@ -1,5 +1,6 @@
 /** The choices the settings screen offers, and the support contacts of this build. */
 import type { CalendarKind, Language, Theme } from "./settings";
+import type { DictionaryText } from "../text/dictionary";
 
 export interface LanguageOption {
   id: Language;
@@ -14,13 +15,13 @@ export const languageOptions: readonly LanguageOption[] = [
   { id: "ps", nativeName: "پښتو", englishName: "Pashto" },
 ];
 
-export const calendarOptions: readonly { id: CalendarKind; label: string }[] = [
+export const calendarOptions: readonly { id: CalendarKind; label: DictionaryText }[] = [
   { id: "jalali", label: "هجری شمسی" },
   { id: "gregorian", label: "میلادی" },
   { id: "hijri", label: "هجری قمری" },
 ];
 
-export const themeOptions: readonly { id: Theme; label: string; hint: string; icon: string }[] = [
+export const themeOptions: readonly { id: Theme; label: DictionaryText; hint: DictionaryText; icon: string }[] = [
   { id: "light", label: "روز", hint: "روشن", icon: "sun" },
   { id: "dark", label: "شب", hint: "تیره", icon: "moon" },
   { id: "auto", label: "خودکار", hint: "مطابق گوشی", icon: "sun-moon" },

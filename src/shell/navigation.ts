@@ -3,6 +3,7 @@
  * are Persian source texts, translated where they are shown.
  */
 import type { LocationQuery, RouteLocationRaw } from "vue-router";
+import type { DictionaryText } from "../text/dictionary";
 
 export type JournalTab = "journal" | "trade" | "hawala";
 
@@ -11,7 +12,7 @@ export interface NavItem {
   path: string;
   /** Only on the journal items. */
   tab?: JournalTab;
-  label: string;
+  label: DictionaryText;
   icon: string;
   /** Shown only while an admin token is held. */
   adminOnly?: boolean;

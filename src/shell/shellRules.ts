@@ -1,5 +1,6 @@
 /** Small rules of the phone header and the desktop top bar. */
 import type { RouteLocationRaw, RouteParamValue } from "vue-router";
+import type { DictionaryText } from "../text/dictionary";
 
 interface RouteLike {
   path: string;
@@ -32,6 +33,6 @@ export function searchLeadsHome(text: string, path: string): boolean {
 }
 
 /** The Persian source of the search field's placeholder for a path. */
-export function searchPlaceholderSource(path: string): string {
+export function searchPlaceholderSource(path: string): DictionaryText {
   return path === "/exchanges" ? "جستجوی نام صرافی، آدرس یا شماره" : "جستجوی ارز، کشور یا کد";
 }

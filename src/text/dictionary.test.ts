@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, expectTypeOf, it } from "vitest";
 import { settings } from "../settings/settings";
-import { translations } from "./dictionary";
+import { translations, type DictionaryText, type Translation } from "./dictionary";
 import { translate } from "./locale";
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -65,6 +65,16 @@ describe("translate call sites", () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe("texts reaching translate through tables", () => {
+  // The type check holds this: the marked line must stay an error.
+  it("are typed so that a text without an entry does not compile", () => {
+    expectTypeOf<"نرخ ارز">().toMatchTypeOf<DictionaryText>();
+    // @ts-expect-error a text with no entry is not a dictionary text
+    expectTypeOf<"متنی که در فرهنگ نیست">().toMatchTypeOf<DictionaryText>();
+    expectTypeOf(translations).toMatchTypeOf<Readonly<Record<DictionaryText, Translation>>>();
   });
 });
 

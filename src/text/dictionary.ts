@@ -10,7 +10,13 @@ export interface Translation {
   ps: string;
 }
 
-export const translations: Readonly<Record<string, Readonly<Translation>>> = Object.freeze({
+/**
+ * Every Persian text that has an entry. Tables of texts that reach `translate` through a variable
+ * (labels, options, messages) are typed with it, so the type check refuses a text without one.
+ */
+export type DictionaryText = keyof typeof translations;
+
+export const translations = Object.freeze({
   // Navigation, shell and ads
   "نرخ ارز": { en: "Rates", ps: "د اسعارو نرخ" },
   "صندوق": { en: "Cash boxes", ps: "صندوق" },
@@ -55,6 +61,7 @@ export const translations: Readonly<Record<string, Readonly<Translation>>> = Obj
     ps: "د {0} لپاره لا نرخ نه دی ثبت شوی.",
   },
   "این ولایت": { en: "this province", ps: "دې ولایت" },
+  "نرخ‌های {0} دریافت نشد.": { en: "The rates for {0} could not be loaded.", ps: "د {0} نرخونه ترلاسه نه شول." },
   "ارزی با این مشخصات پیدا نشد.": { en: "No matching currency found.", ps: "داسې اسعار ونه موندل شول." },
   "هنوز نرخی ثبت نشده است.": { en: "No rates recorded yet.", ps: "لا کوم نرخ نه دی ثبت شوی." },
 
@@ -113,6 +120,7 @@ export const translations: Readonly<Record<string, Readonly<Translation>>> = Obj
   "نرخ برای {0} واحد": { en: "Rate per {0} unit(s)", ps: "نرخ د {0} واحد لپاره" },
   "یک": { en: "one", ps: "یو" },
   "نرخ به تومان": { en: "Rate in toman", ps: "نرخ په تومانو" },
+  "نرخ به دالر": { en: "Rate in USD", ps: "نرخ په ډالرو" },
   "{0} ارز برتر بازار جهانی": { en: "Top {0} coins of the global market", ps: "د نړیوال بازار {0} غوره اسعار" },
   "به‌روزرسانی نرخ‌ها": { en: "Refresh rates", ps: "نرخونه تازه کړئ" },
   "جستجوی ارز دیجیتال (مثلاً BTC)": { en: "Search crypto, e.g. BTC", ps: "ډیجیټل اسعار ولټوئ (لکه BTC)" },

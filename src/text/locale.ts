@@ -3,7 +3,7 @@
  * the language at the moment it is called, so a change shows everywhere at once.
  */
 import { settings } from "../settings/settings";
-import { translations } from "./dictionary";
+import { translations, type Translation } from "./dictionary";
 import { plainDecimal, roundedParts } from "./decimal";
 
 const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
@@ -37,7 +37,7 @@ export function translate(text: string, ...args: unknown[]): string {
   const language = settings.language;
   let result = text;
   if (language !== "fa" && Object.prototype.hasOwnProperty.call(translations, text)) {
-    const translated: unknown = translations[text][language];
+    const translated: unknown = (translations as Readonly<Record<string, Translation>>)[text][language];
     if (typeof translated === "string") result = translated;
   }
   if (args.length === 0) return result;
@@ -62,13 +62,25 @@ export function toLatinDigits(x: unknown): string {
   });
 }
 
-/** What the user typed as a non-negative decimal number, or NaN. */
+// Grouped whole parts: "12,500", "1,234,567". A first group of "0" or with a leading zero
+// ("0,725") or a group that is not three digits ("12,5") is a decimal comma typed on a phone
+// keyboard; reading it as a separator would record ten or a thousand times the amount.
+const GROUPED_WHOLE = /^[1-9]\d{0,2}(,\d{3})+(?![\d,])/;
+
+/**
+ * What the user typed as a non-negative decimal number, or NaN. "," and "٬" count
+ * only as separators between groups of three whole digits; anywhere else the text
+ * is not a number.
+ */
 export function parseAmount(x: unknown): number {
   const text = toLatinDigits(textOf(x).trim())
     .replace(/[٫/]/g, ".")
-    .replace(/[,٬\s]/g, "");
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(text)) return NaN;
-  return Number(text);
+    .replace(/\s/g, "")
+    .replace(/٬/g, ",");
+  const grouped = GROUPED_WHOLE.exec(text)?.[0] ?? "";
+  const plain = grouped.replace(/,/g, "") + text.slice(grouped.length);
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return NaN;
+  return Number(plain);
 }
 
 function numericValue(value: unknown): number {
