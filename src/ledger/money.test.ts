@@ -26,6 +26,9 @@ describe("formatAmount", () => {
   it.each([
     ["12.5 afghani shows two decimals", 12.5, afghaniCurrency, "12.50"],
     ["12.003 afghani shows none", 12.003, afghaniCurrency, "12"],
+    ["12.01 afghani keeps its cent", 12.01, afghaniCurrency, "12.01"],
+    ["12.04 afghani keeps its cents", 12.04, afghaniCurrency, "12.04"],
+    ["12.996 afghani rounds to whole", 12.996, afghaniCurrency, "13"],
     ["150.7 toman shows none, rounded", 150.7, tomanCurrency, "151"],
     ["a rial-coded currency shows none", 99.5, normalizeCurrency({ key: "cur:9", code: "IRR" }), "100"],
     ["grouping and sign", -1234567.25, afghaniCurrency, "-1,234,567.25"],

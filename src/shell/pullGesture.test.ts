@@ -88,7 +88,9 @@ describe("pull gesture", () => {
       },
     });
     drag(200);
-    await gesture.end().catch(() => undefined);
+    // The gesture passes a failure on (refreshAll itself never fails), after the spinner has had its time.
+    if (fails) await expect(gesture.end()).rejects.toThrow("reload failed");
+    else await expect(gesture.end()).resolves.toBeUndefined();
     expect(clock).toBe(shown);
     expect(state.phase).toBe("idle");
   });

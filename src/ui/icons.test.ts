@@ -11,7 +11,7 @@ const NAMES =
 
 describe("icons", () => {
   it("draws every one of the app's names and nothing more", () => {
-    expect(NAMES).toHaveLength(66);
+    expect(Object.keys(icons)).toHaveLength(66);
     expect(Object.keys(icons).sort()).toEqual([...NAMES].sort());
     for (const name of NAMES) expect(iconNode(name).length, name).toBeGreaterThan(0);
   });
