@@ -1,0 +1,75 @@
+/**
+ * The box dialog's rules: which currencies it offers, which one a create-box link
+ * asks for, and how a filled-in form becomes a box (or the reason it cannot).
+ */
+import { afghaniCurrency, clipText, currencyMatchCode, currencyOfBoardItem, formatAmount, tomanCurrency } from "../ledger/money";
+import type { BoardCurrencyItem } from "../ledger/money";
+import type { CashBox, CurrencyRef } from "../ledger/records";
+import { isToman, parseAmount } from "../text/locale";
+
+/** Afghani, then every board currency not quoted in toman, then any extra currency (an edited box's, the toman) not yet listed. */
+export function currencyChoices(items: readonly BoardCurrencyItem[], extra: readonly (CurrencyRef | null | undefined)[] = []): CurrencyRef[] {
+  const choices = [{ ...afghaniCurrency }, ...items.filter((item) => !isToman(item)).map(currencyOfBoardItem)];
+  for (const currency of extra) {
+    if (currency && !choices.some((choice) => choice.key === currency.key)) choices.push(currency);
+  }
+  return choices;
+}
+
+/**
+ * The currency a create-box link asks for by its key, or null when none is known.
+ * "IRT" stands for the toman: the choice coded as the rial family, else the toman itself.
+ */
+export function requestedCurrency(key: string, choices: readonly CurrencyRef[]): CurrencyRef | null {
+  if (key === "IRT") return choices.find((choice) => currencyMatchCode(choice) === "IRR") ?? { ...tomanCurrency };
+  return choices.find((choice) => choice.key === key) ?? null;
+}
+
+/** The dialog's error when a link asked for a currency the board does not have. */
+export function unknownCurrencyError(city: string): string {
+  return `ارزی که برای این صندوق خواسته شد در نرخ‌های ${city || "ولایت"} پیدا نشد؛ ارز صندوق را انتخاب کنید.`;
+}
+
+export interface BoxDraft {
+  name: string;
+  currencyKey: string;
+  opening: string;
+}
+
+export interface CheckedBox {
+  name: string;
+  currency: CurrencyRef;
+  opening: number;
+}
+
+/** The box the form describes, or the first reason it cannot be saved. `editedId` is left out of the name check. */
+export function checkBoxDraft(
+  draft: BoxDraft,
+  choices: readonly CurrencyRef[],
+  boxes: readonly CashBox[],
+  editedId: string | null,
+): CheckedBox | { error: string } {
+  const currency = choices.find((choice) => choice.key === draft.currencyKey);
+  if (!currency) return { error: "ارز صندوق را انتخاب کنید." };
+  const opening = draft.opening.trim() === "" ? 0 : parseAmount(draft.opening);
+  if (!Number.isFinite(opening) || opening < 0) return { error: "موجودی اول دوره را درست وارد کنید (صفر یا بیشتر)." };
+  // Judged as the store will keep it, so two names that differ past the limit still count as one.
+  const name = clipText(draft.name, 60) || `صندوق ${currency.name}`;
+  if (boxes.some((box) => box.id !== editedId && box.name === name)) return { error: `صندوقی به نام «${name}» از قبل وجود دارد.` };
+  return { name, currency, opening };
+}
+
+export function createdNotice(box: CashBox): string {
+  return `«${box.name}» با موجودی اول دوره ${formatAmount(box.opening, box.currency)} ${box.currency.name} ساخته شد.`;
+}
+
+/** The question before deleting a box without moves; the longer one when money is still in it. */
+export function deleteQuestion(box: CashBox, balance: number): string {
+  if (Math.abs(balance) > 1e-9) return `صندوق «${box.name}» با موجودی اول دوره ${formatAmount(balance, box.currency)} ${box.currency.name} حذف شود؟`;
+  return `صندوق «${box.name}» حذف شود؟`;
+}
+
+/** A choice's name in the currency select; the variant tells apart two items of one currency ("یورو (دالر)"). */
+export function choiceLabel(currency: CurrencyRef): string {
+  return currency.variant ? `${currency.name} (${currency.variant})` : currency.name;
+}

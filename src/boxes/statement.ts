@@ -1,0 +1,127 @@
+/**
+ * A box's statement: the entries that moved its money, newest first, each with
+ * the balance after it, and the texts each kind of entry shows.
+ */
+import { roundAmount } from "../ledger/money";
+import type { JournalEntry } from "../ledger/records";
+import { formatNumber, toLocalDigits } from "../text/locale";
+
+export interface StatementRow {
+  entry: JournalEntry;
+  /** The entry's moves on this box together. */
+  amount: number;
+  /** The box's balance right after the entry. */
+  balance: number;
+}
+
+function amountOn(entry: JournalEntry, boxId: string): number | null {
+  if (!Array.isArray(entry.moves)) return null;
+  let sum: number | null = null;
+  for (const move of entry.moves) {
+    if (!move || move.boxId !== boxId) continue;
+    const amount = Number(move.amount);
+    // An unreadable amount counts as 0, as in the box's statistics.
+    sum = (sum ?? 0) + (Number.isFinite(amount) ? amount : 0);
+  }
+  return sum;
+}
+
+/**
+ * The rows of a box from its opening onwards, returned newest first. The journal is
+ * newest first, so entries are put in time order oldest first by a stable sort:
+ * entries of the same time keep the journal's order.
+ */
+export function statementRows(boxId: string, opening: number, journal: readonly JournalEntry[]): StatementRow[] {
+  const touching: { entry: JournalEntry; amount: number }[] = [];
+  for (const entry of journal) {
+    const amount = amountOn(entry, boxId);
+    if (amount !== null) touching.push({ entry, amount: roundAmount(amount) });
+  }
+  touching.sort((a, b) => a.entry.at - b.entry.at);
+  let balance = roundAmount(opening);
+  const rows = touching.map(({ entry, amount }) => {
+    balance = roundAmount(balance + amount);
+    return { entry, amount, balance };
+  });
+  return rows.reverse();
+}
+
+/** What a row says about its entry. The party, when there is one, is shown through its account link. */
+export interface RowText {
+  badge: string;
+  /** The title, or the part of it before the party when the party is in the title. */
+  title: string;
+  party: string;
+  partyIn: "title" | "detail" | null;
+  details: string[];
+}
+
+const PUBLIC_CUSTOMER = "مشتری عمومی";
+
+const SUBJECTS: Readonly<Record<string, string>> = { customer: "مشتری", expense: "مصرف / هزینه", withdrawal: "برداشت" };
+
+/** 2 decimals when the number has a fraction, none when it is whole. */
+function plainAmount(value: unknown): string {
+  const n = Number(value);
+  return formatNumber(n, Number.isFinite(n) && !Number.isInteger(n) ? 2 : 0);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+function withParts(row: Omit<RowText, "details">, ...parts: string[]): RowText {
+  return { ...row, details: parts.filter((part) => part !== "") };
+}
+
+export function rowText(entry: JournalEntry, boxId: string): RowText {
+  const note = text(entry.note);
+  switch (entry.type) {
+    case "receipt":
+    case "withdrawal": {
+      // Entries of older versions carry no subject; they were all with customers.
+      const subject = SUBJECTS[text(entry.subject) || "customer"] ?? "";
+      const original = entry.original ? `حساب: ${plainAmount(entry.amount)} ${text(entry.unitName) || "افغانی"}` : "";
+      const party = text(entry.title) || text(entry.customer) || PUBLIC_CUSTOMER;
+      return withParts({ badge: entry.type === "receipt" ? "رسید" : "برد", title: "", party, partyIn: "title" }, subject, original, note);
+    }
+    case "buy":
+    case "sell": {
+      const decimals = Number.isFinite(Number(entry.decimals)) && entry.decimals !== undefined ? Number(entry.decimals) : 2;
+      return withParts(
+        {
+          badge: entry.type === "buy" ? "خرید" : "فروش",
+          title: `${plainAmount(entry.amount)} ${text(entry.name)}`,
+          party: text(entry.customer) || PUBLIC_CUSTOMER,
+          partyIn: "detail",
+        },
+        `نرخ ${formatNumber(entry.rate, decimals)}`,
+        note,
+      );
+    }
+    case "hawala": {
+      const action = entry.direction === "pay" ? "پرداخت حواله" : "ارسال حواله";
+      const commission = Number(entry.commission) > 0 ? `کمیشن ${plainAmount(entry.commission)}` : "";
+      const percent =
+        commission && entry.commissionPercent !== undefined && entry.commissionPercent !== null
+          ? ` (${toLocalDigits(entry.commissionPercent)}٪)`
+          : "";
+      return withParts(
+        { badge: "حواله", title: `#${toLocalDigits(entry.number)} · `, party: text(entry.customer) || PUBLIC_CUSTOMER, partyIn: "title" },
+        `${action} ${plainAmount(entry.amount)}`,
+        commission + percent,
+        note,
+      );
+    }
+    case "transfer": {
+      const title = entry.fromId === boxId ? `به ${text(entry.toName)}` : `از ${text(entry.fromName)}`;
+      const exchange =
+        text(entry.fromCurrency) !== text(entry.toCurrency)
+          ? `${plainAmount(entry.amount)} ${text(entry.fromCurrency)} ← ${plainAmount(entry.received)} ${text(entry.toCurrency)}`
+          : "";
+      return withParts({ badge: "انتقال", title, party: "", partyIn: null }, exchange, note);
+    }
+    default:
+      return { badge: text(entry.type), title: "", party: "", partyIn: null, details: [] };
+  }
+}

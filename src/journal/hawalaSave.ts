@@ -1,0 +1,103 @@
+/**
+ * The figures and the saving checks of the hawala form, in the order the user
+ * meets them. The first refusal wins and nothing is saved.
+ */
+import { reversedMoves } from "../ledger/boxMath";
+import type { BoxMove, CashBox, JournalEntry, NewEntry } from "../ledger/records";
+import { parseAmount, toLocalDigits } from "../text/locale";
+import {
+  hawalaCommission,
+  hawalaNet,
+  hawalaNumberTaken,
+  isHawalaNumber,
+  normalHawalaNumber,
+  type HawalaDirection,
+} from "./hawalaRules";
+
+export interface HawalaTexts {
+  direction: HawalaDirection;
+  amount: string;
+  commission: string;
+  percentMode: boolean;
+  percent: string;
+}
+
+export interface HawalaFigures {
+  /** NaN when the amount does not read. */
+  amount: number;
+  /** null in percent mode without a usable amount or percentage; NaN when typed and unreadable. */
+  commission: number | null;
+  percent: number;
+  net: number;
+}
+
+/** Amount, commission and net as the form shows them while the user types. */
+export function hawalaFigures(texts: HawalaTexts): HawalaFigures {
+  const amount = parseAmount(texts.amount);
+  const percent = parseAmount(texts.percent);
+  let commission: number | null;
+  if (texts.percentMode) commission = hawalaCommission(amount, percent);
+  else commission = texts.commission.trim() === "" ? 0 : parseAmount(texts.commission);
+  return { amount, commission, percent, net: hawalaNet(texts.direction, amount, Number.isFinite(commission) ? commission : null) };
+}
+
+export interface HawalaDraft extends HawalaTexts {
+  number: string;
+  currencyKey: string;
+  box: CashBox | undefined;
+  customerId: string | null;
+  customerName: string;
+  note: string;
+  city: string;
+  /** The stored hawala being edited; its own number is not a duplicate and its moves are undone first. */
+  editing: Pick<JournalEntry, "id" | "moves"> | null;
+}
+
+export type HawalaPlan = { fields: NewEntry; error?: undefined } | { error: string; fields?: undefined };
+
+/** Checks the draft against the journal and the boxes and gives the hawala's fields or the refusal. */
+export function planHawala(
+  draft: HawalaDraft,
+  entries: readonly JournalEntry[],
+  checkMoves: (moves: BoxMove[]) => string | undefined,
+): HawalaPlan {
+  const number = normalHawalaNumber(draft.number);
+  if (!number) return { error: "نمبر حواله را وارد کنید." };
+  if (!isHawalaNumber(number)) return { error: "نمبر حواله فقط عدد، حروف انگلیسی، «-» یا «/» باشد (حداکثر ۲۰ حرف)." };
+  if (hawalaNumberTaken(entries, number, draft.editing?.id ?? null)) {
+    return { error: `حواله نمبر ${toLocalDigits(number)} قبلاً ثبت شده است.` };
+  }
+  if (!draft.currencyKey) return { error: "ارز حواله را انتخاب کنید." };
+  const box = draft.box;
+  if (!box) return { error: "صندوق را انتخاب کنید." };
+  const { amount, commission, percent, net } = hawalaFigures(draft);
+  if (!(amount > 0)) return { error: "مقدار حواله را درست وارد کنید." };
+  if (draft.percentMode && !(percent >= 0 && percent <= 100)) return { error: "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰)." };
+  if (commission === null || !(commission >= 0)) return { error: "کمیشن را درست وارد کنید." };
+  if (draft.direction === "pay" && !(commission < amount)) return { error: "کمیشن باید از مقدار حواله کمتر باشد." };
+  const moves: BoxMove[] = [{ boxId: box.id, amount: draft.direction === "pay" ? -net : net }];
+  const refusal = checkMoves([...reversedMoves(draft.editing?.moves), ...moves]);
+  if (refusal) return { error: refusal };
+  return {
+    fields: {
+      type: "hawala",
+      direction: draft.direction,
+      number,
+      customerId: draft.customerId,
+      customer: draft.customerName,
+      title: draft.customerName,
+      amount,
+      commission,
+      commissionPercent: draft.percentMode ? percent : null,
+      net,
+      currencyKey: box.currency.key,
+      currencyCode: box.currency.code,
+      currencyName: box.currency.name,
+      flag: box.currency.flag,
+      boxId: box.id,
+      moves,
+      city: draft.city,
+      note: draft.note.trim(),
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeEntry } from "../ledger/testFactories";
+import { settings } from "../settings/settings";
+import { hawalaDaySummary, hawalaMatches } from "./hawalaList";
+import { tradeCreditLine, tradeDaySummary, tradeMatches, tradeSavedLine } from "./tradeList";
+
+beforeEach(() => {
+  settings.language = "fa";
+});
+
+const sell = makeEntry({ type: "sell", currencyId: 1, name: "دالر", code: "USD", amount: 100, rate: 70.5, total: 7050, paid: 5000, credit: 2050, quote: "AFN", customer: "احمد کریمی" });
+const buy = makeEntry({ type: "buy", currencyId: 1, name: "دالر", code: "USD", amount: 40, rate: 70, total: 2800, paid: 0, credit: 2800, quote: "AFN" });
+const tomanBuy = makeEntry({ type: "buy", code: "IRT", variant: "", name: "تومان", amount: 1_000_000, total: 724.5, paid: 724.5, credit: 0, quote: "AFN" });
+const euroInDollars = makeEntry({ type: "buy", currencyId: 4, name: "یورو", amount: 10, total: 11.5, paid: 10, credit: 1.5, quote: "USD" });
+
+describe("trade lists", () => {
+  it("sums the day per currency in order of first occurrence, by id or else code and variant", () => {
+    expect(tradeDaySummary([sell, tomanBuy, buy])).toEqual([
+      { key: "1", flag: "", name: "دالر", bought: 40, sold: 100 },
+      { key: "IRT-", flag: "", name: "تومان", bought: 1_000_000, sold: 0 },
+    ]);
+  });
+
+  it.each([
+    ["the kind label", "فروش", [sell]],
+    ["a customer's name", "کریمی", [sell]],
+    ["the rate as plain text", "70.5", [sell]],
+    ["the amount in Persian digits", "۱۰۰۰۰۰۰", [tomanBuy]],
+    ["the code in lower case", "usd", [sell, buy]],
+  ])("finds trades by %s", (_name, query, found) => {
+    expect([sell, buy, tomanBuy].filter((trade) => tradeMatches(trade, query))).toEqual(found);
+  });
+
+  it.each([
+    ["part cash on a sell", sell, "نقد ۵٬۰۰۰.۰۰ · به حساب مشتری ۲٬۰۵۰.۰۰ افغانی (قرضدار)"],
+    ["no cash on a buy", buy, "بدون نقد · به حساب مشتری ۲٬۸۰۰.۰۰ افغانی (طلبکار)"],
+    ["a dollar-quoted credit", euroInDollars, "نقد ۱۰.۰۰ · به حساب مشتری ۱.۵۰ دالر (طلبکار)"],
+    ["no credit", tomanBuy, ""],
+  ])("writes the credit line of %s", (_name, trade, line) => {
+    expect(tradeCreditLine(trade)).toBe(line);
+  });
+
+  it("writes toman totals without decimals in the success line", () => {
+    expect(tradeSavedLine({ ...tomanBuy, quote: "IRT", total: 1250.6 }, true)).toBe("خرید ۱٬۰۰۰٬۰۰۰ تومان به مبلغ ۱٬۲۵۱ تومان ویرایش شد.");
+  });
+});
+
+describe("hawala lists", () => {
+  const send = makeEntry({ type: "hawala", direction: "send", number: "1001", currencyKey: "AFN", currencyName: "افغانی", amount: 500, commission: 5, note: "هرات" });
+  const pay = makeEntry({ type: "hawala", direction: "pay", number: "AB-7", currencyKey: "AFN", currencyName: "افغانی", amount: 300, commission: 3 });
+  const odd = makeEntry({ type: "hawala", direction: "other", number: "1002", currencyKey: "cur:1", currencyName: "دالر", amount: 20, commission: 0 });
+
+  it("sums sent, paid and commission per currency; an unknown direction counts as sent", () => {
+    expect(hawalaDaySummary([send, odd, pay])).toEqual([
+      { key: "AFN", name: "افغانی", sent: 500, paid: 300, commission: 8 },
+      { key: "cur:1", name: "دالر", sent: 20, paid: 0, commission: 0 },
+    ]);
+  });
+
+  it.each([
+    ["a number in lower case", "ab-7", [pay]],
+    ["the kind label", "پرداخت حواله", [pay]],
+    ["the note", "هرات", [send]],
+    ["the currency", "دالر", [odd]],
+  ])("finds hawalas by %s", (_name, query, found) => {
+    expect([send, pay, odd].filter((hawala) => hawalaMatches(hawala, query))).toEqual(found);
+  });
+});

@@ -1,0 +1,86 @@
+/** What the trade tab lists: the day's summary per currency, the search, and the texts of an item. */
+import { roundAmount } from "../ledger/money";
+import type { JournalEntry } from "../ledger/records";
+import { plainDecimal } from "../text/decimal";
+import { formatNumber, matchesSearch, quoteLabel } from "../text/locale";
+import { plainAmount } from "./entryFigures";
+import { quoteDecimals } from "./tradeRules";
+
+export const tradeShortLabels = { buy: "خرید", sell: "فروش" } as const;
+
+export function isTrade(entry: JournalEntry): boolean {
+  return entry.type === "buy" || entry.type === "sell";
+}
+
+/** The short kind label: "خرید" for a buy, "فروش" for anything else listed here. */
+export function tradeLabel(entry: Pick<JournalEntry, "type">): string {
+  return entry.type === "buy" ? tradeShortLabels.buy : tradeShortLabels.sell;
+}
+
+/** A total, cash or credit in its quote currency: no decimals for toman. */
+export function quoteAmount(value: unknown, quote: unknown): string {
+  return formatNumber(Number(value) || 0, quoteDecimals(quote));
+}
+
+export interface TradeSummaryLine {
+  key: string;
+  flag: string;
+  name: string;
+  bought: number;
+  sold: number;
+}
+
+/** One line per currency in the order the currencies first occur (the trades come latest first). */
+export function tradeDaySummary(trades: readonly JournalEntry[]): TradeSummaryLine[] {
+  const lines = new Map<string, TradeSummaryLine>();
+  for (const trade of trades) {
+    const id = trade.currencyId;
+    const key = id !== undefined && id !== null && id !== "" ? String(id) : `${trade.code ?? ""}-${trade.variant ?? ""}`;
+    let line = lines.get(key);
+    if (!line) lines.set(key, (line = { key, flag: trade.flag ?? "", name: trade.name ?? "", bought: 0, sold: 0 }));
+    const amount = Number(trade.amount) || 0;
+    if (trade.type === "buy") line.bought = roundAmount(line.bought + amount);
+    else line.sold = roundAmount(line.sold + amount);
+  }
+  return [...lines.values()];
+}
+
+function plainNumber(value: unknown): string {
+  const n = Number(value);
+  return Number.isFinite(n) ? plainDecimal(n) : "";
+}
+
+/** Whether the query is in the trade's currency, customer, note, amount, rate or kind. */
+export function tradeMatches(trade: JournalEntry, query: string): boolean {
+  return matchesSearch(
+    query,
+    trade.name,
+    trade.code,
+    trade.variant,
+    trade.customer,
+    trade.note,
+    plainNumber(trade.amount),
+    plainNumber(trade.rate),
+    tradeLabel(trade),
+  );
+}
+
+/** "{cash part} · به حساب مشتری {credit} {quote} ({status})", or empty without credit. */
+export function tradeCreditLine(trade: JournalEntry): string {
+  const credit = Number(trade.credit);
+  if (!(credit > 0)) return "";
+  const paid = Number(trade.paid);
+  const cashPart = paid > 0 ? `نقد ${quoteAmount(paid, trade.quote)}` : "بدون نقد";
+  const status = trade.type === "sell" ? "قرضدار" : "طلبکار";
+  return `${cashPart} · به حساب مشتری ${quoteAmount(credit, trade.quote)} ${quoteLabel(trade)} (${status})`;
+}
+
+/** The line shown after a save. */
+export function tradeSavedLine(trade: JournalEntry, edited: boolean): string {
+  const done = edited ? "ویرایش شد" : "ثبت شد";
+  return `${tradeLabel(trade)} ${plainAmount(trade.amount)} ${trade.name ?? ""} به مبلغ ${quoteAmount(trade.total, trade.quote)} ${quoteLabel(trade)} ${done}.`;
+}
+
+export function tradeDeleteQuestion(trade: JournalEntry): string {
+  return `${tradeLabel(trade)} ${plainAmount(trade.amount)} ${trade.name ?? ""} حذف شود؟ گردش آن از صندوق‌ها هم برداشته می‌شود.`;
+}

@@ -1,0 +1,93 @@
+/**
+ * The saving checks of the trade form, in the order the user meets them, and the
+ * entry they let through. The first refusal wins and nothing is saved.
+ */
+import { reversedMoves } from "../ledger/boxMath";
+import type { BoxMove, CurrencyRef, JournalEntry, NewEntry } from "../ledger/records";
+import { quoteLabel } from "../text/locale";
+import { unitOf } from "./entryFigures";
+import { RATE_EPSILON, tradeMoves, type TradeKind } from "./tradeRules";
+
+/** A currency the form offers: a board item, or the stored currency of a trade being edited. */
+export interface TradeChoice {
+  id: number;
+  name: string;
+  code?: string;
+  variant?: string | null;
+  flag?: string | null;
+  quote?: string | null;
+  unit?: number;
+  decimals?: number;
+  buy?: number | null;
+  sell?: number | null;
+}
+
+export interface TradeDraft {
+  kind: TradeKind;
+  currency: TradeChoice | null;
+  /** The ledger currency the total is in; null for a dollar-quoted item on a board without a dollar. */
+  quoteCurrency: CurrencyRef | null;
+  amount: number;
+  rate: number;
+  total: number | null;
+  cash: number | null;
+  credit: number;
+  customerId: string | null;
+  customerName: string;
+  boxId: string;
+  payBoxId: string;
+  note: string;
+  city: string;
+  /** The stored trade being edited; its moves are undone before the new ones are judged. */
+  editing?: Pick<JournalEntry, "moves"> | null;
+}
+
+export type TradePlan = { fields: NewEntry; error?: undefined } | { error: string; fields?: undefined };
+
+function noBoxMessage(name: string): string {
+  return `برای ${name} صندوق ندارید؛ اول صندوق آن را بسازید.`;
+}
+
+/** Checks the draft against the boxes (through `checkMoves`) and gives the trade's fields or the refusal. */
+export function planTrade(draft: TradeDraft, checkMoves: (moves: BoxMove[]) => string | undefined): TradePlan {
+  const { currency, amount, rate, total, cash } = draft;
+  if (!currency) return { error: "ارز را انتخاب کنید." };
+  if (!(amount > 0)) return { error: "مقدار ارز را درست وارد کنید." };
+  if (!(rate > 0)) return { error: "نرخ را درست وارد کنید." };
+  if (!draft.quoteCurrency) {
+    return { error: `نرخ «${currency.name}» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود.` };
+  }
+  if (!draft.boxId) return { error: noBoxMessage(currency.name) };
+  if (cash === null || !Number.isFinite(cash) || cash < 0) return { error: "مبلغ نقد را درست وارد کنید." };
+  if (total === null || cash - total > RATE_EPSILON) return { error: "مبلغ نقد نمی‌تواند از مبلغ کل بیشتر باشد." };
+  // A dollar credit is booked in the currency of the pay box, so a dollar-quoted trade needs one even on full credit.
+  const dollarQuoted = currency.quote === "USD";
+  if (!draft.payBoxId && (cash > 0 || dollarQuoted)) return { error: noBoxMessage(quoteLabel(currency)) };
+  const moves = tradeMoves({ kind: draft.kind, amount, total, cash, boxId: draft.boxId, payBoxId: draft.payBoxId });
+  const refusal = checkMoves([...reversedMoves(draft.editing?.moves), ...moves]);
+  if (refusal) return { error: refusal };
+  const fields: NewEntry = {
+    type: draft.kind,
+    currencyId: currency.id,
+    name: currency.name,
+    code: currency.code ?? "",
+    variant: currency.variant ?? "",
+    flag: currency.flag ?? "",
+    quote: currency.quote || "AFN",
+    unit: unitOf(currency.unit),
+    amount,
+    rate,
+    total,
+    paid: cash,
+    credit: draft.credit > 0 ? draft.credit : 0,
+    customerId: draft.customerId,
+    customer: draft.customerName,
+    note: draft.note.trim(),
+    city: draft.city,
+    boxId: draft.boxId,
+    payBoxId: draft.payBoxId || null,
+    moves,
+  };
+  if (currency.decimals !== undefined && currency.decimals !== null) fields.decimals = currency.decimals;
+  return { fields };
+}
