@@ -8,6 +8,8 @@ const phone = { width: 390, height: 844 };
 interface CurrentRow {
   id: number;
   name: string;
+  code: string;
+  variant?: string;
   decimals: number;
   buy: number | null;
   sell: number | null;
@@ -44,6 +46,9 @@ async function currentRows(page: Page, token: string, cityId = KABUL): Promise<C
   const items: CurrentRow[] = (await answer.json()).items;
   return items.filter((item) => items.filter((other) => other.name === item.name).length === 1);
 }
+
+/** How the grid names a row to assistive technology: name and code label, as two currencies may share a name. */
+const rowName = (row: CurrentRow) => `${row.name} ${row.variant ? `${row.code} (${row.variant})` : row.code}`;
 
 const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
 /** A price as the public cards show it: Persian digits grouped with "٬", fixed decimals. */
@@ -128,7 +133,7 @@ test.describe("console tabs", () => {
 
     await page.getByRole("tab", { name: "افزودن نرخ دستی" }).click();
     await expect(page).toHaveURL((url) => url.pathname === "/admin" && url.search === "");
-    const buy = page.getByRole("textbox", { name: `نرخ خرید ${row.name}`, exact: true });
+    const buy = page.getByRole("textbox", { name: `نرخ خرید ${rowName(row)}`, exact: true });
     await buy.fill("12345");
     await page.getByRole("tab", { name: "شهرها" }).click();
     await expect(page).toHaveURL(/\?tab=cities$/);
@@ -164,7 +169,7 @@ test.describe("rate entry", () => {
     await page.goto("/admin");
     await expect(page.getByLabel("شهر")).toHaveValue(String(KABUL));
     const input = (kind: "خرید" | "فروش", row: CurrentRow) =>
-      page.getByRole("textbox", { name: `نرخ ${kind} ${row.name}`, exact: true });
+      page.getByRole("textbox", { name: `نرخ ${kind} ${rowName(row)}`, exact: true });
     await expect(input("خرید", first)).toHaveValue(/\d/);
     // Moves from what the grid shows, a few smallest steps, so the market stays plausible.
     const shown = async (row: CurrentRow) => ({
@@ -222,7 +227,7 @@ test.describe("rate entry", () => {
     const row = (await currentRows(page, token)).find((item) => item.channelCovered && item.mode === "auto")!;
     await page.goto("/admin");
     await expect(page.getByText("نرخ دستی اولویت دارد", { exact: false })).toBeVisible();
-    const source = page.getByRole("group", { name: `منبع نرخ ${row.name}` });
+    const source = page.getByRole("group", { name: `منبع نرخ ${rowName(row)}` });
     await expect(source.getByRole("button", { name: "خودکار" })).toHaveAttribute("aria-pressed", "true");
 
     await source.getByRole("button", { name: "دستی" }).click();

@@ -46,6 +46,8 @@ describe("row check", () => {
     ["only buy", "70", " ", { error: BOTH_REQUIRED, errorField: "both" }],
     ["junk in both", "abc", "xyz", { error: BAD_BUY, errorField: "buy", changed: false }],
     ["zero buy", "0", "71", { error: BAD_BUY }],
+    ["a decimal comma", "0,725", "71", { error: BAD_BUY, errorField: "buy" }],
+    ["grouped thousands", "70,000", "70,500", { buy: 70000, sell: 70500, error: "" }],
   ])("%s", (_case, buy, sell, expected) => {
     expect(checkRow(typed(buy, sell))).toMatchObject({ empty: false, ...expected });
   });

@@ -161,6 +161,32 @@ export function gridSets(rows: GridRow[], checks: RowCheck[], registerAll: boole
   return sets;
 }
 
+/** A change of the mid rate beyond this many percent is asked about before it is recorded. */
+export const LARGE_CHANGE_PCT = 50;
+
+/** The rows to record whose mid rate moves by more than `LARGE_CHANGE_PCT`, with their change. */
+export function largeChanges(rows: GridRow[], checks: RowCheck[], toRecord: GridRow[]): { row: GridRow; pct: number }[] {
+  return toRecord.flatMap((row) => {
+    const check = checks[rows.indexOf(row)];
+    const pct = check && !check.empty ? check.pct : undefined;
+    return pct !== undefined && Math.abs(pct) > LARGE_CHANGE_PCT ? [{ row, pct }] : [];
+  });
+}
+
+/**
+ * Freshly loaded rows with the inputs of the rows the operator had changed, matched by currency
+ * id, so a reload after a delete or a mode switch does not throw away what was typed elsewhere.
+ * Rows in `drop` take the loaded values.
+ */
+export function keepTyped(fresh: GridRow[], before: GridRow[], beforeChecks: RowCheck[], drop: number[] = []): GridRow[] {
+  const typed = new Map<number, Pick<GridRow, "buyInput" | "sellInput">>();
+  before.forEach((row, index) => {
+    const check = beforeChecks[index];
+    if (check && !check.empty && check.changed && !drop.includes(row.id)) typed.set(row.id, { buyInput: row.buyInput, sellInput: row.sellInput });
+  });
+  return fresh.map((row) => ({ ...row, ...typed.get(row.id) }));
+}
+
 /** "نرخ برای ۱٬۰۰۰ واحد · به تومان", or an empty text. */
 export function unitHint(row: Pick<CurrentRateRow, "unit" | "quote">): string {
   const parts: string[] = [];

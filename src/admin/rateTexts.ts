@@ -1,6 +1,6 @@
 /** The rate panel's sentences that carry values. */
 import { formatDateTimeLong, formatDateTimeShort } from "../text/calendar";
-import { formatNumber, toLocalDigits } from "../text/locale";
+import { formatNumber, formatPercent, toLocalDigits } from "../text/locale";
 
 export const NOTHING_CHANGED =
   "نرخی تغییر نکرده است. برای ثبت دوباره نرخ‌های فعلی، گزینه «ثبت همه ارزها» را فعال کنید.";
@@ -17,6 +17,17 @@ export function savedText(saved: number, cityName: string, createdAt: string | u
     text += ` «${madeManual.join("، ")}» روی «دستی» قرار گرفت و کانال تلگرام آن را تغییر نمی‌دهد.`;
   }
   return text;
+}
+
+/** A change's success line followed by the error of the reload after it. */
+export function withReloadError(success: string, error: string): string {
+  return `${success} بارگذاری دوباره جدول انجام نشد: ${error}`;
+}
+
+/** The question before recording rates that move by more than half. */
+export function largeChangeQuestion(changes: { name: string; pct: number }[]): string {
+  const list = changes.map(({ name, pct }) => `«${name}» (${formatPercent(pct)})`).join("، ");
+  return `تغییر نرخ ${list} بیش از ۵۰٪ است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟`;
 }
 
 export function deleteQuestion(name: string, createdAt: string): string {

@@ -27,11 +27,14 @@ const fixtureRows = [
 /** A fake server that answers the panel's requests and records what it was sent. */
 function setup(options: { boardCity?: number | null; telegramEnabled?: boolean; confirm?: boolean } = {}) {
   const sent: { path: string; options?: ApiOptions }[] = [];
+  /** Paths starting with one of these fail as an unreachable server would. */
+  const failing: string[] = [];
   const request = vi.fn(async (path: string, opts?: ApiOptions) => {
     sent.push({ path, options: opts });
+    if (failing.some((prefix) => path.startsWith(prefix))) throw new Error("سرور در دسترس نیست.");
     if (path === "/admin/cities") return cities;
     if (path.startsWith("/admin/rates/current")) return { telegramEnabled: options.telegramEnabled ?? true, items: fixtureRows };
-    if (path.startsWith("/admin/rates/recent")) return { items: [] };
+    if (path.startsWith("/admin/rates/recent")) return { items: [{ id: 9, name: "یورو", createdAt: "2026-12-22T07:00:00Z", buy: 80, sell: 81 }] };
     if (path === "/admin/rates") {
       const body = opts?.body as { items: unknown[] };
       return { saved: body.items.length, city: { name: "هرات" }, createdAt: "2026-12-22T09:00:00Z" };
@@ -50,8 +53,103 @@ function setup(options: { boardCity?: number | null; telegramEnabled?: boolean; 
   const type = (index: number, buy: string, sell: string) =>
     Object.assign(entry.state.rows[index], { buyInput: buy, sellInput: sell });
   const saves = () => sent.filter((call) => call.path === "/admin/rates");
-  return { entry, sent, saves, refreshBoard, confirm, type, request };
+  return { entry, sent, saves, refreshBoard, confirm, type, request, failing };
 }
+
+type Setup = ReturnType<typeof setup>;
+
+/** The three changes the server accepts that are followed by a reload of the grid. */
+const CHANGES: [string, (t: Setup) => Promise<void>, RegExp][] = [
+  [
+    "a save",
+    async ({ entry, type }) => {
+      type(1, "81", "82");
+      await entry.save();
+    },
+    /^نرخ ۱ ارز برای هرات ثبت شد/,
+  ],
+  ["a delete", ({ entry }) => entry.deleteRate(entry.state.recent[0]), /^نرخ «یورو» حذف شد\./],
+  ["a mode switch", ({ entry }) => entry.switchMode(entry.state.rows[0], "manual"), /^«دالر» روی «دستی» قرار گرفت/],
+];
+
+describe("after a change the server accepted", () => {
+  it.each(CHANGES)("%s keeps its success line when the reload fails, and adds the reload's error", async (_case, change, success) => {
+    const t = setup();
+    await t.entry.shown();
+    t.failing.push("/admin/rates/current");
+    await change(t);
+    expect(t.entry.state.status?.type).toBe("success");
+    expect(t.entry.state.status?.text).toMatch(success);
+    expect(t.entry.state.status?.text).toContain("سرور در دسترس نیست.");
+  });
+
+  it("does not offer the saved rows again when the reload after the save fails", async () => {
+    const t = setup();
+    await t.entry.shown();
+    t.failing.push("/admin/rates/current", "/admin/rates/recent");
+    t.type(1, "81", "82");
+    await t.entry.save();
+    await t.entry.save();
+    expect(t.saves()).toHaveLength(1);
+    expect(t.entry.state.status).toEqual({ type: "info", text: NOTHING_CHANGED });
+  });
+
+  it.each(CHANGES.slice(1).concat([["a refresh", ({ entry }) => entry.refresh(), /^$/]]))(
+    "%s keeps what was typed in other rows",
+    async (_case, change) => {
+      const t = setup();
+      await t.entry.shown();
+      t.type(1, "90", "91");
+      t.type(2, "", "300");
+      await change(t);
+      expect(t.entry.state.rows.map((row) => [row.buyInput, row.sellInput])).toEqual([
+        ["70.00", "71.00"],
+        ["90", "91"],
+        ["", "300"],
+      ]);
+    },
+  );
+
+  it("gives up the typed values of the row switched to automatic", async () => {
+    const t = setup();
+    await t.entry.shown();
+    t.entry.state.rows[0].mode = "manual";
+    t.type(0, "75", "76");
+    t.type(1, "90", "91");
+    t.request.mockImplementation(async (path: string) => {
+      if (path === "/admin/rates/mode") return {};
+      if (path.startsWith("/admin/rates/current")) return { telegramEnabled: true, items: fixtureRows };
+      return { items: [] };
+    });
+    await t.entry.switchMode(t.entry.state.rows[0], "auto");
+    expect(t.entry.state.rows.map((row) => row.buyInput).slice(0, 2)).toEqual(["70.00", "90"]);
+  });
+});
+
+describe("large changes", () => {
+  it.each([
+    ["refused", false, 0],
+    ["confirmed", true, 1],
+  ])("asks before recording a move above half and saves only when %s", async (_case, answer, saved) => {
+    const t = setup({ confirm: answer });
+    await t.entry.shown();
+    t.type(1, "8000", "8100");
+    t.type(0, "71", "72");
+    await t.entry.save();
+    expect(t.confirm).toHaveBeenCalledTimes(1);
+    expect(t.confirm.mock.calls[0]).toEqual(["تغییر نرخ «یورو» (+۹۹۰۰.۰%) بیش از ۵۰٪ است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟"]);
+    expect(t.saves()).toHaveLength(saved);
+  });
+
+  it("does not ask about a move of half or less", async () => {
+    const t = setup();
+    await t.entry.shown();
+    t.type(1, "120", "121.5");
+    await t.entry.save();
+    expect(t.confirm).not.toHaveBeenCalled();
+    expect(t.saves()).toHaveLength(1);
+  });
+});
 
 describe("rate entry panel", () => {
   it("loads the board's city and fills the inputs", async () => {

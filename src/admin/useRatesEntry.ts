@@ -3,7 +3,17 @@ import { computed, reactive } from "vue";
 import type { ApiOptions } from "../server/api";
 import type { City } from "../market/types";
 import { errorText, type StatusMessage } from "./panel";
-import { checkRow, gridRow, gridSets, pickCity, type CurrentRateRow, type GridRow, type RecentRate } from "./rateRows";
+import {
+  checkRow,
+  gridRow,
+  gridSets,
+  keepTyped,
+  largeChanges,
+  pickCity,
+  type CurrentRateRow,
+  type GridRow,
+  type RecentRate,
+} from "./rateRows";
 import * as texts from "./rateTexts";
 
 /** What the panel needs from the world; tests pass fakes. */
@@ -49,8 +59,11 @@ export function useRatesEntry(deps: RatesEntryDeps) {
 
   const fail = (error: unknown) => (state.status = { type: "error", text: errorText(error) });
 
-  /** Current and recent rates of the chosen city; answers for a city no longer chosen are dropped. */
-  async function loadCityRates(): Promise<void> {
+  /**
+   * Current and recent rates of the chosen city; answers for a city no longer chosen are dropped.
+   * What the operator typed into changed rows stays, except in the rows of `drop`.
+   */
+  async function loadCityRates(drop: number[] = []): Promise<void> {
     const cityId = state.cityId;
     const load = ++newestLoad;
     // Another city's rows must not stay under this one if its load fails: a save would record
@@ -68,19 +81,35 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     ]);
     if (load !== newestLoad || state.cityId !== cityId) return;
     state.telegramEnabled = current?.telegramEnabled === true;
-    state.rows = (current?.items ?? []).map(gridRow);
+    state.rows = keepTyped((current?.items ?? []).map(gridRow), state.rows, checks.value, drop);
     state.recent = recent?.items ?? [];
   }
 
-  async function reloadCity(showLoading: boolean): Promise<void> {
-    if (showLoading) state.loading = true;
+  async function loadChosenCity(): Promise<void> {
+    state.loading = true;
     try {
       await loadCityRates();
     } catch (error) {
       fail(error);
     } finally {
-      if (showLoading) state.loading = false;
+      state.loading = false;
     }
+  }
+
+  /**
+   * The reload after a change the server accepted. Its failure must not read as the change's: the
+   * success line stays and the reload's error follows it, or the operator records it twice.
+   */
+  async function reloadAfter(success: string, drop: number[] = []): Promise<void> {
+    try {
+      await loadCityRates(drop);
+    } catch (error) {
+      state.status = { type: "success", text: texts.withReloadError(success, errorText(error)) };
+    }
+  }
+
+  function patchRow(id: number, patch: Partial<GridRow>): void {
+    state.rows = state.rows.map((row) => (row.id === id ? { ...row, ...patch } : row));
   }
 
   /** Cities, then the chosen city's current and recent rates. */
@@ -116,7 +145,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     if (sets.value.changed.length && !deps.confirm(texts.CITY_CHANGE_QUESTION)) return false;
     state.cityId = id;
     state.status = null;
-    void reloadCity(true);
+    void loadChosenCity();
     return true;
   }
 
@@ -144,17 +173,24 @@ export function useRatesEntry(deps: RatesEntryDeps) {
       const check = checks.value[state.rows.indexOf(row)];
       return { currencyId: row.id, buy: check.empty ? 0 : check.buy, sell: check.empty ? 0 : check.sell };
     });
-    const madeManual = state.telegramEnabled
-      ? toRecord.filter((row) => row.channelCovered && row.mode === "auto").map((row) => row.name)
-      : [];
+    // A decimal comma or a slip of a digit moves a rate by hundreds of percent and passes every check.
+    const large = largeChanges(state.rows, checks.value, toRecord);
+    if (large.length && !deps.confirm(texts.largeChangeQuestion(large.map(({ row, pct }) => ({ name: row.name, pct }))))) return;
+    const madeManualRows = state.telegramEnabled ? toRecord.filter((row) => row.channelCovered && row.mode === "auto") : [];
+    const madeManual = madeManualRows.map((row) => row.name);
     state.status = null;
     state.saving = true;
     try {
       const answer = await deps.request<SaveAnswer>("/admin/rates", { method: "POST", body: { cityId, items } });
       const name = answer?.city?.name ?? cityName.value;
-      state.status = { type: "success", text: texts.savedText(answer?.saved ?? items.length, name, answer?.createdAt, madeManual) };
+      const success = texts.savedText(answer?.saved ?? items.length, name, answer?.createdAt, madeManual);
+      state.status = { type: "success", text: success };
       state.registerAll = false;
-      await reloadCity(false);
+      // The recorded values are the current ones now, even if the reload below fails: the rows
+      // must not stay "changed" and invite a second, duplicate save.
+      items.forEach((item) => patchRow(item.currencyId, { buy: item.buy, sell: item.sell, updatedAt: answer?.createdAt ?? null }));
+      madeManualRows.forEach((row) => patchRow(row.id, { mode: "manual" }));
+      await reloadAfter(success);
       const boardCity = deps.boardCityId();
       if (boardCity === null || boardCity === cityId) deps.refreshBoard();
     } catch (error) {
@@ -170,8 +206,10 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     state.deleting.push(rate.id);
     try {
       await deps.request(`/admin/rates/${encodeURIComponent(String(rate.id))}`, { method: "DELETE" });
-      state.status = { type: "success", text: texts.deletedText(rate.name) };
-      await reloadCity(false);
+      const success = texts.deletedText(rate.name);
+      state.status = { type: "success", text: success };
+      state.recent = state.recent.filter((item) => item.id !== rate.id);
+      await reloadAfter(success);
       deps.refreshBoard();
     } catch (error) {
       fail(error);
@@ -191,8 +229,12 @@ export function useRatesEntry(deps: RatesEntryDeps) {
         method: "PUT",
         body: { cityId: state.cityId, currencyId: row.id, mode },
       });
-      state.status = { type: "success", text: texts.modeSwitchedText(row.name, mode, answer?.applied, row.decimals) };
-      await reloadCity(false);
+      const success = texts.modeSwitchedText(row.name, mode, answer?.applied, row.decimals);
+      state.status = { type: "success", text: success };
+      const applied = answer?.applied ? gridRow({ ...row, buy: answer.applied.buy, sell: answer.applied.sell }) : {};
+      patchRow(row.id, { mode, ...applied });
+      // Going automatic gives up what was typed in this row (the operator agreed); other rows keep theirs.
+      await reloadAfter(success, mode === "auto" ? [row.id] : []);
       deps.refreshBoard();
     } catch (error) {
       fail(error);

@@ -94,6 +94,30 @@ describe("CalculatorView", () => {
     expect(event.defaultPrevented).toBe(false);
   });
 
+  it.each([
+    ["a key", "[data-key='×']"],
+    ["the history button", ".history-button"],
+  ])("lets Enter press %s reached with Tab instead of meaning =", async (_, selector) => {
+    const w = await mountView();
+    type(["5", "+", "3", "Tab"]);
+    const target = w.get(selector);
+    (target.element as HTMLElement).focus();
+    const [enter] = type(["Enter"]);
+    await nextTick();
+    expect(enter.defaultPrevented).toBe(false);
+    expect(display(w)).toBe("۳");
+  });
+
+  it("takes Enter as = again once a pointer press follows the Tab", async () => {
+    const w = await mountView();
+    type(["5", "+", "3", "Tab"]);
+    (w.get(".history-button").element as HTMLElement).focus();
+    window.dispatchEvent(new Event("pointerdown"));
+    type(["Enter"]);
+    await nextTick();
+    expect(display(w)).toBe("۸");
+  });
+
   it("shows a keyboard key as pressed for a moment and the pending operator", async () => {
     vi.useFakeTimers();
     try {

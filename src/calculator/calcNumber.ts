@@ -9,17 +9,29 @@ const GROUP = "٬";
 /** A step that cannot give a number (division by zero, overflow). */
 export class CalcFailure extends Error {}
 
-/** The entry text of a produced number. */
+const SHOWN_DIGITS = 12;
+const PLAIN_LIMIT = 1e15;
+
+function exponentText(n: number): string {
+  const [mantissa, exponent] = n.toExponential(6).split("e");
+  const trimmed = mantissa.replace(/(\.\d*?)0+$/, "$1").replace(/\.$/, "");
+  return `${trimmed}e${exponent.replace(/^\+/, "")}`;
+}
+
+/**
+ * The entry text of a produced number: 12 significant digits, but never fewer than
+ * the whole part has, since a rounded-away whole digit is a wrong sum, not a shorter one.
+ */
 export function entryText(n: number): string {
   if (!Number.isFinite(n)) throw new CalcFailure("overflow");
   const magnitude = Math.abs(n);
-  if (n !== 0 && (magnitude >= 1e15 || magnitude < 1e-6)) {
-    const [mantissa, exponent] = n.toExponential(6).split("e");
-    const trimmed = mantissa.replace(/(\.\d*?)0+$/, "$1").replace(/\.$/, "");
-    return `${trimmed}e${exponent.replace(/^\+/, "")}`;
-  }
+  if (n !== 0 && (magnitude >= PLAIN_LIMIT || magnitude < 1e-6)) return exponentText(n);
+  const wholeDigits = String(Math.trunc(magnitude)).length;
+  const rounded = Number(n.toPrecision(Math.max(SHOWN_DIGITS, wholeDigits)));
+  // Rounding the fraction can carry into a 16th whole digit (999999999999999.7).
+  if (Math.abs(rounded) >= PLAIN_LIMIT) return exponentText(rounded);
   // String() writes plainly everywhere in this range and turns -0 into "0".
-  return String(Number(n.toPrecision(12)));
+  return String(rounded);
 }
 
 /** The number an entry stands for; "-0" is 0 and a trailing point is ignored. */

@@ -95,10 +95,42 @@ describe("key sequences", () => {
     expect(displayText(state)).toBe(shown);
   });
 
-  it("carries 15 significant digits behind a display of 12", () => {
+  it("carries 15 significant digits and shows all of them in a 15-digit whole part", () => {
     const state = run("999999999999999 × 10 = ÷ 10 =");
     expect(state.value).toBe(999999999999999);
-    expect(displayText(state)).toBe("۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰");
+    expect(displayText(state)).toBe("۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹");
+  });
+});
+
+// A whole digit rounded away is a wrong sum, and it would be stored in the history as one.
+describe("long numbers keep every whole digit", () => {
+  it.each([
+    ["1234567890123 +", "1234567890123", ""],
+    ["1234567890123 + 1 =", "1234567890124", "۱٬۲۳۴٬۵۶۷٬۸۹۰٬۱۲۳ + ۱ ="],
+    ["999999999999999 + 0 =", "999999999999999", "۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ + ۰ ="],
+    ["999999999999999 + 0 = ±", "-999999999999999", "۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ + ۰ ="],
+    ["1234567890123.45 + 0 =", "1234567890123", "۱٬۲۳۴٬۵۶۷٬۸۹۰٬۱۲۳ + ۰ ="],
+    ["123456789012.5 + 0 =", "123456789013", "۱۲۳٬۴۵۶٬۷۸۹٬۰۱۳ + ۰ ="],
+    ["999999999999999 + 1 =", "1e15", "۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹٬۹۹۹ + ۱ ="],
+    ["1 ÷ 3 =", "0.333333333333", "۱ ÷ ۳ ="],
+  ])("%s gives the entry %s", (sequence, entry, history) => {
+    const state = run(sequence);
+    expect(state.entry).toBe(entry);
+    expect(state.history).toBe(history);
+  });
+});
+
+describe("the sign key", () => {
+  it.each([
+    ["± 5", "−۵"],
+    ["± 5 + 2 =", "−۳"],
+    ["± ± 5", "۵"],
+    ["± 0 . 5", "−۰.۵"],
+    ["5 − 5 = ± 3", "−۳"],
+    ["2 + 3 clear ± 4 =", "−۲"],
+    ["7 ±", "−۷"],
+  ])("%s shows %s", (sequence, shown) => {
+    expect(displayText(run(sequence))).toBe(shown);
   });
 });
 
@@ -210,7 +242,9 @@ describe("entry text of a produced number", () => {
   it.each([
     [-0, "0"],
     [0.000001, "0.000001"],
-    [999999999999999, "1000000000000000"],
+    [999999999999999, "999999999999999"],
+    [-1234567890123.4, "-1234567890123"],
+    [999999999999999.7, "1e15"],
     [99999999999.9, "99999999999.9"],
     [1e15, "1e15"],
     [123456.7890123456, "123456.789012"],

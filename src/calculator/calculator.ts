@@ -174,8 +174,14 @@ function pressPercent(s: CalcState): CalcState {
   return { ...produce(s, p), typing: false, awaiting: false, evaluated: false, repeat: null };
 }
 
+function beginNegative(s: CalcState): CalcState {
+  return { ...s, entry: "-0", value: null, typing: true, awaiting: false };
+}
+
 function pressSign(s: CalcState): CalcState {
-  if (s.awaiting) return { ...s, entry: "-0", value: null, typing: true, awaiting: false };
+  if (s.awaiting) return beginNegative(s);
+  // A shown 0 that is not being typed would be replaced by the next digit, sign and all.
+  if (!s.typing && currentOperand(s) === 0) return beginNegative(startAfresh(s));
   const entry = s.entry.startsWith("-") ? s.entry.slice(1) : `-${s.entry}`;
   return { ...s, entry, value: s.value === null ? null : -s.value };
 }

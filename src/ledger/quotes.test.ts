@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { afghaniPrice, boardDollar, quoteCurrencyOfItem, unitPrice, type PricedItem } from "./quotes";
+import { afghaniPathOf, afghaniPrice, boardDollar, quoteCurrencyOfItem, unitPrice, type PricedItem } from "./quotes";
 
 const dollar: PricedItem = { id: 1, code: "USD", buy: 70, sell: 71 };
 const oldDollar: PricedItem = { id: 2, code: "USD", variant: "کهنه", buy: 60, sell: 61 };
@@ -29,6 +29,16 @@ describe("afghani worth of a board price", () => {
     ["missing own price", { ...dollar, buy: 0 }, board],
   ])("%s gives no afghani price", (_name, item, items) => {
     expect(afghaniPrice(item, items, "buy")).toBeNull();
+  });
+
+  it.each([
+    ["afghani-quoted without a price", { ...rupee, buy: null, sell: null }, board, "afghani"],
+    ["dollar-quoted without its own price", { ...euroInDollars, buy: null }, board, "dollar"],
+    ["toman-quoted", dollarInToman, board, "toman"],
+    ["dollar-quoted, the dollar unpriced", euroInDollars, [{ ...dollar, buy: null, sell: null }, euroInDollars], null],
+    ["toman-quoted, no toman", dollarInToman, [dollar, dollarInToman], null],
+  ])("path to afghani: %s", (_name, item, items, path) => {
+    expect(afghaniPathOf(item, items)).toBe(path);
   });
 
   it("counts a unit of 0 or none as 1", () => {

@@ -63,6 +63,18 @@ export function quoteCurrencyOfItem(item: PricedItem | null | undefined, items: 
 }
 
 /**
+ * The path the item's prices take to afghani on this board, whatever its own prices: null when it is
+ * quoted in dollars or toman and the board has no priced dollar or toman to go through.
+ */
+export function afghaniPathOf(item: PricedItem | null | undefined, items: readonly PricedItem[]): AfghaniPath | null {
+  if (!item) return null;
+  if (quotedInAfghani(item)) return "afghani";
+  const via = item.quote === "USD" ? boardDollar(items) : item.quote === "IRT" ? boardToman(items) : null;
+  if (unitPrice(via, "buy") === null && unitPrice(via, "sell") === null) return null;
+  return item.quote === "USD" ? "dollar" : "toman";
+}
+
+/**
  * The afghani worth of one unit of the item on one side, with the path it took; null without a path.
  * Dollar and toman prices go through that currency's afghani price on the same side.
  */

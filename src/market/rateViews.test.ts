@@ -11,7 +11,10 @@ vi.mock("../core/layout", async () => {
   layout.wide = isDesktop;
   return { isDesktop };
 });
-vi.mock("../server/api", () => ({ BAD_RESPONSE: "پاسخ سرور خوانا نبود.", apiRequest: vi.fn(() => new Promise(() => undefined)) }));
+vi.mock("../server/api", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../server/api")>()),
+  apiRequest: vi.fn(() => new Promise(() => undefined)),
+}));
 
 import { ratesBoard } from "./ratesBoard";
 import RatesView from "./RatesView.vue";
@@ -37,7 +40,16 @@ function router() {
 }
 
 beforeEach(() => {
-  Object.assign(ratesBoard, { cities: [{ id: 1, name: "هرات" }], cityId: 1, board: null, loading: false, error: "", search: "", live: false });
+  Object.assign(ratesBoard, {
+    cities: [{ id: 1, name: "هرات" }, { id: 2, name: "کابل" }],
+    cityId: 1,
+    board: null,
+    loading: false,
+    error: "",
+    citiesError: "",
+    search: "",
+    live: false,
+  });
   layout.wide.value = false;
 });
 enableAutoUnmount(afterEach);
@@ -56,6 +68,13 @@ describe("ErrorBanner", () => {
 
   it("is absent without an error", () => {
     expect(mount(ErrorBanner).find('[role="alert"]').exists()).toBe(false);
+  });
+
+  it("does not call a fresh board outdated when only the city list failed", () => {
+    Object.assign(ratesBoard, { citiesError: "شهرها دریافت نشد", board: boardOf([item({})]) });
+    const banner = mount(ErrorBanner);
+    expect(banner.get('[role="alert"]').text()).toContain("شهرها دریافت نشد");
+    expect(banner.text()).not.toContain("ممکن است قدیمی باشند");
   });
 });
 
@@ -140,6 +159,29 @@ describe("RatesView on the phone", () => {
     expect(r.currentRoute.value.fullPath).toBe("/currencies/5");
     view.unmount();
     expect(ratesBoard.search).toBe("");
+  });
+});
+
+describe("RatesView while the board is not the chosen city's", () => {
+  const kabulBoard = () => ({ ...boardOf([item({ buy: 70.9 })]), city: { id: 1, name: "هرات" } });
+
+  it.each([
+    [false, "a load still under way", true, false],
+    [true, "a load still under way", true, false],
+    [false, "a failed load", false, true],
+    [true, "a failed load", false, true],
+  ])("wide %s, with %s, shows placeholders %s or the failure note %s, never the old city's numbers", async (wide, state, skeleton, note) => {
+    layout.wide.value = wide;
+    Object.assign(ratesBoard, { board: kabulBoard(), cityId: 2, loading: state === "a load still under way" });
+    if (state === "a failed load") ratesBoard.error = "سرور پاسخ نداد";
+    const view = mount(RatesView, { global: { plugins: [router()] } });
+    await flushPromises();
+    expect(view.text()).not.toContain("70.90");
+    expect(view.text()).not.toContain("۷۰.۹۰");
+    expect(view.text()).not.toContain("آخرین بروزرسانی");
+    expect(view.find('[role="status"][aria-busy="true"]').exists()).toBe(skeleton);
+    expect(view.text().includes("نرخ‌های کابل دریافت نشد.")).toBe(note);
+    expect(view.text().includes("ممکن است قدیمی باشند")).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board, City, RateItem } from "./types";
 import type { EventHandlers } from "../server/events";
+import { ApiError } from "../server/api";
 
 interface PendingCall {
   path: string;
@@ -10,8 +11,8 @@ interface PendingCall {
 
 const fake = vi.hoisted(() => ({ calls: [] as PendingCall[], stream: null as EventHandlers | null }));
 
-vi.mock("../server/api", () => ({
-  BAD_RESPONSE: "پاسخ سرور خوانا نبود.",
+vi.mock("../server/api", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../server/api")>()),
   apiRequest: (path: string) => new Promise((resolve, reject) => fake.calls.push({ path, resolve, reject })),
 }));
 vi.mock("../server/events", () => ({
@@ -39,12 +40,15 @@ function boardOf(cityId: number, items: Partial<RateItem>[] = [{ id: 10, name: "
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const paths = () => fake.calls.map((call) => call.path);
 
-/** Settles the oldest pending request for a path. */
-async function answer(path: string, value: unknown, fail = false) {
-  const index = fake.calls.findIndex((call) => call.path === path);
-  if (index < 0) throw new Error(`no pending request for ${path}; pending: ${paths().join(", ")}`);
-  const [call] = fake.calls.splice(index, 1);
-  if (fail) call.reject(new Error(String(value)));
+/**
+ * Settles the oldest pending request for a path (`which` "newest" for the latest); a failure
+ * carries `value` as the server's message.
+ */
+async function answer(path: string, value: unknown, fail = false, which: "oldest" | "newest" = "oldest") {
+  const matching = fake.calls.flatMap((call, i) => (call.path === path ? [i] : []));
+  if (!matching.length) throw new Error(`no pending request for ${path}; pending: ${paths().join(", ")}`);
+  const [call] = fake.calls.splice(which === "oldest" ? matching[0] : matching[matching.length - 1], 1);
+  if (fail) call.reject(value instanceof Error ? value : new ApiError(String(value), 503));
   else call.resolve(value);
   await flush();
 }
@@ -147,7 +151,8 @@ describe("city list retries", () => {
     const store = await freshStore();
     void store.loadCities();
     expect(await failCities(6)).toEqual([2, 4, 8, 16, 30, 30]);
-    expect(store.ratesBoard.error).toBe("down");
+    expect(store.ratesBoard.citiesError).toBe("down");
+    expect(store.ratesBoard.error).toBe("");
     await answer("/cities", CITIES);
     void store.loadCities();
     expect(await failCities(1)).toEqual([2]);
@@ -247,6 +252,148 @@ describe("board loads", () => {
     expect(paths()).toEqual([]);
     expect(ratesBoard.board?.city.id).toBe(1);
     expect(ratesBoard.boardPending).toBe(false);
+  });
+});
+
+describe("the board belongs to the chosen city", () => {
+  type Store = Awaited<ReturnType<typeof started>>;
+  const herat = (store: Store) => store.selectCity(1);
+
+  it.each<[string, (store: Store) => Promise<void>, { city: number; pending: boolean; failed: boolean; loading: boolean; error: string; items: number }]>([
+    [
+      "a visible switch that fails",
+      async (store) => {
+        herat(store);
+        await answer("/rates?city=1", "down", true);
+      },
+      { city: 2, pending: true, failed: true, loading: false, error: "down", items: 0 },
+    ],
+    [
+      "a newer silent load failing while the switch is in flight",
+      async (store) => {
+        herat(store);
+        void store.loadRates(true);
+        await answer("/rates?city=1", "down", true, "newest");
+      },
+      { city: 2, pending: true, failed: false, loading: true, error: "", items: 0 },
+    ],
+    [
+      "the switch answering after the newer silent load failed",
+      async (store) => {
+        herat(store);
+        void store.loadRates(true);
+        await answer("/rates?city=1", "down", true, "newest");
+        await answer("/rates?city=1", boardOf(1));
+      },
+      { city: 1, pending: false, failed: false, loading: false, error: "", items: 1 },
+    ],
+    [
+      "a switch that succeeds",
+      async (store) => {
+        herat(store);
+        await answer("/rates?city=1", boardOf(1));
+      },
+      { city: 1, pending: false, failed: false, loading: false, error: "", items: 1 },
+    ],
+    [
+      "the old city's answer arriving after the switch",
+      async (store) => {
+        void store.loadRates(true);
+        herat(store);
+        await answer("/rates?city=2", boardOf(2));
+      },
+      { city: 2, pending: true, failed: false, loading: true, error: "", items: 0 },
+    ],
+    [
+      "the old city's failure arriving after the switch",
+      async (store) => {
+        void store.loadRates(true);
+        herat(store);
+        await answer("/rates?city=2", "down", true);
+      },
+      { city: 2, pending: true, failed: false, loading: true, error: "", items: 0 },
+    ],
+  ])("%s", async (_case, steps, expected) => {
+    const store = await started();
+    await steps(store);
+    const { ratesBoard } = store;
+    expect({
+      city: ratesBoard.board?.city.id,
+      pending: ratesBoard.boardPending,
+      failed: ratesBoard.boardFailed,
+      loading: ratesBoard.loading,
+      error: ratesBoard.error,
+      items: ratesBoard.currencyItems.length,
+    }).toEqual(expected);
+  });
+
+  it("keeps an older answer for the same city when a newer silent load fails first", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates(true);
+    void loadRates(true);
+    await answer("/rates?city=2", "down", true, "newest");
+    expect(ratesBoard.error).toBe("");
+    await answer("/rates?city=2", { ...boardOf(2), updatedAt: "2026-12-22T09:00:00Z" });
+    expect(ratesBoard.board?.updatedAt).toBe("2026-12-22T09:00:00Z");
+    expect(ratesBoard.error).toBe("");
+  });
+
+  it("drops an older answer once a newer one is shown", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates(true);
+    void loadRates(true);
+    await answer("/rates?city=2", { ...boardOf(2), updatedAt: "new" }, false, "newest");
+    await answer("/rates?city=2", { ...boardOf(2), updatedAt: "old" });
+    expect(ratesBoard.board?.updatedAt).toBe("new");
+  });
+});
+
+describe("cleaning answers", () => {
+  it("drops rows that are not records and keeps the rest of the board", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates();
+    await answer("/rates?city=2", { ...boardOf(2), items: [null, 7, "x", [1], { id: 5, name: "یورو", code: "EUR" }] });
+    expect(ratesBoard.board?.items).toEqual([{ id: 5, name: "یورو", code: "EUR", unit: 1 }]);
+    expect(ratesBoard.error).toBe("");
+  });
+
+  it.each([
+    ["a fault in reading the answer", new TypeError("Cannot read properties of null"), "پاسخ سرور خوانا نبود."],
+    ["the server's own sentence", new ApiError("سرور در دسترس نیست", 503), "سرور در دسترس نیست"],
+  ])("shows %s", async (_case, failure, shown) => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates();
+    await answer("/rates?city=2", failure, true);
+    expect(ratesBoard.error).toBe(shown);
+  });
+
+  it("keeps only cities that are records with an id", async () => {
+    const store = await freshStore();
+    void store.loadCities();
+    await answer("/cities", [null, { name: "بی‌شناسه" }, { id: "x", name: "بد" }, CITIES[0], "کابل"]);
+    expect(store.ratesBoard.cities).toEqual([CITIES[0]]);
+  });
+});
+
+describe("the two errors stay apart", () => {
+  it("keeps a failed city list off the board's error and retries only the list", async () => {
+    const store = await started();
+    void store.loadCities();
+    await answer("/cities", "cities down", true);
+    expect([store.ratesBoard.error, store.ratesBoard.citiesError]).toEqual(["", "cities down"]);
+    store.retryFailed();
+    expect(paths()).toEqual(["/cities"]);
+    await answer("/cities", CITIES);
+    expect(store.ratesBoard.citiesError).toBe("");
+  });
+
+  it("retries the board when the board failed", async () => {
+    const store = await started();
+    void store.loadRates(true);
+    await answer("/rates?city=2", "board down", true);
+    store.retryFailed();
+    expect(paths()).toEqual(["/rates?city=2"]);
+    expect(store.ratesBoard.loading).toBe(true);
   });
 });
 

@@ -1,14 +1,16 @@
 /**
  * The app's one picture of the market: the cities, the chosen city and its
  * board. Loads overlap freely (poll, event, city change, pull); each board load
- * takes a number and only the newest answer is kept, so the board always
- * belongs to the newest request.
+ * takes a number, and an answer is kept only when it is for the chosen city and
+ * newer than the board shown. A failed load never discards an older one still on
+ * its way, and the board of another city is never shown as the chosen one's.
  */
 import { computed, reactive } from "vue";
-import { BAD_RESPONSE, apiRequest } from "../server/api";
+import { apiRequest } from "../server/api";
 import { connectEvents } from "../server/events";
 import { storageGet, storageSet } from "../core/storage";
 import { matchesSearch } from "../text/locale";
+import { cityIdOf, cleanBoard, cleanCities, failureMessage } from "./boardAnswer";
 import type { Board, City, RateItem } from "./types";
 
 export const CITY_KEY = "zarvinok.city";
@@ -23,22 +25,28 @@ export interface RatesBoard {
   board: Board | null;
   /** A visible board load is under way. */
   loading: boolean;
-  /** The last failed load's message; emptied by a successful board load. */
+  /** The last failed board load's message; emptied by a successful board load. */
   error: string;
+  /** The last failed city list load's message; emptied when the list arrives. */
+  citiesError: string;
   /** Shared search text of the market screens. */
   search: string;
   /** The event stream is connected. */
   live: boolean;
+  /** The board's currencies; empty while the board is pending, so no reader prices with another city's rates. */
   readonly currencyItems: RateItem[];
   readonly commodityItems: RateItem[];
   readonly filteredCurrencies: RateItem[];
   readonly filteredCommodities: RateItem[];
   readonly currentCity: City | null;
-  /** Show placeholders, not the board: there is none, or it belongs to another city than the one loading. */
+  /** Show placeholders, not the board: there is none, or it is not the chosen city's, whatever is loading. */
   readonly boardPending: boolean;
+  /** The chosen city's board could not be loaded and nothing is loading it: show the error, not placeholders. */
+  readonly boardFailed: boolean;
 }
 
 const isCommodity = (item: RateItem) => item.category === "commodity";
+const chosenCityItems = () => (ratesBoard.boardPending ? [] : (ratesBoard.board?.items ?? []));
 const matches = (item: RateItem) => matchesSearch(ratesBoard.search, item.name, item.code, item.variant, item.country);
 
 export const ratesBoard: RatesBoard = reactive({
@@ -47,47 +55,34 @@ export const ratesBoard: RatesBoard = reactive({
   board: null as Board | null,
   loading: false,
   error: "",
+  citiesError: "",
   search: "",
   live: false,
-  currencyItems: computed(() => (ratesBoard.board?.items ?? []).filter((item) => !isCommodity(item))),
-  commodityItems: computed(() => (ratesBoard.board?.items ?? []).filter(isCommodity)),
+  currencyItems: computed(() => chosenCityItems().filter((item) => !isCommodity(item))),
+  commodityItems: computed(() => chosenCityItems().filter(isCommodity)),
   filteredCurrencies: computed(() => ratesBoard.currencyItems.filter(matches)),
   filteredCommodities: computed(() => ratesBoard.commodityItems.filter(matches)),
   currentCity: computed(() => {
-    const listed = ratesBoard.cities.find((city) => city.id === ratesBoard.cityId);
-    return listed ?? (ratesBoard.board?.city as City | undefined) ?? null;
+    const { cities, cityId, board } = ratesBoard;
+    const listed = cities.find((city) => city.id === cityId);
+    // The board names its city only while it is the chosen one's.
+    const ownCity = board && (cityId === null || board.city.id === cityId) ? (board.city as City) : null;
+    return listed ?? ownCity;
   }),
   boardPending: computed(() => {
-    const { board, loading, cityId } = ratesBoard;
-    return !board || (loading && board.city?.id !== cityId);
+    const { board, cityId } = ratesBoard;
+    return !board || (cityId !== null && board.city.id !== cityId);
   }),
+  boardFailed: computed(() => ratesBoard.boardPending && !ratesBoard.loading && ratesBoard.error !== ""),
 }) as RatesBoard;
 
-/** A positive whole id from a number or its text, else null. */
-function cityIdOf(value: unknown): number | null {
-  const text = typeof value === "string" ? value.trim() : value;
-  if (text === "" || text === null || text === undefined) return null;
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : null;
-}
-
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown })?.message;
-  return typeof message === "string" && message ? message : String(error);
-}
-
-/** Guards the screens against a malformed answer: items always a list, unit 1 when missing. */
-function normalBoard(answer: Board): Board {
-  if (!answer || typeof answer !== "object" || Array.isArray(answer)) throw new Error(BAD_RESPONSE);
-  const items = Array.isArray(answer.items) ? answer.items : [];
-  return {
-    ...answer,
-    summary: { ...{ count: 0, up: 0, down: 0 }, ...answer.summary },
-    items: items.map((item) => (item.unit ? item : { ...item, unit: 1 })),
-  };
-}
-
 let newestRequest = 0;
+/** The number of the request whose answer is shown; older answers are dropped. */
+let shownRequest = 0;
+/** The newest visible request; `loading` lasts until it is settled or overtaken. */
+let newestVisible = 0;
+/** Requests on their way, by number, with the city each asked for. */
+const inFlight = new Map<number, number | null>();
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
 let retryDelay = FIRST_RETRY_MS;
 
@@ -100,9 +95,8 @@ function cancelRetry(): void {
 export async function loadCities(): Promise<void> {
   cancelRetry();
   try {
-    const answer = await apiRequest<City[]>("/cities");
-    if (!Array.isArray(answer)) throw new Error(BAD_RESPONSE);
-    ratesBoard.cities = answer;
+    ratesBoard.cities = cleanCities(await apiRequest<unknown>("/cities"));
+    ratesBoard.citiesError = "";
     retryDelay = FIRST_RETRY_MS;
     if (!ratesBoard.cities.some((city) => city.id === ratesBoard.cityId)) {
       const before = ratesBoard.cityId;
@@ -115,33 +109,62 @@ export async function loadCities(): Promise<void> {
       if (ratesBoard.cityId !== null && ratesBoard.cityId !== before && newestRequest > 0) void loadRates();
     }
   } catch (error) {
-    ratesBoard.error = messageOf(error);
+    ratesBoard.citiesError = failureMessage(error);
     cancelRetry();
     retryTimer = setTimeout(() => void loadCities(), retryDelay);
     retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
   }
 }
 
+/** Whether an answer for `city` (null: the server's default) may stand for the chosen city. */
+function forChosenCity(city: number | null): boolean {
+  return ratesBoard.cityId === null || city === ratesBoard.cityId;
+}
+
+/** Whether another request for the city, newer than the board shown, may still bring its board. */
+function othersOnTheirWay(request: number, city: number | null): boolean {
+  return [...inFlight].some(([other, otherCity]) => other !== request && other > shownRequest && otherCity === city);
+}
+
+function settle(request: number): void {
+  inFlight.delete(request);
+  // The visible load is over once it and every later request have settled, or a newer answer is shown.
+  const stillComing = [...inFlight.keys()].some((other) => other >= newestVisible);
+  if (shownRequest >= newestVisible || !stillComing) ratesBoard.loading = false;
+}
+
 /** Loads the board of the chosen city; a silent load keeps the screens as they are. Never fails. */
 export async function loadRates(silent = false): Promise<void> {
   const request = ++newestRequest;
-  if (!silent) ratesBoard.loading = true;
   const cityId = ratesBoard.cityId;
+  inFlight.set(request, cityId);
+  if (!silent) {
+    newestVisible = request;
+    ratesBoard.loading = true;
+  }
   const path = cityId ? `/rates?city=${encodeURIComponent(String(cityId))}` : "/rates";
   try {
-    const answer = normalBoard(await apiRequest<Board>(path));
-    if (request !== newestRequest) return;
+    const answer = cleanBoard(await apiRequest<unknown>(path), cityId);
+    const answered = cityIdOf(answer.city.id);
+    if (request < shownRequest || !forChosenCity(answered ?? cityId)) return;
+    shownRequest = request;
     ratesBoard.board = answer;
     ratesBoard.error = "";
-    const answered = cityIdOf(answer.city?.id);
     if (answered !== null && ratesBoard.cityId === null) ratesBoard.cityId = answered;
     if (!ratesBoard.cities.length) void loadCities();
   } catch (error) {
-    if (request !== newestRequest) return;
-    ratesBoard.error = messageOf(error);
+    // Another request for the same city may still bring its board; only the last word counts.
+    if (request < shownRequest || !forChosenCity(cityId) || othersOnTheirWay(request, cityId)) return;
+    ratesBoard.error = failureMessage(error);
   } finally {
-    if (request === newestRequest) ratesBoard.loading = false;
+    settle(request);
   }
+}
+
+/** Retries what failed: the city list, the board, or both. */
+export function retryFailed(): void {
+  if (ratesBoard.citiesError) void loadCities();
+  if (ratesBoard.error || !ratesBoard.citiesError) void loadRates();
 }
 
 /**

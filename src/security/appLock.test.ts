@@ -175,6 +175,37 @@ describe("automatic locking", () => {
   });
 });
 
+describe("another tab's lock record", () => {
+  const LOCK = JSON.stringify({ salt: "c2FsdHNhbHRzYWx0c2FsdA==", iterations: 1, hash: "elsewhere", delay: 300 });
+  let other: BroadcastChannel;
+  beforeEach(() => {
+    startLockListeners();
+    other = new BroadcastChannel("zarvinok.storage");
+  });
+  afterEach(() => other.close());
+
+  const written = async (value: string | null, expected: Partial<typeof appLock>) => {
+    other.postMessage({ texts: [[LOCK_KEY, value]] });
+    await vi.waitFor(() => expect(appLock).toMatchObject(expected));
+  };
+
+  it.each([
+    ["set elsewhere locks an open tab", null, LOCK, { enabled: true, locked: true, delay: 300 }],
+    ["removed elsewhere opens a locked tab", "1234", null, { enabled: false, locked: false, delay: 0 }],
+  ])("%s", async (_case, pinHere, record, expected) => {
+    if (pinHere) await setPin(pinHere);
+    appLock.locked = pinHere !== null;
+    await written(record, expected);
+  });
+
+  it("changed elsewhere is not overwritten by this tab's old choices", async () => {
+    await setPin("1234");
+    await written(JSON.stringify({ ...JSON.parse(storageGet(LOCK_KEY)!), delay: 300, biometric: true }), { delay: 300 });
+    await setPin("5678");
+    expect(JSON.parse(storageGet(LOCK_KEY)!)).toMatchObject({ delay: 300, biometric: true });
+  });
+});
+
 describe("biometrics", () => {
   it("report reason web in a browser, and the prompt fails there", async () => {
     setPlatform({ biometrics: (await import("../platform/browserBiometrics")).browserBiometrics });

@@ -1,6 +1,7 @@
 /** Locks the app when the user leaves it, after the chosen delay. */
 import { platform } from "../platform";
 import { appLock, lockRuntime } from "./lockState";
+import { followOtherTabs } from "./lockSync";
 
 let started = false;
 
@@ -18,13 +19,18 @@ function onReturning(): void {
   lockRuntime.hiddenAt = null;
 }
 
-/** Starts listening to page visibility and the shell's pause and resume, once per run. */
+/** Starts listening to page visibility, the shell's pause and resume and other tabs' lock writes, once per run. */
 export function startLockListeners(): void {
   if (started) return;
   started = true;
   if (typeof document !== "undefined") {
     document.addEventListener("visibilitychange", () => (document.visibilityState === "hidden" ? onLeaving() : onReturning()));
+    // Remembered as it happens: once the lock covers the app, the page behind it is inert and has lost its focus.
+    document.addEventListener("focusin", (event) => {
+      if (!appLock.locked && event.target instanceof HTMLElement) lockRuntime.focusBefore = event.target;
+    });
   }
   platform.lifecycle.onPause(onLeaving);
   platform.lifecycle.onResume(onReturning);
+  followOtherTabs();
 }

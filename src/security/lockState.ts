@@ -26,6 +26,8 @@ export const lockRuntime = {
   /** Leaving before this time (ms) does not lock: our own biometric prompt just covered the app. */
   graceUntil: 0,
   promptShown: false,
+  /** The element last focused while the app was open; unlocking puts the focus back there. */
+  focusBefore: null as HTMLElement | null,
 };
 
 export function validDelay(seconds: unknown): number {

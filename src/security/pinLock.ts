@@ -34,6 +34,10 @@ export async function setPin(pin: string): Promise<boolean> {
   if (!new RegExp(`^[0-9]{${PIN_LENGTH}}$`).test(pin)) return false;
   const salt = randomSalt();
   const hash = await hashPin(pin, salt, HASH_ITERATIONS);
+  // The stored choices, not this tab's memory of them: another tab may have changed them.
+  const stored = readLockRecord();
+  appLock.biometric = stored.biometric === true;
+  appLock.delay = validDelay(stored.delay);
   writeLockRecord({
     salt: bytesToBase64(salt),
     iterations: HASH_ITERATIONS,

@@ -5,20 +5,32 @@ import { describe, expect, it, vi } from "vitest";
 async function mountCard(stored: Record<string, string> = {}, refusedKey = "") {
   vi.resetModules();
   const storage = await import("../core/storage");
-  const { memoryBackend: backend } = await import("../core/storageBackends");
-  const device = backend(stored);
-  await storage.openStorage({
-    ...device,
-    write: (key, value) => (key === refusedKey ? Promise.reject(new DOMException("full", "QuotaExceededError")) : device.write(key, value)),
-  });
+  const { memoryBackend } = await import("../core/storageBackends");
+  const { refusingBackend } = await import("../core/testBackends");
+  await storage.openStorage(refusingBackend(memoryBackend(stored), (key) => key === refusedKey));
   const platformModule = await import("../platform");
   const { default: BackupCard } = await import("./BackupCard.vue");
-  return { card: mount(BackupCard, { attachTo: document.body }), platform: platformModule };
+  const card = mount(BackupCard, { attachTo: document.body });
+  // The live books arrive with the ledger's own chunk, a moment after the card.
+  await vi.waitFor(() => expect(card.get(".counts").text()).not.toBe(""));
+  return { card, platform: platformModule };
 }
 
+const BOX = '[{"id":"b","name":"صندوق","currency":{"key":"AFN","code":"AFN","name":"افغانی"}}]';
+
 describe("the backup card", () => {
+  it.each([
+    ["records the stores keep", BOX, "۱ صندوق", true],
+    ["only items the stores drop", '[1,{"id":"x"},null]', "۰ صندوق", false],
+  ])("counts the live books: with %s", async (_case, boxes, shown, due) => {
+    const { card } = await mountCard({ "zarvinok.boxes": boxes });
+    expect(card.get(".counts").text()).toContain(shown);
+    expect(card.get('[data-testid="last-backup"]').classes().includes("due")).toBe(due);
+    card.unmount();
+  });
+
   it("shows no message and its plain label again after the share sheet is dismissed", async () => {
-    const { card, platform } = await mountCard({ "zarvinok.boxes": '[{"id":"b"}]' });
+    const { card, platform } = await mountCard({ "zarvinok.boxes": BOX });
     let dismiss: (e: Error) => void = () => {};
     platform.setPlatform({
       files: { writeText: async () => "cache/x" },

@@ -87,18 +87,24 @@ export function backupLists(data: BackupData): BackupLists {
   };
 }
 
-/** Counts what the lists hold. */
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+const records = (list: readonly unknown[]) => list.filter(isRecord).length;
+
+/** Counts what the lists hold; only records count, since the stores drop anything else on loading. */
 export function countsOfLists(lists: BackupLists): BackupCounts {
-  const types = lists.journal.map((e) => (e && typeof e === "object" ? (e as { type?: unknown }).type : undefined));
+  const types = lists.journal.filter(isRecord).map((entry) => entry.type);
   const count = (...wanted: string[]) => types.filter((t) => wanted.includes(t as string)).length;
   return {
     journal: count("receipt", "withdrawal"),
     trades: count("buy", "sell"),
     hawalas: count("hawala"),
     transfers: count("transfer"),
-    boxes: lists.boxes.length,
-    customers: lists.customers.length,
-    sarrafs: lists.sarrafs.length,
+    boxes: records(lists.boxes),
+    customers: records(lists.customers),
+    sarrafs: records(lists.sarrafs),
   };
 }
 
@@ -150,7 +156,10 @@ export async function readBackupFile(picked: PickedFile | null | undefined): Pro
   const data = Object.fromEntries(entries) as BackupData;
   for (const key of LIST_KEYS) {
     const value = data[key];
-    if (value !== undefined && !Array.isArray(JSON.parse(value))) return { error: READ_ERRORS.wrongContent };
+    if (value === undefined) continue;
+    const list: unknown = JSON.parse(value);
+    // A list of anything but records ("[1,2,3]") would restore as nothing usable; an empty list is a real empty book.
+    if (!Array.isArray(list) || (list.length > 0 && !list.some(isRecord))) return { error: READ_ERRORS.wrongContent };
   }
   return { file: { ...(raw as unknown as BackupFile), data, counts: backupCounts(data) } };
 }

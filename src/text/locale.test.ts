@@ -98,6 +98,11 @@ describe("parseAmount", () => {
     ["12 500", 12500],
     ["12\u00a0500", 12500],
     ["1,234.5", 1234.5],
+    ["12,500", 12500],
+    ["70,000", 70000],
+    ["1,234,567", 1234567],
+    ["۱٬۲۳۴٫۵", 1234.5],
+    ["12,500.", 12500],
     ["  7  ", 7],
     ["007", 7],
     [12.5, 12.5],
@@ -107,6 +112,14 @@ describe("parseAmount", () => {
 
   it.each<unknown>(["-5", "+5", "1e3", "1.2.3", "", "   ", ".", "abc", "0x10", "۱۲a", "5..", null, undefined, -5])(
     "refuses %j",
+    (typed) => {
+      expect(parseAmount(typed)).toBeNaN();
+    },
+  );
+
+  // A decimal comma must never read as a separator: it would record 10 or 1000 times the amount.
+  it.each<string>(["12,5", "0,725", "1,2,3", "1,2345", "1,234,56", ",500", "12,", "012,500", "1.234,5", "۱۲٬۵", "1,,234"])(
+    "refuses the misplaced separator in %j",
     (typed) => {
       expect(parseAmount(typed)).toBeNaN();
     },
