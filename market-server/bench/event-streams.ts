@@ -16,6 +16,7 @@ import { openDatabase } from "../src/db.ts";
 import { seedIfEmpty } from "../src/seed.ts";
 import { createAccounts } from "../src/auth.ts";
 import { createBoardQueries } from "../src/board.ts";
+import { createDevices } from "../src/devices.ts";
 import { createEventHub } from "../src/events.ts";
 
 const STREAMS = Number(process.env.STREAMS ?? 1000);
@@ -41,6 +42,7 @@ function prepareDatabase(path: string, uploadsDir: string) {
     board: createBoardQueries(db),
     hub: createEventHub(),
     accounts: createAccounts(db, Date.now, HOUR),
+    devices: createDevices(db, Date.now, { maxDevices: 1000, retentionMs: 30 * 24 * HOUR }),
     clock: Date.now,
     uploadsDir,
   });
@@ -100,7 +102,7 @@ const databasePath = join(dir, "market.db");
 const currencies = prepareDatabase(databasePath, join(dir, "uploads"));
 const port = await freePort();
 const server = spawn(process.execPath, ["--import", "tsx", "market-server/src/main.ts"], {
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATABASE_PATH: databasePath, UPLOADS_DIR: join(dir, "uploads"), STATIC_DIR: join(dir, "no-app"), ADMIN_PASSWORD: BENCH_PASSWORD },
+  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATABASE_PATH: databasePath, UPLOADS_DIR: join(dir, "uploads"), STATIC_DIR: join(dir, "no-app"), ADMIN_PASSWORD: BENCH_PASSWORD, STREAMS_PER_ADDRESS: String(STREAMS) },
   stdio: ["ignore", "inherit", "inherit"],
 });
 

@@ -6,18 +6,27 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from "fastify";
 import { existsSync, mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
+import type { Duplex } from "node:stream";
 import { createAccounts } from "./auth.ts";
 import { createBoardQueries } from "./board.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase, writeSetting, type Db } from "./db.ts";
+import { createDevices } from "./devices.ts";
 import { createEventHub } from "./events.ts";
+import { registerGuards } from "./guards.ts";
 import { HttpError, messages, validationMessage } from "./http.ts";
+import { idempotentWrites } from "./idempotency.ts";
+import { defaultLimits, effectiveLimits, type ServerLimits } from "./limits.ts";
 import { accountRoutes, requireAdmin } from "./routes/account.ts";
+import { adminAdRoutes } from "./routes/adminAds.ts";
+import { adminCatalogRoutes } from "./routes/adminCatalog.ts";
+import { adminDeviceRoutes } from "./routes/adminDevices.ts";
 import { adminRateRoutes } from "./routes/adminRates.ts";
 import { boardRoutes } from "./routes/board.ts";
 import { marketRoutes } from "./routes/market.ts";
 import { reportRoutes } from "./routes/reports.ts";
 import { seedIfEmpty } from "./seed.ts";
+import { extendDemoHistory } from "./seedRates.ts";
 import { securityHeaders } from "./security.ts";
 
 export interface ServerOptions {
@@ -26,9 +35,14 @@ export interface ServerOptions {
   uploadsDir: string;
   /** The built app; pages are not served when it is missing. */
   staticDir?: string;
-  admin: { username: string; password: string };
+  /** Created during the build when given; main.ts creates it only once the server listens. */
+  admin?: { username: string; password: string };
   clock?: () => number;
   loginLimit?: { attempts: number; windowMs: number };
+  /** Any of the limits; the rest keep their defaults. */
+  limits?: Partial<ServerLimits>;
+  /** Addresses or subnets of reverse proxies whose X-Forwarded-For is believed; none by default. */
+  trustProxy?: string[];
   tokenLifetimeMs?: number;
   bodyLimit?: number;
   heartbeatMs?: number;
@@ -50,24 +64,35 @@ export interface BuiltServer {
 
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
   const clock = options.clock ?? Date.now;
+  const limits = effectiveLimits({
+    ...defaultLimits,
+    ...(options.loginLimit && { loginAttempts: options.loginLimit.attempts, loginWindowMs: options.loginLimit.windowMs }),
+    ...options.limits,
+  });
   const db = openDatabase(options.databasePath);
   mkdirSync(options.uploadsDir, { recursive: true });
   const context: ServerContext = {
     db,
     board: createBoardQueries(db),
-    hub: createEventHub(options.heartbeatMs),
+    hub: createEventHub(options.heartbeatMs, { perAddress: limits.streamsPerAddress, total: limits.streamsTotal }),
+    devices: createDevices(db, clock, { maxDevices: limits.maxDevices, retentionMs: limits.deviceRetentionMs }),
     accounts: createAccounts(db, clock, options.tokenLifetimeMs ?? 7 * 24 * 60 * 60 * 1000),
     clock,
     uploadsDir: resolve(options.uploadsDir),
   };
-  if (options.seed !== false) seedIfEmpty(context);
+  // A later start carries the demo history on to today, so its last three days are never empty.
+  if (options.seed !== false && !seedIfEmpty(context)) extendDemoHistory(db, clock());
   if (options.telegramEnabled !== undefined) writeSetting(db, "telegram.enabled", options.telegramEnabled ? "1" : "0");
-  const adminCreated = await context.accounts.ensureUser(options.admin.username, options.admin.password);
+  const adminCreated = options.admin ? await context.accounts.ensureUser(options.admin.username, options.admin.password) : false;
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
-    trustProxy: false,
+    trustProxy: options.trustProxy?.length ? options.trustProxy : false,
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.timeoutCheckMs },
+    clientErrorHandler: answerClientError,
     // Bodies are checked as sent: no quiet turning of true or "70" into numbers.
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
@@ -86,16 +111,22 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   securityHeaders(app);
+  app.server.maxConnections = limits.maxConnections;
+  const guards = await registerGuards(app, limits, clock);
 
   await app.register(
     async (api) => {
       boardRoutes(api, context);
       marketRoutes(api, context);
-      reportRoutes(api, context);
-      accountRoutes(api, context, options.loginLimit ?? { attempts: 10, windowMs: 15 * 60 * 1000 });
+      reportRoutes(api, context, { presencePerMinute: limits.presencePerMinute, clicksPerMinute: limits.clicksPerMinute });
+      accountRoutes(api, context, { attempts: limits.loginAttempts, windowMs: limits.loginWindowMs, globalPerMinute: limits.loginGlobalPerMinute });
       await api.register(async (admin) => {
         admin.addHook("onRequest", requireAdmin(context));
+        idempotentWrites(admin, context);
         adminRateRoutes(admin, context);
+        adminCatalogRoutes(admin, context);
+        adminDeviceRoutes(admin, context);
+        adminAdRoutes(admin, context);
       });
       await api.register(fastifyStatic, {
         root: context.uploadsDir,
@@ -126,7 +157,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0];
-    if (path === "/api" || path.startsWith("/api/")) return reply.status(404).send({ error: messages.notFound });
+    if (path === "/api" || path.startsWith("/api/")) {
+      const allowed = guards.allowedMethods(path);
+      // A route that serves this method here found nothing (a missing upload, say): that stays a 404.
+      if (allowed.length > 0 && !allowed.includes(request.method)) return reply.status(405).header("Allow", allowed.join(", ")).send({ error: "این روش درخواست برای این مسیر پذیرفته نیست." });
+      return reply.status(404).send({ error: messages.notFound });
+    }
     if (request.method !== "GET" && request.method !== "HEAD") return reply.status(404).send({ error: messages.notFound });
     // A missing file (an old hashed asset, say) must not come back as the host page.
     if (/\.[A-Za-z0-9]+$/.test(path)) return reply.status(404).type("text/plain; charset=utf-8").send("Not found");
@@ -141,4 +177,22 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   app.addHook("onClose", async () => db.close());
 
   return { app, context, db, adminCreated };
+}
+
+/** Requests whose headers or body are too slow or malformed never reach a route; the socket is let go. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, text] =
+    error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+      ? ["408 Request Timeout", "درخواست در زمان مجاز کامل نرسید."]
+      : error.code === "HPE_HEADER_OVERFLOW"
+        ? ["431 Request Header Fields Too Large", "سرآیندهای درخواست بیش از حد بزرگ است."]
+        : ["400 Bad Request", messages.badRequest];
+  const body = JSON.stringify({ error: text });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }

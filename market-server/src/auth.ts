@@ -1,12 +1,16 @@
 /**
- * Admin accounts: scrypt password hashes, hashed bearer tokens with an expiry,
- * and a per-address limit on login attempts.
+ * Admin accounts: scrypt password hashes and hashed bearer tokens with an expiry.
  */
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { promisify } from "node:util";
 import type { Db } from "./db.ts";
+import { taskQueue } from "./hashQueue.ts";
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;
+const scryptRaw = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;
+// Two of libuv's four threads at most, so file reads for static pages never wait behind hashes.
+const hashTurn = taskQueue(2);
+const scryptAsync = (password: string, salt: Buffer, keylen: number, options: object) =>
+  hashTurn(() => scryptRaw(password, salt, keylen, options));
 const KEY_LENGTH = 64;
 // N = 2^14 with p = 5 is the usual minimum work for scrypt while needing only 16 MiB per hash.
 const COST = { N: 16384, r: 8, p: 5, maxmem: 64 * 1024 * 1024 };
@@ -57,6 +61,7 @@ export function createAccounts(db: Db, clock: () => number, tokenLifetimeMs: num
     WHERE t.token_hash = ? AND t.expires_at > ?`);
   const dropExpired = db.prepare("DELETE FROM tokens WHERE expires_at <= ?");
   const dropOthers = db.prepare("DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?");
+  const dropToken = db.prepare("DELETE FROM tokens WHERE token_hash = ?");
   // Checked against when the name is unknown, so both paths take as long.
   let decoy: Promise<string> | undefined;
 
@@ -67,6 +72,12 @@ export function createAccounts(db: Db, clock: () => number, tokenLifetimeMs: num
     async ensureUser(username: string, password: string): Promise<boolean> {
       if (userByName.get(username)) return false;
       insertUser.run(username, await hashPassword(password), new Date(clock()).toISOString());
+      return true;
+    },
+    /** Creates the user from a hash made beforehand unless one with that name exists; true when created. */
+    addHashedUser(username: string, passwordHash: string): boolean {
+      if (userByName.get(username)) return false;
+      insertUser.run(username, passwordHash, new Date(clock()).toISOString());
       return true;
     },
     hasUser(username: string): boolean {
@@ -98,6 +109,10 @@ export function createAccounts(db: Db, clock: () => number, tokenLifetimeMs: num
     userForToken(token: string): User | undefined {
       return findToken.get(tokenHash(token), new Date(clock()).toISOString()) as User | undefined;
     },
+    /** Ends the session of `token`, whether or not it is still live. */
+    revokeToken(token: string): void {
+      dropToken.run(tokenHash(token));
+    },
     /** Checks the current password and stores the new one; other sessions of the user end. */
     async changePassword(user: User, currentPassword: string, newPassword: string, keepToken: string): Promise<boolean> {
       const row = userById.get(user.id) as UserRow | undefined;
@@ -110,24 +125,3 @@ export function createAccounts(db: Db, clock: () => number, tokenLifetimeMs: num
 }
 
 export type Accounts = ReturnType<typeof createAccounts>;
-
-/** Counts attempts per key in a fixed window; `hit` is false once the limit is spent. */
-export function createRateLimiter(limit: number, windowMs: number, clock: () => number) {
-  const windows = new Map<string, { start: number; count: number }>();
-  return {
-    hit(key: string): { allowed: boolean; retryAfterSeconds: number } {
-      const now = clock();
-      if (windows.size > 10_000) {
-        for (const [other, entry] of windows) if (now - entry.start >= windowMs) windows.delete(other);
-      }
-      let entry = windows.get(key);
-      if (!entry || now - entry.start >= windowMs) {
-        entry = { start: now, count: 0 };
-        windows.set(key, entry);
-      }
-      entry.count++;
-      const retryAfterSeconds = Math.max(1, Math.ceil((entry.start + windowMs - now) / 1000));
-      return { allowed: entry.count <= limit, retryAfterSeconds };
-    },
-  };
-}

@@ -5,6 +5,7 @@
 import type { Accounts } from "./auth.ts";
 import type { BoardQueries } from "./board.ts";
 import type { Db } from "./db.ts";
+import type { Devices } from "./devices.ts";
 import type { EventHub } from "./events.ts";
 
 export interface ServerContext {
@@ -12,6 +13,8 @@ export interface ServerContext {
   board: BoardQueries;
   hub: EventHub;
   accounts: Accounts;
+  /** The devices table as presence fills and prunes it. */
+  devices: Devices;
   /** Milliseconds since the epoch; tests move it. */
   clock: () => number;
   /** Folder of stored pictures, served under /api/uploads/. */

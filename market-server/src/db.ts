@@ -2,13 +2,12 @@
  * The SQLite database: opening, pragmas and the schema migrations that run at start.
  */
 import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
-import { dirname } from "node:path";
+import { checkIntegrity, databaseFailure, prepareDatabaseFile } from "./databaseFile.ts";
 
 export type Db = Database.Database;
 
 // Each entry is applied once, in order; the applied count lives in user_version.
-const migrations: string[] = [
+export const migrations: string[] = [
   `
   CREATE TABLE cities (
     id INTEGER PRIMARY KEY,
@@ -162,24 +161,63 @@ const migrations: string[] = [
   CREATE TRIGGER cities_changed AFTER UPDATE ON cities BEGIN UPDATE board_version SET version = version + 1, meta = meta + 1; END;
   CREATE TRIGGER cities_removed AFTER DELETE ON cities BEGIN UPDATE board_version SET version = version + 1, meta = meta + 1; END;
   `,
+  // Replies to admin writes sent with an Idempotency-Key, so a retried write is not saved twice.
+  `
+  CREATE TABLE idempotent_replies (
+    user_id INTEGER NOT NULL,
+    key TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    content_type TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, key)
+  );
+  CREATE INDEX idempotent_replies_by_age ON idempotent_replies(created_at);
+  `,
+  // The names channels write a currency under; and a removed city leaves its Telegram channels without a
+  // city rather than deleting them. SQLite cannot loosen a column in place, so the channels table is rebuilt,
+  // its links kept aside while the old table's removal cascades over them.
+  `
+  ALTER TABLE currencies ADD COLUMN aliases TEXT NOT NULL DEFAULT '';
+  CREATE TABLE channel_links_kept AS SELECT * FROM channel_links;
+  CREATE TABLE telegram_channels_next (
+    id INTEGER PRIMARY KEY,
+    city_id INTEGER REFERENCES cities(id) ON DELETE SET NULL,
+    name TEXT NOT NULL,
+    username TEXT NOT NULL,
+    active INTEGER NOT NULL DEFAULT 1
+  );
+  INSERT INTO telegram_channels_next (id, city_id, name, username, active)
+    SELECT id, city_id, name, username, active FROM telegram_channels;
+  DROP TABLE telegram_channels;
+  ALTER TABLE telegram_channels_next RENAME TO telegram_channels;
+  INSERT INTO channel_links SELECT * FROM channel_links_kept;
+  DROP TABLE channel_links_kept;
+  `,
 ];
 
 /** Opens (creating when needed) the database at `path` or ":memory:" and brings its schema up to date. */
 export function openDatabase(path: string): Db {
-  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
-  const applied = db.pragma("user_version", { simple: true }) as number;
-  for (let index = applied; index < migrations.length; index++) {
-    db.transaction(() => {
-      db.exec(migrations[index]);
-      db.pragma(`user_version = ${index + 1}`);
-    })();
+  if (path !== ":memory:") prepareDatabaseFile(path);
+  try {
+    const db = new Database(path);
+    db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = NORMAL");
+    db.pragma("foreign_keys = ON");
+    db.pragma("busy_timeout = 5000");
+    if (path !== ":memory:") checkIntegrity(db, path);
+    const applied = db.pragma("user_version", { simple: true }) as number;
+    for (let index = applied; index < migrations.length; index++) {
+      db.transaction(() => {
+        db.exec(migrations[index]);
+        db.pragma(`user_version = ${index + 1}`);
+      })();
+    }
+    return db;
+  } catch (error) {
+    throw databaseFailure(path, error);
   }
-  return db;
 }
 
 /** A setting's stored text, or `fallback`. */

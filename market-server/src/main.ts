@@ -1,56 +1,70 @@
 /**
- * Starts the market server from the environment and listens.
+ * Starts the market server from the environment and listens. Any failure to start is one
+ * sentence on stderr and exit code 1.
  */
 import { randomBytes } from "node:crypto";
-import { resolve } from "node:path";
 import { buildServer } from "./app.ts";
+import { hashPassword } from "./auth.ts";
+import { StartupError } from "./databaseFile.ts";
+import { readSettings, type Settings } from "./settings.ts";
 
-const env = process.env;
-const port = Number(env.PORT || 8080);
-const host = env.HOST || "127.0.0.1";
-const databasePath = resolve(env.DATABASE_PATH || "./data/market.db");
-const username = (env.ADMIN_USERNAME || "admin").trim();
-const loginAttempts = Number(env.LOGIN_RATE_LIMIT || 10);
-
-/** An on/off setting; undefined when unset, so the stored value stays. */
-function flag(name: string): boolean | undefined {
-  const text = env[name]?.trim().toLowerCase();
-  if (!text) return undefined;
-  if (["1", "true", "yes", "on"].includes(text)) return true;
-  if (["0", "false", "no", "off"].includes(text)) return false;
-  throw new Error(`${name} must be 1 or 0: ${env[name]}`);
-}
-const telegramEnabled = flag("TELEGRAM_ENABLED");
-
-if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
-if (!Number.isInteger(loginAttempts) || loginAttempts < 1) throw new Error(`LOGIN_RATE_LIMIT must be a positive whole number`);
-
-// Without a configured password the first start gets a random one, shown once; the
-// stored hash is all that remains afterwards.
-const generated = env.ADMIN_PASSWORD ? undefined : randomBytes(12).toString("base64url");
-
-const { app, adminCreated } = await buildServer({
-  databasePath,
-  uploadsDir: resolve(env.UPLOADS_DIR || "./data/uploads"),
-  staticDir: resolve(env.STATIC_DIR || "./dist"),
-  admin: { username, password: env.ADMIN_PASSWORD || generated! },
-  loginLimit: { attempts: loginAttempts, windowMs: 15 * 60 * 1000 },
-  telegramEnabled,
-  // Failures only: request lines would drown the console during browser tests.
-  logger: { level: "warn" },
-});
-
-await app.listen({ port, host });
-const address = app.server.address();
-const shownPort = typeof address === "object" && address ? address.port : port;
-console.log(`Zarvinok market server: http://${host}:${shownPort}`);
-if (generated && adminCreated) {
-  console.log(`Admin account created. User name: ${username}  Password: ${generated}`);
-  console.log("This password is shown only once; change it in the console's account tab.");
+function listenFailure(error: unknown, settings: Settings): Error {
+  const code = (error as { code?: unknown }).code;
+  const where = `${settings.host}:${settings.port}`;
+  if (code === "EADDRINUSE") return new StartupError(`Port ${settings.port} on ${settings.host} is already in use; stop the other server or set PORT.`);
+  if (code === "EACCES") return new StartupError(`Listening on ${where} is not permitted for this user; choose another PORT.`);
+  if (code === "EADDRNOTAVAIL" || code === "ENOTFOUND") return new StartupError(`HOST ${settings.host} is not an address of this machine.`);
+  return error instanceof Error ? error : new Error(String(error));
 }
 
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
-    void app.close().then(() => process.exit(0));
+async function start(): Promise<void> {
+  const settings = readSettings(process.env);
+  const { app, context } = await buildServer({
+    databasePath: settings.databasePath,
+    uploadsDir: settings.uploadsDir,
+    staticDir: settings.staticDir,
+    telegramEnabled: settings.telegramEnabled,
+    trustProxy: settings.trustProxy,
+    limits: settings.limits,
+    // Failures only: request lines would drown the console during browser tests.
+    logger: { level: "warn" },
   });
+  // The account is stored only once the server listens, so a failed start never leaves one
+  // with a made-up password nobody saw. The slow hash comes first and the insert follows the
+  // listen without a pause, so no login can arrive before the account exists.
+  const password = settings.password || randomBytes(12).toString("base64url");
+  const passwordHash = context.accounts.hasUser(settings.username) ? undefined : await hashPassword(password);
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await app.close();
+    throw listenFailure(error, settings);
+  }
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+  const created = passwordHash !== undefined && context.accounts.addHashedUser(settings.username, passwordHash);
+  const address = app.server.address();
+  const shownPort = typeof address === "object" && address ? address.port : settings.port;
+  console.log(`Zarvinok market server: http://${settings.host}:${shownPort}`);
+  if (created && !settings.password) {
+    console.log(`Admin account created. User name: ${settings.username}  Password: ${password}`);
+    console.log("This password is shown only once; change it in the console's account tab.");
+  }
+}
+
+try {
+  await start();
+} catch (error) {
+  const { path, code } = error as { path?: unknown; code?: unknown };
+  const sentence =
+    error instanceof StartupError
+      ? error.message
+      : typeof path === "string"
+        ? `${path} cannot be used (${String(code)}); check DATABASE_PATH, UPLOADS_DIR and STATIC_DIR.`
+        : `Unexpected failure: ${error instanceof Error ? error.message : String(error)}`;
+  console.error(`The market server could not start. ${sentence}`);
+  process.exit(1);
 }

@@ -1,6 +1,8 @@
 /**
  * Demo market for a first start: three cities, currencies quoted in afghani, toman and
- * dollars, gold and silver, three days of history and one Telegram channel per city.
+ * dollars, gold and silver, three days of history and one Telegram channel per city. Every
+ * later start carries the demo history on up to the present, so the last three days are
+ * never empty, however long the server was off.
  */
 import type { Db } from "./db.ts";
 
@@ -70,7 +72,31 @@ function round(value: number, decimals: number): number {
   return Math.round(value * factor) / factor;
 }
 
-const HOUR = 60 * 60 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DEMO_WINDOW_MS = 72 * HOUR;
+// A rate every 25 to 45 minutes: over a hundred per currency in three days, so the history pages.
+const STEP_MS = 25 * MINUTE;
+const STEP_SPREAD_MS = 20 * MINUTE;
+
+/** One demo price series: a random walk of the mid, written from `from` until `now`. */
+function walkRates(random: () => number, mid: number, from: number, now: number, write: (mid: number, at: number) => void): void {
+  for (let at = from; at < now; at += STEP_MS + random() * STEP_SPREAD_MS) {
+    mid *= 1 + (random() - 0.5) * 0.0025;
+    write(mid, at);
+  }
+}
+
+/** Writes one demo rate around a mid price, the spread split evenly on both sides. */
+function demoRateWriter(db: Db) {
+  const insert = db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (?, ?, ?, ?, ?, 'demo')");
+  return (cityId: number, currencyId: number, mid: number, spread: number, decimals: number, at: number) => {
+    const half = (mid * spread) / 2;
+    const buy = round(mid - half, decimals);
+    const sell = Math.max(buy, round(mid + half, decimals));
+    insert.run(cityId, currencyId, buy, sell, new Date(at).toISOString());
+  };
+}
 
 export function seedRates(db: Db, now: number): void {
   const random = seededRandom(1404);
@@ -78,9 +104,7 @@ export function seedRates(db: Db, now: number): void {
   const insertCurrency = db.prepare(`
     INSERT INTO currencies (name, code, variant, country, flag, unit, decimals, quote, category, sort_order)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertRate = db.prepare(
-    "INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (?, ?, ?, ?, ?, 'demo')",
-  );
+  const writeRate = demoRateWriter(db);
   const insertChannel = db.prepare("INSERT INTO telegram_channels (city_id, name, username) VALUES (?, ?, ?)");
   const insertLink = db.prepare(
     "INSERT INTO channel_links (channel_id, currency_id, pattern, last_buy, last_sell, last_at) VALUES (?, ?, ?, ?, ?, ?)",
@@ -112,22 +136,12 @@ export function seedRates(db: Db, now: number): void {
     demoCurrencies.forEach((currency, currencyIndex) => {
       // Mazar-i-Sharif does not trade the dollar-quoted cross rates.
       if (cityIndex === 2 && currency.quote === "USD" && currency.category !== "commodity") return;
-      let mid = currency.mid * city.factor * (1 + (random() - 0.5) * 0.01);
-      // A rate every three to five hours over the past three days, the last one within the hour.
-      for (let at = now - 72 * HOUR + random() * HOUR; at < now - HOUR; at += (3 + random() * 2) * HOUR) {
-        mid *= 1 + (random() - 0.5) * 0.006;
-        writeRate(cityId, currencyIds[currencyIndex], mid, currency, at);
-      }
-      writeRate(cityId, currencyIds[currencyIndex], mid * (1 + (random() - 0.5) * 0.004), currency, now - random() * HOUR);
+      const mid = currency.mid * city.factor * (1 + (random() - 0.5) * 0.01);
+      walkRates(random, mid, now - DEMO_WINDOW_MS + random() * STEP_MS, now, (walked, at) =>
+        writeRate(cityId, currencyIds[currencyIndex], walked, currency.spread, currency.decimals, at),
+      );
     });
   });
-
-  function writeRate(cityId: number, currencyId: number, mid: number, currency: DemoCurrency, at: number) {
-    const half = (mid * currency.spread) / 2;
-    const buy = round(mid - half, currency.decimals);
-    const sell = Math.max(buy, round(mid + half, currency.decimals));
-    insertRate.run(cityId, currencyId, buy, sell, new Date(at).toISOString());
-  }
 
   // One channel per city covers the main currencies; in Herat the euro is held on manual.
   const covered = ["USD", "EUR", "IRT", "PKR"];
@@ -151,4 +165,31 @@ export function seedRates(db: Db, now: number): void {
       insertMode.run(cityIds[cityIndex], currencyIds[currencyIndex], cityIndex === 0 && currency.code === "EUR" ? "manual" : "auto");
     });
   });
+}
+
+/**
+ * Carries the demo history on to `now` on a later start. Only series whose latest rate is a demo
+ * rate go on, from that rate (or from three days ago when it is older); a rate an operator entered
+ * is never followed by made-up ones.
+ */
+export function extendDemoHistory(db: Db, now: number): void {
+  const latest = db.prepare(`
+    SELECT r.city_id AS cityId, r.currency_id AS currencyId, r.buy, r.sell, r.created_at AS createdAt, c.decimals
+    FROM rates r JOIN currencies c ON c.id = r.currency_id
+    WHERE r.source = 'demo' AND r.id = (
+      SELECT id FROM rates WHERE city_id = r.city_id AND currency_id = r.currency_id ORDER BY created_at DESC, id DESC LIMIT 1)`)
+    .all() as { cityId: number; currencyId: number; buy: number; sell: number; createdAt: string; decimals: number }[];
+  const writeRate = demoRateWriter(db);
+  const random = seededRandom(now);
+  db.transaction(() => {
+    for (const series of latest) {
+      const last = Date.parse(series.createdAt);
+      if (!(now - last > STEP_MS)) continue;
+      const mid = (series.buy + series.sell) / 2;
+      if (!(mid > 0)) continue;
+      const spread = (series.sell - series.buy) / mid;
+      const from = Math.max(last + STEP_MS, now - DEMO_WINDOW_MS + random() * STEP_MS);
+      walkRates(random, mid, from, now, (walked, at) => writeRate(series.cityId, series.currencyId, walked, spread, series.decimals, at));
+    }
+  })();
 }

@@ -109,6 +109,77 @@ describe("POST /api/auth/login", () => {
   });
 });
 
+describe("login limits", () => {
+  const attempt = (remoteAddress: string, username: string, password = "bad", headers: Record<string, string> = {}) =>
+    server.app.inject({ method: "POST", url: "/api/auth/login", remoteAddress, headers, payload: { username, password } });
+
+  it("counts per address and user name, so a stranger's failures lock out neither the operator nor another name", async () => {
+    server = await makeServer({ seed: false, loginLimit: { attempts: 2, windowMs: 60_000 } });
+    for (let index = 0; index < 2; index++) expect((await attempt("10.0.0.1", "admin")).statusCode).toBe(401);
+    expect((await attempt("10.0.0.1", "admin", admin.password)).statusCode).toBe(429);
+    expect((await attempt("10.0.0.1", "other")).statusCode).toBe(401);
+    expect((await attempt("10.0.0.2", "admin", admin.password)).statusCode).toBe(200);
+  });
+
+  it("doubles the lock each time it is spent again, and a success forgets the strikes", async () => {
+    server = await makeServer({ seed: false, loginLimit: { attempts: 1, windowMs: 60_000 } });
+    const waits: string[] = [];
+    for (let round = 0; round < 3; round++) {
+      expect((await attempt("10.0.0.1", "admin")).statusCode).toBe(401);
+      const locked = await attempt("10.0.0.1", "admin", admin.password);
+      expect(locked.statusCode).toBe(429);
+      waits.push(String(locked.headers["retry-after"]));
+      server.clock.now += Number(locked.headers["retry-after"]) * 1000;
+    }
+    expect(waits).toEqual(["60", "120", "240"]);
+    expect((await attempt("10.0.0.1", "admin", admin.password)).statusCode).toBe(200);
+    expect((await attempt("10.0.0.1", "admin")).statusCode).toBe(401);
+    expect((await attempt("10.0.0.1", "admin")).headers["retry-after"]).toBe("60");
+  });
+
+  it("has a limit for everyone together that a right password does not pass either", async () => {
+    server = await makeServer({ seed: false, limits: { loginGlobalPerMinute: 3 } });
+    for (let index = 0; index < 3; index++) expect((await attempt(`10.0.1.${index}`, "admin")).statusCode).toBe(401);
+    expect((await attempt("10.0.2.1", "admin", admin.password)).statusCode).toBe(429);
+    server.clock.now += 60_000;
+    expect((await attempt("10.0.2.1", "admin", admin.password)).statusCode).toBe(200);
+  });
+
+  it.each([
+    { case: "no proxy is trusted", trustProxy: undefined, lockedOut: true },
+    { case: "the proxy is named", trustProxy: ["10.0.0.1"], lockedOut: false },
+    { case: "another proxy is named", trustProxy: ["192.168.0.0/16"], lockedOut: true },
+  ])("takes X-Forwarded-For as the client address only when $case", async ({ trustProxy, lockedOut }) => {
+    server = await makeServer({ seed: false, trustProxy, loginLimit: { attempts: 1, windowMs: 60_000 } });
+    const forwarded = (client: string) => ({ "x-forwarded-for": client });
+    expect((await attempt("10.0.0.1", "admin", "bad", forwarded("203.0.113.5"))).statusCode).toBe(401);
+    const other = await attempt("10.0.0.1", "admin", admin.password, forwarded("203.0.113.6"));
+    expect(other.statusCode).toBe(lockedOut ? 429 : 200);
+  });
+});
+
+describe("POST /api/auth/logout", () => {
+  it("ends the token's session while another session still works", async () => {
+    server = await makeServer({ seed: false });
+    const token = await login(server.app);
+    const other = await login(server.app);
+    const logout = await server.app.inject({ method: "POST", url: "/api/auth/logout", headers: bearer(token) });
+    expect(logout.statusCode).toBe(204);
+    expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(token) })).statusCode).toBe(401);
+    expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(other) })).statusCode).toBe(200);
+    const stored = server.db.prepare("SELECT COUNT(*) AS n FROM tokens").get() as { n: number };
+    expect(stored.n).toBe(1);
+  });
+
+  it.each([["a token already ended"], ["no token"]])("answers 204 for %s, so a retried logout is no error", async (which) => {
+    server = await makeServer({ seed: false });
+    const token = await login(server.app);
+    await server.app.inject({ method: "POST", url: "/api/auth/logout", headers: bearer(token) });
+    const again = await server.app.inject({ method: "POST", url: "/api/auth/logout", headers: which === "no token" ? {} : bearer(token) });
+    expect(again.statusCode).toBe(204);
+  });
+});
+
 describe("tokens", () => {
   it.each([
     ["missing", undefined],
@@ -159,10 +230,11 @@ describe("POST /api/auth/password", () => {
     expect(response.json().error).toBe(message);
   });
 
-  it("counts current-password guesses against the login limit of the address", async () => {
+  it("counts current-password guesses against the login limit of the address and name", async () => {
     server = await makeServer({ seed: false, loginLimit: { attempts: 3, windowMs: 60_000 } });
     const token = await login(server.app);
-    for (let index = 0; index < 2; index++) {
+    // The login succeeded, so it gave its attempt back.
+    for (let index = 0; index < 3; index++) {
       expect((await change(token, { currentPassword: `guess-${index}`, newPassword: "654321" })).statusCode).toBe(400);
     }
     const limited = await change(token, { currentPassword: admin.password, newPassword: "654321" });

@@ -1,6 +1,8 @@
 import { get, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { ServerResponse } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
+import { createEventHub } from "../src/events.ts";
 import { bearer, login, makeServer } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
@@ -87,5 +89,57 @@ describe("GET /api/events", () => {
     server.context.hub.publish("oil", {});
     expect(await second.waitFor(/event: oil\n/)).toContain("event: oil\ndata: {}\n\n");
     second.response.destroy();
+  });
+});
+
+describe("event fan-out", () => {
+  /** Just enough of a response to be a stream: it keeps what is written, and each socket write costs 10 µs. */
+  function fakeResponse() {
+    const written: string[] = [];
+    const keep = (chunk: string | Buffer) => written.push(String(chunk));
+    const socket = {
+      destroyed: false,
+      writableLength: 0,
+      setNoDelay: () => undefined,
+      setTimeout: () => undefined,
+      write(chunk: Buffer) {
+        const until = performance.now() + 0.01;
+        while (performance.now() < until);
+        keep(chunk);
+      },
+    };
+    const response = {
+      written,
+      socket,
+      chunkedEncoding: false,
+      writableEnded: false,
+      writeHead: () => response,
+      write: keep,
+      end: () => (response.writableEnded = true),
+      on: () => response,
+    };
+    return response;
+  }
+  const tick = () => new Promise((wake) => setImmediate(wake));
+
+  it("writes nothing before the publisher returns, yields between batches, and gives every stream every event in order", async () => {
+    const hub = createEventHub(60_000, { perAddress: 5000, total: 5000 });
+    const responses = Array.from({ length: 3000 }, fakeResponse);
+    responses.forEach((response) => hub.attach(response as unknown as ServerResponse, "10.0.0.1"));
+    const events = () => responses.map((response) => response.written.slice(1).join(""));
+
+    hub.publish("rates", { cityIds: [1] });
+    hub.publish("oil", {});
+    expect(events().every((text) => text === "")).toBe(true);
+    await tick();
+    const reached = events().filter((text) => text !== "").length;
+    expect(reached).toBeGreaterThan(0);
+    expect(reached).toBeLessThan(responses.length);
+
+    hub.publish("rates", { cityIds: [2] });
+    for (let round = 0; round < 100 && !events().every((text) => text.includes("cityIds\":[2]")); round++) await tick();
+    const expected = 'event: rates\ndata: {"cityIds":[1]}\n\nevent: oil\ndata: {}\n\nevent: rates\ndata: {"cityIds":[2]}\n\n';
+    expect(new Set(events())).toEqual(new Set([expected]));
+    hub.close();
   });
 });

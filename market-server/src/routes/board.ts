@@ -6,6 +6,7 @@ import type { ServerContext } from "../context.ts";
 import { HttpError, idText, limitText, messages } from "../http.ts";
 
 const HISTORY_WINDOW_MS = 72 * 60 * 60 * 1000;
+const EVENT_STREAM = "text/event-stream; charset=utf-8";
 
 interface HistoryCursor {
   t: string;
@@ -16,10 +17,14 @@ function encodeCursor(cursor: HistoryCursor): string {
   return Buffer.from(JSON.stringify(cursor)).toString("base64url");
 }
 
+// Exactly what encodeCursor writes: a stored time and a row id.
+const STORED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
 function decodeCursor(text: string): HistoryCursor {
   try {
     const value = JSON.parse(Buffer.from(text, "base64url").toString("utf8")) as HistoryCursor;
-    if (typeof value.t === "string" && !Number.isNaN(Date.parse(value.t)) && Number.isInteger(value.i)) return value;
+    const { t, i } = value;
+    if (typeof t === "string" && STORED_TIME.test(t) && !Number.isNaN(Date.parse(t)) && Number.isSafeInteger(i) && i >= 1) return value;
   } catch {
     // Falls through to the refusal below.
   }
@@ -93,9 +98,24 @@ export function boardRoutes(app: FastifyInstance, context: ServerContext) {
     },
   );
 
-  app.get("/events", (request, reply) => {
+  // HEAD must not open a stream that never ends.
+  app.head("/events", (_request, reply) => {
+    reply.type(EVENT_STREAM).header("Cache-Control", "no-cache, no-transform").send();
+  });
+
+  app.get("/events", { exposeHeadRoute: false }, (request, reply) => {
+    const refused = context.hub.refusal(request.ip);
+    if (refused) {
+      // The socket is let go too: a refused client must not keep a connection idle in its place.
+      reply
+        .status(503)
+        .header("Retry-After", "30")
+        .header("Connection", "close")
+        .send({ error: refused === "address" ? "جریان‌های باز این نشانی به حد مجاز رسیده است." : "سرور اکنون بیش از این جریان باز نمی‌پذیرد؛ کمی بعد دوباره تلاش کنید." });
+      return;
+    }
     reply.hijack();
-    context.hub.attach(reply.raw);
+    context.hub.attach(reply.raw, request.ip);
     request.raw.socket.on("error", () => reply.raw.destroy());
   });
 }

@@ -38,20 +38,22 @@ const deviceFacts = ["name", "manufacturer", "model", "os", "osVersion"];
 
 type PresenceReport = Record<string, unknown> & { deviceId: string; platform?: string };
 
-export function reportRoutes(app: FastifyInstance, context: ServerContext) {
-  const { db } = context;
+export interface ReportLimits {
+  /** Presence reports per client address per minute. */
+  presencePerMinute: number;
+  /** Ad clicks per client address per minute. */
+  clicksPerMinute: number;
+}
+
+const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
+
+export function reportRoutes(app: FastifyInstance, context: ServerContext, limits: ReportLimits) {
+  const { db, devices } = context;
   const countClick = db.prepare("UPDATE ads SET clicks = clicks + 1, last_click_at = ? WHERE id = ?");
-  const deviceById = db.prepare("SELECT last_seen AS lastSeen, report FROM devices WHERE device_id = ?");
-  const insertDevice = db.prepare(`
-    INSERT INTO devices (device_id, platform, first_seen, last_seen, visits, address, user_agent, report)
-    VALUES (?, ?, ?, ?, 1, ?, ?, ?)`);
-  const updateDevice = db.prepare(`
-    UPDATE devices SET platform = ?, last_seen = ?, visits = visits + ?, address = ?, user_agent = ?, report = ?
-    WHERE device_id = ?`);
 
   app.post(
     "/ads/:id/click",
-    { schema: { params: { type: "object", required: ["id"], properties: { id: idText } } } },
+    { config: perMinute(limits.clicksPerMinute), schema: { params: { type: "object", required: ["id"], properties: { id: idText } } } },
     async (request, reply) => {
       const result = countClick.run(isoNow(context), Number((request.params as { id: string }).id));
       if (result.changes === 0) throw new HttpError(404, "تبلیغ پیدا نشد.");
@@ -60,25 +62,30 @@ export function reportRoutes(app: FastifyInstance, context: ServerContext) {
   );
 
   // A full report is well under 2 KB; anything far larger is not parsed at all.
-  app.post("/presence", { bodyLimit: 16 * 1024, schema: { body: presenceSchema } }, async (request, reply) => {
-    const report = request.body as PresenceReport;
-    const now = isoNow(context);
-    const userAgent = String(request.headers["user-agent"] ?? "").slice(0, 500);
-    const { deviceId, ...fields } = report;
-    const platform = report.platform === "android" ? "android" : "web";
-    const existing = deviceById.get(deviceId) as { lastSeen: string; report: string } | undefined;
-    if (!existing) {
-      insertDevice.run(deviceId, platform, now, now, request.ip, userAgent, JSON.stringify(fields));
-    } else {
-      // Device facts are absent when the app could not read them; keep the ones known before.
-      // Everything else (city, path, screen…) is as reported now, so a dropped city does not linger.
-      const before = JSON.parse(existing.report) as Record<string, unknown>;
-      const merged: Record<string, unknown> = {};
-      if (!deviceFacts.some((key) => key in fields)) for (const key of deviceFacts) if (key in before) merged[key] = before[key];
-      Object.assign(merged, fields);
-      const newVisit = context.clock() - Date.parse(existing.lastSeen) > VISIT_GAP_MS ? 1 : 0;
-      updateDevice.run(platform, now, newVisit, request.ip, userAgent, JSON.stringify(merged), deviceId);
-    }
-    return reply.status(204).send();
-  });
+  app.post(
+    "/presence",
+    { bodyLimit: 16 * 1024, config: perMinute(limits.presencePerMinute), schema: { body: presenceSchema } },
+    async (request, reply) => {
+      const report = request.body as PresenceReport;
+      const now = isoNow(context);
+      const userAgent = String(request.headers["user-agent"] ?? "").slice(0, 500);
+      const { deviceId, ...fields } = report;
+      const platform = report.platform === "android" ? "android" : "web";
+      const existing = devices.find(deviceId);
+      const row = { deviceId, platform, at: now, address: request.ip, userAgent };
+      if (!existing) {
+        devices.write({ ...row, newVisit: true, report: JSON.stringify(fields) }, false);
+      } else {
+        // Device facts are absent when the app could not read them; keep the ones known before.
+        // Everything else (city, path, screen…) is as reported now, so a dropped city does not linger.
+        const before = JSON.parse(existing.report) as Record<string, unknown>;
+        const merged: Record<string, unknown> = {};
+        if (!deviceFacts.some((key) => key in fields)) for (const key of deviceFacts) if (key in before) merged[key] = before[key];
+        Object.assign(merged, fields);
+        const newVisit = context.clock() - Date.parse(existing.lastSeen) > VISIT_GAP_MS;
+        devices.write({ ...row, newVisit, report: JSON.stringify(merged) }, true);
+      }
+      return reply.status(204).send();
+    },
+  );
 }

@@ -1,0 +1,183 @@
+/**
+ * Fan-out check: holds 10 000 event streams open against a market server in its own
+ * process, records a rate again and again, and measures the reply of POST /api/admin/rates,
+ * the time until the last stream has the event, and GET /api/rates meanwhile.
+ *
+ *   npm run bench:fanout            (STREAMS and ROUNDS override the counts)
+ */
+import { spawn } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { Agent, request } from "node:http";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { performance } from "node:perf_hooks";
+import { Worker } from "node:worker_threads";
+
+const STREAMS = Number(process.env.STREAMS ?? 10_000);
+const ROUNDS = Number(process.env.ROUNDS ?? 20);
+const WORKERS = Number(process.env.WORKERS ?? 4);
+
+// Plain JavaScript run in each worker: opens its streams, says so, then reports each round.
+const STREAM_HOLDER = `
+const { get, Agent } = require("node:http");
+const { parentPort, workerData } = require("node:worker_threads");
+const { performance } = require("node:perf_hooks");
+const agent = new Agent({ keepAlive: true, maxSockets: Infinity });
+const heard = [];
+const reached = [];
+function open(index) {
+  return new Promise((resolve, reject) => {
+    get({ host: "127.0.0.1", port: workerData.port, path: "/api/events", agent }, (response) => {
+      if (response.statusCode !== 200) return reject(new Error("stream refused: " + response.statusCode));
+      response.setEncoding("utf8");
+      heard[index] = 0;
+      response.on("data", (chunk) => {
+        const count = chunk.split("event: rates").length - 1;
+        for (let step = 0; step < count; step++) {
+          const round = ++heard[index];
+          reached[round] = (reached[round] || 0) + 1;
+          if (reached[round] === workerData.count) parentPort.postMessage({ round, at: performance.timeOrigin + performance.now() });
+        }
+      });
+      response.once("data", () => resolve());
+    }).on("error", reject);
+  });
+}
+(async () => {
+  for (let start = 0; start < workerData.count; start += 250) {
+    await Promise.all(Array.from({ length: Math.min(250, workerData.count - start) }, (_, n) => open(start + n)));
+  }
+  parentPort.postMessage({ round: 0, at: 0 });
+})();
+`;
+const PASSWORD = randomBytes(12).toString("hex");
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function call(port: number, agent: Agent, method: string, path: string, headers: Record<string, string> = {}, body?: string) {
+  return new Promise<{ status: number; text: string; ms: number }>((resolve, reject) => {
+    const started = performance.now();
+    const outgoing = request({ host: "127.0.0.1", port, method, path, headers, agent }, (response) => {
+      let text = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => (text += chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, text, ms: performance.now() - started }));
+    });
+    outgoing.on("error", reject);
+    outgoing.end(body);
+  });
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+const dir = mkdtempSync(join(tmpdir(), "market-fanout-"));
+const port = await freePort();
+const server = spawn(process.execPath, ["--import", "tsx", "market-server/src/main.ts"], {
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: "127.0.0.1",
+    DATABASE_PATH: join(dir, "market.db"),
+    UPLOADS_DIR: join(dir, "uploads"),
+    STATIC_DIR: join(dir, "no-app"),
+    ADMIN_PASSWORD: PASSWORD,
+    // Every stream comes from this one process.
+    STREAMS_PER_ADDRESS: String(STREAMS),
+    STREAMS_TOTAL: String(STREAMS),
+    MAX_CONNECTIONS: String(STREAMS + 2_000),
+  },
+  stdio: ["ignore", "inherit", "inherit"],
+});
+
+try {
+  const plain = new Agent({ keepAlive: true, maxSockets: 1 });
+  for (let tries = 0; ; tries++) {
+    try {
+      if ((await call(port, plain, "GET", "/api/cities")).status === 200) break;
+    } catch (error) {
+      if (tries > 100) throw error;
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+  const login = await call(port, plain, "POST", "/api/auth/login", { "content-type": "application/json" }, JSON.stringify({ username: "admin", password: PASSWORD }));
+  const token = (JSON.parse(login.text) as { token: string }).token;
+
+  // The streams are held by worker threads, so that reading 10 000 sockets does not slow this
+  // thread's own requests and clocks. Each reports when its last stream had each round's event.
+  const workers = Array.from({ length: WORKERS }, (_, index) => {
+    const count = Math.floor(STREAMS / WORKERS) + (index < STREAMS % WORKERS ? 1 : 0);
+    return new Worker(STREAM_HOLDER, { eval: true, workerData: { port, count } });
+  });
+  const opening = performance.now();
+  await Promise.all(workers.map((worker) => new Promise((resolve, reject) => worker.once("message", resolve).once("error", reject))));
+  console.log(`${STREAMS} event streams open after ${(performance.now() - opening).toFixed(0)} ms, held by ${WORKERS} threads.`);
+  /** Epoch milliseconds at which the last stream of every thread had round `round`'s event. */
+  const heardBy = (round: number) =>
+    Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<number>((resolve) => {
+            const listen = (message: { round: number; at: number }) => {
+              if (message.round !== round) return;
+              worker.off("message", listen);
+              resolve(message.at);
+            };
+            worker.on("message", listen);
+          }),
+      ),
+    );
+
+  const writer = new Agent({ keepAlive: true, maxSockets: 1 });
+  const reader = new Agent({ keepAlive: true, maxSockets: 1 });
+  const replies: number[] = [];
+  const lasts: number[] = [];
+  const reads: number[] = [];
+  const quiet: number[] = [];
+  for (let n = 0; n < 300; n++) quiet.push((await call(port, reader, "GET", "/api/rates?city=2")).ms);
+  for (let round = 1; round <= ROUNDS; round++) {
+    const price = 70 + round / 100;
+    const body = JSON.stringify({ cityId: 1, items: [{ currencyId: 1, buy: price, sell: price + 0.5 }] });
+    const heard = heardBy(round);
+    let done = false;
+    void heard.then(() => (done = true));
+    const sentAt = performance.timeOrigin + performance.now();
+    const write = call(port, writer, "POST", "/api/admin/rates", { "content-type": "application/json", authorization: `Bearer ${token}` }, body);
+    // Reads go on while the event spreads.
+    const deadline = performance.now() + 2_000;
+    while (!done && performance.now() < deadline) reads.push((await call(port, reader, "GET", "/api/rates?city=2")).ms);
+    const saved = await write;
+    if (saved.status !== 200) throw new Error(`recording a rate failed: ${saved.status} ${saved.text}`);
+    replies.push(saved.ms);
+    if (!done) throw new Error(`round ${round}: not every stream had the event within 2 s`);
+    lasts.push(Math.max(...(await heard)) - sentAt);
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+
+  console.log(`${ROUNDS} rates recorded with ${STREAMS} streams open:`);
+  console.log(`  POST /api/admin/rates reply: median ${ms(percentile(replies, 0.5))}, max ${ms(Math.max(...replies))}`);
+  console.log(`  last stream has the event:   median ${ms(percentile(lasts, 0.5))}, max ${ms(Math.max(...lasts))}`);
+  console.log(`  GET /api/rates with no event going out: p50 ${ms(percentile(quiet, 0.5))}, p99 ${ms(percentile(quiet, 0.99))}`);
+  console.log(`  GET /api/rates meanwhile (${reads.length} requests): p50 ${ms(percentile(reads, 0.5))}, p99 ${ms(percentile(reads, 0.99))}`);
+  await Promise.all(workers.map((worker) => worker.terminate()));
+  writer.destroy();
+  reader.destroy();
+  plain.destroy();
+} finally {
+  server.kill("SIGTERM");
+  await new Promise((resolve) => server.once("exit", resolve));
+  rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,74 @@
+/**
+ * The server's limits against slow, greedy and hostile clients, with their defaults.
+ */
+import { readFileSync } from "node:fs";
+
+export interface ServerLimits {
+  /** Headers must arrive within this time, or the request gets 408 and its connection closes. */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must arrive within this time. */
+  requestTimeoutMs: number;
+  /** How often the two timeouts above are checked. */
+  timeoutCheckMs: number;
+  /** An idle kept-alive connection closes after this time. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most; kept below the process's file limit. */
+  maxConnections: number;
+  streamsPerAddress: number;
+  streamsTotal: number;
+  presencePerMinute: number;
+  clicksPerMinute: number;
+  loginAttempts: number;
+  loginWindowMs: number;
+  loginGlobalPerMinute: number;
+  /** The longest a login lock grows to. */
+  loginMaxLockMs: number;
+  maxDevices: number;
+  deviceRetentionMs: number;
+  /** Above this event-loop delay requests are shed with 503. */
+  maxEventLoopDelayMs: number;
+  jsonDepth: number;
+}
+
+const MINUTE = 60 * 1000;
+const DAY = 24 * 60 * MINUTE;
+
+export const defaultLimits: ServerLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  timeoutCheckMs: 1_000,
+  keepAliveTimeoutMs: 20_000,
+  maxConnections: 12_000,
+  streamsPerAddress: 20,
+  streamsTotal: 10_000,
+  presencePerMinute: 300,
+  clicksPerMinute: 60,
+  loginAttempts: 10,
+  loginWindowMs: 15 * MINUTE,
+  loginGlobalPerMinute: 300,
+  loginMaxLockMs: DAY,
+  maxDevices: 50_000,
+  deviceRetentionMs: 30 * DAY,
+  maxEventLoopDelayMs: 1_000,
+  jsonDepth: 32,
+};
+
+// Files the process needs besides sockets: the database and its side files, static files being sent, logs.
+const FILES_KEPT_FREE = 256;
+
+/** The soft limit on open files, where the system tells it. */
+export function openFileLimit(): number | undefined {
+  try {
+    const line = /^Max open files\s+(\d+|unlimited)/m.exec(readFileSync("/proc/self/limits", "utf8"));
+    return line && line[1] !== "unlimited" ? Number(line[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The limits in force: connections below the file limit, and streams below the connections, so requests always find room. */
+export function effectiveLimits(limits: ServerLimits, fileLimit = openFileLimit()): ServerLimits {
+  const maxConnections = fileLimit === undefined ? limits.maxConnections : Math.max(16, Math.min(limits.maxConnections, fileLimit - FILES_KEPT_FREE));
+  const roomForRequests = Math.max(8, Math.ceil(maxConnections / 10));
+  return { ...limits, maxConnections, streamsTotal: Math.max(0, Math.min(limits.streamsTotal, maxConnections - roomForRequests)) };
+}

@@ -1,0 +1,100 @@
+/**
+ * The server's settings from the environment. A bad value stops the start with a
+ * sentence that names the setting.
+ */
+import { isIP } from "node:net";
+import { resolve } from "node:path";
+import { StartupError } from "./databaseFile.ts";
+import type { ServerLimits } from "./limits.ts";
+
+export interface Settings {
+  port: number;
+  host: string;
+  databasePath: string;
+  uploadsDir: string;
+  staticDir: string;
+  username: string;
+  /** Empty when unset: the first start then makes one up and prints it. */
+  password: string;
+  telegramEnabled?: boolean;
+  trustProxy: string[];
+  limits: Partial<ServerLimits>;
+}
+
+type Env = Record<string, string | undefined>;
+
+const PROXY_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+function wholeNumber(env: Env, name: string, min: number, max: number): number | undefined {
+  const text = env[name]?.trim();
+  if (!text) return undefined;
+  const value = Number(text);
+  if (!/^\d+$/.test(text) || value < min || value > max) {
+    throw new StartupError(`${name} must be a whole number from ${min} to ${max}, not "${env[name]}".`);
+  }
+  return value;
+}
+
+/** An on/off setting; undefined when unset, so the stored value stays. */
+function flag(env: Env, name: string): boolean | undefined {
+  const text = env[name]?.trim().toLowerCase();
+  if (!text) return undefined;
+  if (["1", "true", "yes", "on"].includes(text)) return true;
+  if (["0", "false", "no", "off"].includes(text)) return false;
+  throw new StartupError(`${name} must be 1 or 0, not "${env[name]}".`);
+}
+
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, prefix, ...rest] = entry.split("/");
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/** TRUST_PROXY: comma-separated addresses or subnets of the proxies in front of the server. */
+function proxies(env: Env): string[] {
+  const entries = (env.TRUST_PROXY ?? "").split(",").map((entry) => entry.trim()).filter(Boolean);
+  const wrong = entries.find((entry) => !isProxyEntry(entry));
+  if (wrong !== undefined) {
+    throw new StartupError(`TRUST_PROXY must list proxy addresses or subnets (such as 127.0.0.1 or 10.0.0.0/8), not "${wrong}".`);
+  }
+  return entries;
+}
+
+const seconds = (value: number | undefined) => (value === undefined ? undefined : value * 1000);
+
+export function readSettings(env: Env): Settings {
+  const limits: Partial<ServerLimits> = {
+    loginAttempts: wholeNumber(env, "LOGIN_RATE_LIMIT", 1, 1_000_000),
+    loginGlobalPerMinute: wholeNumber(env, "LOGIN_GLOBAL_LIMIT", 1, 1_000_000),
+    presencePerMinute: wholeNumber(env, "PRESENCE_RATE_LIMIT", 1, 1_000_000),
+    maxDevices: wholeNumber(env, "MAX_DEVICES", 1, 100_000_000),
+    streamsPerAddress: wholeNumber(env, "STREAMS_PER_ADDRESS", 1, 1_000_000),
+    streamsTotal: wholeNumber(env, "STREAMS_TOTAL", 0, 1_000_000),
+    maxConnections: wholeNumber(env, "MAX_CONNECTIONS", 16, 1_000_000),
+    headersTimeoutMs: seconds(wholeNumber(env, "HEADERS_TIMEOUT", 1, 3600)),
+    requestTimeoutMs: seconds(wholeNumber(env, "REQUEST_TIMEOUT", 1, 3600)),
+  };
+  for (const key of Object.keys(limits) as (keyof ServerLimits)[]) if (limits[key] === undefined) delete limits[key];
+  if ((limits.headersTimeoutMs ?? 10_000) > (limits.requestTimeoutMs ?? 30_000)) {
+    throw new StartupError("HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT.");
+  }
+  const username = (env.ADMIN_USERNAME ?? "admin").trim();
+  if (!username || username.length > 100) throw new StartupError("ADMIN_USERNAME must be a name of 1 to 100 characters.");
+  const password = env.ADMIN_PASSWORD ?? "";
+  if (password.length > 200) throw new StartupError("ADMIN_PASSWORD must be at most 200 characters.");
+  return {
+    port: wholeNumber(env, "PORT", 0, 65535) ?? 8080,
+    host: env.HOST?.trim() || "127.0.0.1",
+    databasePath: resolve(env.DATABASE_PATH || "./data/market.db"),
+    uploadsDir: resolve(env.UPLOADS_DIR || "./data/uploads"),
+    staticDir: resolve(env.STATIC_DIR || "./dist"),
+    username,
+    password,
+    telegramEnabled: flag(env, "TELEGRAM_ENABLED"),
+    trustProxy: proxies(env),
+    limits,
+  };
+}

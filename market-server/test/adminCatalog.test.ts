@@ -1,0 +1,337 @@
+import Database from "better-sqlite3";
+import { existsSync, mkdtempSync, readdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { migrations, openDatabase, type Db } from "../src/db.ts";
+import { bearer, login, makeServer } from "./helpers.ts";
+import { dataUrl, htmlText, jpegBytes, jpegOfSize, pngBytes, svgText, webpBytes } from "./pictureFixtures.ts";
+
+let server: Awaited<ReturnType<typeof makeServer>>;
+afterEach(async () => {
+  // The token table keeps its one server until its own afterAll.
+  if (expect.getState().currentTestName?.includes("token is 401")) return;
+  await server?.app.close();
+});
+
+type Method = "GET" | "POST" | "PUT" | "DELETE";
+
+/** Two cities, a channel in each, a dollar with rates linked to Herat's channel, an unrated pound, one office. */
+function fixture(db: Db) {
+  db.exec(`
+    INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'هرات', 1, 1), (2, 'کابل', 0, 2);
+    INSERT INTO currencies (id, name, code, variant, flag, unit, decimals, quote, sort_order, aliases) VALUES
+      (10, 'دالر', 'USD', '', 'us', 1, 2, 'AFN', 1, 'دالر,دلار'),
+      (11, 'پوند', 'GBP', '', 'gb', 1, 2, 'AFN', 2, '');
+    INSERT INTO telegram_channels (id, city_id, name, username) VALUES (5, 1, 'نرخ هرات', 'herat_rates'), (6, 2, 'نرخ کابل', 'kabul_rates');
+    INSERT INTO channel_links (channel_id, currency_id, last_buy, last_sell) VALUES (5, 10, 70.2, 70.6);
+    INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES
+      (1, 10, 70, 71, '2026-03-10T06:00:00.000Z'), (2, 10, 69, 70, '2026-03-10T06:00:00.000Z');
+    INSERT INTO exchanges (id, name, phone, address, sort_order) VALUES (20, 'صرافی امید', '0799000000', 'هرات', 1);
+  `);
+}
+
+async function setUp() {
+  server = await makeServer({ seed: false });
+  fixture(server.db);
+  const token = await login(server.app);
+  const call = (method: Method, url: string, payload?: unknown) =>
+    server.app.inject({ method, url: `/api${url}`, headers: bearer(token), ...(payload !== undefined ? { payload: payload as object } : {}) });
+  return call;
+}
+
+/** Everything the catalogue routes may change, to compare before and after a refused request. */
+function snapshot() {
+  const all = (sql: string) => server.db.prepare(sql).all();
+  const uploads = join(server.context.uploadsDir, "exchanges");
+  return {
+    currencies: all("SELECT * FROM currencies ORDER BY id"),
+    links: all("SELECT * FROM channel_links ORDER BY channel_id, currency_id"),
+    cities: all("SELECT * FROM cities ORDER BY id"),
+    channels: all("SELECT * FROM telegram_channels ORDER BY id"),
+    rates: all("SELECT COUNT(*) AS n FROM rates"),
+    exchanges: all("SELECT * FROM exchanges ORDER BY id"),
+    files: existsSync(uploads) ? readdirSync(uploads) : [],
+  };
+}
+
+const currencyBody = { name: "یورو", code: "eur", variant: "", flag: "eu", unit: 1, decimals: 2, quote: "IRT", category: "currency", channelIds: [6], isActive: true };
+
+describe("every admin route refuses a missing, expired or forged token", () => {
+  const routes: [Method, string][] = [
+    ["GET", "/auth/me"],
+    ["POST", "/auth/password"],
+    ["GET", "/admin/cities"],
+    ["GET", "/admin/rates/current?city=1"],
+    ["GET", "/admin/rates/recent?city=1"],
+    ["POST", "/admin/rates"],
+    ["DELETE", "/admin/rates/1"],
+    ["PUT", "/admin/rates/mode"],
+    ["GET", "/admin/currencies"],
+    ["POST", "/admin/currencies"],
+    ["PUT", "/admin/currencies/10"],
+    ["DELETE", "/admin/currencies/10"],
+    ["POST", "/admin/cities"],
+    ["PUT", "/admin/cities/1"],
+    ["DELETE", "/admin/cities/2"],
+    ["GET", "/admin/exchanges"],
+    ["POST", "/admin/exchanges"],
+    ["PUT", "/admin/exchanges/20"],
+    ["DELETE", "/admin/exchanges/20"],
+  ];
+  const cases = routes.flatMap(([method, url]) => (["none", "expired", "forged"] as const).map((token) => [method, url, token] as const));
+
+  // One server for the table: the token signed in first has expired by the time the cases run.
+  let expired: string;
+  beforeAll(async () => {
+    server = await makeServer({ seed: false, tokenLifetimeMs: 60_000 });
+    fixture(server.db);
+    expired = await login(server.app);
+    server.clock.now += 61_000;
+  });
+  afterAll(() => server.app.close());
+
+  it.each(cases)("%s %s with %s token is 401", async (method, url, kind) => {
+    const headers = kind === "expired" ? bearer(expired) : kind === "forged" ? bearer("f".repeat(64)) : {};
+    const before = snapshot();
+    const payload = method === "GET" || method === "DELETE" ? undefined : { name: "x", code: "XX", phone: "1", address: "a", isActive: false };
+    const response = await server.app.inject({ method, url: `/api${url}`, headers, ...(payload ? { payload } : {}) });
+    expect(response.statusCode).toBe(401);
+    expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe("bad bodies are refused with a Persian message and change nothing", () => {
+  it.each<[string, Method, string, unknown]>([
+    ["currency name of the wrong type", "POST", "/admin/currencies", { ...currencyBody, name: 5 }],
+    ["currency with an empty name", "POST", "/admin/currencies", { ...currencyBody, name: "   " }],
+    ["currency code with a digit", "POST", "/admin/currencies", { ...currencyBody, code: "US1" }],
+    ["one-letter code", "POST", "/admin/currencies", { ...currencyBody, code: "U" }],
+    ["flag GBR", "POST", "/admin/currencies", { ...currencyBody, flag: "GBR" }],
+    ["three-letter flag without a dash", "POST", "/admin/currencies", { ...currencyBody, flag: "gbr" }],
+    ["empty flag on a currency", "POST", "/admin/currencies", { ...currencyBody, flag: "" }],
+    ["unit 5", "POST", "/admin/currencies", { ...currencyBody, unit: 5 }],
+    ["decimals 5", "POST", "/admin/currencies", { ...currencyBody, decimals: 5 }],
+    ["unit as text", "POST", "/admin/currencies", { ...currencyBody, unit: "1" }],
+    ["quote EUR", "POST", "/admin/currencies", { ...currencyBody, quote: "EUR" }],
+    ["category other", "POST", "/admin/currencies", { ...currencyBody, category: "stock" }],
+    ["unknown channel", "POST", "/admin/currencies", { ...currencyBody, channelIds: [6, 99] }],
+    ["channel id as text", "POST", "/admin/currencies", { ...currencyBody, channelIds: ["6"] }],
+    ["duplicate code, any case", "POST", "/admin/currencies", { ...currencyBody, code: "usd", flag: "us" }],
+    ["aliases over 255", "POST", "/admin/currencies", { ...currencyBody, aliases: "x".repeat(256) }],
+    ["name over 100", "POST", "/admin/currencies", { ...currencyBody, name: "x".repeat(101) }],
+    ["unit change of a currency with rates", "PUT", "/admin/currencies/10", { unit: 1000 }],
+    ["quote change of a currency with rates", "PUT", "/admin/currencies/10", { quote: "IRT" }],
+    ["a code taken by another currency", "PUT", "/admin/currencies/11", { code: "USD" }],
+    ["flag removed from a currency", "PUT", "/admin/currencies/11", { flag: "" }],
+    ["an unknown channel on save", "PUT", "/admin/currencies/11", { channelIds: [404] }],
+    ["isActive as text", "PUT", "/admin/currencies/11", { isActive: "false" }],
+    ["city without a name", "POST", "/admin/cities", { name: " " }],
+    ["city name over 100", "POST", "/admin/cities", { name: "x".repeat(101) }],
+    ["city with a taken name", "POST", "/admin/cities", { name: "کابل" }],
+    ["isDefault as text", "PUT", "/admin/cities/2", { isDefault: "true" }],
+    ["sortOrder as text", "PUT", "/admin/cities/2", { sortOrder: "3" }],
+    ["office without a phone", "POST", "/admin/exchanges", { name: "صرافی نو", phone: " ", address: "هرات" }],
+    ["office with an SVG", "POST", "/admin/exchanges", { name: "صرافی نو", phone: "07", address: "هرات", image: dataUrl(svgText, "image/svg+xml") }],
+    ["office with HTML named as PNG", "POST", "/admin/exchanges", { name: "صرافی نو", phone: "07", address: "هرات", image: dataUrl(htmlText) }],
+    ["office picture given as a path", "PUT", "/admin/exchanges/20", { image: "/uploads/exchanges/other.png" }],
+    ["office slogan over 200", "PUT", "/admin/exchanges/20", { slogan: "x".repeat(201) }],
+    ["office address emptied", "PUT", "/admin/exchanges/20", { address: "" }],
+  ])("%s", async (_case, method, url, body) => {
+    const call = await setUp();
+    const before = snapshot();
+    const response = await call(method, url, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it("names the unit change and the duplicate plainly", async () => {
+    const call = await setUp();
+    expect((await call("PUT", "/admin/currencies/10", { unit: 1000 })).json().error).toContain("۲ نرخ");
+    expect((await call("PUT", "/admin/currencies/11", { code: "USD" })).json().error).toContain("«USD»");
+    expect((await call("POST", "/admin/currencies", { ...currencyBody, channelIds: [99] })).json().error).toContain("۹۹");
+  });
+
+  it("refuses an office picture above 5 MB by the body limit, before reading it", async () => {
+    const call = await setUp();
+    const before = snapshot();
+    const response = await call("PUT", "/admin/exchanges/20", { image: dataUrl(jpegOfSize(6 * 1024 * 1024), "image/jpeg") });
+    expect(response.statusCode).toBe(413);
+    expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it("keeps the 1 MiB limit on routes without pictures", async () => {
+    const call = await setUp();
+    expect((await call("PUT", "/admin/currencies/11", { aliases: "x".repeat(1024 * 1024) })).statusCode).toBe(413);
+  });
+});
+
+describe("currencies", () => {
+  it("adds one with the code in capitals, a regional flag and its channels, and reloads every board", async () => {
+    const call = await setUp();
+    const publish = vi.spyOn(server.context.hub, "publish");
+    const response = await call("POST", "/admin/currencies", { ...currencyBody, name: "پوند انگلستان", code: " gbp ", variant: "بانکی", flag: "gb-eng" });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ name: "پوند انگلستان", code: "GBP", flag: "gb-eng", quote: "IRT", channelIds: [6], ratesCount: 0, isActive: true, sortOrder: 3 });
+    expect(publish).toHaveBeenCalledWith("rates", {});
+    const list = (await call("GET", "/admin/currencies")).json();
+    expect(list.map((row: { code: string }) => row.code)).toEqual(["USD", "GBP", "GBP"]);
+    expect(list[0]).toMatchObject({ channelIds: [5], aliases: "دالر,دلار", ratesCount: 2, isActive: true });
+  });
+
+  it("takes a commodity with the automatic icon", async () => {
+    const call = await setUp();
+    const response = await call("POST", "/admin/currencies", { ...currencyBody, name: "طلا", code: "XAU", flag: "", category: "commodity", channelIds: [] });
+    expect(response.json()).toMatchObject({ flag: "", category: "commodity" });
+  });
+
+  it("changes only the fields a save sends and ignores the read-only ones", async () => {
+    const call = await setUp();
+    const response = await call("PUT", "/admin/currencies/10", { id: 999, ratesCount: 0, isActive: false });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toMatchObject({ id: 10, name: "دالر", code: "USD", aliases: "دالر,دلار", channelIds: [5], ratesCount: 2, isActive: false });
+    // The link kept its channel's last rate.
+    expect(server.db.prepare("SELECT last_buy FROM channel_links WHERE currency_id = 10").get()).toEqual({ last_buy: 70.2 });
+  });
+
+  it("changes decimals of a rated currency, and unit and quote of an unrated one", async () => {
+    const call = await setUp();
+    expect((await call("PUT", "/admin/currencies/10", { decimals: 3, unit: 1, quote: "AFN" })).json()).toMatchObject({ decimals: 3 });
+    expect((await call("PUT", "/admin/currencies/11", { unit: 1000, quote: "IRT", channelIds: [5, 6] })).json()).toMatchObject({ unit: 1000, quote: "IRT", channelIds: [5, 6] });
+    expect((await call("PUT", "/admin/currencies/11", { channelIds: [] })).json().channelIds).toEqual([]);
+  });
+
+  it("deletes one with its rates", async () => {
+    const call = await setUp();
+    expect((await call("DELETE", "/admin/currencies/10")).statusCode).toBe(200);
+    expect(snapshot().rates).toEqual([{ n: 0 }]);
+    expect((await call("DELETE", "/admin/currencies/10")).statusCode).toBe(404);
+  });
+});
+
+describe("cities", () => {
+  const cities = () => server.db.prepare("SELECT id, name, is_default AS isDefault FROM cities ORDER BY id").all();
+
+  it("adds a default city, which takes the default from the old one", async () => {
+    const call = await setUp();
+    const added = (await call("POST", "/admin/cities", { name: " مزارشریف ", isDefault: true })).json();
+    expect(added).toMatchObject({ name: "مزارشریف", isDefault: true, sortOrder: 3 });
+    expect(cities()).toEqual([
+      { id: 1, name: "هرات", isDefault: 0 },
+      { id: 2, name: "کابل", isDefault: 0 },
+      { id: added.id, name: "مزارشریف", isDefault: 1 },
+    ]);
+    expect((await server.app.inject({ url: "/api/rates" })).json().city.id).toBe(added.id);
+  });
+
+  it("makes a city default from its listed record, and never leaves none by unticking", async () => {
+    const call = await setUp();
+    await call("PUT", "/admin/cities/2", { id: 2, name: "کابل", sortOrder: 2, isDefault: true, active: true });
+    await call("PUT", "/admin/cities/2", { isDefault: false, name: "کابل نو" });
+    expect(cities()).toEqual([
+      { id: 1, name: "هرات", isDefault: 0 },
+      { id: 2, name: "کابل نو", isDefault: 1 },
+    ]);
+  });
+
+  it("deletes the default city, passes the default on, and keeps its channels without a city", async () => {
+    const call = await setUp();
+    const publish = vi.spyOn(server.context.hub, "publish");
+    expect((await call("DELETE", "/admin/cities/1")).statusCode).toBe(200);
+    expect(cities()).toEqual([{ id: 2, name: "کابل", isDefault: 1 }]);
+    expect(server.db.prepare("SELECT id, city_id AS cityId FROM telegram_channels ORDER BY id").all()).toEqual([
+      { id: 5, cityId: null },
+      { id: 6, cityId: 2 },
+    ]);
+    expect(server.db.prepare("SELECT COUNT(*) AS n FROM channel_links").get()).toEqual({ n: 1 });
+    expect(publish).toHaveBeenCalledWith("rates", {});
+  });
+
+  it("refuses to delete the last city", async () => {
+    const call = await setUp();
+    await call("DELETE", "/admin/cities/1");
+    const response = await call("DELETE", "/admin/cities/2");
+    expect(response.statusCode).toBe(400);
+    expect(cities()).toHaveLength(1);
+  });
+});
+
+describe("exchange offices and their pictures", () => {
+  const files = () => snapshot().files;
+  const office = { name: "صرافی نو", slogan: "", phone: "0799111111", address: "هرات", isActive: true };
+
+  it.each([
+    ["PNG", pngBytes(), "png"],
+    ["JPEG", jpegBytes(), "jpg"],
+    ["WebP", webpBytes(), "webp"],
+  ])("stores a %s picture and serves it from its path", async (_kind, bytes, extension) => {
+    const call = await setUp();
+    const saved = (await call("POST", "/admin/exchanges", { ...office, image: dataUrl(bytes, "application/octet-stream") })).json();
+    expect(saved.image).toMatch(new RegExp(`^/uploads/exchanges/[0-9a-f]{32}\\.${extension}$`));
+    const served = await server.app.inject({ url: `/api${saved.image}` });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload).toEqual(bytes);
+  });
+
+  it("takes a 5 MB picture through the route", async () => {
+    const call = await setUp();
+    const response = await call("POST", "/admin/exchanges", { ...office, image: dataUrl(jpegOfSize(5 * 1024 * 1024), "image/jpeg") });
+    expect(response.statusCode).toBe(200);
+  });
+
+  it("keeps the picture when a save leaves it out, replaces it after the commit, and removes it with null", async () => {
+    const call = await setUp();
+    const first = (await call("PUT", "/admin/exchanges/20", { image: dataUrl(pngBytes()) })).json().image;
+    expect((await call("PUT", "/admin/exchanges/20", { name: "صرافی امید نو", isActive: false })).json()).toMatchObject({ image: first, isActive: false, phone: "0799000000" });
+    const second = (await call("PUT", "/admin/exchanges/20", { image: dataUrl(webpBytes()) })).json().image;
+    expect(files()).toEqual([second.split("/").pop()]);
+    expect((await call("PUT", "/admin/exchanges/20", { image: null })).json().image).toBe("");
+    expect(files()).toEqual([]);
+  });
+
+  it("removes a new picture again when its save fails", async () => {
+    const call = await setUp();
+    server.db.exec("CREATE TRIGGER refuse BEFORE UPDATE ON exchanges BEGIN SELECT RAISE(ABORT, 'no'); END;");
+    expect((await call("PUT", "/admin/exchanges/20", { image: dataUrl(pngBytes()) })).statusCode).toBe(500);
+    expect(files()).toEqual([]);
+  });
+
+  it("deletes an office with its picture, and lists only active ones publicly", async () => {
+    const call = await setUp();
+    const saved = (await call("POST", "/admin/exchanges", { ...office, image: dataUrl(pngBytes()) })).json();
+    await call("PUT", "/admin/exchanges/20", { isActive: false });
+    expect((await server.app.inject({ url: "/api/exchanges" })).json().map((row: { id: number }) => row.id)).toEqual([saved.id]);
+    expect((await call("DELETE", `/admin/exchanges/${saved.id}`)).statusCode).toBe(200);
+    expect(files()).toEqual([]);
+    expect((await server.app.inject({ url: `/api${saved.image}` })).statusCode).not.toBe(200);
+  });
+});
+
+describe("the channel table's migration", () => {
+  it("keeps channels and their links, and lets a channel lose its city", () => {
+    const path = join(mkdtempSync(join(tmpdir(), "migration-")), "market.db");
+    const mine = migrations.findIndex((migration) => migration.includes("telegram_channels_next"));
+    const old = new Database(path);
+    old.pragma("foreign_keys = ON");
+    for (const migration of migrations.slice(0, mine)) old.exec(migration);
+    old.pragma(`user_version = ${mine}`);
+    old.exec(`
+      INSERT INTO cities (id, name) VALUES (1, 'هرات');
+      INSERT INTO currencies (id, name, code) VALUES (10, 'دالر', 'USD');
+      INSERT INTO telegram_channels (id, city_id, name, username) VALUES (5, 1, 'نرخ هرات', 'herat_rates');
+      INSERT INTO channel_links (channel_id, currency_id, pattern, last_buy) VALUES (5, 10, 'دالر', 70.5);
+    `);
+    old.close();
+    const db = openDatabase(path);
+    expect(db.prepare("SELECT channel_id, currency_id, pattern, last_buy FROM channel_links").all()).toEqual([
+      { channel_id: 5, currency_id: 10, pattern: "دالر", last_buy: 70.5 },
+    ]);
+    db.exec("DELETE FROM cities WHERE id = 1");
+    expect(db.prepare("SELECT id, city_id FROM telegram_channels").all()).toEqual([{ id: 5, city_id: null }]);
+    expect(db.pragma("foreign_key_check")).toEqual([]);
+    db.close();
+  });
+});

@@ -1,0 +1,83 @@
+import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { MAX_PICTURE_BYTES, PICTURE_BODY_LIMIT, pictureMessages, removeUploadedImage, storeUploadedImage } from "../src/imageUpload.ts";
+import { dataUrl, gifBytes, htmlText, jpegBytes, jpegOfSize, pngBytes, svgText, webpBytes } from "./pictureFixtures.ts";
+
+let uploadsDir: string;
+beforeEach(() => {
+  uploadsDir = join(mkdtempSync(join(tmpdir(), "uploads-test-")), "uploads");
+});
+
+const store = (value: unknown, allowGif = false) => storeUploadedImage(value, { uploadsDir, folder: "exchanges", allowGif });
+const stored = () => (existsSync(join(uploadsDir, "exchanges")) ? readdirSync(join(uploadsDir, "exchanges")) : []);
+
+describe("storeUploadedImage", () => {
+  it.each([
+    ["PNG", pngBytes(), "png"],
+    ["JPEG", jpegBytes(), "jpg"],
+    ["WebP", webpBytes(), "webp"],
+  ])("keeps a %s under a new name with its checked extension, bytes unchanged", (_kind, bytes, extension) => {
+    // The declared type is wrong on purpose: only the bytes count.
+    const result = store(dataUrl(bytes, "image/gif"));
+    expect(result).toEqual({ path: expect.stringMatching(new RegExp(`^/uploads/exchanges/[0-9a-f]{32}\\.${extension}$`)) });
+    const path = (result as { path: string }).path;
+    expect(readFileSync(join(uploadsDir, path.slice("/uploads/".length)))).toEqual(bytes);
+  });
+
+  it("gives every upload its own name", () => {
+    const first = store(dataUrl(pngBytes()));
+    const second = store(dataUrl(pngBytes()));
+    expect(first).not.toEqual(second);
+    expect(stored()).toHaveLength(2);
+  });
+
+  it.each([
+    ["an SVG", dataUrl(svgText, "image/svg+xml"), pictureMessages.wrongType],
+    ["an HTML page declared as PNG", dataUrl(htmlText, "image/png"), pictureMessages.wrongType],
+    ["a GIF where GIF is not allowed", dataUrl(gifBytes(), "image/gif"), pictureMessages.wrongType],
+    ["a path on the server", "/uploads/exchanges/demo-1.svg", pictureMessages.notData],
+    ["a web address", "https://example.com/a.png", pictureMessages.notData],
+    ["a data address that is not base64", `data:image/png,${pngBytes().toString("latin1")}`, pictureMessages.notData],
+    ["damaged base64", `data:image/png;base64,${dataUrl(pngBytes()).slice(22, 40)}!!!!`, pictureMessages.unreadable],
+    ["an empty picture", "data:image/png;base64,", pictureMessages.unreadable],
+    ["a number", 42, pictureMessages.notData],
+    ["a 6 MB JPEG", dataUrl(jpegOfSize(6 * 1024 * 1024), "image/jpeg"), pictureMessages.tooLarge],
+    ["one byte over 5 MB", dataUrl(jpegOfSize(MAX_PICTURE_BYTES + 1), "image/jpeg"), pictureMessages.tooLarge],
+  ])("refuses %s with a Persian message and stores nothing", (_case, value, message) => {
+    expect(store(value)).toEqual({ error: message });
+    expect(message).toMatch(/[\u0600-\u06FF]/);
+    expect(stored()).toEqual([]);
+  });
+
+  it("takes exactly 5 MB, and a picture that size fits the picture routes' body limit", () => {
+    const address = dataUrl(jpegOfSize(MAX_PICTURE_BYTES), "image/jpeg");
+    expect(store(address)).toHaveProperty("path");
+    expect(JSON.stringify({ name: "x".repeat(120), image: address }).length).toBeLessThan(PICTURE_BODY_LIMIT);
+  });
+
+  it("takes a GIF only when asked to, and names the GIF in its refusal then", () => {
+    expect(store(dataUrl(gifBytes(), "image/gif"), true)).toEqual({ path: expect.stringMatching(/\.gif$/) });
+    expect(store(dataUrl(svgText), true)).toEqual({ error: pictureMessages.wrongTypeOrGif });
+  });
+});
+
+describe("removeUploadedImage", () => {
+  it("removes a stored picture and ignores one already gone", () => {
+    const { path } = store(dataUrl(pngBytes())) as { path: string };
+    removeUploadedImage(uploadsDir, path);
+    expect(stored()).toEqual([]);
+    expect(() => removeUploadedImage(uploadsDir, path)).not.toThrow();
+  });
+
+  it.each(["/uploads/../secret.txt", "/uploads/exchanges/../../secret.txt", "../secret.txt", "/etc/passwd", "", null])(
+    "leaves %s alone",
+    (path) => {
+      const secret = join(uploadsDir, "..", "secret.txt");
+      writeFileSync(secret, "keep");
+      removeUploadedImage(uploadsDir, path);
+      expect(existsSync(secret)).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,148 @@
+import type { IncomingMessage } from "node:http";
+import { afterEach, describe, expect, it } from "vitest";
+import { defaultLimits, effectiveLimits } from "../src/limits.ts";
+import { bearer, login } from "./helpers.ts";
+import { listening, openStream, rawRequest } from "./sockets.ts";
+
+let server: Awaited<ReturnType<typeof listening>>;
+const streams: IncomingMessage[] = [];
+afterEach(async () => {
+  streams.splice(0).forEach((stream) => stream.destroy());
+  await server?.app.close();
+});
+
+describe("event stream caps", () => {
+  // Addresses come from X-Forwarded-For, which the test server believes from 127.0.0.1.
+  it.each([
+    { case: "per address", perAddress: 2, total: 50, open: ["10.0.0.1", "10.0.0.1"], refused: "10.0.0.1", admitted: "10.0.0.2" },
+    { case: "in total", perAddress: 5, total: 3, open: ["10.0.0.1", "10.0.0.2", "10.0.0.3"], refused: "10.0.0.4", admitted: undefined },
+  ])("refuses the next stream $case with 503 and Retry-After, and the open ones still hear events", async (row) => {
+    server = await listening({ seed: false, trustProxy: ["127.0.0.1"], limits: { streamsPerAddress: row.perAddress, streamsTotal: row.total } });
+    const from = (address: string) => ({ "x-forwarded-for": address });
+    for (const address of row.open) {
+      const stream = await openStream(server.port, from(address));
+      expect(stream.statusCode).toBe(200);
+      streams.push(stream);
+    }
+    const refused = await openStream(server.port, from(row.refused));
+    expect(refused.statusCode).toBe(503);
+    expect(refused.headers["retry-after"]).toBe("30");
+    expect(refused.headers.connection).toBe("close");
+    refused.resume();
+    if (row.admitted) {
+      const admitted = await openStream(server.port, from(row.admitted));
+      expect(admitted.statusCode).toBe(200);
+      streams.push(admitted);
+    }
+
+    const heard = streams.map(
+      (stream) =>
+        new Promise<void>((resolve) => {
+          let text = "";
+          stream.on("data", (chunk: Buffer) => {
+            text += chunk;
+            if (text.includes("event: oil")) resolve();
+          });
+        }),
+    );
+    server.context.hub.publish("oil", {});
+    await Promise.all(heard);
+  });
+
+  it("admits a new stream once one from the same address has closed", async () => {
+    server = await listening({ seed: false, limits: { streamsPerAddress: 1 } });
+    const first = await openStream(server.port);
+    expect((await openStream(server.port)).statusCode).toBe(503);
+    first.destroy();
+    const deadline = Date.now() + 1000;
+    while (server.context.hub.size() > 0 && Date.now() < deadline) await new Promise((wake) => setTimeout(wake, 10));
+    const second = await openStream(server.port);
+    expect(second.statusCode).toBe(200);
+    streams.push(second);
+  });
+});
+
+describe("slow clients", () => {
+  const limits = { headersTimeoutMs: 200, requestTimeoutMs: 300, timeoutCheckMs: 50 };
+  const body = JSON.stringify({ username: "admin", password: "x".repeat(40) });
+
+  it.each([
+    { route: "/api/auth/login", auth: false },
+    { route: "/api/presence", auth: false },
+    { route: "/api/admin/rates", auth: true },
+  ])("answers 408 and closes when the body of $route drips in", async ({ route, auth }) => {
+    server = await listening({ seed: false, limits });
+    const token = auth ? await login(server.app) : "";
+    const head =
+      `POST ${route} HTTP/1.1\r\nHost: test\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n` +
+      (token ? `Authorization: Bearer ${token}\r\n` : "") +
+      "\r\n";
+    const answer = await rawRequest(server.port, head, body, 60);
+    expect(answer.text).toMatch(/^HTTP\/1\.1 408 /);
+    expect(answer.closedAfterMs).toBeLessThan(1000);
+  });
+
+  it("answers 408 when the headers drip in", async () => {
+    server = await listening({ seed: false, limits });
+    const answer = await rawRequest(server.port, "GET /api/rates HTTP/1.1\r\nHost: test\r\n", "X-Slow: " + "a".repeat(40), 60);
+    expect(answer.text).toMatch(/^HTTP\/1\.1 408 /);
+    expect(answer.closedAfterMs).toBeLessThan(1000);
+  });
+
+  it("closes a connection that never sends a request", async () => {
+    server = await listening({ seed: false, limits });
+    const answer = await rawRequest(server.port, "");
+    expect(answer.closedAfterMs).toBeLessThan(1000);
+  });
+});
+
+describe("request bodies", () => {
+  const deep = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+
+  it.each([
+    { case: "a megabyte of nesting to a route without a body", url: "/api/ads/1/click", payload: deep(500_000), status: 413 },
+    { case: "a megabyte of nesting to an admin write", url: "/api/admin/rates", payload: deep(500_000), status: 400 },
+    { case: "nesting past the limit in a small presence report", url: "/api/presence", payload: `{"deviceId":${deep(40)}}`, status: 400 },
+    { case: "a login body over 1 KB", url: "/api/auth/login", payload: JSON.stringify({ username: "admin", password: "x".repeat(1100) }), status: 413 },
+    { case: "a presence report over 16 KB", url: "/api/presence", payload: JSON.stringify({ deviceId: "d".repeat(20), path: "p".repeat(17_000) }), status: 413 },
+  ])("refuses $case with $status quickly", async ({ url, payload, status }) => {
+    server = await listening({ seed: false });
+    const token = await login(server.app);
+    const started = performance.now();
+    const response = await server.app.inject({
+      method: "POST",
+      url,
+      headers: { "content-type": "application/json", ...bearer(token) },
+      payload,
+    });
+    const elapsed = performance.now() - started;
+    expect(response.statusCode).toBe(status);
+    expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
+    expect(elapsed).toBeLessThan(50);
+  });
+
+  it("still reads nesting within the limit and brackets inside texts", async () => {
+    server = await listening({ seed: false, limits: { jsonDepth: 3 } });
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      headers: { "content-type": "application/json" },
+      payload: JSON.stringify({ username: "admin", password: "[[[[{{{{\\\"" }),
+    });
+    expect(response.statusCode).toBe(401);
+  });
+});
+
+describe("limits in force", () => {
+  it.each([
+    { fileLimit: 65_536, connections: 12_000, streams: 10_000 },
+    { fileLimit: 20_000, connections: 12_000, streams: 10_000 },
+    { fileLimit: 4_096, connections: 3_840, streams: 3_456 },
+    { fileLimit: 1_024, connections: 768, streams: 691 },
+    { fileLimit: undefined, connections: 12_000, streams: 10_000 },
+  ])("with an open-file limit of $fileLimit: $connections connections, $streams streams", ({ fileLimit, connections, streams }) => {
+    const limits = effectiveLimits(defaultLimits, fileLimit);
+    expect(limits.maxConnections).toBe(connections);
+    expect(limits.streamsTotal).toBe(streams);
+  });
+});

@@ -1,0 +1,12 @@
+/**
+ * Signing out: the server is asked to forget the token, and the device forgets the
+ * session at once, whatever the server answers or whether it answers at all.
+ */
+import { sendInBackground } from "../server/api";
+import { adminSession, endSession } from "./session";
+
+export function signOut(): void {
+  // The request takes the token with it before the session is cleared.
+  if (adminSession.token) sendInBackground("/auth/logout");
+  endSession();
+}
