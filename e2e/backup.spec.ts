@@ -1,13 +1,18 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 
+// Records the stores keep: the settings screen counts the live books, which drop anything less.
 const books = {
   "zarvinok.journal": JSON.stringify([
-    { id: "1700000000000-a1", type: "buy", amount: 100, createdAt: 1700000000000 },
-    { id: "1700000000001-a2", type: "receipt", amount: 50, createdAt: 1700000000001 },
+    { id: "1700000000000-a1", at: 1700000000000, type: "buy", moves: [], note: "", city: "" },
+    { id: "1700000000001-a2", at: 1700000000001, type: "receipt", moves: [], note: "", city: "" },
   ]),
-  "zarvinok.boxes": JSON.stringify([{ id: "1700000000002-b1", name: "دالر", opening: 500 }]),
-  "zarvinok.customers": JSON.stringify([{ id: "1700000000003-c1", name: "احمد" }]),
+  "zarvinok.boxes": JSON.stringify([
+    { id: "1700000000002-b1", name: "دالر", currency: { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 }, opening: 500, isDefault: false, createdAt: 1700000000002 },
+  ]),
+  "zarvinok.customers": JSON.stringify([
+    { id: "1700000000003-c1", firstName: "احمد", lastName: "", phone: "", address: "", openings: [], createdAt: 1700000000003 },
+  ]),
   "zarvinok.settings": JSON.stringify({ language: "fa", calendar: "gregorian", theme: "dark" }),
   "zarvinok.calc.history": JSON.stringify(["2+2=4"]),
 };
@@ -23,17 +28,30 @@ async function profile(browser: Browser, seed: Record<string, string> = {}): Pro
   return context.newPage();
 }
 
-/** The texts the app keeps in IndexedDB, read the way the app reads them. */
+/**
+ * A text as the device holds it, read from IndexedDB directly: small keys from "kv"; a ledger
+ * list, kept record by record, as the JSON of its records in list order (null while it has no value).
+ */
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate(
     (wanted) =>
       new Promise<string | null>((resolve, reject) => {
-        const open = indexedDB.open("zarvinok", 1);
+        const open = indexedDB.open("zarvinok");
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result.transaction("kv", "readonly").objectStore("kv").get(wanted);
-          get.onsuccess = () => resolve(typeof get.result === "string" ? get.result : null);
-          get.onerror = () => reject(get.error);
+          const db = open.result;
+          const list = wanted.startsWith("zarvinok.") ? wanted.slice("zarvinok.".length) : "";
+          if (!db.objectStoreNames.contains(list)) {
+            const get = db.transaction("kv", "readonly").objectStore("kv").get(wanted);
+            get.onsuccess = () => resolve(typeof get.result === "string" ? get.result : null);
+            get.onerror = () => reject(get.error);
+            return;
+          }
+          const tx = db.transaction(["kv", list], "readonly");
+          const has = tx.objectStore("kv").get(`zarvinok.storage.has.${list}`);
+          const records = tx.objectStore(list).index("order").getAll();
+          records.onsuccess = () => resolve(has.result ? JSON.stringify(records.result.map((stored: { record: unknown }) => stored.record)) : null);
+          records.onerror = () => reject(records.error);
         };
       }),
     key,
@@ -90,7 +108,7 @@ test.describe("the backup file", () => {
 
   test("undo brings back the books a restore replaced, and keeps the calculator history throughout", async ({ browser }) => {
     const text = await downloadBackup(await profile(browser, books));
-    const before = { "zarvinok.journal": JSON.stringify([{ id: "1600000000000-z9", type: "hawala" }]), "zarvinok.calc.history": '["9×9=81"]' };
+    const before = { "zarvinok.journal": JSON.stringify([{ id: "1600000000000-z9", at: 1600000000000, type: "transfer", moves: [], note: "", city: "" }]), "zarvinok.calc.history": '["9×9=81"]' };
     const target = await profile(browser, before);
     await restoreFrom(target, text);
     expect(await stored(target, "zarvinok.journal")).toBe(books["zarvinok.journal"]);

@@ -1,21 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryBackend, type StorageBackend } from "./storageBackends";
-import { onExternalWrite, onStorageProblem, openStorage, storageGet, storageProblem, storageSet, storageSettled } from "./storage";
-
-function failingBackend(name: string, seen: string[] = []): StorageBackend & { fail: boolean } {
-  const backend = {
-    kind: "memory" as const,
-    fail: true,
-    async load() {
-      return new Map<string, string>();
-    },
-    async write(key: string, value: string | null) {
-      if (backend.fail) throw new DOMException("full", name);
-      seen.push(`${key}=${value}`);
-    },
-  };
-  return backend;
-}
+import {
+  onExternalWrite,
+  onListChange,
+  onStorageProblem,
+  openStorage,
+  saveList,
+  storageGet,
+  storageProblem,
+  storageSet,
+  storageSetMany,
+  storageSettled,
+  storedList,
+} from "./storage";
+import { refusingBackend, watchedBackend } from "./testBackends";
 
 afterEach(async () => {
   await openStorage(memoryBackend());
@@ -33,9 +31,8 @@ describe("storage mirror", () => {
 
   it("writes to the device in the order they were made", async () => {
     const seen: string[] = [];
-    const backend = failingBackend("x", seen);
-    backend.fail = false;
-    await openStorage(backend);
+    const inner = memoryBackend();
+    await openStorage({ ...inner, commit: async (batch) => batch.texts.forEach(([key, value]) => seen.push(`${key}=${value}`)) });
     storageSet("k", "1");
     storageSet("k", "2");
     storageSet("k", null);
@@ -47,19 +44,19 @@ describe("storage mirror", () => {
     ["QuotaExceededError", "quota"],
     ["UnknownError", "failed"],
   ])("a refused write (%s) keeps the value in memory and raises %s until that key is written", async (name, expected) => {
-    const backend = failingBackend(name);
-    await openStorage(backend);
+    let full = true;
+    await openStorage(refusingBackend(memoryBackend(), () => full, name));
     const problems: string[] = [];
     const stop = onStorageProblem((p) => problems.push(p));
-    storageSet("zarvinok.journal", "[1]");
+    storageSet("zarvinok.calc.history", "[1]");
     await storageSettled();
-    expect(storageGet("zarvinok.journal")).toBe("[1]");
+    expect(storageGet("zarvinok.calc.history")).toBe("[1]");
     expect(storageProblem()).toBe(expected);
-    backend.fail = false;
+    full = false;
     storageSet("zarvinok.settings", "{}");
     await storageSettled();
     expect(storageProblem()).toBe(expected);
-    storageSet("zarvinok.journal", "[1,2]");
+    storageSet("zarvinok.calc.history", "[1,2]");
     await storageSettled();
     expect(storageProblem()).toBe("");
     expect(problems).toEqual([expected, ""]);
@@ -71,22 +68,71 @@ describe("storage mirror", () => {
     const heard = vi.fn();
     const stop = onExternalWrite(heard);
     const other = new BroadcastChannel("zarvinok.storage");
-    other.postMessage({ key: "zarvinok.boxes", value: "[]" });
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("zarvinok.boxes"));
-    expect(storageGet("zarvinok.boxes")).toBe("[]");
+    other.postMessage({ texts: [["zarvinok.settings", "{}"]] });
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("zarvinok.settings"));
+    expect(storageGet("zarvinok.settings")).toBe("{}");
     other.close();
     stop();
   });
 
   it("never writes over books it could not read, and keeps saying so", async () => {
-    const write = vi.fn(() => Promise.resolve());
-    const broken: StorageBackend = { kind: "indexeddb", load: () => Promise.reject(new Error("no")), write };
+    const commit = vi.fn(() => Promise.resolve());
+    const broken: StorageBackend = { ...memoryBackend(), kind: "indexeddb", load: () => Promise.reject(new Error("no")), commit };
     await openStorage(broken);
     expect(storageGet("zarvinok.journal")).toBeNull();
-    storageSet("zarvinok.journal", "[]");
+    storageSet("zarvinok.settings", "{}");
     await storageSettled();
-    expect(write).not.toHaveBeenCalled();
-    expect(storageGet("zarvinok.journal")).toBe("[]");
+    expect(commit).not.toHaveBeenCalled();
+    expect(storageGet("zarvinok.settings")).toBe("{}");
     expect(storageProblem()).toBe("failed");
+  });
+});
+
+describe("ledger lists", () => {
+  const a = { id: "a", n: 1 };
+  const b = { id: "b", n: 2 };
+
+  it("read as the whole text they were, and a text written replaces the list", async () => {
+    await openStorage(memoryBackend({ "zarvinok.boxes": JSON.stringify([a, b]) }));
+    expect(storageGet("zarvinok.boxes")).toBe(JSON.stringify([a, b]));
+    expect(storageGet("zarvinok.customers")).toBeNull();
+    storageSetMany([
+      ["zarvinok.boxes", JSON.stringify([b])],
+      ["zarvinok.customers", "[]"],
+    ]);
+    expect(storedList("boxes")).toEqual([b]);
+    expect(storageGet("zarvinok.customers")).toBe("[]");
+  });
+
+  it("a refused change keeps memory, warns, and is written with the list's next change", async () => {
+    let full = true;
+    const device = new Map<string, string>();
+    await openStorage(refusingBackend(watchedBackend(memoryBackend(), device), () => full));
+    saveList("journal", [a], ["a"]);
+    await storageSettled();
+    expect(storageProblem()).toBe("quota");
+    expect(storedList("journal")).toEqual([a]);
+    full = false;
+    storageSet("zarvinok.settings", "{}");
+    await storageSettled();
+    expect(storageProblem()).toBe("quota");
+    saveList("journal", [b, a], ["b"]);
+    await storageSettled();
+    expect(storageProblem()).toBe("");
+    expect(device.get("zarvinok.journal")).toBe(JSON.stringify([b, a]));
+  });
+
+  it("another tab's change on a device of whole texts reloads that list", async () => {
+    const shared = memoryBackend({ "zarvinok.sarrafs": "[]" });
+    await openStorage(shared);
+    const heard = vi.fn();
+    const stop = onListChange(heard);
+    await shared.commit({ texts: [], lists: [{ list: "sarrafs", clear: true, drop: false, put: [], remove: [], whole: () => [a] }] });
+    const other = new BroadcastChannel("zarvinok.storage");
+    other.postMessage({ lists: { sarrafs: { ids: ["a"] } } });
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("sarrafs", null));
+    expect(storedList("sarrafs")).toEqual([a]);
+    other.close();
+    stop();
   });
 });

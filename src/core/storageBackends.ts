@@ -1,45 +1,162 @@
 /**
- * Where the device keeps its texts. IndexedDB holds far more than localStorage's
- * few megabytes, which a busy shop's journal outgrows within about a year.
+ * Where the device keeps the app's data. Small keys are texts; the four ledger
+ * lists are records. IndexedDB (recordStore.ts) keeps each record on its own, so
+ * a change writes only what changed; localStorage and memory, the fallbacks,
+ * keep each list as one whole text, as earlier releases did everywhere.
  */
+import { parseWholeList } from "./recordLists";
+
 export const KEY_PREFIX = "zarvinok.";
+
+export const LIST_NAMES = ["journal", "boxes", "customers", "sarrafs"] as const;
+export type ListName = (typeof LIST_NAMES)[number];
+
+/** The storage key under which each list was (and, outside IndexedDB, still is) one text. */
+export const LIST_KEYS: Readonly<Record<ListName, string>> = {
+  journal: "zarvinok.journal",
+  boxes: "zarvinok.boxes",
+  customers: "zarvinok.customers",
+  sarrafs: "zarvinok.sarrafs",
+};
+
+export function listOfKey(key: string): ListName | undefined {
+  return LIST_NAMES.find((name) => LIST_KEYS[name] === key);
+}
+
+/** One record of a list as kept: its id, its place (lists are in ascending order) and the record. */
+export interface StoredRecord {
+  id: string;
+  order: number;
+  record: unknown;
+}
+
+export interface DeviceState {
+  /** Every small "zarvinok." key and its text. */
+  texts: Map<string, string>;
+  /** The lists the device holds, each in list order; a list never stored is absent. */
+  lists: Partial<Record<ListName, StoredRecord[]>>;
+  /** Set when the lists could not be taken from the device: they then live in memory only. */
+  listsOnMemory?: boolean;
+}
+
+/** What one write does to a list. */
+export interface ListChange {
+  list: ListName;
+  /** Empty the list first (a restore). */
+  clear: boolean;
+  /** The list is gone: no value at all, as a backup without its key leaves it. */
+  drop: boolean;
+  put: StoredRecord[];
+  remove: string[];
+  /** The whole list after the change, for devices that keep it as one text. */
+  whole: () => readonly unknown[];
+}
+
+/** One write: committed whole or not at all. */
+export interface Batch {
+  texts: [string, string | null][];
+  lists: ListChange[];
+}
 
 export interface StorageBackend {
   readonly kind: "indexeddb" | "localstorage" | "memory";
-  /** Every "zarvinok." key and its text. */
-  load(): Promise<Map<string, string>>;
-  /** Stores the text, or removes the key for null. Rejects when the device refused. */
-  write(key: string, value: string | null): Promise<void>;
+  load(): Promise<DeviceState>;
+  /** Rejects when the device refused; then none of the batch is kept. */
+  commit(batch: Batch): Promise<void>;
+  /** The stored records of these ids, undefined where there is none. */
+  read(list: ListName, ids: readonly string[]): Promise<(StoredRecord | undefined)[]>;
+  /** A whole list as stored, for another tab's change on a device that keeps whole texts. */
+  readList(list: ListName): Promise<StoredRecord[] | undefined>;
+  /** True when `read` answers for single records. */
+  readonly recordByRecord: boolean;
+  /** Number of the last change committed by this tab to a list, for the announcement. */
+  lastSeq?(list: ListName): number | undefined;
+  /** Another tab's change of that number is now in this tab's memory. */
+  acknowledge?(list: ListName, seq: number): void;
+  /** True when a list has changed enough since its last snapshot to write a new one. */
+  snapshotDue?(list: ListName): boolean;
+  /**
+   * Writes a list's snapshot: its whole text and each record's place. False, with nothing
+   * written, when the device holds changes this tab has not taken in, or when
+   * `stillCurrent` says memory has moved on since the text was made.
+   */
+  writeSnapshot?(list: ListName, text: string, orders: Float64Array, stillCurrent: () => boolean): Promise<boolean>;
 }
 
-export function memoryBackend(initial: Record<string, string> = {}): StorageBackend {
-  const data = new Map(Object.entries(initial));
+/** A backend over texts by key: every list is one JSON text, written whole. */
+function textBackend(kind: "localstorage" | "memory", texts: {
+  keys(): string[];
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}): StorageBackend {
+  function readList(list: ListName): StoredRecord[] | undefined {
+    const text = texts.get(LIST_KEYS[list]);
+    if (text === null) return undefined;
+    // A text that does not parse counts as an empty list, and the next save writes over it.
+    return (parseWholeList(text) ?? []).map((record, order) => ({ id: idText(record), order, record }));
+  }
   return {
-    kind: "memory",
+    kind,
+    recordByRecord: false,
     async load() {
-      return new Map(data);
+      const found = new Map<string, string>();
+      const lists: DeviceState["lists"] = {};
+      for (const key of texts.keys()) {
+        if (!key.startsWith(KEY_PREFIX)) continue;
+        const list = listOfKey(key);
+        if (list) lists[list] = readList(list);
+        else found.set(key, texts.get(key) ?? "");
+      }
+      return { texts: found, lists };
     },
-    async write(key, value) {
-      if (value === null) data.delete(key);
-      else data.set(key, value);
+    async commit(batch) {
+      for (const [key, value] of batch.texts) {
+        if (value === null) texts.remove(key);
+        else texts.set(key, value);
+      }
+      for (const change of batch.lists) {
+        if (change.drop) texts.remove(LIST_KEYS[change.list]);
+        else texts.set(LIST_KEYS[change.list], JSON.stringify(change.whole()));
+      }
+    },
+    async read(list, ids) {
+      const byId = new Map((readList(list) ?? []).map((stored) => [stored.id, stored]));
+      return ids.map((id) => byId.get(id));
+    },
+    async readList(list) {
+      return readList(list);
     },
   };
+}
+
+function idText(record: unknown): string {
+  const id = (record as { id?: unknown } | null)?.id;
+  return id === undefined || id === null ? "" : String(id);
+}
+
+/** Kept in memory only; `initial` may hold whole-list texts under the lists' keys. */
+export function memoryBackend(initial: Record<string, string> = {}): StorageBackend {
+  const data = new Map(Object.entries(initial));
+  return textBackend("memory", {
+    keys: () => [...data.keys()],
+    get: (key) => data.get(key) ?? null,
+    set: (key, value) => void data.set(key, value),
+    remove: (key) => void data.delete(key),
+  });
 }
 
 export function localStorageBackend(store: Storage): StorageBackend {
-  return {
-    kind: "localstorage",
-    async load() {
-      return readPrefixed(store);
-    },
-    async write(key, value) {
-      if (value === null) store.removeItem(key);
-      else store.setItem(key, value);
-    },
-  };
+  return textBackend("localstorage", {
+    keys: () => Array.from({ length: store.length }, (_, i) => store.key(i) ?? ""),
+    get: (key) => store.getItem(key),
+    set: (key, value) => store.setItem(key, value),
+    remove: (key) => store.removeItem(key),
+  });
 }
 
-function readPrefixed(store: Storage): Map<string, string> {
+/** Every "zarvinok." key of a Storage and its text. */
+export function readPrefixed(store: Storage): Map<string, string> {
   const found = new Map<string, string>();
   for (let i = 0; i < store.length; i++) {
     const key = store.key(i);
@@ -48,90 +165,7 @@ function readPrefixed(store: Storage): Map<string, string> {
   return found;
 }
 
-const DB_NAME = "zarvinok";
-const STORE_NAME = "kv";
-/** Marks that localStorage's keys were moved into IndexedDB once already. */
-const MOVED_MARK = "zarvinok.storage.moved";
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new DOMException("aborted", "AbortError"));
-  });
-}
-
-export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | null): Promise<StorageBackend> {
-  const open = factory.open(DB_NAME, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(STORE_NAME);
-  const db = await requestResult(open);
-
-  async function readAll(): Promise<Map<string, string>> {
-    const tx = db.transaction(STORE_NAME, "readonly");
-    const store = tx.objectStore(STORE_NAME);
-    const [keys, values] = await Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]);
-    const found = new Map<string, string>();
-    keys.forEach((key, i) => found.set(String(key), String(values[i])));
-    return found;
-  }
-
-  async function putAll(entries: Map<string, string>): Promise<void> {
-    const tx = db.transaction(STORE_NAME, "readwrite");
-    const store = tx.objectStore(STORE_NAME);
-    for (const [key, value] of entries) store.put(value, key);
-    await transactionDone(tx);
-  }
-
-  return {
-    kind: "indexeddb",
-    async load() {
-      const found = await readAll();
-      if (legacy && !found.has(MOVED_MARK)) {
-        const moved = readPrefixed(legacy);
-        moved.set(MOVED_MARK, "1");
-        await putAll(moved);
-        // Removed only after IndexedDB has committed them, so nothing is ever in neither.
-        for (const key of moved.keys()) if (key !== MOVED_MARK) legacy.removeItem(key);
-        moved.forEach((value, key) => found.set(key, value));
-      }
-      found.delete(MOVED_MARK);
-      return found;
-    },
-    async write(key, value) {
-      const tx = db.transaction(STORE_NAME, "readwrite");
-      const store = tx.objectStore(STORE_NAME);
-      if (value === null) store.delete(key);
-      else store.put(value, key);
-      await transactionDone(tx);
-    },
-  };
-}
-
-function safeLocalStorage(): Storage | null {
-  try {
-    return typeof localStorage === "undefined" ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
-
-/** IndexedDB when the device has it, else localStorage, else memory only. */
-export async function defaultBackend(): Promise<StorageBackend> {
-  const legacy = safeLocalStorage();
-  if (typeof indexedDB !== "undefined") {
-    try {
-      return await indexedDbBackend(indexedDB, legacy);
-    } catch {
-      // Private modes may refuse IndexedDB outright; fall through.
-    }
-  }
-  if (legacy) return localStorageBackend(legacy);
-  return memoryBackend();
+/** A list's text as its items; a text that is not a JSON list counts as empty. */
+export function parseStoredText(text: string): unknown[] {
+  return parseWholeList(text) ?? [];
 }

@@ -5,8 +5,9 @@
 import { clipText, formatAmount, normalizeCurrency, roundAmount, sameCurrency, TOLERANCE } from "./money";
 import { ENTRY_TYPES, type BoxMove, type BoxStats, type CashBox, type CurrencyRef, type EntryFields, type JournalEntry } from "./records";
 
-/** A stored list text as a list; anything unreadable counts as empty. */
-export function parseStoredList(text: string | null): unknown[] {
+/** A stored list (its records, or its whole text) as a list; anything unreadable counts as empty. */
+export function parseStoredList(text: string | null | readonly unknown[]): readonly unknown[] {
+  if (typeof text !== "string") return text ?? [];
   if (!text) return [];
   try {
     const parsed: unknown = JSON.parse(text);
@@ -21,7 +22,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Stored entries that carry an id, a time and a known type, untouched. */
-export function readJournal(text: string | null): JournalEntry[] {
+export function readJournal(text: string | null | readonly unknown[]): JournalEntry[] {
   return parseStoredList(text).filter(
     (item): item is JournalEntry =>
       isRecord(item) &&
@@ -32,7 +33,7 @@ export function readJournal(text: string | null): JournalEntry[] {
 }
 
 /** Stored boxes rebuilt field by field; boxes without id, name or currency key are dropped. */
-export function readBoxes(text: string | null, now: number): CashBox[] {
+export function readBoxes(text: string | null | readonly unknown[], now: number): CashBox[] {
   const boxes: CashBox[] = [];
   for (const item of parseStoredList(text)) {
     if (!isRecord(item)) continue;

@@ -1,9 +1,12 @@
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
+import { indexedDbBackend } from "../core/recordStore";
 import { openStorage, storageSettled } from "../core/storage";
-import { memoryBackend } from "../core/storageBackends";
+import { setLedgerClock } from "./ids";
 import { afghaniCurrency, roundAmount, tomanCurrency } from "./money";
-import { BOXES_KEY, JOURNAL_KEY, type BoxMove, type CurrencyRef } from "./records";
-import { dollar, freshLedger } from "./testFactories";
+import type { BoxMove, CurrencyRef } from "./records";
+import { dollar } from "./testFactories";
 import {
   addBox,
   addEntry,
@@ -49,7 +52,16 @@ function snapshot() {
   };
 }
 
-async function checkInvariants(device: Map<string, string>) {
+/** Snapshots are taken often here, so reloads go through snapshot, log and records alike. */
+const openDevice = (factory: IDBFactory) => indexedDbBackend(factory, null, { snapshotEvery: 15 });
+
+/** What the device holds, read by a second connection as the next run would read it. */
+async function deviceLists(factory: IDBFactory) {
+  const { lists } = await (await openDevice(factory)).load();
+  return { journal: (lists.journal ?? []).map((s) => s.record), boxes: (lists.boxes ?? []).map((s) => s.record) };
+}
+
+async function checkInvariants(factory: IDBFactory, step: number) {
   for (const box of boxStore.items) {
     let sum = box.opening;
     for (const entry of journalStore.trades) for (const move of entry.moves) if (move.boxId === box.id) sum += move.amount;
@@ -57,9 +69,9 @@ async function checkInvariants(device: Map<string, string>) {
     expect(Math.abs(balance - sum)).toBeLessThan(0.000002);
     expect(balance).toBeGreaterThanOrEqual(-0.000001);
   }
+  if (step % 10 !== 0) return;
   await storageSettled();
-  expect(JSON.parse(device.get(JOURNAL_KEY) ?? "[]")).toEqual(journalStore.trades);
-  expect(JSON.parse(device.get(BOXES_KEY) ?? "[]")).toEqual(boxStore.items);
+  expect(await deviceLists(factory)).toEqual({ journal: journalStore.trades, boxes: boxStore.items });
 }
 
 function randomMoves(rng: ReturnType<typeof seeded>): BoxMove[] {
@@ -80,7 +92,13 @@ function randomMoves(rng: ReturnType<typeof seeded>): BoxMove[] {
 describe("the books under random sequences of operations", () => {
   it.each([1, 2, 3, 4, 5, 6])("seed %i keeps balances, storage and reloads consistent", async (seed) => {
     const rng = seeded(seed);
-    const device = await freshLedger();
+    const factory = new IDBFactory();
+    let tick = 0;
+    setLedgerClock({ now: () => 1_700_000_000_000 + tick++, random: () => rng.next() });
+    await openStorage(await openDevice(factory));
+    loadBoxStores();
+    loadCustomerStore();
+    loadSarrafStore();
     const people = [addCustomer("احمد", "", "", "", [{ currency: dollar, amount: 50, side: "debt" }]), addCustomer("محمود", "", "", "", [])];
 
     let acceptedChanges = 0;
@@ -120,13 +138,15 @@ describe("the books under random sequences of operations", () => {
         expect(journalStore.trades).toBe(before.trades);
         expect(boxStore.items).toBe(before.items);
       }
-      await checkInvariants(device);
+      await checkInvariants(factory, step);
     }
 
     // The sequence must have exercised the books, not only been refused.
     expect(acceptedChanges).toBeGreaterThan(50);
     const inMemory = snapshot();
-    await openStorage(memoryBackend(Object.fromEntries(device)));
+    await storageSettled();
+    expect(await deviceLists(factory)).toEqual({ journal: journalStore.trades, boxes: boxStore.items });
+    await openStorage(await openDevice(factory));
     loadBoxStores();
     loadCustomerStore();
     loadSarrafStore();

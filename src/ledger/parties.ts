@@ -51,7 +51,7 @@ export function sarrafFields(fields: SarrafFields): Omit<Sarraf, "id" | "created
 }
 
 /** Stored customers rebuilt; those without id or first name are dropped. */
-export function readCustomers(text: string | null, now: number): Customer[] {
+export function readCustomers(text: string | null | readonly unknown[], now: number): Customer[] {
   const list: Customer[] = [];
   for (const item of parseStoredList(text)) {
     if (!isRecord(item) || !item.id) continue;
@@ -64,7 +64,7 @@ export function readCustomers(text: string | null, now: number): Customer[] {
 }
 
 /** Stored exchangers rebuilt; those without id or name are dropped. */
-export function readSarrafs(text: string | null, now: number): Sarraf[] {
+export function readSarrafs(text: string | null | readonly unknown[], now: number): Sarraf[] {
   const list: Sarraf[] = [];
   for (const item of parseStoredList(text)) {
     if (!isRecord(item) || !item.id) continue;

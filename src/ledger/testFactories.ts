@@ -1,6 +1,7 @@
 /** Small record factories and a fresh in-memory ledger for the tests of this folder. */
 import { openStorage, storageSettled } from "../core/storage";
 import { memoryBackend } from "../core/storageBackends";
+import { watchedBackend } from "../core/testBackends";
 import { setLedgerClock } from "./ids";
 import { afghaniCurrency, normalizeCurrency } from "./money";
 import { BOXES_KEY, CUSTOMERS_KEY, JOURNAL_KEY, SARRAFS_KEY, type CashBox, type CurrencyRef, type JournalEntry } from "./records";
@@ -62,17 +63,8 @@ export async function freshLedger(stored: StoredLedger = {}, now = 1_700_000_000
   }
   let tick = 0;
   setLedgerClock({ now: () => now + tick++, random: () => 0.123456789 });
-  const backend = memoryBackend(initial);
   const device = new Map<string, string>();
-  await openStorage({
-    kind: "memory",
-    load: () => backend.load(),
-    async write(key, value) {
-      await backend.write(key, value);
-      if (value === null) device.delete(key);
-      else device.set(key, value);
-    },
-  });
+  await openStorage(watchedBackend(memoryBackend(initial), device));
   Object.entries(initial).forEach(([key, value]) => device.set(key, value));
   loadBoxStores();
   loadCustomerStore();

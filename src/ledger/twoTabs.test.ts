@@ -1,39 +1,63 @@
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
-import { memoryBackend, type StorageBackend } from "../core/storageBackends";
 
-/** A fresh copy of the app's modules over one shared device, as a second browser tab would be. */
-async function openTab(device: StorageBackend) {
+/** A fresh copy of the app's modules over one shared IndexedDB, as another browser tab would be. */
+async function openTab(factory: IDBFactory) {
   vi.resetModules();
   const storage = await import("../core/storage");
-  await storage.openStorage(device);
+  const { indexedDbBackend } = await import("../core/recordStore");
+  await storage.openStorage(await indexedDbBackend(factory, null));
   const boxes = await import("./useBoxes");
   const customers = await import("./useCustomers");
   (await import("./index")).ensureLedgerLoaded();
   return { storage, boxes, customers };
 }
 
+const idsOf = (tab: Awaited<ReturnType<typeof openTab>>) => tab.boxes.journalStore.trades.map((entry) => entry.id);
+
 describe("two tabs over one device", () => {
-  it("see each other's entries before adding their own, and lose none", async () => {
-    const device = memoryBackend();
-    const first = await openTab(device);
-    const second = await openTab(device);
+  it("see each other's changes record by record, and lose none", async () => {
+    const factory = new IDBFactory();
+    const first = await openTab(factory);
+    const second = await openTab(factory);
 
     const box = first.boxes.addBox("دخل", first.boxes.afghaniCurrency, 100);
     await vi.waitFor(() => expect(second.boxes.findBox(box.id)).toBeDefined());
 
     const fromFirst = first.boxes.addEntry({ type: "receipt", moves: [{ boxId: box.id, amount: 10 }] });
-    await vi.waitFor(() => expect(second.boxes.journalStore.trades.map((e) => e.id)).toEqual([fromFirst.id]));
+    await vi.waitFor(() => expect(idsOf(second)).toEqual([fromFirst.id]));
     expect(second.boxes.boxBalance(box.id)).toBe(110);
 
     const fromSecond = second.boxes.addEntry({ type: "withdrawal", moves: [{ boxId: box.id, amount: -30 }] });
     const customer = second.customers.addCustomer("احمد", "", "", "", []);
-    await vi.waitFor(() => expect(first.boxes.journalStore.trades.map((e) => e.id)).toEqual([fromSecond.id, fromFirst.id]));
+    await vi.waitFor(() => expect(idsOf(first)).toEqual([fromSecond.id, fromFirst.id]));
     await vi.waitFor(() => expect(first.customers.customerStore.items.map((c) => c.id)).toEqual([customer.id]));
     expect(first.boxes.boxBalance(box.id)).toBe(80);
 
+    second.boxes.removeEntry(fromFirst.id);
+    await vi.waitFor(() => expect(idsOf(first)).toEqual([fromSecond.id]));
+  });
+
+  it("both keep every entry when they record at the same moment, and a reload agrees", async () => {
+    const factory = new IDBFactory();
+    const first = await openTab(factory);
+    const second = await openTab(factory);
+    const box = first.boxes.addBox("دخل", first.boxes.afghaniCurrency, 0);
+    await vi.waitFor(() => expect(second.boxes.findBox(box.id)).toBeDefined());
+
+    for (let i = 0; i < 20; i++) {
+      first.boxes.addEntry({ type: "receipt", note: `first ${i}`, moves: [{ boxId: box.id, amount: 1 }] });
+      second.boxes.addEntry({ type: "receipt", note: `second ${i}`, moves: [{ boxId: box.id, amount: 1 }] });
+    }
+    await vi.waitFor(() => expect(idsOf(first)).toHaveLength(40));
+    await vi.waitFor(() => expect(idsOf(second)).toHaveLength(40));
+    expect(idsOf(second)).toEqual(idsOf(first));
+    expect(first.boxes.boxBalance(box.id)).toBe(40);
+
     await first.storage.storageSettled();
     await second.storage.storageSettled();
-    const stored = JSON.parse((await device.load()).get("zarvinok.journal") ?? "[]");
-    expect(stored.map((e: { id: string }) => e.id)).toEqual([fromSecond.id, fromFirst.id]);
+    const reloaded = await openTab(factory);
+    expect(idsOf(reloaded)).toEqual(idsOf(first));
   });
 });

@@ -1,10 +1,10 @@
 /**
  * The cash boxes, with the journal whose moves decide their balances. Lists are
- * replaced whole on every change and written before the operation returns;
- * balances are derived, never stored.
+ * replaced on every change and the records that changed are written before the
+ * operation returns; balances are derived, never stored.
  */
 import { computed, shallowReactive, watch } from "vue";
-import { onExternalWrite, storageGet, storageSet } from "../core/storage";
+import { adoptList, onListChange, saveList, storedList } from "../core/storage";
 import { ratesBoard } from "../market/ratesBoard";
 import {
   checkMovesIn,
@@ -26,7 +26,8 @@ import {
 import { ledgerNow, newRecordId } from "./ids";
 import { migrateEntries, refreshBoxCurrencies } from "./migration";
 import { clipText, normalizeCurrency, roundAmount } from "./money";
-import { BOXES_KEY, JOURNAL_KEY, type BoxMove, type BoxStats, type CashBox, type CurrencyRef, type JournalEntry } from "./records";
+import type { BoxMove, BoxStats, CashBox, CurrencyRef, JournalEntry } from "./records";
+import { freezeEntry } from "./storedEntry";
 import { addEntry, journalStore, saveJournal, selectedDay, takeJournal, todayNumber } from "./useJournal";
 
 export {
@@ -52,7 +53,6 @@ export {
   updateEntry,
   removeEntry,
   entriesOfDay,
-  journalTextWarm,
 } from "./useJournal";
 export type { BoxChanges } from "./boxMath";
 
@@ -65,23 +65,42 @@ const statsIndex = computed(() => computeBoxStats(boxStore.items, journalStore.t
 /** The first box marked default, else the first box. */
 export const defaultBox = computed<CashBox | undefined>(() => defaultOf(boxStore.items));
 
+/** Sets the boxes and writes those that changed; a change of one box can move the default flag of others. */
 function saveBoxes(list: CashBox[]): void {
   boxStore.items = list;
-  storageSet(BOXES_KEY, JSON.stringify(list));
+  saveList("boxes", list);
+}
+
+function takeBoxes(now = ledgerNow()): void {
+  boxStore.items = readBoxes(storedList("boxes"), now);
+  adoptList("boxes", boxStore.items);
 }
 
 /** Reads both stored lists and migrates entries of older versions. */
 function readStored(): void {
   const now = ledgerNow();
-  const entries = readJournal(storageGet(JOURNAL_KEY));
-  const boxes = readBoxes(storageGet(BOXES_KEY), now);
-  const migrated = migrateEntries(entries, boxes, now, () => newRecordId(now));
-  boxStore.items = boxes;
-  takeJournal(migrated.entries);
+  const entries = readJournal(storedList("journal"));
+  takeBoxes(now);
+  const migrated = migrateEntries(entries, boxStore.items, now, () => newRecordId(now));
+  takeJournal(entries);
   if (migrated.changed) {
     saveBoxes(settleDefaultBox(migrated.boxes));
+    migrated.entries.forEach(freezeEntry);
     saveJournal(migrated.entries);
   }
+}
+
+/** Another tab committed entries: the journal takes them from storage, checked like loaded ones. */
+function takeChangedEntries(ids: readonly string[] | null): void {
+  const stored = storedList("journal");
+  const wanted = ids && new Set(ids);
+  const changed = wanted ? stored.filter((record) => wanted.has(String((record as { id?: unknown }).id))) : stored;
+  const valid = readJournal(changed);
+  valid.forEach(freezeEntry);
+  if (valid.length === changed.length) {
+    journalStore.trades = stored as JournalEntry[];
+    adoptList("journal", journalStore.trades);
+  } else takeJournal(readJournal(stored));
 }
 
 function refreshFromBoard(): void {
@@ -99,10 +118,10 @@ export function loadBoxStores(): void {
   if (watching) return;
   watching = true;
   watch(() => ratesBoard.currencyItems, refreshFromBoard);
-  // Another tab wrote its list: take it, so this tab's next write keeps its entries.
-  onExternalWrite((key) => {
-    if (key === JOURNAL_KEY) readStored();
-    else if (key === BOXES_KEY) boxStore.items = readBoxes(storageGet(BOXES_KEY), ledgerNow());
+  // Another tab committed a change: take the records it names, so both tabs keep every entry.
+  onListChange((list, ids) => {
+    if (list === "journal") takeChangedEntries(ids);
+    else if (list === "boxes") takeBoxes();
   });
 }
 

@@ -1,10 +1,10 @@
 /** The customers, newest first, and their accounts computed from the journal. */
 import { computed, shallowReactive } from "vue";
-import { onExternalWrite, storageGet, storageSet } from "../core/storage";
+import { adoptList, onListChange, saveList, storedList } from "../core/storage";
 import { customerPartyOf, emptyAccount, PUBLIC_CUSTOMER_NAME } from "./accounts";
 import { ledgerNow, newRecordId } from "./ids";
 import { customerFields, readCustomers, type CustomerFields } from "./parties";
-import { CUSTOMERS_KEY, type Customer, type Opening, type PartyAccount } from "./records";
+import type { Customer, Opening, PartyAccount } from "./records";
 import { journalStore } from "./useBoxes";
 import { buildAccounts } from "./useLedger";
 
@@ -16,20 +16,26 @@ export const customerStore = shallowReactive({ items: [] as Customer[] });
 
 const accounts = computed(() => buildAccounts(customerStore.items, journalStore.trades, customerPartyOf));
 
-function save(list: Customer[]): void {
+/** Sets the list and writes the one record that changed. */
+function save(list: Customer[], changedId: string): void {
   customerStore.items = list;
-  storageSet(CUSTOMERS_KEY, JSON.stringify(list));
+  saveList("customers", list, [changedId]);
+}
+
+function take(): void {
+  customerStore.items = readCustomers(storedList("customers"), ledgerNow());
+  adoptList("customers", customerStore.items);
 }
 
 let listening = false;
 
 /** Loads the customers from storage; called once per run by the ledger's loader. */
 export function loadCustomerStore(): void {
-  customerStore.items = readCustomers(storageGet(CUSTOMERS_KEY), ledgerNow());
+  take();
   if (listening) return;
   listening = true;
-  onExternalWrite((key) => {
-    if (key === CUSTOMERS_KEY) customerStore.items = readCustomers(storageGet(CUSTOMERS_KEY), ledgerNow());
+  onListChange((list) => {
+    if (list === "customers") take();
   });
 }
 
@@ -47,7 +53,7 @@ export function findCustomer(id: string | null | undefined): Customer | undefine
 export function addCustomer(firstName: string, lastName: string, phone: string, address: string, openings: Opening[] = []): Customer {
   const now = ledgerNow();
   const customer: Customer = { id: newRecordId(now), ...customerFields({ firstName, lastName, phone, address, openings }), createdAt: now };
-  save([customer, ...customerStore.items]);
+  save([customer, ...customerStore.items], customer.id);
   return customer;
 }
 
@@ -56,14 +62,14 @@ export function updateCustomer(id: string, fields: CustomerFields): Customer | u
   const old = findCustomer(id);
   if (!old) return undefined;
   const updated: Customer = { id: old.id, ...customerFields(fields), createdAt: old.createdAt };
-  save(customerStore.items.map((customer) => (customer.id === id ? updated : customer)));
+  save(customerStore.items.map((customer) => (customer.id === id ? updated : customer)), id);
   return updated;
 }
 
 /** Drops the customer; its journal entries stay as they are. */
 export function removeCustomer(id: string): void {
   const list = customerStore.items.filter((customer) => customer.id !== id);
-  if (list.length !== customerStore.items.length) save(list);
+  if (list.length !== customerStore.items.length) save(list, id);
 }
 
 /** The account of a customer id, or of "public"; empty when nothing belongs to it. */

@@ -1,13 +1,14 @@
 /**
  * The journal: every trade, receipt, payment, hawala and transfer, newest first.
- * The list is replaced whole on every change and written before the operation returns.
+ * The list is replaced on every change; only the entries that changed are written,
+ * before the operation returns.
  */
 import { ref, shallowReactive } from "vue";
-import { storageSet } from "../core/storage";
+import { adoptList, saveList } from "../core/storage";
 import { dayNumber } from "../text/calendar";
 import { ledgerNow, newRecordId } from "./ids";
-import { freezeEntry, journalText, storedEntry, warmJournalText } from "./journalText";
-import { JOURNAL_KEY, type BoxMove, type JournalEntry, type NewEntry } from "./records";
+import type { BoxMove, JournalEntry, NewEntry } from "./records";
+import { freezeEntry, storedEntry } from "./storedEntry";
 
 /** The journal, newest first. Read it freely; change it only through the operations below. */
 export const journalStore = shallowReactive({ trades: [] as JournalEntry[] });
@@ -24,24 +25,17 @@ export function todayNumber(): number {
   return dayNumberOf(ledgerNow());
 }
 
-/** Sets and writes the whole journal. */
-export function saveJournal(list: JournalEntry[]): void {
+/** Sets the journal and writes the entries named, or, without names, every entry that changed. */
+export function saveJournal(list: JournalEntry[], changed?: readonly string[]): void {
   journalStore.trades = list;
-  storageSet(JOURNAL_KEY, journalText(list));
+  saveList("journal", list, changed);
 }
 
 /** Takes a list read from storage as the journal, without writing it. */
 export function takeJournal(list: JournalEntry[]): void {
   list.forEach(freezeEntry);
   journalStore.trades = list;
-  journalWarm = warmJournalText(list);
-}
-
-let journalWarm: Promise<void> = Promise.resolve();
-
-/** Resolves once the stored texts of the loaded entries are cached (for timing the first write). */
-export function journalTextWarm(): Promise<void> {
-  return journalWarm;
+  adoptList("journal", list);
 }
 
 /** Adds an entry at the front with a new id and the current time; no validation. */
@@ -50,7 +44,7 @@ export function addEntry(fields: NewEntry): JournalEntry {
   // An entry without a list of moves would be taken for an old one and migrated at the next load.
   const moves = Array.isArray(fields.moves) ? fields.moves : [];
   const entry = storedEntry<JournalEntry>({ ...fields, moves, id: newRecordId(at), at });
-  saveJournal([entry, ...journalStore.trades]);
+  saveJournal([entry, ...journalStore.trades], [entry.id]);
   return entry;
 }
 
@@ -67,14 +61,14 @@ export function updateEntry(id: string, changes: Partial<JournalEntry>): Journal
   const updated = storedEntry<JournalEntry>({ ...old, ...changes, moves, id: old.id, at: old.at });
   const list = journalStore.trades.slice();
   list[index] = updated;
-  saveJournal(list);
+  saveJournal(list, [String(old.id)]);
   return updated;
 }
 
 /** Drops the entry. Callers run checkRemoval first. */
 export function removeEntry(id: string): void {
   const list = journalStore.trades.filter((entry) => entry.id !== id);
-  if (list.length !== journalStore.trades.length) saveJournal(list);
+  if (list.length !== journalStore.trades.length) saveJournal(list, [String(id)]);
 }
 
 /** The entries of a day, latest first. */

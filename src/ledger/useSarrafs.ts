@@ -1,10 +1,10 @@
 /** The other exchangers, newest first, and their accounts computed from the journal. */
 import { computed, shallowReactive } from "vue";
-import { onExternalWrite, storageGet, storageSet } from "../core/storage";
+import { adoptList, onListChange, saveList, storedList } from "../core/storage";
 import { emptyAccount, sarrafPartyOf } from "./accounts";
 import { ledgerNow, newRecordId } from "./ids";
 import { readSarrafs, sarrafFields, type SarrafFields } from "./parties";
-import { SARRAFS_KEY, type Opening, type PartyAccount, type Sarraf } from "./records";
+import type { Opening, PartyAccount, Sarraf } from "./records";
 import { journalStore } from "./useBoxes";
 import { buildAccounts } from "./useLedger";
 
@@ -16,20 +16,26 @@ export const sarrafStore = shallowReactive({ items: [] as Sarraf[] });
 
 const accounts = computed(() => buildAccounts(sarrafStore.items, journalStore.trades, sarrafPartyOf));
 
-function save(list: Sarraf[]): void {
+/** Sets the list and writes the one record that changed. */
+function save(list: Sarraf[], changedId: string): void {
   sarrafStore.items = list;
-  storageSet(SARRAFS_KEY, JSON.stringify(list));
+  saveList("sarrafs", list, [changedId]);
+}
+
+function take(): void {
+  sarrafStore.items = readSarrafs(storedList("sarrafs"), ledgerNow());
+  adoptList("sarrafs", sarrafStore.items);
 }
 
 let listening = false;
 
 /** Loads the exchangers from storage; called once per run by the ledger's loader. */
 export function loadSarrafStore(): void {
-  sarrafStore.items = readSarrafs(storageGet(SARRAFS_KEY), ledgerNow());
+  take();
   if (listening) return;
   listening = true;
-  onExternalWrite((key) => {
-    if (key === SARRAFS_KEY) sarrafStore.items = readSarrafs(storageGet(SARRAFS_KEY), ledgerNow());
+  onListChange((list) => {
+    if (list === "sarrafs") take();
   });
 }
 
@@ -41,7 +47,7 @@ export function findSarraf(id: string | null | undefined): Sarraf | undefined {
 export function addSarraf(name: string, person: string, phone: string, address: string, openings: Opening[] = []): Sarraf {
   const now = ledgerNow();
   const sarraf: Sarraf = { id: newRecordId(now), ...sarrafFields({ name, person, phone, address, openings }), createdAt: now };
-  save([sarraf, ...sarrafStore.items]);
+  save([sarraf, ...sarrafStore.items], sarraf.id);
   return sarraf;
 }
 
@@ -50,14 +56,14 @@ export function updateSarraf(id: string, fields: SarrafFields): Sarraf | undefin
   const old = findSarraf(id);
   if (!old) return undefined;
   const updated: Sarraf = { id: old.id, ...sarrafFields(fields), createdAt: old.createdAt };
-  save(sarrafStore.items.map((sarraf) => (sarraf.id === id ? updated : sarraf)));
+  save(sarrafStore.items.map((sarraf) => (sarraf.id === id ? updated : sarraf)), id);
   return updated;
 }
 
 /** Drops the exchanger; its journal entries stay as they are. */
 export function removeSarraf(id: string): void {
   const list = sarrafStore.items.filter((sarraf) => sarraf.id !== id);
-  if (list.length !== sarrafStore.items.length) save(list);
+  if (list.length !== sarrafStore.items.length) save(list, id);
 }
 
 /** The account of an exchanger id; empty when nothing belongs to it. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { openStorage, storageGet, storageSet } from "../core/storage";
 import { memoryBackend, type StorageBackend } from "../core/storageBackends";
+import { refusingBackend } from "../core/testBackends";
 import { setPlatform } from "../platform";
 import {
   backupCounts,
@@ -184,11 +185,7 @@ describe("restore and undo", () => {
 
   /** A device that refuses, as a full one would, the writes that `refuses` picks. */
   function refusing(refuses: (key: string, value: string | null) => boolean, initial: Record<string, string>): StorageBackend {
-    const inner = memoryBackend(initial);
-    return {
-      ...inner,
-      write: (key, value) => (refuses(key, value) ? Promise.reject(new DOMException("full", "QuotaExceededError")) : inner.write(key, value)),
-    };
+    return refusingBackend(memoryBackend(initial), refuses);
   }
 
   it("refuses to restore, changing nothing, when the safety copy does not reach the device", async () => {

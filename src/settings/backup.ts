@@ -3,7 +3,7 @@
  * with a reload, so every store reads the new texts afresh.
  */
 import { ref } from "vue";
-import { storageGet, storageProblem, storageSet, storageSettled } from "../core/storage";
+import { storageGet, storageProblem, storageSet, storageSetMany, storageSettled } from "../core/storage";
 import { platform } from "../platform";
 import { backupFileName, backupKeys, buildBackupFile, type BackupData, type BackupFile } from "./backupFile";
 
@@ -75,12 +75,14 @@ export function readSafetyCopy(): SafetyCopy | null {
   }
 }
 
-/** Writes every saved key from the data; keys it lacks are removed. */
+/** Writes every saved key from the data in one transaction; keys it lacks are removed. */
 function writeAll(data: BackupData): void {
-  for (const key of backupKeys) {
-    const value = (data as Record<string, unknown>)[key];
-    storageSet(key, typeof value === "string" ? value : null);
-  }
+  storageSetMany(
+    backupKeys.map((key) => {
+      const value = (data as Record<string, unknown>)[key];
+      return [key, typeof value === "string" ? value : null] as const;
+    }),
+  );
 }
 
 export interface ReloadOption {

@@ -1,0 +1,114 @@
+import { expect, test, type BrowserContext, type BrowserType, type Page } from "@playwright/test";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildLedgerPage, LEDGER_PAGE_PATH, serveLedgerPage } from "../scripts/bench-ledger-build";
+
+// The journal screens drive the same stores; until they exist these tests drive the stores
+// directly, in a bare page under the app's own origin, so they share the app's IndexedDB.
+let pageDir = "";
+const profiles: string[] = [];
+
+test.beforeAll(async () => {
+  pageDir = mkdtempSync(join(tmpdir(), "zarvinok-ledger-page-"));
+  await buildLedgerPage(pageDir);
+});
+
+test.afterAll(() => {
+  for (const dir of [pageDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
+});
+
+async function launch(playwright: { chromium: BrowserType }, profile: string, baseURL: string): Promise<BrowserContext> {
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  await serveLedgerPage(context, baseURL, pageDir);
+  return context;
+}
+
+/** A page of the context with the stores loaded. */
+async function ledgerPage(context: BrowserContext, baseURL: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${baseURL}${LEDGER_PAGE_PATH}`);
+  await page.waitForFunction(() => "ledgerPage" in window);
+  await page.evaluate(() => window.ledgerPage.openLedger());
+  return page;
+}
+
+const journalOf = (page: Page) =>
+  page.evaluate(() => window.ledgerPage.boxes.journalStore.trades.map((entry) => ({ id: entry.id, note: entry.note ?? "" })));
+
+test.describe("the books on the device", () => {
+  test("a trade, its edit and its delete survive closing the browser 100 ms after each succeeded", async ({ playwright, baseURL }) => {
+    const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
+    profiles.push(profile);
+    const origin = baseURL as string;
+    let context = await launch(playwright, profile, origin);
+    let page = await ledgerPage(context, origin);
+    await page.evaluate(async () => {
+      const { boxes, storage } = window.ledgerPage;
+      boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر" }, 1000);
+      boxes.addBox("افغانی", boxes.afghaniCurrency, 100_000);
+      await storage.storageSettled();
+    });
+
+    /** Runs the step, closes the browser 100 ms after it returned, and opens the profile again. */
+    async function closeSoonAfter(step: () => Promise<unknown>): Promise<void> {
+      await step();
+      await page.waitForTimeout(100);
+      await context.close();
+      context = await launch(playwright, profile, origin);
+      page = await ledgerPage(context, origin);
+    }
+
+    let id = "";
+    await closeSoonAfter(async () => (id = await page.evaluate(() => window.ledgerPage.boxes.addEntry(window.ledgerPage.tradeFields()).id)));
+    expect(await journalOf(page)).toEqual([{ id, note: "" }]);
+    expect(await page.evaluate((box) => window.ledgerPage.boxes.boxBalance(box), await page.evaluate(() => window.ledgerPage.boxes.boxStore.items[0].id))).toBe(1010);
+
+    await closeSoonAfter(() => page.evaluate((entry) => window.ledgerPage.boxes.updateEntry(entry, { note: "ویرایش شد" }), id));
+    expect(await journalOf(page)).toEqual([{ id, note: "ویرایش شد" }]);
+
+    await closeSoonAfter(() => page.evaluate((entry) => window.ledgerPage.boxes.removeEntry(entry), id));
+    expect(await journalOf(page)).toEqual([]);
+    await context.close();
+  });
+
+  test("two pages recording at the same time both keep all their entries, also after a reload", async ({ playwright, baseURL }) => {
+    const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
+    profiles.push(profile);
+    const origin = baseURL as string;
+    const context = await launch(playwright, profile, origin);
+    const first = await ledgerPage(context, origin);
+    await first.evaluate(async () => {
+      window.ledgerPage.boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر" }, 0);
+      window.ledgerPage.boxes.addBox("افغانی", window.ledgerPage.boxes.afghaniCurrency, 100_000);
+      await window.ledgerPage.storage.storageSettled();
+    });
+    const second = await ledgerPage(context, origin);
+
+    const recordFifty = (page: Page, who: string) =>
+      page.evaluate(async (name) => {
+        for (let i = 0; i < 50; i++) {
+          window.ledgerPage.boxes.addEntry({ ...window.ledgerPage.tradeFields(), note: `${name} ${i}` });
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
+        await window.ledgerPage.storage.storageSettled();
+      }, who);
+    await Promise.all([recordFifty(first, "first"), recordFifty(second, "second")]);
+
+    for (const page of [first, second]) await expect.poll(async () => (await journalOf(page)).length).toBe(100);
+    const seen = await journalOf(first);
+    expect(await journalOf(second)).toEqual(seen);
+    expect(new Set(seen.map((entry) => entry.note)).size).toBe(100);
+
+    for (const page of [first, second]) {
+      await page.reload();
+      await page.waitForFunction(() => "ledgerPage" in window);
+      await page.evaluate(() => window.ledgerPage.openLedger());
+      expect(await journalOf(page)).toEqual(seen);
+    }
+    await context.close();
+  });
+});

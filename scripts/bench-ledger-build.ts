@@ -1,0 +1,39 @@
+/**
+ * Builds the bare ledger page (scripts/bench-ledger-page.ts) with Vite into a
+ * folder of its own, and serves it inside a browser context under any origin, so
+ * that it shares IndexedDB with the app when that origin is the app's.
+ */
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { BrowserContext } from "@playwright/test";
+import { build } from "vite";
+
+export const LEDGER_PAGE_PATH = "/ledger-page/";
+
+const HTML = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>ledger</title>
+<script type="module" src="./ledger-page.js"></script></head><body></body></html>`;
+
+export async function buildLedgerPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    logLevel: "error",
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      lib: { entry: fileURLToPath(new URL("./bench-ledger-page.ts", import.meta.url)), formats: ["es"], fileName: () => "ledger-page.js" },
+    },
+  });
+}
+
+/** Answers requests for the page's files under `origin` + LEDGER_PAGE_PATH from the built folder. */
+export async function serveLedgerPage(context: BrowserContext, origin: string, outDir: string): Promise<void> {
+  await context.route(`${origin}${LEDGER_PAGE_PATH}**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(LEDGER_PAGE_PATH.length);
+    if (name === "ledger-page.js") return route.fulfill({ contentType: "text/javascript; charset=utf-8", body: readFileSync(join(outDir, name)) });
+    if (name === "" || name === "index.html") return route.fulfill({ contentType: "text/html; charset=utf-8", body: HTML });
+    return route.fulfill({ status: 404, body: "" });
+  });
+}

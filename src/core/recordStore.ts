@@ -1,0 +1,362 @@
+/**
+ * The device's storage in IndexedDB (database "zarvinok"): small keys as texts in
+ * "kv", and one object store per ledger list with one object per record, keyed by
+ * its id and indexed by its place. A write is one transaction over whatever it
+ * touches, and it notes the ids it changed in the list's log.
+ *
+ * Reading 100 000 records one by one takes Chromium well over a second, so each
+ * list also keeps a snapshot: its whole text as of one log number, rewritten now
+ * and then from memory. Opening reads the snapshot and then only the records
+ * that the log names since. The records stay the truth; a missing snapshot only
+ * makes opening slower.
+ *
+ * Whole-list texts of earlier releases are moved into the record stores once, in
+ * one transaction, and removed only after it has committed.
+ */
+import { keyedRecords, parseWholeList } from "./recordLists";
+import { mergeChanged, snapshotRecords, type Snapshot } from "./recordSnapshot";
+import {
+  LIST_KEYS,
+  LIST_NAMES,
+  localStorageBackend,
+  memoryBackend,
+  readPrefixed,
+  type DeviceState,
+  type ListName,
+  type StorageBackend,
+  type StoredRecord,
+} from "./storageBackends";
+
+const DB_NAME = "zarvinok";
+const DB_VERSION = 2;
+const KV = "kv";
+const SNAPSHOTS = "snapshots";
+const ORDER_INDEX = "order";
+const logOf = (list: ListName) => `${list}.log`;
+const seqKey = (list: ListName) => `${list}.seq`;
+/** Changed ids since the last snapshot after which a new one is written; opening then reads at most about this many records. */
+const SNAPSHOT_EVERY = 500;
+/** Marks that localStorage's keys were moved into IndexedDB once already. */
+const MOVED_MARK = "zarvinok.storage.moved";
+/** Marks that whole-list texts were moved into the record stores. */
+const LISTS_MARK = "zarvinok.storage.lists";
+/** Present while a list holds a value, so that a list never stored stays absent, not empty. One key per list: tabs never write another's. */
+const hasKey = (list: ListName) => `zarvinok.storage.has.${list}`;
+const LEGACY_KEYS = LIST_NAMES.map((name) => LIST_KEYS[name]);
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new DOMException("aborted", "AbortError"));
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const open = factory.open(DB_NAME, DB_VERSION);
+  open.onupgradeneeded = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains(KV)) db.createObjectStore(KV);
+    if (!db.objectStoreNames.contains(SNAPSHOTS)) db.createObjectStore(SNAPSHOTS);
+    for (const name of LIST_NAMES) {
+      if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: "id" }).createIndex(ORDER_INDEX, ORDER_INDEX);
+      if (!db.objectStoreNames.contains(logOf(name))) db.createObjectStore(logOf(name), { autoIncrement: true });
+    }
+  };
+  return requestResult(open).then((db) => {
+    // A newer release opening the database must not wait for this tab.
+    db.onversionchange = () => db.close();
+    return db;
+  });
+}
+
+export interface RecordStoreOptions {
+  /** For tests: called inside the move of whole-list texts, after the records of this list are put. */
+  duringMove?: (list: ListName, tx: IDBTransaction) => void;
+  /** Changed ids after which a new snapshot is due. */
+  snapshotEvery?: number;
+}
+
+export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | null, options: RecordStoreOptions = {}): Promise<StorageBackend> {
+  const db = await openDatabase(factory);
+  const snapshotEvery = options.snapshotEvery ?? SNAPSHOT_EVERY;
+  /** Per list: ids changed since its snapshot, the log numbers whose changes this tab holds, its own last number. */
+  const sinceSnapshot = new Map<ListName, number>();
+  const knownSeqs = new Map<ListName, Set<number>>(LIST_NAMES.map((name) => [name, new Set()]));
+  const lastSeqs = new Map<ListName, number>();
+
+  async function readTexts(): Promise<Map<string, string>> {
+    const tx = db.transaction(KV, "readonly");
+    const store = tx.objectStore(KV);
+    const [keys, values] = await Promise.all([requestResult(store.getAllKeys()), requestResult(store.getAll())]);
+    const found = new Map<string, string>();
+    keys.forEach((key, i) => found.set(String(key), String(values[i])));
+    return found;
+  }
+
+  async function putTexts(entries: Map<string, string>): Promise<void> {
+    const tx = db.transaction(KV, "readwrite");
+    for (const [key, value] of entries) tx.objectStore(KV).put(value, key);
+    await transactionDone(tx);
+  }
+
+  async function removeTexts(keys: readonly string[]): Promise<void> {
+    const tx = db.transaction(KV, "readwrite");
+    keys.forEach((key) => tx.objectStore(KV).delete(key));
+    await transactionDone(tx);
+  }
+
+  /** Each list from its snapshot and the records its log names since, or record by record when it has none. */
+  async function readLists(names: readonly ListName[]): Promise<DeviceState["lists"]> {
+    const lists: DeviceState["lists"] = {};
+    if (names.length === 0) return lists;
+    const tx = db.transaction([SNAPSHOTS, ...names, ...names.map(logOf)], "readonly");
+    const snapshots = tx.objectStore(SNAPSHOTS);
+    await Promise.all(
+      names.map(async (name) => {
+        const records = tx.objectStore(name);
+        const [snapshot, seq] = await Promise.all([
+          requestResult(snapshots.get(name) as IDBRequest<Snapshot | undefined>),
+          requestResult(snapshots.get(seqKey(name)) as IDBRequest<number | undefined>),
+        ]);
+        const log = tx.objectStore(logOf(name));
+        const range = IDBKeyRange.lowerBound(seq ?? 0, true);
+        const [seqs, logged] = await Promise.all([
+          requestResult(log.getAllKeys(range)),
+          requestResult(log.getAll(range) as IDBRequest<{ ids: string[] }[]>),
+        ]);
+        knownSeqs.set(name, new Set(seqs.map(Number)));
+        const fromSnapshot = snapshot ? snapshotRecords(snapshot) : null;
+        if (!fromSnapshot) {
+          const all = await requestResult(records.index(ORDER_INDEX).getAll() as IDBRequest<StoredRecord[]>);
+          sinceSnapshot.set(name, all.length);
+          lists[name] = all;
+          return;
+        }
+        const ids = new Set(logged.flatMap((entry) => entry.ids));
+        sinceSnapshot.set(name, ids.size);
+        const found = await Promise.all([...ids].map((id) => requestResult(records.get(id) as IDBRequest<StoredRecord | undefined>)));
+        lists[name] = ids.size === 0 ? fromSnapshot : mergeChanged(fromSnapshot, ids, found);
+      }),
+    );
+    return lists;
+  }
+
+  /**
+   * Moves whole-list texts into the record stores in one transaction. Null when a text
+   * is unreadable: nothing is moved and the texts stay as they are; "moved" when another
+   * tab opening at the same time has moved them first (and may have changed records since).
+   */
+  async function moveWholeLists(texts: Map<string, string>): Promise<DeviceState["lists"] | null | "moved"> {
+    const lists: DeviceState["lists"] = {};
+    /** Lists whose every item could be keyed: their old text is their snapshot as it is. */
+    const whole = new Set<ListName>();
+    for (const name of LIST_NAMES) {
+      const text = texts.get(LIST_KEYS[name]);
+      if (text === undefined) continue;
+      const items = parseWholeList(text);
+      if (!items) return null;
+      lists[name] = keyedRecords(items);
+      if (lists[name]?.length === items.length) whole.add(name);
+    }
+    const tx = db.transaction([KV, SNAPSHOTS, ...LIST_NAMES, ...LIST_NAMES.map(logOf)], "readwrite");
+    const done = transactionDone(tx);
+    if ((await requestResult(tx.objectStore(KV).get(LISTS_MARK))) !== undefined) {
+      done.catch(() => undefined);
+      tx.abort();
+      return "moved";
+    }
+    try {
+      for (const name of LIST_NAMES) {
+        const store = tx.objectStore(name);
+        store.clear();
+        tx.objectStore(logOf(name)).clear();
+        const records = lists[name];
+        records?.forEach((stored) => store.put(stored));
+        if (records) putSnapshot(tx, name, whole.has(name) ? (texts.get(LIST_KEYS[name]) as string) : JSON.stringify(records.map((r) => r.record)), null, 0);
+        else deleteSnapshot(tx, name);
+        if (records) tx.objectStore(KV).put("1", hasKey(name));
+        else tx.objectStore(KV).delete(hasKey(name));
+        options.duringMove?.(name, tx);
+      }
+      tx.objectStore(KV).put("1", LISTS_MARK);
+    } catch (error) {
+      done.catch(() => undefined);
+      try {
+        tx.abort();
+      } catch {
+        // Already aborted.
+      }
+      throw error;
+    }
+    await done;
+    return lists;
+  }
+
+  function putSnapshot(tx: IDBTransaction, name: ListName, text: string, orders: Float64Array | null, seq: number): void {
+    tx.objectStore(SNAPSHOTS).put({ text, orders } satisfies Snapshot, name);
+    tx.objectStore(SNAPSHOTS).put(seq, seqKey(name));
+    sinceSnapshot.set(name, 0);
+  }
+
+  function deleteSnapshot(tx: IDBTransaction, name: ListName): void {
+    tx.objectStore(SNAPSHOTS).delete(name);
+    tx.objectStore(SNAPSHOTS).delete(seqKey(name));
+    sinceSnapshot.set(name, 0);
+  }
+
+  return {
+    kind: "indexeddb",
+    recordByRecord: true,
+    async load() {
+      const texts = await readTexts();
+      if (legacy && !texts.has(MOVED_MARK)) {
+        const moved = readPrefixed(legacy);
+        moved.set(MOVED_MARK, "1");
+        await putTexts(moved);
+        // Removed only after IndexedDB has committed them, so nothing is ever in neither.
+        for (const key of moved.keys()) if (key !== MOVED_MARK) legacy.removeItem(key);
+        moved.forEach((value, key) => texts.set(key, value));
+      }
+      let lists: DeviceState["lists"] | null;
+      let listsOnMemory = false;
+      if (texts.has(LISTS_MARK)) {
+        lists = await readLists(LIST_NAMES.filter((name) => texts.has(hasKey(name))));
+      } else {
+        let moved: Awaited<ReturnType<typeof moveWholeLists>>;
+        try {
+          moved = await moveWholeLists(texts);
+        } catch {
+          moved = null;
+        }
+        if (moved === "moved") {
+          const now = await readTexts();
+          lists = await readLists(LIST_NAMES.filter((name) => now.has(hasKey(name))));
+        } else lists = moved;
+        if (!lists) {
+          // Never write over books that could not be moved: this run keeps them in memory, and the next open tries again.
+          const fallback = await memoryBackend(Object.fromEntries(LEGACY_KEYS.filter((key) => texts.has(key)).map((key) => [key, texts.get(key) as string]))).load();
+          lists = fallback.lists;
+          listsOnMemory = true;
+        }
+      }
+      const leftover = LEGACY_KEYS.filter((key) => texts.has(key));
+      // Texts already moved (an earlier run may have stopped before removing them) are removed now.
+      if (!listsOnMemory && leftover.length > 0) await removeTexts(leftover).catch(() => undefined);
+      for (const key of [...LEGACY_KEYS, MOVED_MARK, LISTS_MARK, ...LIST_NAMES.map(hasKey)]) texts.delete(key);
+      return { texts, lists, listsOnMemory };
+    },
+    async commit(batch) {
+      const touched = [...new Set(batch.lists.map((change) => change.list))];
+      const restoring = batch.lists.some((change) => change.clear);
+      const stores = [...(batch.texts.length > 0 || touched.length > 0 ? [KV] : []), ...(restoring ? [SNAPSHOTS] : []), ...touched, ...touched.map(logOf)];
+      if (stores.length === 0) return;
+      const tx = db.transaction(stores, "readwrite");
+      const done = transactionDone(tx);
+      const logged: [ListName, IDBRequest<IDBValidKey>, number][] = [];
+      try {
+        for (const [key, value] of batch.texts) {
+          if (value === null) tx.objectStore(KV).delete(key);
+          else tx.objectStore(KV).put(value, key);
+        }
+        for (const change of batch.lists) {
+          const store = tx.objectStore(change.list);
+          if (change.clear) {
+            store.clear();
+            tx.objectStore(logOf(change.list)).clear();
+            // A restore brings the whole list: it is its own snapshot.
+            if (change.drop) deleteSnapshot(tx, change.list);
+            else putSnapshot(tx, change.list, JSON.stringify(change.put.map((stored) => stored.record)), Float64Array.from(change.put, (stored) => stored.order), 0);
+          }
+          change.remove.forEach((id) => store.delete(id));
+          change.put.forEach((stored) => store.put(stored));
+          if (!change.clear) {
+            const ids = [...change.put.map((stored) => stored.id), ...change.remove];
+            logged.push([change.list, tx.objectStore(logOf(change.list)).add({ ids }), ids.length]);
+          }
+        }
+        for (const change of batch.lists) {
+          if (change.drop) tx.objectStore(KV).delete(hasKey(change.list));
+          else tx.objectStore(KV).put("1", hasKey(change.list));
+        }
+      } catch (error) {
+        // A request refused at once (a full device, a value that cannot be kept): keep none of the batch.
+        done.catch(() => undefined);
+        tx.abort();
+        throw error;
+      }
+      await done;
+      for (const [list, request, count] of logged) {
+        const seq = Number(request.result);
+        knownSeqs.get(list)?.add(seq);
+        lastSeqs.set(list, seq);
+        sinceSnapshot.set(list, (sinceSnapshot.get(list) ?? 0) + count);
+      }
+    },
+    lastSeq(list) {
+      return lastSeqs.get(list);
+    },
+    snapshotDue(list) {
+      return (sinceSnapshot.get(list) ?? 0) >= snapshotEvery;
+    },
+    acknowledge(list, seq) {
+      knownSeqs.get(list)?.add(seq);
+      sinceSnapshot.set(list, (sinceSnapshot.get(list) ?? 0) + 1);
+    },
+    async writeSnapshot(list, text, orders, stillCurrent) {
+      const tx = db.transaction([SNAPSHOTS, logOf(list)], "readwrite");
+      const log = tx.objectStore(logOf(list));
+      const since = (await requestResult(tx.objectStore(SNAPSHOTS).get(seqKey(list)) as IDBRequest<number | undefined>)) ?? 0;
+      const seqs = (await requestResult(log.getAllKeys(IDBKeyRange.lowerBound(since, true)))).map(Number);
+      const known = knownSeqs.get(list) as Set<number>;
+      // Another tab's change this tab has not read yet: the memory is not the device's state.
+      if (!stillCurrent() || !seqs.every((seq) => known.has(seq))) {
+        tx.abort();
+        return false;
+      }
+      const upTo = seqs.length > 0 ? seqs[seqs.length - 1] : since;
+      putSnapshot(tx, list, text, orders, upTo);
+      if (upTo > 0) log.delete(IDBKeyRange.upperBound(upTo));
+      await transactionDone(tx);
+      seqs.forEach((seq) => known.delete(seq));
+      return true;
+    },
+    async read(list, ids) {
+      const tx = db.transaction(list, "readonly");
+      const store = tx.objectStore(list);
+      return Promise.all(ids.map((id) => requestResult(store.get(id) as IDBRequest<StoredRecord | undefined>)));
+    },
+    async readList(list) {
+      return (await readLists([list]))[list] ?? [];
+    },
+  };
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return typeof localStorage === "undefined" ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** IndexedDB when the device has it, else localStorage, else memory only. */
+export async function defaultBackend(): Promise<StorageBackend> {
+  const legacy = safeLocalStorage();
+  if (typeof indexedDB !== "undefined") {
+    try {
+      return await indexedDbBackend(indexedDB, legacy);
+    } catch {
+      // Private modes may refuse IndexedDB outright; fall through.
+    }
+  }
+  if (legacy) return localStorageBackend(legacy);
+  return memoryBackend();
+}
