@@ -1,21 +1,28 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { updateSettings } from "./settings";
-import { backupDue, countsLine, recordTotal } from "./backupSummary";
+import { backupLists } from "./backupFile";
+import { backupDue, countsLine, listsTotal } from "./backupSummary";
 
 const counts = { journal: 2, trades: 13, hawalas: 0, transfers: 5, boxes: 1, customers: 4, sarrafs: 0 };
 
 describe("the counts line", () => {
   beforeEach(() => updateSettings({ language: "fa" }));
 
-  it("lists six counts in local digits and leaves transfers out", () => {
-    expect(countsLine(counts)).toBe("۲ رسید و برد، ۱۳ معامله، ۰ حواله، ۱ صندوق، ۴ مشتری، ۰ صراف");
+  // Each count with its label sits between U+2068 and U+2069, so it keeps its order in a right-to-left line.
+  const plain = (line: string) => line.replace(/[\u2068\u2069]/g, "");
+
+  it("lists six isolated counts in local digits and leaves transfers out", () => {
+    const line = countsLine(counts);
+    expect(plain(line)).toBe("۲ رسید و برد، ۱۳ معامله، ۰ حواله، ۱ صندوق، ۴ مشتری، ۰ صراف");
+    expect(line.startsWith("\u2068۲ رسید و برد\u2069، \u2068")).toBe(true);
   });
 
-  it("shows Latin digits in English and labels without a translation in Persian", () => {
-    updateSettings({ language: "en" });
-    const line = countsLine(counts);
-    expect(line).toMatch(/^2 [A-Za-z]/);
-    expect(line.endsWith("، 4 مشتری، 0 صراف")).toBe(true);
+  it.each([
+    ["en", "2 receipts and payments, 13 trades, 0 hawalas, 1 cash boxes, 4 customers, 0 exchangers"],
+    ["ps", "۲ رسیدونه او ورکړې، ۱۳ معاملې، ۰ حوالې، ۱ صندوقونه، ۴ پېرودونکي، ۰ صرافان"],
+  ] as const)("reads wholly in %s", (language, expected) => {
+    updateSettings({ language });
+    expect(plain(countsLine(counts))).toBe(expected);
   });
 });
 
@@ -32,6 +39,7 @@ describe("a backup is due", () => {
   });
 
   it("counts entries of every type, boxes, customers and exchangers", () => {
-    expect(recordTotal({ "zarvinok.journal": '[{"type":"transfer"},{"type":"odd"}]', "zarvinok.sarrafs": "[1]", "zarvinok.boxes": "bad" })).toBe(3);
+    const lists = backupLists({ "zarvinok.journal": '[{"type":"transfer"},{"type":"odd"}]', "zarvinok.sarrafs": "[1]", "zarvinok.boxes": "bad" });
+    expect(listsTotal(lists)).toBe(3);
   });
 });

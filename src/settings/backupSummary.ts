@@ -1,31 +1,33 @@
 /** The counts line and the "backup is due" rule of the backup card. */
+import type { DictionaryText } from "../text/dictionary";
 import { toLocalDigits, translate } from "../text/locale";
-import { backupLists, type BackupCounts, type BackupData, type BackupLists } from "./backupFile";
+import { settings } from "./settings";
+import type { BackupCounts, BackupLists } from "./backupFile";
 
 /** A backup older than this is due again. */
 export const BACKUP_DUE_MS = 604_800_000;
 
-const COUNT_LABELS: [keyof BackupCounts, string][] = [
-  ["journal", "رسید و برد"],
-  ["trades", "معامله"],
-  ["hawalas", "حواله"],
-  ["boxes", "صندوق"],
-  ["customers", "مشتری"],
-  ["sarrafs", "صراف"],
+const COUNT_LABELS: [keyof BackupCounts, DictionaryText][] = [
+  ["journal", "{0} رسید و برد"],
+  ["trades", "{0} معامله"],
+  ["hawalas", "{0} حواله"],
+  ["boxes", "{0} صندوق"],
+  ["customers", "{0} مشتری"],
+  ["sarrafs", "{0} صراف"],
 ];
+
+// Each count with its label is isolated, so in a right-to-left line the numbers never trade places with their labels.
+const isolate = (text: string) => `\u2068${text}\u2069`;
 
 /** "۲ رسید و برد، ۳ معامله، …"; transfers between boxes are not shown. */
 export function countsLine(counts: BackupCounts): string {
-  return COUNT_LABELS.map(([field, label]) => `${toLocalDigits(counts[field])} ${translate(label)}`).join("، ");
+  const separator = settings.language === "en" ? ", " : "، ";
+  return COUNT_LABELS.map(([field, label]) => isolate(translate(label, toLocalDigits(counts[field])))).join(separator);
 }
 
 /** Journal entries of any type, boxes, customers and exchangers together. */
 export function listsTotal(lists: BackupLists): number {
   return lists.journal.length + lists.boxes.length + lists.customers.length + lists.sarrafs.length;
-}
-
-export function recordTotal(data: BackupData): number {
-  return listsTotal(backupLists(data));
 }
 
 /** A device with records and no backup, or one older than a week, is due. */

@@ -411,6 +411,18 @@ export const translations = Object.freeze({
   },
   "هنوز صرافی‌ای ثبت نشده است.": { en: "No exchanges have been added yet.", ps: "لا کومه صرافي نه ده ثبت شوې." },
   "صرافی‌ای با این مشخصات پیدا نشد.": { en: "No exchange matches your search.", ps: "داسې صرافي ونه موندل شوه." },
+  // Offline use, new releases and screens that did not load
+  "اتصال به اینترنت برقرار نیست؛ نرخ‌ها به‌روز نیستند.": {
+    en: "No internet connection; the rates are not up to date.",
+    ps: "انټرنېټ نشته؛ نرخونه تازه نه دي.",
+  },
+  "نسخه تازه زروینک آماده است.": { en: "A new version of Zarvinok is ready.", ps: "د زروینک نوې نسخه چمتو ده." },
+  "بارگذاری دوباره برای بروزرسانی": { en: "Reload to update", ps: "د تازه کولو لپاره بیا پرانیستل" },
+  "بعداً": { en: "Later", ps: "وروسته" },
+  "این صفحه باز نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.": {
+    en: "This screen could not be opened. Check the internet connection and try again.",
+    ps: "دا پاڼه پرانیستل نه شوه. د انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.",
+  },
   // Storage warning of the shell
   "حافظه دستگاه پر است و تغییرهای تازه ذخیره نمی‌شوند؛ تا برنامه باز است چیزی از دست نمی‌رود. همین حالا فایل پشتیبان بگیرید.": {
     en: "The device's storage is full and new changes are not being saved; nothing is lost while the app stays open. Make a backup file now.",
@@ -425,6 +437,12 @@ export const translations = Object.freeze({
     ps: "دا براوزر په وسیله کې د خوندي کولو اجازه نه ورکوي؛ د اپ په تړلو معلومات له منځه ځي. له تړلو مخکې د بیکاپ فایل جوړ کړئ.",
   },
   "رفتن به پشتیبان‌گیری": { en: "Go to backup", ps: "بیکاپ ته تلل" },
+  "{0} رسید و برد": { en: "{0} receipts and payments", ps: "{0} رسیدونه او ورکړې" },
+  "{0} معامله": { en: "{0} trades", ps: "{0} معاملې" },
+  "{0} حواله": { en: "{0} hawalas", ps: "{0} حوالې" },
+  "{0} صندوق": { en: "{0} cash boxes", ps: "{0} صندوقونه" },
+  "{0} مشتری": { en: "{0} customers", ps: "{0} پېرودونکي" },
+  "{0} صراف": { en: "{0} exchangers", ps: "{0} صرافان" },
   "حافظه دستگاه اطلاعات را ذخیره نمی‌کند؛ برای اینکه چیزی از دست نرود بازگردانی انجام نشد. اول یک فایل پشتیبان بگیرید.": {
     en: "The device's storage is not saving data; the restore was not done so that nothing is lost. Make a backup file first.",
     ps: "د وسیلې حافظه معلومات نه خوندي کوي؛ د دې لپاره چې هېڅ ورک نه شي بېرته راوړل ونه شول. لومړی د بیکاپ فایل جوړ کړئ.",
