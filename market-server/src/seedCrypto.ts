@@ -1,10 +1,14 @@
 /**
- * A stored snapshot of the top 100 coins against USDT. No outside source is reachable
- * here, so it is always served as stale.
+ * A made-up snapshot of the top 100 coins against USDT, for the demo. It names itself as demo
+ * data, never as a live exchange, and no outside source is reachable here, so it is always
+ * served as stale.
  */
 import type { Db } from "./db.ts";
 import { writeDocument } from "./db.ts";
 import { seededRandom } from "./seedRates.ts";
+
+/** What the demo snapshot gives as its source; the app shows it as the price source. */
+export const DEMO_CRYPTO_SOURCE = "دادهٔ نمایشی (قیمت زنده نیست)";
 
 // code, name, price in USDT
 const coins: [string, string, number][] = [
@@ -56,5 +60,5 @@ export function seedCrypto(db: Db, now: number): void {
     };
   });
   const updatedAt = new Date(now - 6 * 60 * 1000).toISOString();
-  writeDocument(db, "crypto", { source: "Binance Spot", updatedAt, items }, updatedAt);
+  writeDocument(db, "crypto", { source: DEMO_CRYPTO_SOURCE, demo: true, updatedAt, items }, updatedAt);
 }

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { DEMO_CRYPTO_SOURCE } from "../src/seedCrypto.ts";
 import { makeServer, makeStaticDir } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
@@ -64,10 +65,11 @@ describe("oil and gold", () => {
 });
 
 describe("crypto, exchanges and ads", () => {
-  it("serves 100 coins, marked stale, from Binance Spot", async () => {
+  it("serves 100 demo coins, marked stale and named as demo data rather than a live exchange", async () => {
     server = await makeServer();
     const crypto = (await get("/api/crypto")).json();
-    expect(crypto).toMatchObject({ stale: true, source: "Binance Spot", updatedAt: expect.any(String) });
+    expect(crypto).toMatchObject({ stale: true, source: DEMO_CRYPTO_SOURCE, demo: true, updatedAt: expect.any(String) });
+    expect(crypto.source).not.toMatch(/binance/i);
     expect(crypto.items).toHaveLength(100);
     expect(new Set(crypto.items.map((coin: { symbol: string }) => coin.symbol)).size).toBe(100);
     expect(crypto.items[0]).toMatchObject({ symbol: "BTCUSDT", code: "BTC", name: "Bitcoin", decimals: expect.any(Number), changePercent: expect.any(Number) });
@@ -75,7 +77,7 @@ describe("crypto, exchanges and ads", () => {
 
   it("answers an empty stale snapshot when none is stored", async () => {
     server = await makeServer({ seed: false });
-    expect((await get("/api/crypto")).json()).toEqual({ source: "Binance Spot", updatedAt: null, items: [], stale: true });
+    expect((await get("/api/crypto")).json()).toEqual({ source: DEMO_CRYPTO_SOURCE, updatedAt: null, items: [], stale: true });
   });
 
   it("lists six active offices in order, the pictures being served", async () => {

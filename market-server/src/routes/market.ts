@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
 import { readDocument } from "../db.ts";
 import { HttpError } from "../http.ts";
+import { DEMO_CRYPTO_SOURCE } from "../seedCrypto.ts";
 import type { OilMarket } from "../seedMarket.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -65,7 +66,7 @@ export function marketRoutes(app: FastifyInstance, context: ServerContext) {
   // Without a reachable source the last stored snapshot is all there is, and it says so.
   app.get("/crypto", async () => {
     const snapshot = readDocument<{ source: string; updatedAt: string | null; items: unknown[] }>(db, "crypto");
-    return { source: "Binance Spot", updatedAt: null, items: [], ...snapshot, stale: true };
+    return { source: DEMO_CRYPTO_SOURCE, updatedAt: null, items: [], ...snapshot, stale: true };
   });
 
   app.get("/exchanges", async () => exchanges.all());
