@@ -11,6 +11,8 @@ export const PURE_FOLDERS = ["core", "text", "server", "platform", "ledger"] as 
 export const SHARED_STORES = [
   "settings/settings.ts",
   "settings/theme.ts",
+  // The banner's list, which the ad manager reloads after each change.
+  "ads/ads.ts",
   "market/ratesBoard.ts",
   "market/types.ts",
   "security/appLock.ts",

@@ -88,10 +88,10 @@ describe("admin ads", () => {
     expect((await send("GET", "/admin/ads")).json()).toEqual([]);
   });
 
-  it("keeps a 4 MB GIF byte for byte and refuses a 6 MB one", async () => {
+  it("keeps a 4 MB GIF byte for byte, known by its bytes whatever type it claims, and refuses a 6 MB one", async () => {
     const gif = gifOfSize(4 * 1024 * 1024);
-    const kept = (await send("POST", "/admin/ads", { title: "متحرک", image: dataUrl(gif, "image/gif") })).json();
-    expect(kept.isGif).toBe(true);
+    const kept = (await send("POST", "/admin/ads", { title: "متحرک", image: dataUrl(gif, "image/png") })).json();
+    expect(kept).toMatchObject({ isGif: true, image: expect.stringMatching(/\.gif$/) });
     expect(readFileSync(stored(kept.image)).equals(gif)).toBe(true);
 
     const big = await send("POST", "/admin/ads", { title: "بزرگ", image: dataUrl(gifOfSize(6 * 1024 * 1024), "image/gif") });

@@ -8,11 +8,7 @@ import { bearer, login, makeServer } from "./helpers.ts";
 import { dataUrl, htmlText, jpegBytes, jpegOfSize, pngBytes, svgText, webpBytes } from "./pictureFixtures.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
-afterEach(async () => {
-  // The token table keeps its one server until its own afterAll.
-  if (expect.getState().currentTestName?.includes("token is 401")) return;
-  await server?.app.close();
-});
+afterEach(() => server?.app.close());
 
 type Method = "GET" | "POST" | "PUT" | "DELETE";
 
@@ -34,16 +30,17 @@ function fixture(db: Db) {
 async function setUp() {
   server = await makeServer({ seed: false });
   fixture(server.db);
-  const token = await login(server.app);
+  const built = server;
+  const token = await login(built.app);
   const call = (method: Method, url: string, payload?: unknown) =>
-    server.app.inject({ method, url: `/api${url}`, headers: bearer(token), ...(payload !== undefined ? { payload: payload as object } : {}) });
+    built.app.inject({ method, url: `/api${url}`, headers: bearer(token), ...(payload !== undefined ? { payload: payload as object } : {}) });
   return call;
 }
 
 /** Everything the catalogue routes may change, to compare before and after a refused request. */
-function snapshot() {
-  const all = (sql: string) => server.db.prepare(sql).all();
-  const uploads = join(server.context.uploadsDir, "exchanges");
+function snapshot(target = server) {
+  const all = (sql: string) => target.db.prepare(sql).all();
+  const uploads = join(target.context.uploadsDir, "exchanges");
   return {
     currencies: all("SELECT * FROM currencies ORDER BY id"),
     links: all("SELECT * FROM channel_links ORDER BY channel_id, currency_id"),
@@ -57,52 +54,79 @@ function snapshot() {
 
 const currencyBody = { name: "یورو", code: "eur", variant: "", flag: "eu", unit: 1, decimals: 2, quote: "IRT", category: "currency", channelIds: [6], isActive: true };
 
+/**
+ * Every route behind the admin login, read from the server itself, so a route added later is in the
+ * table below without anyone remembering to list it. Path parameters become "1".
+ */
+async function adminRoutes(): Promise<[Method, string][]> {
+  const probe = await makeServer({ seed: false });
+  await probe.app.ready();
+  const stack: string[] = [];
+  const found: [Method, string][] = [];
+  for (const line of probe.app.printRoutes({ commonPrefix: false }).split("\n")) {
+    // A node without methods is only a shared prefix of the routes below it.
+    const match = /^((?:│   |    )*)[├└]── (\S+)(?: \(([^)]*)\))?/.exec(line);
+    if (!match) continue;
+    stack.length = match[1].length / 4;
+    stack.push(match[2]);
+    const path = stack.join("").replace(/:[a-z]+/gi, "1");
+    if (!match[3] || (!path.startsWith("/api/admin/") && path !== "/api/auth/me" && path !== "/api/auth/password")) continue;
+    for (const method of match[3].split(", ")) if (method !== "HEAD") found.push([method as Method, path.slice("/api".length)]);
+  }
+  await probe.app.close();
+  return found;
+}
+
+const routes = await adminRoutes();
+
 describe("every admin route refuses a missing, expired or forged token", () => {
-  const routes: [Method, string][] = [
-    ["GET", "/auth/me"],
-    ["POST", "/auth/password"],
-    ["GET", "/admin/cities"],
-    ["GET", "/admin/rates/current?city=1"],
-    ["GET", "/admin/rates/recent?city=1"],
-    ["POST", "/admin/rates"],
-    ["DELETE", "/admin/rates/1"],
-    ["PUT", "/admin/rates/mode"],
-    ["GET", "/admin/currencies"],
-    ["POST", "/admin/currencies"],
-    ["PUT", "/admin/currencies/10"],
-    ["DELETE", "/admin/currencies/10"],
-    ["POST", "/admin/cities"],
-    ["PUT", "/admin/cities/1"],
-    ["DELETE", "/admin/cities/2"],
-    ["GET", "/admin/exchanges"],
-    ["POST", "/admin/exchanges"],
-    ["PUT", "/admin/exchanges/20"],
-    ["DELETE", "/admin/exchanges/20"],
-  ];
+  it("finds the admin routes, old and new", () => {
+    expect(routes).toEqual(
+      expect.arrayContaining([
+        ["GET", "/auth/me"],
+        ["POST", "/admin/rates"],
+        ["PUT", "/admin/currencies/1"],
+        ["DELETE", "/admin/cities/1"],
+        ["POST", "/admin/exchanges"],
+      ]),
+    );
+  });
+
   const cases = routes.flatMap(([method, url]) => (["none", "expired", "forged"] as const).map((token) => [method, url, token] as const));
 
   // One server for the table: the token signed in first has expired by the time the cases run.
+  let own: typeof server;
   let expired: string;
   beforeAll(async () => {
-    server = await makeServer({ seed: false, tokenLifetimeMs: 60_000 });
-    fixture(server.db);
-    expired = await login(server.app);
-    server.clock.now += 61_000;
+    own = await makeServer({ seed: false, tokenLifetimeMs: 60_000 });
+    fixture(own.db);
+    expired = await login(own.app);
+    own.clock.now += 61_000;
   });
-  afterAll(() => server.app.close());
+  afterAll(() => own.app.close());
 
   it.each(cases)("%s %s with %s token is 401", async (method, url, kind) => {
     const headers = kind === "expired" ? bearer(expired) : kind === "forged" ? bearer("f".repeat(64)) : {};
-    const before = snapshot();
+    const before = snapshot(own);
     const payload = method === "GET" || method === "DELETE" ? undefined : { name: "x", code: "XX", phone: "1", address: "a", isActive: false };
-    const response = await server.app.inject({ method, url: `/api${url}`, headers, ...(payload ? { payload } : {}) });
+    const response = await own.app.inject({ method, url: `/api${url}`, headers, ...(payload ? { payload } : {}) });
     expect(response.statusCode).toBe(401);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect(snapshot()).toEqual(before);
+    expect(snapshot(own)).toEqual(before);
   });
 });
 
 describe("bad bodies are refused with a Persian message and change nothing", () => {
+  // Refusals change nothing, so the cases share one server; each still compares before and after.
+  let own: typeof server;
+  let call: Awaited<ReturnType<typeof setUp>>;
+  beforeAll(async () => {
+    call = await setUp();
+    own = server;
+    server = undefined as never;
+  });
+  afterAll(() => own.app.close());
+
   it.each<[string, Method, string, unknown]>([
     ["currency name of the wrong type", "POST", "/admin/currencies", { ...currencyBody, name: 5 }],
     ["currency with an empty name", "POST", "/admin/currencies", { ...currencyBody, name: "   " }],
@@ -139,32 +163,28 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
     ["office slogan over 200", "PUT", "/admin/exchanges/20", { slogan: "x".repeat(201) }],
     ["office address emptied", "PUT", "/admin/exchanges/20", { address: "" }],
   ])("%s", async (_case, method, url, body) => {
-    const call = await setUp();
-    const before = snapshot();
+    const before = snapshot(own);
     const response = await call(method, url, body);
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect(snapshot()).toEqual(before);
+    expect(snapshot(own)).toEqual(before);
   });
 
   it("names the unit change and the duplicate plainly", async () => {
-    const call = await setUp();
     expect((await call("PUT", "/admin/currencies/10", { unit: 1000 })).json().error).toContain("۲ نرخ");
     expect((await call("PUT", "/admin/currencies/11", { code: "USD" })).json().error).toContain("«USD»");
     expect((await call("POST", "/admin/currencies", { ...currencyBody, channelIds: [99] })).json().error).toContain("۹۹");
   });
 
   it("refuses an office picture above 5 MB by the body limit, before reading it", async () => {
-    const call = await setUp();
-    const before = snapshot();
+    const before = snapshot(own);
     const response = await call("PUT", "/admin/exchanges/20", { image: dataUrl(jpegOfSize(6 * 1024 * 1024), "image/jpeg") });
     expect(response.statusCode).toBe(413);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect(snapshot()).toEqual(before);
+    expect(snapshot(own)).toEqual(before);
   });
 
   it("keeps the 1 MiB limit on routes without pictures", async () => {
-    const call = await setUp();
     expect((await call("PUT", "/admin/currencies/11", { aliases: "x".repeat(1024 * 1024) })).statusCode).toBe(413);
   });
 });

@@ -53,3 +53,18 @@ export const htmlText = "<!doctype html><html><body><script>alert(1)</script></b
 export const jpegOfSize = (size: number) => Buffer.concat([jpegBytes(), Buffer.alloc(size - jpegBytes().length, 0x20)]);
 
 export const dataUrl = (bytes: Buffer | string, type = "image/png") => `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
+
+/** A black one-bit PNG of any size: a small file that would unpack into width × height pixels. */
+export function pngOfSize(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([1, 0, 0, 0, 0], 8);
+  const rows = Buffer.alloc(height * (1 + Math.ceil(width / 8)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(rows)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}

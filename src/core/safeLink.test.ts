@@ -19,11 +19,19 @@ describe("links from data", () => {
     ["script", "javascript:alert(1)"],
     ["mixed-case script", " JavaScript:alert(1)"],
     ["data address", "data:text/html,<b>x</b>"],
+    ["mixed-case data address after blanks", "  DaTa:text/html,<b>x</b>"],
+    ["vbscript", "vbscript:msgbox(1)"],
     ["file", "file:///etc/passwd"],
     ["relative path", "/admin"],
     ["bare host", "example.com"],
     ["other WhatsApp action", "whatsapp://call?phone=1"],
     ["blank phone", "tel:"],
+    ["phone of dashes", "tel:------"],
+    ["phone of five digits", "tel:12345"],
+    ["phone with letters", "tel:0799abc123"],
+    ["mail without an address", "mailto:info"],
+    ["blank mail", "mailto:"],
+    ["WhatsApp chat without a number", "whatsapp://send?text=hi"],
   ])("%s is not a link", (_name, link) => {
     expect(safeLink(link)).toBeNull();
   });
@@ -33,6 +41,7 @@ describe("pictures from the server", () => {
   it.each([
     ["/uploads/a.jpg", "/api/uploads/a.jpg"],
     ["/uploads/ads/b%20c.png", "/api/uploads/ads/b%20c.png"],
+    ["/api/uploads/a.jpg", "/api/api/uploads/a.jpg"],
     ["@evil.example/a.jpg", null],
     ["//evil.example/a.jpg", null],
     ["/\\evil", null],

@@ -23,10 +23,30 @@ export function safeLink(link: unknown): SafeLink | null {
     return null;
   }
   if (WEB.has(url.protocol)) return url.hostname ? { href: url.href, newWindow: true } : null;
-  if (HANDED_OVER.has(url.protocol)) return url.pathname ? { href: url.href, newWindow: false } : null;
+  if (HANDED_OVER.has(url.protocol)) return handedOverTarget(url) ? { href: url.href, newWindow: false } : null;
   // The WhatsApp app's own chat form: whatsapp://send?phone=…
-  if (url.protocol === "whatsapp:" && url.host === "send") return { href: url.href, newWindow: false };
+  if (url.protocol === "whatsapp:" && url.host === "send" && isPhoneNumber(url.searchParams.get("phone") ?? "")) {
+    return { href: url.href, newWindow: false };
+  }
   return null;
+}
+
+// A dialler given a few dashes or a mail app given no address does nothing useful, so those are text.
+const PHONE = /^\+?[\d\s().-]+$/;
+const MAIL_ADDRESS = /^[^\s@,;]+@[^\s@,;]+\.[^\s@,;]+$/;
+
+function isPhoneNumber(text: string): boolean {
+  return PHONE.test(text) && (text.match(/\d/g)?.length ?? 0) >= 6;
+}
+
+function handedOverTarget(url: URL): boolean {
+  let target: string;
+  try {
+    target = decodeURIComponent(url.pathname);
+  } catch {
+    return false;
+  }
+  return url.protocol === "tel:" ? isPhoneNumber(target) : MAIL_ADDRESS.test(target);
 }
 
 /**
