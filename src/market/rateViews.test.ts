@@ -19,7 +19,7 @@ vi.mock("../server/api", async (importOriginal) => ({
 import { ratesBoard } from "./ratesBoard";
 import RatesView from "./RatesView.vue";
 import ErrorBanner from "../ui/ErrorBanner.vue";
-import CommodityIcon from "./CommodityIcon.vue";
+import CommodityIcon from "../ui/CommodityIcon.vue";
 import SparkLine from "./SparkLine.vue";
 import CurrencyTable from "./CurrencyTable.vue";
 

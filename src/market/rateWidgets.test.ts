@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { topMovers } from "./movers";
 import { sparkGeometry } from "./spark";
-import { commodityKind } from "./commodity";
+import { commodityKind } from "../ui/commodity";
 import type { RateItem } from "./types";
 
 const item = (changePct: number, id = changePct): RateItem => ({ id, name: String(id), code: "X", changePct });
