@@ -199,3 +199,27 @@ test("the tab lives in the address and the journal tab removes it", async ({ pag
   await page.getByRole("tab", { name: "روزنامچه" }).click();
   await expect(page).toHaveURL(/\/journal\?x=1$/);
 });
+
+test("keys still reach a dialog after the control that had the focus hides itself", async ({ page }) => {
+  await openJournal(page);
+  await page.getByRole("navigation", { name: "انتخاب روز" }).getByRole("button").nth(1).click();
+  const picker = page.getByRole("dialog", { name: "انتخاب تاریخ" });
+  await picker.locator(".heading").click();
+  await picker.locator(".month").first().focus();
+  await page.keyboard.press("Enter");
+  // The month buttons are gone; the focus goes on into the day grid, not to the page body.
+  await expect(picker.locator('.day[tabindex="0"]')).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(picker).toBeHidden();
+
+  await page.getByRole("button", { name: "ثبت جدید" }).click();
+  await form(page).getByLabel("صندوق").selectOption({ label: "صندوق دالر" });
+  await form(page).getByLabel("نرخ ۱ دالر آمریکا به افغانی").fill("1");
+  const back = form(page).getByRole("button", { name: "بازگشت به نرخ روز" });
+  await back.focus();
+  await page.keyboard.press("Enter");
+  await expect(back).toBeHidden();
+  // The pressed link is gone and the focus with it; Escape must still close the form.
+  await page.keyboard.press("Escape");
+  await expect(form(page)).toBeHidden();
+});

@@ -226,3 +226,26 @@ test("a rate saved by the admin reaches a new trade's rate field but not an open
   await expect(edit.locator(".rate-hint")).toContainText(`نرخ روز: ${shown(later, rupee.decimals)}`, { timeout: 10_000 });
   await expect(field(edit)).toHaveValue(persian(String(moved)));
 });
+
+test("a search over every day draws its matches a page at a time", async ({ page }) => {
+  const day = 86_400_000;
+  const usd = { id: 1, name: "دالر", code: "USD", variant: "", flag: "us", unit: 1 } as BoardItem;
+  const trades = Array.from({ length: 120 }, (_, i) => ({
+    id: `t-${i}`, at: Date.now() - (i + 1) * day, type: "sell", currencyId: 1, name: "دالر", code: "USD", variant: "", flag: "us",
+    quote: "AFN", unit: 1, amount: 1, rate: 70, total: 70, paid: 70, credit: 0, customerId: null, customer: "مشتری عمومی",
+    note: "", city: "", boxId: "usd", payBoxId: "afn", moves: [{ boxId: "usd", amount: -1 }, { boxId: "afn", amount: 70 }],
+  }));
+  await page.addInitScript((journal) => {
+    if (!localStorage.getItem("seeded")) localStorage.setItem("zarvinok.journal", JSON.stringify(journal));
+  }, trades);
+  await openTrades(page, { boxes: [afghaniBox(0), boardBox("usd", "صندوق دالر", usd, 500)] });
+  await page.getByRole("searchbox", { name: "جستجوی معامله" }).fill("فروش");
+  await expect(page.getByRole("heading", { name: "نتیجه جستجو در همه روزها" })).toBeVisible();
+  await expect(page.getByText("۱۲۰ معامله")).toBeVisible();
+  await expect(tradeItems(page)).toHaveCount(50);
+  await page.getByRole("button", { name: "نمایش ۵۰ معامله دیگر" }).click();
+  await expect(tradeItems(page)).toHaveCount(100);
+  await page.getByRole("button", { name: "نمایش ۲۰ معامله دیگر" }).click();
+  await expect(tradeItems(page)).toHaveCount(120);
+  await expect(page.getByRole("button", { name: /معامله دیگر/ })).toHaveCount(0);
+});

@@ -59,4 +59,29 @@ describe("the hawala form", () => {
     expect(hawala.form.error).toBe("حواله نمبر AB-۱ قبلاً ثبت شده است.");
     expect(journalStore.trades).toHaveLength(1);
   });
+
+  it("judges an edit on the hawala as another tab left it, not as it was when the form opened", () => {
+    const hawala = form();
+    hawala.openNew();
+    Object.assign(hawala.form, { direction: "pay", amount: "500" });
+    hawala.save();
+    hawala.openEdit(journalStore.trades[0]);
+
+    const otherTab = effectScope();
+    const other = otherTab.run(() => useHawalaForm())!;
+    other.openEdit(journalStore.trades[0]);
+    other.form.amount = "100";
+    other.save();
+    other.openNew();
+    Object.assign(other.form, { direction: "pay", amount: "900" });
+    other.save();
+    otherTab.stop();
+    expect(boxBalance("afn-2")).toBe(0);
+
+    hawala.form.amount = "300";
+    expect(hawala.balanceAfter.value).toBe(-200);
+    expect(hawala.save()).toBe(false);
+    expect(hawala.form.error).toMatch(/کافی نیست/);
+    expect(boxBalance("afn-2")).toBe(0);
+  });
 });

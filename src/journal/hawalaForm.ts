@@ -57,10 +57,12 @@ export function useHawalaForm() {
     return commission === null ? "" : plainNumberText(commission);
   });
   const balance = computed(() => (box.value ? boxBalance(box.value.id) : 0));
-  /** The box after this hawala, with the edited hawala's own move on it taken back first. */
+  /** The box after this hawala, with the edited hawala's own move on it (as the journal holds it now) taken back first. */
   const balanceAfter = computed(() => {
     const id = form.boxId;
-    const own = (form.editing?.moves ?? []).filter((move) => move.boxId === id).reduce((sum, move) => sum + (Number(move.amount) || 0), 0);
+    const opened = form.editing;
+    const current = opened ? journalStore.trades.find((entry) => entry.id === opened.id) : undefined;
+    const own = (current?.moves ?? []).filter((move) => move.boxId === id).reduce((sum, move) => sum + (Number(move.amount) || 0), 0);
     const net = figures.value.net;
     return roundAmount(balance.value - own + (form.direction === "pay" ? -net : net));
   });
@@ -125,8 +127,10 @@ export function useHawalaForm() {
 
   /** Saves the form; true once saved, else the refusal is on the error line. */
   function save(): boolean {
-    const editing = form.editing;
-    if (editing && !journalStore.trades.some((entry) => entry.id === editing.id)) {
+    // The hawala as the journal holds it now: another tab may have changed its moves since the form opened.
+    const opened = form.editing;
+    const editing = opened ? journalStore.trades.find((entry) => entry.id === opened.id) ?? null : null;
+    if (opened && !editing) {
       form.error = GONE_MESSAGE;
       return false;
     }

@@ -86,6 +86,11 @@ describe("saving checks", () => {
     ]);
   });
 
+  it("reads past a broken stored move instead of throwing on save", () => {
+    const edited = makeEntry({ type: "receipt", boxId: "afn", moves: [null as unknown as BoxMove, { boxId: "afn", amount: 50 }] });
+    expect(fieldsOf(form(), context(), edited).moves).toEqual([{ boxId: "afn", amount: 100 }]);
+  });
+
   it("rounds the move like the balances but keeps the amount as typed", () => {
     const fields = fieldsOf(form({ kind: "withdrawal", amount: "0.1234567" }));
     expect(fields.amount).toBe(0.1234567);
@@ -151,8 +156,14 @@ describe("afghani conversion", () => {
     expect(afghaniValue(10, 70.5, unit)).toBe(705);
   });
 
-  it("rounds the afghani value to hundredths, halves upwards", () => {
-    expect(afghaniValue(1, 1.005, 1)).toBe(1.01);
+  it.each([
+    [1, 1.005, 1, 1.01],
+    // 1.5 × 70.05 is 105.07499999999999 in binary, a half in the money changer's arithmetic.
+    [1.5, 70.05, 1, 105.08],
+    [5.5, 70.19, 1, 386.05],
+    [150, 2.01, 100, 3.02],
+  ])("rounds %s at %s per %s to hundredths, halves upwards: %s", (amount, rate, unit, value) => {
+    expect(afghaniValue(amount, rate, unit)).toBe(value);
   });
 
   it("stores nothing converted when the tick is off", () => {
@@ -210,6 +221,13 @@ describe("opening an entry for editing", () => {
     const opened = receiptFormOf({ ...stored, convertedAmount: value as number, conversionRate: value as number });
     expect(opened.convert).toBe(false);
     expect(opened.rateEdited).toBe(false);
+  });
+
+  it("keeps a deleted customer's id and name, unless another customer is picked", () => {
+    const theirs = makeEntry({ type: "receipt", subject: "customer", customerId: "c9", customer: "نادر رحیمی", title: "نادر رحیمی", amount: 40, boxId: "afn", moves: [{ boxId: "afn", amount: 40 }] });
+    const opened = receiptFormOf(theirs);
+    expect(fieldsOf(opened, context(), theirs)).toMatchObject({ customerId: "c9", customer: "نادر رحیمی", title: "نادر رحیمی" });
+    expect(fieldsOf({ ...opened, customerChoice: "public" }, context(), theirs)).toMatchObject({ customerId: null, customer: "مشتری عمومی" });
   });
 
   it("falls back to the first move's box and to the customer subject", () => {

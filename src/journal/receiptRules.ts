@@ -2,6 +2,7 @@
  * The receipt and payment form as plain data: its state, how each choice
  * changes it, the afghani conversion, and the checks that turn it into an entry.
  */
+import { reversedMoves } from "../ledger/boxMath";
 import { afghaniPrice, type PricedItem } from "../ledger/quotes";
 import { clipText, roundAmount } from "../ledger/money";
 import type { BoxMove, CashBox, Customer, JournalEntry, NewEntry, Sarraf } from "../ledger/records";
@@ -193,7 +194,8 @@ export function rateUsed(form: ReceiptForm, dayRate: number | null): number | nu
 /** amount × rate ÷ unit in hundredths, halves upwards; null without a positive amount and rate. */
 export function afghaniValue(amount: number, rate: number | null, unit: unknown): number | null {
   if (!(amount > 0) || rate === null) return null;
-  return roundHalfAway((amount * rate) / unitOf(unit), 2);
+  // 15 significant digits first: a binary product a hair under a half still rounds up.
+  return roundHalfAway(Number(((amount * rate) / unitOf(unit)).toPrecision(15)), 2);
 }
 
 /** The box's balance once the entry is saved, the edited entry's own moves taken back. */
@@ -230,6 +232,18 @@ export const MESSAGES = {
 export type ReceiptPlan = { error: string } | { fields: NewEntry };
 
 /**
+ * The customer id and name to store. A customer deleted since the entry was saved
+ * keeps the entry's stored id and name, so editing it does not move the money to
+ * the public customer's account behind the user's back.
+ */
+function chosenCustomer(choice: string, context: ReceiptContext, edited: JournalEntry | null): { id: string | null; name: string } {
+  const customer = context.customers.find((item) => item.id === choice);
+  if (customer) return { id: customer.id, name: context.customerName(customer) };
+  if (edited?.customerId && String(edited.customerId) === choice) return { id: choice, name: String(edited.customer || context.customerName(undefined)) };
+  return { id: null, name: context.customerName(undefined) };
+}
+
+/**
  * The entry the form describes, or the first check that refuses it. `edited` is
  * the entry being edited as the journal holds it now (null for a new entry).
  */
@@ -251,18 +265,17 @@ export function planReceipt(form: ReceiptForm, context: ReceiptContext, edited: 
   if (converting && converted === null) return { error: form.rateEdited ? MESSAGES.editedRate : MESSAGES.noRate };
 
   const move: BoxMove = { boxId: box.id, amount: roundAmount(form.kind === "receipt" ? amount : -amount) };
-  const reversed = (edited?.moves ?? []).map((old) => ({ boxId: old.boxId, amount: -Number(old.amount) }));
-  const refusal = context.checkMoves([...reversed, move]);
+  const refusal = context.checkMoves([...reversedMoves(edited?.moves), move]);
   if (refusal) return { error: refusal };
 
-  const customer = form.subject === "customer" ? context.customers.find((item) => item.id === form.customerChoice) : undefined;
-  const partyTitle = form.subject === "customer" ? context.customerName(customer) : form.subject === "sarraf" ? (sarraf as Sarraf).name : title;
+  const customer = form.subject === "customer" ? chosenCustomer(form.customerChoice, context, edited) : null;
+  const partyTitle = customer ? customer.name : form.subject === "sarraf" ? (sarraf as Sarraf).name : title;
   return {
     fields: {
       type: form.kind,
       subject: form.subject,
       customerId: customer ? customer.id : null,
-      customer: form.subject === "customer" ? context.customerName(customer) : "",
+      customer: customer ? customer.name : "",
       sarrafId: form.subject === "sarraf" ? (sarraf as Sarraf).id : null,
       title: partyTitle,
       amount,

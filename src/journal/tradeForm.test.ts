@@ -96,6 +96,32 @@ describe("a sell on part credit", () => {
     expect(trade.form.error).toBe(GONE_MESSAGE);
     expect(journalStore.trades).toEqual([]);
   });
+
+  it("judges an edit on the trade as another tab left it, not as it was when the form opened", () => {
+    const trade = form();
+    trade.openNew();
+    trade.form.kind = "sell";
+    trade.form.amount = "500";
+    trade.save();
+    trade.openEdit(journalStore.trades[0]);
+
+    const otherTab = effectScope();
+    const other = otherTab.run(() => useTradeForm())!;
+    other.openEdit(journalStore.trades[0]);
+    other.form.amount = "100";
+    other.save();
+    other.openNew();
+    other.form.kind = "sell";
+    other.form.amount = "900";
+    other.save();
+    otherTab.stop();
+    expect(boxBalance("usd")).toBe(0);
+
+    trade.form.amount = "300";
+    expect(trade.save()).toBeUndefined();
+    expect(trade.form.error).toMatch(/کافی نیست/);
+    expect(boxBalance("usd")).toBe(0);
+  });
 });
 
 describe("the rate field and the live board", () => {

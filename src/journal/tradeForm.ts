@@ -177,8 +177,10 @@ export function useTradeForm() {
 
   /** Saves the form; gives the success line, or undefined with the refusal on the error line. */
   function save(): string | undefined {
-    const editing = form.editing;
-    if (editing && !journalStore.trades.some((entry) => entry.id === editing.id)) {
+    // The trade as the journal holds it now: another tab may have changed its moves since the form opened.
+    const opened = form.editing;
+    const editing = opened ? journalStore.trades.find((entry) => entry.id === opened.id) ?? null : null;
+    if (opened && !editing) {
       form.error = GONE_MESSAGE;
       return undefined;
     }
