@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../settings/settings";
 import { balanceStatus, buildAccounts, customerPartyOf, sarrafPartyOf } from "./accounts";
-import { afghaniCurrency, tomanCurrency } from "./money";
+import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "./money";
 import type { CashBox, Customer, JournalEntry } from "./records";
 import { dollar, euro, freshLedger, makeBox, makeEntry } from "./testFactories";
 import { addEntry } from "./useBoxes";
@@ -10,9 +10,12 @@ import { addSarraf, sarrafAccount } from "./useSarrafs";
 
 const afnBox = makeBox({ id: "afn" });
 const usdBox = makeBox({ id: "usd", currency: dollar });
+const rialItem = normalizeCurrency({ key: "cur:7", id: 7, code: "IRR", name: "ریال ایران", flag: "ir" });
+const irrBox = makeBox({ id: "irr", currency: rialItem });
 const boxes = new Map<string, CashBox>([
   ["afn", afnBox],
   ["usd", usdBox],
+  ["irr", irrBox],
 ]);
 const findBox = (id: string | null | undefined) => (id ? boxes.get(id) : undefined);
 
@@ -117,6 +120,60 @@ describe("customer accounts", () => {
     const b = makeEntry({ type: "receipt", at: 999, customerId: "c1", amount: 3, boxId: "afn" });
     const account = accountOf([a, b], { openings: [{ currency: { ...afghaniCurrency }, amount: 10, side: "debt" }] });
     expect(account?.rows.map((row) => row.after)).toEqual([8, 11, 10]);
+  });
+});
+
+describe("one balance per currency, whatever key its rows carry", () => {
+  const tomanOpening = { openings: [{ currency: { ...tomanCurrency }, amount: 1000, side: "debt" as const }] };
+  const at = (n: number) => 2000 + n;
+  it.each([
+    [
+      "the toman box and a board item coded IRR",
+      tomanOpening,
+      [makeEntry({ type: "receipt", at: at(1), customerId: "c1", amount: 400, boxId: "irr", moves: [{ boxId: "irr", amount: 400 }] })],
+      [["IRT", 600]],
+      [600, 1000],
+    ],
+    [
+      "a dollar credit without a paying box and a dollar receipt",
+      {},
+      [
+        makeEntry({ type: "receipt", at: at(2), customerId: "c1", amount: 50, boxId: "usd", moves: [{ boxId: "usd", amount: 50 }] }),
+        makeEntry({ type: "sell", at: at(1), customerId: "c1", currencyId: 9, code: "EUR", quote: "USD", amount: 45, total: 50, paid: 0, credit: 50, payBoxId: null, moves: [] }),
+      ],
+      [["cur:1", 0]],
+      [0, 50],
+    ],
+    [
+      "a receipt whose box was deleted and a payment from the live box of its currency",
+      {},
+      [
+        makeEntry({ type: "withdrawal", at: at(2), customerId: "c1", amount: 100, boxId: "usd", moves: [{ boxId: "usd", amount: -100 }] }),
+        makeEntry({ type: "receipt", at: at(1), customerId: "c1", amount: 30, boxId: "gone", quote: "USD", currencyCode: "USD", currencyName: "دالر", moves: [{ boxId: "gone", amount: 30 }] }),
+      ],
+      [["cur:1", 70]],
+      [70, -30],
+    ],
+  ])("%s", (_case, party, entries, balances, afters) => {
+    const account = accountOf(entries, party);
+    expect(account?.balances.map((b) => [b.key, b.net])).toEqual(balances);
+    expect(account?.rows.map((row) => row.after)).toEqual(afters);
+    // Filtering by the one balance finds every row.
+    expect(account?.rows.every((row) => row.keys.includes(balances[0][0] as string))).toBe(true);
+  });
+
+  it("keeps two notes of one code apart by their variant", () => {
+    const oldDollar = normalizeCurrency({ key: "cur:3", id: 3, code: "USD", variant: "کهنه", name: "دالر کهنه" });
+    const account = accountOf([], {
+      openings: [
+        { currency: dollar, amount: 5, side: "debt" },
+        { currency: oldDollar, amount: 2, side: "debt" },
+      ],
+    });
+    expect(account?.balances.map((b) => [b.key, b.net])).toEqual([
+      ["cur:1", 5],
+      ["cur:3", 2],
+    ]);
   });
 });
 

@@ -2,7 +2,7 @@
  * Party accounts computed from openings and journal entries. Positive balances
  * mean the party owes the money changer.
  */
-import { afghaniCurrency, normalizeCurrency, quoteCurrencyOf, roundAmount, TOLERANCE } from "./money";
+import { afghaniCurrency, currencyMatchCode, normalizeCurrency, roundAmount, TOLERANCE, tomanCurrency } from "./money";
 import type { CashBox, CurrencyBalance, CurrencyRef, JournalEntry, LedgerRow, Party, PartyAccount } from "./records";
 
 export type BalanceStatus = "debt" | "credit" | "settled";
@@ -64,55 +64,102 @@ function numberOr0(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-function entryRow(entry: JournalEntry, findBox: BoxLookup): LedgerRow {
+/**
+ * The currency a trade's unpaid part is in when its paying box is gone: the trade's quote currency.
+ * A dollar quote stays dollars (matched to the dollar box by its code), never afghani.
+ */
+function creditCurrencyOf(entry: JournalEntry): CurrencyRef {
+  const quote = entry.quote ? String(entry.quote) : "AFN";
+  if (quote === "AFN") return { ...afghaniCurrency };
+  if (quote === "IRT") return { ...tomanCurrency };
+  if (quote === "USD") return normalizeCurrency({ key: "USD", code: "USD", name: "دالر", flag: "us" });
+  return normalizeCurrency({ key: quote, code: quote });
+}
+
+/** A statement row with the currencies it concerns, before rows are grouped into balances. */
+interface DraftRow {
+  row: LedgerRow;
+  currencies: CurrencyRef[];
+}
+
+function entryRow(entry: JournalEntry, findBox: BoxLookup): DraftRow {
   const amount = numberOr0(entry.amount);
   const row: LedgerRow = { id: entry.id, kind: entry.type, at: entry.at, entry, amount, effect: 0, keys: [] };
   if (entry.type === "buy" || entry.type === "sell") {
-    const keys = new Set<string>();
+    const currencies: CurrencyRef[] = [];
     for (const move of Array.isArray(entry.moves) ? entry.moves : []) {
       const box = findBox(move?.boxId);
-      if (box) keys.add(box.currency.key);
+      if (box) currencies.push(box.currency);
     }
-    if (keys.size === 0 && entry.currencyId !== undefined && entry.currencyId !== null && entry.currencyId !== "") {
-      keys.add(`cur:${entry.currencyId}`);
+    if (currencies.length === 0 && entry.currencyId !== undefined && entry.currencyId !== null && entry.currencyId !== "") {
+      currencies.push(normalizeCurrency({ key: `cur:${entry.currencyId}`, id: entry.currencyId, code: entry.code, name: entry.name, variant: entry.variant }));
     }
     const credit = numberOr0(entry.credit);
     if (credit > 0) {
-      const currency = findBox(entry.payBoxId)?.currency ?? quoteCurrencyOf(entry);
+      const currency = findBox(entry.payBoxId)?.currency ?? creditCurrencyOf(entry);
       row.currency = currency;
       row.credit = credit;
       row.effect = entry.type === "sell" ? credit : -credit;
-      keys.add(currency.key);
+      currencies.push(currency);
     }
-    row.keys = [...keys];
-    return row;
+    return { row, currencies };
   }
   const currency = entryCurrency(entry, findBox);
   row.currency = currency;
-  row.keys = [currency.key];
   row.effect = entry.type === "receipt" ? -amount : entry.type === "withdrawal" ? amount : 0;
-  return row;
+  return { row, currencies: [currency] };
+}
+
+/**
+ * Which balance a currency counts in. Keys alone would split one money into two balances (the toman
+ * box "IRT" and a board item coded "IRR"; a dollar box and a dollar credit whose box is gone), so the
+ * match code decides; the variant keeps old and new notes of one code apart, as the board does.
+ */
+export function balanceGroupOf(currency: Partial<CurrencyRef>): string {
+  return `${currencyMatchCode(currency)}\u0000${currency.variant ?? ""}`;
 }
 
 const persianOrder = new Intl.Collator("fa");
 
-function finishAccount(rows: LedgerRow[]): PartyAccount {
+/** Which currency names a merged balance: the fixed afghani or toman, then a board currency, then the first met. */
+function representativeRank(currency: CurrencyRef): number {
+  if (currency.key === "AFN" || currency.key === "IRT") return 2;
+  return currency.id !== null ? 1 : 0;
+}
+
+function finishAccount(drafts: DraftRow[]): PartyAccount {
   // Stable sort keeps openings before entries and entries in journal order on equal times.
-  rows.sort((a, b) => a.at - b.at);
+  drafts.sort((a, b) => a.row.at - b.row.at);
   const balances = new Map<string, CurrencyBalance>();
-  for (const row of rows) {
+  const names = new Map<string, CurrencyRef>();
+  for (const { row, currencies } of drafts) {
+    for (const currency of currencies) {
+      const group = balanceGroupOf(currency);
+      const named = names.get(group);
+      if (!named || representativeRank(currency) > representativeRank(named)) names.set(group, currency);
+    }
     if (!row.currency) continue;
-    const key = row.currency.key;
-    let balance = balances.get(key);
+    const group = balanceGroupOf(row.currency);
+    let balance = balances.get(group);
     if (!balance) {
-      balance = { key, currency: row.currency, net: 0 };
-      balances.set(key, balance);
+      balance = { key: row.currency.key, currency: row.currency, net: 0 };
+      balances.set(group, balance);
     }
     balance.net = roundAmount(balance.net + row.effect);
     row.after = balance.net;
   }
+  // A balance and the rows it filters share the key of the currency that names it.
+  const named = (currency: CurrencyRef) => names.get(balanceGroupOf(currency)) ?? currency;
+  for (const balance of balances.values()) {
+    balance.currency = named(balance.currency);
+    balance.key = balance.currency.key;
+  }
+  const rows = drafts.map(({ row, currencies }) => {
+    row.keys = [...new Set(currencies.map((currency) => named(currency).key))];
+    return row;
+  });
   rows.reverse();
-  const afghaniFirst = (balance: CurrencyBalance) => (balance.key === "AFN" ? 0 : 1);
+  const afghaniFirst = (balance: CurrencyBalance) => (currencyMatchCode(balance.currency) === "AFN" ? 0 : 1);
   const list = [...balances.values()].sort(
     (a, b) => afghaniFirst(a) - afghaniFirst(b) || persianOrder.compare(a.currency.name, b.currency.name),
   );
@@ -126,7 +173,7 @@ export function buildAccounts(
   partyOf: PartyOf,
   findBox: BoxLookup = noBoxes,
 ): Map<string, PartyAccount> {
-  const groups = new Map<string, LedgerRow[]>();
+  const groups = new Map<string, DraftRow[]>();
   const groupOf = (id: string) => {
     let rows = groups.get(id);
     if (!rows) groups.set(id, (rows = []));
@@ -134,16 +181,17 @@ export function buildAccounts(
   };
   for (const party of parties) {
     party.openings.forEach((opening, i) => {
-      groupOf(party.id).push({
+      const row: LedgerRow = {
         id: `opening-${party.id}-${i}`,
         kind: "opening",
         at: party.createdAt - 1,
         currency: opening.currency,
         amount: opening.amount,
         effect: opening.side === "debt" ? opening.amount : -opening.amount,
-        keys: [opening.currency.key],
+        keys: [],
         side: opening.side,
-      });
+      };
+      groupOf(party.id).push({ row, currencies: [opening.currency] });
     });
   }
   for (const entry of entries) {

@@ -1,0 +1,145 @@
+/**
+ * How one statement row reads on screen: its badge, its lines and the figure at its end. Customers
+ * and exchangers share it; only the party word ("مشتری" or "صراف") differs.
+ */
+import { balanceStatus, balanceStatusLabels, type BalanceStatus } from "../ledger/accounts";
+import { formatAmount } from "../ledger/money";
+import type { CashBox, CurrencyBalance, LedgerRow, PartyAccount } from "../ledger/records";
+import { formatDateTimeShort } from "../text/calendar";
+import { formatNumber, quoteLabel, toLocalDigits } from "../text/locale";
+
+export type Tone = "up" | "down" | "neutral";
+
+export interface RowBadge {
+  label: string;
+  tone: Tone;
+}
+
+/** What a row shows: an icon or flag, a line, a detail line, and a figure over its caption. */
+export interface RowView {
+  badge: RowBadge;
+  icon: "flag" | "hawala" | "vault" | "receipt";
+  flag: string;
+  line: string;
+  detail: string;
+  figure: string;
+  caption: string;
+  /** A running balance is styled by its status, a cash figure by the badge's tone. */
+  figureStyle: BalanceStatus | Tone;
+}
+
+const TRADE_WORD = { buy: "خرید", sell: "فروش" } as const;
+
+function num(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function hasCredit(row: LedgerRow): boolean {
+  return num(row.credit) > 0;
+}
+
+export function rowBadge(row: LedgerRow): RowBadge {
+  switch (row.kind) {
+    case "opening":
+      return { label: "اول دوره", tone: "neutral" };
+    case "receipt":
+      return { label: "رسید", tone: "up" };
+    case "withdrawal":
+      return { label: "برد", tone: "down" };
+    case "buy":
+    case "sell": {
+      const word = TRADE_WORD[row.kind];
+      const tone = row.kind === "buy" ? "up" : "down";
+      if (!hasCredit(row)) return { label: word, tone };
+      return { label: `${word} ${num(row.entry?.paid) > 0 ? "قسمتی" : "نسیه"}`, tone };
+    }
+    case "hawala":
+      return row.entry?.direction === "pay" ? { label: "پرداخت حواله", tone: "down" } : { label: "ارسال حواله", tone: "up" };
+    default:
+      return { label: row.kind, tone: "neutral" };
+  }
+}
+
+const joined = (parts: unknown[]) => parts.filter((part) => part !== undefined && part !== null && part !== "").join(" · ");
+
+/** Trade figures are whole toman or afghani/dollar with cents. */
+const tradeMoney = (value: unknown, quote: unknown) => formatNumber(num(value), quote === "IRT" ? 0 : 2);
+
+export type BoxName = (id: string | null | undefined) => CashBox | undefined;
+
+export function rowView(row: LedgerRow, who: string, findBox: BoxName, now = Date.now()): RowView {
+  const badge = rowBadge(row);
+  const entry = row.entry;
+  const time = entry ? formatDateTimeShort(entry.at, now) : formatDateTimeShort(row.at, now);
+  const currencyName = row.currency?.name ?? "";
+  const after = num(row.after);
+  const running = {
+    figure: formatAmount(Math.abs(after), row.currency),
+    caption: `مانده · ${balanceStatusLabels[balanceStatus(after)]}`,
+    figureStyle: balanceStatus(after),
+  };
+  const base = { badge, flag: "" };
+
+  if ((row.kind === "buy" || row.kind === "sell") && entry) {
+    const amount = num(entry.amount);
+    const line = `${formatNumber(amount, Number.isInteger(amount) ? 0 : 2)} ${entry.name ?? ""}`.trim();
+    const quote = quoteLabel(entry);
+    if (hasCredit(row)) {
+      const detail = joined([time, `کل ${tradeMoney(entry.total, entry.quote)}`, `نقد ${tradeMoney(entry.paid, entry.quote)}`, `به حساب ${tradeMoney(row.credit, entry.quote)} ${quote}`]);
+      return { ...base, icon: "flag", flag: entry.flag ?? "", line, detail, ...running };
+    }
+    const rate = formatNumber(num(entry.rate), entry.decimals === undefined || entry.decimals === null ? 2 : num(entry.decimals));
+    return {
+      ...base,
+      icon: "flag",
+      flag: entry.flag ?? "",
+      line,
+      detail: joined([time, `نرخ ${rate}`, entry.note]),
+      figure: tradeMoney(entry.total, entry.quote),
+      caption: `${quote} · نقدی`,
+      figureStyle: badge.tone,
+    };
+  }
+
+  if (row.kind === "hawala" && entry) {
+    const commission = num(entry.commission);
+    return {
+      ...base,
+      icon: "hawala",
+      // Isolated, so that a number such as "H-12" keeps its order inside the Persian line.
+      line: `\u2066#${toLocalDigits(entry.number ?? "")}\u2069 · ${formatAmount(row.amount, row.currency)} ${currencyName}`,
+      detail: joined([time, commission > 0 ? `کمیشن ${formatAmount(commission, row.currency)}` : "", entry.note]),
+      figure: formatAmount(entry.net ?? row.amount, row.currency),
+      caption: `${currencyName} · نقدی`,
+      figureStyle: badge.tone,
+    };
+  }
+
+  const line = `${formatAmount(row.amount, row.currency)} ${currencyName}`;
+  if (row.kind === "opening") {
+    const side = balanceStatusLabels[row.side === "credit" ? "credit" : "debt"];
+    return { ...base, icon: "vault", line, detail: joined([`حساب قبلی · ${side}`, time]), ...running };
+  }
+  const box = findBox(entry?.boxId || entry?.moves?.[0]?.boxId);
+  const what = row.kind === "receipt" ? `پول از ${who} گرفته شد` : row.kind === "withdrawal" ? `پول به ${who} داده شد` : "";
+  return { ...base, icon: "receipt", line, detail: joined([time, what, box?.name, entry?.note]), ...running };
+}
+
+/** The balances that are not settled, in the account's order. */
+export function openBalances(balances: readonly CurrencyBalance[]): CurrencyBalance[] {
+  return balances.filter((balance) => balanceStatus(balance.net) !== "settled");
+}
+
+/** The rows that concern one currency, or all of them. */
+export function rowsOf(account: PartyAccount, key: string | null): LedgerRow[] {
+  return key === null ? account.rows : account.rows.filter((row) => row.keys.includes(key));
+}
+
+/** A balance as a chip or button reads it: status label, absolute net and currency name. */
+export function balanceText(balance: CurrencyBalance): { status: BalanceStatus; label: string; figure: string; text: string } {
+  const status = balanceStatus(balance.net);
+  const label = balanceStatusLabels[status];
+  const figure = formatAmount(Math.abs(balance.net), balance.currency);
+  return { status, label, figure, text: `${label} ${figure} ${balance.currency.name}` };
+}
