@@ -9,6 +9,7 @@ import { join, resolve } from "node:path";
 import type { Duplex } from "node:stream";
 import { createAccounts } from "./auth.ts";
 import { createBoardQueries } from "./board.ts";
+import { compressReplies } from "./compression.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase, writeSetting, type Db } from "./db.ts";
 import { createDevices } from "./devices.ts";
@@ -22,7 +23,11 @@ import { adminAdRoutes } from "./routes/adminAds.ts";
 import { adminCatalogRoutes } from "./routes/adminCatalog.ts";
 import { adminDeviceRoutes } from "./routes/adminDevices.ts";
 import { adminRateRoutes } from "./routes/adminRates.ts";
+import { adminImportRoutes } from "./routes/adminImports.ts";
+import { adminTelegramRoutes } from "./routes/adminTelegram.ts";
+import { createImports, type ImportOptions, type Imports } from "./imports/index.ts";
 import { boardRoutes } from "./routes/board.ts";
+import { demoRoutes } from "./routes/demo.ts";
 import { marketRoutes } from "./routes/market.ts";
 import { reportRoutes } from "./routes/reports.ts";
 import { seedIfEmpty } from "./seed.ts";
@@ -50,6 +55,10 @@ export interface ServerOptions {
   seed?: boolean;
   /** Whether Telegram import counts as configured; stored as the "telegram.enabled" setting. Unset keeps the stored one. */
   telegramEnabled?: boolean;
+  /** Registers the unauthenticated demo writes (browser tests); never on a real server. */
+  demoWrites?: boolean;
+  /** Sources of the importers; an importer without one is off and says so. */
+  imports?: ImportOptions;
   /** Fastify's logger setting; off unless given. */
   logger?: FastifyServerOptions["logger"];
 }
@@ -60,6 +69,7 @@ export interface BuiltServer {
   db: Db;
   /** True when this start created the admin account. */
   adminCreated: boolean;
+  imports: Imports;
 }
 
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
@@ -83,6 +93,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   // A later start carries the demo history on to today, so its last three days are never empty.
   if (options.seed !== false && !seedIfEmpty(context)) extendDemoHistory(db, clock());
   if (options.telegramEnabled !== undefined) writeSetting(db, "telegram.enabled", options.telegramEnabled ? "1" : "0");
+  // A configured channel source means the rate source switches of rate entry apply.
+  if (options.imports?.telegram && options.telegramEnabled === undefined) writeSetting(db, "telegram.enabled", "1");
+  const imports = createImports(context, options.imports);
   const adminCreated = options.admin ? await context.accounts.ensureUser(options.admin.username, options.admin.password) : false;
 
   const app = Fastify({
@@ -116,8 +129,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   await app.register(
     async (api) => {
+      compressReplies(api);
       boardRoutes(api, context);
       marketRoutes(api, context);
+      if (options.demoWrites) demoRoutes(api, context);
       reportRoutes(api, context, { presencePerMinute: limits.presencePerMinute, clicksPerMinute: limits.clicksPerMinute });
       accountRoutes(api, context, { attempts: limits.loginAttempts, windowMs: limits.loginWindowMs, globalPerMinute: limits.loginGlobalPerMinute });
       await api.register(async (admin) => {
@@ -127,6 +142,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         adminCatalogRoutes(admin, context);
         adminDeviceRoutes(admin, context);
         adminAdRoutes(admin, context);
+        adminTelegramRoutes(admin, context, imports.telegram);
+        adminImportRoutes(admin, imports);
       });
       await api.register(fastifyStatic, {
         root: context.uploadsDir,
@@ -148,9 +165,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       index: "index.html",
       wildcard: true,
       cacheControl: false,
+      // The build writes .br and .gz beside each text file; the one the client accepts is sent.
+      preCompressed: true,
       setHeaders(response, path) {
-        // Hashed build files never change; the host page must always be asked for again.
+        // Hashed build files never change; the host page and the service worker must always be asked for again.
         response.setHeader("Cache-Control", path.startsWith(join(staticDir, "assets")) ? "public, max-age=31536000, immutable" : "no-cache");
+        response.setHeader("Vary", "Accept-Encoding");
       },
     });
   }
@@ -174,9 +194,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   // Open event streams would otherwise hold the server open on shutdown.
   app.addHook("preClose", async () => context.hub.close());
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => {
+    await imports.close();
+    db.close();
+  });
 
-  return { app, context, db, adminCreated };
+  return { app, context, db, adminCreated, imports };
 }
 
 /** Requests whose headers or body are too slow or malformed never reach a route; the socket is let go. */

@@ -6,6 +6,7 @@ import { randomBytes } from "node:crypto";
 import { buildServer } from "./app.ts";
 import { hashPassword } from "./auth.ts";
 import { StartupError } from "./databaseFile.ts";
+import { importsFromSettings } from "./imports/fromSettings.ts";
 import { readSettings, type Settings } from "./settings.ts";
 
 function listenFailure(error: unknown, settings: Settings): Error {
@@ -24,8 +25,10 @@ async function start(): Promise<void> {
     uploadsDir: settings.uploadsDir,
     staticDir: settings.staticDir,
     telegramEnabled: settings.telegramEnabled,
+    demoWrites: settings.demoWrites,
     trustProxy: settings.trustProxy,
     limits: settings.limits,
+    imports: importsFromSettings(settings.imports),
     // Failures only: request lines would drown the console during browser tests.
     logger: { level: "warn" },
   });

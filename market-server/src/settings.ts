@@ -17,8 +17,31 @@ export interface Settings {
   /** Empty when unset: the first start then makes one up and prints it. */
   password: string;
   telegramEnabled?: boolean;
+  /** DEMO_WRITES: the unauthenticated demo writes for browser tests. */
+  demoWrites: boolean;
   trustProxy: string[];
   limits: Partial<ServerLimits>;
+  imports: ImportSettings;
+}
+
+export type ImportMode = "off" | "fake" | "web";
+
+/** TELEGRAM_SYNC, KHAFI_SYNC, KABUL_GOLD_SYNC: each import off (default), on the local fake, or reading the web. */
+export interface ImportSettings {
+  telegram: ImportMode;
+  khafi: ImportMode;
+  kabulGold: ImportMode;
+  /** FACEBOOK_TOKEN: the Graph API token of the picture imports; never stored or shown. */
+  facebookToken?: string;
+  /** KABUL_GOLD_CITY: the city whose commodity rates the gold notice sets. */
+  kabulGoldCity: string;
+}
+
+function importMode(env: Env, name: string): ImportMode {
+  const text = env[name]?.trim().toLowerCase() || "off";
+  if (text === "off" || text === "0") return "off";
+  if (text === "fake" || text === "web") return text;
+  throw new StartupError(`${name} must be off, fake or web, not "${env[name]}".`);
 }
 
 type Env = Record<string, string | undefined>;
@@ -94,7 +117,15 @@ export function readSettings(env: Env): Settings {
     username,
     password,
     telegramEnabled: flag(env, "TELEGRAM_ENABLED"),
+    demoWrites: flag(env, "DEMO_WRITES") ?? false,
     trustProxy: proxies(env),
     limits,
+    imports: {
+      telegram: importMode(env, "TELEGRAM_SYNC"),
+      khafi: importMode(env, "KHAFI_SYNC"),
+      kabulGold: importMode(env, "KABUL_GOLD_SYNC"),
+      facebookToken: env.FACEBOOK_TOKEN?.trim() || undefined,
+      kabulGoldCity: env.KABUL_GOLD_CITY?.trim() || "کابل",
+    },
   };
 }

@@ -2,13 +2,11 @@
 import { defineAsyncComponent, type Component } from "vue";
 import type { TabKey } from "./tabs";
 
-const placeholder = defineAsyncComponent(() => import("./PanelPlaceholder.vue"));
-
 export const panelFor: Record<TabKey, Component> = {
   rates: defineAsyncComponent(() => import("./RatesEntry.vue")),
-  telegram: placeholder,
-  oil: placeholder,
-  "kabul-gold": placeholder,
+  telegram: defineAsyncComponent(() => import("./TelegramSync.vue")),
+  oil: defineAsyncComponent(() => import("./OilSync.vue")),
+  "kabul-gold": defineAsyncComponent(() => import("./KabulGoldSync.vue")),
   currencies: defineAsyncComponent(() => import("./CurrencyManager.vue")),
   cities: defineAsyncComponent(() => import("./CityManager.vue")),
   exchanges: defineAsyncComponent(() => import("./ExchangeManager.vue")),

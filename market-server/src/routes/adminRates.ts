@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
-import { readSetting } from "../db.ts";
+import { readSetting, type Db } from "../db.ts";
 import { HttpError, idText, limitText, messages, positiveId, price } from "../http.ts";
 
 interface CurrentRow {
@@ -25,6 +25,17 @@ interface CurrentRow {
   channelSell: number | null;
   channelPostUrl: string | null;
   mode: string | null;
+}
+
+/** Writes one rate row; hand entry, the mode switch and the importers all record rates through it. */
+export function rateWriter(db: Db) {
+  const insert = db.prepare(`
+    INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source, post_url, user_id)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  return {
+    run: (cityId: number, currencyId: number, buy: number, sell: number, createdAt: string, source: string, postUrl: string | null, userId: number | null) =>
+      insert.run(cityId, currencyId, buy, sell, createdAt, source, postUrl, userId),
+  };
 }
 
 export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
@@ -55,9 +66,7 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
     FROM rates r JOIN currencies c ON c.id = r.currency_id LEFT JOIN users u ON u.id = r.user_id
     WHERE r.city_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`);
   const activeCurrency = db.prepare("SELECT id, name FROM currencies WHERE id = ? AND active = 1");
-  const insertRate = db.prepare(`
-    INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source, post_url, user_id)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insertRate = rateWriter(db);
   const rateById = db.prepare("SELECT id, city_id AS cityId FROM rates WHERE id = ?");
   const deleteRate = db.prepare("DELETE FROM rates WHERE id = ?");
   const setMode = db.prepare(`
