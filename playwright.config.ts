@@ -34,6 +34,8 @@ export default defineConfig({
     // Far from Kabul, so that Kabul arithmetic cannot lean on the device clock.
     timezoneId: process.env.E2E_TIMEZONE ?? "Pacific/Honolulu",
     trace: "off",
+    // A service worker would answer requests before page.route sees them; offline.spec.ts allows it.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],

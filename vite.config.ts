@@ -1,12 +1,46 @@
 import { defineConfig } from "vitest/config";
 import vue from "@vitejs/plugin-vue";
+import { VitePWA } from "vite-plugin-pwa";
+import { precompressBuild } from "./scripts/precompress.mjs";
+import { vazirmatnSubset } from "./scripts/subset-font.mjs";
 
 // Unit tests run far from both UTC and Kabul, so a rule that reads the device's zone instead of
 // Kabul time cannot pass by accident; TZ set outside wins (e.g. TZ=Asia/Kabul npm test).
 process.env.TZ ??= "Pacific/Honolulu";
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    vazirmatnSubset(),
+    VitePWA({
+      // A new release waits for the user's "reload", never swapping the app under an open form.
+      registerType: "prompt",
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        // Every screen's chunk, the font and the shell; flags outside the bundled set load on demand.
+        globPatterns: ["**/*.{js,css,html,woff2}", "*.{svg,png,webmanifest}"],
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: [/^\/api\//],
+        // Only the first install claims the open page, so its board request is kept for offline use.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && (url.pathname === "/api/rates" || url.pathname === "/api/cities"),
+            handler: "NetworkFirst",
+            options: { cacheName: "market-board", networkTimeoutSeconds: 8, expiration: { maxEntries: 16 } },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/[^/]+\.svg$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "flags", expiration: { maxEntries: 300 } },
+          },
+        ],
+      },
+    }),
+    precompressBuild(),
+  ],
   build: {
     target: "es2020",
     // Browsers that know logical properties, so they reach the page as written: lowered to

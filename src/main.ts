@@ -4,6 +4,10 @@ import "./styles/tokens.css";
 import "./styles/base.css";
 import App from "./shell/App.vue";
 import { createAppRouter } from "./shell/router";
+import { routes } from "./shell/routes";
+import { guardLazyScreens } from "./shell/lazyScreens";
+import LoadErrorView from "./shell/LoadErrorView.vue";
+import { startPwa } from "./shell/pwa";
 import { loadSession } from "./core/session";
 import { openStorage } from "./core/storage";
 import { loadSettings } from "./settings/settings";
@@ -15,8 +19,10 @@ async function start(): Promise<void> {
   loadSettings();
   loadSession();
   startTheme();
+  guardLazyScreens(routes, LoadErrorView);
   const router = createAppRouter();
   createApp(App).use(router).mount("#app");
+  startPwa();
 }
 
 void start();

@@ -138,9 +138,9 @@ describe("CalculatorView", () => {
   it("labels the clear key by what it will clear", async () => {
     const w = await mountView();
     const clear = () => w.get("[data-key=clear]");
-    expect([clear().text(), clear().attributes("aria-label")]).toEqual(["AC", "پاک کردن همه"]);
+    expect([clear().text(), clear().attributes("aria-label")]).toEqual(["AC", "AC پاک کردن همه"]);
     await w.get("[data-key='5']").trigger("click");
-    expect([clear().text(), clear().attributes("aria-label")]).toEqual(["C", "پاک کردن عدد"]);
+    expect([clear().text(), clear().attributes("aria-label")]).toEqual(["C", "C پاک کردن عدد"]);
   });
 
   it("takes a result back from the history sheet and ignores keys while it is open", async () => {

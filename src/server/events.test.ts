@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connectEvents } from "./events";
+import { connectEvents as connectEventsOnce } from "./events";
+
+// Streams left open would keep their page listeners for the tests after them.
+const stops: Array<() => void> = [];
+function connectEvents(...args: Parameters<typeof connectEventsOnce>) {
+  const stop = connectEventsOnce(...args);
+  stops.push(stop);
+  return stop;
+}
 
 class FakeSource extends EventTarget {
   static CONNECTING = 0;
@@ -27,6 +35,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -63,5 +72,36 @@ describe("connectEvents", () => {
     stop();
     vi.advanceTimersByTime(120_000);
     expect(FakeSource.made).toHaveLength(3);
+  });
+
+  describe("back/forward cache", () => {
+    const pageShow = (persisted: boolean) => window.dispatchEvent(Object.assign(new Event("pageshow"), { persisted }));
+
+    it("closes on pagehide, and on a restore reopens and reports a change of everything", () => {
+      const rates = vi.fn();
+      const oil = vi.fn();
+      const error = vi.fn();
+      connectEvents({ error, events: { rates, oil } });
+      window.dispatchEvent(new Event("pagehide"));
+      expect(FakeSource.made[0].readyState).toBe(FakeSource.CLOSED);
+      expect(error).toHaveBeenCalledTimes(1);
+      pageShow(false);
+      expect(FakeSource.made).toHaveLength(1);
+      pageShow(true);
+      expect(FakeSource.made).toHaveLength(2);
+      expect(rates).toHaveBeenCalledWith("");
+      expect(oil).toHaveBeenCalledWith("");
+    });
+
+    it("drops a pending retry on pagehide and stays closed once stopped", () => {
+      const stop = connectEvents({});
+      FakeSource.made[0].fail(true);
+      window.dispatchEvent(new Event("pagehide"));
+      vi.advanceTimersByTime(120_000);
+      expect(FakeSource.made).toHaveLength(1);
+      stop();
+      pageShow(true);
+      expect(FakeSource.made).toHaveLength(1);
+    });
   });
 });

@@ -47,10 +47,35 @@ export function connectEvents(handlers: EventHandlers): () => void {
     }
   }
 
+  // An open stream keeps the page out of the back/forward cache, so it closes on pagehide. A page
+  // restored from that cache missed whatever was announced meanwhile: every listener hears an
+  // unknown change, which callers treat as a change of everything.
+  const onPageHide = () => {
+    clearTimeout(retryTimer);
+    source?.close();
+    source = null;
+    handlers.error?.();
+  };
+  const onPageShow = (event: PageTransitionEvent) => {
+    if (!event.persisted || stopped || source) return;
+    retryMs = FIRST_RETRY_MS;
+    open();
+    for (const listener of Object.values(handlers.events ?? {})) listener("");
+  };
+  const pageEvents = typeof window !== "undefined";
+  if (pageEvents) {
+    window.addEventListener("pagehide", onPageHide);
+    window.addEventListener("pageshow", onPageShow);
+  }
+
   open();
   return () => {
     stopped = true;
     clearTimeout(retryTimer);
     source?.close();
+    if (pageEvents) {
+      window.removeEventListener("pagehide", onPageHide);
+      window.removeEventListener("pageshow", onPageShow);
+    }
   };
 }

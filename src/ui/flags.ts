@@ -1,30 +1,25 @@
-/**
- * Square flag pictures keyed by lower-case two-letter country code. Each file is
- * its own asset, fetched only when a flag of that code is first shown.
- */
-const files = import.meta.glob<string>("/node_modules/flag-icons/flags/1x1/*.svg", {
-  query: "?url",
-  import: "default",
-});
+/** Square flag pictures keyed by lower-case two-letter country code. */
+type Addresses = Map<string, string>;
 
-const byCode = new Map<string, () => Promise<string>>();
-for (const [path, load] of Object.entries(files)) {
-  const code = path.slice(path.lastIndexOf("/") + 1, -".svg".length);
-  byCode.set(code, load);
+function once(load: () => Promise<{ flagAddresses: Addresses }>): () => Promise<Addresses> {
+  let loaded: Promise<Addresses> | null = null;
+  return () =>
+    (loaded ??= load().then(
+      (module) => module.flagAddresses,
+      (): Addresses => {
+        // Offline before the module was ever cached: a later flag tries again.
+        loaded = null;
+        return new Map();
+      },
+    ));
 }
 
-const resolved = new Map<string, Promise<string>>();
+const traded = once(() => import("./flagPack"));
+const others = once(() => import("./flagFiles"));
 
 /** The picture's address for a code, or "" for an empty or unknown code. */
-export function flagUrl(code: string | null | undefined): Promise<string> {
+export async function flagUrl(code: string | null | undefined): Promise<string> {
   const key = String(code ?? "").trim().toLowerCase();
-  if (!/^[a-z]{2}$/.test(key)) return Promise.resolve("");
-  const load = byCode.get(key);
-  if (!load) return Promise.resolve("");
-  let url = resolved.get(key);
-  if (!url) {
-    url = load().catch(() => "");
-    resolved.set(key, url);
-  }
-  return url;
+  if (!/^[a-z]{2}$/.test(key)) return "";
+  return (await traded()).get(key) ?? (await others()).get(key) ?? "";
 }

@@ -28,11 +28,13 @@ describe("icons", () => {
   });
 });
 
-describe("flag pictures", () => {
+// The first look-up of a rare code loads the module of every other flag file, slow under a full run.
+describe("flag pictures", { timeout: 30_000 }, () => {
   it.each([
     ["af", true],
     ["US", true],
     ["", false],
+    ["tm", true],
     ["zz", false],
     ["../x", false],
   ])("code %j has a picture: %s", async (code, found) => {
