@@ -7,6 +7,9 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pngOfSize } from "../market-server/test/pictureFixtures";
 
+// Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
+
 const admin = { username: "admin", password: "catalog-e2e-pass" };
 const sizes = [
   ["desktop", { width: 1366, height: 768 }],
@@ -100,7 +103,7 @@ async function openPage(browser: Browser, server: OwnServer, viewport: { width: 
 const unique = () => Math.random().toString(36).replace(/[^a-z]/g, "").slice(0, 5).padEnd(5, "q");
 /** The open panel's status message (the page has other live regions). */
 const panelStatus = (page: Page) => page.getByRole("tabpanel").getByRole("status").first();
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/catalog/shots/${name}.png`, fullPage: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 
 for (const [layout, viewport] of sizes) {
   test.describe(`catalog managers on the ${layout} layout`, () => {
