@@ -277,7 +277,8 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
       const restoring = batch.lists.some((change) => change.clear);
       const stores = [...(batch.texts.length > 0 || touched.length > 0 ? [KV] : []), ...(restoring ? [SNAPSHOTS] : []), ...touched, ...touched.map(logOf)];
       if (stores.length === 0) return;
-      const tx = db.transaction(stores, "readwrite");
+      // Books on the device must outlive a power cut or a dead battery: the commit waits for the disk.
+      const tx = db.transaction(stores, "readwrite", { durability: "strict" });
       const done = transactionDone(tx);
       const logged: [ListName, IDBRequest<IDBValidKey>, number][] = [];
       const restored: [ListName, IDBRequest<IDBValidKey>][] = [];
