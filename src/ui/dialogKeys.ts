@@ -4,7 +4,6 @@
  * leaves the focus on the page body, where the panel's own listener hears
  * nothing: Escape must still close the dialog and Tab still stay inside it.
  */
-import { onBeforeUnmount, onMounted, type Ref } from "vue";
 import { trapTab } from "../core/focusTrap";
 import { appLock } from "../security/appLock";
 
@@ -19,9 +18,3 @@ export function dialogKey(event: KeyboardEvent, panel: HTMLElement | null, close
   }
 }
 
-/** Listens while the component is mounted. */
-export function useDialogKeys(panel: Readonly<Ref<HTMLElement | null>>, close: () => void): void {
-  const onKeydown = (event: KeyboardEvent) => dialogKey(event, panel.value, close);
-  onMounted(() => document.addEventListener("keydown", onKeydown));
-  onBeforeUnmount(() => document.removeEventListener("keydown", onKeydown));
-}

@@ -1,0 +1,20 @@
+/**
+ * Deleting a trade or hawala from its tab's list: a refusal (gone, or a box would go below zero) is
+ * shown as a notice, otherwise the operator's yes removes it. A vanished entry is worded as the
+ * trade and hawala forms word it.
+ */
+import type { JournalEntry } from "../ledger/records";
+import { checkRemoval, journalStore, removeEntry } from "../ledger/useBoxes";
+import { ENTRY_GONE, removalCheck } from "./entryRemoval";
+import { GONE_MESSAGE } from "./tradeForm";
+
+export interface Prompts {
+  alert(text: string): void;
+  confirm(text: string): boolean;
+}
+
+export function removeAfterAsking(entry: JournalEntry, question: (entry: JournalEntry) => string, prompts: Prompts = window): void {
+  const check = removalCheck(entry.id, (id) => journalStore.trades.find((item) => item.id === id), checkRemoval);
+  if ("error" in check) prompts.alert(check.error === ENTRY_GONE ? GONE_MESSAGE : check.error);
+  else if (prompts.confirm(question(check.entry))) removeEntry(check.entry.id);
+}
