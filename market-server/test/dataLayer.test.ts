@@ -1,0 +1,112 @@
+import pg from "pg";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openDatabase } from "../src/db.ts";
+import { migratePostgres, openPostgres } from "../src/data/postgresSql.ts";
+import { numberedPlaceholders, type Sql } from "../src/data/sql.ts";
+import { sqliteSql } from "../src/data/sqliteSql.ts";
+import { startCluster, type Cluster } from "./postgresCluster.ts";
+
+let cluster: Cluster;
+beforeAll(async () => {
+  cluster = await startCluster();
+}, 60_000);
+afterAll(() => cluster?.stop());
+
+describe("numberedPlaceholders", () => {
+  it.each([
+    ["SELECT ? , ?", "SELECT $1 , $2"],
+    ["SELECT '?' || ?", "SELECT '?' || $1"],
+    ['SELECT "a?b" FROM t WHERE x = ?', 'SELECT "a?b" FROM t WHERE x = $1'],
+    ["SELECT 'it''s ?', ?", "SELECT 'it''s ?', $1"],
+  ])("%s", (text, expected) => {
+    expect(numberedPlaceholders(text)).toBe(expected);
+  });
+});
+
+const backends: Array<[string, () => Promise<Sql>]> = [
+  ["sqlite", async () => sqliteSql(openDatabase(":memory:"))],
+  ["postgres", async () => openPostgres(await cluster.freshDatabase())],
+];
+
+describe.each(backends)("data layer on %s", (_name, open) => {
+  let sql: Sql;
+  beforeAll(async () => {
+    sql = await open();
+  });
+  afterAll(() => sql?.close());
+
+  const addCity = (name: string) => sql.get<{ id: number }>("INSERT INTO cities (name) VALUES (?) RETURNING id", [name]);
+
+  it("keeps outside text as data, placeholders and quotes included, and hands back numbers", async () => {
+    const hostile = "Herat'); DROP TABLE cities; -- ?";
+    const city = await addCity(hostile);
+    const row = await sql.get<{ name: string; count: number; id: number }>(
+      "SELECT name, (SELECT COUNT(*) FROM cities) AS count, id FROM cities WHERE id = ? AND name = ?",
+      [city!.id, hostile],
+    );
+    expect(row).toEqual({ name: hostile, count: expect.any(Number), id: city!.id });
+  });
+
+  it("lands all of a transaction's writes or none", async () => {
+    await expect(
+      sql.transaction(async (inside) => {
+        await inside.run("INSERT INTO settings (key, value) VALUES (?, ?)", ["kept.a", "1"]);
+        await inside.run("INSERT INTO settings (key, value) VALUES (?, ?)", ["kept.a", "2"]);
+      }),
+    ).rejects.toThrow();
+    expect(await sql.get("SELECT value FROM settings WHERE key = ?", ["kept.a"])).toBeUndefined();
+    await sql.transaction(async (inside) => {
+      await inside.run("INSERT INTO settings (key, value) VALUES (?, ?)", ["kept.b", "1"]);
+      await inside.run("INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value", ["kept.b", "2"]);
+    });
+    expect(await sql.get("SELECT value FROM settings WHERE key = ?", ["kept.b"])).toEqual({ value: "2" });
+  });
+
+  it("moves the board counters on rate and catalogue changes", async () => {
+    const city = await addCity("Kabul");
+    const currency = await sql.get<{ id: number }>("INSERT INTO currencies (name, code) VALUES (?, ?) RETURNING id", ["Dollar", "USD"]);
+    const before = await sql.get<{ version: number; meta: number }>("SELECT version, meta FROM board_version");
+    const rate = await sql.get<{ id: number }>(
+      "INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id",
+      [city!.id, currency!.id, 70.5, 71, "2026-03-10T08:00:00.000Z"],
+    );
+    await sql.run("UPDATE rates SET sell = ? WHERE id = ?", [71.25, rate!.id]);
+    await sql.run("UPDATE currencies SET name = ? WHERE id = ?", ["US Dollar", currency!.id]);
+    const after = await sql.get<{ version: number; meta: number }>("SELECT version, meta FROM board_version");
+    const item = await sql.get<{ version: number }>("SELECT version FROM rate_item_version WHERE city_id = ? AND currency_id = ?", [city!.id, currency!.id]);
+    // The insert moves the item once; an update moves it for the old and the new place, here the same one.
+    expect({ version: after!.version - before!.version, meta: after!.meta - before!.meta, item: item!.version }).toEqual({ version: 3, meta: 1, item: 3 });
+    expect(await sql.get("SELECT buy, sell FROM rates WHERE id = ?", [rate!.id])).toEqual({ buy: 70.5, sell: 71.25 });
+  });
+
+  it("counts the rows a statement changed", async () => {
+    await sql.run("INSERT INTO settings (key, value) VALUES (?, ?), (?, ?)", ["count.a", "1", "count.b", "1"]);
+    expect(await sql.run("UPDATE settings SET value = ? WHERE key LIKE ?", ["2", "count.%"])).toBe(2);
+    expect(await sql.run("DELETE FROM settings WHERE key = ?", ["count.none"])).toBe(0);
+  });
+});
+
+describe("PostgreSQL migrations", () => {
+  it("are applied once when several instances start together", async () => {
+    const pool = new pg.Pool({ connectionString: await cluster.freshDatabase(), max: 6 });
+    const migrations = ["CREATE TABLE once_only (id INTEGER)", "INSERT INTO once_only VALUES (1)"];
+    try {
+      await Promise.all([1, 2, 3].map(() => migratePostgres(pool, migrations)));
+      const { rows } = await pool.query("SELECT COUNT(*)::int AS count FROM once_only");
+      expect(rows[0].count).toBe(1);
+    } finally {
+      await pool.end();
+    }
+  });
+
+  it("leave nothing of a migration that fails, so the next start tries it again", async () => {
+    const pool = new pg.Pool({ connectionString: await cluster.freshDatabase() });
+    try {
+      await expect(migratePostgres(pool, ["CREATE TABLE half_done (id INTEGER); SELECT no_such_column FROM half_done"])).rejects.toThrow();
+      const { rows } = await pool.query("SELECT to_regclass('half_done') AS found");
+      expect(rows[0].found).toBeNull();
+    } finally {
+      await pool.end();
+    }
+  });
+});
