@@ -33,6 +33,7 @@ import { reportRoutes } from "./routes/reports.ts";
 import { seedIfEmpty } from "./seed.ts";
 import { extendDemoHistory } from "./seedRates.ts";
 import { securityHeaders } from "./security.ts";
+import { sqliteSql } from "./storage/sqliteSql.ts";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -80,13 +81,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ...options.limits,
   });
   const db = openDatabase(options.databasePath);
+  const sql = sqliteSql(db);
   mkdirSync(options.uploadsDir, { recursive: true });
   const context: ServerContext = {
     db,
+    sql,
     board: createBoardQueries(db),
     hub: createEventHub(options.heartbeatMs, { perAddress: limits.streamsPerAddress, total: limits.streamsTotal }),
     devices: createDevices(db, clock, { maxDevices: limits.maxDevices, retentionMs: limits.deviceRetentionMs }),
-    accounts: createAccounts(db, clock, options.tokenLifetimeMs ?? 7 * 24 * 60 * 60 * 1000),
+    accounts: createAccounts(sql, clock, options.tokenLifetimeMs ?? 7 * 24 * 60 * 60 * 1000),
     clock,
     uploadsDir: resolve(options.uploadsDir),
   };

@@ -1,9 +1,10 @@
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createAccounts, type User } from "../src/auth.ts";
 import { openDatabase } from "../src/db.ts";
-import { migratePostgres, openPostgres } from "../src/data/postgresSql.ts";
-import { numberedPlaceholders, type Sql } from "../src/data/sql.ts";
-import { sqliteSql } from "../src/data/sqliteSql.ts";
+import { migratePostgres, openPostgres } from "../src/storage/postgresSql.ts";
+import { numberedPlaceholders, type Sql } from "../src/storage/sql.ts";
+import { sqliteSql } from "../src/storage/sqliteSql.ts";
 import { startCluster, type Cluster } from "./postgresCluster.ts";
 
 let cluster: Cluster;
@@ -108,5 +109,27 @@ describe("PostgreSQL migrations", () => {
     } finally {
       await pool.end();
     }
+  });
+});
+
+describe.each(backends)("accounts on %s", (_name, open) => {
+  let sql: Sql;
+  beforeAll(async () => {
+    sql = await open();
+  });
+  afterAll(() => sql?.close());
+
+  // Two instances starting on one database both try to create the first account.
+  it("keeps a session valid for every instance on the database until it is ended on any", async () => {
+    const clock = () => Date.parse("2026-03-10T08:00:00.000Z");
+    const [first, second] = [createAccounts(sql, clock, 60_000), createAccounts(sql, clock, 60_000)];
+    const created = await Promise.all([first.addHashedUser("admin", "x"), second.addHashedUser("admin", "x")]);
+    expect(created.sort()).toEqual([false, true]);
+    const user = await sql.get<User>("SELECT id, username FROM users WHERE username = ?", ["admin"]);
+    const { token } = await first.issueToken(user!);
+    expect(await second.userForToken(token)).toEqual({ id: user!.id, username: "admin" });
+    await first.revokeToken(token);
+    expect(await second.userForToken(token)).toBeUndefined();
+    expect(await first.userForToken(token)).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import pg from "pg";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { createSharedEvents, type SharedEvents } from "../src/data/sharedEvents.ts";
+import { createSharedEvents, type SharedEvents } from "../src/storage/sharedEvents.ts";
 import { startCluster, type Cluster } from "./postgresCluster.ts";
 
 let cluster: Cluster;

@@ -32,7 +32,7 @@ function bearerToken(request: FastifyRequest): string | undefined {
 export function requireAdmin(context: ServerContext) {
   return async (request: FastifyRequest) => {
     const token = bearerToken(request);
-    const user = token && token.length <= 200 ? context.accounts.userForToken(token) : undefined;
+    const user = token && token.length <= 200 ? await context.accounts.userForToken(token) : undefined;
     if (!user || !token) throw new HttpError(401, messages.unauthorized);
     request.adminUser = user;
     request.adminToken = token;
@@ -95,7 +95,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
       const user = await context.accounts.checkLogin(username.trim(), password);
       if (!user) throw new HttpError(401, "نام کاربری یا رمز عبور نادرست است.");
       await refundAttempt(request);
-      const { token, expiresAt } = context.accounts.issueToken(user);
+      const { token, expiresAt } = await context.accounts.issueToken(user);
       return { token, expiresAt, user: { username: user.username } };
     },
   );
@@ -103,7 +103,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
   // Answers alike for a live, expired or unknown token, so a retried logout is no error.
   app.post("/auth/logout", async (request, reply) => {
     const token = bearerToken(request);
-    if (token && token.length <= 200) context.accounts.revokeToken(token);
+    if (token && token.length <= 200) await context.accounts.revokeToken(token);
     return reply.status(204).send();
   });
 
