@@ -242,6 +242,10 @@ export const migrations: string[] = [
   );
   CREATE INDEX examined_pictures_by_time ON examined_pictures(kind, posted_at);
   `,
+  // Which server runs each scheduled job now, when several share one database.
+  `
+  CREATE TABLE leases (name TEXT PRIMARY KEY, holder TEXT NOT NULL, expires_at TEXT NOT NULL);
+  `,
 ];
 
 /** Opens (creating when needed) the database at `path` or ":memory:" and brings its schema up to date. */

@@ -2,6 +2,7 @@ import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createAccounts, type User } from "../src/auth.ts";
 import { openDatabase } from "../src/db.ts";
+import { createLeases } from "../src/storage/leases.ts";
 import { migratePostgres, openPostgres } from "../src/storage/postgresSql.ts";
 import { numberedPlaceholders, type Sql } from "../src/storage/sql.ts";
 import { sqliteSql } from "../src/storage/sqliteSql.ts";
@@ -131,5 +132,33 @@ describe.each(backends)("accounts on %s", (_name, open) => {
     await first.revokeToken(token);
     expect(await second.userForToken(token)).toBeUndefined();
     expect(await first.userForToken(token)).toBeUndefined();
+  });
+});
+
+describe.each(backends)("leases on %s", (_name, open) => {
+  let sql: Sql;
+  beforeAll(async () => {
+    sql = await open();
+  });
+  afterAll(() => sql?.close());
+
+  it("let one holder run a job at a time, free it when done, and take over one that ran out", async () => {
+    const clock = { now: Date.parse("2026-03-10T08:00:00.000Z") };
+    const [first, second] = [createLeases(sql, () => clock.now), createLeases(sql, () => clock.now)];
+    const ran: string[] = [];
+    let finish = () => {};
+    const running = first.hold("import.oil", 60_000, () => new Promise<void>((resolve) => (finish = resolve)).then(() => void ran.push("first")));
+    await expect.poll(() => sql.get("SELECT holder FROM leases WHERE name = ?", ["import.oil"])).toBeDefined();
+    expect(await second.hold("import.oil", 60_000, async () => void ran.push("refused"))).toBe(false);
+    expect(await second.hold("import.gold", 60_000, async () => void ran.push("other job"))).toBe(true);
+    finish();
+    expect(await running).toBe(true);
+    expect(await second.hold("import.oil", 60_000, async () => void ran.push("after"))).toBe(true);
+    // A holder that died leaves its lease behind until it runs out.
+    await sql.run("INSERT INTO leases (name, holder, expires_at) VALUES (?, ?, ?)", ["import.telegram", "gone", new Date(clock.now + 60_000).toISOString()]);
+    expect(await first.hold("import.telegram", 60_000, async () => void ran.push("too early"))).toBe(false);
+    clock.now += 60_000;
+    expect(await first.hold("import.telegram", 60_000, async () => void ran.push("taken over"))).toBe(true);
+    expect(ran).toEqual(["other job", "first", "after", "taken over"]);
   });
 });

@@ -202,4 +202,7 @@ export const postgresMigrations: string[] = [
   CREATE TRIGGER currencies_touched AFTER INSERT OR UPDATE OR DELETE ON currencies FOR EACH ROW EXECUTE FUNCTION catalog_touched();
   CREATE TRIGGER cities_touched AFTER UPDATE OR DELETE ON cities FOR EACH ROW EXECUTE FUNCTION catalog_touched();
   `,
+  `
+  CREATE TABLE leases (name TEXT PRIMARY KEY, holder TEXT NOT NULL, expires_at TEXT NOT NULL);
+  `,
 ];
