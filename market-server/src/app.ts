@@ -128,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   securityHeaders(app);
   app.server.maxConnections = limits.maxConnections;
-  const guards = await registerGuards(app, limits, clock);
+  const guards = await registerGuards(app, limits, clock, sql);
 
   await app.register(
     async (api) => {

@@ -2,6 +2,7 @@ import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createAccounts, type User } from "../src/auth.ts";
 import { openDatabase } from "../src/db.ts";
+import { limitStore } from "../src/limitStore.ts";
 import { createLeases } from "../src/storage/leases.ts";
 import { migratePostgres, openPostgres } from "../src/storage/postgresSql.ts";
 import { numberedPlaceholders, type Sql } from "../src/storage/sql.ts";
@@ -160,5 +161,22 @@ describe.each(backends)("leases on %s", (_name, open) => {
     clock.now += 60_000;
     expect(await first.hold("import.telegram", 60_000, async () => void ran.push("taken over"))).toBe(true);
     expect(ran).toEqual(["other job", "first", "after", "taken over"]);
+  });
+});
+
+describe.each(backends)("shared limit counters on %s", (_name, open) => {
+  let sql: Sql;
+  beforeAll(async () => {
+    sql = await open();
+  });
+  afterAll(() => sql?.close());
+
+  it("never count two attempts made at once on two servers as one", async () => {
+    const Store = limitStore(() => Date.parse("2026-03-10T08:00:00.000Z"), 60_000, sql);
+    const servers = [new Store().child({ sharedAs: "login.name" }), new Store().child({ sharedAs: "login.name" })];
+    const spend = (index: number) =>
+      new Promise<number>((resolve, reject) => servers[index % 2].incr("10.0.0.1\nadmin", (error, result) => (error ? reject(error) : resolve(result.current)), 60_000, 5));
+    const counts = await Promise.all(Array.from({ length: 12 }, (_, index) => spend(index)));
+    expect(counts.sort((a, b) => a - b)).toEqual(Array.from({ length: 12 }, (_, index) => index + 1));
   });
 });

@@ -49,9 +49,12 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
     timeWindow: limit.windowMs,
     exponentialBackoff: true,
     keyGenerator: (request: FastifyRequest) => `${normalizeIP(request.ip)}\n${nameOf(request)}`,
+    // Counted in the database, so attempts spread over several servers add up.
+    sharedAs: "login.name",
   };
   const perName = app.createRateLimit(perNameOptions);
-  const overall = app.createRateLimit({ max: limit.globalPerMinute, timeWindow: 60_000, keyGenerator: () => "all" });
+  const overallOptions = { max: limit.globalPerMinute, timeWindow: 60_000, keyGenerator: () => "all", sharedAs: "login.all" };
+  const overall = app.createRateLimit(overallOptions);
 
   /**
    * Every password check spends one attempt of the address and name and one of everyone's,

@@ -205,4 +205,17 @@ export const postgresMigrations: string[] = [
   `
   CREATE TABLE leases (name TEXT PRIMARY KEY, holder TEXT NOT NULL, expires_at TEXT NOT NULL);
   `,
+  `
+  CREATE TABLE limit_counters (
+    name TEXT NOT NULL,
+    key TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    window_start BIGINT NOT NULL,
+    locked_until BIGINT NOT NULL,
+    strikes INTEGER NOT NULL,
+    touched_at BIGINT NOT NULL,
+    PRIMARY KEY (name, key)
+  );
+  CREATE INDEX limit_counters_by_age ON limit_counters(touched_at);
+  `,
 ];
