@@ -51,6 +51,17 @@ it("hands an event to the own streams once and to every other instance", async (
   expect(b.heard).toEqual([["rates", { cityIds: [3] }]]);
 });
 
+it("lets go of notifications on its channel that are not events", async () => {
+  const a = await instance("events-a4");
+  const b = await instance("events-b4");
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query("SELECT pg_notify('market_events', 'not json'), pg_notify('market_events', '{\"origin\":\"x\"}')").finally(() => admin.end());
+  a.events.publish("oil", {});
+  await until(() => b.heard.length === 1);
+  expect(b.heard).toEqual([["oil", {}]]);
+});
+
 it("after a lost listening connection listens again and tells its streams to refresh", async () => {
   const a = await instance("events-a2");
   const b = await instance("events-b2");

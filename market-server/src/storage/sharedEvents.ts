@@ -47,8 +47,14 @@ export async function createSharedEvents(options: SharedEventOptions): Promise<S
 
   function heard(message: pg.Notification) {
     if (message.channel !== CHANNEL || !message.payload) return;
-    const parsed = JSON.parse(message.payload) as { origin: string; event: string; data: unknown };
-    if (parsed.origin !== origin) options.deliver(parsed.event, parsed.data);
+    let parsed: { origin?: unknown; event?: unknown; data?: unknown };
+    try {
+      parsed = JSON.parse(message.payload) as typeof parsed;
+    } catch {
+      // Anyone with access to the database may notify this channel; what is not ours is let go.
+      return;
+    }
+    if (parsed.origin !== origin && typeof parsed.event === "string") options.deliver(parsed.event, parsed.data ?? {});
   }
 
   async function listen(): Promise<void> {
@@ -60,8 +66,13 @@ export async function createSharedEvents(options: SharedEventOptions): Promise<S
       listener = undefined;
       if (!closed) later(true);
     });
-    await client.connect();
-    await client.query(`LISTEN ${CHANNEL}`);
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${CHANNEL}`);
+    } catch (error) {
+      await client.end().catch(() => undefined);
+      throw error;
+    }
     listener = client;
     options.onListening?.();
   }
