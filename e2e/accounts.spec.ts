@@ -52,7 +52,8 @@ for (const viewport of [
 
     // A customer with two opening currencies; a second afghani row is refused first.
     await page.goto("/customers");
-    await expect(page.getByRole("link", { name: /مشتری عمومی/ })).toBeVisible();
+    // The avatar letter is decoration: a screen reader hears the name first.
+    await expect(page.getByRole("link", { name: /^مشتری عمومی/ })).toBeVisible();
     await page.getByRole("button", { name: "افزودن", exact: true }).click();
     const dialog = page.getByRole("dialog", { name: "افزودن مشتری" });
     await expect(dialog.getByLabel("نام *")).toBeFocused();
@@ -70,7 +71,7 @@ for (const viewport of [
     await openingRow(dialog, 1).getByRole("radio", { name: /طلبکار/ }).check();
     await dialog.getByRole("button", { name: "ذخیره مشتری" }).click();
     await expect(dialog).toBeHidden();
-    const row = page.getByRole("link", { name: /مینا رحیمی/ });
+    const row = page.getByRole("link", { name: /^مینا رحیمی/ });
     await expect(row).toContainText("قرضدار ۱٬۰۰۰ افغانی");
     await expect(row).toContainText("طلبکار ۵۰ دالر");
     await row.click();
@@ -123,6 +124,9 @@ for (const viewport of [
     // The sale is paid in afghani for dollars: it shows under both.
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText("فروش قسمتی");
+    // Its running balance is the afghani one, so under dollars it says so.
+    await expect(rows.first()).toContainText("مانده افغانی · قرضدار");
+    await expect(rows.nth(1)).toContainText("مانده · طلبکار");
     await page.getByRole("button", { name: "نمایش همه" }).click();
     await expect(rows).toHaveCount(4);
 
@@ -211,11 +215,12 @@ test("long lists: the exchanger search appears past four, and a long account gro
   await page.goto(`/customers/${customer.id}`);
   const rows = page.getByTestId("account-rows").getByRole("listitem");
   await expect(page.getByText("۱۳۰ ثبت")).toBeVisible();
-  const first = await rows.count();
-  expect(first).toBeLessThan(130);
-  await page.getByRole("button", { name: "نمایش ثبت‌های بیشتر" }).scrollIntoViewIfNeeded();
-  await expect(rows).not.toHaveCount(first);
-  await page.getByRole("button", { name: "نمایش ثبت‌های بیشتر" }).click();
+  const more = page.getByRole("button", { name: "نمایش ثبت‌های بیشتر" });
+  await expect(rows).toHaveCount(60);
+  // Pressed where it is, without scrolling: scrolling to it loads the next page by itself, and may take the button away.
+  await more.dispatchEvent("click");
+  await expect(rows).toHaveCount(120);
+  await more.scrollIntoViewIfNeeded();
   await expect(rows).toHaveCount(130);
-  await expect(page.getByRole("button", { name: "نمایش ثبت‌های بیشتر" })).toHaveCount(0);
+  await expect(more).toHaveCount(0);
 });

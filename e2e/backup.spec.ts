@@ -72,7 +72,9 @@ async function restoreFrom(page: Page, text: string): Promise<void> {
   await page.goto("/settings");
   await page.locator('input[type="file"]').setInputFiles({ name: "backup.json", mimeType: "application/json", buffer: Buffer.from(text) });
   const dialog = page.getByRole("dialog", { name: "بازگردانی پشتیبان" });
-  await expect(dialog).toContainText("۱ رسید و برد، ۱ معامله، ۰ حواله، ۱ صندوق، ۱ مشتری، ۰ صراف");
+  // Each count sits between direction isolates, so that it keeps its order in the right-to-left line.
+  const counts = "۱ رسید و برد، ۱ معامله، ۰ حواله، ۱ صندوق، ۱ مشتری، ۰ صراف".split("، ").map((count) => `\u2068${count}\u2069`).join("، ");
+  await expect(dialog).toContainText(counts);
   const reloaded = page.waitForEvent("load");
   await dialog.getByRole("button", { name: "بازگردانی", exact: true }).click();
   await reloaded;

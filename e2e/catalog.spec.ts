@@ -7,6 +7,9 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pngOfSize } from "../market-server/test/pictureFixtures";
 
+// Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
+
 const admin = { username: "admin", password: "catalog-e2e-pass" };
 const sizes = [
   ["desktop", { width: 1366, height: 768 }],
@@ -100,7 +103,7 @@ async function openPage(browser: Browser, server: OwnServer, viewport: { width: 
 const unique = () => Math.random().toString(36).replace(/[^a-z]/g, "").slice(0, 5).padEnd(5, "q");
 /** The open panel's status message (the page has other live regions). */
 const panelStatus = (page: Page) => page.getByRole("tabpanel").getByRole("status").first();
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/catalog/shots/${name}.png`, fullPage: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 
 for (const [layout, viewport] of sizes) {
   test.describe(`catalog managers on the ${layout} layout`, () => {
@@ -140,8 +143,15 @@ for (const [layout, viewport] of sizes) {
       await expect(page).toHaveURL(/\/admin$/);
       await page.getByRole("tab", { name: "ارزها" }).click();
 
-      await page.getByRole("button", { name: `${name}: فعال` }).click();
-      await expect(page.getByRole("button", { name: `${name}: غیرفعال` })).toBeVisible();
+      // Editing from the keyboard takes focus to the form; cancelling leaves it in the form.
+      await page.getByRole("button", { name: `ویرایش ${name}` }).press("Enter");
+      await expect(page.getByLabel("نام ارز *")).toBeFocused();
+      await page.getByRole("button", { name: "انصراف" }).press("Enter");
+      await expect(page.getByRole("form", { name: "افزودن ارز جدید" }).locator(":focus")).toHaveCount(1);
+
+      // The switch is disabled while its request runs; from the keyboard it keeps focus through it.
+      await page.getByRole("button", { name: `${name}: فعال` }).press("Enter");
+      await expect(page.getByRole("button", { name: `${name}: غیرفعال` })).toBeFocused();
       await expect(board.getByText(name)).toHaveCount(0);
       await page.context().close();
       await board.context().close();
@@ -201,6 +211,11 @@ for (const [layout, viewport] of sizes) {
       await file.setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: Buffer.from(logo, "base64") });
       await expect(form.getByRole("img", { name: "عکس صرافی" })).toBeVisible();
       await expect(form.getByRole("alert")).toHaveCount(0);
+      // Removing it from the keyboard leaves focus on the picker, not at the top of the page.
+      await form.getByRole("button", { name: "حذف عکس" }).press("Enter");
+      await expect(form.getByRole("button", { name: /انتخاب عکس/ })).toBeFocused();
+      await file.setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: Buffer.from(logo, "base64") });
+      await expect(form.getByRole("img", { name: "عکس صرافی" })).toBeVisible();
 
       const name = `صرافی آزمون ${unique()}`;
       await form.getByLabel("نام صرافی *").fill(name);

@@ -7,6 +7,9 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gifBytes } from "../market-server/test/pictureFixtures";
 
+// Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
+
 const admin = { username: "admin", password: "devices-e2e-pass" };
 const desktop = { width: 1366, height: 768 };
 const phone = { width: 390, height: 844 };
@@ -79,7 +82,7 @@ async function openPage(browser: Browser, server: OwnServer, options: BrowserCon
 }
 
 const unique = () => Math.random().toString(36).slice(2, 8);
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/devices/shots/${name}.png`, fullPage: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 
 test("a newly opened app shows in the device monitor within one refresh, with its current page", async ({ browser, server }) => {
   test.setTimeout(60_000);

@@ -1,5 +1,8 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
+// Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
+
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1366, height: 768 };
 
@@ -43,7 +46,7 @@ test("a hawala sent and one paid at 1 % move the box and add up in the day summa
   await dialog.getByRole("textbox", { name: "فیصدی کمیشن" }).fill("1");
   await expect(dialog.getByRole("textbox", { name: "کمیشن (افغانی)" })).toHaveValue("۵");
   await expect(dialog.locator(".net")).toHaveText("۵۰۵ افغانی");
-  await page.screenshot({ path: "/tmp/trades/shots/hawala-form-390.png", fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/hawala-form-390.png`, fullPage: true });
   await dialog.getByRole("button", { name: "ثبت ارسال حواله" }).click();
   await expect(dialog).toHaveCount(0);
   await expect(items(page).first().locator(".move")).toHaveText(["صندوق افغانی+۵۰۵"]);
@@ -62,7 +65,7 @@ test("a hawala sent and one paid at 1 % move the box and add up in the day summa
   const summary = page.getByRole("region", { name: "حواله‌های امروز", exact: true });
   await expect(summary).toContainText("۲ حواله");
   await expect(summary.locator("li")).toHaveText(["افغانیارسال ۵۰۰پرداخت ۵۰۰کمیشن ۱۰"]);
-  await page.screenshot({ path: "/tmp/trades/shots/hawala-list-390.png", fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/hawala-list-390.png`, fullPage: true });
 });
 
 test("a hawala number already used, in other case and digits, is refused and nothing is saved", async ({ page }) => {
@@ -80,12 +83,12 @@ test("a hawala number already used, in other case and digits, is refused and not
   await dialog.getByRole("textbox", { name: "مقدار (افغانی)" }).fill("100");
   await dialog.getByRole("button", { name: "ثبت ارسال حواله" }).click();
   await expect(dialog.getByRole("alert")).toHaveText("حواله نمبر HR-۷۷ قبلاً ثبت شده است.");
-  await page.screenshot({ path: "/tmp/trades/shots/hawala-form-1366.png" });
+  await page.screenshot({ path: `${SHOTS}/hawala-form-1366.png` });
   await dialog.getByRole("button", { name: "بستن" }).click();
   await expect(items(page)).toHaveCount(1);
 
   await page.getByRole("searchbox", { name: "جستجوی حواله" }).fill("hr-77");
   await expect(page.getByRole("heading", { name: "نتیجه جستجو در همه روزها" })).toBeVisible();
   await expect(items(page)).toHaveCount(1);
-  await page.screenshot({ path: "/tmp/trades/shots/hawala-list-1366.png", fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/hawala-list-1366.png`, fullPage: true });
 });

@@ -271,6 +271,20 @@ test.describe("switching city", () => {
   }
 });
 
+test("a city whose board cannot be loaded gets a note on the market screens, not endless placeholders", async ({ page }) => {
+  await page.setViewportSize(phone);
+  await page.route(/\/api\/rates\?city=2$/, (route) => route.fulfill({ status: 500, json: { error: "خطای آزمایشی سرور" } }));
+  await page.goto("/convert");
+  await page.getByRole("tab", { name: "کابل" }).click();
+  for (const path of ["/convert", "/currencies", "/analysis"]) {
+    // Kabul stays chosen across the reload, so each screen starts on a board that fails.
+    if (path !== "/convert") await page.goto(path);
+    await expect(page.getByText("نرخ‌های کابل دریافت نشد.")).toBeVisible();
+    await expect(page.getByRole("alert").filter({ hasText: "خطای آزمایشی سرور" })).toBeVisible();
+    await expect(page.getByRole("status").filter({ hasText: "در حال دریافت نرخ‌ها…" })).toHaveCount(0);
+  }
+});
+
 test.describe("the currencies list", () => {
   test("shows both prices, unit, country and the quote tags, and opens a history", async ({ page }) => {
     await page.setViewportSize(phone);

@@ -1,6 +1,9 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { adminUser } from "../playwright.config";
 
+// Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
+
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1366, height: 768 };
 const HERAT = 1;
@@ -90,7 +93,7 @@ test("a sell on half credit makes the customer owe the rest, and an edit to all 
   const rest = Math.round((total - half) * 1e6) / 1e6;
   await expect(dialog.locator(".consequence")).toContainText(`باقی ${shown(rest, 2)} افغانی به حساب احمد کریمی`);
   await expect(dialog.locator(".consequence")).toContainText("مشتری قرضدار می‌شود");
-  await page.screenshot({ path: "/tmp/trades/shots/trade-form-390.png", fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/trade-form-390.png`, fullPage: true });
   await dialog.getByRole("button", { name: "ثبت فروش ارز" }).click();
 
   await expect(dialog).toHaveCount(0);
@@ -98,7 +101,7 @@ test("a sell on half credit makes the customer owe the rest, and an edit to all 
   const item = tradeItems(page).first();
   await expect(item).toContainText(`به حساب مشتری ${shown(rest, 2)} افغانی (قرضدار)`);
   await expect(item.locator(".move")).toHaveText([`صندوق دالر−۱۰۰`, `صندوق افغانی+${amount(half)}`]);
-  await page.screenshot({ path: "/tmp/trades/shots/trade-list-390.png", fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/trade-list-390.png`, fullPage: true });
 
   const accountSummary = page.getByRole("region", { name: "خلاصه حساب" });
   await page.goto("/customers/c-ahmad");
@@ -133,11 +136,11 @@ test("buying a million toman pays its afghani total from the afghani box", async
   const total = round4((1_000_000 * toman.buy) / toman.unit);
   await expect(dialog.locator(".total")).toHaveText(`${shown(total, 2)} افغانی`);
   await expect(dialog.getByLabel(/^صندوق تومان ایران/)).toHaveValue("irt");
-  await page.screenshot({ path: "/tmp/trades/shots/trade-form-1366.png" });
+  await page.screenshot({ path: `${SHOTS}/trade-form-1366.png` });
   await dialog.getByRole("button", { name: "ثبت خرید ارز" }).click();
   await expect(tradeItems(page).first().locator(".move")).toHaveText([`صندوق تومان+${shown(1_000_000, 0)}`, `صندوق افغانی−${amount(total)}`]);
   await expect(page.locator(".summary")).toContainText(`خرید ${shown(1_000_000, 0)}`);
-  await page.screenshot({ path: "/tmp/trades/shots/trade-list-1366.png", fullPage: true });
+  await page.screenshot({ path: `${SHOTS}/trade-list-1366.png`, fullPage: true });
 });
 
 test("a dollar-quoted item offers to create its own box and pays from the dollar box", async ({ page }) => {

@@ -8,6 +8,7 @@ import { routes } from "./shell/routes";
 import { guardLazyScreens } from "./shell/lazyScreens";
 import LoadErrorView from "./shell/LoadErrorView.vue";
 import { startPwa } from "./shell/pwa";
+import { showOpeningNotice } from "./shell/openingNotice";
 import { loadSession } from "./core/session";
 import { openStorage } from "./core/storage";
 import { loadSettings } from "./settings/settings";
@@ -15,7 +16,10 @@ import { startTheme } from "./settings/theme";
 
 async function start(): Promise<void> {
   // The mirror must be loaded before anything reads storage, the route guard included.
+  const mount = document.getElementById("app") as HTMLElement;
+  const stopNotice = showOpeningNotice(mount);
   await openStorage();
+  stopNotice();
   loadSettings();
   loadSession();
   startTheme();

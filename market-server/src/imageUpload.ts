@@ -9,6 +9,8 @@ import { mkdirSync, unlinkSync, writeFileSync } from "node:fs";
 import { join, resolve, sep } from "node:path";
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+/** As on the device: beyond this a decoded picture costs hundreds of megabytes on every phone that shows it. */
+export const MAX_PICTURE_PIXELS = 50_000_000;
 
 /** Body limit of the routes that take a picture: a largest picture as base64, with room for the other fields. */
 export const PICTURE_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 256 * 1024;
@@ -19,6 +21,7 @@ export const pictureMessages = {
   tooLarge: "حجم عکس بیش از ۵ مگابایت است.",
   wrongType: "فقط عکس JPG، PNG یا WEBP پذیرفته می‌شود.",
   wrongTypeOrGif: "فقط عکس JPG، PNG، WEBP یا GIF پذیرفته می‌شود.",
+  tooManyPixels: "ابعاد عکس بیش از حد بزرگ است؛ عکس کوچک‌تری انتخاب کنید.",
 };
 
 export interface StoreOptions {
@@ -42,6 +45,16 @@ export function pictureType(bytes: Buffer, allowGif = false): "png" | "jpg" | "w
   return undefined;
 }
 
+/**
+ * Width times height as the header gives them, for the kinds that keep both at a fixed place: a GIF
+ * is stored as sent, and a small PNG or GIF can unpack into gigabytes.
+ */
+function headerPixels(bytes: Buffer, type: string): number | undefined {
+  if (type === "png" && bytes.length >= 24) return bytes.readUInt32BE(16) * bytes.readUInt32BE(20);
+  if (type === "gif" && bytes.length >= 10) return bytes.readUInt16LE(6) * bytes.readUInt16LE(8);
+  return undefined;
+}
+
 /** Checks and stores one picture; gives its path as records carry it ("/uploads/{folder}/{name}") or the refusal. */
 export function storeUploadedImage(dataUrl: unknown, options: StoreOptions): { path: string } | { error: string } {
   if (!FOLDER.test(options.folder)) throw new Error(`bad uploads folder: ${options.folder}`);
@@ -58,6 +71,7 @@ export function storeUploadedImage(dataUrl: unknown, options: StoreOptions): { p
   const bytes = Buffer.from(payload, "base64");
   const type = pictureType(bytes, options.allowGif === true);
   if (!type) return { error: options.allowGif ? pictureMessages.wrongTypeOrGif : pictureMessages.wrongType };
+  if ((headerPixels(bytes, type) ?? 0) > MAX_PICTURE_PIXELS) return { error: pictureMessages.tooManyPixels };
   const name = `${randomBytes(16).toString("hex")}.${type}`;
   mkdirSync(join(options.uploadsDir, options.folder), { recursive: true });
   writeFileSync(join(options.uploadsDir, options.folder, name), bytes, { flag: "wx" });

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MAX_PICTURE_BYTES, PICTURE_BODY_LIMIT, pictureMessages, removeUploadedImage, storeUploadedImage } from "../src/imageUpload.ts";
-import { dataUrl, gifBytes, htmlText, jpegBytes, jpegOfSize, pngBytes, svgText, webpBytes } from "./pictureFixtures.ts";
+import { dataUrl, gifBytes, htmlText, jpegBytes, jpegOfSize, pngBytes, pngOfSize, svgText, webpBytes } from "./pictureFixtures.ts";
 
 let uploadsDir: string;
 beforeEach(() => {
@@ -55,6 +55,14 @@ describe("storeUploadedImage", () => {
     const address = dataUrl(jpegOfSize(MAX_PICTURE_BYTES), "image/jpeg");
     expect(store(address)).toHaveProperty("path");
     expect(JSON.stringify({ name: "x".repeat(120), image: address }).length).toBeLessThan(PICTURE_BODY_LIMIT);
+  });
+
+  it.each([
+    ["a 30000 × 30000 PNG", dataUrl(pngOfSize(30_000, 30_000)), false],
+    ["a GIF whose screen is 65535 × 65535", dataUrl(Buffer.concat([gifBytes().subarray(0, 6), Buffer.from([0xff, 0xff, 0xff, 0xff]), gifBytes().subarray(10)]), "image/gif"), true],
+  ])("refuses %s, a small file that would unpack into gigabytes", (_case, value, allowGif) => {
+    expect(store(value, allowGif)).toEqual({ error: pictureMessages.tooManyPixels });
+    expect(stored()).toEqual([]);
   });
 
   it("takes a GIF only when asked to, and names the GIF in its refusal then", () => {

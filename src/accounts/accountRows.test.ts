@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { afghaniCurrency } from "../ledger/money";
+import { afghaniCurrency, tomanCurrency } from "../ledger/money";
 import type { LedgerRow } from "../ledger/records";
-import { makeBox, makeEntry } from "../ledger/testFactories";
+import { dollar, makeBox, makeEntry } from "../ledger/testFactories";
 import { settings } from "../settings/settings";
 import { formatNumber } from "../text/locale";
 import { rowBadge, rowView } from "./accountRows";
@@ -44,6 +44,17 @@ describe("statement rows", () => {
     const view = rowView(tradeRow("sell", 5000, 2050), "مشتری", findBox);
     expect(view.detail.split(" · ").slice(1)).toEqual([`کل ${formatNumber(7050, 2)}`, `نقد ${formatNumber(5000, 2)}`, `به حساب ${formatNumber(2050, 2)} افغانی`]);
     expect([view.figure, view.caption, view.figureStyle]).toEqual([formatNumber(2050, 0), "مانده · قرضدار", "debt"]);
+  });
+
+  const rial = { ...tomanCurrency, key: "cur:7", id: 7, code: "IRR", name: "ریال" };
+  it.each([
+    ["all currencies", afghani, null, "مانده · قرضدار"],
+    ["its own currency", afghani, afghani, "مانده · قرضدار"],
+    ["the traded dollars", afghani, dollar, "مانده افغانی · قرضدار"],
+    ["the rial, one balance with the toman it runs in", { ...tomanCurrency }, rial, "مانده · قرضدار"],
+  ])("names the running balance's currency only when the list shows another: %s", (_case, runsIn, shown, caption) => {
+    const row = { ...tradeRow("sell", 5000, 2050), currency: runsIn };
+    expect(rowView(row, "مشتری", findBox, shown).caption).toBe(caption);
   });
 
   it("shows a cash sale's rate and its total over the quote currency, in the badge's tone", () => {

@@ -3,8 +3,8 @@
  * and exchangers share it; only the party word ("مشتری" or "صراف") differs.
  */
 import { balanceStatus, balanceStatusLabels, type BalanceStatus } from "../ledger/accounts";
-import { formatAmount } from "../ledger/money";
-import type { CashBox, CurrencyBalance, LedgerRow, PartyAccount } from "../ledger/records";
+import { formatAmount, sameCurrency } from "../ledger/money";
+import type { CashBox, CurrencyBalance, CurrencyRef, LedgerRow, PartyAccount } from "../ledger/records";
 import { formatDateTimeShort } from "../text/calendar";
 import { formatNumber, quoteLabel, toLocalDigits } from "../text/locale";
 
@@ -68,15 +68,20 @@ const tradeMoney = (value: unknown, quote: unknown) => formatNumber(num(value), 
 
 export type BoxName = (id: string | null | undefined) => CashBox | undefined;
 
-export function rowView(row: LedgerRow, who: string, findBox: BoxName, now = Date.now()): RowView {
+/**
+ * `shown` is the currency the list is narrowed to, if any. A trade listed under its traded currency
+ * runs the balance of its paying currency; that balance then says which currency it is.
+ */
+export function rowView(row: LedgerRow, who: string, findBox: BoxName, shown: CurrencyRef | null = null, now = Date.now()): RowView {
   const badge = rowBadge(row);
   const entry = row.entry;
   const time = entry ? formatDateTimeShort(entry.at, now) : formatDateTimeShort(row.at, now);
   const currencyName = row.currency?.name ?? "";
   const after = num(row.after);
+  const otherCurrency = shown !== null && row.currency !== undefined && !sameCurrency(shown, row.currency);
   const running = {
     figure: formatAmount(Math.abs(after), row.currency),
-    caption: `مانده · ${balanceStatusLabels[balanceStatus(after)]}`,
+    caption: `${otherCurrency ? `مانده ${currencyName}` : "مانده"} · ${balanceStatusLabels[balanceStatus(after)]}`,
     figureStyle: balanceStatus(after),
   };
   const base = { badge, flag: "" };

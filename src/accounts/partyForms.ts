@@ -21,6 +21,8 @@ export interface PartyForm {
   fields: readonly PartyField[];
   addSubmit: string;
   nameError: string;
+  /** An edit saved after the party was deleted, in another window of the app. */
+  goneError: string;
 }
 
 const OPTIONAL = "اختیاری";
@@ -38,6 +40,7 @@ export const customerForm: PartyForm = {
   ],
   addSubmit: "ذخیره مشتری",
   nameError: "نام مشتری را وارد کنید.",
+  goneError: "این مشتری دیگر در فهرست نیست (شاید در پنجره دیگری حذف شده است)؛ چیزی ذخیره نشد.",
 };
 
 export const sarrafForm: PartyForm = {
@@ -53,6 +56,7 @@ export const sarrafForm: PartyForm = {
   ],
   addSubmit: "ذخیره صراف",
   nameError: "نام صرافی را وارد کنید.",
+  goneError: "این صراف دیگر در فهرست نیست (شاید در پنجره دیگری حذف شده است)؛ چیزی ذخیره نشد.",
 };
 
 /** The dialog's state: the edited id (null while adding), the texts by field name, the opening rows. */

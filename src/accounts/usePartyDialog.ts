@@ -9,8 +9,11 @@ interface Editable {
   openings: Opening[];
 }
 
-/** `store` saves the texts and openings (adding when `id` is null) and trims and cuts the texts itself. */
-export function usePartyDialog(form: PartyForm, store: (id: string | null, texts: Record<string, string>, openings: Opening[]) => void) {
+/**
+ * `store` saves the texts and openings (adding when `id` is null) and trims and cuts the texts itself;
+ * it returns false when the edited party is gone, and the dialog then keeps what was typed.
+ */
+export function usePartyDialog(form: PartyForm, store: (id: string | null, texts: Record<string, string>, openings: Opening[]) => boolean) {
   const open = ref(false);
   const error = ref("");
   const draft = reactive<PartyDraft>({ editing: null, texts: {}, rows: [] as OpeningRow[] });
@@ -35,7 +38,10 @@ export function usePartyDialog(form: PartyForm, store: (id: string | null, texts
       error.value = parsed.error;
       return;
     }
-    store(draft.editing, { ...draft.texts }, parsed.openings);
+    if (!store(draft.editing, { ...draft.texts }, parsed.openings)) {
+      error.value = form.goneError;
+      return;
+    }
     open.value = false;
   }
 

@@ -186,6 +186,19 @@ describe("the exchange office manager", () => {
     expect(manager.state.form).toMatchObject({ image: "/api/uploads/exchanges/a.jpg", imageAction: "keep" });
   });
 
+  it.each([
+    ["the form is emptied", (manager: ReturnType<typeof setUp>["manager"]) => manager.reset()],
+    ["the picture is removed", (manager: ReturnType<typeof setUp>["manager"]) => manager.removePicture()],
+  ])("drops a picture that finishes after %s", async (_case, act) => {
+    let finish: (prepared: { dataUrl: string; width: number; height: number }) => void = () => undefined;
+    const { manager } = setUp(vi.fn(() => new Promise((resolve) => (finish = resolve))));
+    const picking = manager.pickPicture(new File(["x"], "a.png", { type: "image/png" }));
+    act(manager);
+    finish({ dataUrl: "data:image/jpeg;base64,AAAA", width: 10, height: 10 });
+    await picking;
+    expect(manager.state.form).toMatchObject({ image: "", imageAction: "keep" });
+  });
+
   it("removing the picture of a new office sends nothing about it", async () => {
     const { manager, writes } = setUp();
     await manager.shown();
@@ -220,5 +233,53 @@ describe("overlapping loads", () => {
     answers[0]([{ id: 1, name: "هرات" }]);
     await Promise.all([first, second]);
     expect(manager.state.rows).toEqual([{ id: 2, name: "کابل" }]);
+  });
+
+  it("ignore the failure of a load that a save's reload overtook", async () => {
+    let failFirst: (error: Error) => void = () => undefined;
+    let loads = 0;
+    const request = vi.fn(async (_path: string, options: ApiOptions = {}) => {
+      if (options.method) return { id: 3, name: "مزار" };
+      if (++loads === 1) return new Promise((_, reject) => (failFirst = reject));
+      return [{ id: 3, name: "مزار" }];
+    });
+    const manager = useCityManager({ request: request as never, confirm: () => true, refreshPublic: () => undefined });
+    const first = manager.shown();
+    manager.state.form.name = "مزار";
+    await manager.submit();
+    failFirst(new ApiError("شبکه قطع است.", 0));
+    await first;
+    expect(manager.state.status).toEqual({ type: "success", text: "شهر «مزار» اضافه شد." });
+    expect(manager.state.rows).toEqual([{ id: 3, name: "مزار" }]);
+  });
+});
+
+describe("saving an edited row", () => {
+  // Another console may have changed the row since it was listed here; only what this operator changed goes back.
+  const listed = { ...dollar, variant: "", country: "", unit: 1, decimals: 2, quote: "AFN", category: "currency" };
+  const { channelIds: _, ...older } = { ...listed, channelId: 7 };
+  const city = { id: 1, name: "هرات", isDefault: true, sortOrder: 1 };
+  const office = { id: 5, name: "صرافی امید", slogan: "", phone: "0799", address: "هرات", sortOrder: 1, isActive: true, image: "/uploads/exchanges/a.jpg" };
+  const answers = { "GET /admin/telegram": channels, "PUT /admin/currencies/1": dollar, "PUT /admin/cities/1": city, "PUT /admin/exchanges/5": office };
+  type Deps = ReturnType<typeof fakeServer>["deps"];
+  const managers = {
+    currency: (deps: Deps) => useCurrencyManager(deps),
+    city: (deps: Deps) => useCityManager(deps),
+    office: (deps: Deps) => useExchangeManager({ ...deps, base: "/api" }),
+  };
+
+  it.each([
+    ["a currency", "currency", "/admin/currencies", listed, { name: "دالر آمریکا" }],
+    ["a currency listed with one channelId", "currency", "/admin/currencies", older, { name: "دالر آمریکا", channelIds: [7] }],
+    ["the default city", "city", "/admin/cities", city, { name: "هرات نو" }],
+    ["an office", "office", "/admin/exchanges", office, { name: "صرافی امید نو" }],
+  ] as const)("sends %s with only the changed fields and those the row lacked", async (_case, kind, path, row, expected) => {
+    const { deps, writes } = fakeServer({ ...answers, [`GET ${path}`]: [row] });
+    const manager = managers[kind](deps);
+    await manager.shown();
+    manager.edit(manager.state.rows[0] as never);
+    manager.state.form.name = expected.name;
+    await manager.submit();
+    expect(writes()[0].body).toEqual(expected);
   });
 });

@@ -70,6 +70,25 @@ describe("ad pictures", () => {
     await picking;
     expect(t.state.form.image).toBe("");
   });
+
+  it("refuses a GIF of 30000 × 30000 pixels before showing it, keeping the picture that was there", async () => {
+    const t = setup({ size: { width: 30_000, height: 30_000 } });
+    t.manager.edit({ ...stored, name: stored.title });
+    await t.manager.pick(file("image/gif", MB));
+    expect(t.state.formError).toBe(pictureTexts.tooManyPixels);
+    expect(t.state.form).toMatchObject({ image: "/api/uploads/ads/a.png", newImage: "" });
+  });
+
+  it("keeps the later of two picks when the earlier GIF finishes reading last", async () => {
+    const t = setup();
+    let readGif: (read: { dataUrl: string }) => void = () => undefined;
+    t.pictures.readAsDataUrl.mockImplementationOnce(() => new Promise((resolve) => (readGif = resolve)));
+    const gif = t.manager.pick(file("image/gif", MB));
+    await t.manager.pick(file("image/jpeg", MB));
+    readGif({ dataUrl: "data:image/gif;base64,R0lGODlh" });
+    await gif;
+    expect(t.state.form).toMatchObject({ image: "data:image/jpeg;base64,/9j/", newImage: "data:image/jpeg;base64,/9j/" });
+  });
 });
 
 describe("saving ads", () => {
@@ -100,7 +119,7 @@ describe("saving ads", () => {
     expect(t.sent.at(-1)?.path).toBe("/admin/ads");
   });
 
-  it("saves an edited ad without a new picture as no picture at all", async () => {
+  it("saves an edited ad without a new picture as no picture at all, and only with what changed", async () => {
     const t = setup();
     await t.manager.load();
     t.manager.edit(t.state.rows[0]);
@@ -108,10 +127,8 @@ describe("saving ads", () => {
     t.state.form.link = "۰۷۹۹ ۱۱۱ ۲۲۲";
     await t.manager.submit();
     const [save] = t.writes();
-    expect(save).toEqual({
-      path: "/admin/ads/4",
-      options: { method: "PUT", body: { title: "حواله امین", link: "tel:0799111222", sortOrder: 2, isActive: true } },
-    });
+    // Title, order and switch as listed are left out, so a stale list writes none of them back.
+    expect(save).toEqual({ path: "/admin/ads/4", options: { method: "PUT", body: { link: "tel:0799111222" } } });
     expect(t.state.status?.text).toBe("تبلیغ «حواله امین» ویرایش شد.");
   });
 

@@ -43,12 +43,14 @@ export function useAdManager(deps: AdManagerDeps) {
       savedStatus: (answer, edited) => ({ type: "success", text: adTexts.saved(answer.title, edited) }),
       deleteQuestion: (row) => adTexts.deleteQuestion(row.title),
       deletedText: adTexts.deleted,
+      sendChanges: true,
     },
     { ...deps, request: namedRows(deps.request) },
   );
   const { state } = panel;
   /** The crop warning of the picture just picked. */
   const warning = ref("");
+  let newestPick = 0;
 
   function resetForm(): void {
     panel.reset();
@@ -65,7 +67,10 @@ export function useAdManager(deps: AdManagerDeps) {
     state.form.link = normaliseAdLink(state.form.link);
   }
 
-  /** A failed pick keeps the picture that was there; a pick that ends after the form moved on is dropped. */
+  /**
+   * A failed pick keeps the picture that was there; a pick that ends after the form moved on, or
+   * after a later pick, is dropped (a GIF read can finish after a small JPEG picked next).
+   */
   async function pick(file: File | undefined): Promise<void> {
     if (!file) return;
     const form = state.form;
@@ -76,15 +81,20 @@ export function useAdManager(deps: AdManagerDeps) {
       state.formError = problem;
       return;
     }
+    const mine = ++newestPick;
     let prepared: { dataUrl: string; width: number; height: number } | { error: string };
     if (file.type === "image/gif") {
       const read = await pictures.readAsDataUrl(file);
       const size = "error" in read ? read : await pictures.imageSize(read.dataUrl);
       prepared = "error" in read ? read : "error" in size ? size : { dataUrl: read.dataUrl, ...size };
+      // Kept as it is, so its size is checked before the preview (and every phone's banner) draws it.
+      if (!("error" in prepared) && prepared.width * prepared.height > pictureFile.MAX_PIXELS) {
+        prepared = { error: pictureFile.pictureTexts.tooManyPixels };
+      }
     } else {
       prepared = await pictures.compressImage(file, MAX_SIDE, QUALITY);
     }
-    if (state.form !== form) return;
+    if (state.form !== form || mine !== newestPick) return;
     if ("error" in prepared) {
       state.formError = prepared.error;
       return;

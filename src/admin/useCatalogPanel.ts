@@ -39,6 +39,8 @@ export interface CatalogConfig<Row extends CatalogRow, Form> {
   deletedText(name: string): string;
   /** Requests that load beside the list, such as the channel list. */
   loadExtra?: () => Promise<void>;
+  /** A save sends only the fields changed since the row was loaded into the form. */
+  sendChanges?: boolean;
 }
 
 export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogConfig<Row, Form>, deps: CatalogDeps) {
@@ -67,10 +69,17 @@ export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogCon
 
   const rowPath = (id: number) => `${config.path}/${encodeURIComponent(String(id))}`;
 
-  /** The list (and the extras); only the newest of overlapping loads is kept. */
+  /** The list (and the extras); only the newest of overlapping loads is kept, or may fail. */
   async function fetchList(): Promise<void> {
     const load = ++newestLoad;
-    const [rows] = await Promise.all([deps.request<Row[]>(config.path), config.loadExtra?.()]);
+    let rows: Row[];
+    try {
+      [rows] = await Promise.all([deps.request<Row[]>(config.path), config.loadExtra?.()]);
+    } catch (error) {
+      // An older load's failure must not replace what a newer one said (say, that a save went through).
+      if (load === newestLoad) throw error;
+      return;
+    }
     if (load === newestLoad) state.rows = Array.isArray(rows) ? rows : [];
   }
 
@@ -121,6 +130,19 @@ export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogCon
     deps.scrollToForm?.();
   }
 
+  /**
+   * The save's body. With `sendChanges`, a field the operator left as the row gave it is not sent,
+   * so what another operator saved to it meanwhile is not written back from this stale copy. A field
+   * the row did not carry (an older list's `channelId`) is always sent.
+   */
+  function saveBody(editing: Row | null): Record<string, unknown> {
+    const body = config.body(state.form, editing);
+    if (!editing || !config.sendChanges) return body;
+    const loaded = config.body(config.formOf(editing), editing);
+    const unchanged = (key: string, value: unknown) => key in editing && JSON.stringify(value) === JSON.stringify(loaded[key]);
+    return Object.fromEntries(Object.entries(body).filter(([key, value]) => !unchanged(key, value)));
+  }
+
   async function submit(): Promise<void> {
     if (state.saving) return;
     state.formError = "";
@@ -135,7 +157,7 @@ export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogCon
     try {
       const answer = await deps.request<Row>(editing ? rowPath(editing.id) : config.path, {
         method: editing ? "PUT" : "POST",
-        body: config.body(state.form, editing),
+        body: saveBody(editing),
       });
       reset();
       await afterChange(config.savedStatus(answer, editing !== null));

@@ -14,6 +14,7 @@ export function useCityManager(deps: CatalogDeps) {
       savedStatus: (answer, editing) => ({ type: "success", text: cityTexts.saved(answer?.name ?? "", editing) }),
       deleteQuestion: (row) => cityTexts.deleteQuestion(row.name),
       deletedText: cityTexts.deleted,
+      sendChanges: true,
     },
     deps,
   );

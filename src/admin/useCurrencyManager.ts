@@ -49,6 +49,7 @@ export function useCurrencyManager(deps: CatalogDeps) {
       deleteQuestion,
       deletedText: (name) => `ارز «${name}» حذف شد.`,
       loadExtra: loadChannels,
+      sendChanges: true,
     },
     deps,
   );

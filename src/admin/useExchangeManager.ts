@@ -31,6 +31,7 @@ export function useExchangeManager(deps: ExchangeDeps) {
       savedStatus: (answer, editing) => ({ type: "success", text: exchangeTexts.saved(answer?.name ?? "", editing) }),
       deleteQuestion: (row) => exchangeTexts.deleteQuestion(row.name),
       deletedText: exchangeTexts.deleted,
+      sendChanges: true,
     },
     deps,
   );
@@ -47,10 +48,10 @@ export function useExchangeManager(deps: ExchangeDeps) {
       return;
     }
     const pick = ++newestPick;
-    const editing = state.editing;
+    const form = state.form;
     const prepared = await prepare(file);
-    // A later pick, or another row loaded into the form meanwhile, wins over this one.
-    if (pick !== newestPick || state.editing !== editing) return;
+    // A later pick, or an emptied, reloaded or cleared picture form meanwhile, wins over this one.
+    if (pick !== newestPick || state.form !== form) return;
     if ("error" in prepared) {
       state.formError = prepared.error;
       return;

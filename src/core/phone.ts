@@ -5,10 +5,14 @@
 import { toLatinDigits } from "../text/locale";
 import { safeLink } from "./safeLink";
 
-/** The typed number with only its digits and a leading "+": what a dialler is given. */
+/**
+ * The typed number with only its digits and a leading "+": what a dialler is given. No country code
+ * begins with 0, so a "+" typed before "07…" or "00…" is dropped rather than dialled.
+ */
 export function dialDigits(text: unknown): string {
   const plain = toLatinDigits(text).replace(/[^\d+]/g, "");
-  return plain.startsWith("+") ? `+${plain.slice(1).replace(/\+/g, "")}` : plain.replace(/\+/g, "");
+  const digits = plain.replace(/\+/g, "");
+  return plain.startsWith("+") && !digits.startsWith("0") ? `+${digits}` : digits;
 }
 
 /**

@@ -112,11 +112,12 @@ export class RecordList {
     this.items = next;
     this.version++;
     this.exists = true;
-    if (this.replaceDue) return this.replaceChange(false);
     const located = this.locate(next, ids);
+    this.placeNew(next, located);
+    // A refused restore is still to be written: the whole list goes, new records in their places.
+    if (this.replaceDue) return this.replaceChange(false);
     const put: StoredRecord[] = [];
     const remove: string[] = [];
-    this.placeNew(next, located);
     for (const id of ids) {
       const index = located.get(id);
       if (index === undefined) {
@@ -147,7 +148,12 @@ export class RecordList {
 
   /** True while memory holds nothing the device lacks. */
   inStep(): boolean {
-    return this.pending.size === 0 && this.failed.size === 0 && !this.replaceDue;
+    return this.pending.size === 0 && !this.refusedAny();
+  }
+
+  /** True while something the device refused has not been written since: a record, or a whole list. */
+  refusedAny(): boolean {
+    return this.failed.size > 0 || this.replaceDue;
   }
 
   orderOf(record: unknown): number {

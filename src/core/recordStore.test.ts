@@ -1,8 +1,9 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
-import { describe, expect, it } from "vitest";
-import { indexedDbBackend } from "./recordStore";
-import type { ListChange } from "./storageBackends";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { defaultBackend, indexedDbBackend } from "./recordStore";
+import { storageOpening } from "./storageOpening";
+import type { ListChange, StorageBackend } from "./storageBackends";
 
 const change = (partial: Partial<ListChange>): ListChange => ({ list: "journal", clear: false, drop: false, put: [], remove: [], whole: () => [], ...partial });
 
@@ -47,5 +48,93 @@ describe("the record store", () => {
     expect(await mine.writeSnapshot?.("journal", "[]", new Float64Array(0), () => true)).toBe(false);
     mine.acknowledge?.("journal", other.lastSeq?.("journal") as number);
     expect(await mine.writeSnapshot?.("journal", '[{"id":"x"}]', Float64Array.of(0), () => true)).toBe(true);
+  });
+});
+
+describe("a snapshot from a tab that is behind", () => {
+  const stored = (id: string, note = "") => ({ id, order: 0, record: { id, note } });
+  it.each([
+    ["after another tab restored the list", (other: StorageBackend) => other.commit({ texts: [], lists: [change({ clear: true, put: [stored("r")] })] })],
+    [
+      "after another tab wrote a snapshot past a change this tab has not read",
+      async (other: StorageBackend) => {
+        await other.commit({ texts: [], lists: [change({ put: [stored("a", "edited")] })] });
+        await other.writeSnapshot?.("journal", '[{"id":"a","note":"edited"}]', Float64Array.of(0), () => true);
+      },
+    ],
+  ])("is refused %s", async (_, meanwhile) => {
+    const factory = new IDBFactory();
+    const first = await indexedDbBackend(factory, null);
+    await first.load();
+    await first.commit({ texts: [], lists: [change({ put: [stored("a")] })] });
+    const behind = await indexedDbBackend(factory, null);
+    await behind.load();
+    const other = await indexedDbBackend(factory, null);
+    await other.load();
+    await meanwhile(other);
+    const expected = (await (await indexedDbBackend(factory, null)).load()).lists.journal;
+    expect(await behind.writeSnapshot?.("journal", '[{"id":"a","note":""}]', Float64Array.of(0), () => true)).toBe(false);
+    expect((await (await indexedDbBackend(factory, null)).load()).lists.journal).toEqual(expected);
+  });
+});
+
+/** A database as the release before left it: version 1, texts by key in "kv"; the connection is left open. */
+async function oldDatabase(factory: IDBFactory, texts: Record<string, string> = {}): Promise<IDBDatabase> {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const open = factory.open("zarvinok", 1);
+    open.onupgradeneeded = () => open.result.createObjectStore("kv");
+    open.onsuccess = () => resolve(open.result);
+  });
+  const tx = db.transaction("kv", "readwrite");
+  Object.entries(texts).forEach(([key, value]) => tx.objectStore("kv").put(value, key));
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  return db;
+}
+
+describe("opening the record store", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  it("opens a moved list whose old text had items left out with the places its records keep", async () => {
+    const factory = new IDBFactory();
+    (await oldDatabase(factory, { "zarvinok.journal": JSON.stringify([{ id: "a" }, 5, { id: "c" }]) })).close();
+    const moved = await (await indexedDbBackend(factory, null)).load();
+    const reopened = await (await indexedDbBackend(factory, null)).load();
+    const places = (state: typeof moved) => state.lists.journal?.map((stored) => [stored.id, stored.order]);
+    expect(places(moved)).toEqual([["a", 0], ["c", 2]]);
+    expect(places(reopened)).toEqual(places(moved));
+  });
+
+  it("says it is blocked while a tab of the release before holds the database, and opens once that tab closes", async () => {
+    const factory = new IDBFactory();
+    const old = await oldDatabase(factory);
+    const opening = indexedDbBackend(factory, null);
+    await vi.waitFor(() => expect(storageOpening()).toBe("blocked"));
+    old.close();
+    await (await opening).load();
+    expect(storageOpening()).toBe("");
+  });
+
+  it("falls back to localStorage only until the books have moved into IndexedDB, then to memory", async () => {
+    const refusing = {
+      open: () => {
+        throw new DOMException("refused", "UnknownError");
+      },
+    };
+    const boxes = '[{"id":"b"}]';
+    localStorage.setItem("zarvinok.boxes", boxes);
+    vi.stubGlobal("indexedDB", refusing);
+    expect((await defaultBackend()).kind).toBe("localstorage");
+
+    const factory = new IDBFactory();
+    vi.stubGlobal("indexedDB", factory);
+    await (await defaultBackend()).load();
+    expect(localStorage.getItem("zarvinok.boxes")).toBeNull();
+    vi.stubGlobal("indexedDB", refusing);
+    expect((await defaultBackend()).kind).toBe("memory");
+    vi.stubGlobal("indexedDB", factory);
+    expect((await (await defaultBackend()).load()).lists.boxes?.map((stored) => stored.record)).toEqual(JSON.parse(boxes));
   });
 });

@@ -15,6 +15,7 @@
  */
 import { keyedRecords, parseWholeList } from "./recordLists";
 import { mergeChanged, snapshotRecords, type Snapshot } from "./recordSnapshot";
+import { setStorageOpening } from "./storageOpening";
 import {
   LIST_KEYS,
   LIST_NAMES,
@@ -54,13 +55,16 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 function transactionDone(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
+    // The failed request's error: the transaction's own is not set until it has aborted.
+    tx.onerror = (event) => reject((event.target as IDBRequest | null)?.error ?? tx.error);
     tx.onabort = () => reject(tx.error ?? new DOMException("aborted", "AbortError"));
   });
 }
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const open = factory.open(DB_NAME, DB_VERSION);
+  // A tab of an earlier release that never closes holds the upgrade until it is closed: say so meanwhile.
+  open.onblocked = () => setStorageOpening("blocked");
   open.onupgradeneeded = () => {
     const db = open.result;
     if (!db.objectStoreNames.contains(KV)) db.createObjectStore(KV);
@@ -70,11 +74,13 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
       if (!db.objectStoreNames.contains(logOf(name))) db.createObjectStore(logOf(name), { autoIncrement: true });
     }
   };
-  return requestResult(open).then((db) => {
-    // A newer release opening the database must not wait for this tab.
-    db.onversionchange = () => db.close();
-    return db;
-  });
+  return requestResult(open)
+    .then((db) => {
+      // A newer release opening the database must not wait for this tab.
+      db.onversionchange = () => db.close();
+      return db;
+    })
+    .finally(() => setStorageOpening(""));
 }
 
 export interface RecordStoreOptions {
@@ -91,6 +97,8 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
   const sinceSnapshot = new Map<ListName, number>();
   const knownSeqs = new Map<ListName, Set<number>>(LIST_NAMES.map((name) => [name, new Set()]));
   const lastSeqs = new Map<ListName, number>();
+  /** The log number of the snapshot this tab last read or wrote: a snapshot that moved on since was written by another tab or a restore. */
+  const bases = new Map<ListName, number>();
 
   async function readTexts(): Promise<Map<string, string>> {
     const tx = db.transaction(KV, "readonly");
@@ -133,6 +141,7 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
           requestResult(log.getAll(range) as IDBRequest<{ ids: string[] }[]>),
         ]);
         knownSeqs.set(name, new Set(seqs.map(Number)));
+        bases.set(name, seq ?? 0);
         const fromSnapshot = snapshot ? snapshotRecords(snapshot) : null;
         if (!fromSnapshot) {
           const all = await requestResult(records.index(ORDER_INDEX).getAll() as IDBRequest<StoredRecord[]>);
@@ -180,7 +189,9 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
         tx.objectStore(logOf(name)).clear();
         const records = lists[name];
         records?.forEach((stored) => store.put(stored));
-        if (records) putSnapshot(tx, name, whole.has(name) ? (texts.get(LIST_KEYS[name]) as string) : JSON.stringify(records.map((r) => r.record)), null, 0);
+        if (whole.has(name)) putSnapshot(tx, name, texts.get(LIST_KEYS[name]) as string, null, 0);
+        // Items were left out: the records keep their old places, and so must the snapshot.
+        else if (records) putSnapshot(tx, name, JSON.stringify(records.map((r) => r.record)), Float64Array.from(records, (r) => r.order), 0);
         else deleteSnapshot(tx, name);
         if (records) tx.objectStore(KV).put("1", hasKey(name));
         else tx.objectStore(KV).delete(hasKey(name));
@@ -225,16 +236,24 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
         for (const key of moved.keys()) if (key !== MOVED_MARK) legacy.removeItem(key);
         moved.forEach((value, key) => texts.set(key, value));
       }
+      markMoved(legacy);
       let lists: DeviceState["lists"] | null;
       let listsOnMemory = false;
       if (texts.has(LISTS_MARK)) {
         lists = await readLists(LIST_NAMES.filter((name) => texts.has(hasKey(name))));
       } else {
         let moved: Awaited<ReturnType<typeof moveWholeLists>>;
+        if (LEGACY_KEYS.some((key) => texts.has(key))) {
+          setStorageOpening("moving");
+          // Let the page paint the notice before reading the texts holds the thread.
+          await nextPaint();
+        }
         try {
           moved = await moveWholeLists(texts);
         } catch {
           moved = null;
+        } finally {
+          setStorageOpening("");
         }
         if (moved === "moved") {
           const now = await readTexts();
@@ -258,9 +277,11 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
       const restoring = batch.lists.some((change) => change.clear);
       const stores = [...(batch.texts.length > 0 || touched.length > 0 ? [KV] : []), ...(restoring ? [SNAPSHOTS] : []), ...touched, ...touched.map(logOf)];
       if (stores.length === 0) return;
-      const tx = db.transaction(stores, "readwrite");
+      // Books on the device must outlive a power cut or a dead battery: the commit waits for the disk.
+      const tx = db.transaction(stores, "readwrite", { durability: "strict" });
       const done = transactionDone(tx);
       const logged: [ListName, IDBRequest<IDBValidKey>, number][] = [];
+      const restored: [ListName, IDBRequest<IDBValidKey>][] = [];
       try {
         for (const [key, value] of batch.texts) {
           if (value === null) tx.objectStore(KV).delete(key);
@@ -270,10 +291,17 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
           const store = tx.objectStore(change.list);
           if (change.clear) {
             store.clear();
-            tx.objectStore(logOf(change.list)).clear();
-            // A restore brings the whole list: it is its own snapshot.
-            if (change.drop) deleteSnapshot(tx, change.list);
-            else putSnapshot(tx, change.list, JSON.stringify(change.put.map((stored) => stored.record)), Float64Array.from(change.put, (stored) => stored.order), 0);
+            const log = tx.objectStore(logOf(change.list));
+            log.clear();
+            // A restore brings the whole list: it is its own snapshot, under a new log number, so that
+            // a tab still holding the books from before can tell and writes no snapshot of them over it.
+            const snapshots = tx.objectStore(SNAPSHOTS);
+            if (change.drop) snapshots.delete(change.list);
+            else snapshots.put({ text: JSON.stringify(change.put.map((stored) => stored.record)), orders: Float64Array.from(change.put, (stored) => stored.order) } satisfies Snapshot, change.list);
+            const marker = log.add({ ids: [] });
+            marker.onsuccess = () => snapshots.put(marker.result, seqKey(change.list));
+            restored.push([change.list, marker]);
+            sinceSnapshot.set(change.list, 0);
           }
           change.remove.forEach((id) => store.delete(id));
           change.put.forEach((stored) => store.put(stored));
@@ -293,6 +321,10 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
         throw error;
       }
       await done;
+      for (const [list, marker] of restored) {
+        bases.set(list, Number(marker.result));
+        knownSeqs.set(list, new Set());
+      }
       for (const [list, request, count] of logged) {
         const seq = Number(request.result);
         knownSeqs.get(list)?.add(seq);
@@ -316,8 +348,9 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
       const since = (await requestResult(tx.objectStore(SNAPSHOTS).get(seqKey(list)) as IDBRequest<number | undefined>)) ?? 0;
       const seqs = (await requestResult(log.getAllKeys(IDBKeyRange.lowerBound(since, true)))).map(Number);
       const known = knownSeqs.get(list) as Set<number>;
-      // Another tab's change this tab has not read yet: the memory is not the device's state.
-      if (!stillCurrent() || !seqs.every((seq) => known.has(seq))) {
+      // Another tab's change this tab has not read yet, or a snapshot made elsewhere that may hold
+      // changes whose log lines are gone: the memory may not be the device's state.
+      if (!stillCurrent() || since !== (bases.get(list) ?? 0) || !seqs.every((seq) => known.has(seq))) {
         tx.abort();
         return false;
       }
@@ -325,6 +358,7 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
       putSnapshot(tx, list, text, orders, upTo);
       if (upTo > 0) log.delete(IDBKeyRange.upperBound(upTo));
       await transactionDone(tx);
+      bases.set(list, upTo);
       seqs.forEach((seq) => known.delete(seq));
       return true;
     },
@@ -337,6 +371,30 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
       return (await readLists([list]))[list] ?? [];
     },
   };
+}
+
+/** After the next frame where the page has one; a hidden page (no frames) waits a little at most. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    globalThis.requestAnimationFrame?.(() => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
+/**
+ * Left in localStorage once the books live in IndexedDB, so that a run on which IndexedDB
+ * fails to open does not take localStorage's (empty or stale) texts for the books and
+ * record into a place the next run never reads.
+ */
+function markMoved(legacy: Storage | null): void {
+  try {
+    if (legacy && legacy.getItem(MOVED_MARK) === null) legacy.setItem(MOVED_MARK, "1");
+  } catch {
+    // A full or refused localStorage: only the fallback above is lost.
+  }
 }
 
 function safeLocalStorage(): Storage | null {
@@ -357,6 +415,8 @@ export async function defaultBackend(): Promise<StorageBackend> {
       // Private modes may refuse IndexedDB outright; fall through.
     }
   }
+  // The books are in an IndexedDB that did not open this time: run on memory, with its warning.
+  if (legacy?.getItem(MOVED_MARK)) return memoryBackend();
   if (legacy) return localStorageBackend(legacy);
   return memoryBackend();
 }

@@ -1,5 +1,8 @@
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { memoryBackend, type StorageBackend } from "./storageBackends";
+import { indexedDbBackend } from "./recordStore";
+import { localStorageBackend, memoryBackend, type StorageBackend } from "./storageBackends";
 import {
   onExternalWrite,
   onListChange,
@@ -42,6 +45,8 @@ describe("storage mirror", () => {
 
   it.each([
     ["QuotaExceededError", "quota"],
+    ["NS_ERROR_DOM_QUOTA_REACHED", "quota"],
+    ["QUOTA_EXCEEDED_ERR", "quota"],
     ["UnknownError", "failed"],
   ])("a refused write (%s) keeps the value in memory and raises %s until that key is written", async (name, expected) => {
     let full = true;
@@ -63,6 +68,71 @@ describe("storage mirror", () => {
     stop();
   });
 
+  it("still writes and settles after a problem listener threw", async () => {
+    let full = true;
+    const device = new Map<string, string>();
+    await openStorage(refusingBackend(watchedBackend(memoryBackend(), device), () => full));
+    const stop = onStorageProblem(() => {
+      throw new Error("listener");
+    });
+    storageSet("zarvinok.settings", "{}");
+    await storageSettled().catch(() => undefined);
+    full = false;
+    storageSet("zarvinok.city", "2");
+    await expect(storageSettled()).resolves.toBeUndefined();
+    expect(device.get("zarvinok.city")).toBe("2");
+    stop();
+  });
+
+  it("keeps none of a batch on localStorage when the device fills up part way", async () => {
+    const store = new Map<string, string>([["zarvinok.city", "1"], ["zarvinok.boxes", "[]"]]);
+    const fake = {
+      get length() {
+        return store.size;
+      },
+      key: (i: number) => [...store.keys()][i] ?? null,
+      getItem: (key: string) => store.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (key === "zarvinok.customers") throw new DOMException("full", "QuotaExceededError");
+        store.set(key, value);
+      },
+      removeItem: (key: string) => void store.delete(key),
+      clear: () => store.clear(),
+    } as Storage;
+    await openStorage(localStorageBackend(fake));
+    storageSetMany([
+      ["zarvinok.city", "2"],
+      ["zarvinok.boxes", JSON.stringify([{ id: "b" }])],
+      ["zarvinok.customers", "[]"],
+    ]);
+    await storageSettled();
+    expect(storageProblem()).toBe("quota");
+    expect(Object.fromEntries(store)).toEqual({ "zarvinok.city": "1", "zarvinok.boxes": "[]" });
+  });
+
+  it.each([
+    ["missing", undefined],
+    [
+      "refused",
+      class {
+        constructor() {
+          throw new DOMException("sandboxed", "SecurityError");
+        }
+      },
+    ],
+  ])("opens and saves when BroadcastChannel is %s", async (_, replacement) => {
+    vi.stubGlobal("BroadcastChannel", replacement);
+    try {
+      const device = new Map<string, string>();
+      await openStorage(watchedBackend(memoryBackend(), device));
+      saveList("journal", [{ id: "a" }], ["a"]);
+      await storageSettled();
+      expect(device.get("zarvinok.journal")).toBe('[{"id":"a"}]');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("takes another tab's write into the mirror and tells the listeners", async () => {
     await openStorage(memoryBackend());
     const heard = vi.fn();
@@ -71,6 +141,31 @@ describe("storage mirror", () => {
     other.postMessage({ texts: [["zarvinok.settings", "{}"]] });
     await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("zarvinok.settings"));
     expect(storageGet("zarvinok.settings")).toBe("{}");
+    other.close();
+    stop();
+  });
+
+  it("keeps its own text of a key it is still writing over another tab's earlier one", async () => {
+    let open = () => {};
+    const held = new Promise<void>((resolve) => (open = resolve));
+    const inner = memoryBackend();
+    await openStorage({
+      ...inner,
+      commit: async (batch) => {
+        await held;
+        return inner.commit(batch);
+      },
+    });
+    storageSet("zarvinok.settings", '{"mine":1}');
+    const heard = vi.fn();
+    const stop = onExternalWrite(heard);
+    const other = new BroadcastChannel("zarvinok.storage");
+    other.postMessage({ texts: [["zarvinok.settings", '{"theirs":1}']], lists: {} });
+    other.postMessage({ texts: [["zarvinok.city", "2"]] });
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("zarvinok.city"));
+    open();
+    await storageSettled();
+    expect(storageGet("zarvinok.settings")).toBe('{"mine":1}');
     other.close();
     stop();
   });
@@ -120,6 +215,37 @@ describe("ledger lists", () => {
     await storageSettled();
     expect(storageProblem()).toBe("");
     expect(device.get("zarvinok.journal")).toBe(JSON.stringify([b, a]));
+  });
+
+  it("keeps warning after a refused restore of an empty list, though a change built before the refusal commits", async () => {
+    const factory = new IDBFactory();
+    const device = await indexedDbBackend(factory, null);
+    await openStorage(device);
+    saveList("journal", [b], ["b"]);
+    await storageSettled();
+    await openStorage(refusingBackend(device, (key, value) => key === "zarvinok.journal" && value === "[]"));
+    storageSetMany([["zarvinok.journal", "[]"]]);
+    saveList("journal", [a], ["a"]);
+    await storageSettled();
+    // The device still holds the list from before, with the later change laid over it, and memory does not.
+    const stored = (await (await indexedDbBackend(factory, null)).load()).lists.journal?.map((record) => record.id);
+    expect(stored?.sort()).toEqual(["a", "b"]);
+    expect(storedList("journal")).toEqual([a]);
+    expect(storageProblem()).toBe("quota");
+  });
+
+  it("gives its place to a record added while a refused restore is still to be written", async () => {
+    const device = await indexedDbBackend(new IDBFactory(), null);
+    let full = true;
+    await openStorage(refusingBackend(device, () => full));
+    storageSetMany([["zarvinok.journal", JSON.stringify([b])]]);
+    await storageSettled();
+    full = false;
+    saveList("journal", [a, b], ["a"]);
+    await storageSettled();
+    expect(storageProblem()).toBe("");
+    const [first, second] = await device.read("journal", ["a", "b"]);
+    expect(first?.order).toBeLessThan(second?.order as number);
   });
 
   it("another tab's change on a device of whole texts reloads that list", async () => {

@@ -9,9 +9,10 @@
 import { defaultBackend } from "./recordStore";
 import { RecordList } from "./recordLists";
 import { buildSnapshot } from "./recordSnapshot";
-import { LIST_NAMES, listOfKey, memoryBackend, parseStoredText, type Batch, type ListChange, type ListName, type StorageBackend } from "./storageBackends";
+import { LIST_NAMES, listOfKey, memoryBackend, parseStoredText, type Batch, type ListChange, type ListName, type StorageBackend, type StoredRecord } from "./storageBackends";
 
 export type { ListName } from "./storageBackends";
+export { onStorageOpening, storageOpening, type StorageOpening } from "./storageOpening";
 export type StorageProblem = "" | "quota" | "failed" | "memory";
 
 const mirror = new Map<string, string>();
@@ -25,6 +26,8 @@ let incoming: Promise<void> = Promise.resolve();
 let problem: StorageProblem = "";
 /** Keys whose latest text has not reached the device. */
 const unsaved = new Map<string, StorageProblem>();
+/** Keys this tab has written and the device has not yet answered for, with how many such writes. */
+const writing = new Map<string, number>();
 /** Lists with records the device refused, and what it said. */
 const refusedLists = new Map<ListName, StorageProblem>();
 /** Set while the app runs without the device's storage; no write clears it. */
@@ -49,40 +52,67 @@ function list(name: ListName): RecordList {
 function setProblem(next: StorageProblem): void {
   if (next === problem) return;
   problem = next;
-  problemListeners.forEach((listener) => listener(next));
+  for (const listener of problemListeners) {
+    try {
+      listener(next);
+    } catch {
+      // One listener's fault must not keep the warning from the others.
+    }
+  }
 }
 
 function currentProblem(): StorageProblem {
   return stickyProblem || unsaved.values().next().value || refusedLists.values().next().value || "";
 }
 
+/** A full device, as each browser names it (older WebKit and Firefox by their own names or codes). */
 function isQuotaError(error: unknown): boolean {
-  const name = (error as { name?: string } | null)?.name ?? "";
-  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED";
+  const { name = "", code = 0 } = (error as { name?: string; code?: number } | null) ?? {};
+  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || name === "QUOTA_EXCEEDED_ERR" || code === 22 || code === 1014;
 }
 
 async function takeAnnounced(name: ListName, ids: readonly string[] | null, seq: number | undefined): Promise<void> {
   const target = backend;
   if (!target || !listsOnDevice) return;
-  if (target.recordByRecord && ids) {
-    list(name).applyStored(ids, await target.read(name, ids));
+  const state = list(name);
+  const byRecord = target.recordByRecord && ids !== null;
+  let found: (StoredRecord | undefined)[] = [];
+  let whole: StoredRecord[] | undefined;
+  // Read only once this tab's own writes are on the device, and again when the list changed
+  // during the read: else an older record read back would overwrite a newer one in memory.
+  for (;;) {
+    while (inFlight > 0) await queue;
+    const version = state.version;
+    if (byRecord) found = await target.read(name, ids);
+    else whole = await target.readList(name);
+    if (target !== backend) return;
+    if (state.version === version && inFlight === 0) break;
+  }
+  if (byRecord) {
+    state.applyStored(ids, found);
     if (seq !== undefined) target.acknowledge?.(name, seq);
     listListeners.forEach((listener) => listener(name, ids));
     snapshotWhenDue(name);
   } else {
-    list(name).load(await target.readList(name));
+    state.load(whole);
     listListeners.forEach((listener) => listener(name, null));
   }
 }
 
 function listenToOtherTabs(): void {
   channel?.close();
-  channel = typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(CHANNEL_NAME);
+  try {
+    channel = typeof BroadcastChannel === "undefined" ? null : new BroadcastChannel(CHANNEL_NAME);
+  } catch {
+    // Some sandboxed pages refuse the channel: the tab then just does not hear the others.
+    channel = null;
+  }
   if (!channel) return;
   channel.onmessage = (event: MessageEvent<Announcement>) => {
     const { texts, lists: changed } = event.data ?? {};
     for (const [key, value] of Array.isArray(texts) ? texts : []) {
-      if (typeof key !== "string") continue;
+      // This tab's own write of the key commits after the one announced, so the device will hold this tab's text.
+      if (typeof key !== "string" || writing.has(key)) continue;
       if (typeof value === "string") mirror.set(key, value);
       else mirror.delete(key);
       changeListeners.forEach((listener) => listener(key));
@@ -110,6 +140,7 @@ export async function openStorage(given?: StorageBackend): Promise<void> {
   if (state.listsOnMemory) sticky = "failed";
   mirror.clear();
   unsaved.clear();
+  writing.clear();
   refusedLists.clear();
   state.texts.forEach((value, key) => mirror.set(key, value));
   for (const name of LIST_NAMES) list(name).load(state.lists[name]);
@@ -151,28 +182,50 @@ function enqueue(batch: Batch): void {
   const sent: Batch = { texts: batch.texts, lists: listsOnDevice ? batch.lists : [] };
   if (sent.texts.length === 0 && sent.lists.length === 0) return;
   inFlight++;
-  queue = queue.then(async () => {
-    try {
-      await target.commit(sent);
-      sent.texts.forEach(([key]) => unsaved.delete(key));
-      for (const change of sent.lists) {
-        list(change.list).committed(change);
-        if (list(change.list).failed.size === 0) refusedLists.delete(change.list);
+  sent.texts.forEach(([key]) => writing.set(key, (writing.get(key) ?? 0) + 1));
+  queue = queue
+    .then(async () => {
+      let refusal: { error: unknown } | null = null;
+      try {
+        await target.commit(sent);
+      } catch (error) {
+        refusal = { error };
       }
-      channel?.postMessage(announcementOf(sent, target));
-    } catch (error) {
-      const kind: StorageProblem = isQuotaError(error) ? "quota" : "failed";
-      sent.texts.forEach(([key]) => unsaved.set(key, kind));
-      for (const change of sent.lists) {
-        list(change.list).refused(change);
-        refusedLists.set(change.list, kind);
+      inFlight--;
+      for (const [key] of sent.texts) {
+        const left = (writing.get(key) ?? 1) - 1;
+        if (left > 0) writing.set(key, left);
+        else writing.delete(key);
       }
-    }
-    inFlight--;
-    // The warning stays until everything refused has been written since.
-    setProblem(currentProblem());
-    sent.lists.forEach((change) => snapshotWhenDue(change.list));
-  });
+      if (refusal) {
+        const kind: StorageProblem = isQuotaError(refusal.error) ? "quota" : "failed";
+        sent.texts.forEach(([key]) => unsaved.set(key, kind));
+        for (const change of sent.lists) {
+          list(change.list).refused(change);
+          refusedLists.set(change.list, kind);
+        }
+      } else {
+        sent.texts.forEach(([key]) => unsaved.delete(key));
+        for (const change of sent.lists) {
+          list(change.list).committed(change);
+          if (!list(change.list).refusedAny()) refusedLists.delete(change.list);
+        }
+        announce(announcementOf(sent, target));
+      }
+      // The warning stays until everything refused has been written since.
+      setProblem(currentProblem());
+      sent.lists.forEach((change) => snapshotWhenDue(change.list));
+    })
+    // Whatever a listener throws, the writes after this one still go out and settle.
+    .catch(() => undefined);
+}
+
+function announce(announcement: Announcement): void {
+  try {
+    channel?.postMessage(announcement);
+  } catch {
+    // The write is on the device all the same; other tabs see it at their next open.
+  }
 }
 
 function announcementOf(batch: Batch, target: StorageBackend): Announcement {
@@ -235,6 +288,11 @@ export function adoptList(name: ListName, cleaned: readonly unknown[]): void {
 export function saveList(name: ListName, next: readonly unknown[], changed?: readonly string[]): void {
   const change: ListChange = list(name).save(next, changed);
   enqueue({ texts: [], lists: [change] });
+}
+
+/** Several lists at once, in one transaction: for changes whose records belong together, as new boxes and the entries that use them. */
+export function saveLists(changes: readonly (readonly [ListName, readonly unknown[], (readonly string[])?])[]): void {
+  enqueue({ texts: [], lists: changes.map(([name, next, changed]) => list(name).save(next, changed)) });
 }
 
 /** Resolves when every write so far has reached the device (or failed). */

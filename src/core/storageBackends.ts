@@ -111,13 +111,26 @@ function textBackend(kind: "localstorage" | "memory", texts: {
       return { texts: found, lists };
     },
     async commit(batch) {
-      for (const [key, value] of batch.texts) {
-        if (value === null) texts.remove(key);
-        else texts.set(key, value);
-      }
-      for (const change of batch.lists) {
-        if (change.drop) texts.remove(LIST_KEYS[change.list]);
-        else texts.set(LIST_KEYS[change.list], JSON.stringify(change.whole()));
+      const writes: [string, () => string | null][] = [
+        ...batch.texts.map(([key, value]): [string, () => string | null] => [key, () => value]),
+        ...batch.lists.map((change): [string, () => string | null] => [LIST_KEYS[change.list], () => (change.drop ? null : JSON.stringify(change.whole()))]),
+      ];
+      const written: [string, string | null][] = [];
+      try {
+        for (const [key, value] of writes) {
+          const before = texts.get(key);
+          const text = value();
+          if (text === null) texts.remove(key);
+          else texts.set(key, text);
+          written.push([key, before]);
+        }
+      } catch (error) {
+        // A full device refused one text: put back the ones before it, so the batch is kept whole or not at all.
+        for (const [key, before] of written.reverse()) {
+          if (before === null) texts.remove(key);
+          else texts.set(key, before);
+        }
+        throw error;
       }
     },
     async read(list, ids) {

@@ -12,10 +12,12 @@ const afnBox = makeBox({ id: "afn" });
 const usdBox = makeBox({ id: "usd", currency: dollar });
 const rialItem = normalizeCurrency({ key: "cur:7", id: 7, code: "IRR", name: "ریال ایران", flag: "ir" });
 const irrBox = makeBox({ id: "irr", currency: rialItem });
+const eurBox = makeBox({ id: "eur", currency: euro });
 const boxes = new Map<string, CashBox>([
   ["afn", afnBox],
   ["usd", usdBox],
   ["irr", irrBox],
+  ["eur", eurBox],
 ]);
 const findBox = (id: string | null | undefined) => (id ? boxes.get(id) : undefined);
 
@@ -153,6 +155,13 @@ describe("one balance per currency, whatever key its rows carry", () => {
       ],
       [["cur:1", 70]],
       [70, -30],
+    ],
+    [
+      "an opening saved before its box learnt the code from the board, and a receipt into that box",
+      { openings: [{ currency: { ...euro, code: "", flag: "" }, amount: 100, side: "debt" as const }] },
+      [makeEntry({ type: "receipt", at: at(1), customerId: "c1", amount: 40, boxId: "eur", moves: [{ boxId: "eur", amount: 40 }] })],
+      [["cur:2", 60]],
+      [60, 100],
     ],
   ])("%s", (_case, party, entries, balances, afters) => {
     const account = accountOf(entries, party);

@@ -121,25 +121,45 @@ export function balanceGroupOf(currency: Partial<CurrencyRef>): string {
 
 const persianOrder = new Intl.Collator("fa");
 
-/** Which currency names a merged balance: the fixed afghani or toman, then a board currency, then the first met. */
+/** How much a copy of a currency knows: a stored opening can predate the board filling its box's code. */
+function knowledgeRank(currency: CurrencyRef): number {
+  return (currency.code ? 2 : 0) + (currency.id !== null ? 1 : 0);
+}
+
+/** Which currency names a merged balance: the fixed afghani or toman, then the best-known copy, then the first met. */
 function representativeRank(currency: CurrencyRef): number {
-  if (currency.key === "AFN" || currency.key === "IRT") return 2;
-  return currency.id !== null ? 1 : 0;
+  return (currency.key === "AFN" || currency.key === "IRT" ? 4 : 0) + knowledgeRank(currency);
+}
+
+/**
+ * The group of each currency judged by the best-informed copy of its key, so an old copy without a
+ * code and the box that has one since stay one balance.
+ */
+function groupsByKey(drafts: readonly DraftRow[]): (currency: CurrencyRef) => string {
+  const best = new Map<string, CurrencyRef>();
+  for (const { currencies } of drafts) {
+    for (const currency of currencies) {
+      const known = best.get(currency.key);
+      if (!known || knowledgeRank(currency) > knowledgeRank(known)) best.set(currency.key, currency);
+    }
+  }
+  return (currency) => balanceGroupOf(best.get(currency.key) ?? currency);
 }
 
 function finishAccount(drafts: DraftRow[]): PartyAccount {
   // Stable sort keeps openings before entries and entries in journal order on equal times.
   drafts.sort((a, b) => a.row.at - b.row.at);
+  const groupOf = groupsByKey(drafts);
   const balances = new Map<string, CurrencyBalance>();
   const names = new Map<string, CurrencyRef>();
   for (const { row, currencies } of drafts) {
     for (const currency of currencies) {
-      const group = balanceGroupOf(currency);
+      const group = groupOf(currency);
       const named = names.get(group);
       if (!named || representativeRank(currency) > representativeRank(named)) names.set(group, currency);
     }
     if (!row.currency) continue;
-    const group = balanceGroupOf(row.currency);
+    const group = groupOf(row.currency);
     let balance = balances.get(group);
     if (!balance) {
       balance = { key: row.currency.key, currency: row.currency, net: 0 };
@@ -149,7 +169,7 @@ function finishAccount(drafts: DraftRow[]): PartyAccount {
     row.after = balance.net;
   }
   // A balance and the rows it filters share the key of the currency that names it.
-  const named = (currency: CurrencyRef) => names.get(balanceGroupOf(currency)) ?? currency;
+  const named = (currency: CurrencyRef) => names.get(groupOf(currency)) ?? currency;
   for (const balance of balances.values()) {
     balance.currency = named(balance.currency);
     balance.key = balance.currency.key;

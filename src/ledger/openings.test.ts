@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../settings/settings";
-import { afghaniCurrency, tomanCurrency } from "./money";
+import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "./money";
 import { normalizeOpenings, openingRowsFor, parseOpeningRowsWith } from "./openings";
 import type { OpeningRow } from "./records";
 import { dollar, freshLedger, makeBox } from "./testFactories";
@@ -8,7 +8,9 @@ import { customerStore, addCustomer, updateCustomer, removeCustomer, customerNam
 import { openingCurrencies, parseOpeningRows } from "./useLedger";
 import { sarrafStore } from "./useSarrafs";
 
-const currencies = [{ ...afghaniCurrency }, dollar];
+const rial = normalizeCurrency({ key: "cur:7", id: 7, code: "IRR", name: "ریال ایران" });
+const oldDollar = normalizeCurrency({ key: "cur:3", id: 3, code: "USD", variant: "کهنه", name: "دالر کهنه" });
+const currencies = [{ ...afghaniCurrency }, dollar, rial, oldDollar];
 const row = (amount: string, currencyKey = "AFN", extra: Partial<OpeningRow> = {}): OpeningRow => ({ currencyKey, amount, side: "debt", ...extra });
 
 describe("parseOpeningRows", () => {
@@ -21,6 +23,9 @@ describe("parseOpeningRows", () => {
     ["an unknown currency", [row("5", "cur:99")], { error: "ارز حساب اول دوره را انتخاب کنید." }],
     ["an unknown currency the row carries itself", [row("5", "IRT", { currency: { ...tomanCurrency } })], { openings: [{ currency: tomanCurrency, amount: 5, side: "debt" }] }],
     ["group separators", [row("۱٬۲۵۰")], { openings: [{ currency: afghaniCurrency, amount: 1250, side: "debt" }] }],
+    ["the toman and a board item coded IRR, which are one balance", [row("5", "IRT", { currency: { ...tomanCurrency } }), row("7", "cur:7")], { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." }],
+    ["a dollar kept under an older key and the dollar box", [row("5", "USD", { currency: { ...dollar, key: "USD", id: null } }), row("7", "cur:1")], { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." }],
+    ["two notes of one code", [row("5", "cur:1"), row("7", "cur:3")], { openings: [{ currency: dollar, amount: 5, side: "debt" }, { currency: oldDollar, amount: 7, side: "debt" }] }],
   ])("%s", (_case, rows, expected) => {
     expect(parseOpeningRowsWith(rows, currencies)).toEqual(expected);
   });
@@ -49,6 +54,11 @@ describe("openings", () => {
       { currency: { key: "cur:1", id: null, code: "", name: "cur:1", variant: "", flag: "", unit: 1 }, amount: 2, side: "debt" },
     ]);
     expect(normalizeOpenings("x")).toEqual([]);
+  });
+
+  it("keeps a stored credit a credit, and skips items that are no records", () => {
+    const stored = [null, { currency: null, amount: 3 }, { currency: { key: "AFN" }, amount: 4, side: "credit" }];
+    expect(normalizeOpenings(stored).map((opening) => [opening.currency.key, opening.amount, opening.side])).toEqual([["AFN", 4, "credit"]]);
   });
 
   it("turns stored openings into editor rows in local digits, and none into one blank row", () => {

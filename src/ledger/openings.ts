@@ -1,5 +1,6 @@
 /** Opening balances of parties and the rows of their editor. */
 import { parseAmount, toLocalDigits } from "../text/locale";
+import { balanceGroupOf } from "./accounts";
 import { afghaniCurrency, normalizeCurrency, roundAmount } from "./money";
 import type { CashBox, CurrencyRef, Opening, OpeningRow } from "./records";
 
@@ -68,6 +69,10 @@ export function parseOpeningRowsWith(rows: readonly OpeningRow[], currencies: re
     }
     const currency = currencies.find((c) => c.key === row.currencyKey) ?? row.currency;
     if (!currency) return { error: "ارز حساب اول دوره را انتخاب کنید." };
+    // Keys differ for one money (the toman and a rial-coded item, a dollar under an older key); it is one balance.
+    if (openings.some((opening) => balanceGroupOf(opening.currency) === balanceGroupOf(currency))) {
+      return { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." };
+    }
     openings.push({ currency: normalizeCurrency(currency), amount, side: row.side === "credit" ? "credit" : "debt" });
   }
   return { openings };

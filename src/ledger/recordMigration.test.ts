@@ -3,6 +3,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
 import { memoryBackend, type StorageBackend } from "../core/storageBackends";
 import type { RecordStoreOptions } from "../core/recordStore";
+import { refusingBackend } from "../core/testBackends";
 
 const KEYS = ["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs"];
 
@@ -114,6 +115,29 @@ describe("moving whole-list texts into records", () => {
     const next = await run(overIndexedDb(factory));
     expect(next.storage.storageProblem()).toBe("");
     expect(next.backupText()).toBe(expected);
+  });
+
+  it("keeps a box made for old entries and those entries together: when the device refuses the box, neither is written", async () => {
+    const oldReceipt = { id: "1600000000000-old1", at: 1_600_000_000_000, type: "receipt", amount: 400, currencyId: "AFN", note: "" };
+    const device = memoryBackend({ "zarvinok.boxes": "[]", "zarvinok.journal": JSON.stringify([oldReceipt]) });
+    const refused = await run(async () => refusingBackend(device, (key) => key === "zarvinok.boxes"));
+    expect(refused.storage.storageProblem()).toBe("quota");
+    expect(refused.boxes.boxStore.items).toHaveLength(1);
+    const next = await run(async () => device);
+    expect(next.figures()).toEqual(refused.figures());
+  });
+
+  it("says it is moving the books while it moves them, and no more once done", async () => {
+    const texts = await booksOfLastRelease();
+    const factory = await oldDatabase(texts);
+    const seen: string[] = [];
+    let opening = () => "";
+    await run(async () => {
+      opening = (await import("../core/storageOpening")).storageOpening;
+      return overIndexedDb(factory, { duringMove: () => seen.push(opening()) })();
+    });
+    expect(seen).toEqual(["moving", "moving", "moving", "moving"]);
+    expect(opening()).toBe("");
   });
 
   it("never moves again once moved: a text found later is removed, not taken", async () => {

@@ -4,7 +4,7 @@
  * operation returns; balances are derived, never stored.
  */
 import { computed, shallowReactive, watch } from "vue";
-import { adoptList, onListChange, saveList, storedList } from "../core/storage";
+import { adoptList, onListChange, saveList, saveLists, storedList } from "../core/storage";
 import { ratesBoard } from "../market/ratesBoard";
 import {
   checkMovesIn,
@@ -28,7 +28,7 @@ import { migrateEntries, refreshBoxCurrencies } from "./migration";
 import { clipText, normalizeCurrency, roundAmount } from "./money";
 import type { BoxMove, BoxStats, CashBox, CurrencyRef, JournalEntry } from "./records";
 import { freezeEntry } from "./storedEntry";
-import { addEntry, journalStore, saveJournal, selectedDay, takeJournal, todayNumber } from "./useJournal";
+import { addEntry, journalStore, selectedDay, takeJournal, todayNumber } from "./useJournal";
 
 export {
   afghaniCurrency,
@@ -84,9 +84,14 @@ function readStored(): void {
   const migrated = migrateEntries(entries, boxStore.items, now, () => newRecordId(now));
   takeJournal(entries);
   if (migrated.changed) {
-    saveBoxes(settleDefaultBox(migrated.boxes));
+    boxStore.items = settleDefaultBox(migrated.boxes);
     migrated.entries.forEach(freezeEntry);
-    saveJournal(migrated.entries);
+    journalStore.trades = migrated.entries;
+    // Boxes made for old entries and the entries that move money in them are kept together or not at all.
+    saveLists([
+      ["boxes", boxStore.items],
+      ["journal", journalStore.trades],
+    ]);
   }
 }
 

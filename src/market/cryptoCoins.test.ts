@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { cleanSnapshot, coinMark, priceDecimals } from "./cryptoCoins";
+import { settings } from "../settings/settings";
+import { cleanSnapshot, coinChange, coinMark, priceDecimals } from "./cryptoCoins";
 
 describe("crypto prices", () => {
   it.each([
@@ -18,6 +19,16 @@ describe("crypto prices", () => {
     ["", "", ""],
   ])("%s has the mark %s in colour %s", (code, letter, colour) => {
     expect(coinMark(code)).toEqual({ letter, colour });
+  });
+
+  it.each([
+    ["a rise", 2.345, { text: "+۲.۳%", direction: "up" }],
+    ["a fall", -0.5, { text: "−۰.۵%", direction: "down" }],
+    ["no change", 0, { text: "۰.۰%", direction: "flat" }],
+    ["a change the server left out", undefined, { text: "—", direction: null }],
+  ])("shows %s as its badge", (_case, changePercent, badge) => {
+    settings.language = "fa";
+    expect(coinChange({ changePercent })).toEqual(badge);
   });
 
   it.each([

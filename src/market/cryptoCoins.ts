@@ -2,7 +2,7 @@
  * The crypto list's rules: cleaning the server's snapshot, the price's decimals, the coin mark
  * and the search.
  */
-import { matchesSearch } from "../text/locale";
+import { DASH, changeDirection, formatPercent, matchesSearch, type ChangeDirection } from "../text/locale";
 
 export interface Coin {
   symbol: string;
@@ -57,6 +57,12 @@ export function priceDecimals(coin: Pick<Coin, "price" | "decimals">): number {
 export function coinMark(code: string): { letter: string; colour: string } {
   const lower = code.toLowerCase();
   return { letter: [...code][0] ?? "", colour: MARKED.has(lower) ? lower : "" };
+}
+
+/** The change badge of a coin; a coin the server sent without a change shows "—", not a flat 0%. */
+export function coinChange(coin: Pick<Coin, "changePercent">): { text: string; direction: ChangeDirection | null } {
+  if (coin.changePercent === undefined) return { text: DASH, direction: null };
+  return { text: formatPercent(coin.changePercent), direction: changeDirection(coin.changePercent) };
 }
 
 export function coinMatches(coin: Coin, query: string): boolean {

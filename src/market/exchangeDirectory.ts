@@ -5,7 +5,7 @@
  */
 import { serverPicture } from "../core/safeLink";
 import { telLink, whatsappLink } from "../core/phone";
-import { matchesSearch, toLatinDigits } from "../text/locale";
+import { normalizeSearch, toLatinDigits } from "../text/locale";
 
 export interface Office {
   id: number;
@@ -59,12 +59,29 @@ const digitsOf = (value: unknown) => toLatinDigits(value).replace(/[^0-9]/g, "")
 // Short vowels, tanwin, shadda and the dagger alif: names are typed and stored with or without them.
 const withoutMarks = (value: string) => value.replace(/[\u064B-\u065F\u0670]/g, "");
 
+/** What the search looks through, prepared once per list rather than on every keystroke. */
+export interface OfficeSearchKey {
+  texts: string[];
+  phoneDigits: string;
+}
+
+export function officeSearchKey(office: Office): OfficeSearchKey {
+  return {
+    texts: [office.name, office.slogan, office.address, office.phone].map((field) => normalizeSearch(withoutMarks(field))),
+    phoneDigits: digitsOf(office.phone),
+  };
+}
+
 /** Listed when the text fields hold the search, or when three or more searched digits lie inside the phone's digits. */
-export function officeMatches(office: Office, query: string): boolean {
-  const fields = [office.name, office.slogan, office.address, office.phone].map(withoutMarks);
-  if (matchesSearch(withoutMarks(query), ...fields)) return true;
+export function keyMatches(key: OfficeSearchKey, query: string): boolean {
+  const needle = normalizeSearch(withoutMarks(query));
+  if (!needle || key.texts.some((text) => text.includes(needle))) return true;
   const digits = digitsOf(query);
-  return digits.length >= 3 && digitsOf(office.phone).includes(digits);
+  return digits.length >= 3 && key.phoneDigits.includes(digits);
+}
+
+export function officeMatches(office: Office, query: string): boolean {
+  return keyMatches(officeSearchKey(office), query);
 }
 
 /** The first letter of the first word that is not "صرافی", else of the whole name. */

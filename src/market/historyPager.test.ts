@@ -68,6 +68,13 @@ describe("history pages", () => {
     expect(calls).toHaveLength(0);
   });
 
+  it("drops rows of a page that are not records, so one bad row does not break the screen", async () => {
+    const { state, pager, last } = setup();
+    void pager.open(7, 1);
+    await last().answer({ ...page(0, 2, null), items: [null, ...rows(0, 2), "x"] as HistoryRow[] });
+    expect(ids(state.rows)).toEqual([0, 1]);
+  });
+
   it("takes a page that says more but gives no cursor as the end", async () => {
     const { state, pager, calls, last } = setup();
     void pager.open(7, 1);

@@ -14,6 +14,7 @@ import { settings } from "../settings/settings";
 import { ratesBoard } from "./ratesBoard";
 import AnalysisView from "./AnalysisView.vue";
 import CurrenciesView from "./CurrenciesView.vue";
+import ConverterView from "./ConverterView.vue";
 import CurrencyHistoryView from "./CurrencyHistoryView.vue";
 
 const item = (over: Partial<RateItem>): RateItem => ({ id: 1, name: "دالر", code: "USD", unit: 1, decimals: 2, buy: 70, sell: 71, changePct: 0.5, ...over });
@@ -77,6 +78,25 @@ describe("a board of commodities only", () => {
     const page = await show(component, "/screen");
     expect(page.text()).toContain("هنوز نرخی ثبت نشده است.");
     expect(page.findAll(".bar-row, .grid .card")).toHaveLength(0);
+  });
+});
+
+describe("a board that could not be loaded", () => {
+  it.each([
+    ["currencies", CurrenciesView],
+    ["analysis", AnalysisView],
+    ["converter", ConverterView],
+  ])("stops the %s screen's placeholders and says so", async (_name, component) => {
+    Object.assign(ratesBoard, { board: null, error: "ارتباط با سرور برقرار نشد." });
+    const page = await show(component, "/screen");
+    expect(page.find(".rate-skeleton").exists()).toBe(false);
+    expect(page.text()).toContain("نرخ‌های هرات دریافت نشد.");
+  });
+
+  it("keeps the placeholders while the board is still on its way", async () => {
+    Object.assign(ratesBoard, { board: null, loading: true, error: "ارتباط با سرور برقرار نشد." });
+    const page = await show(CurrenciesView, "/screen");
+    expect(page.find(".rate-skeleton").exists()).toBe(true);
   });
 });
 

@@ -4,7 +4,7 @@
  * each new board until the user types another rate into it.
  */
 import { computed, ref, watch, type ComputedRef, type Ref } from "vue";
-import { parseAmount } from "../text/locale";
+import { parseAmount, toLocalDigits } from "../text/locale";
 import {
   AFGHANI_ID,
   amountText,
@@ -39,7 +39,8 @@ export function useConverter() {
   const targetId = ref<string>(AFGHANI_ID);
   const sourceRate = ref("");
   const targetRate = ref("");
-  const amount = ref("۱۰۰");
+  // The opening amount in the digits of the language in use.
+  const amount = ref(toLocalDigits("100"));
 
   const items = computed(() => ratesBoard.currencyItems);
   const choices = computed(() => converterChoices(items.value));

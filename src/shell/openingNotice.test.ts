@@ -1,0 +1,19 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setStorageOpening } from "../core/storageOpening";
+import { showOpeningNotice } from "./openingNotice";
+
+afterEach(() => setStorageOpening(""));
+
+describe("the opening notice", () => {
+  it("says what opening waits for and leaves the mount empty for the app", () => {
+    const mount = document.createElement("div");
+    const stop = showOpeningNotice(mount);
+    setStorageOpening("moving");
+    expect(mount.textContent).toContain("چند لحظه صبر کنید");
+    expect(mount.getAttribute("role")).toBe("status");
+    setStorageOpening("blocked");
+    expect(mount.textContent).toContain("ببندید");
+    stop();
+    expect([mount.textContent, mount.getAttribute("role"), mount.className]).toEqual(["", null, ""]);
+  });
+});
