@@ -18,6 +18,7 @@ import { createAccounts } from "../src/auth.ts";
 import { createBoardQueries } from "../src/board.ts";
 import { createDevices } from "../src/devices.ts";
 import { createEventHub } from "../src/events.ts";
+import { sqliteSql } from "../src/storage/sqliteSql.ts";
 
 const STREAMS = Number(process.env.STREAMS ?? 1000);
 const REQUESTS = Number(process.env.REQUESTS ?? 2000);
@@ -36,12 +37,14 @@ async function freePort(): Promise<number> {
 /** The demo market, with Herat topped up to 40 currencies that each have three days of rates. */
 function prepareDatabase(path: string, uploadsDir: string) {
   const db = openDatabase(path);
+  const sql = sqliteSql(db);
   const now = Date.now();
   seedIfEmpty({
     db,
+    sql,
     board: createBoardQueries(db),
     hub: createEventHub(),
-    accounts: createAccounts(db, Date.now, HOUR),
+    accounts: createAccounts(sql, Date.now, HOUR),
     devices: createDevices(db, Date.now, { maxDevices: 1000, retentionMs: 30 * 24 * HOUR }),
     clock: Date.now,
     uploadsDir,

@@ -2,8 +2,10 @@
  * Fan-out check: holds 10 000 event streams open against a market server in its own
  * process, records a rate again and again, and measures the reply of POST /api/admin/rates,
  * the time until the last stream has the event, and GET /api/rates meanwhile.
+ * With INSTANCES=2 the streams are spread over two servers on one database file whose events
+ * go through a throwaway PostgreSQL cluster; rates are recorded on the first, read on each.
  *
- *   npm run bench:fanout            (STREAMS and ROUNDS override the counts)
+ *   npm run bench:fanout            (STREAMS, ROUNDS and INSTANCES override the counts)
  */
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
@@ -14,10 +16,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
+import { startCluster } from "../test/postgresCluster.ts";
 
 const STREAMS = Number(process.env.STREAMS ?? 10_000);
 const ROUNDS = Number(process.env.ROUNDS ?? 20);
 const WORKERS = Number(process.env.WORKERS ?? 4);
+const INSTANCES = Number(process.env.INSTANCES ?? 1);
 
 // Plain JavaScript run in each worker: opens its streams, says so, then reports each round.
 const STREAM_HOLDER = `
@@ -85,34 +89,51 @@ function percentile(values: number[], share: number): number {
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 const dir = mkdtempSync(join(tmpdir(), "market-fanout-"));
-const port = await freePort();
-const server = spawn(process.execPath, ["--import", "tsx", "market-server/src/main.ts"], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: "127.0.0.1",
-    DATABASE_PATH: join(dir, "market.db"),
-    UPLOADS_DIR: join(dir, "uploads"),
-    STATIC_DIR: join(dir, "no-app"),
-    ADMIN_PASSWORD: PASSWORD,
-    // Every stream comes from this one process.
-    STREAMS_PER_ADDRESS: String(STREAMS),
-    STREAMS_TOTAL: String(STREAMS),
-    MAX_CONNECTIONS: String(STREAMS + 2_000),
-  },
-  stdio: ["ignore", "inherit", "inherit"],
-});
+const cluster = INSTANCES > 1 ? await startCluster() : undefined;
+const eventsUrl = cluster ? await cluster.freshDatabase() : undefined;
+const ports: number[] = [];
+const servers: ReturnType<typeof spawn>[] = [];
 
-try {
-  const plain = new Agent({ keepAlive: true, maxSockets: 1 });
+async function ready(port: number, agent: Agent) {
   for (let tries = 0; ; tries++) {
     try {
-      if ((await call(port, plain, "GET", "/api/cities")).status === 200) break;
+      if ((await call(port, agent, "GET", "/api/cities")).status === 200) return;
     } catch (error) {
       if (tries > 100) throw error;
     }
     await new Promise((wake) => setTimeout(wake, 100));
   }
+}
+
+try {
+  const plain = new Agent({ keepAlive: true, maxSockets: 1 });
+  // One after another, so only the first seeds the shared file.
+  for (let index = 0; index < INSTANCES; index++) {
+    const port = await freePort();
+    ports.push(port);
+    const entry = cluster ? "market-server/bench/instance.ts" : "market-server/src/main.ts";
+    servers.push(
+      spawn(process.execPath, ["--import", "tsx", entry], {
+        env: {
+          ...process.env,
+          PORT: String(port),
+          HOST: "127.0.0.1",
+          DATABASE_PATH: join(dir, "market.db"),
+          UPLOADS_DIR: join(dir, "uploads"),
+          STATIC_DIR: join(dir, "no-app"),
+          ADMIN_PASSWORD: PASSWORD,
+          ...(eventsUrl && { SHARED_EVENTS_URL: eventsUrl }),
+          // Every stream comes from this one process.
+          STREAMS_PER_ADDRESS: String(STREAMS),
+          STREAMS_TOTAL: String(STREAMS),
+          MAX_CONNECTIONS: String(STREAMS + 2_000),
+        },
+        stdio: ["ignore", "inherit", "inherit"],
+      }),
+    );
+    await ready(port, plain);
+  }
+  const port = ports[0];
   const login = await call(port, plain, "POST", "/api/auth/login", { "content-type": "application/json" }, JSON.stringify({ username: "admin", password: PASSWORD }));
   const token = (JSON.parse(login.text) as { token: string }).token;
 
@@ -120,11 +141,11 @@ try {
   // thread's own requests and clocks. Each reports when its last stream had each round's event.
   const workers = Array.from({ length: WORKERS }, (_, index) => {
     const count = Math.floor(STREAMS / WORKERS) + (index < STREAMS % WORKERS ? 1 : 0);
-    return new Worker(STREAM_HOLDER, { eval: true, workerData: { port, count } });
+    return new Worker(STREAM_HOLDER, { eval: true, workerData: { port: ports[index % INSTANCES], count } });
   });
   const opening = performance.now();
   await Promise.all(workers.map((worker) => new Promise((resolve, reject) => worker.once("message", resolve).once("error", reject))));
-  console.log(`${STREAMS} event streams open after ${(performance.now() - opening).toFixed(0)} ms, held by ${WORKERS} threads.`);
+  console.log(`${STREAMS} event streams open on ${INSTANCES} server(s) after ${(performance.now() - opening).toFixed(0)} ms, held by ${WORKERS} threads.`);
   /** Epoch milliseconds at which the last stream of every thread had round `round`'s event. */
   const heardBy = (round: number) =>
     Promise.all(
@@ -142,12 +163,18 @@ try {
     );
 
   const writer = new Agent({ keepAlive: true, maxSockets: 1 });
-  const reader = new Agent({ keepAlive: true, maxSockets: 1 });
+  const readers = ports.map(() => new Agent({ keepAlive: true, maxSockets: 1 }));
   const replies: number[] = [];
   const lasts: number[] = [];
-  const reads: number[] = [];
-  const quiet: number[] = [];
-  for (let n = 0; n < 300; n++) quiet.push((await call(port, reader, "GET", "/api/rates?city=2")).ms);
+  const reads: number[][] = ports.map(() => []);
+  const quiet: number[][] = ports.map(() => []);
+  let turn = 0;
+  /** One GET /api/rates, on each server in turn. */
+  const readInTurn = async (into: number[][]) => {
+    const index = turn++ % ports.length;
+    into[index].push((await call(ports[index], readers[index], "GET", "/api/rates?city=2")).ms);
+  };
+  for (let n = 0; n < 300 * ports.length; n++) await readInTurn(quiet);
   for (let round = 1; round <= ROUNDS; round++) {
     const price = 70 + round / 100;
     const body = JSON.stringify({ cityId: 1, items: [{ currencyId: 1, buy: price, sell: price + 0.5 }] });
@@ -158,7 +185,7 @@ try {
     const write = call(port, writer, "POST", "/api/admin/rates", { "content-type": "application/json", authorization: `Bearer ${token}` }, body);
     // Reads go on while the event spreads.
     const deadline = performance.now() + 2_000;
-    while (!done && performance.now() < deadline) reads.push((await call(port, reader, "GET", "/api/rates?city=2")).ms);
+    while (!done && performance.now() < deadline) await readInTurn(reads);
     const saved = await write;
     if (saved.status !== 200) throw new Error(`recording a rate failed: ${saved.status} ${saved.text}`);
     replies.push(saved.ms);
@@ -170,14 +197,20 @@ try {
   console.log(`${ROUNDS} rates recorded with ${STREAMS} streams open:`);
   console.log(`  POST /api/admin/rates reply: median ${ms(percentile(replies, 0.5))}, max ${ms(Math.max(...replies))}`);
   console.log(`  last stream has the event:   median ${ms(percentile(lasts, 0.5))}, max ${ms(Math.max(...lasts))}`);
-  console.log(`  GET /api/rates with no event going out: p50 ${ms(percentile(quiet, 0.5))}, p99 ${ms(percentile(quiet, 0.99))}`);
-  console.log(`  GET /api/rates meanwhile (${reads.length} requests): p50 ${ms(percentile(reads, 0.5))}, p99 ${ms(percentile(reads, 0.99))}`);
+  ports.forEach((_, index) => {
+    const where = INSTANCES > 1 ? ` on server ${index + 1}` : "";
+    console.log(`  GET /api/rates${where} with no event going out: p50 ${ms(percentile(quiet[index], 0.5))}, p99 ${ms(percentile(quiet[index], 0.99))}`);
+    console.log(`  GET /api/rates${where} meanwhile (${reads[index].length} requests): p50 ${ms(percentile(reads[index], 0.5))}, p99 ${ms(percentile(reads[index], 0.99))}`);
+  });
   await Promise.all(workers.map((worker) => worker.terminate()));
   writer.destroy();
-  reader.destroy();
+  readers.forEach((reader) => reader.destroy());
   plain.destroy();
 } finally {
-  server.kill("SIGTERM");
-  await new Promise((resolve) => server.once("exit", resolve));
+  for (const server of servers) {
+    server.kill("SIGTERM");
+    await new Promise((resolve) => server.once("exit", resolve));
+  }
+  cluster?.stop();
   rmSync(dir, { recursive: true, force: true });
 }

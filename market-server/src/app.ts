@@ -33,6 +33,8 @@ import { reportRoutes } from "./routes/reports.ts";
 import { seedIfEmpty } from "./seed.ts";
 import { extendDemoHistory } from "./seedRates.ts";
 import { securityHeaders } from "./security.ts";
+import { createSharedEvents } from "./storage/sharedEvents.ts";
+import { sqliteSql } from "./storage/sqliteSql.ts";
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:". */
@@ -59,6 +61,10 @@ export interface ServerOptions {
   demoWrites?: boolean;
   /** Sources of the importers; an importer without one is off and says so. */
   imports?: ImportOptions;
+  /** A PostgreSQL database whose LISTEN/NOTIFY carries events to and from every server sharing it. */
+  sharedEventsUrl?: string;
+  /** Names this server's connections to that database. */
+  instanceName?: string;
   /** Fastify's logger setting; off unless given. */
   logger?: FastifyServerOptions["logger"];
 }
@@ -80,13 +86,19 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ...options.limits,
   });
   const db = openDatabase(options.databasePath);
+  const sql = sqliteSql(db);
   mkdirSync(options.uploadsDir, { recursive: true });
+  const localHub = createEventHub(options.heartbeatMs, { perAddress: limits.streamsPerAddress, total: limits.streamsTotal });
+  const shared = options.sharedEventsUrl
+    ? await createSharedEvents({ url: options.sharedEventsUrl, instance: options.instanceName, deliver: localHub.publish })
+    : undefined;
   const context: ServerContext = {
     db,
+    sql,
     board: createBoardQueries(db),
-    hub: createEventHub(options.heartbeatMs, { perAddress: limits.streamsPerAddress, total: limits.streamsTotal }),
+    hub: shared ? { ...localHub, publish: shared.publish } : localHub,
     devices: createDevices(db, clock, { maxDevices: limits.maxDevices, retentionMs: limits.deviceRetentionMs }),
-    accounts: createAccounts(db, clock, options.tokenLifetimeMs ?? 7 * 24 * 60 * 60 * 1000),
+    accounts: createAccounts(sql, clock, options.tokenLifetimeMs ?? 7 * 24 * 60 * 60 * 1000),
     clock,
     uploadsDir: resolve(options.uploadsDir),
   };
@@ -125,7 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   securityHeaders(app);
   app.server.maxConnections = limits.maxConnections;
-  const guards = await registerGuards(app, limits, clock);
+  const guards = await registerGuards(app, limits, clock, sql);
 
   await app.register(
     async (api) => {
@@ -195,6 +207,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   // Open event streams would otherwise hold the server open on shutdown.
   app.addHook("preClose", async () => context.hub.close());
   app.addHook("onClose", async () => {
+    await shared?.close();
     await imports.close();
     db.close();
   });

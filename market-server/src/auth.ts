@@ -3,8 +3,8 @@
  */
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { promisify } from "node:util";
-import type { Db } from "./db.ts";
 import { taskQueue } from "./hashQueue.ts";
+import type { Sql } from "./storage/sql.ts";
 
 const scryptRaw = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;
 // Two of libuv's four threads at most, so file reads for static pages never wait behind hashes.
@@ -50,18 +50,18 @@ function tokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
-export function createAccounts(db: Db, clock: () => number, tokenLifetimeMs: number) {
-  const userByName = db.prepare("SELECT id, username, password_hash FROM users WHERE username = ?");
-  const userById = db.prepare("SELECT id, username, password_hash FROM users WHERE id = ?");
-  const insertUser = db.prepare("INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?)");
-  const updatePassword = db.prepare("UPDATE users SET password_hash = ? WHERE id = ?");
-  const insertToken = db.prepare("INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)");
-  const findToken = db.prepare(`
-    SELECT u.id, u.username FROM tokens t JOIN users u ON u.id = t.user_id
-    WHERE t.token_hash = ? AND t.expires_at > ?`);
-  const dropExpired = db.prepare("DELETE FROM tokens WHERE expires_at <= ?");
-  const dropOthers = db.prepare("DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?");
-  const dropToken = db.prepare("DELETE FROM tokens WHERE token_hash = ?");
+/** Accounts and sessions in the shared database, so a login on one instance holds on every other. */
+export function createAccounts(sql: Sql, clock: () => number, tokenLifetimeMs: number) {
+  const iso = (at: number) => new Date(at).toISOString();
+  const userByName = (username: string) =>
+    sql.get<UserRow>("SELECT id, username, password_hash FROM users WHERE username = ?", [username]);
+  const insertUser = (username: string, passwordHash: string) =>
+    sql.run("INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?) ON CONFLICT (username) DO NOTHING", [
+      username,
+      passwordHash,
+      iso(clock()),
+    ]);
+  const updatePassword = (passwordHash: string, id: number) => sql.run("UPDATE users SET password_hash = ? WHERE id = ?", [passwordHash, id]);
   // Checked against when the name is unknown, so both paths take as long.
   let decoy: Promise<string> | undefined;
 
@@ -70,22 +70,19 @@ export function createAccounts(db: Db, clock: () => number, tokenLifetimeMs: num
   return {
     /** Creates the user unless one with that name exists; true when created. */
     async ensureUser(username: string, password: string): Promise<boolean> {
-      if (userByName.get(username)) return false;
-      insertUser.run(username, await hashPassword(password), new Date(clock()).toISOString());
-      return true;
+      if (await userByName(username)) return false;
+      return (await insertUser(username, await hashPassword(password))) === 1;
     },
     /** Creates the user from a hash made beforehand unless one with that name exists; true when created. */
-    addHashedUser(username: string, passwordHash: string): boolean {
-      if (userByName.get(username)) return false;
-      insertUser.run(username, passwordHash, new Date(clock()).toISOString());
-      return true;
+    async addHashedUser(username: string, passwordHash: string): Promise<boolean> {
+      return (await insertUser(username, passwordHash)) === 1;
     },
-    hasUser(username: string): boolean {
-      return userByName.get(username) !== undefined;
+    async hasUser(username: string): Promise<boolean> {
+      return (await userByName(username)) !== undefined;
     },
     /** The user when name and password match, else undefined. */
     async checkLogin(username: string, password: string): Promise<User | undefined> {
-      const row = userByName.get(username) as UserRow | undefined;
+      const row = await userByName(username);
       if (!row) {
         decoy ??= hashPassword("decoy");
         await verifyPassword(password, await decoy);
@@ -93,32 +90,38 @@ export function createAccounts(db: Db, clock: () => number, tokenLifetimeMs: num
       }
       if (!(await verifyPassword(password, row.password_hash))) return undefined;
       // The password is at hand only now, so a hash from a cheaper setting is renewed here.
-      if (outdated(row.password_hash)) updatePassword.run(await hashPassword(password), row.id);
+      if (outdated(row.password_hash)) await updatePassword(await hashPassword(password), row.id);
       return { id: row.id, username: row.username };
     },
     /** A fresh token for `user`; only its hash is kept. */
-    issueToken(user: User): { token: string; expiresAt: string } {
+    async issueToken(user: User): Promise<{ token: string; expiresAt: string }> {
       const now = clock();
-      dropExpired.run(new Date(now).toISOString());
+      await sql.run("DELETE FROM tokens WHERE expires_at <= ?", [iso(now)]);
       const token = randomBytes(32).toString("base64url");
-      const expiresAt = new Date(now + tokenLifetimeMs).toISOString();
-      insertToken.run(tokenHash(token), user.id, new Date(now).toISOString(), expiresAt);
+      const expiresAt = iso(now + tokenLifetimeMs);
+      await sql.run("INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)", [tokenHash(token), user.id, iso(now), expiresAt]);
       return { token, expiresAt };
     },
     /** The user a live token belongs to. */
-    userForToken(token: string): User | undefined {
-      return findToken.get(tokenHash(token), new Date(clock()).toISOString()) as User | undefined;
+    userForToken(token: string): Promise<User | undefined> {
+      return sql.get<User>(
+        "SELECT u.id, u.username FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?",
+        [tokenHash(token), iso(clock())],
+      );
     },
     /** Ends the session of `token`, whether or not it is still live. */
-    revokeToken(token: string): void {
-      dropToken.run(tokenHash(token));
+    async revokeToken(token: string): Promise<void> {
+      await sql.run("DELETE FROM tokens WHERE token_hash = ?", [tokenHash(token)]);
     },
     /** Checks the current password and stores the new one; other sessions of the user end. */
     async changePassword(user: User, currentPassword: string, newPassword: string, keepToken: string): Promise<boolean> {
-      const row = userById.get(user.id) as UserRow | undefined;
+      const row = await sql.get<UserRow>("SELECT id, username, password_hash FROM users WHERE id = ?", [user.id]);
       if (!row || !(await verifyPassword(currentPassword, row.password_hash))) return false;
-      updatePassword.run(await hashPassword(newPassword), user.id);
-      dropOthers.run(user.id, tokenHash(keepToken));
+      const passwordHash = await hashPassword(newPassword);
+      await sql.transaction(async (inside) => {
+        await inside.run("UPDATE users SET password_hash = ? WHERE id = ?", [passwordHash, user.id]);
+        await inside.run("DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?", [user.id, tokenHash(keepToken)]);
+      });
       return true;
     },
   };

@@ -242,6 +242,24 @@ export const migrations: string[] = [
   );
   CREATE INDEX examined_pictures_by_time ON examined_pictures(kind, posted_at);
   `,
+  // Which server runs each scheduled job now, when several share one database.
+  `
+  CREATE TABLE leases (name TEXT PRIMARY KEY, holder TEXT NOT NULL, expires_at TEXT NOT NULL);
+  `,
+  // Counters of the limits every server on the database counts together (login attempts); times in milliseconds.
+  `
+  CREATE TABLE limit_counters (
+    name TEXT NOT NULL,
+    key TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    window_start INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    strikes INTEGER NOT NULL,
+    touched_at INTEGER NOT NULL,
+    PRIMARY KEY (name, key)
+  );
+  CREATE INDEX limit_counters_by_age ON limit_counters(touched_at);
+  `,
 ];
 
 /** Opens (creating when needed) the database at `path` or ":memory:" and brings its schema up to date. */

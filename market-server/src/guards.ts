@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest, RouteOptions } from "fastify";
 import { HttpError } from "./http.ts";
 import { limitJsonDepth } from "./jsonBody.ts";
 import { limitStore } from "./limitStore.ts";
+import type { Sql } from "./storage/sql.ts";
 import type { ServerLimits } from "./limits.ts";
 
 const BODILESS_LIMIT = 1;
@@ -34,7 +35,7 @@ export interface Guards {
   allowedMethods(path: string): string[];
 }
 
-export async function registerGuards(app: FastifyInstance, limits: ServerLimits, clock: () => number): Promise<Guards> {
+export async function registerGuards(app: FastifyInstance, limits: ServerLimits, clock: () => number, sql: Sql): Promise<Guards> {
   const routes: { pattern: RegExp; methods: string[] }[] = [];
 
   app.addHook("onRoute", (route: RouteOptions) => {
@@ -56,7 +57,7 @@ export async function registerGuards(app: FastifyInstance, limits: ServerLimits,
 
   await app.register(rateLimit, {
     global: false,
-    store: limitStore(clock, limits.loginMaxLockMs),
+    store: limitStore(clock, limits.loginMaxLockMs, sql),
     errorResponseBuilder: (_request, context) =>
       new HttpError(context.statusCode, `درخواست‌های این نشانی بیش از حد مجاز بود؛ ${waitText(context.ttl / 1000)} دوباره امتحان کنید.`),
   });

@@ -36,7 +36,7 @@ async function start(): Promise<void> {
   // with a made-up password nobody saw. The slow hash comes first and the insert follows the
   // listen without a pause, so no login can arrive before the account exists.
   const password = settings.password || randomBytes(12).toString("base64url");
-  const passwordHash = context.accounts.hasUser(settings.username) ? undefined : await hashPassword(password);
+  const passwordHash = (await context.accounts.hasUser(settings.username)) ? undefined : await hashPassword(password);
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
@@ -48,7 +48,7 @@ async function start(): Promise<void> {
       void app.close().then(() => process.exit(0));
     });
   }
-  const created = passwordHash !== undefined && context.accounts.addHashedUser(settings.username, passwordHash);
+  const created = passwordHash !== undefined && (await context.accounts.addHashedUser(settings.username, passwordHash));
   const address = app.server.address();
   const shownPort = typeof address === "object" && address ? address.port : settings.port;
   console.log(`Zarvinok market server: http://${settings.host}:${shownPort}`);

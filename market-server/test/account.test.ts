@@ -1,4 +1,7 @@
 import { randomBytes, scryptSync } from "node:crypto";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { admin, bearer, login, makeServer } from "./helpers.ts";
 
@@ -64,6 +67,27 @@ describe("POST /api/auth/login", () => {
     server = await makeServer({ seed: false });
     const response = await server.app.inject({ method: "POST", url: "/api/auth/login", payload: { ...admin, remember: true } });
     expect(response.statusCode).toBe(200);
+  });
+
+  it("counts attempts on every server of one database together, and a session holds on each until logout", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "market-shared-"));
+    const options = { seed: false, databasePath: join(dir, "market.db"), loginLimit: { attempts: 2, windowMs: 60_000 } };
+    server = await makeServer(options);
+    const other = await makeServer(options);
+    try {
+      const attempt = (target: typeof server, password = "bad") =>
+        target.app.inject({ method: "POST", url: "/api/auth/login", remoteAddress: "10.0.0.1", payload: { username: "admin", password } });
+      expect((await attempt(server)).statusCode).toBe(401);
+      expect((await attempt(other)).statusCode).toBe(401);
+      expect((await attempt(server, admin.password)).statusCode).toBe(429);
+      const token = await login(other.app);
+      const me = (target: typeof server) => target.app.inject({ method: "GET", url: "/api/auth/me", headers: bearer(token) });
+      expect((await me(server)).statusCode).toBe(200);
+      await other.app.inject({ method: "POST", url: "/api/auth/logout", headers: bearer(token) });
+      expect([(await me(server)).statusCode, (await me(other)).statusCode]).toEqual([401, 401]);
+    } finally {
+      await other.app.close();
+    }
   });
 
   it("limits attempts per address per window, then lets them in again", async () => {

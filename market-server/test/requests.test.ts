@@ -85,6 +85,22 @@ describe("Idempotency-Key on admin writes", () => {
     expect(rateCount() - before).toBe(added);
   });
 
+  // The claim another instance holds while its write with that key is still running, as it stands in the database.
+  it.each([
+    { case: "a claim in flight refuses the retry", claimedAgoMs: 1000, status: 409, added: 0 },
+    { case: "a claim abandoned by a server that died is taken over", claimedAgoMs: 6 * 60_000, status: 200, added: 1 },
+  ])("$case", async ({ claimedAgoMs, status, added }) => {
+    server = await makeServer();
+    const token = await login(server.app);
+    const user = server.db.prepare("SELECT id FROM users").get() as { id: number };
+    server.db
+      .prepare("INSERT INTO idempotent_replies (user_id, key, fingerprint, status, content_type, body, created_at) VALUES (?, 'write-4', 'other', 0, '', '', ?)")
+      .run(user.id, new Date(server.clock.now - claimedAgoMs).toISOString());
+    const before = rateCount();
+    expect((await record(token, "write-4")).statusCode).toBe(status);
+    expect(rateCount() - before).toBe(added);
+  });
+
   it("does not keep a refused write, so it may be sent again with its key", async () => {
     server = await makeServer();
     const token = await login(server.app);

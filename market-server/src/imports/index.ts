@@ -15,6 +15,7 @@ import { oilNotes, parseOilTable } from "./oilTable.ts";
 import { createPictureImport } from "./pictureImport.ts";
 import { decodePicture, facebookPageUrl, type PictureSource } from "./pictureSource.ts";
 import { createRedactor } from "./redact.ts";
+import { createLeases } from "../storage/leases.ts";
 import { createScheduler } from "./scheduler.ts";
 import { createTelegramImport, TELEGRAM_PERIOD_MS } from "./telegramImport.ts";
 
@@ -96,10 +97,13 @@ export function createImports(context: ServerContext, options: ImportOptions = {
     },
   });
 
+  // Servers sharing one database take turns: a job runs where its lease is held, for at most one period.
+  const leases = createLeases(context.sql, context.clock);
+  const job = (name: string, periodMs: number, run: () => Promise<unknown>) => ({ name, periodMs, run: () => leases.hold(`import.${name}`, periodMs, run) });
   scheduler = createScheduler(context.clock, [
-    { name: "telegram", periodMs: TELEGRAM_PERIOD_MS, run: () => telegram.runDue() },
-    { name: "oil", periodMs: OIL_PERIOD_MS, run: () => (oil.enabled() ? oil.sync() : Promise.resolve()) },
-    { name: "kabul-gold", periodMs: GOLD_PERIOD_MS, run: () => (gold.enabled() ? gold.sync() : Promise.resolve()) },
+    job("telegram", TELEGRAM_PERIOD_MS, () => telegram.runDue()),
+    job("oil", OIL_PERIOD_MS, () => (oil.enabled() ? oil.sync() : Promise.resolve())),
+    job("kabul-gold", GOLD_PERIOD_MS, () => (gold.enabled() ? gold.sync() : Promise.resolve())),
   ]);
   if (options.autoRun) scheduler.start();
 

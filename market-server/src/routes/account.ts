@@ -32,7 +32,7 @@ function bearerToken(request: FastifyRequest): string | undefined {
 export function requireAdmin(context: ServerContext) {
   return async (request: FastifyRequest) => {
     const token = bearerToken(request);
-    const user = token && token.length <= 200 ? context.accounts.userForToken(token) : undefined;
+    const user = token && token.length <= 200 ? await context.accounts.userForToken(token) : undefined;
     if (!user || !token) throw new HttpError(401, messages.unauthorized);
     request.adminUser = user;
     request.adminToken = token;
@@ -49,9 +49,12 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
     timeWindow: limit.windowMs,
     exponentialBackoff: true,
     keyGenerator: (request: FastifyRequest) => `${normalizeIP(request.ip)}\n${nameOf(request)}`,
+    // Counted in the database, so attempts spread over several servers add up.
+    sharedAs: "login.name",
   };
   const perName = app.createRateLimit(perNameOptions);
-  const overall = app.createRateLimit({ max: limit.globalPerMinute, timeWindow: 60_000, keyGenerator: () => "all" });
+  const overallOptions = { max: limit.globalPerMinute, timeWindow: 60_000, keyGenerator: () => "all", sharedAs: "login.all" };
+  const overall = app.createRateLimit(overallOptions);
 
   /**
    * Every password check spends one attempt of the address and name and one of everyone's,
@@ -95,7 +98,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
       const user = await context.accounts.checkLogin(username.trim(), password);
       if (!user) throw new HttpError(401, "نام کاربری یا رمز عبور نادرست است.");
       await refundAttempt(request);
-      const { token, expiresAt } = context.accounts.issueToken(user);
+      const { token, expiresAt } = await context.accounts.issueToken(user);
       return { token, expiresAt, user: { username: user.username } };
     },
   );
@@ -103,7 +106,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
   // Answers alike for a live, expired or unknown token, so a retried logout is no error.
   app.post("/auth/logout", async (request, reply) => {
     const token = bearerToken(request);
-    if (token && token.length <= 200) context.accounts.revokeToken(token);
+    if (token && token.length <= 200) await context.accounts.revokeToken(token);
     return reply.status(204).send();
   });
 

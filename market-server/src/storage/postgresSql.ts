@@ -1,0 +1,92 @@
+/**
+ * The PostgreSQL backend: a connection pool behind the async layer, and the schema migrations run at
+ * start. Instances starting together take an advisory lock, so each migration is applied exactly once.
+ */
+import pg from "pg";
+import { postgresMigrations } from "./postgresMigrations.ts";
+import { numberedPlaceholders, type Sql, type SqlValue } from "./sql.ts";
+
+// Any number from the database reaches routes as a number, as SQLite's do; counts are 64-bit in PostgreSQL.
+const types = {
+  getTypeParser(oid: number, format?: "text" | "binary") {
+    if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC) return (value: string) => Number(value);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+const MIGRATION_LOCK = 7_263_114;
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+function over(target: Queryable, transaction: Sql["transaction"], close: Sql["close"]): Sql {
+  const query = (text: string, params: readonly SqlValue[] = []) =>
+    target.query({ text: numberedPlaceholders(text), values: [...params], types });
+  return {
+    backend: "postgres",
+    all: async <T>(text: string, params?: readonly SqlValue[]) => (await query(text, params)).rows as T[],
+    get: async <T>(text: string, params?: readonly SqlValue[]) => (await query(text, params)).rows[0] as T | undefined,
+    run: async (text, params) => (await query(text, params)).rowCount ?? 0,
+    transaction,
+    close,
+  };
+}
+
+/** The pool's Sql; `transaction` runs its work on one connection between BEGIN and COMMIT. */
+export function postgresSql(pool: pg.Pool): Sql {
+  return over(
+    pool,
+    async (work) => {
+      const client = await pool.connect();
+      try {
+        await client.query("BEGIN");
+        const inside: Sql = over(client, (nested) => nested(inside), async () => undefined);
+        const result = await work(inside);
+        await client.query("COMMIT");
+        return result;
+      } catch (error) {
+        await client.query("ROLLBACK").catch(() => undefined);
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+    () => pool.end(),
+  );
+}
+
+export async function migratePostgres(pool: pg.Pool, migrations = postgresMigrations): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
+    await client.query("CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)");
+    const { rows } = await client.query<{ applied: number }>("SELECT COALESCE(MAX(version), 0)::int AS applied FROM schema_migrations");
+    for (let index = rows[0].applied; index < migrations.length; index++) {
+      await client.query("BEGIN");
+      try {
+        await client.query(migrations[index]);
+        await client.query("INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)", [index + 1, new Date().toISOString()]);
+        await client.query("COMMIT");
+      } catch (error) {
+        await client.query("ROLLBACK");
+        throw error;
+      }
+    }
+  } finally {
+    await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]).catch(() => undefined);
+    client.release();
+  }
+}
+
+/** A pool on `url` with the schema brought up to date. */
+export async function openPostgres(url: string): Promise<Sql> {
+  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // An idle connection that breaks must not bring the process down; the next query gets a fresh one.
+  pool.on("error", () => undefined);
+  try {
+    await migratePostgres(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  return postgresSql(pool);
+}
