@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { changePercent, roundTo } from "../src/board.ts";
 import type { Db } from "../src/db.ts";
+import { demoCities, demoCurrencies } from "../src/seedRates.ts";
 import { makeServer, START } from "./helpers.ts";
 
 const HOUR = 60 * 60 * 1000;
@@ -57,6 +59,21 @@ describe("GET /api/cities and /api/rates", () => {
     expect(gold.changePct).toBeLessThan(0);
     expect(board.summary).toEqual({ count: 2, up: 1, down: 0 });
     expect(board.updatedAt).toBe(at(1));
+  });
+
+  it.each([
+    ["a rate exactly a day old", [24, 0.5], 1.42],
+    // Twenty rates within the day fill the spark; the base is then looked up on its own.
+    ["a busy day", [48, ...Array.from({ length: 20 }, (_, i) => 20 - i * 0.5)], 1.42],
+  ])("takes %s as the base of the 24-hour change", async (_case, hoursAgo, change) => {
+    server = await makeServer({ seed: false });
+    server.db.exec(`
+      INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'هرات', 1, 1);
+      INSERT INTO currencies (id, name, code, flag, unit, decimals, quote, category, sort_order) VALUES (10, 'دالر', 'USD', 'us', 1, 2, 'AFN', 'currency', 1);`);
+    const add = server.db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (1, 10, ?, ?, ?)");
+    hoursAgo.forEach((hours, i) => add.run(i === 0 ? 70 : 71, i === 0 ? 71 : 72, new Date(START - hours * HOUR).toISOString()));
+    const [dollar] = (await server.app.inject("/api/rates?city=1")).json().items;
+    expect(dollar.changePct).toBe(change);
   });
 
   it("moves the 24-hour change with the clock even when no rate changes", async () => {
@@ -178,6 +195,27 @@ describe("GET /api/rates/:id/history-list", () => {
   });
 });
 
+describe("rounding and change", () => {
+  it.each([
+    [1.005, 2, 1.01],
+    [-1.005, 2, -1.01],
+    [2.5, 0, 3],
+    [0.000049, 4, 0],
+  ])("roundTo(%s, %i) is %s", (value, digits, rounded) => {
+    expect(roundTo(value, digits)).toBe(rounded);
+  });
+
+  it.each([
+    [101, 100, 1],
+    [99, 100, -1],
+    [5, 0, 0],
+    [5, -2, 0],
+    [5, undefined, 0],
+  ])("the change of %s against %s is %s %", (mid, base, change) => {
+    expect(changePercent(mid, base)).toBe(change);
+  });
+});
+
 describe("demo data", () => {
   it("seeds three cities, toman and rupee per 1000, toman- and dollar-quoted items and commodities", async () => {
     server = await makeServer();
@@ -199,4 +237,36 @@ describe("demo data", () => {
       expect(item.spark.length).toBeGreaterThan(5);
     }
   });
+
+  it.each(demoCities.map((city, index) => [city.name, index + 1, city.factor] as const))(
+    "prices %s near the seed's mids, with their spreads, units and decimals, up to the test clock",
+    async (_name, cityId, factor) => {
+      server = await makeServer();
+      const board = (await server.app.inject(`/api/rates?city=${cityId}`)).json();
+      // Mazar-i-Sharif trades no dollar-quoted cross rates.
+      const seeded = demoCurrencies.filter((c) => !(cityId === 3 && c.quote === "USD" && c.category !== "commodity"));
+      expect(board.items.map((item: { code: string; variant: string; quote: string; unit: number }) => [item.code, item.variant, item.quote, item.unit])).toEqual(
+        seeded.map((c) => [c.code, c.variant ?? "", c.quote ?? "AFN", c.unit ?? 1]),
+      );
+      expect(board.summary.count).toBe(seeded.filter((c) => c.category !== "commodity").length);
+      board.items.forEach((item: { buy: number; sell: number; decimals: number; updatedAt: string }, i: number) => {
+        const { mid, spread, decimals } = seeded[i];
+        const step = 10 ** -decimals;
+        const shown = (item.buy + item.sell) / 2;
+        // Three days of a walk of ±0.125 % steps stay within a few percent of the seed's mid.
+        expect(Math.abs(shown / (mid * factor) - 1)).toBeLessThan(0.05);
+        expect(Math.abs(item.sell - item.buy - shown * spread)).toBeLessThanOrEqual(step * 1.05);
+        expect(item.decimals).toBe(decimals);
+        expect(Math.round(item.buy / step) * step).toBeCloseTo(item.buy, decimals + 6);
+        expect(Date.parse(item.updatedAt)).toBeLessThanOrEqual(START);
+      });
+      const currencies = board.items.filter((item: { category: string }) => item.category !== "commodity");
+      const changed = (sign: number) => currencies.filter((item: { changePct: number }) => Math.sign(item.changePct) === sign).length;
+      expect(board.summary).toEqual({ count: currencies.length, up: changed(1), down: changed(-1) });
+      expect(board.updatedAt).toBe(board.items.map((item: { updatedAt: string }) => item.updatedAt).sort().at(-1));
+      // A rate at most every 45 minutes, the newest just before the clock.
+      expect(START - Date.parse(board.updatedAt)).toBeGreaterThanOrEqual(0);
+      expect(START - Date.parse(board.updatedAt)).toBeLessThan(45 * 60 * 1000);
+    },
+  );
 });

@@ -1,8 +1,8 @@
-import { existsSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_CRYPTO_SOURCE } from "../src/seedCrypto.ts";
-import { makeServer, makeStaticDir } from "./helpers.ts";
+import { makeServer, makeStaticDir, START } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
 afterEach(() => server?.app.close());
@@ -22,6 +22,29 @@ describe("oil and gold", () => {
     }
     expect(oil.brent).toMatchObject({ price: expect.any(Number), change: expect.any(Number), percent: expect.any(Number) });
     expect(oil.source.url).toMatch(/^https:/);
+  });
+
+  it("seeds the demo markets near their own prices, dated by the test clock", async () => {
+    server = await makeServer();
+    const oil = (await get("/api/oil")).json();
+    const threeHoursAgo = new Date(START - 3 * 60 * 60 * 1000).toISOString();
+    expect(oil.markets.map((market: { key: string; postedAt: string }) => [market.key, market.postedAt])).toEqual([
+      ["islam-qala", threeHoursAgo],
+      ["torghundi", threeHoursAgo],
+      ["hairatan", threeHoursAgo],
+    ]);
+    // Seven daily steps of at most ±6 from the seed's price, 6 more per market down the list.
+    const seeded: Record<string, number> = { diesel: 618, gasoline: 692, lpg: 487, urea: 396 };
+    oil.markets.forEach((market: { items: { key: string; sell: number[]; buy?: number[]; deal?: number[] }[] }, index: number) => {
+      expect(market.items.map((item) => item.key)).toEqual(Object.keys(seeded));
+      for (const item of market.items) {
+        expect(Math.abs(item.sell[0] - seeded[item.key] - index * 6)).toBeLessThanOrEqual(42);
+        expect(item.buy === undefined).toBe(index > 0);
+        expect(item.deal === undefined).toBe(index === 2 || item.key === "urea");
+      }
+    });
+    expect(Math.abs(oil.brent.price - 73.4)).toBeLessThanOrEqual(5.6);
+    expect(oil.brent.postedAt).toBe(new Date(START - 60 * 60 * 1000).toISOString());
   });
 
   it("leaves Brent out, rather than null, before any oil price is stored", async () => {
@@ -94,11 +117,23 @@ describe("crypto, exchanges and ads", () => {
     expect((await get("/api/exchanges")).json()).toHaveLength(5);
   });
 
-  it("keeps uploads inside their folder", async () => {
+  it.each([
+    // Escapes the router leaves whole reach the uploads handler, which refuses them.
+    ["/api/uploads/..%2f..%2fetc%2fpasswd", 403],
+    ["/api/uploads/..%2fsecret.txt", 403],
+    ["/api/uploads/ads/..%2f..%2fsecret.txt", 403],
+    ["/api/uploads/%2e%2e%2fsecret.txt", 403],
+    ["/api/uploads/..%5csecret.txt", 403],
+    // Plain dots are resolved before routing and land outside /api/uploads/.
+    ["/api/uploads/../secret.txt", 404],
+    ["/api/uploads/%2e%2e/secret.txt", 404],
+  ])("keeps uploads inside their folder: %s answers %i", async (url, status) => {
     server = await makeServer();
     expect(existsSync(join(server.context.uploadsDir, "ads"))).toBe(true);
-    expect((await get("/api/uploads/../../etc/passwd")).statusCode).not.toBe(200);
-    expect((await get("/api/uploads/%2e%2e/%2e%2e/etc/passwd")).statusCode).not.toBe(200);
+    writeFileSync(join(server.dir, "secret.txt"), "not for the web");
+    const response = await get(url);
+    expect(response.statusCode).toBe(status);
+    expect(response.body).not.toContain("not for the web");
   });
 
   it("lists active ads and counts their clicks", async () => {

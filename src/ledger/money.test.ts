@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "../settings/settings";
 import { newRecordId, setLedgerClock } from "./ids";
-import { currencyMatchCode, formatAmount, normalizeCurrency, roundAmount, sameCurrency, tomanCurrency, afghaniCurrency } from "./money";
+import {
+  clipText,
+  currencyMatchCode,
+  currencyOfBoardItem,
+  formatAmount,
+  normalizeCurrency,
+  quoteCurrencyOf,
+  roundAmount,
+  sameCurrency,
+  tomanCurrency,
+  afghaniCurrency,
+} from "./money";
 
 afterEach(() => {
   settings.language = "fa";
@@ -33,6 +44,7 @@ describe("formatAmount", () => {
     ["a rial-coded currency shows none", 99.5, normalizeCurrency({ key: "cur:9", code: "IRR" }), "100"],
     ["grouping and sign", -1234567.25, afghaniCurrency, "-1,234,567.25"],
     ["a missing value is 0", undefined, afghaniCurrency, "0"],
+    ["0.004 afghani is no cent", 0.004, afghaniCurrency, "0"],
   ])("%s", (_case, value, currency, latin) => {
     settings.language = "en";
     expect(formatAmount(value, currency)).toBe(latin);
@@ -40,6 +52,17 @@ describe("formatAmount", () => {
 
   it("writes Persian digits and the Persian group sign outside English", () => {
     expect(formatAmount(12500, afghaniCurrency)).toBe("۱۲٬۵۰۰");
+  });
+});
+
+describe("clipText", () => {
+  it.each([
+    [null, ""],
+    [undefined, ""],
+    ["  احمد  ", "احمد"],
+    [1234567, "1234"],
+  ])("%s → %s", (value, expected) => {
+    expect(clipText(value, 4)).toBe(expected);
   });
 });
 
@@ -54,6 +77,30 @@ describe("currencies", () => {
 
   it("normalizes a bare key into a whole currency", () => {
     expect(normalizeCurrency({ key: "cur:5", unit: 0 })).toEqual({ key: "cur:5", id: null, code: "", name: "cur:5", variant: "", flag: "", unit: 1 });
+  });
+
+  it.each([
+    ["an empty id and null texts", { key: "cur:5", id: "", code: null, name: null, flag: null }, { id: null, code: "", name: "cur:5", flag: "" }],
+    ["an id that is no number", { key: "cur:5", id: "abc" }, { id: null }],
+    ["an id as text", { key: "cur:5", id: "5" }, { id: 5 }],
+    ["a unit of 1000", { key: "cur:4", unit: 1000 }, { unit: 1000 }],
+    ["a unit that is no number", { key: "cur:4", unit: "many" }, { unit: 1 }],
+  ])("normalizes %s", (_case, given, expected) => {
+    expect(normalizeCurrency(given)).toMatchObject(expected);
+  });
+
+  it.each([
+    ["one key, one copy without a code", { key: "cur:1", code: "USD" }, { key: "cur:1" }, true],
+    ["neither key nor code", {}, {}, false],
+    ["other keys of one code", { key: "cur:1", code: "USD" }, { key: "cur:9", code: "USD" }, true],
+  ])("sameCurrency: %s is %s", (_case, a, b, same) => {
+    expect(sameCurrency(a, b)).toBe(same);
+  });
+
+  it("reads board items and their quotes, afghani for none", () => {
+    expect(currencyOfBoardItem(null)).toEqual(afghaniCurrency);
+    expect(currencyOfBoardItem({ id: 3, code: "PKR", name: "کلدار", unit: 1000 })).toMatchObject({ key: "cur:3", id: 3, unit: 1000 });
+    expect([quoteCurrencyOf({ quote: "IRT" }), quoteCurrencyOf({ quote: "AFN" }), quoteCurrencyOf(null)]).toEqual([tomanCurrency, afghaniCurrency, afghaniCurrency]);
   });
 });
 

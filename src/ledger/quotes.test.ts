@@ -27,6 +27,7 @@ describe("afghani worth of a board price", () => {
     ["no toman on the board", dollarInToman, [dollarInToman, dollar]],
     ["dollar without a price", euroInDollars, [{ ...dollar, buy: null }, euroInDollars]],
     ["missing own price", { ...dollar, buy: 0 }, board],
+    ["a quote the board cannot go through", { ...euroInDollars, quote: "EUR" }, board],
   ])("%s gives no afghani price", (_name, item, items) => {
     expect(afghaniPrice(item, items, "buy")).toBeNull();
   });
@@ -37,6 +38,9 @@ describe("afghani worth of a board price", () => {
     ["toman-quoted", dollarInToman, board, "toman"],
     ["dollar-quoted, the dollar unpriced", euroInDollars, [{ ...dollar, buy: null, sell: null }, euroInDollars], null],
     ["toman-quoted, no toman", dollarInToman, [dollar, dollarInToman], null],
+    ["dollar-quoted, the dollar priced on one side only", euroInDollars, [{ ...dollar, buy: null }, euroInDollars], "dollar"],
+    ["quoted in a currency the board cannot go through", { ...euroInDollars, quote: "EUR" }, board, null],
+    ["no item", null, board, null],
   ])("path to afghani: %s", (_name, item, items, path) => {
     expect(afghaniPathOf(item, items)).toBe(path);
   });
@@ -57,6 +61,8 @@ describe("quote currency of an item", () => {
     ["toman", dollarInToman, board, "IRT"],
     ["the board's dollar", euroInDollars, board, "cur:1"],
     ["none without a dollar", euroInDollars, [euroInDollars], null],
+    ["none when the only dollar is a commodity", euroInDollars, [{ ...dollar, category: "commodity" }, euroInDollars], null],
+    ["afghani for no item", null, board, "AFN"],
   ])("%s", (_name, item, items, key) => {
     expect(quoteCurrencyOfItem(item, items)?.key ?? null).toBe(key);
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { storageSettled } from "../core/storage";
 import { settings } from "../settings/settings";
-import { BOXES_KEY, JOURNAL_KEY, type BoxMove } from "./records";
+import { BOXES_KEY, JOURNAL_KEY, type BoxMove, type NewEntry } from "./records";
 import { dollar, freshLedger, makeBox, makeEntry } from "./testFactories";
 import {
   addBox,
@@ -277,6 +277,17 @@ describe("journal", () => {
     await storageSettled();
     expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
     expect(JSON.parse(device.get(BOXES_KEY) ?? "")).toEqual(boxStore.items);
+  });
+
+  it("gives an entry added without moves an empty list, so the next start does not take it for an old one", async () => {
+    const device = await freshLedger();
+    const box = addBox("", afghaniCurrency).id;
+    const fields = { type: "receipt", amount: 40, currencyId: "AFN", note: "" } as unknown as NewEntry;
+    expect(addEntry(fields).moves).toEqual([]);
+    await storageSettled();
+    await freshLedger({ journal: device.get(JOURNAL_KEY), boxes: device.get(BOXES_KEY) });
+    expect(journalStore.trades.map((entry) => entry.moves)).toEqual([[]]);
+    expect(boxStore.items.map((b) => [b.id, boxStats(b.id).balance])).toEqual([[box, 0]]);
   });
 
   it("puts times into Kabul days", () => {

@@ -255,6 +255,65 @@ describe("board loads", () => {
   });
 });
 
+describe("late answers and the loading flag", () => {
+  it("drops an older load's failure once a newer board is shown", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates(true);
+    void loadRates(true);
+    await answer("/rates?city=2", boardOf(2, [{ name: "تازه" }]), false, "newest");
+    await answer("/rates?city=2", "late failure", true);
+    expect(ratesBoard.error).toBe("");
+    expect(ratesBoard.board?.items.map((item) => item.name)).toEqual(["تازه"]);
+  });
+
+  it("shows a failure although a load older than the shown board is still on its way", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates(true);
+    void loadRates(true);
+    void loadRates(true);
+    // The oldest never answers: it stays on its way.
+    fake.calls.splice(0, 1);
+    await answer("/rates?city=2", boardOf(2));
+    await answer("/rates?city=2", "سرور در دسترس نیست", true);
+    expect(ratesBoard.error).toBe("سرور در دسترس نیست");
+  });
+
+  it("shows the chosen city's failure although another city's load is still on its way", async () => {
+    const { ratesBoard, selectCity } = await started();
+    selectCity(3);
+    selectCity(1);
+    await answer("/rates?city=1", "سرور در دسترس نیست", true);
+    expect(ratesBoard.boardFailed).toBe(true);
+    expect(ratesBoard.error).toBe("سرور در دسترس نیست");
+  });
+
+  it("ends a visible load with its own answer while a later silent one is on its way", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates();
+    void loadRates(true);
+    await answer("/rates?city=2", boardOf(2));
+    expect(ratesBoard.loading).toBe(false);
+  });
+
+  it("ends a failed visible load although an older silent one is on its way", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates(true);
+    void loadRates();
+    await answer("/rates?city=2", "سرور در دسترس نیست", true, "newest");
+    expect(ratesBoard.loading).toBe(false);
+  });
+
+  it("retries both the city list and the board when both failed", async () => {
+    const store = await freshStore();
+    store.startRatesBoard();
+    await answer("/cities", "down", true);
+    await answer("/rates", "down", true);
+    expect([store.ratesBoard.citiesError, store.ratesBoard.error]).toEqual(["down", "down"]);
+    store.retryFailed();
+    expect(paths()).toEqual(["/cities", "/rates"]);
+  });
+});
+
 describe("the board belongs to the chosen city", () => {
   type Store = Awaited<ReturnType<typeof started>>;
   const herat = (store: Store) => store.selectCity(1);
@@ -357,6 +416,33 @@ describe("cleaning answers", () => {
     expect(ratesBoard.error).toBe("");
   });
 
+  const kabul = { id: 2, name: "کابل" };
+  it.each<[string, Record<string, unknown>, { items: Partial<RateItem>[]; summary: Board["summary"] }]>([
+    ["no items", { city: kabul, summary: { count: 4, up: 1, down: 1 } }, { items: [], summary: { count: 4, up: 1, down: 1 } }],
+    ["no summary", { city: kabul, items: [{ id: 1, unit: 1 }, { id: 2, unit: 1 }] }, { items: [{ id: 1 }, { id: 2 }], summary: { count: 2, up: 0, down: 0 } }],
+    ["a summary of texts", { city: kabul, items: [{ id: 1, unit: 1 }], summary: { count: "9", up: 2, down: null } }, { items: [{ id: 1 }], summary: { count: 1, up: 2, down: 0 } }],
+    ["rows without a unit or with 0", { city: kabul, items: [{ id: 1 }, { id: 2, unit: 0 }, { id: 3, unit: 100 }] }, { items: [{ id: 1, unit: 1 }, { id: 2, unit: 1 }, { id: 3, unit: 100 }], summary: { count: 3, up: 0, down: 0 } }],
+    ["no city", { items: [] }, { items: [], summary: { count: 0, up: 0, down: 0 } }],
+  ])("takes a board with %s", async (_case, sent, expected) => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates();
+    await answer("/rates?city=2", sent);
+    expect(ratesBoard.error).toBe("");
+    expect(ratesBoard.board?.city).toEqual(sent.city ?? { id: 2, name: "" });
+    expect(ratesBoard.board?.items).toMatchObject(expected.items);
+    expect(ratesBoard.board?.items).toHaveLength(expected.items.length);
+    expect(ratesBoard.board?.summary).toEqual(expected.summary);
+  });
+
+  it.each([["nothing", null], ["a list", [boardOf(2)]], ["a text", "<html>"]])("refuses %s for a board and keeps the one shown", async (_case, sent) => {
+    const { ratesBoard, loadRates } = await started();
+    const shown = ratesBoard.board;
+    void loadRates();
+    await answer("/rates?city=2", sent);
+    expect(ratesBoard.error).toBe("پاسخ سرور خوانا نبود.");
+    expect(ratesBoard.board).toEqual(shown);
+  });
+
   it.each([
     ["a fault in reading the answer", new TypeError("Cannot read properties of null"), "پاسخ سرور خوانا نبود."],
     ["the server's own sentence", new ApiError("سرور در دسترس نیست", 503), "سرور در دسترس نیست"],
@@ -370,7 +456,7 @@ describe("cleaning answers", () => {
   it("keeps only cities that are records with an id", async () => {
     const store = await freshStore();
     void store.loadCities();
-    await answer("/cities", [null, { name: "بی‌شناسه" }, { id: "x", name: "بد" }, CITIES[0], "کابل"]);
+    await answer("/cities", [null, { name: "بی‌شناسه" }, { id: "x", name: "بد" }, { id: true, name: "بولی" }, CITIES[0], "کابل"]);
     expect(store.ratesBoard.cities).toEqual([CITIES[0]]);
   });
 });
@@ -424,6 +510,7 @@ describe("live updates", () => {
     ["names the chosen city", '{"cityIds":[3,2]}', true],
     ["names no cities", "{}", true],
     ["is not JSON", "not json", true],
+    ["is JSON null", "null", true],
   ])("a rates event that %s", async (_case, data, loads) => {
     const { ratesBoard } = await started();
     fake.stream?.events?.rates(data);
@@ -444,6 +531,8 @@ describe("live updates", () => {
     const { ratesBoard } = await started();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(paths()).toEqual(["/rates?city=2"]);
+    // Polls are silent: no spinner every minute.
+    expect(ratesBoard.loading).toBe(false);
     await answer("/rates?city=2", boardOf(2));
     expect(ratesBoard.loading).toBe(false);
     visibility = "hidden";
@@ -453,6 +542,23 @@ describe("live updates", () => {
     visibility = "visible";
     document.dispatchEvent(new Event("visibilitychange"));
     expect(paths()).toEqual(["/rates?city=2"]);
+    expect(ratesBoard.loading).toBe(false);
+  });
+
+  it("says when the stream is live, and connects none once stopped before the first board", async () => {
+    const { ratesBoard } = await started();
+    fake.stream?.open?.();
+    expect(ratesBoard.live).toBe(true);
+    fake.stream?.error?.();
+    expect(ratesBoard.live).toBe(false);
+
+    fake.stream = null;
+    const again = await freshStore();
+    again.startRatesBoard();
+    stops.at(-1)?.();
+    await answer("/cities", CITIES);
+    await answer("/rates?city=2", boardOf(2));
+    expect(fake.stream).toBeNull();
   });
 
   it("starts only once", async () => {

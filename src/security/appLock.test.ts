@@ -93,6 +93,23 @@ describe("the lock record", () => {
     expect(appLock).toMatchObject({ enabled: false, locked: false });
   });
 
+  it.each([["three digits", "123"], ["five digits", "12345"], ["a letter", "12a4"], ["a space", " 1234"], ["a line break", "1234\n"], ["nothing", ""]])(
+    "refuses a PIN of %s and keeps the one stored",
+    async (_case, pin) => {
+      await setPin("4321");
+      const stored = storageGet(LOCK_KEY);
+      expect(await setPin(pin)).toBe(false);
+      expect(storageGet(LOCK_KEY)).toBe(stored);
+      expect(await tryPin("4321")).toEqual({ ok: true });
+    },
+  );
+
+  it("sets no lock at all from a refused PIN", async () => {
+    expect(await setPin("12345")).toBe(false);
+    expect(storageGet(LOCK_KEY)).toBeNull();
+    expect(appLock.enabled).toBe(false);
+  });
+
   it("starts with delay 0 when the stored delay is not an offered one", async () => {
     await freshDevice({ [LOCK_KEY]: JSON.stringify({ salt: "AAAA", hash: "xabc", delay: 120 }) });
     expect(appLock.delay).toBe(0);

@@ -77,13 +77,15 @@ describe("reading a backup file", () => {
   });
 
   it.each([
-    ["exactly 30 MiB", picked(valid, MAX_BACKUP_BYTES)],
-    ["no version", picked({ ...backupOf({}), version: undefined })],
-    ["a city that is not JSON", picked(backupOf({ "zarvinok.city": "Herat" }))],
-    ["an empty journal", picked(backupOf({ "zarvinok.journal": "[]" }))],
-    ["an empty list as data", picked(backupOf([] as never))],
-  ])("accepts %s", async (_, file) => {
-    expect((await readBackupFile(file)).file).toBeDefined();
+    ["exactly 30 MiB", picked(valid, MAX_BACKUP_BYTES), { "zarvinok.city": "2" }],
+    ["no version", picked({ ...backupOf({ "zarvinok.boxes": "[]" }), version: undefined }), { "zarvinok.boxes": "[]" }],
+    ["a city that is not JSON", picked(backupOf({ "zarvinok.city": "Herat" })), { "zarvinok.city": "Herat" }],
+    ["an empty journal", picked(backupOf({ "zarvinok.journal": "[]" })), { "zarvinok.journal": "[]" }],
+    ["an empty list as data", picked(backupOf([] as never)), {}],
+  ])("accepts %s with its data as written", async (_, file, data) => {
+    const read = await readBackupFile(file);
+    expect(read.error).toBeUndefined();
+    expect(read.file?.data).toEqual(data);
   });
 
   it("counts the data afresh and ignores the file's own counts", async () => {

@@ -212,11 +212,16 @@ describe("date and time texts", () => {
     [9_400, "همین حالا"],
     [9_500, "۱۰ ثانیه پیش"],
     [59_000, "۵۹ ثانیه پیش"],
+    [60_000, "۱ دقیقه پیش"],
     [61_000, "۱ دقیقه پیش"],
     [3_599_000, "۵۹ دقیقه پیش"],
     [3_600_000, "امروز، ۱:۳۰ " + PM],
     [DAY, "دیروز، ۲:۳۰ " + PM],
   ])("formatRelative %i ms ago is %s", (ago, text) => {
     expect(formatRelative(now - ago, now)).toBe(text);
+  });
+
+  it.each([null, undefined, "not a time"])("formatRelative of %j is a dash", (t) => {
+    expect(formatRelative(t, now)).toBe("—");
   });
 });

@@ -1,0 +1,160 @@
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { defaultBackend, indexedDbBackend } from "./recordStore";
+import { onStorageProblem, openStorage, saveList, storageGet, storageProblem, storageSet, storageSettled } from "./storage";
+import { memoryBackend, type StorageBackend } from "./storageBackends";
+import { refusingBackend, watchedBackend } from "./testBackends";
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  await openStorage(memoryBackend());
+});
+
+/** A Storage over a map, as localStorage is. */
+function fakeStorage(initial: Record<string, string> = {}): Storage {
+  const data = new Map(Object.entries(initial));
+  return {
+    get length() {
+      return data.size;
+    },
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => void data.set(key, String(value)),
+    removeItem: (key) => void data.delete(key),
+    clear: () => data.clear(),
+  };
+}
+
+/** The keys that held the app's data; the move's own mark may stay beside them. */
+const dataKeysOf = (store: Storage) =>
+  Array.from({ length: store.length }, (_, i) => store.key(i) as string)
+    .filter((key) => !key.startsWith("zarvinok.storage."))
+    .sort();
+
+describe("write order", () => {
+  it("leaves the newer text on the device when the older write finishes last", async () => {
+    const inner = memoryBackend();
+    const device = new Map<string, string>();
+    let started = 0;
+    let finished = 0;
+    // The first commit takes longer than the second: only the queue keeps them in order.
+    const slowFirst: StorageBackend = {
+      ...inner,
+      commit: async (batch) => {
+        const delay = started++ === 0 ? 30 : 0;
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        await inner.commit(batch);
+        finished++;
+      },
+    };
+    await openStorage(watchedBackend(slowFirst, device));
+    storageSet("zarvinok.settings", '{"v":1}');
+    saveList("journal", [{ id: "a", note: "old" }], ["a"]);
+    storageSet("zarvinok.settings", '{"v":2}');
+    saveList("journal", [{ id: "a", note: "new" }], ["a"]);
+    await vi.waitFor(() => expect(finished).toBe(4));
+    expect(device.get("zarvinok.settings")).toBe('{"v":2}');
+    expect(device.get("zarvinok.journal")).toBe(JSON.stringify([{ id: "a", note: "new" }]));
+  });
+});
+
+describe("what the device says", () => {
+  it.each([
+    ["NS_ERROR_DOM_QUOTA_REACHED", "quota"],
+    ["QuotaExceededError", "quota"],
+    ["InvalidStateError", "failed"],
+  ])("a write refused with %s raises %s", async (name, expected) => {
+    await openStorage(refusingBackend(memoryBackend(), () => true, name));
+    storageSet("zarvinok.settings", "{}");
+    await storageSettled();
+    expect(storageProblem()).toBe(expected);
+  });
+
+  it("warns for a run on memory alone from the start, and no write clears it", async () => {
+    vi.stubGlobal("indexedDB", undefined);
+    vi.stubGlobal("localStorage", undefined);
+    const heard: string[] = [];
+    const stop = onStorageProblem((problem) => heard.push(problem));
+    await openStorage();
+    expect(storageProblem()).toBe("memory");
+    storageSet("zarvinok.settings", "{}");
+    await storageSettled();
+    expect(storageGet("zarvinok.settings")).toBe("{}");
+    expect(storageProblem()).toBe("memory");
+    expect(heard).toEqual(["memory"]);
+    stop();
+  });
+});
+
+describe("choosing the device", () => {
+  /** A factory that refuses to open, as private modes do. */
+  const refusingFactory = {
+    open() {
+      const request: { onerror?: () => void } = {};
+      setTimeout(() => request.onerror?.());
+      return request;
+    },
+  };
+
+  it.each<[string, unknown, () => unknown, StorageBackend["kind"]]>([
+    ["IndexedDB when there is one", new IDBFactory(), () => fakeStorage(), "indexeddb"],
+    ["localStorage when IndexedDB refuses to open", refusingFactory, () => fakeStorage(), "localstorage"],
+    ["localStorage when there is no IndexedDB", undefined, () => fakeStorage(), "localstorage"],
+    ["memory when there is neither", undefined, () => undefined, "memory"],
+    [
+      "memory when reading localStorage throws",
+      undefined,
+      () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+      "memory",
+    ],
+  ])("takes %s", async (_case, factory, storage, kind) => {
+    vi.stubGlobal("indexedDB", factory);
+    Object.defineProperty(globalThis, "localStorage", { configurable: true, get: storage });
+    expect((await defaultBackend()).kind).toBe(kind);
+  });
+});
+
+describe("moving localStorage into IndexedDB", () => {
+  const older = {
+    "zarvinok.city": "2",
+    "zarvinok.journal": JSON.stringify([{ id: "e1", type: "receipt", moves: [] }]),
+    "other.app": "theirs",
+  };
+
+  it("moves the app's keys once, leaves other keys, and never moves again", async () => {
+    const factory = new IDBFactory();
+    const legacy = fakeStorage(older);
+    const first = await (await indexedDbBackend(factory, legacy)).load();
+    expect(Object.fromEntries(first.texts)).toEqual({ "zarvinok.city": "2" });
+    expect(first.lists.journal?.map((stored) => stored.record)).toEqual([{ id: "e1", type: "receipt", moves: [] }]);
+    expect(dataKeysOf(legacy)).toEqual(["other.app"]);
+
+    // A text an old tab wrote afterwards is not taken: the move is marked as done.
+    legacy.setItem("zarvinok.city", "9");
+    const second = await (await indexedDbBackend(factory, legacy)).load();
+    expect(second.texts.get("zarvinok.city")).toBe("2");
+    expect(legacy.getItem("zarvinok.city")).toBe("9");
+  });
+
+  it("keeps the keys in localStorage when IndexedDB does not commit them, and moves them at the next open", async () => {
+    const factory = new IDBFactory();
+    const legacy = fakeStorage(older);
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, value, key) {
+      const request = put.call(this, value, key);
+      if (key === "zarvinok.city") this.transaction.abort();
+      return request;
+    });
+    await expect((await indexedDbBackend(factory, legacy)).load()).rejects.toBeDefined();
+    expect(dataKeysOf(legacy)).toEqual(["other.app", "zarvinok.city", "zarvinok.journal"]);
+
+    spy.mockRestore();
+    const next = await (await indexedDbBackend(factory, legacy)).load();
+    expect(next.texts.get("zarvinok.city")).toBe("2");
+    expect(dataKeysOf(legacy)).toEqual(["other.app"]);
+  });
+});
