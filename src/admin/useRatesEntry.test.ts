@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiOptions } from "../server/api";
+import { ApiError, type ApiOptions } from "../server/api";
 import type { CurrentRateRow } from "./rateRows";
 import { NOTHING_CHANGED } from "./rateTexts";
 import { useRatesEntry } from "./useRatesEntry";
@@ -123,6 +123,42 @@ describe("after a change the server accepted", () => {
     });
     await t.entry.switchMode(t.entry.state.rows[0], "auto");
     expect(t.entry.state.rows.map((row) => row.buyInput).slice(0, 2)).toEqual(["70.00", "90"]);
+  });
+});
+
+describe("a save sent again", () => {
+  const keyOf = (call: { options?: ApiOptions }) => call.options?.idempotencyKey;
+
+  it("after no answer carries the same key, so the server records it once; a changed save gets a new one", async () => {
+    const t = setup();
+    await t.entry.shown();
+    t.failing.push("/admin/rates");
+    t.type(1, "81", "82");
+    await t.entry.save();
+    await t.entry.save();
+    t.failing.length = 0;
+    await t.entry.save();
+    const [first, second, third] = t.saves().map(keyOf);
+    expect(first).toMatch(/^[\x21-\x7e]{1,200}$/);
+    expect([second, third]).toEqual([first, first]);
+    t.type(1, "83", "84");
+    await t.entry.save();
+    expect(keyOf(t.saves()[3])).not.toBe(first);
+  });
+
+  it("after a refusal from the server is a new save", async () => {
+    const t = setup();
+    await t.entry.shown();
+    t.request.mockImplementationOnce(async () => {
+      throw new ApiError("نرخ نامعتبر است.", 400);
+    });
+    t.type(1, "81", "82");
+    await t.entry.save();
+    await t.entry.save();
+    const keys = t.request.mock.calls.filter(([path]) => path === "/admin/rates").map(([, options]) => options?.idempotencyKey);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).not.toBe(keys[0]);
   });
 });
 

@@ -1,6 +1,6 @@
 /** State and operations of the rate entry panel; one instance per panel. */
 import { computed, reactive } from "vue";
-import type { ApiOptions } from "../server/api";
+import { ApiError, type ApiOptions } from "../server/api";
 import type { City } from "../market/types";
 import { errorText, type StatusMessage } from "./panel";
 import {
@@ -15,6 +15,7 @@ import {
   type RecentRate,
 } from "./rateRows";
 import * as texts from "./rateTexts";
+import { createRetryKeys } from "./retryKey";
 
 /** What the panel needs from the world; tests pass fakes. */
 export interface RatesEntryDeps {
@@ -33,6 +34,7 @@ interface SaveAnswer {
 }
 
 export function useRatesEntry(deps: RatesEntryDeps) {
+  const retryKeys = createRetryKeys();
   const state = reactive({
     cities: [] as City[],
     cityId: null as number | null,
@@ -181,7 +183,17 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     state.status = null;
     state.saving = true;
     try {
-      const answer = await deps.request<SaveAnswer>("/admin/rates", { method: "POST", body: { cityId, items } });
+      const body = { cityId, items };
+      const idempotencyKey = retryKeys.keyFor(JSON.stringify(body));
+      let answer: SaveAnswer;
+      try {
+        answer = await deps.request<SaveAnswer>("/admin/rates", { method: "POST", body, idempotencyKey });
+      } catch (error) {
+        // A save the server answered was not recorded; one that got no answer may have been, so its retry keeps the key.
+        if (error instanceof ApiError && error.status > 0) retryKeys.answered();
+        throw error;
+      }
+      retryKeys.answered();
       const name = answer?.city?.name ?? cityName.value;
       const success = texts.savedText(answer?.saved ?? items.length, name, answer?.createdAt, madeManual);
       state.status = { type: "success", text: success };

@@ -18,6 +18,8 @@ export interface ApiOptions {
   signal?: AbortSignal;
   /** Milliseconds before the request is given up (default 30 s). */
   timeoutMs?: number;
+  /** Sent as `Idempotency-Key`, so the server records a retried write once. */
+  idempotencyKey?: string;
 }
 
 /** A failure with a message for the user; `status` is 0 when no answer came. */
@@ -34,9 +36,10 @@ export function apiBase(): string {
   return (configured || "/api").replace(/\/+$/, "");
 }
 
-function headersFor(hasBody: boolean): Record<string, string> {
+function headersFor(hasBody: boolean, idempotencyKey?: string): Record<string, string> {
   const headers: Record<string, string> = { Accept: "application/json" };
   if (hasBody) headers["Content-Type"] = "application/json";
+  if (idempotencyKey) headers["Idempotency-Key"] = idempotencyKey;
   if (adminSession.token) headers.Authorization = `Bearer ${adminSession.token}`;
   return headers;
 }
@@ -79,7 +82,7 @@ async function send<T>(path: string, options: ApiOptions, hasBody: boolean, sent
   try {
     response = await fetch(apiBase() + path, {
       method: options.method ?? "GET",
-      headers: headersFor(hasBody),
+      headers: headersFor(hasBody, options.idempotencyKey),
       body: hasBody ? JSON.stringify(options.body) : undefined,
       signal,
     });
