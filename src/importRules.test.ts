@@ -13,8 +13,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function resolveImport(file: string, spec: string): string | null {
-  const base = resolve(dirname(file), spec);
+function resolveImport(file: string, specifier: string): string | null {
+  const base = resolve(dirname(file), specifier);
   const found = [base, `${base}.ts`, `${base}.vue`, join(base, "index.ts")].find((path) => existsSync(path) && statSync(path).isFile());
   return found ? relative(SRC, found) : null;
 }
@@ -48,8 +48,8 @@ describe("import rules", () => {
 
   it("holds for every source file of the app", () => {
     const violations = sourceFiles(SRC).flatMap((file) =>
-      importedPaths(readFileSync(file, "utf8")).flatMap((spec) => {
-        const target = resolveImport(file, spec);
+      importedPaths(readFileSync(file, "utf8")).flatMap((specifier) => {
+        const target = resolveImport(file, specifier);
         const problem = target && importViolation(relative(SRC, file), target);
         return problem ? [problem] : [];
       }),
