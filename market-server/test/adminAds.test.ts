@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { adLinkToStore } from "../src/adLink.ts";
+import { storableAdLink } from "../../src/core/safeLink.ts";
 import { adMessages } from "../src/routes/adminAds.ts";
 import { bearer, login, makeServer } from "./helpers.ts";
 import { dataUrl, gifBytes, pngBytes } from "./pictureFixtures.ts";
@@ -29,7 +29,7 @@ describe("ad links", () => {
     ["the WhatsApp app's chat", "whatsapp://send?phone=93799123456", "whatsapp://send?phone=93799123456"],
     ["nothing", "   ", ""],
   ])("%s is stored as %j", (_case, typed, expected) => {
-    expect(adLinkToStore(typed)).toBe(expected);
+    expect(storableAdLink(typed)).toBe(expected);
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe("ad links", () => {
     ["mail without an address", "mailto:someone"],
     ["a web scheme without a host", "https://"],
   ])("%s is refused", (_case, typed) => {
-    expect(adLinkToStore(typed)).toBeUndefined();
+    expect(storableAdLink(typed)).toBeUndefined();
   });
 });
 

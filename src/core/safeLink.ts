@@ -1,6 +1,7 @@
 /**
  * The one rule for links and pictures built from server or user data. Anything this module does not
- * accept is shown as plain text (or no picture), never as a link.
+ * accept is shown as plain text (or no picture), never as a link. It imports nothing, so the market
+ * server holds ad links to this same rule.
  */
 
 /** A checked link; `newWindow` for web addresses, which must not reach back into the app. */
@@ -58,4 +59,26 @@ export function serverPicture(path: unknown, base: string): string | null {
   if (typeof path !== "string" || !path.startsWith("/")) return null;
   if (path.includes("//") || path.includes("@") || path.includes("\\") || /^\/[a-z][a-z0-9+.-]*:/i.test(path)) return null;
   return base + path;
+}
+
+/** Persian and Arabic-Indic digits as Latin ones. */
+function latinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => String((digit.charCodeAt(0) & 0xf) % 10));
+}
+
+/** An ad link as the operator typed it: digits made Latin, blanks trimmed, a phone, e-mail or bare domain given its scheme. */
+export function normaliseAdLink(typed: string): string {
+  const text = latinDigits(typed).trim();
+  if (!text) return "";
+  if (/^(tel:|mailto:|https?:\/\/)/i.test(text)) return text;
+  if (/^\+?[\d\s()-]{6,}$/.test(text)) return `tel:${text.replace(/[\s()-]/g, "")}`;
+  if (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)) return `mailto:${text}`;
+  if (/^[^\s]+\.[A-Za-z]{2,}(\/\S*)?$/.test(text)) return `https://${text}`;
+  return text;
+}
+
+/** The ad link to store (empty for none), or undefined when it is of a kind the banner would not follow. */
+export function storableAdLink(typed: string): string | undefined {
+  const link = normaliseAdLink(typed);
+  return link === "" || safeLink(link) ? link : undefined;
 }

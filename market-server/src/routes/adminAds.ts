@@ -4,7 +4,8 @@
  * Updates are partial like the catalogue's: a field left out of a PUT keeps its stored value.
  */
 import type { FastifyInstance } from "fastify";
-import { adLinkToStore } from "../adLink.ts";
+// The app's own link rule, so the server stores only links the banner will follow.
+import { storableAdLink } from "../../../src/core/safeLink.ts";
 import { isoNow, type ServerContext } from "../context.ts";
 import { HttpError, idText } from "../http.ts";
 import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../imageUpload.ts";
@@ -64,7 +65,7 @@ function mergedAd(stored: Ad, body: AdBody): Ad {
   // A link sent back unchanged (the active switch does) is not saved anew, so it is not judged anew.
   if (body.link !== undefined && body.link !== stored.link) {
     if (body.link.length > LINK_MAX) throw new HttpError(400, adMessages.longLink);
-    const link = adLinkToStore(body.link);
+    const link = storableAdLink(body.link);
     if (link === undefined) throw new HttpError(400, adMessages.badLink);
     ad.link = link;
   }
