@@ -4,6 +4,7 @@
  */
 import { clipText, formatAmount, normalizeCurrency, roundAmount, sameCurrency, TOLERANCE } from "./money";
 import { ENTRY_TYPES, type BoxMove, type BoxStats, type CashBox, type CurrencyRef, type EntryFields, type JournalEntry } from "./records";
+import { isRecord } from "../core/isRecord";
 
 /** A stored list (its records, or its whole text) as a list; anything unreadable counts as empty. */
 export function parseStoredList(text: string | null | readonly unknown[]): readonly unknown[] {
@@ -17,9 +18,6 @@ export function parseStoredList(text: string | null | readonly unknown[]): reado
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Stored entries that carry an id, a time and a known type, untouched. */
 export function readJournal(text: string | null | readonly unknown[]): JournalEntry[] {

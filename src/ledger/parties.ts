@@ -3,10 +3,8 @@ import { parseStoredList } from "./boxMath";
 import { clipText } from "./money";
 import { normalizeOpenings } from "./openings";
 import type { Customer, Sarraf } from "./records";
+import { isRecord } from "../core/isRecord";
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function createdAtOf(value: unknown, now: number): number {
   const n = Number(value);

@@ -5,10 +5,8 @@
  */
 import { ApiError, BAD_RESPONSE } from "../server/api";
 import type { Board, BoardSummary, City, RateItem } from "./types";
+import { isRecord } from "../core/isRecord";
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** A positive whole id from a number or its text, else null. */
 export function cityIdOf(value: unknown): number | null {

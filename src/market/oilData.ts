@@ -3,6 +3,7 @@
  * product that is not a record is dropped on its own, texts are texts, and links stay raw for
  * `safeLink` to judge where they are shown.
  */
+import { isRecord } from "../core/isRecord";
 
 /** One product of a market, with its day's change and price ranges (raw, read by `priceRange`). */
 export interface OilProduct {
@@ -54,9 +55,6 @@ export interface OilHistory {
 
 type Fields = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Fields {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 const number = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : undefined);

@@ -3,6 +3,7 @@
  * header, and the checks that keep a foreign or damaged file off the device.
  */
 import { kabulJalaliParts, type PointInTime } from "../text/calendar";
+import { isRecord } from "../core/isRecord";
 
 /** The saved keys, in file order. The lock, the device id and the calculator history are never saved. */
 export const backupKeys = [
@@ -87,9 +88,6 @@ export function backupLists(data: BackupData): BackupLists {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 const records = (list: readonly unknown[]) => list.filter(isRecord).length;
 
