@@ -10,6 +10,7 @@ import type { Duplex } from "node:stream";
 import { createAccounts } from "./auth.ts";
 import { createBoardQueries } from "./board.ts";
 import { compressReplies } from "./compression.ts";
+import { capConnectionsPerAddress } from "./connectionCap.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase, writeSetting, type Db } from "./db.ts";
 import { createDevices } from "./devices.ts";
@@ -88,7 +89,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const db = openDatabase(options.databasePath);
   const sql = sqliteSql(db);
   mkdirSync(options.uploadsDir, { recursive: true });
-  const localHub = createEventHub(options.heartbeatMs, { perAddress: limits.streamsPerAddress, total: limits.streamsTotal });
+  const localHub = createEventHub(options.heartbeatMs, {
+    perAddress: limits.streamsPerAddress,
+    total: limits.streamsTotal,
+    processes: limits.streamProcesses,
+    inProcess: limits.streamsInProcess,
+  });
   const shared = options.sharedEventsUrl
     ? await createSharedEvents({ url: options.sharedEventsUrl, instance: options.instanceName, deliver: localHub.publish })
     : undefined;
@@ -137,6 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   securityHeaders(app);
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress, options.trustProxy ?? []);
   const guards = await registerGuards(app, limits, clock, sql);
 
   await app.register(
