@@ -75,6 +75,41 @@ test.describe("the books on the device", () => {
     await context.close();
   });
 
+  test("two saves one right behind the other both survive closing the browser 100 ms after the second succeeded", async ({ playwright, baseURL }) => {
+    const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
+    profiles.push(profile);
+    const origin = baseURL as string;
+    let context = await launch(playwright, profile, origin);
+    let page = await ledgerPage(context, origin);
+    await page.evaluate(async () => {
+      const { boxes, storage } = window.ledgerPage;
+      boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر" }, 1000);
+      boxes.addBox("افغانی", boxes.afghaniCurrency, 100_000);
+      await storage.storageSettled();
+    });
+    // The second save is made while the first is still on its way to the device.
+    const saved = await page.evaluate(() => {
+      const { boxes, tradeFields } = window.ledgerPage;
+      const first = boxes.addEntry({ ...tradeFields(), note: "اول" });
+      const second = boxes.updateEntry(boxes.addEntry({ ...tradeFields(), note: "دوم" }).id, { note: "دوم، ویرایش شد" });
+      // The screen then takes the thread for a while, as drawing a long list does.
+      setTimeout(() => {
+        const until = performance.now() + 400;
+        while (performance.now() < until);
+      }, 0);
+      return [second?.id, first.id];
+    });
+    await page.waitForTimeout(100);
+    await context.close();
+    context = await launch(playwright, profile, origin);
+    page = await ledgerPage(context, origin);
+    expect(await journalOf(page)).toEqual([
+      { id: saved[0], note: "دوم، ویرایش شد" },
+      { id: saved[1], note: "اول" },
+    ]);
+    await context.close();
+  });
+
   test("two pages recording at the same time both keep all their entries, also after a reload", async ({ playwright, baseURL }) => {
     const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
     profiles.push(profile);

@@ -6,7 +6,7 @@
  * that add at the same moment may pick the same place; the id then decides, the
  * same way in memory as in IndexedDB's index, so both tabs and a reload agree.
  */
-import type { ListChange, ListName, StoredRecord } from "./storageBackends";
+import type { ListChange, ListName, LoadedList, StoredRecord } from "./storageBackends";
 
 /** A whole-list text as its items; null when it is not a JSON list. A missing or empty text is an empty list. */
 export function parseWholeList(text: string | null | undefined): unknown[] | null {
@@ -49,7 +49,8 @@ export class RecordList {
   exists = false;
   /** Each record's place; built on first use, so that opening a large list does not wait for it. */
   private placeMap: Map<string, number> | null = new Map();
-  private loaded: readonly StoredRecord[] = [];
+  /** The list as loaded, until the places are first needed. */
+  private loaded: LoadedList | null = null;
   /** Ids whose state in memory is still to be written, with the list's next change. */
   private pending = new Set<string>();
   /** Ids whose last write the device refused. */
@@ -59,11 +60,11 @@ export class RecordList {
 
   constructor(readonly name: ListName) {}
 
-  load(records: readonly StoredRecord[] | undefined): void {
-    this.exists = records !== undefined;
+  load(loaded: LoadedList | undefined): void {
+    this.exists = loaded !== undefined;
     this.version++;
-    this.items = (records ?? []).map((stored) => stored.record);
-    this.loaded = records ?? [];
+    this.items = loaded?.records ?? [];
+    this.loaded = loaded ?? null;
     this.placeMap = null;
     this.pending.clear();
     this.failed.clear();
@@ -72,15 +73,16 @@ export class RecordList {
 
   private get places(): Map<string, number> {
     if (!this.placeMap) {
-      this.placeMap = new Map(this.loaded.map((stored) => [stored.id, stored.order]));
-      this.loaded = [];
+      const { records, orders } = this.loaded ?? { records: [], orders: [] };
+      this.placeMap = new Map(records.map((record, i) => [idOf(record), orders[i]]));
+      this.loaded = null;
     }
     return this.placeMap;
   }
 
   private set places(map: Map<string, number>) {
     this.placeMap = map;
-    this.loaded = [];
+    this.loaded = null;
   }
 
   text(): string | null {

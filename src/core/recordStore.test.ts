@@ -1,6 +1,8 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { idOf } from "./recordLists";
+import { packRecords } from "./recordPacking";
 import { defaultBackend, indexedDbBackend } from "./recordStore";
 import { storageOpening } from "./storageOpening";
 import type { ListChange, StorageBackend } from "./storageBackends";
@@ -29,10 +31,10 @@ describe("the record store", () => {
     const record = (id: string, order: number, note = "") => ({ id, order, record: { id, note } });
     await device.commit({ texts: [], lists: [change({ put: [record("b", 0), record("c", 1)] })] });
     expect(device.snapshotDue?.("journal")).toBe(true);
-    expect(await device.writeSnapshot?.("journal", JSON.stringify([{ id: "b", note: "" }, { id: "c", note: "" }]), Float64Array.of(0, 1), () => true)).toBe(true);
+    expect(await device.writeSnapshot?.("journal", packRecords([{ id: "b", note: "" }, { id: "c", note: "" }]), Float64Array.of(0, 1), () => true)).toBe(true);
     await device.commit({ texts: [], lists: [change({ put: [record("a", -1), record("c", 1, "edited")], remove: ["b"] })] });
     const { lists } = await (await indexedDbBackend(factory, null)).load();
-    expect(lists.journal?.map((stored) => stored.record)).toEqual([
+    expect(lists.journal?.records).toEqual([
       { id: "a", note: "" },
       { id: "c", note: "edited" },
     ]);
@@ -45,9 +47,42 @@ describe("the record store", () => {
     await mine.load();
     await other.load();
     await other.commit({ texts: [], lists: [change({ put: [{ id: "x", order: 0, record: { id: "x" } }] })] });
-    expect(await mine.writeSnapshot?.("journal", "[]", new Float64Array(0), () => true)).toBe(false);
+    expect(await mine.writeSnapshot?.("journal", packRecords([]), new Float64Array(0), () => true)).toBe(false);
     mine.acknowledge?.("journal", other.lastSeq?.("journal") as number);
-    expect(await mine.writeSnapshot?.("journal", '[{"id":"x"}]', Float64Array.of(0), () => true)).toBe(true);
+    expect(await mine.writeSnapshot?.("journal", packRecords([{ id: "x" }]), Float64Array.of(0), () => true)).toBe(true);
+  });
+});
+
+describe("a snapshot that cannot be taken as it is", () => {
+  const record = (id: string, note: string) => ({ id, order: 0, record: { id, note } });
+  /** Puts a snapshot of the journal into the database as written by someone else. */
+  async function putSnapshot(factory: IDBFactory, value: unknown): Promise<void> {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = factory.open("zarvinok");
+      open.onsuccess = () => resolve(open.result);
+    });
+    const tx = db.transaction("snapshots", "readwrite");
+    tx.objectStore("snapshots").put(value, "journal");
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }
+  // A rewrite is due for the whole text at once; the others are due as any list read record by record is.
+  it.each<[string, unknown, string, boolean]>([
+    ["the whole text an earlier release wrote opens, and is rewritten packed", { text: '[{"id":"a","note":"in the text"}]', orders: null }, "in the text", true],
+    ["a damaged packing gives way to the records", { packed: { ...packRecords([{ id: "a", note: "stale" }]), count: 3 }, orders: null }, "in the records", false],
+    ["places that do not match its records give way to the records", { packed: packRecords([{ id: "a", note: "stale" }]), orders: Float64Array.of(0, 1) }, "in the records", false],
+    ["one of no known form gives way to the records", "[]", "in the records", false],
+  ])("%s", async (_, snapshot, note, due) => {
+    const factory = new IDBFactory();
+    const device = await indexedDbBackend(factory, null);
+    await device.load();
+    await device.commit({ texts: [], lists: [change({ put: [record("a", "in the records")] })] });
+    expect(await device.writeSnapshot?.("journal", packRecords([{ id: "a", note: "in the records" }]), Float64Array.of(0), () => true)).toBe(true);
+    await putSnapshot(factory, snapshot);
+    const reopened = await indexedDbBackend(factory, null);
+    const { lists } = await reopened.load();
+    expect(lists.journal?.records).toEqual([{ id: "a", note }]);
+    expect(reopened.snapshotDue?.("journal")).toBe(due);
   });
 });
 
@@ -59,7 +94,7 @@ describe("a snapshot from a tab that is behind", () => {
       "after another tab wrote a snapshot past a change this tab has not read",
       async (other: StorageBackend) => {
         await other.commit({ texts: [], lists: [change({ put: [stored("a", "edited")] })] });
-        await other.writeSnapshot?.("journal", '[{"id":"a","note":"edited"}]', Float64Array.of(0), () => true);
+        await other.writeSnapshot?.("journal", packRecords([{ id: "a", note: "edited" }]), Float64Array.of(0), () => true);
       },
     ],
   ])("is refused %s", async (_, meanwhile) => {
@@ -73,7 +108,7 @@ describe("a snapshot from a tab that is behind", () => {
     await other.load();
     await meanwhile(other);
     const expected = (await (await indexedDbBackend(factory, null)).load()).lists.journal;
-    expect(await behind.writeSnapshot?.("journal", '[{"id":"a","note":""}]', Float64Array.of(0), () => true)).toBe(false);
+    expect(await behind.writeSnapshot?.("journal", packRecords([{ id: "a", note: "" }]), Float64Array.of(0), () => true)).toBe(false);
     expect((await (await indexedDbBackend(factory, null)).load()).lists.journal).toEqual(expected);
   });
 });
@@ -102,7 +137,7 @@ describe("opening the record store", () => {
     (await oldDatabase(factory, { "zarvinok.journal": JSON.stringify([{ id: "a" }, 5, { id: "c" }]) })).close();
     const moved = await (await indexedDbBackend(factory, null)).load();
     const reopened = await (await indexedDbBackend(factory, null)).load();
-    const places = (state: typeof moved) => state.lists.journal?.map((stored) => [stored.id, stored.order]);
+    const places = ({ lists }: typeof moved) => lists.journal?.records.map((record, i) => [idOf(record), lists.journal?.orders[i]]);
     expect(places(moved)).toEqual([["a", 0], ["c", 2]]);
     expect(places(reopened)).toEqual(places(moved));
   });
@@ -135,6 +170,6 @@ describe("opening the record store", () => {
     vi.stubGlobal("indexedDB", refusing);
     expect((await defaultBackend()).kind).toBe("memory");
     vi.stubGlobal("indexedDB", factory);
-    expect((await (await defaultBackend()).load()).lists.boxes?.map((stored) => stored.record)).toEqual(JSON.parse(boxes));
+    expect((await (await defaultBackend()).load()).lists.boxes?.records).toEqual(JSON.parse(boxes));
   });
 });

@@ -5,8 +5,8 @@
  * touches, and it notes the ids it changed in the list's log.
  *
  * Reading 100 000 records one by one takes Chromium well over a second, so each
- * list also keeps a snapshot: its whole text as of one log number, rewritten now
- * and then from memory. Opening reads the snapshot and then only the records
+ * list also keeps a snapshot: its records packed as of one log number, rewritten
+ * now and then from memory. Opening reads the snapshot and then only the records
  * that the log names since. The records stay the truth; a missing snapshot only
  * makes opening slower.
  *
@@ -14,16 +14,19 @@
  * one transaction, and removed only after it has committed.
  */
 import { keyedRecords, parseWholeList } from "./recordLists";
-import { mergeChanged, snapshotRecords, type Snapshot } from "./recordSnapshot";
+import { packedBlob, packRecords, type PackedRecords } from "./recordPacking";
+import { isWholeText, mergeChanged, snapshotRecords, type Snapshot } from "./recordSnapshot";
 import { setStorageOpening } from "./storageOpening";
 import {
   LIST_KEYS,
   LIST_NAMES,
+  loadedList,
   localStorageBackend,
   memoryBackend,
   readPrefixed,
   type DeviceState,
   type ListName,
+  type LoadedList,
   type StorageBackend,
   type StoredRecord,
 } from "./storageBackends";
@@ -129,33 +132,51 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
     const snapshots = tx.objectStore(SNAPSHOTS);
     await Promise.all(
       names.map(async (name) => {
-        const records = tx.objectStore(name);
         const [snapshot, seq] = await Promise.all([
           requestResult(snapshots.get(name) as IDBRequest<Snapshot | undefined>),
           requestResult(snapshots.get(seqKey(name)) as IDBRequest<number | undefined>),
         ]);
+        if (!snapshot) {
+          lists[name] = await readEveryRecord(tx, name, seq);
+          return;
+        }
         const log = tx.objectStore(logOf(name));
         const range = IDBKeyRange.lowerBound(seq ?? 0, true);
         const [seqs, logged] = await Promise.all([
           requestResult(log.getAllKeys(range)),
           requestResult(log.getAll(range) as IDBRequest<{ ids: string[] }[]>),
         ]);
-        knownSeqs.set(name, new Set(seqs.map(Number)));
-        bases.set(name, seq ?? 0);
-        const fromSnapshot = snapshot ? snapshotRecords(snapshot) : null;
+        const ids = new Set(logged.flatMap((entry) => entry.ids));
+        // Asked for while the transaction is active: unpacking the snapshot may outlast it.
+        const records = tx.objectStore(name);
+        const found = Promise.all([...ids].map((id) => requestResult(records.get(id) as IDBRequest<StoredRecord | undefined>)));
+        const fromSnapshot = await snapshotRecords(snapshot);
         if (!fromSnapshot) {
-          const all = await requestResult(records.index(ORDER_INDEX).getAll() as IDBRequest<StoredRecord[]>);
-          sinceSnapshot.set(name, all.length);
-          lists[name] = all;
+          found.catch(() => undefined);
+          lists[name] = await readEveryRecord(db.transaction([SNAPSHOTS, name, logOf(name)], "readonly"), name);
           return;
         }
-        const ids = new Set(logged.flatMap((entry) => entry.ids));
-        sinceSnapshot.set(name, ids.size);
-        const found = await Promise.all([...ids].map((id) => requestResult(records.get(id) as IDBRequest<StoredRecord | undefined>)));
-        lists[name] = ids.size === 0 ? fromSnapshot : mergeChanged(fromSnapshot, ids, found);
+        knownSeqs.set(name, new Set(seqs.map(Number)));
+        bases.set(name, seq ?? 0);
+        // A snapshot in the whole-text form of earlier releases is rewritten packed once the tab is idle.
+        sinceSnapshot.set(name, isWholeText(snapshot) ? Math.max(ids.size, snapshotEvery) : ids.size);
+        lists[name] = ids.size === 0 ? fromSnapshot : mergeChanged(fromSnapshot, ids, await found);
       }),
     );
     return lists;
+  }
+
+  /** A list read record by record, with the log numbers since its snapshot (read here when not given). */
+  async function readEveryRecord(tx: IDBTransaction, name: ListName, given?: number): Promise<LoadedList> {
+    const seq = given ?? (await requestResult(tx.objectStore(SNAPSHOTS).get(seqKey(name)) as IDBRequest<number | undefined>));
+    const [seqs, all] = await Promise.all([
+      requestResult(tx.objectStore(logOf(name)).getAllKeys(IDBKeyRange.lowerBound(seq ?? 0, true))),
+      requestResult(tx.objectStore(name).index(ORDER_INDEX).getAll() as IDBRequest<StoredRecord[]>),
+    ]);
+    knownSeqs.set(name, new Set(seqs.map(Number)));
+    bases.set(name, seq ?? 0);
+    sinceSnapshot.set(name, all.length);
+    return loadedList(all);
   }
 
   /**
@@ -164,19 +185,17 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
    * tab opening at the same time has moved them first (and may have changed records since).
    */
   async function moveWholeLists(texts: Map<string, string>): Promise<DeviceState["lists"] | null | "moved"> {
-    const lists: DeviceState["lists"] = {};
-    /** Lists whose every item could be keyed: their old text is their snapshot as it is. */
-    const whole = new Set<ListName>();
+    const lists: Partial<Record<ListName, StoredRecord[]>> = {};
     for (const name of LIST_NAMES) {
       const text = texts.get(LIST_KEYS[name]);
       if (text === undefined) continue;
       const items = parseWholeList(text);
       if (!items) return null;
       lists[name] = keyedRecords(items);
-      if (lists[name]?.length === items.length) whole.add(name);
     }
     const tx = db.transaction([KV, SNAPSHOTS, ...LIST_NAMES, ...LIST_NAMES.map(logOf)], "readwrite");
     const done = transactionDone(tx);
+    const written = new Map<ListName, PackedSnapshot>();
     if ((await requestResult(tx.objectStore(KV).get(LISTS_MARK))) !== undefined) {
       done.catch(() => undefined);
       tx.abort();
@@ -189,9 +208,11 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
         tx.objectStore(logOf(name)).clear();
         const records = lists[name];
         records?.forEach((stored) => store.put(stored));
-        if (whole.has(name)) putSnapshot(tx, name, texts.get(LIST_KEYS[name]) as string, null, 0);
-        // Items were left out: the records keep their old places, and so must the snapshot.
-        else if (records) putSnapshot(tx, name, JSON.stringify(records.map((r) => r.record)), Float64Array.from(records, (r) => r.order), 0);
+        // Items left out leave gaps in the places, which the snapshot keeps as the records do.
+        if (records) {
+          written.set(name, packedSnapshot(records));
+          putSnapshot(tx, name, written.get(name) as PackedSnapshot, 0);
+        }
         else deleteSnapshot(tx, name);
         if (records) tx.objectStore(KV).put("1", hasKey(name));
         else tx.objectStore(KV).delete(hasKey(name));
@@ -208,11 +229,34 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
       throw error;
     }
     await done;
-    return lists;
+    for (const [name, snapshot] of written) await moveIntoBlob(name, 0, snapshot);
+    return Object.fromEntries(Object.entries(lists).map(([name, records]) => [name, loadedList(records)]));
   }
 
-  function putSnapshot(tx: IDBTransaction, name: ListName, text: string, orders: Float64Array | null, seq: number): void {
-    tx.objectStore(SNAPSHOTS).put({ text, orders } satisfies Snapshot, name);
+  /**
+   * Rewrites a snapshot just written with its bulk in a Blob, which opens faster. It is kept only
+   * where the device gives a Blob back, and only while the snapshot is still the one written, so
+   * a device that cannot keep Blobs, or a failure here, leaves the snapshot as it was.
+   */
+  async function moveIntoBlob(name: ListName, seq: number, snapshot: PackedSnapshot): Promise<void> {
+    if (typeof Blob === "undefined") return;
+    try {
+      const tx = db.transaction(SNAPSHOTS, "readwrite");
+      const done = transactionDone(tx);
+      done.catch(() => undefined);
+      const store = tx.objectStore(SNAPSHOTS);
+      if ((await requestResult(store.get(seqKey(name)))) !== seq) return tx.abort();
+      store.put({ packed: packedBlob(snapshot.packed), orders: snapshot.orders } satisfies Snapshot, name);
+      const back = (await requestResult(store.get(name))) as { packed?: { data?: unknown } } | undefined;
+      if (!(back?.packed?.data instanceof Blob)) return tx.abort();
+      await done;
+    } catch {
+      // The snapshot stays as written.
+    }
+  }
+
+  function putSnapshot(tx: IDBTransaction, name: ListName, snapshot: Snapshot, seq: number): void {
+    tx.objectStore(SNAPSHOTS).put(snapshot, name);
     tx.objectStore(SNAPSHOTS).put(seq, seqKey(name));
     sinceSnapshot.set(name, 0);
   }
@@ -281,7 +325,7 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
       const tx = db.transaction(stores, "readwrite", { durability: "strict" });
       const done = transactionDone(tx);
       const logged: [ListName, IDBRequest<IDBValidKey>, number][] = [];
-      const restored: [ListName, IDBRequest<IDBValidKey>][] = [];
+      const restored: [ListName, IDBRequest<IDBValidKey>, PackedSnapshot | null][] = [];
       try {
         for (const [key, value] of batch.texts) {
           if (value === null) tx.objectStore(KV).delete(key);
@@ -296,11 +340,12 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
             // A restore brings the whole list: it is its own snapshot, under a new log number, so that
             // a tab still holding the books from before can tell and writes no snapshot of them over it.
             const snapshots = tx.objectStore(SNAPSHOTS);
-            if (change.drop) snapshots.delete(change.list);
-            else snapshots.put({ text: JSON.stringify(change.put.map((stored) => stored.record)), orders: Float64Array.from(change.put, (stored) => stored.order) } satisfies Snapshot, change.list);
+            const snapshot = change.drop ? null : packedSnapshot(change.put);
+            if (snapshot) snapshots.put(snapshot, change.list);
+            else snapshots.delete(change.list);
             const marker = log.add({ ids: [] });
             marker.onsuccess = () => snapshots.put(marker.result, seqKey(change.list));
-            restored.push([change.list, marker]);
+            restored.push([change.list, marker, snapshot]);
             sinceSnapshot.set(change.list, 0);
           }
           change.remove.forEach((id) => store.delete(id));
@@ -314,6 +359,10 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
           if (change.drop) tx.objectStore(KV).delete(hasKey(change.list));
           else tx.objectStore(KV).put("1", hasKey(change.list));
         }
+        // Committed now, not once the page has handled each request's answer: a page busy drawing
+        // (or closed) right after the operation still gets its change onto the device. A restore
+        // still has a request to make when its log number is known, and is reloaded after it settles.
+        if (!restoring) tx.commit?.();
       } catch (error) {
         // A request refused at once (a full device, a value that cannot be kept): keep none of the batch.
         done.catch(() => undefined);
@@ -321,9 +370,10 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
         throw error;
       }
       await done;
-      for (const [list, marker] of restored) {
+      for (const [list, marker, snapshot] of restored) {
         bases.set(list, Number(marker.result));
         knownSeqs.set(list, new Set());
+        if (snapshot) await moveIntoBlob(list, Number(marker.result), snapshot);
       }
       for (const [list, request, count] of logged) {
         const seq = Number(request.result);
@@ -342,7 +392,7 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
       knownSeqs.get(list)?.add(seq);
       sinceSnapshot.set(list, (sinceSnapshot.get(list) ?? 0) + 1);
     },
-    async writeSnapshot(list, text, orders, stillCurrent) {
+    async writeSnapshot(list, packed, orders, stillCurrent) {
       const tx = db.transaction([SNAPSHOTS, logOf(list)], "readwrite");
       const log = tx.objectStore(logOf(list));
       const since = (await requestResult(tx.objectStore(SNAPSHOTS).get(seqKey(list)) as IDBRequest<number | undefined>)) ?? 0;
@@ -355,11 +405,13 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
         return false;
       }
       const upTo = seqs.length > 0 ? seqs[seqs.length - 1] : since;
-      putSnapshot(tx, list, text, orders, upTo);
+      const written: PackedSnapshot = { packed, orders };
+      putSnapshot(tx, list, written, upTo);
       if (upTo > 0) log.delete(IDBKeyRange.upperBound(upTo));
       await transactionDone(tx);
       bases.set(list, upTo);
       seqs.forEach((seq) => known.delete(seq));
+      await moveIntoBlob(list, upTo, written);
       return true;
     },
     async read(list, ids) {
@@ -368,9 +420,15 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
       return Promise.all(ids.map((id) => requestResult(store.get(id) as IDBRequest<StoredRecord | undefined>)));
     },
     async readList(list) {
-      return (await readLists([list]))[list] ?? [];
+      return (await readLists([list]))[list] ?? { records: [], orders: [] };
     },
   };
+}
+
+type PackedSnapshot = { packed: PackedRecords; orders: Float64Array };
+
+function packedSnapshot(records: readonly StoredRecord[]): PackedSnapshot {
+  return { packed: packRecords(records.map((stored) => stored.record)), orders: Float64Array.from(records, (stored) => stored.order) };
 }
 
 /** After the next frame where the page has one; a hidden page (no frames) waits a little at most. */

@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { idOf } from "./recordLists";
 import { indexedDbBackend } from "./recordStore";
 import { localStorageBackend, memoryBackend, type StorageBackend } from "./storageBackends";
 import {
@@ -32,15 +33,25 @@ describe("storage mirror", () => {
     expect(storageGet("zarvinok.city")).toBeNull();
   });
 
-  it("writes to the device in the order they were made", async () => {
+  it("hands writes to the device as they are made, and takes its answers in that order however late they come", async () => {
     const seen: string[] = [];
     const inner = memoryBackend();
-    await openStorage({ ...inner, commit: async (batch) => batch.texts.forEach(([key, value]) => seen.push(`${key}=${value}`)) });
+    await openStorage({
+      ...inner,
+      commit: (batch) => {
+        const [[key, value]] = batch.texts;
+        seen.push(`${key}=${value}`);
+        // The first write is refused after the later ones have committed: its refusal must not outlive them.
+        if (value !== "1") return Promise.resolve();
+        return new Promise((_, reject) => setTimeout(() => reject(new DOMException("full", "QuotaExceededError")), 20));
+      },
+    });
     storageSet("k", "1");
     storageSet("k", "2");
     storageSet("k", null);
-    await storageSettled();
     expect(seen).toEqual(["k=1", "k=2", "k=null"]);
+    await storageSettled();
+    expect(storageProblem()).toBe("");
   });
 
   it.each([
@@ -228,7 +239,7 @@ describe("ledger lists", () => {
     saveList("journal", [a], ["a"]);
     await storageSettled();
     // The device still holds the list from before, with the later change laid over it, and memory does not.
-    const stored = (await (await indexedDbBackend(factory, null)).load()).lists.journal?.map((record) => record.id);
+    const stored = (await (await indexedDbBackend(factory, null)).load()).lists.journal?.records.map(idOf);
     expect(stored?.sort()).toEqual(["a", "b"]);
     expect(storedList("journal")).toEqual([a]);
     expect(storageProblem()).toBe("quota");

@@ -1,15 +1,16 @@
 /**
  * Synchronous storage over an in-memory mirror, loaded once before the app mounts:
  * small keys as texts, and the four ledger lists record by record. Every write
- * updates the mirror at once and goes on to the device as one transaction, in
- * order. A write the device refuses keeps the mirror and raises a problem that the
+ * updates the mirror at once and goes on to the device as one transaction, made
+ * while the operation runs, so the device keeps the writes in the order they were
+ * made. A write the device refuses keeps the mirror and raises a problem that the
  * shell shows until everything refused has been written since. `storageSettled`
  * resolves once every write made so far has committed or failed.
  */
 import { defaultBackend } from "./recordStore";
 import { RecordList } from "./recordLists";
 import { buildSnapshot } from "./recordSnapshot";
-import { LIST_NAMES, listOfKey, memoryBackend, parseStoredText, type Batch, type ListChange, type ListName, type StorageBackend, type StoredRecord } from "./storageBackends";
+import { LIST_NAMES, listOfKey, memoryBackend, parseStoredText, type Batch, type ListChange, type ListName, type LoadedList, type StorageBackend, type StoredRecord } from "./storageBackends";
 
 export type { ListName } from "./storageBackends";
 export { onStorageOpening, storageOpening, type StorageOpening } from "./storageOpening";
@@ -77,7 +78,7 @@ async function takeAnnounced(name: ListName, ids: readonly string[] | null, seq:
   const state = list(name);
   const byRecord = target.recordByRecord && ids !== null;
   let found: (StoredRecord | undefined)[] = [];
-  let whole: StoredRecord[] | undefined;
+  let whole: LoadedList | undefined;
   // Read only once this tab's own writes are on the device, and again when the list changed
   // during the read: else an older record read back would overwrite a newer one in memory.
   for (;;) {
@@ -170,12 +171,12 @@ function snapshotWhenDue(name: ListName): void {
   const { items, version } = state;
   const current = () => target === backend && state.version === version && inFlight === 0 && state.inStep();
   buildSnapshot(items, (record) => state.orderOf(record), current)
-    .then((built) => built && target.writeSnapshot?.(name, built.text, built.orders, current))
+    .then((built) => built && target.writeSnapshot?.(name, built.packed, built.orders, current))
     .catch(() => false)
     .finally(() => snapshotting.delete(name));
 }
 
-/** Sends one batch to the device after the writes before it. */
+/** Hands one batch to the device at once; what it answers is taken in the order the writes were made. */
 function enqueue(batch: Batch): void {
   const target = backend;
   if (!target) return;
@@ -183,14 +184,22 @@ function enqueue(batch: Batch): void {
   if (sent.texts.length === 0 && sent.lists.length === 0) return;
   inFlight++;
   sent.texts.forEach(([key]) => writing.set(key, (writing.get(key) ?? 0) + 1));
+  // The transaction is made now, not behind the writes still in flight: a page closed right after
+  // the operation returned still commits it. IndexedDB runs transactions over the same stores in
+  // the order they were made, so the device keeps the writes in order without waiting here.
+  let committing: Promise<void>;
+  try {
+    committing = target.commit(sent);
+  } catch (error) {
+    committing = Promise.reject(error);
+  }
+  const answer = committing.then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
   queue = queue
     .then(async () => {
-      let refusal: { error: unknown } | null = null;
-      try {
-        await target.commit(sent);
-      } catch (error) {
-        refusal = { error };
-      }
+      const refusal = await answer;
       inFlight--;
       for (const [key] of sent.texts) {
         const left = (writing.get(key) ?? 1) - 1;

@@ -4,7 +4,8 @@
  * a change writes only what changed; localStorage and memory, the fallbacks,
  * keep each list as one whole text, as earlier releases did everywhere.
  */
-import { parseWholeList } from "./recordLists";
+import { idOf, parseWholeList } from "./recordLists";
+import type { PackedRecords } from "./recordPacking";
 
 export const KEY_PREFIX = "zarvinok.";
 
@@ -30,11 +31,22 @@ export interface StoredRecord {
   record: unknown;
 }
 
+/** A list as read from the device: its records in list order, and the place of each. */
+export interface LoadedList {
+  records: readonly unknown[];
+  orders: ArrayLike<number>;
+}
+
+/** Records and places as a loaded list. */
+export function loadedList(stored: readonly StoredRecord[]): LoadedList {
+  return { records: stored.map((one) => one.record), orders: Float64Array.from(stored, (one) => one.order) };
+}
+
 export interface DeviceState {
   /** Every small "zarvinok." key and its text. */
   texts: Map<string, string>;
-  /** The lists the device holds, each in list order; a list never stored is absent. */
-  lists: Partial<Record<ListName, StoredRecord[]>>;
+  /** The lists the device holds; a list never stored is absent. */
+  lists: Partial<Record<ListName, LoadedList>>;
   /** Set when the lists could not be taken from the device: they then live in memory only. */
   listsOnMemory?: boolean;
 }
@@ -61,12 +73,15 @@ export interface Batch {
 export interface StorageBackend {
   readonly kind: "indexeddb" | "localstorage" | "memory";
   load(): Promise<DeviceState>;
-  /** Rejects when the device refused; then none of the batch is kept. */
+  /**
+   * Starts the write before it returns, so that writes reach the device in the order of the
+   * calls however long each takes. Rejects when the device refused; then none of the batch is kept.
+   */
   commit(batch: Batch): Promise<void>;
   /** The stored records of these ids, undefined where there is none. */
   read(list: ListName, ids: readonly string[]): Promise<(StoredRecord | undefined)[]>;
   /** A whole list as stored, for another tab's change on a device that keeps whole texts. */
-  readList(list: ListName): Promise<StoredRecord[] | undefined>;
+  readList(list: ListName): Promise<LoadedList | undefined>;
   /** True when `read` answers for single records. */
   readonly recordByRecord: boolean;
   /** Number of the last change committed by this tab to a list, for the announcement. */
@@ -76,11 +91,11 @@ export interface StorageBackend {
   /** True when a list has changed enough since its last snapshot to write a new one. */
   snapshotDue?(list: ListName): boolean;
   /**
-   * Writes a list's snapshot: its whole text and each record's place. False, with nothing
+   * Writes a list's snapshot: its records packed and each record's place. False, with nothing
    * written, when the device holds changes this tab has not taken in, or when
-   * `stillCurrent` says memory has moved on since the text was made.
+   * `stillCurrent` says memory has moved on since the snapshot was made.
    */
-  writeSnapshot?(list: ListName, text: string, orders: Float64Array, stillCurrent: () => boolean): Promise<boolean>;
+  writeSnapshot?(list: ListName, packed: PackedRecords, orders: Float64Array, stillCurrent: () => boolean): Promise<boolean>;
 }
 
 /** A backend over texts by key: every list is one JSON text, written whole. */
@@ -90,11 +105,12 @@ function textBackend(kind: "localstorage" | "memory", texts: {
   set(key: string, value: string): void;
   remove(key: string): void;
 }): StorageBackend {
-  function readList(list: ListName): StoredRecord[] | undefined {
+  function readList(list: ListName): LoadedList | undefined {
     const text = texts.get(LIST_KEYS[list]);
     if (text === null) return undefined;
     // A text that does not parse counts as an empty list, and the next save writes over it.
-    return (parseWholeList(text) ?? []).map((record, order) => ({ id: idText(record), order, record }));
+    const records = parseWholeList(text) ?? [];
+    return { records, orders: Float64Array.from(records, (_, order) => order) };
   }
   return {
     kind,
@@ -134,18 +150,13 @@ function textBackend(kind: "localstorage" | "memory", texts: {
       }
     },
     async read(list, ids) {
-      const byId = new Map((readList(list) ?? []).map((stored) => [stored.id, stored]));
+      const byId = new Map((readList(list)?.records ?? []).map((record, order): [string, StoredRecord] => [idOf(record), { id: idOf(record), order, record }]));
       return ids.map((id) => byId.get(id));
     },
     async readList(list) {
       return readList(list);
     },
   };
-}
-
-function idText(record: unknown): string {
-  const id = (record as { id?: unknown } | null)?.id;
-  return id === undefined || id === null ? "" : String(id);
 }
 
 /** Kept in memory only; `initial` may hold whole-list texts under the lists' keys. */

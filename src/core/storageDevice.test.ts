@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultBackend, indexedDbBackend } from "./recordStore";
 import { onStorageProblem, openStorage, saveList, storageGet, storageProblem, storageSet, storageSettled } from "./storage";
 import { memoryBackend, type StorageBackend } from "./storageBackends";
-import { refusingBackend, watchedBackend } from "./testBackends";
+import { refusingBackend } from "./testBackends";
 
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -34,29 +34,25 @@ const dataKeysOf = (store: Storage) =>
     .sort();
 
 describe("write order", () => {
-  it("leaves the newer text on the device when the older write finishes last", async () => {
-    const inner = memoryBackend();
-    const device = new Map<string, string>();
-    let started = 0;
-    let finished = 0;
-    // The first commit takes longer than the second: only the queue keeps them in order.
-    const slowFirst: StorageBackend = {
-      ...inner,
-      commit: async (batch) => {
-        const delay = started++ === 0 ? 30 : 0;
-        await new Promise((resolve) => setTimeout(resolve, delay));
-        await inner.commit(batch);
-        finished++;
-      },
-    };
-    await openStorage(watchedBackend(slowFirst, device));
+  it("makes and commits each write's transaction while the operation runs, and the device keeps the newer text", async () => {
+    const factory = new IDBFactory();
+    await openStorage(await indexedDbBackend(factory, null));
+    const made = vi.spyOn(IDBDatabase.prototype, "transaction");
+    const committed = vi.spyOn(IDBTransaction.prototype, "commit");
+    // The first change is far larger than the second, which would commit first if nothing kept the order.
+    const entries = Array.from({ length: 2000 }, (_, i) => ({ id: `e${i}`, note: "old" }));
     storageSet("zarvinok.settings", '{"v":1}');
-    saveList("journal", [{ id: "a", note: "old" }], ["a"]);
+    saveList("journal", entries);
     storageSet("zarvinok.settings", '{"v":2}');
-    saveList("journal", [{ id: "a", note: "new" }], ["a"]);
-    await vi.waitFor(() => expect(finished).toBe(4));
-    expect(device.get("zarvinok.settings")).toBe('{"v":2}');
-    expect(device.get("zarvinok.journal")).toBe(JSON.stringify([{ id: "a", note: "new" }]));
+    saveList("journal", [{ id: "e0", note: "new" }, ...entries.slice(1)], ["e0"]);
+    // Made and committed before anything is awaited: a page busy or closed now loses none of them.
+    expect(made).toHaveBeenCalledTimes(4);
+    expect(committed).toHaveBeenCalledTimes(4);
+    await storageSettled();
+    const device = await (await indexedDbBackend(factory, null)).load();
+    expect(device.texts.get("zarvinok.settings")).toBe('{"v":2}');
+    expect(device.lists.journal?.records[0]).toEqual({ id: "e0", note: "new" });
+    expect(device.lists.journal?.records).toHaveLength(2000);
   });
 });
 
@@ -130,7 +126,7 @@ describe("moving localStorage into IndexedDB", () => {
     const legacy = fakeStorage(older);
     const first = await (await indexedDbBackend(factory, legacy)).load();
     expect(Object.fromEntries(first.texts)).toEqual({ "zarvinok.city": "2" });
-    expect(first.lists.journal?.map((stored) => stored.record)).toEqual([{ id: "e1", type: "receipt", moves: [] }]);
+    expect(first.lists.journal?.records).toEqual([{ id: "e1", type: "receipt", moves: [] }]);
     expect(dataKeysOf(legacy)).toEqual(["other.app"]);
 
     // A text an old tab wrote afterwards is not taken: the move is marked as done.

@@ -58,7 +58,7 @@ const openDevice = (factory: IDBFactory) => indexedDbBackend(factory, null, { sn
 /** What the device holds, read by a second connection as the next run would read it. */
 async function deviceLists(factory: IDBFactory) {
   const { lists } = await (await openDevice(factory)).load();
-  return { journal: (lists.journal ?? []).map((s) => s.record), boxes: (lists.boxes ?? []).map((s) => s.record) };
+  return { journal: lists.journal?.records ?? [], boxes: lists.boxes?.records ?? [] };
 }
 
 async function checkInvariants(factory: IDBFactory, step: number) {

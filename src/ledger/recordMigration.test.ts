@@ -43,7 +43,7 @@ async function booksOfLastRelease(): Promise<Record<string, string>> {
   const lists = (await device.load()).lists;
   for (const [i, key] of KEYS.entries()) {
     const stored = lists[(["journal", "boxes", "customers", "sarrafs"] as const)[i]];
-    if (stored) texts[key] = JSON.stringify(stored.map((s) => s.record));
+    if (stored) texts[key] = JSON.stringify(stored.records);
   }
   // A receipt of an earlier version: no moves, a currency only by id.
   const journal = JSON.parse(texts["zarvinok.journal"]);

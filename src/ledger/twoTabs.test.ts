@@ -109,7 +109,7 @@ describe("another tab's change of a record this tab is writing", () => {
     await storage.storageSettled();
     channel.close();
 
-    const device = (await (await indexedDbBackend(factory, null)).load()).lists.journal?.map((stored) => stored.record);
+    const device = (await (await indexedDbBackend(factory, null)).load()).lists.journal?.records;
     expect(device).toEqual(put("this, later"));
     expect(storage.storedList("journal")).toEqual(put("this, later"));
   });
