@@ -7,22 +7,7 @@
  * same way in memory as in IndexedDB's index, so both tabs and a reload agree.
  */
 import type { ListChange, ListName, LoadedList, StoredRecord } from "./storageBackends";
-
-/** A whole-list text as its items; null when it is not a JSON list. A missing or empty text is an empty list. */
-export function parseWholeList(text: string | null | undefined): unknown[] | null {
-  if (!text) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed : null;
-  } catch {
-    return null;
-  }
-}
-
-export function idOf(record: unknown): string {
-  const id = typeof record === "object" && record !== null ? (record as { id?: unknown }).id : undefined;
-  return id === undefined || id === null ? "" : String(id);
-}
+import { idOf } from "./wholeList";
 
 /**
  * Items of a whole list as records keyed by id, placed by their position. An item

@@ -4,7 +4,7 @@
  * Earlier releases kept the list's whole text instead; such a snapshot still opens.
  */
 import type { LoadedList, StoredRecord } from "./storageBackends";
-import { idOf, parseWholeList } from "./recordLists";
+import { idOf, parseWholeList } from "./wholeList";
 import { RecordPacker, unpackBlob, unpackRecords, type PackedBlob, type PackedRecords } from "./recordPacking";
 
 /** A list as of one log number: its records and the place of each (in a whole text, null: their positions). */

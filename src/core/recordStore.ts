@@ -13,7 +13,8 @@
  * Whole-list texts of earlier releases are moved into the record stores once, in
  * one transaction, and removed only after it has committed.
  */
-import { keyedRecords, parseWholeList } from "./recordLists";
+import { keyedRecords } from "./recordLists";
+import { parseWholeList } from "./wholeList";
 import { packedBlob, packRecords, type PackedRecords } from "./recordPacking";
 import { isWholeText, mergeChanged, snapshotRecords, type Snapshot } from "./recordSnapshot";
 import { setStorageOpening } from "./storageOpening";

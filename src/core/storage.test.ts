@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { idOf } from "./recordLists";
+import { idOf } from "./wholeList";
 import { indexedDbBackend } from "./recordStore";
 import { localStorageBackend, memoryBackend, type StorageBackend } from "./storageBackends";
 import {

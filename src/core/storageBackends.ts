@@ -4,7 +4,7 @@
  * a change writes only what changed; localStorage and memory, the fallbacks,
  * keep each list as one whole text, as earlier releases did everywhere.
  */
-import { idOf, parseWholeList } from "./recordLists";
+import { idOf, parseWholeList } from "./wholeList";
 import type { PackedRecords } from "./recordPacking";
 
 export const KEY_PREFIX = "zarvinok.";
