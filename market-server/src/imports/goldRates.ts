@@ -3,7 +3,7 @@
  * by id; when it is renamed or deleted the import stops with an error instead of writing into
  * another city.
  */
-import { holdBoardCounters } from "../routes/adminCatalog.ts";
+import { holdBoardCounters } from "../storage/boardCounters.ts";
 import { rateWriter } from "../routes/adminRates.ts";
 import type { Sql } from "../storage/sql.ts";
 import type { GoldKey, GoldValues } from "./goldTemplates.ts";

@@ -6,7 +6,7 @@
  */
 import type { ServerContext } from "../context.ts";
 import { HttpError, messages } from "../http.ts";
-import { holdBoardCounters } from "../routes/adminCatalog.ts";
+import { holdBoardCounters } from "../storage/boardCounters.ts";
 import { rateWriter } from "../routes/adminRates.ts";
 import type { ChannelSource } from "./channelSource.ts";
 import { channelUrl, parseHandle } from "./handle.ts";

@@ -9,6 +9,7 @@ import type { ServerContext } from "../context.ts";
 import { HttpError, idText, messages, positiveId } from "../http.ts";
 import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../imageUpload.ts";
 import type { Sql } from "../storage/sql.ts";
+import { holdBoardCounters } from "../storage/boardCounters.ts";
 
 const UNITS = [1, 10, 100, 1000, 10000];
 const QUOTES = ["AFN", "IRT", "USD"];
@@ -108,13 +109,6 @@ function merged<T extends object>(stored: T, body: Record<string, unknown>, fiel
   return next as T;
 }
 
-/**
- * Holds the board counters' row until the transaction ends. Every write a board shows takes it anyway (the
- * triggers count rates and catalogue changes there), so taking it first gives servers sharing the database
- * one order of turns: a rule checked inside (a name not taken, a last city kept) still holds at the commit,
- * and no two writers wait for each other in a circle. On SQLite every transaction runs alone anyway.
- */
-export const holdBoardCounters = (tx: Sql) => tx.run("UPDATE board_version SET meta = meta WHERE id = 1");
 
 export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext) {
   const { sql, hub, uploadsDir } = context;

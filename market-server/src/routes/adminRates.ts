@@ -5,6 +5,7 @@
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
 import { HttpError, idText, limitText, messages, positiveId, price } from "../http.ts";
+import { holdBoardCounters } from "../storage/boardCounters.ts";
 import { loadSetting } from "../storage/documents.ts";
 import type { Sql } from "../storage/sql.ts";
 
@@ -225,6 +226,8 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
       if (!row.channelCovered) throw new HttpError(400, `«${row.name}» در ${city.name} به هیچ کانال تلگرامی وصل نیست.`);
       let applied: { buy: number; sell: number } | undefined;
       await sql.transaction(async (tx) => {
+        // The board row first, as every catalogue write takes it: a city removed meanwhile waits, never deadlocks.
+        await holdBoardCounters(tx);
         await tx.run(SET_MODE, [city.id, row.id, body.mode]);
         const channel = row.channel;
         const differs = channel && (channel.buy !== row.buy || channel.sell !== row.sell);
