@@ -1,17 +1,19 @@
 /**
  * Load check: holds 1 000 event streams open against a market server in its own process
- * and measures GET /api/rates for a city of 40 currencies meanwhile.
+ * and measures GET /api/rates for a city of 40 currencies meanwhile. The streams are read
+ * by a worker thread, so reading their events does not delay this thread's timed requests.
  *
  *   npm run bench:server            (STREAMS and REQUESTS override the counts)
  */
 import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
-import { Agent, get, type IncomingMessage } from "node:http";
+import { Agent, get } from "node:http";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
+import { Worker } from "node:worker_threads";
 import { openDatabase } from "../src/db.ts";
 import { seedIfEmpty } from "../src/seed.ts";
 import { createAccounts } from "../src/auth.ts";
@@ -60,14 +62,30 @@ async function prepareDatabase(path: string, uploadsDir: string) {
   return currencies;
 }
 
-function open(port: number, agent: Agent): Promise<IncomingMessage> {
+// Plain JavaScript run in the worker: opens the streams 100 at a time, says when, and on request how many are still open.
+const STREAM_READER = `
+const { get, Agent } = require("node:http");
+const { parentPort, workerData } = require("node:worker_threads");
+const agent = new Agent({ keepAlive: true, maxSockets: Infinity });
+let open = 0;
+function stream() {
   return new Promise((resolve, reject) => {
-    const request = get({ host: "127.0.0.1", port, path: "/api/events", agent }, (response) => {
-      response.once("data", () => resolve(response));
-    });
-    request.on("error", reject);
+    get({ host: "127.0.0.1", port: workerData.port, path: "/api/events", agent }, (response) => {
+      open++;
+      response.on("close", () => open--);
+      response.once("data", resolve);
+      response.resume();
+    }).on("error", reject);
   });
 }
+(async () => {
+  for (let batch = 0; batch < workerData.count; batch += 100) {
+    await Promise.all(Array.from({ length: Math.min(100, workerData.count - batch) }, stream));
+  }
+  parentPort.postMessage(open);
+  parentPort.on("message", () => parentPort.postMessage(open));
+})();
+`;
 
 function timeRequest(port: number, agent: Agent, path: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -140,19 +158,16 @@ try {
   await measure(port, "No streams open, cached board");
   await measure(port, "No streams open, after a recorded rate", invalidate);
 
-  const streamAgent = new Agent({ keepAlive: true, maxSockets: Infinity });
-  const streams: IncomingMessage[] = [];
+  const reader = new Worker(STREAM_READER, { eval: true, workerData: { port, count: STREAMS } });
+  const openStreams = () => new Promise<number>((resolve, reject) => reader.once("message", resolve).once("error", reject));
   const opening = performance.now();
-  for (let batch = 0; batch < STREAMS; batch += 100) {
-    streams.push(...(await Promise.all(Array.from({ length: Math.min(100, STREAMS - batch) }, () => open(port, streamAgent)))));
-  }
-  let closed = 0;
-  for (const stream of streams) stream.on("close", () => closed++);
-  console.log(`${streams.length} event streams open after ${(performance.now() - opening).toFixed(0)} ms.`);
-  await measure(port, `${streams.length} streams open, cached board`);
-  await measure(port, `${streams.length} streams open, after a recorded rate`, invalidate);
-  console.log(`Streams still open after measuring: ${streams.length - closed}.`);
-  streamAgent.destroy();
+  const opened = await openStreams();
+  console.log(`${opened} event streams open after ${(performance.now() - opening).toFixed(0)} ms.`);
+  await measure(port, `${opened} streams open, cached board`);
+  await measure(port, `${opened} streams open, after a recorded rate`, invalidate);
+  reader.postMessage("count");
+  console.log(`Streams still open after measuring: ${await openStreams()}.`);
+  await reader.terminate();
 } finally {
   server.kill("SIGTERM");
   await new Promise((resolve) => server.once("exit", resolve));

@@ -24,34 +24,41 @@ const WORKERS = Number(process.env.WORKERS ?? 4);
 const INSTANCES = Number(process.env.INSTANCES ?? 1);
 
 // Plain JavaScript run in each worker: opens its streams, says so, then reports each round.
+// Streams are read from raw sockets: the bench asks when the bytes of an event have arrived, and
+// with an HTTP client per stream the readers, not the server, came to decide that time.
 const STREAM_HOLDER = `
-const { get, Agent } = require("node:http");
+const { connect } = require("node:net");
 const { parentPort, workerData } = require("node:worker_threads");
 const { performance } = require("node:perf_hooks");
-const agent = new Agent({ keepAlive: true, maxSockets: Infinity });
-const heard = [];
+const EVENT = "event: rates";
 const reached = [];
-function open(index) {
+function open() {
   return new Promise((resolve, reject) => {
-    get({ host: "127.0.0.1", port: workerData.port, path: "/api/events", agent }, (response) => {
-      if (response.statusCode !== 200) return reject(new Error("stream refused: " + response.statusCode));
-      response.setEncoding("utf8");
-      heard[index] = 0;
-      response.on("data", (chunk) => {
-        const count = chunk.split("event: rates").length - 1;
-        for (let step = 0; step < count; step++) {
-          const round = ++heard[index];
-          reached[round] = (reached[round] || 0) + 1;
-          if (reached[round] === workerData.count) parentPort.postMessage({ round, at: performance.timeOrigin + performance.now() });
-        }
-      });
-      response.once("data", () => resolve());
-    }).on("error", reject);
+    const socket = connect(workerData.port, "127.0.0.1", () => socket.write("GET /api/events HTTP/1.1\\r\\nHost: 127.0.0.1\\r\\nAccept: text/event-stream\\r\\n\\r\\n"));
+    let opened = false;
+    let heard = 0;
+    // The end of the last read, in case an event's name is split between two reads.
+    let carry = "";
+    socket.on("error", reject);
+    socket.on("data", (chunk) => {
+      const text = carry + chunk.toString("latin1");
+      if (!opened) {
+        if (!text.startsWith("HTTP/1.1 200")) return reject(new Error("stream refused: " + text.slice(0, 12)));
+        opened = true;
+        resolve();
+      }
+      for (let at = text.indexOf(EVENT); at !== -1; at = text.indexOf(EVENT, at + EVENT.length)) {
+        const round = ++heard;
+        reached[round] = (reached[round] || 0) + 1;
+        if (reached[round] === workerData.count) parentPort.postMessage({ round, at: performance.timeOrigin + performance.now() });
+      }
+      carry = text.slice(-(EVENT.length - 1));
+    });
   });
 }
 (async () => {
   for (let start = 0; start < workerData.count; start += 250) {
-    await Promise.all(Array.from({ length: Math.min(250, workerData.count - start) }, (_, n) => open(start + n)));
+    await Promise.all(Array.from({ length: Math.min(250, workerData.count - start) }, open));
   }
   parentPort.postMessage({ round: 0, at: 0 });
 })();
@@ -127,6 +134,8 @@ try {
           STREAMS_PER_ADDRESS: String(STREAMS),
           STREAMS_TOTAL: String(STREAMS),
           MAX_CONNECTIONS: String(STREAMS + 2_000),
+          // Streams are opened hundreds at a time, each a plain connection until it is a stream.
+          CONNECTIONS_PER_ADDRESS: String(STREAMS),
         },
         stdio: ["ignore", "inherit", "inherit"],
       }),

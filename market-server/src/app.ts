@@ -10,6 +10,7 @@ import type { Duplex } from "node:stream";
 import { createAccounts } from "./auth.ts";
 import { createBoardQueries } from "./board.ts";
 import { compressReplies } from "./compression.ts";
+import { capConnectionsPerAddress } from "./connectionCap.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase } from "./db.ts";
 import { postgresFailure } from "./databaseUrl.ts";
@@ -93,7 +94,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   // On PostgreSQL no SQLite file is opened at all.
   const sql = databaseUrl ? await reachPostgres(databaseUrl, () => openPostgres(databaseUrl)) : sqliteSql(openDatabase(options.databasePath ?? ":memory:"));
   mkdirSync(options.uploadsDir, { recursive: true });
-  const localHub = createEventHub(options.heartbeatMs, { perAddress: limits.streamsPerAddress, total: limits.streamsTotal });
+  const localHub = createEventHub(options.heartbeatMs, {
+    perAddress: limits.streamsPerAddress,
+    total: limits.streamsTotal,
+    processes: limits.streamProcesses,
+    inProcess: limits.streamsInProcess,
+  });
   const eventsUrl = options.sharedEventsUrl ?? options.databaseUrl;
   const shared = eventsUrl
     ? await reachPostgres(eventsUrl, () => createSharedEvents({ url: eventsUrl, instance: options.instanceName, deliver: localHub.publish }))
@@ -143,6 +149,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   securityHeaders(app);
   app.server.maxConnections = limits.maxConnections;
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress, options.trustProxy ?? []);
   const guards = await registerGuards(app, limits, clock, sql);
 
   await app.register(

@@ -3,14 +3,23 @@
  * heartbeat interval keeps proxies from closing idle connections. Streams are capped per
  * client address and in total; events go out in batches that yield to the event loop, so
  * the request that caused an event is answered first and nothing waits for the fan-out.
+ * Past `inProcess` streams, new ones are handed to stream holder processes (one more for
+ * every `inProcess` of them, up to `processes`), which write their share of every event in
+ * parallel with this one.
  */
 import type { ServerResponse } from "node:http";
-import { performance } from "node:perf_hooks";
+import { stopCountingConnection } from "./connectionCap.ts";
 import { securityHeaderValues } from "./security.ts";
+import { createFanOut, MAX_BUFFERED, type Frames } from "./streams/fanOut.ts";
+import { createHolderPool } from "./streams/holderPool.ts";
 
 export interface StreamLimits {
   perAddress: number;
   total: number;
+  /** Stream holder processes at most; 0 keeps every stream in this process. */
+  processes?: number;
+  /** Streams this process holds itself before new ones go to holder processes; also what each holder takes before another starts. */
+  inProcess?: number;
 }
 
 export interface EventHub {
@@ -22,36 +31,48 @@ export interface EventHub {
   publish(event: string, data: unknown): void;
   /** Number of open streams. */
   size(): number;
-  /** Ends every stream and the heartbeat. */
-  close(): void;
+  /** Ends every stream and the heartbeat; settles once the holder processes have exited. */
+  close(): Promise<void>;
 }
 
-// A batch writes for about this long before other requests get their turn; the clock is read every STEP writes.
-const SLICE_MS = 4;
-const STEP = 32;
-const MAX_BUFFERED = 1_000_000;
+const STREAM_HEADERS = {
+  ...securityHeaderValues,
+  "Content-Type": "text/event-stream; charset=utf-8",
+  "Cache-Control": "no-cache, no-transform",
+  Connection: "keep-alive",
+  "X-Accel-Buffering": "no",
+};
+// The retry hint and a first comment make browsers report the stream open at once.
+const PREAMBLE = "retry: 5000\n: connected\n\n";
 
-interface Frames {
-  raw: Buffer;
-  chunked: Buffer;
+/** Writes the head and first bytes of a stream; `flushed` hears when they have gone out. */
+function openStream(response: ServerResponse, flushed?: (error?: Error | null) => void) {
+  response.writeHead(200, STREAM_HEADERS);
+  response.socket?.setNoDelay(true);
+  response.socket?.setTimeout(0);
+  response.write(PREAMBLE, flushed);
 }
 
 export function createEventHub(heartbeatMs = 25_000, limits: StreamLimits = { perAddress: 20, total: 10_000 }): EventHub {
-  const clients = new Set<ServerResponse>();
+  const local = new Set<ServerResponse>();
   const perAddress = new Map<string, number>();
-  let queued: string[] = [];
-  let sending = false;
+  const pool = limits.processes ? createHolderPool(limits.processes, limits.inProcess) : undefined;
+  let total = 0;
   let closed = false;
 
-  function drop(response: ServerResponse) {
-    clients.delete(response);
-    if (!response.writableEnded) response.end();
-  }
-
-  /** The bytes of `text` as a chunk of a chunked body, and as they stand for clients without chunking. */
-  function frames(text: string): Frames {
-    const raw = Buffer.from(text);
-    return { raw, chunked: Buffer.concat([Buffer.from(`${raw.length.toString(16)}\r\n`), raw, Buffer.from("\r\n")]) };
+  /** Counts a stream from `address`; the answer uncounts it, once. */
+  function count(address: string): () => void {
+    total++;
+    perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
+    let counted = true;
+    return () => {
+      if (!counted) return;
+      counted = false;
+      total--;
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    };
   }
 
   // Straight to the socket, framed once per event: the response's own write costs several
@@ -59,92 +80,70 @@ export function createEventHub(heartbeatMs = 25_000, limits: StreamLimits = { pe
   function write(response: ServerResponse, chunk: Frames) {
     const socket = response.socket;
     if (!socket || socket.destroyed || response.writableEnded) {
-      clients.delete(response);
+      local.delete(response);
       return;
     }
     // A client that stops reading must not make us buffer without end.
     if (socket.writableLength > MAX_BUFFERED) {
-      drop(response);
+      local.delete(response);
+      response.destroy();
       return;
     }
     socket.write(response.chunkedEncoding ? chunk.chunked : chunk.raw);
   }
 
-  /** Sends everything queued to the streams open now, batch by batch; what is queued meanwhile follows in order. */
-  function sendRound() {
-    if (closed || queued.length === 0) {
-      sending = false;
-      return;
-    }
-    const chunk = frames(queued.join(""));
-    queued = [];
-    const targets = [...clients];
-    let next = 0;
-    const batch = () => {
-      if (closed) return;
-      const until = performance.now() + SLICE_MS;
-      while (next < targets.length) {
-        const end = Math.min(next + STEP, targets.length);
-        for (; next < end; next++) write(targets[next], chunk);
-        if (performance.now() >= until) break;
-      }
-      setImmediate(next < targets.length ? batch : sendRound);
+  const fanOut = createFanOut(() => local, write);
+
+  /** Holds the opened stream in this process. */
+  function keep(response: ServerResponse, release: () => void) {
+    local.add(response);
+    const forget = () => {
+      local.delete(response);
+      release();
     };
-    batch();
+    response.on("close", forget);
+    response.on("error", forget);
   }
 
-  function enqueue(chunk: string) {
-    if (closed || clients.size === 0) return;
-    queued.push(chunk);
-    if (sending) return;
-    sending = true;
-    setImmediate(sendRound);
+  function broadcast(text: string) {
+    if (closed) return;
+    if (local.size > 0) fanOut.send(text);
+    pool?.publish(text);
   }
 
-  const heartbeat = setInterval(() => enqueue(": heartbeat\n\n"), heartbeatMs);
+  const heartbeat = setInterval(() => broadcast(": heartbeat\n\n"), heartbeatMs);
   heartbeat.unref();
 
   return {
     refusal(address) {
-      if (clients.size >= limits.total) return "total";
+      if (total >= limits.total) return "total";
       if ((perAddress.get(address) ?? 0) >= limits.perAddress) return "address";
       return undefined;
     },
     attach(response, address) {
-      response.writeHead(200, {
-        ...securityHeaderValues,
-        "Content-Type": "text/event-stream; charset=utf-8",
-        "Cache-Control": "no-cache, no-transform",
-        Connection: "keep-alive",
-        "X-Accel-Buffering": "no",
-      });
-      response.socket?.setNoDelay(true);
-      response.socket?.setTimeout(0);
-      // The retry hint and a first comment make browsers report the stream open at once.
-      response.write("retry: 5000\n: connected\n\n");
-      clients.add(response);
-      perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
-      let counted = true;
-      const forget = () => {
-        clients.delete(response);
-        if (!counted) return;
-        counted = false;
-        const left = (perAddress.get(address) ?? 1) - 1;
-        if (left > 0) perAddress.set(address, left);
-        else perAddress.delete(address);
-      };
-      response.on("close", forget);
-      response.on("error", forget);
+      const release = count(address);
+      // A stream has its own caps; it no longer takes one of its address's plain connections.
+      if (response.socket) stopCountingConnection(response.socket);
+      if (!pool || local.size < (limits.inProcess ?? 0) || !pool.available()) {
+        openStream(response);
+        keep(response, release);
+        return;
+      }
+      openStream(response, pool.handOver(response, release));
     },
     publish(event, data) {
-      enqueue(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+      broadcast(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
     },
-    size: () => clients.size,
-    close() {
+    size: () => total,
+    async close() {
       closed = true;
-      queued = [];
+      fanOut.stop();
       clearInterval(heartbeat);
-      for (const response of [...clients]) drop(response);
+      for (const response of [...local]) {
+        local.delete(response);
+        if (!response.writableEnded) response.end();
+      }
+      await pool?.close();
     },
   };
 }

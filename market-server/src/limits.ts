@@ -2,6 +2,7 @@
  * The server's limits against slow, greedy and hostile clients, with their defaults.
  */
 import { readFileSync } from "node:fs";
+import { availableParallelism } from "node:os";
 
 export interface ServerLimits {
   /** Headers must arrive within this time, or the request gets 408 and its connection closes. */
@@ -14,8 +15,14 @@ export interface ServerLimits {
   keepAliveTimeoutMs: number;
   /** Open connections at most; kept below the process's file limit. */
   maxConnections: number;
+  /** Open connections per client address, event streams aside; a trusted proxy's are not capped. */
+  connectionsPerAddress: number;
   streamsPerAddress: number;
   streamsTotal: number;
+  /** Processes that hold event streams beside the server's own; 0 keeps them all in the server. */
+  streamProcesses: number;
+  /** Streams the server process holds itself; further ones go to the stream processes, one more started for every so many. */
+  streamsInProcess: number;
   presencePerMinute: number;
   clicksPerMinute: number;
   loginAttempts: number;
@@ -39,8 +46,14 @@ export const defaultLimits: ServerLimits = {
   timeoutCheckMs: 1_000,
   keepAliveTimeoutMs: 20_000,
   maxConnections: 12_000,
+  connectionsPerAddress: 256,
   streamsPerAddress: 20,
   streamsTotal: 10_000,
+  // Four cut the time an event takes to reach 10 000 streams about fourfold; one core stays with the server's requests.
+  streamProcesses: Math.min(4, availableParallelism() - 1),
+  // 250 streams take the server about 5 ms of writing per event, a few slices between requests; a holder
+  // process (some 80 MB) is not worth starting for fewer.
+  streamsInProcess: 250,
   presencePerMinute: 300,
   clicksPerMinute: 60,
   loginAttempts: 10,

@@ -100,6 +100,9 @@ export function readSettings(env: Env): Settings {
     streamsPerAddress: wholeNumber(env, "STREAMS_PER_ADDRESS", 1, 1_000_000),
     streamsTotal: wholeNumber(env, "STREAMS_TOTAL", 0, 1_000_000),
     maxConnections: wholeNumber(env, "MAX_CONNECTIONS", 16, 1_000_000),
+    connectionsPerAddress: wholeNumber(env, "CONNECTIONS_PER_ADDRESS", 1, 1_000_000),
+    streamProcesses: wholeNumber(env, "STREAM_PROCESSES", 0, 64),
+    streamsInProcess: wholeNumber(env, "STREAMS_IN_PROCESS", 0, 1_000_000),
     headersTimeoutMs: seconds(wholeNumber(env, "HEADERS_TIMEOUT", 1, 3600)),
     requestTimeoutMs: seconds(wholeNumber(env, "REQUEST_TIMEOUT", 1, 3600)),
   };

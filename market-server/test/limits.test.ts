@@ -1,23 +1,31 @@
 import type { IncomingMessage } from "node:http";
+import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
+import { proxyMatcher } from "../src/connectionCap.ts";
 import { defaultLimits, effectiveLimits } from "../src/limits.ts";
 import { bearer, login } from "./helpers.ts";
 import { listening, openStream, rawRequest } from "./sockets.ts";
 
 let server: Awaited<ReturnType<typeof listening>>;
 const streams: IncomingMessage[] = [];
+const sockets: Socket[] = [];
 afterEach(async () => {
   streams.splice(0).forEach((stream) => stream.destroy());
+  sockets.splice(0).forEach((socket) => socket.destroy());
   await server?.app.close();
 });
 
 describe("event stream caps", () => {
   // Addresses come from X-Forwarded-For, which the test server believes from 127.0.0.1.
+  // With stream processes, every stream but the first is held by one of them.
+  const inProcesses = { streamProcesses: 2, streamsInProcess: 1 };
   it.each([
-    { case: "per address", perAddress: 2, total: 50, open: ["10.0.0.1", "10.0.0.1"], refused: "10.0.0.1", admitted: "10.0.0.2" },
-    { case: "in total", perAddress: 5, total: 3, open: ["10.0.0.1", "10.0.0.2", "10.0.0.3"], refused: "10.0.0.4", admitted: undefined },
+    { case: "per address", perAddress: 2, total: 50, open: ["10.0.0.1", "10.0.0.1"], refused: "10.0.0.1", admitted: "10.0.0.2", held: {} },
+    { case: "in total", perAddress: 5, total: 3, open: ["10.0.0.1", "10.0.0.2", "10.0.0.3"], refused: "10.0.0.4", admitted: undefined, held: {} },
+    { case: "per address across stream processes", perAddress: 2, total: 50, open: ["10.0.0.1", "10.0.0.1"], refused: "10.0.0.1", admitted: "10.0.0.2", held: inProcesses },
+    { case: "in total across stream processes", perAddress: 5, total: 3, open: ["10.0.0.1", "10.0.0.2", "10.0.0.3"], refused: "10.0.0.4", admitted: undefined, held: inProcesses },
   ])("refuses the next stream $case with 503 and Retry-After, and the open ones still hear events", async (row) => {
-    server = await listening({ seed: false, trustProxy: ["127.0.0.1"], limits: { streamsPerAddress: row.perAddress, streamsTotal: row.total } });
+    server = await listening({ seed: false, trustProxy: ["127.0.0.1"], limits: { streamsPerAddress: row.perAddress, streamsTotal: row.total, ...row.held } });
     const from = (address: string) => ({ "x-forwarded-for": address });
     for (const address of row.open) {
       const stream = await openStream(server.port, from(address));
@@ -59,6 +67,64 @@ describe("event stream caps", () => {
     const second = await openStream(server.port);
     expect(second.statusCode).toBe(200);
     streams.push(second);
+  });
+});
+
+describe("connections per address", () => {
+  /** A plain connection from `from`, once it is open. */
+  async function connection(from: string) {
+    const socket = connect({ port: server.port, host: "127.0.0.1", localAddress: from });
+    sockets.push(socket);
+    socket.on("error", () => undefined);
+    await new Promise((open) => socket.once("connect", open));
+    return socket;
+  }
+
+  /** Whether the server answers a request on a new connection from `from` (rather than closing it unanswered). */
+  async function served(from: string): Promise<boolean> {
+    const socket = await connection(from);
+    socket.write("GET /api/cities HTTP/1.1\r\nHost: test\r\n\r\n");
+    return new Promise((resolve) => {
+      socket.once("data", (chunk: Buffer) => resolve(chunk.toString().startsWith("HTTP/1.1 200")));
+      socket.once("close", () => resolve(false));
+    });
+  }
+
+  it.each([
+    { case: "one more from the same address is closed", trustProxy: [], streams: false, next: "127.0.0.1", served: false },
+    { case: "another address still gets in", trustProxy: [], streams: false, next: "127.0.0.2", served: true },
+    { case: "event streams leave their places to plain connections", trustProxy: [], streams: true, next: "127.0.0.1", served: true },
+    { case: "a trusted proxy is not capped, since all its clients share its address", trustProxy: ["127.0.0.1"], streams: false, next: "127.0.0.1", served: true },
+    { case: "nor is one in a trusted range", trustProxy: ["loopback"], streams: false, next: "127.0.0.1", served: true },
+  ])("with two connections open: $case", async (row) => {
+    server = await listening({ seed: false, trustProxy: row.trustProxy, limits: { connectionsPerAddress: 2 } });
+    for (let n = 0; n < 2; n++) {
+      if (row.streams) streams.push(await openStream(server.port));
+      else await connection("127.0.0.1");
+    }
+    expect(await served(row.next)).toBe(row.served);
+  });
+
+  it("gives the place of a closed connection to the next", async () => {
+    server = await listening({ seed: false, limits: { connectionsPerAddress: 1 } });
+    const first = await connection("127.0.0.1");
+    expect(await served("127.0.0.1")).toBe(false);
+    first.destroy();
+    await new Promise((closed) => first.once("close", closed));
+    await new Promise((wake) => setTimeout(wake, 50));
+    expect(await served("127.0.0.1")).toBe(true);
+  });
+
+  it.each([
+    { entries: ["10.0.0.0/8"], address: "10.20.30.40", trusted: true },
+    { entries: ["10.0.0.0/8"], address: "::ffff:10.20.30.40", trusted: true },
+    { entries: ["10.0.0.0/8"], address: "11.0.0.1", trusted: false },
+    { entries: ["192.168.1.1"], address: "192.168.1.2", trusted: false },
+    { entries: ["loopback"], address: "::1", trusted: true },
+    { entries: ["uniquelocal"], address: "172.31.0.9", trusted: true },
+    { entries: ["fd00::/8"], address: "fd12::1", trusted: true },
+  ])("$address is a trusted proxy under $entries: $trusted", ({ entries, address, trusted }) => {
+    expect(proxyMatcher(entries)(address)).toBe(trusted);
   });
 });
 
