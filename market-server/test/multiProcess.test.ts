@@ -3,7 +3,6 @@
  * serves and announces, sessions hold on both, and a lost database connection on either side loses no event.
  */
 import { spawn, type ChildProcess } from "node:child_process";
-import type { IncomingMessage } from "node:http";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,7 +10,7 @@ import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { admin } from "./helpers.ts";
 import { startCluster, type Cluster } from "./postgresCluster.ts";
-import { openStream } from "./sockets.ts";
+import { listenOn } from "./sockets.ts";
 
 interface Instance {
   name: string;
@@ -27,7 +26,6 @@ const dir = mkdtempSync(join(tmpdir(), "market-processes-"));
 const uploadsDir = join(dir, "uploads");
 // Named only to show that no SQLite file is opened beside the database.
 const sqliteFile = join(dir, "market.db");
-const streams: IncomingMessage[] = [];
 
 /** Starts main.ts on a free port; its database connections carry `name` as their application_name. */
 function startInstance(name: string): Promise<Instance> {
@@ -82,7 +80,6 @@ beforeAll(async () => {
 }, 30_000);
 
 afterAll(async () => {
-  streams.forEach((stream) => stream.destroy());
   await Promise.all([stop(a), stop(b)]);
   cluster?.stop();
   rmSync(dir, { recursive: true, force: true });
@@ -106,17 +103,6 @@ const saveRate = (instance: Instance, token: string, cityId: number, buy: number
 async function dollarBuy(instance: Instance, cityId: number): Promise<number | undefined> {
   const board = (await (await call(instance, `/rates?city=${cityId}`)).json()) as { items: { id: number; buy: number }[] };
   return board.items.find((item) => item.id === 1)?.buy;
-}
-
-/** An event stream on `instance` and everything it has heard. */
-async function listenOn(instance: Instance) {
-  const response = await openStream(instance.port);
-  streams.push(response);
-  response.setEncoding("utf8");
-  const heard = { text: "" };
-  response.on("data", (chunk: string) => (heard.text += chunk));
-  await expect.poll(() => heard.text).toContain(": connected");
-  return heard;
 }
 
 /** Ends every database connection of `instance`, its listener included. */
@@ -155,8 +141,8 @@ describe("two processes on one database", () => {
   });
 
   it("carry a rate saved on A to B's streams and B's board, through lost database connections on either side", async () => {
-    const onB = await listenOn(b);
-    const onA = await listenOn(a);
+    const onB = await listenOn(b.port);
+    const onA = await listenOn(a.port);
     const token = await logIn(a);
     // B's boards are read first, so a board B keeps from before a save would show.
     for (const cityId of [1, 2, 3]) expect(await dollarBuy(b, cityId)).toBeGreaterThan(0);
