@@ -4,7 +4,7 @@
  * another city.
  */
 import { holdBoardCounters } from "../storage/boardCounters.ts";
-import { rateWriter } from "../routes/adminRates.ts";
+import { rateWriter } from "../storage/rateWriter.ts";
 import type { Sql } from "../storage/sql.ts";
 import type { GoldKey, GoldValues } from "./goldTemplates.ts";
 

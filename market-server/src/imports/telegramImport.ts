@@ -7,7 +7,7 @@
 import type { ServerContext } from "../context.ts";
 import { HttpError, messages } from "../http.ts";
 import { holdBoardCounters } from "../storage/boardCounters.ts";
-import { rateWriter } from "../routes/adminRates.ts";
+import { rateWriter } from "../storage/rateWriter.ts";
 import type { ChannelSource } from "./channelSource.ts";
 import { channelUrl, parseHandle } from "./handle.ts";
 import { parsePost, type ParsedRate, type PostIssue } from "./postParser.ts";

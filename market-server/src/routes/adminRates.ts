@@ -6,8 +6,8 @@ import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
 import { HttpError, idText, limitText, messages, positiveId, price } from "../http.ts";
 import { holdBoardCounters } from "../storage/boardCounters.ts";
+import { rateWriter } from "../storage/rateWriter.ts";
 import { loadSetting } from "../storage/documents.ts";
-import type { Sql } from "../storage/sql.ts";
 
 interface CurrentRow {
   id: number;
@@ -27,18 +27,6 @@ interface CurrentRow {
   channelSell: number | null;
   channelPostUrl: string | null;
   mode: string | null;
-}
-
-/** Writes one rate row; hand entry, the mode switch and the importers all record rates through it. */
-export function rateWriter(sql: Sql) {
-  return {
-    run: (cityId: number, currencyId: number, buy: number, sell: number, createdAt: string, source: string, postUrl: string | null, userId: number | null) =>
-      sql.run(
-        `INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source, post_url, user_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        [cityId, currencyId, buy, sell, createdAt, source, postUrl, userId],
-      ),
-  };
 }
 
 // The newest rate per currency, and the first active channel of the city linked to it.
