@@ -65,6 +65,18 @@ export default defineConfig({
           environment: "node",
         },
       },
+      {
+        // The same server tests on PostgreSQL. Left out: the start-up of the process on its SQLite file, and
+        // the tests that start clusters of their own and run on PostgreSQL already.
+        test: {
+          name: "server-postgres",
+          include: ["market-server/test/**/*.test.ts"],
+          exclude: ["market-server/test/{main,dataLayer,sharedEvents,multiInstance,multiProcess}.test.ts"],
+          environment: "node",
+          env: { SERVER_DB: "postgres" },
+          globalSetup: ["market-server/test/globalPostgres.ts"],
+        },
+      },
     ],
   },
 });

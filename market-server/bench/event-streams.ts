@@ -37,17 +37,16 @@ async function freePort(): Promise<number> {
 }
 
 /** The demo market, with Herat topped up to 40 currencies that each have three days of rates. */
-function prepareDatabase(path: string, uploadsDir: string) {
+async function prepareDatabase(path: string, uploadsDir: string) {
   const db = openDatabase(path);
   const sql = sqliteSql(db);
   const now = Date.now();
-  seedIfEmpty({
-    db,
+  await seedIfEmpty({
     sql,
-    board: createBoardQueries(db),
+    board: createBoardQueries(sql),
     hub: createEventHub(),
     accounts: createAccounts(sql, Date.now, HOUR),
-    devices: createDevices(db, Date.now, { maxDevices: 1000, retentionMs: 30 * 24 * HOUR }),
+    devices: createDevices(sql, Date.now, { maxDevices: 1000, retentionMs: 30 * 24 * HOUR }),
     clock: Date.now,
     uploadsDir,
   });
@@ -120,7 +119,7 @@ async function measure(port: number, label: string, invalidate?: () => Promise<v
 
 const dir = mkdtempSync(join(tmpdir(), "market-bench-"));
 const databasePath = join(dir, "market.db");
-const currencies = prepareDatabase(databasePath, join(dir, "uploads"));
+const currencies = await prepareDatabase(databasePath, join(dir, "uploads"));
 const port = await freePort();
 const server = spawn(process.execPath, ["--import", "tsx", "market-server/src/main.ts"], {
   env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATABASE_PATH: databasePath, UPLOADS_DIR: join(dir, "uploads"), STATIC_DIR: join(dir, "no-app"), ADMIN_PASSWORD: BENCH_PASSWORD, STREAMS_PER_ADDRESS: String(STREAMS) },

@@ -12,7 +12,8 @@ import { createBoardQueries } from "./board.ts";
 import { compressReplies } from "./compression.ts";
 import { capConnectionsPerAddress } from "./connectionCap.ts";
 import type { ServerContext } from "./context.ts";
-import { openDatabase, writeSetting, type Db } from "./db.ts";
+import { openDatabase } from "./db.ts";
+import { postgresFailure } from "./databaseUrl.ts";
 import { createDevices } from "./devices.ts";
 import { createEventHub } from "./events.ts";
 import { registerGuards } from "./guards.ts";
@@ -34,12 +35,16 @@ import { reportRoutes } from "./routes/reports.ts";
 import { seedIfEmpty } from "./seed.ts";
 import { extendDemoHistory } from "./seedRates.ts";
 import { securityHeaders } from "./security.ts";
+import { saveSetting } from "./storage/documents.ts";
 import { createSharedEvents } from "./storage/sharedEvents.ts";
+import { openPostgres } from "./storage/postgresSql.ts";
 import { sqliteSql } from "./storage/sqliteSql.ts";
 
 export interface ServerOptions {
-  /** SQLite file, or ":memory:". */
-  databasePath: string;
+  /** SQLite file, or ":memory:" (the default); not opened when `databaseUrl` is given. */
+  databasePath?: string;
+  /** A PostgreSQL database to run on instead of SQLite; its LISTEN/NOTIFY carries the events too. */
+  databaseUrl?: string;
   uploadsDir: string;
   /** The built app; pages are not served when it is missing. */
   staticDir?: string;
@@ -62,7 +67,7 @@ export interface ServerOptions {
   demoWrites?: boolean;
   /** Sources of the importers; an importer without one is off and says so. */
   imports?: ImportOptions;
-  /** A PostgreSQL database whose LISTEN/NOTIFY carries events to and from every server sharing it. */
+  /** A PostgreSQL database whose LISTEN/NOTIFY carries events to and from every server sharing it; `databaseUrl` by default. */
   sharedEventsUrl?: string;
   /** Names this server's connections to that database. */
   instanceName?: string;
@@ -73,7 +78,6 @@ export interface ServerOptions {
 export interface BuiltServer {
   app: FastifyInstance;
   context: ServerContext;
-  db: Db;
   /** True when this start created the admin account. */
   adminCreated: boolean;
   imports: Imports;
@@ -86,8 +90,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     ...(options.loginLimit && { loginAttempts: options.loginLimit.attempts, loginWindowMs: options.loginLimit.windowMs }),
     ...options.limits,
   });
-  const db = openDatabase(options.databasePath);
-  const sql = sqliteSql(db);
+  const { databaseUrl } = options;
+  // On PostgreSQL no SQLite file is opened at all.
+  const sql = databaseUrl ? await reachPostgres(databaseUrl, () => openPostgres(databaseUrl)) : sqliteSql(openDatabase(options.databasePath ?? ":memory:"));
   mkdirSync(options.uploadsDir, { recursive: true });
   const localHub = createEventHub(options.heartbeatMs, {
     perAddress: limits.streamsPerAddress,
@@ -95,24 +100,25 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     processes: limits.streamProcesses,
     inProcess: limits.streamsInProcess,
   });
-  const shared = options.sharedEventsUrl
-    ? await createSharedEvents({ url: options.sharedEventsUrl, instance: options.instanceName, deliver: localHub.publish })
+  const eventsUrl = options.sharedEventsUrl ?? options.databaseUrl;
+  const shared = eventsUrl
+    ? await reachPostgres(eventsUrl, () => createSharedEvents({ url: eventsUrl, instance: options.instanceName, deliver: localHub.publish }))
     : undefined;
   const context: ServerContext = {
-    db,
     sql,
-    board: createBoardQueries(db),
+    board: createBoardQueries(sql),
     hub: shared ? { ...localHub, publish: shared.publish } : localHub,
-    devices: createDevices(db, clock, { maxDevices: limits.maxDevices, retentionMs: limits.deviceRetentionMs }),
+    devices: createDevices(sql, clock, { maxDevices: limits.maxDevices, retentionMs: limits.deviceRetentionMs }),
     accounts: createAccounts(sql, clock, options.tokenLifetimeMs ?? 7 * 24 * 60 * 60 * 1000),
     clock,
     uploadsDir: resolve(options.uploadsDir),
   };
   // A later start carries the demo history on to today, so its last three days are never empty.
-  if (options.seed !== false && !seedIfEmpty(context)) extendDemoHistory(db, clock());
-  if (options.telegramEnabled !== undefined) writeSetting(db, "telegram.enabled", options.telegramEnabled ? "1" : "0");
+  await context.devices.prune();
+  if (options.seed !== false && !(await seedIfEmpty(context))) await extendDemoHistory(sql, clock());
+  if (options.telegramEnabled !== undefined) await saveSetting(sql, "telegram.enabled", options.telegramEnabled ? "1" : "0");
   // A configured channel source means the rate source switches of rate entry apply.
-  if (options.imports?.telegram && options.telegramEnabled === undefined) writeSetting(db, "telegram.enabled", "1");
+  if (options.imports?.telegram && options.telegramEnabled === undefined) await saveSetting(sql, "telegram.enabled", "1");
   const imports = createImports(context, options.imports);
   const adminCreated = options.admin ? await context.accounts.ensureUser(options.admin.username, options.admin.password) : false;
 
@@ -216,10 +222,19 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   app.addHook("onClose", async () => {
     await shared?.close();
     await imports.close();
-    db.close();
+    await sql.close();
   });
 
-  return { app, context, db, adminCreated, imports };
+  return { app, context, adminCreated, imports };
+}
+
+/** Opening a PostgreSQL connection; a failure is the one start-up sentence that names DATABASE_URL. */
+async function reachPostgres<T>(url: string, open: () => Promise<T>): Promise<T> {
+  try {
+    return await open();
+  } catch (error) {
+    throw postgresFailure(url, error);
+  }
 }
 
 /** Requests whose headers or body are too slow or malformed never reach a route; the socket is let go. */

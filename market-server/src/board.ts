@@ -1,7 +1,7 @@
 /**
  * The public board of one city: latest rates, 24-hour change, spark lines and the summary.
  */
-import type { Db } from "./db.ts";
+import type { Sql } from "./storage/sql.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SPARK_POINTS = 20;
@@ -76,33 +76,32 @@ export function changePercent(mid: number, base: number | undefined): number {
   return roundTo(((mid - base) / base) * 100, 2);
 }
 
-export function createBoardQueries(db: Db) {
-  const cityById = db.prepare("SELECT id, name, is_default FROM cities WHERE id = ? AND active = 1");
-  const defaultCity = db.prepare(
-    "SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY is_default DESC, sort_order, id LIMIT 1",
-  );
-  const listCities = db.prepare("SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY sort_order, id");
-  // Active currencies that have at least one rate in the city, in display order.
-  const boardCurrencies = db.prepare(`
-    SELECT c.id, c.name, c.code, c.variant, c.country, c.flag, c.unit, c.decimals, c.quote, c.category
-    FROM currencies c
-    WHERE c.active = 1 AND EXISTS (SELECT 1 FROM rates r WHERE r.city_id = ? AND r.currency_id = c.id)
-    ORDER BY c.sort_order, c.id`);
-  const recent = db.prepare(`
-    SELECT buy, sell, created_at FROM rates
-    WHERE city_id = ? AND currency_id = ?
-    ORDER BY created_at DESC, id DESC LIMIT ${SPARK_POINTS}`);
-  const dayOld = db.prepare(`
-    SELECT buy, sell FROM rates
-    WHERE city_id = ? AND currency_id = ? AND created_at <= ?
-    ORDER BY created_at DESC, id DESC LIMIT 1`);
+// Active currencies that have at least one rate in the city, in display order.
+const BOARD_CURRENCIES = `
+  SELECT c.id, c.name, c.code, c.variant, c.country, c.flag, c.unit, c.decimals, c.quote, c.category
+  FROM currencies c
+  WHERE c.active = 1 AND EXISTS (SELECT 1 FROM rates r WHERE r.city_id = ? AND r.currency_id = c.id)
+  ORDER BY c.sort_order, c.id`;
+const RECENT = `
+  SELECT buy, sell, created_at FROM rates
+  WHERE city_id = ? AND currency_id = ?
+  ORDER BY created_at DESC, id DESC LIMIT ${SPARK_POINTS}`;
+const DAY_OLD = `
+  SELECT buy, sell FROM rates
+  WHERE city_id = ? AND currency_id = ? AND created_at <= ?
+  ORDER BY created_at DESC, id DESC LIMIT 1`;
 
-  const versions = db.prepare("SELECT version, meta FROM board_version WHERE id = 1");
-  const itemVersions = db.prepare("SELECT currency_id, version FROM rate_item_version WHERE city_id = ?").raw();
+interface Versions {
+  version: number;
+  meta: number;
+}
 
-  interface CacheEntry {
-    version: number;
-    meta: number;
+/**
+ * Boards are cached against the counters the database moves on every change a board shows, so a write
+ * by any server on the same database is seen by the next request here.
+ */
+export function createBoardQueries(sql: Sql) {
+  interface CacheEntry extends Versions {
     /** When the 24-hour changes were worked out. */
     at: number;
     itemVersions: Map<number, number>;
@@ -111,6 +110,8 @@ export function createBoardQueries(db: Db) {
     json: string;
   }
   const cache = new Map<number, CacheEntry>();
+  // One rebuild per city and version at a time: a burst of requests after a change waits for the same one.
+  const building = new Map<number, { version: number; entry: Promise<CacheEntry> }>();
 
   function assemble(city: CityRecord, items: RateItem[]): BoardRecord {
     let updatedAt: string | null = null;
@@ -126,14 +127,20 @@ export function createBoardQueries(db: Db) {
   }
 
   /** Rebuilds the board; with `previous`, only items whose rates changed since are read again. */
-  function compute(city: CityRecord, now: number, current: { version: number; meta: number }, previous?: CacheEntry): CacheEntry {
-    const changed = new Map((itemVersions.all(city.id) as [number, number][]).map(([id, version]) => [id, version]));
-    const currencies = boardCurrencies.all(city.id) as CurrencyRow[];
-    const items = currencies.map((currency) => {
-      const kept = previous?.items.get(currency.id);
-      if (kept && previous?.itemVersions.get(currency.id) === changed.get(currency.id)) return kept;
-      return itemOf(city.id, currency, now);
-    });
+  async function compute(city: CityRecord, now: number, current: Versions, previous?: CacheEntry): Promise<CacheEntry> {
+    const versionRows = await sql.all<{ currency_id: number; version: number }>(
+      "SELECT currency_id, version FROM rate_item_version WHERE city_id = ?",
+      [city.id],
+    );
+    const changed = new Map(versionRows.map((row) => [row.currency_id, row.version]));
+    const currencies = await sql.all<CurrencyRow>(BOARD_CURRENCIES, [city.id]);
+    const items = await Promise.all(
+      currencies.map((currency) => {
+        const kept = previous?.items.get(currency.id);
+        if (kept && previous?.itemVersions.get(currency.id) === changed.get(currency.id)) return kept;
+        return itemOf(city.id, currency, now);
+      }),
+    );
     const board = assemble(city, items);
     return {
       ...current,
@@ -145,25 +152,36 @@ export function createBoardQueries(db: Db) {
     };
   }
 
-  function cached(city: CityRecord, now: number): CacheEntry {
-    const current = versions.get() as { version: number; meta: number };
+  async function cached(city: CityRecord, now: number): Promise<CacheEntry> {
+    const current = (await sql.get<Versions>("SELECT version, meta FROM board_version WHERE id = 1"))!;
     const hit = cache.get(city.id);
     const fresh = hit !== undefined && now - hit.at >= 0 && now - hit.at < CACHE_MS;
     if (fresh && hit.version === current.version) return hit;
+    const running = building.get(city.id);
+    if (running && running.version === current.version) return running.entry;
     // A changed currency or city touches every item; otherwise only the items with new rates are read again.
     const entry = compute(city, now, current, fresh && hit.meta === current.meta ? hit : undefined);
-    cache.set(city.id, entry);
-    return entry;
+    const job = { version: current.version, entry };
+    building.set(city.id, job);
+    try {
+      const built = await entry;
+      // A slower rebuild of an older version never replaces a newer one.
+      const stored = cache.get(city.id);
+      if (!stored || stored.version <= built.version) cache.set(city.id, built);
+      return built;
+    } finally {
+      if (building.get(city.id) === job) building.delete(city.id);
+    }
   }
 
-  function itemOf(cityId: number, currency: CurrencyRow, now: number): RateItem {
-    const rows = recent.all(cityId, currency.id) as { buy: number; sell: number; created_at: string }[];
+  async function itemOf(cityId: number, currency: CurrencyRow, now: number): Promise<RateItem> {
+    const rows = await sql.all<{ buy: number; sell: number; created_at: string }>(RECENT, [cityId, currency.id]);
     const latest = rows[0];
     const dayAgo = new Date(now - DAY_MS).toISOString();
     // The base is usually among the recent rows; only a busy day needs the extra look-up.
     const base =
       rows.find((row) => row.created_at <= dayAgo) ??
-      (rows.length === SPARK_POINTS ? (dayOld.get(cityId, currency.id, dayAgo) as { buy: number; sell: number } | undefined) : undefined);
+      (rows.length === SPARK_POINTS ? await sql.get<{ buy: number; sell: number }>(DAY_OLD, [cityId, currency.id, dayAgo]) : undefined);
     const mid = latest ? (latest.buy + latest.sell) / 2 : 0;
     return {
       id: currency.id,
@@ -186,21 +204,24 @@ export function createBoardQueries(db: Db) {
 
   return {
     /** Every active city in display order. */
-    cities(): CityRecord[] {
-      return (listCities.all() as CityRow[]).map(cityRecord);
+    async cities(): Promise<CityRecord[]> {
+      return (await sql.all<CityRow>("SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY sort_order, id")).map(cityRecord);
     },
     /** The city with this id, or the default city when `id` is undefined; undefined when there is none. */
-    city(id?: number): CityRecord | undefined {
-      const row = (id === undefined ? defaultCity.get() : cityById.get(id)) as CityRow | undefined;
+    async city(id?: number): Promise<CityRecord | undefined> {
+      const row =
+        id === undefined
+          ? await sql.get<CityRow>("SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY is_default DESC, sort_order, id LIMIT 1")
+          : await sql.get<CityRow>("SELECT id, name, is_default FROM cities WHERE id = ? AND active = 1", [id]);
       return row && cityRecord(row);
     },
     /** The board of `city` as of `now` (milliseconds); served from a cache until a rate changes. */
-    board(city: CityRecord, now: number): BoardRecord {
-      return cached(city, now).board;
+    async board(city: CityRecord, now: number): Promise<BoardRecord> {
+      return (await cached(city, now)).board;
     },
     /** The same board as JSON text, so a cached answer is not serialised again. */
-    boardJson(city: CityRecord, now: number): string {
-      return cached(city, now).json;
+    async boardJson(city: CityRecord, now: number): Promise<string> {
+      return (await cached(city, now)).json;
     },
   };
 }

@@ -1,17 +1,15 @@
 /**
- * What every route file is handed: the database and its data-access layer, the queries, the event hub,
+ * What every route file is handed: the data-access layer, the queries, the event hub,
  * the accounts and the clock.
  */
 import type { Accounts } from "./auth.ts";
 import type { BoardQueries } from "./board.ts";
-import type { Db } from "./db.ts";
 import type { Devices } from "./devices.ts";
 import type { EventHub } from "./events.ts";
 import type { Sql } from "./storage/sql.ts";
 
 export interface ServerContext {
-  db: Db;
-  /** The data-access layer; what must agree across instances goes through it. */
+  /** The data-access layer over SQLite or PostgreSQL; every statement goes through it. */
   sql: Sql;
   board: BoardQueries;
   hub: EventHub;

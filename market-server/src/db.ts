@@ -284,25 +284,3 @@ export function openDatabase(path: string): Db {
     throw databaseFailure(path, error);
   }
 }
-
-/** A setting's stored text, or `fallback`. */
-export function readSetting(db: Db, key: string, fallback = ""): string {
-  const row = db.prepare("SELECT value FROM settings WHERE key = ?").get(key) as { value: string } | undefined;
-  return row?.value ?? fallback;
-}
-
-/** A stored document's parsed body, or undefined. */
-export function readDocument<T>(db: Db, key: string): T | undefined {
-  const row = db.prepare("SELECT body FROM documents WHERE key = ?").get(key) as { body: string } | undefined;
-  return row ? (JSON.parse(row.body) as T) : undefined;
-}
-
-export function writeDocument(db: Db, key: string, body: unknown, updatedAt: string): void {
-  db.prepare(
-    "INSERT INTO documents (key, body, updated_at) VALUES (?, ?, ?) ON CONFLICT(key) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at",
-  ).run(key, JSON.stringify(body), updatedAt);
-}
-
-export function writeSetting(db: Db, key: string, value: string): void {
-  db.prepare("INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(key, value);
-}

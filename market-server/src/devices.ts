@@ -3,7 +3,7 @@
  * for the retention period dropped, and the table kept at `maxDevices` rows by dropping
  * the devices seen longest ago first. Anyone may report, so this is what bounds the disk.
  */
-import type { Db } from "./db.ts";
+import type { Sql } from "./storage/sql.ts";
 
 export interface DeviceLimits {
   maxDevices: number;
@@ -27,64 +27,60 @@ export interface DeviceWrite {
 
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
 
-export function createDevices(db: Db, clock: () => number, limits: DeviceLimits) {
-  const byId = db.prepare("SELECT last_seen AS lastSeen, report FROM devices WHERE device_id = ?");
-  const insert = db.prepare(`
-    INSERT INTO devices (device_id, platform, first_seen, last_seen, visits, address, user_agent, report)
-    VALUES (@deviceId, @platform, @at, @at, 1, @address, @userAgent, @report)`);
-  const update = db.prepare(`
-    UPDATE devices SET platform = @platform, last_seen = @at, visits = visits + @visit, address = @address,
-      user_agent = @userAgent, report = @report
-    WHERE device_id = @deviceId`);
-  const count = db.prepare("SELECT COUNT(*) AS n FROM devices");
-  const dropUnseenSince = db.prepare("DELETE FROM devices WHERE last_seen < ?");
-  const dropOldest = db.prepare(
-    "DELETE FROM devices WHERE device_id IN (SELECT device_id FROM devices ORDER BY last_seen, device_id LIMIT ?)",
-  );
-
-  const rows = () => (count.get() as { n: number }).n;
-  // A hint only: other code may delete devices, so it is counted again before anything is dropped for room.
+export function createDevices(sql: Sql, clock: () => number, limits: DeviceLimits) {
+  const rows = async (tx: Sql) => (await tx.get<{ n: number }>("SELECT COUNT(*) AS n FROM devices"))!.n;
+  const dropOldest = (tx: Sql, count: number) =>
+    tx.run("DELETE FROM devices WHERE device_id IN (SELECT device_id FROM devices ORDER BY last_seen, device_id LIMIT ?)", [count]);
+  // A hint only: other code (and other servers) may delete devices, so it is counted again before anything is dropped for room.
   let known = 0;
   let prunedAt = -Infinity;
 
-  function prune(): void {
+  async function pruneWith(tx: Sql): Promise<void> {
     const now = clock();
     prunedAt = now;
-    dropUnseenSince.run(new Date(now - limits.retentionMs).toISOString());
-    known = rows();
+    await tx.run("DELETE FROM devices WHERE last_seen < ?", [new Date(now - limits.retentionMs).toISOString()]);
+    known = await rows(tx);
     if (known > limits.maxDevices) {
-      dropOldest.run(known - limits.maxDevices);
+      await dropOldest(tx, known - limits.maxDevices);
       known = limits.maxDevices;
     }
   }
 
   /** Makes room for one more device. */
-  function makeRoom(): void {
-    if (clock() - prunedAt >= PRUNE_EVERY_MS) prune();
+  async function makeRoom(tx: Sql): Promise<void> {
+    if (clock() - prunedAt >= PRUNE_EVERY_MS) await pruneWith(tx);
     if (known < limits.maxDevices) return;
-    known = rows();
+    known = await rows(tx);
     if (known >= limits.maxDevices) {
-      dropOldest.run(known - limits.maxDevices + 1);
+      await dropOldest(tx, known - limits.maxDevices + 1);
       known = limits.maxDevices - 1;
     }
   }
 
-  prune();
-
   return {
-    find: (deviceId: string) => byId.get(deviceId) as DeviceRow | undefined,
+    find: (deviceId: string) => sql.get<DeviceRow>('SELECT last_seen AS "lastSeen", report FROM devices WHERE device_id = ?', [deviceId]),
     /** Inserts or updates the device's one row. */
-    write: db.transaction((row: DeviceWrite, exists: boolean) => {
-      const { newVisit, ...values } = row;
-      if (exists) {
-        update.run({ ...values, visit: newVisit ? 1 : 0 });
-        return;
-      }
-      makeRoom();
-      insert.run(values);
-      known++;
-    }),
-    prune,
+    write: (row: DeviceWrite, exists: boolean) =>
+      sql.transaction(async (tx) => {
+        const { deviceId, platform, at, address, userAgent, report } = row;
+        if (exists) {
+          await tx.run(
+            `UPDATE devices SET platform = ?, last_seen = ?, visits = visits + ?, address = ?, user_agent = ?, report = ?
+             WHERE device_id = ?`,
+            [platform, at, row.newVisit ? 1 : 0, address, userAgent, report, deviceId],
+          );
+          return;
+        }
+        await makeRoom(tx);
+        // Another server may have stored the same device a moment ago; its row stands.
+        known += await tx.run(
+          `INSERT INTO devices (device_id, platform, first_seen, last_seen, visits, address, user_agent, report)
+           VALUES (?, ?, ?, ?, 1, ?, ?, ?) ON CONFLICT (device_id) DO NOTHING`,
+          [deviceId, platform, at, at, address, userAgent, report],
+        );
+      }),
+    /** Drops the devices past retention, and the oldest beyond the cap. */
+    prune: () => sql.transaction(pruneWith),
   };
 }
 

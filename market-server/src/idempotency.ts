@@ -61,7 +61,7 @@ export function idempotentWrites(scope: FastifyInstance, context: ServerContext)
       return;
     }
     const stored = await sql.get<StoredReply>(
-      "SELECT fingerprint, status, content_type AS contentType, body FROM idempotent_replies WHERE user_id = ? AND key = ?",
+      'SELECT fingerprint, status, content_type AS "contentType", body FROM idempotent_replies WHERE user_id = ? AND key = ?',
       [userId, key],
     );
     if (!stored || stored.status === 0) throw new HttpError(409, "همین درخواست هنوز در حال انجام است؛ کمی بعد دوباره تلاش کنید.");

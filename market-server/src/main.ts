@@ -22,6 +22,7 @@ async function start(): Promise<void> {
   const settings = readSettings(process.env);
   const { app, context } = await buildServer({
     databasePath: settings.databasePath,
+    databaseUrl: settings.databaseUrl,
     uploadsDir: settings.uploadsDir,
     staticDir: settings.staticDir,
     telegramEnabled: settings.telegramEnabled,

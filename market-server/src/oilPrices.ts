@@ -5,8 +5,8 @@
  */
 import type { ServerContext } from "./context.ts";
 import { isoNow } from "./context.ts";
-import { writeDocument } from "./db.ts";
 import type { OilMarket } from "./seedMarket.ts";
+import { saveDocument } from "./storage/documents.ts";
 
 export interface OilBrent {
   price: number;
@@ -21,24 +21,23 @@ export interface OilPrices {
   source?: { name: string; url: string };
 }
 
-export function saveOilPrices(context: ServerContext, prices: OilPrices): void {
-  const { db } = context;
+export async function saveOilPrices(context: ServerContext, prices: OilPrices): Promise<void> {
   const now = isoNow(context);
-  const insert = db.prepare("INSERT INTO oil_history (market, product, posted_at, entry) VALUES (?, ?, ?, ?)");
-  db.transaction(() => {
+  const insert = "INSERT INTO oil_history (market, product, posted_at, entry) VALUES (?, ?, ?, ?)";
+  await context.sql.transaction(async (tx) => {
     for (const market of prices.markets) {
       const postedAt = market.postedAt || now;
       for (const { key, name: _name, nameEn: _nameEn, ...figures } of market.items) {
         if (!figures.sell) continue;
-        insert.run(market.key, key, postedAt, JSON.stringify({ postedAt, url: market.url, ...figures }));
+        await tx.run(insert, [market.key, key, postedAt, JSON.stringify({ postedAt, url: market.url, ...figures })]);
       }
     }
     if (prices.brent) {
       const { price, change, percent } = prices.brent;
       const postedAt = prices.brent.postedAt || now;
-      insert.run("brent", "brent", postedAt, JSON.stringify({ postedAt, sell: [price, price], change, percent, url: prices.source?.url }));
+      await tx.run(insert, ["brent", "brent", postedAt, JSON.stringify({ postedAt, sell: [price, price], change, percent, url: prices.source?.url })]);
     }
-    writeDocument(db, "oil", prices, now);
-  })();
+    await saveDocument(tx, "oil", prices, now);
+  });
   context.hub.publish("oil", {});
 }

@@ -2,17 +2,17 @@
  * Fills an empty database with the demo market on its first start.
  */
 import type { ServerContext } from "./context.ts";
-import { seedRates } from "./seedRates.ts";
 import { seedMarketExtras } from "./seedMarket.ts";
+import { seedRates, seedTurn } from "./seedRates.ts";
 
-export function seedIfEmpty(context: ServerContext): boolean {
-  const { db } = context;
-  const cities = db.prepare("SELECT COUNT(*) AS count FROM cities").get() as { count: number };
-  if (cities.count > 0) return false;
-  const now = context.clock();
-  db.transaction(() => {
-    seedRates(db, now);
-    seedMarketExtras(context, now);
-  })();
-  return true;
+export function seedIfEmpty(context: ServerContext): Promise<boolean> {
+  return context.sql.transaction(async (tx) => {
+    await seedTurn(tx);
+    const cities = (await tx.get<{ count: number }>("SELECT COUNT(*) AS count FROM cities"))!;
+    if (cities.count > 0) return false;
+    const now = context.clock();
+    await seedRates(tx, now);
+    await seedMarketExtras(tx, context.uploadsDir, now);
+    return true;
+  });
 }

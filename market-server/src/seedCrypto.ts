@@ -3,9 +3,9 @@
  * data, never as a live exchange, and no outside source is reachable here, so it is always
  * served as stale.
  */
-import type { Db } from "./db.ts";
-import { writeDocument } from "./db.ts";
 import { seededRandom } from "./seedRates.ts";
+import { saveDocument } from "./storage/documents.ts";
+import type { Sql } from "./storage/sql.ts";
 
 /** What the demo snapshot gives as its source; the app shows it as the price source. */
 export const DEMO_CRYPTO_SOURCE = "دادهٔ نمایشی (قیمت زنده نیست)";
@@ -46,7 +46,7 @@ function decimalsFor(price: number): number {
   return 8;
 }
 
-export function seedCrypto(db: Db, now: number): void {
+export async function seedCrypto(sql: Sql, now: number): Promise<void> {
   const random = seededRandom(2026);
   const items = coins.map(([code, name, price]) => {
     const decimals = decimalsFor(price);
@@ -60,5 +60,5 @@ export function seedCrypto(db: Db, now: number): void {
     };
   });
   const updatedAt = new Date(now - 6 * 60 * 1000).toISOString();
-  writeDocument(db, "crypto", { source: DEMO_CRYPTO_SOURCE, demo: true, updatedAt, items }, updatedAt);
+  await saveDocument(sql, "crypto", { source: DEMO_CRYPTO_SOURCE, demo: true, updatedAt, items }, updatedAt);
 }

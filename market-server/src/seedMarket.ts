@@ -1,11 +1,11 @@
 /**
  * Demo oil prices with a week of history, the Kabul gold notice, exchange offices and ads.
  */
-import type { ServerContext } from "./context.ts";
-import { writeDocument } from "./db.ts";
 import { drawCard, storePicture } from "./pictures.ts";
 import { seedCrypto } from "./seedCrypto.ts";
-import { seededRandom } from "./seedRates.ts";
+import { insertMany, seededRandom } from "./seedRates.ts";
+import { saveDocument } from "./storage/documents.ts";
+import type { Sql, SqlValue } from "./storage/sql.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
 type Range = [number, number];
@@ -44,10 +44,9 @@ const oilProducts = [
 
 export const oilSourceUrl = "https://example.com/khafi-petroleum";
 
-function seedOil(context: ServerContext, now: number): void {
-  const { db } = context;
+async function seedOil(sql: Sql, now: number): Promise<void> {
   const random = seededRandom(7);
-  const insert = db.prepare("INSERT INTO oil_history (market, product, posted_at, entry) VALUES (?, ?, ?, ?)");
+  const history: SqlValue[][] = [];
   const markets: OilMarket[] = [];
   oilMarkets.forEach((market, marketIndex) => {
     const latest: OilProduct[] = [];
@@ -68,7 +67,7 @@ function seedOil(context: ServerContext, now: number): void {
         if (market.buy) entry.buy = [price - 12, price - 4];
         // Traded prices are known only for the main fuels.
         if (market.deal && product.key !== "urea") entry.deal = [price - 3, price + 2];
-        insert.run(market.key, product.key, postedAt, JSON.stringify(entry));
+        history.push([market.key, product.key, postedAt, JSON.stringify(entry)]);
         previous = price;
         if (day === 0) {
           const { postedAt: _postedAt, url: _url, ...prices } = entry;
@@ -94,11 +93,12 @@ function seedOil(context: ServerContext, now: number): void {
     const postedAt = new Date(now - day * DAY - 60 * 60 * 1000).toISOString();
     brent = next;
     brentEntry = { price: next, change, percent, postedAt };
-    insert.run("brent", "brent", postedAt, JSON.stringify({ postedAt, sell: [next, next], change, percent, url: `${oilSourceUrl}/brent` }));
+    history.push(["brent", "brent", postedAt, JSON.stringify({ postedAt, sell: [next, next], change, percent, url: `${oilSourceUrl}/brent` })]);
   }
+  await insertMany(sql, "oil_history", ["market", "product", "posted_at", "entry"], history);
   const updatedAt = new Date(now).toISOString();
-  writeDocument(db, "oil", { markets, brent: brentEntry, source: { name: "خوافی پطرولیم", url: oilSourceUrl } }, updatedAt);
-  writeDocument(db, "oil.products", { brent: { name: "نفت برنت", nameEn: "Brent Crude" } }, updatedAt);
+  await saveDocument(sql, "oil", { markets, brent: brentEntry, source: { name: "خوافی پطرولیم", url: oilSourceUrl } }, updatedAt);
+  await saveDocument(sql, "oil.products", { brent: { name: "نفت برنت", nameEn: "Brent Crude" } }, updatedAt);
 }
 
 const offices = [
@@ -119,39 +119,47 @@ const palette: [string, string][] = [
   ["#2a8c99", "#1a5a63"],
 ];
 
-function seedDirectory(context: ServerContext, now: number): void {
-  const { db, uploadsDir } = context;
-  const insertOffice = db.prepare(
-    "INSERT INTO exchanges (name, slogan, phone, address, image, sort_order) VALUES (?, ?, ?, ?, ?, ?)",
-  );
-  offices.forEach((office, index) => {
+async function seedDirectory(sql: Sql, uploadsDir: string, now: number): Promise<void> {
+  for (const [index, office] of offices.entries()) {
     const image = office.picture
       ? storePicture(uploadsDir, "exchanges", `demo-${index + 1}.svg`, drawCard(office.name, office.slogan, palette[index % 6]))
       : "";
-    insertOffice.run(office.name, office.slogan, office.phone, office.address, image, index + 1);
-  });
+    await sql.run("INSERT INTO exchanges (name, slogan, phone, address, image, sort_order) VALUES (?, ?, ?, ?, ?, ?)", [
+      office.name,
+      office.slogan,
+      office.phone,
+      office.address,
+      image,
+      index + 1,
+    ]);
+  }
 
-  const insertAd = db.prepare("INSERT INTO ads (title, image, link, sort_order, created_at) VALUES (?, ?, ?, ?, ?)");
   const ads = [
     { title: "حواله سریع و مطمئن با صرافی امین", subtitle: "به تمام ولایات افغانستان", link: "https://example.com/amin" },
     { title: "نرخ روز طلا و ارز در زروینک", subtitle: "همیشه به‌روز، همیشه در دسترس", link: "" },
     { title: "مشاوره سرمایه‌گذاری در بازار ارز", subtitle: "تماس: ۰۷۹۹۱۲۳۴۵۶", link: "tel:+93799123456" },
   ];
-  ads.forEach((ad, index) => {
+  for (const [index, ad] of ads.entries()) {
     const image = storePicture(uploadsDir, "ads", `demo-${index + 1}.svg`, drawCard(ad.title, ad.subtitle, palette[(index * 2 + 1) % 6], 1200, 300));
-    insertAd.run(ad.title, image, ad.link, index + 1, new Date(now).toISOString());
-  });
+    await sql.run("INSERT INTO ads (title, image, link, sort_order, created_at) VALUES (?, ?, ?, ?, ?)", [
+      ad.title,
+      image,
+      ad.link,
+      index + 1,
+      new Date(now).toISOString(),
+    ]);
+  }
 
-  writeDocument(
-    db,
+  await saveDocument(
+    sql,
     "gold.kabul",
     { city: "کابل", postUrl: "https://example.com/goldsmiths-union/notice", postedAt: new Date(now - 2 * 60 * 60 * 1000).toISOString() },
     new Date(now).toISOString(),
   );
 }
 
-export function seedMarketExtras(context: ServerContext, now: number): void {
-  seedOil(context, now);
-  seedDirectory(context, now);
-  seedCrypto(context.db, now);
+export async function seedMarketExtras(sql: Sql, uploadsDir: string, now: number): Promise<void> {
+  await seedOil(sql, now);
+  await seedDirectory(sql, uploadsDir, now);
+  await seedCrypto(sql, now);
 }

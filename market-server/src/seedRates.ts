@@ -4,7 +4,7 @@
  * later start carries the demo history on up to the present, so the last three days are
  * never empty, however long the server was off.
  */
-import type { Db } from "./db.ts";
+import type { Sql, SqlValue } from "./storage/sql.ts";
 
 interface DemoCurrency {
   name: string;
@@ -87,50 +87,72 @@ function walkRates(random: () => number, mid: number, from: number, now: number,
   }
 }
 
-/** Writes one demo rate around a mid price, the spread split evenly on both sides. */
-function demoRateWriter(db: Db) {
-  const insert = db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (?, ?, ?, ?, ?, 'demo')");
-  return (cityId: number, currencyId: number, mid: number, spread: number, decimals: number, at: number) => {
-    const half = (mid * spread) / 2;
-    const buy = round(mid - half, decimals);
-    const sell = Math.max(buy, round(mid + half, decimals));
-    insert.run(cityId, currencyId, buy, sell, new Date(at).toISOString());
+const ROWS_PER_STATEMENT = 500;
+
+/** Inserts many rows of `columns` into `table`, several hundred to a statement, as seeds write thousands. */
+export async function insertMany(sql: Sql, table: string, columns: string[], rows: SqlValue[][]): Promise<void> {
+  const one = `(${columns.map(() => "?").join(", ")})`;
+  for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
+    const batch = rows.slice(start, start + ROWS_PER_STATEMENT);
+    await sql.run(`INSERT INTO ${table} (${columns.join(", ")}) VALUES ${batch.map(() => one).join(", ")}`, batch.flat());
+  }
+}
+
+const SEED_LOCK = 7_263_115;
+
+/**
+ * Servers starting together on one PostgreSQL database take turns at the demo data, so it is written
+ * once; on SQLite the transaction already holds the file's write lock.
+ */
+export async function seedTurn(tx: Sql): Promise<void> {
+  if (tx.backend === "postgres") await tx.get("SELECT pg_advisory_xact_lock(?)", [SEED_LOCK]);
+}
+
+/** Demo rates around a mid price, the spread split evenly on both sides, gathered for one insert. */
+function demoRates() {
+  const rows: SqlValue[][] = [];
+  return {
+    add(cityId: number, currencyId: number, mid: number, spread: number, decimals: number, at: number) {
+      const half = (mid * spread) / 2;
+      const buy = round(mid - half, decimals);
+      const sell = Math.max(buy, round(mid + half, decimals));
+      rows.push([cityId, currencyId, buy, sell, new Date(at).toISOString(), "demo"]);
+    },
+    save: (sql: Sql) => insertMany(sql, "rates", ["city_id", "currency_id", "buy", "sell", "created_at", "source"], rows),
   };
 }
 
-export function seedRates(db: Db, now: number): void {
+const insertedId = async (sql: Sql, text: string, params: SqlValue[]) => (await sql.get<{ id: number }>(`${text} RETURNING id`, params))!.id;
+
+export async function seedRates(sql: Sql, now: number): Promise<void> {
   const random = seededRandom(1404);
-  const insertCity = db.prepare("INSERT INTO cities (name, is_default, sort_order) VALUES (?, ?, ?)");
-  const insertCurrency = db.prepare(`
-    INSERT INTO currencies (name, code, variant, country, flag, unit, decimals, quote, category, sort_order)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const writeRate = demoRateWriter(db);
-  const insertChannel = db.prepare("INSERT INTO telegram_channels (city_id, name, username) VALUES (?, ?, ?)");
-  const insertLink = db.prepare(
-    "INSERT INTO channel_links (channel_id, currency_id, pattern, last_buy, last_sell, last_at) VALUES (?, ?, ?, ?, ?, ?)",
-  );
-  const insertMode = db.prepare("INSERT INTO rate_modes (city_id, currency_id, mode) VALUES (?, ?, ?)");
+  const cityIds: number[] = [];
+  for (const [index, city] of demoCities.entries()) {
+    cityIds.push(await insertedId(sql, "INSERT INTO cities (name, is_default, sort_order) VALUES (?, ?, ?)", [city.name, city.isDefault ? 1 : 0, index + 1]));
+  }
+  const currencyIds: number[] = [];
+  for (const [index, currency] of demoCurrencies.entries()) {
+    currencyIds.push(
+      await insertedId(
+        sql,
+        "INSERT INTO currencies (name, code, variant, country, flag, unit, decimals, quote, category, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        [
+          currency.name,
+          currency.code,
+          currency.variant ?? "",
+          currency.country,
+          currency.flag,
+          currency.unit ?? 1,
+          currency.decimals,
+          currency.quote ?? "AFN",
+          currency.category ?? "currency",
+          index + 1,
+        ],
+      ),
+    );
+  }
 
-  const cityIds = demoCities.map((city, index) =>
-    Number(insertCity.run(city.name, city.isDefault ? 1 : 0, index + 1).lastInsertRowid),
-  );
-  const currencyIds = demoCurrencies.map((currency, index) =>
-    Number(
-      insertCurrency.run(
-        currency.name,
-        currency.code,
-        currency.variant ?? "",
-        currency.country,
-        currency.flag,
-        currency.unit ?? 1,
-        currency.decimals,
-        currency.quote ?? "AFN",
-        currency.category ?? "currency",
-        index + 1,
-      ).lastInsertRowid,
-    ),
-  );
-
+  const rates = demoRates();
   demoCities.forEach((city, cityIndex) => {
     const cityId = cityIds[cityIndex];
     demoCurrencies.forEach((currency, currencyIndex) => {
@@ -138,33 +160,39 @@ export function seedRates(db: Db, now: number): void {
       if (cityIndex === 2 && currency.quote === "USD" && currency.category !== "commodity") return;
       const mid = currency.mid * city.factor * (1 + (random() - 0.5) * 0.01);
       walkRates(random, mid, now - DEMO_WINDOW_MS + random() * STEP_MS, now, (walked, at) =>
-        writeRate(cityId, currencyIds[currencyIndex], walked, currency.spread, currency.decimals, at),
+        rates.add(cityId, currencyIds[currencyIndex], walked, currency.spread, currency.decimals, at),
       );
     });
   });
+  await rates.save(sql);
 
   // One channel per city covers the main currencies; in Herat the euro is held on manual.
   const covered = ["USD", "EUR", "IRT", "PKR"];
-  demoCities.forEach((city, cityIndex) => {
-    const channelId = Number(
-      insertChannel.run(cityIds[cityIndex], `نرخ ارز ${city.name}`, `rates_${["herat", "kabul", "mazar"][cityIndex]}`)
-        .lastInsertRowid,
-    );
-    demoCurrencies.forEach((currency, currencyIndex) => {
-      if (!covered.includes(currency.code) || currency.variant) return;
+  for (const [cityIndex, city] of demoCities.entries()) {
+    const channelId = await insertedId(sql, "INSERT INTO telegram_channels (city_id, name, username) VALUES (?, ?, ?)", [
+      cityIds[cityIndex],
+      `نرخ ارز ${city.name}`,
+      `rates_${["herat", "kabul", "mazar"][cityIndex]}`,
+    ]);
+    for (const [currencyIndex, currency] of demoCurrencies.entries()) {
+      if (!covered.includes(currency.code) || currency.variant) continue;
       const mid = currency.mid * city.factor;
       const half = (mid * currency.spread) / 2;
-      insertLink.run(
+      await sql.run("INSERT INTO channel_links (channel_id, currency_id, pattern, last_buy, last_sell, last_at) VALUES (?, ?, ?, ?, ?, ?)", [
         channelId,
         currencyIds[currencyIndex],
         currency.name,
         round(mid - half, currency.decimals),
         round(mid + half, currency.decimals),
         new Date(now - 2 * HOUR).toISOString(),
-      );
-      insertMode.run(cityIds[cityIndex], currencyIds[currencyIndex], cityIndex === 0 && currency.code === "EUR" ? "manual" : "auto");
-    });
-  });
+      ]);
+      await sql.run("INSERT INTO rate_modes (city_id, currency_id, mode) VALUES (?, ?, ?)", [
+        cityIds[cityIndex],
+        currencyIds[currencyIndex],
+        cityIndex === 0 && currency.code === "EUR" ? "manual" : "auto",
+      ]);
+    }
+  }
 }
 
 /**
@@ -172,16 +200,17 @@ export function seedRates(db: Db, now: number): void {
  * rate go on, from that rate (or from three days ago when it is older); a rate an operator entered
  * is never followed by made-up ones.
  */
-export function extendDemoHistory(db: Db, now: number): void {
-  const latest = db.prepare(`
-    SELECT r.city_id AS cityId, r.currency_id AS currencyId, r.buy, r.sell, r.created_at AS createdAt, c.decimals
-    FROM rates r JOIN currencies c ON c.id = r.currency_id
-    WHERE r.source = 'demo' AND r.id = (
-      SELECT id FROM rates WHERE city_id = r.city_id AND currency_id = r.currency_id ORDER BY created_at DESC, id DESC LIMIT 1)`)
-    .all() as { cityId: number; currencyId: number; buy: number; sell: number; createdAt: string; decimals: number }[];
-  const writeRate = demoRateWriter(db);
-  const random = seededRandom(now);
-  db.transaction(() => {
+export function extendDemoHistory(sql: Sql, now: number): Promise<void> {
+  return sql.transaction(async (tx) => {
+    await seedTurn(tx);
+    const latest = await tx.all<{ cityId: number; currencyId: number; buy: number; sell: number; createdAt: string; decimals: number }>(`
+      SELECT r.city_id AS "cityId", r.currency_id AS "currencyId", r.buy, r.sell, r.created_at AS "createdAt", c.decimals
+      FROM rates r JOIN currencies c ON c.id = r.currency_id
+      WHERE r.source = 'demo' AND r.id = (
+        SELECT id FROM rates WHERE city_id = r.city_id AND currency_id = r.currency_id ORDER BY created_at DESC, id DESC LIMIT 1)
+      ORDER BY r.city_id, r.currency_id`);
+    const rates = demoRates();
+    const random = seededRandom(now);
     for (const series of latest) {
       const last = Date.parse(series.createdAt);
       if (!(now - last > STEP_MS)) continue;
@@ -189,7 +218,8 @@ export function extendDemoHistory(db: Db, now: number): void {
       if (!(mid > 0)) continue;
       const spread = (series.sell - series.buy) / mid;
       const from = Math.max(last + STEP_MS, now - DEMO_WINDOW_MS + random() * STEP_MS);
-      walkRates(random, mid, from, now, (walked, at) => writeRate(series.cityId, series.currencyId, walked, spread, series.decimals, at));
+      walkRates(random, mid, from, now, (walked, at) => rates.add(series.cityId, series.currencyId, walked, spread, series.decimals, at));
     }
-  })();
+    await rates.save(tx);
+  });
 }

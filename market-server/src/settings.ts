@@ -5,12 +5,15 @@
 import { isIP } from "node:net";
 import { resolve } from "node:path";
 import { StartupError } from "./databaseFile.ts";
+import { checkedDatabaseUrl } from "./databaseUrl.ts";
 import type { ServerLimits } from "./limits.ts";
 
 export interface Settings {
   port: number;
   host: string;
   databasePath: string;
+  /** DATABASE_URL: a PostgreSQL database to run on instead of the SQLite file; undefined keeps the file. */
+  databaseUrl?: string;
   uploadsDir: string;
   staticDir: string;
   username: string;
@@ -115,6 +118,7 @@ export function readSettings(env: Env): Settings {
     port: wholeNumber(env, "PORT", 0, 65535) ?? 8080,
     host: env.HOST?.trim() || "127.0.0.1",
     databasePath: resolve(env.DATABASE_PATH || "./data/market.db"),
+    databaseUrl: env.DATABASE_URL?.trim() ? checkedDatabaseUrl(env.DATABASE_URL.trim()) : undefined,
     uploadsDir: resolve(env.UPLOADS_DIR || "./data/uploads"),
     staticDir: resolve(env.STATIC_DIR || "./dist"),
     username,

@@ -23,10 +23,10 @@ describe("POST /api/auth/login", () => {
   it("stores neither the password nor the token in the clear", async () => {
     server = await makeServer({ seed: false });
     const token = await login(server.app);
-    const user = server.db.prepare("SELECT password_hash AS hash FROM users").get() as { hash: string };
+    const user = (await server.context.sql.get<{ hash: string }>("SELECT password_hash AS hash FROM users"))!;
     expect(user.hash).toMatch(/^scrypt\$/);
     expect(user.hash).not.toContain(admin.password);
-    const stored = server.db.prepare("SELECT token_hash AS hash FROM tokens").all() as { hash: string }[];
+    const stored = await server.context.sql.all<{ hash: string }>("SELECT token_hash AS hash FROM tokens");
     expect(stored.map((row) => row.hash)).not.toContain(token);
   });
 
@@ -36,17 +36,17 @@ describe("POST /api/auth/login", () => {
       const [, n, r, p] = hash.split("$").map(Number);
       return { work: n * p, r };
     };
-    const stored = () => (server.db.prepare("SELECT password_hash AS hash FROM users").get() as { hash: string }).hash;
-    expect(cost(stored())).toEqual({ work: 5 * 2 ** 14, r: 8 });
+    const stored = async () => (await server.context.sql.get<{ hash: string }>("SELECT password_hash AS hash FROM users"))!.hash;
+    expect(cost(await stored())).toEqual({ work: 5 * 2 ** 14, r: 8 });
 
     // A hash made with the old, cheaper setting still logs in and is then replaced.
     const salt = randomBytes(16);
     const key = scryptSync(admin.password, salt, 64, { N: 2 ** 14, r: 8, p: 1 });
     const cheap = ["scrypt", 2 ** 14, 8, 1, salt.toString("base64"), key.toString("base64")].join("$");
-    server.db.prepare("UPDATE users SET password_hash = ?").run(cheap);
+    await server.context.sql.run("UPDATE users SET password_hash = ?", [cheap]);
     await login(server.app);
-    expect(stored()).not.toBe(cheap);
-    expect(cost(stored())).toEqual({ work: 5 * 2 ** 14, r: 8 });
+    expect(await stored()).not.toBe(cheap);
+    expect(cost(await stored())).toEqual({ work: 5 * 2 ** 14, r: 8 });
     await login(server.app);
   });
 
@@ -191,7 +191,7 @@ describe("POST /api/auth/logout", () => {
     expect(logout.statusCode).toBe(204);
     expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(token) })).statusCode).toBe(401);
     expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(other) })).statusCode).toBe(200);
-    const stored = server.db.prepare("SELECT COUNT(*) AS n FROM tokens").get() as { n: number };
+    const stored = (await server.context.sql.get<{ n: number }>("SELECT COUNT(*) AS n FROM tokens"))!;
     expect(stored.n).toBe(1);
   });
 

@@ -112,7 +112,7 @@ describe("admin ads", () => {
 
   it("lets an ad whose stored link predates the rule be switched, but not saved with a new bad link", async () => {
     const ad = (await send("POST", "/admin/ads", { title: "قدیمی", image: png })).json();
-    server.db.prepare("UPDATE ads SET link = 'www' WHERE id = ?").run(ad.id);
+    await server.context.sql.run("UPDATE ads SET link = 'www' WHERE id = ?", [ad.id]);
     expect((await send("PUT", `/admin/ads/${ad.id}`, { title: "قدیمی", link: "www", isActive: false })).statusCode).toBe(200);
     expect((await send("PUT", `/admin/ads/${ad.id}`, { link: "www2" })).json()).toEqual({ error: adMessages.badLink });
   });

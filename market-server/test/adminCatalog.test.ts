@@ -3,8 +3,9 @@ import { existsSync, mkdtempSync, readdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { migrations, openDatabase, type Db } from "../src/db.ts";
-import { bearer, login, makeServer } from "./helpers.ts";
+import { migrations, openDatabase } from "../src/db.ts";
+import type { Sql } from "../src/storage/sql.ts";
+import { bearer, fill, login, makeServer, onPostgres } from "./helpers.ts";
 import { dataUrl, htmlText, jpegBytes, jpegOfSize, pngBytes, svgText, webpBytes } from "./pictureFixtures.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
@@ -13,23 +14,23 @@ afterEach(() => server?.app.close());
 type Method = "GET" | "POST" | "PUT" | "DELETE";
 
 /** Two cities, a channel in each, a dollar with rates linked to Herat's channel, an unrated pound, one office. */
-function fixture(db: Db) {
-  db.exec(`
-    INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'هرات', 1, 1), (2, 'کابل', 0, 2);
-    INSERT INTO currencies (id, name, code, variant, flag, unit, decimals, quote, sort_order, aliases) VALUES
+const fixture = (sql: Sql) =>
+  fill(
+    sql,
+    "INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'هرات', 1, 1), (2, 'کابل', 0, 2)",
+    `INSERT INTO currencies (id, name, code, variant, flag, unit, decimals, quote, sort_order, aliases) VALUES
       (10, 'دالر', 'USD', '', 'us', 1, 2, 'AFN', 1, 'دالر,دلار'),
-      (11, 'پوند', 'GBP', '', 'gb', 1, 2, 'AFN', 2, '');
-    INSERT INTO telegram_channels (id, city_id, name, username) VALUES (5, 1, 'نرخ هرات', 'herat_rates'), (6, 2, 'نرخ کابل', 'kabul_rates');
-    INSERT INTO channel_links (channel_id, currency_id, last_buy, last_sell) VALUES (5, 10, 70.2, 70.6);
-    INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES
-      (1, 10, 70, 71, '2026-03-10T06:00:00.000Z'), (2, 10, 69, 70, '2026-03-10T06:00:00.000Z');
-    INSERT INTO exchanges (id, name, phone, address, sort_order) VALUES (20, 'صرافی امید', '0799000000', 'هرات', 1);
-  `);
-}
+      (11, 'پوند', 'GBP', '', 'gb', 1, 2, 'AFN', 2, '')`,
+    "INSERT INTO telegram_channels (id, city_id, name, username) VALUES (5, 1, 'نرخ هرات', 'herat_rates'), (6, 2, 'نرخ کابل', 'kabul_rates')",
+    "INSERT INTO channel_links (channel_id, currency_id, last_buy, last_sell) VALUES (5, 10, 70.2, 70.6)",
+    `INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES
+      (1, 10, 70, 71, '2026-03-10T06:00:00.000Z'), (2, 10, 69, 70, '2026-03-10T06:00:00.000Z')`,
+    "INSERT INTO exchanges (id, name, phone, address, sort_order) VALUES (20, 'صرافی امید', '0799000000', 'هرات', 1)",
+  );
 
 async function setUp() {
   server = await makeServer({ seed: false });
-  fixture(server.db);
+  await fixture(server.context.sql);
   const built = server;
   const token = await login(built.app);
   const call = (method: Method, url: string, payload?: unknown) =>
@@ -38,16 +39,16 @@ async function setUp() {
 }
 
 /** Everything the catalogue routes may change, to compare before and after a refused request. */
-function snapshot(target = server) {
-  const all = (sql: string) => target.db.prepare(sql).all();
+async function snapshot(target = server) {
+  const all = (text: string) => target.context.sql.all(text);
   const uploads = join(target.context.uploadsDir, "exchanges");
   return {
-    currencies: all("SELECT * FROM currencies ORDER BY id"),
-    links: all("SELECT * FROM channel_links ORDER BY channel_id, currency_id"),
-    cities: all("SELECT * FROM cities ORDER BY id"),
-    channels: all("SELECT * FROM telegram_channels ORDER BY id"),
-    rates: all("SELECT COUNT(*) AS n FROM rates"),
-    exchanges: all("SELECT * FROM exchanges ORDER BY id"),
+    currencies: await all("SELECT * FROM currencies ORDER BY id"),
+    links: await all("SELECT * FROM channel_links ORDER BY channel_id, currency_id"),
+    cities: await all("SELECT * FROM cities ORDER BY id"),
+    channels: await all("SELECT * FROM telegram_channels ORDER BY id"),
+    rates: await all("SELECT COUNT(*) AS n FROM rates"),
+    exchanges: await all("SELECT * FROM exchanges ORDER BY id"),
     files: existsSync(uploads) ? readdirSync(uploads) : [],
   };
 }
@@ -99,7 +100,7 @@ describe("every admin route refuses a missing, expired or forged token", () => {
   let expired: string;
   beforeAll(async () => {
     own = await makeServer({ seed: false, tokenLifetimeMs: 60_000 });
-    fixture(own.db);
+    await fixture(own.context.sql);
     expired = await login(own.app);
     own.clock.now += 61_000;
   });
@@ -107,12 +108,12 @@ describe("every admin route refuses a missing, expired or forged token", () => {
 
   it.each(cases)("%s %s with %s token is 401", async (method, url, kind) => {
     const headers = kind === "expired" ? bearer(expired) : kind === "forged" ? bearer("f".repeat(64)) : {};
-    const before = snapshot(own);
+    const before = await snapshot(own);
     const payload = method === "GET" || method === "DELETE" ? undefined : { name: "x", code: "XX", phone: "1", address: "a", isActive: false };
     const response = await own.app.inject({ method, url: `/api${url}`, headers, ...(payload ? { payload } : {}) });
     expect(response.statusCode).toBe(401);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect(snapshot(own)).toEqual(before);
+    expect(await snapshot(own)).toEqual(before);
   });
 });
 
@@ -163,11 +164,11 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
     ["office slogan over 200", "PUT", "/admin/exchanges/20", { slogan: "x".repeat(201) }],
     ["office address emptied", "PUT", "/admin/exchanges/20", { address: "" }],
   ])("%s", async (_case, method, url, body) => {
-    const before = snapshot(own);
+    const before = await snapshot(own);
     const response = await call(method, url, body);
     expect(response.statusCode).toBe(400);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect(snapshot(own)).toEqual(before);
+    expect(await snapshot(own)).toEqual(before);
   });
 
   it("names the unit change and the duplicate plainly", async () => {
@@ -177,11 +178,11 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
   });
 
   it("refuses an office picture above 5 MB by the body limit, before reading it", async () => {
-    const before = snapshot(own);
+    const before = await snapshot(own);
     const response = await call("PUT", "/admin/exchanges/20", { image: dataUrl(jpegOfSize(6 * 1024 * 1024), "image/jpeg") });
     expect(response.statusCode).toBe(413);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect(snapshot(own)).toEqual(before);
+    expect(await snapshot(own)).toEqual(before);
   });
 
   it("keeps the 1 MiB limit on routes without pictures", async () => {
@@ -214,7 +215,7 @@ describe("currencies", () => {
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject({ id: 10, name: "دالر", code: "USD", aliases: "دالر,دلار", channelIds: [5], ratesCount: 2, isActive: false });
     // The link kept its channel's last rate.
-    expect(server.db.prepare("SELECT last_buy FROM channel_links WHERE currency_id = 10").get()).toEqual({ last_buy: 70.2 });
+    expect(await server.context.sql.get("SELECT last_buy FROM channel_links WHERE currency_id = 10")).toEqual({ last_buy: 70.2 });
   });
 
   it("changes decimals of a rated currency, and unit and quote of an unrated one", async () => {
@@ -227,19 +228,19 @@ describe("currencies", () => {
   it("deletes one with its rates", async () => {
     const call = await setUp();
     expect((await call("DELETE", "/admin/currencies/10")).statusCode).toBe(200);
-    expect(snapshot().rates).toEqual([{ n: 0 }]);
+    expect((await snapshot()).rates).toEqual([{ n: 0 }]);
     expect((await call("DELETE", "/admin/currencies/10")).statusCode).toBe(404);
   });
 });
 
 describe("cities", () => {
-  const cities = () => server.db.prepare("SELECT id, name, is_default AS isDefault FROM cities ORDER BY id").all();
+  const cities = () => server.context.sql.all('SELECT id, name, is_default AS "isDefault" FROM cities ORDER BY id');
 
   it("adds a default city, which takes the default from the old one", async () => {
     const call = await setUp();
     const added = (await call("POST", "/admin/cities", { name: " مزارشریف ", isDefault: true })).json();
     expect(added).toMatchObject({ name: "مزارشریف", isDefault: true, sortOrder: 3 });
-    expect(cities()).toEqual([
+    expect(await cities()).toEqual([
       { id: 1, name: "هرات", isDefault: 0 },
       { id: 2, name: "کابل", isDefault: 0 },
       { id: added.id, name: "مزارشریف", isDefault: 1 },
@@ -251,7 +252,7 @@ describe("cities", () => {
     const call = await setUp();
     await call("PUT", "/admin/cities/2", { id: 2, name: "کابل", sortOrder: 2, isDefault: true, active: true });
     await call("PUT", "/admin/cities/2", { isDefault: false, name: "کابل نو" });
-    expect(cities()).toEqual([
+    expect(await cities()).toEqual([
       { id: 1, name: "هرات", isDefault: 0 },
       { id: 2, name: "کابل نو", isDefault: 1 },
     ]);
@@ -261,12 +262,12 @@ describe("cities", () => {
     const call = await setUp();
     const publish = vi.spyOn(server.context.hub, "publish");
     expect((await call("DELETE", "/admin/cities/1")).statusCode).toBe(200);
-    expect(cities()).toEqual([{ id: 2, name: "کابل", isDefault: 1 }]);
-    expect(server.db.prepare("SELECT id, city_id AS cityId FROM telegram_channels ORDER BY id").all()).toEqual([
+    expect(await cities()).toEqual([{ id: 2, name: "کابل", isDefault: 1 }]);
+    expect(await server.context.sql.all('SELECT id, city_id AS "cityId" FROM telegram_channels ORDER BY id')).toEqual([
       { id: 5, cityId: null },
       { id: 6, cityId: 2 },
     ]);
-    expect(server.db.prepare("SELECT COUNT(*) AS n FROM channel_links").get()).toEqual({ n: 1 });
+    expect(await server.context.sql.get("SELECT COUNT(*) AS n FROM channel_links")).toEqual({ n: 1 });
     expect(publish).toHaveBeenCalledWith("rates", {});
   });
 
@@ -275,12 +276,42 @@ describe("cities", () => {
     await call("DELETE", "/admin/cities/1");
     const response = await call("DELETE", "/admin/cities/2");
     expect(response.statusCode).toBe(400);
-    expect(cities()).toHaveLength(1);
+    expect(await cities()).toHaveLength(1);
+  });
+});
+
+/** Makes every update of an office fail inside the database, as a lost connection or a full disk would. */
+async function refuseExchangeUpdates(sql: Sql) {
+  if (sql.backend === "sqlite") {
+    await sql.run("CREATE TRIGGER refuse BEFORE UPDATE ON exchanges BEGIN SELECT RAISE(ABORT, 'no'); END");
+    return;
+  }
+  await sql.run("CREATE FUNCTION refuse() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'no'; END $$");
+  await sql.run("CREATE TRIGGER refuse BEFORE UPDATE ON exchanges FOR EACH ROW EXECUTE FUNCTION refuse()");
+}
+
+describe("two servers on one database", () => {
+  it.each([
+    ["city", "/admin/cities", { name: "مزارشریف" }],
+    ["currency", "/admin/currencies", { ...currencyBody, channelIds: [] }],
+  ])("add a %s that both are sent at the same moment only once", async (_kind, url, body) => {
+    const databasePath = join(mkdtempSync(join(tmpdir(), "catalogue-shared-")), "market.db");
+    const servers = [await makeServer({ seed: false, databasePath }), await makeServer({ seed: false, databasePath })];
+    try {
+      await fixture(servers[0].context.sql);
+      const tokens = await Promise.all(servers.map((each) => login(each.app)));
+      const answers = await Promise.all(
+        servers.map((each, index) => each.app.inject({ method: "POST", url: `/api${url}`, headers: bearer(tokens[index]), payload: body })),
+      );
+      expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 400]);
+    } finally {
+      await Promise.all(servers.map((each) => each.app.close()));
+    }
   });
 });
 
 describe("exchange offices and their pictures", () => {
-  const files = () => snapshot().files;
+  const files = async () => (await snapshot()).files;
   const office = { name: "صرافی نو", slogan: "", phone: "0799111111", address: "هرات", isActive: true };
 
   it.each([
@@ -307,16 +338,16 @@ describe("exchange offices and their pictures", () => {
     const first = (await call("PUT", "/admin/exchanges/20", { image: dataUrl(pngBytes()) })).json().image;
     expect((await call("PUT", "/admin/exchanges/20", { name: "صرافی امید نو", isActive: false })).json()).toMatchObject({ image: first, isActive: false, phone: "0799000000" });
     const second = (await call("PUT", "/admin/exchanges/20", { image: dataUrl(webpBytes()) })).json().image;
-    expect(files()).toEqual([second.split("/").pop()]);
+    expect(await files()).toEqual([second.split("/").pop()]);
     expect((await call("PUT", "/admin/exchanges/20", { image: null })).json().image).toBe("");
-    expect(files()).toEqual([]);
+    expect(await files()).toEqual([]);
   });
 
   it("removes a new picture again when its save fails", async () => {
     const call = await setUp();
-    server.db.exec("CREATE TRIGGER refuse BEFORE UPDATE ON exchanges BEGIN SELECT RAISE(ABORT, 'no'); END;");
+    await refuseExchangeUpdates(server.context.sql);
     expect((await call("PUT", "/admin/exchanges/20", { image: dataUrl(pngBytes()) })).statusCode).toBe(500);
-    expect(files()).toEqual([]);
+    expect(await files()).toEqual([]);
   });
 
   it("deletes an office with its picture, and lists only active ones publicly", async () => {
@@ -325,12 +356,13 @@ describe("exchange offices and their pictures", () => {
     await call("PUT", "/admin/exchanges/20", { isActive: false });
     expect((await server.app.inject({ url: "/api/exchanges" })).json().map((row: { id: number }) => row.id)).toEqual([saved.id]);
     expect((await call("DELETE", `/admin/exchanges/${saved.id}`)).statusCode).toBe(200);
-    expect(files()).toEqual([]);
+    expect(await files()).toEqual([]);
     expect((await server.app.inject({ url: `/api${saved.image}` })).statusCode).not.toBe(200);
   });
 });
 
-describe("the channel table's migration", () => {
+// About SQLite's own migrations, which the PostgreSQL run never applies.
+describe.skipIf(onPostgres)("the channel table's migration", () => {
   it("keeps channels and their links, and lets a channel lose its city", () => {
     const path = join(mkdtempSync(join(tmpdir(), "migration-")), "market.db");
     const mine = migrations.findIndex((migration) => migration.includes("telegram_channels_next"));

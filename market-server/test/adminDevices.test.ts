@@ -101,7 +101,7 @@ describe("GET /admin/devices", () => {
 
 describe("device records", () => {
   it("reads back a report as sent, with the city's name, the plain address and the online flag", async () => {
-    const city = Number(server.db.prepare("INSERT INTO cities (name, sort_order) VALUES ('هرات', 1)").run().lastInsertRowid);
+    const city = (await server.context.sql.get<{ id: number }>("INSERT INTO cities (name, sort_order) VALUES ('هرات', 1) RETURNING id"))!.id;
     const path = "/journal?tab=hawala&x=<script>";
     await report(NOW - 10 * MINUTE, id("first"), {}, "::ffff:10.1.2.3");
     await report(NOW - MINUTE, id("first"), {
@@ -115,6 +115,13 @@ describe("device records", () => {
       firstSeen: new Date(NOW - 10 * MINUTE).toISOString(), ip: "10.1.2.3", path, city: "هرات",
       language: "fa", theme: "dark", visits: 1, screen: "390x844", userAgent: "Mozilla/5.0 (Linux; Android 14) Chrome/126",
     });
+  });
+
+  it("lists a device whose reported city is no id at all without a city", async () => {
+    await report(NOW - MINUTE, id("far"), { cityId: 99_999_999_999 });
+    const answer = await devices("?range=online");
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().devices).toMatchObject([{ id: id("far"), city: "" }]);
   });
 
   it.each([

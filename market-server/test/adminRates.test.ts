@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { writeSetting, type Db } from "../src/db.ts";
-import { bearer, login, makeServer, START } from "./helpers.ts";
+import { saveSetting } from "../src/storage/documents.ts";
+import type { Sql } from "../src/storage/sql.ts";
+import { bearer, fill, login, makeServer, START } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
 afterEach(() => server?.app.close());
 
 /** Herat with a channel covering the dollar (auto) and the euro (manual); the pound is uncovered and unrated. */
-function fixture(db: Db) {
-  db.exec(`
+async function fixture(sql: Sql) {
+  await fill(
+    sql,
+    `
     INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'هرات', 1, 1), (2, 'کابل', 0, 2);
     INSERT INTO currencies (id, name, code, decimals, sort_order) VALUES
       (10, 'دالر', 'USD', 2, 1), (11, 'یورو', 'EUR', 2, 2), (12, 'پوند', 'GBP', 2, 3);
@@ -21,13 +24,16 @@ function fixture(db: Db) {
       (1, 1, 10, 70, 71, '2026-03-10T06:00:00.000Z', 'demo'),
       (2, 1, 11, 76, 77, '2026-03-10T06:30:00.000Z', 'demo'),
       (3, 2, 10, 69, 70, '2026-03-10T06:00:00.000Z', 'demo');
-  `);
-  writeSetting(db, "telegram.enabled", "1");
+  `,
+  );
+  await saveSetting(sql, "telegram.enabled", "1");
 }
+
+const rateCount = async () => (await server.context.sql.get<{ n: number }>("SELECT COUNT(*) AS n FROM rates"))!.n;
 
 async function setUp() {
   server = await makeServer({ seed: false });
-  fixture(server.db);
+  await fixture(server.context.sql);
   const token = await login(server.app);
   const call = (method: "GET" | "POST" | "PUT" | "DELETE", url: string, payload?: object) =>
     server.app.inject({ method, url, headers: bearer(token), ...(payload ? { payload } : {}) });
@@ -44,11 +50,11 @@ describe("admin routes need a live token", () => {
     ["PUT", "/api/admin/rates/mode"],
   ] as const)("%s %s without a token is 401 and changes nothing", async (method, url) => {
     server = await makeServer({ seed: false });
-    fixture(server.db);
+    await fixture(server.context.sql);
     const response = await server.app.inject({ method, url, payload: method === "GET" || method === "DELETE" ? undefined : {} });
     expect(response.statusCode).toBe(401);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect((server.db.prepare("SELECT COUNT(*) AS n FROM rates").get() as { n: number }).n).toBe(3);
+    expect((await rateCount())).toBe(3);
   });
 });
 
@@ -75,7 +81,7 @@ describe("current and recent rates", () => {
 
   it("follows the setting for telegramEnabled", async () => {
     const call = await setUp();
-    writeSetting(server.db, "telegram.enabled", "0");
+    await saveSetting(server.context.sql, "telegram.enabled", "0");
     expect((await call("GET", "/api/admin/rates/current?city=1")).json().telegramEnabled).toBe(false);
   });
 
@@ -155,7 +161,7 @@ describe("POST /api/admin/rates", () => {
     });
     expect(response.statusCode).toBe(status);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect((server.db.prepare("SELECT COUNT(*) AS n FROM rates").get() as { n: number }).n).toBe(3);
+    expect((await rateCount())).toBe(3);
   });
 });
 
@@ -196,7 +202,7 @@ describe("PUT /api/admin/rates/mode", () => {
 
   it("switching to auto without a channel rate applies nothing", async () => {
     const call = await setUp();
-    server.db.exec("UPDATE channel_links SET last_buy = NULL, last_sell = NULL WHERE currency_id = 11");
+    await server.context.sql.run("UPDATE channel_links SET last_buy = NULL, last_sell = NULL WHERE currency_id = 11");
     const response = (await call("PUT", "/api/admin/rates/mode", { cityId: 1, currencyId: 11, mode: "auto" })).json();
     expect(response.applied).toBeUndefined();
   });

@@ -1,8 +1,11 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { changePercent, roundTo } from "../src/board.ts";
-import type { Db } from "../src/db.ts";
+import type { Sql } from "../src/storage/sql.ts";
 import { demoCities, demoCurrencies } from "../src/seedRates.ts";
-import { makeServer, START } from "./helpers.ts";
+import { bearer, fill, login, makeServer, START } from "./helpers.ts";
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -10,31 +13,46 @@ let server: Awaited<ReturnType<typeof makeServer>>;
 afterEach(() => server?.app.close());
 
 /** Two cities and three items: a dollar, a toman per 1000 and gold. */
-function smallMarket(db: Db) {
-  db.exec(`
-    INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'کابل', 0, 1), (2, 'هرات', 1, 2);
-    INSERT INTO currencies (id, name, code, flag, unit, decimals, quote, category, sort_order) VALUES
+async function smallMarket(sql: Sql) {
+  await fill(
+    sql,
+    "INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'کابل', 0, 1), (2, 'هرات', 1, 2)",
+    `INSERT INTO currencies (id, name, code, flag, unit, decimals, quote, category, sort_order) VALUES
       (10, 'دالر', 'USD', 'us', 1, 2, 'AFN', 'currency', 2),
       (11, 'تومان', 'IRT', 'ir', 1000, 3, 'AFN', 'currency', 1),
       (12, 'طلا', 'XAU', '', 1, 0, 'AFN', 'commodity', 3),
-      (13, 'بی‌نرخ', 'XXX', '', 1, 0, 'AFN', 'currency', 4);
-  `);
-  const add = db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (?, ?, ?, ?, ?)");
+      (13, 'بی‌نرخ', 'XXX', '', 1, 0, 'AFN', 'currency', 4)`,
+  );
   const at = (hoursAgo: number) => new Date(START - hoursAgo * HOUR).toISOString();
-  add.run(2, 10, 69, 70, at(30));
-  add.run(2, 10, 70, 71, at(25)); // the last mid at least a day old: 70.5
-  add.run(2, 10, 71, 72, at(2));
-  add.run(2, 11, 0.72, 0.74, at(1)); // no day-old rate: no change
-  add.run(2, 12, 6000, 6100, at(48));
-  add.run(2, 12, 5900, 6000, at(3));
-  add.run(1, 10, 80, 81, at(1));
+  const rates: [number, number, number, number, string][] = [
+    [2, 10, 69, 70, at(30)],
+    [2, 10, 70, 71, at(25)], // the last mid at least a day old: 70.5
+    [2, 10, 71, 72, at(2)],
+    [2, 11, 0.72, 0.74, at(1)], // no day-old rate: no change
+    [2, 12, 6000, 6100, at(48)],
+    [2, 12, 5900, 6000, at(3)],
+    [1, 10, 80, 81, at(1)],
+  ];
+  for (const rate of rates) await addRate(sql, ...rate);
   return { at };
+}
+
+/** Adds one rate and gives its id. */
+async function addRate(sql: Sql, cityId: number, currencyId: number, buy: number, sell: number, createdAt: string): Promise<number> {
+  const row = await sql.get<{ id: number }>("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id", [
+    cityId,
+    currencyId,
+    buy,
+    sell,
+    createdAt,
+  ]);
+  return row!.id;
 }
 
 describe("GET /api/cities and /api/rates", () => {
   it("lists cities and answers the default city's board without a query", async () => {
     server = await makeServer({ seed: false });
-    smallMarket(server.db);
+    await smallMarket(server.context.sql);
     const cities = await server.app.inject("/api/cities");
     expect(cities.json()).toEqual([
       { id: 1, name: "کابل", isDefault: false },
@@ -46,7 +64,7 @@ describe("GET /api/cities and /api/rates", () => {
 
   it("builds the board: order, latest rate, 24-hour change, spark and a summary over currencies only", async () => {
     server = await makeServer({ seed: false });
-    const { at } = smallMarket(server.db);
+    const { at } = await smallMarket(server.context.sql);
     const board = (await server.app.inject("/api/rates?city=2")).json();
     // A currency without any rate in the city is left out.
     expect(board.items.map((item: { code: string }) => item.code)).toEqual(["IRT", "USD", "XAU"]);
@@ -67,22 +85,22 @@ describe("GET /api/cities and /api/rates", () => {
     ["a busy day", [48, ...Array.from({ length: 20 }, (_, i) => 20 - i * 0.5)], 1.42],
   ])("takes %s as the base of the 24-hour change", async (_case, hoursAgo, change) => {
     server = await makeServer({ seed: false });
-    server.db.exec(`
-      INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'هرات', 1, 1);
-      INSERT INTO currencies (id, name, code, flag, unit, decimals, quote, category, sort_order) VALUES (10, 'دالر', 'USD', 'us', 1, 2, 'AFN', 'currency', 1);`);
-    const add = server.db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (1, 10, ?, ?, ?)");
-    hoursAgo.forEach((hours, i) => add.run(i === 0 ? 70 : 71, i === 0 ? 71 : 72, new Date(START - hours * HOUR).toISOString()));
+    const { sql } = server.context;
+    await fill(
+      sql,
+      "INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'هرات', 1, 1)",
+      "INSERT INTO currencies (id, name, code, flag, unit, decimals, quote, category, sort_order) VALUES (10, 'دالر', 'USD', 'us', 1, 2, 'AFN', 'currency', 1)",
+    );
+    for (const [i, hours] of hoursAgo.entries()) await addRate(sql, 1, 10, i === 0 ? 70 : 71, i === 0 ? 71 : 72, new Date(START - hours * HOUR).toISOString());
     const [dollar] = (await server.app.inject("/api/rates?city=1")).json().items;
     expect(dollar.changePct).toBe(change);
   });
 
   it("moves the 24-hour change with the clock even when no rate changes", async () => {
     server = await makeServer({ seed: false });
-    smallMarket(server.db);
+    await smallMarket(server.context.sql);
     // A rate just short of a day old becomes the base once the day has passed.
-    server.db
-      .prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (2, 10, 71, 72, ?)")
-      .run(new Date(START - DAY + 5_000).toISOString());
+    await addRate(server.context.sql, 2, 10, 71, 72, new Date(START - DAY + 5_000).toISOString());
     const change = async () => (await server.app.inject("/api/rates?city=2")).json().items[1].changePct;
     expect(await change()).toBeCloseTo(((71.5 - 70.5) / 70.5) * 100, 2);
     server.clock.now += 60_000;
@@ -91,33 +109,52 @@ describe("GET /api/cities and /api/rates", () => {
 
   it("shows every kind of change at once although boards are cached", async () => {
     server = await makeServer({ seed: false });
-    smallMarket(server.db);
-    const { db } = server;
+    await smallMarket(server.context.sql);
+    const { sql } = server.context;
     const board = async (city = 2) => (await server.app.inject(`/api/rates?city=${city}`)).json();
     const item = async (code: string) => (await board()).items.find((entry: { code: string }) => entry.code === code);
     await board();
-    const added = db
-      .prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (2, 10, 73, 74, ?)")
-      .run(new Date(START).toISOString());
+    const added = await addRate(sql, 2, 10, 73, 74, new Date(START).toISOString());
     expect(await item("USD")).toMatchObject({ buy: 73, sell: 74 });
     expect(await item("IRT")).toMatchObject({ buy: 0.72 });
-    db.prepare("UPDATE rates SET sell = 75 WHERE id = ?").run(added.lastInsertRowid);
+    await sql.run("UPDATE rates SET sell = 75 WHERE id = ?", [added]);
     expect((await item("USD")).sell).toBe(75);
-    db.prepare("DELETE FROM rates WHERE id = ?").run(added.lastInsertRowid);
+    await sql.run("DELETE FROM rates WHERE id = ?", [added]);
     expect(await item("USD")).toMatchObject({ buy: 71, sell: 72 });
-    db.exec("UPDATE currencies SET name = 'دالر آمریکا' WHERE id = 10");
+    await sql.run("UPDATE currencies SET name = 'دالر آمریکا' WHERE id = 10");
     expect((await item("USD")).name).toBe("دالر آمریکا");
-    db.exec("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (2, 13, 5, 6, '2026-03-10T07:00:00.000Z')");
+    await addRate(sql, 2, 13, 5, 6, "2026-03-10T07:00:00.000Z");
     expect((await board()).summary.count).toBe(3);
-    db.exec("UPDATE currencies SET active = 0 WHERE id = 13");
+    await sql.run("UPDATE currencies SET active = 0 WHERE id = 13");
     expect((await board()).summary.count).toBe(2);
     // A change in one city leaves the other's cached board right too.
     expect((await board(1)).items[0].buy).toBe(80);
   });
 
+  it("shows at once a rate another server on the same database saved, though boards are cached", async () => {
+    const databasePath = join(mkdtempSync(join(tmpdir(), "board-shared-")), "market.db");
+    server = await makeServer({ seed: false, databasePath });
+    await smallMarket(server.context.sql);
+    const other = await makeServer({ seed: false, databasePath });
+    try {
+      const dollar = async () => (await server.app.inject("/api/rates?city=2")).json().items[1];
+      expect(await dollar()).toMatchObject({ buy: 71, sell: 72 });
+      const saved = await other.app.inject({
+        method: "POST",
+        url: "/api/admin/rates",
+        headers: bearer(await login(other.app)),
+        payload: { cityId: 2, items: [{ currencyId: 10, buy: 73, sell: 74 }] },
+      });
+      expect(saved.statusCode).toBe(200);
+      expect(await dollar()).toMatchObject({ buy: 73, sell: 74 });
+    } finally {
+      await other.app.close();
+    }
+  });
+
   it("keeps cities apart", async () => {
     server = await makeServer({ seed: false });
-    smallMarket(server.db);
+    await smallMarket(server.context.sql);
     const board = (await server.app.inject("/api/rates?city=1")).json();
     expect(board.items).toHaveLength(1);
     expect(board.items[0]).toMatchObject({ code: "USD", buy: 80 });
@@ -129,9 +166,11 @@ describe("GET /api/cities and /api/rates", () => {
     ["-3", 400],
     ["1.5", 400],
     ["999", 404],
+    // Wider than 32 bits, as ids may be: still just not found.
+    ["9999999999", 404],
   ])("refuses city=%s with %i and a Persian message", async (city, status) => {
     server = await makeServer({ seed: false });
-    smallMarket(server.db);
+    await smallMarket(server.context.sql);
     const response = await server.app.inject(`/api/rates?city=${city}`);
     expect(response.statusCode).toBe(status);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
@@ -145,12 +184,12 @@ describe("GET /api/rates/:id/history-list", () => {
 
   it("pages through the past three days newest first with an opaque cursor", async () => {
     server = await makeServer({ seed: false });
-    smallMarket(server.db);
-    const add = server.db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (2, 10, ?, ?, ?)");
+    await smallMarket(server.context.sql);
+    const add = (buy: number, sell: number, at: number) => addRate(server.context.sql, 2, 10, buy, sell, new Date(at).toISOString());
     // 45 more rates within the window, two of them at the same moment, and one too old.
-    for (let index = 0; index < 45; index++) add.run(60 + index, 61 + index, new Date(START - (10 + index) * 60_000).toISOString());
-    add.run(1, 2, new Date(START - 10 * 60_000).toISOString());
-    add.run(1, 2, new Date(START - 73 * HOUR).toISOString());
+    for (let index = 0; index < 45; index++) await add(60 + index, 61 + index, START - (10 + index) * 60_000);
+    await add(1, 2, START - 10 * 60_000);
+    await add(1, 2, START - 73 * HOUR);
     const seen: number[] = [];
     let cursor: string | undefined;
     let pages = 0;
@@ -176,20 +215,21 @@ describe("GET /api/rates/:id/history-list", () => {
     ["city=99", 404],
   ])("refuses %s with %i", async (query, status) => {
     server = await makeServer({ seed: false });
-    smallMarket(server.db);
+    await smallMarket(server.context.sql);
     expect((await history(query)).statusCode).toBe(status);
   });
 
   it("answers 404 for an unknown currency and 400 for an id that is not a whole number", async () => {
     server = await makeServer({ seed: false });
-    smallMarket(server.db);
+    await smallMarket(server.context.sql);
     expect((await server.app.inject("/api/rates/77/history-list?city=2")).statusCode).toBe(404);
+    expect((await server.app.inject("/api/rates/9999999999/history-list?city=2")).statusCode).toBe(404);
     expect((await server.app.inject("/api/rates/x/history-list?city=2")).statusCode).toBe(400);
   });
 
   it("describes a currency that has no rate in the city yet", async () => {
     server = await makeServer({ seed: false });
-    smallMarket(server.db);
+    await smallMarket(server.context.sql);
     const page = (await server.app.inject("/api/rates/13/history-list?city=2")).json();
     expect(page).toMatchObject({ currency: { id: 13, buy: null }, items: [], hasMore: false, nextCursor: null });
   });

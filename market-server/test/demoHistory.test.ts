@@ -20,16 +20,16 @@ interface Coverage {
 }
 
 /** Per currency of the default city: rates within the three days before `now`, and their span. */
-function coverage(now: number): Coverage[] {
-  return server!.db
-    .prepare(`
-      SELECT currency_id AS currencyId, COUNT(*) AS rows, MIN(created_at) AS oldest, MAX(created_at) AS newest
-      FROM rates WHERE city_id = 1 AND created_at >= ? AND created_at <= ? GROUP BY currency_id`)
-    .all(new Date(now - 3 * DAY).toISOString(), new Date(now).toISOString()) as Coverage[];
+function coverage(now: number): Promise<Coverage[]> {
+  return server!.context.sql.all<Coverage>(
+    `SELECT currency_id AS "currencyId", COUNT(*) AS "rows", MIN(created_at) AS oldest, MAX(created_at) AS newest
+     FROM rates WHERE city_id = 1 AND created_at >= ? AND created_at <= ? GROUP BY currency_id`,
+    [new Date(now - 3 * DAY).toISOString(), new Date(now).toISOString()],
+  );
 }
 
-function expectThreeFullDays(now: number) {
-  const series = coverage(now);
+async function expectThreeFullDays(now: number) {
+  const series = await coverage(now);
   expect(series.length).toBeGreaterThan(15);
   for (const { rows, oldest, newest } of series) {
     expect(rows).toBeGreaterThanOrEqual(100);
@@ -41,7 +41,7 @@ function expectThreeFullDays(now: number) {
 describe("demo history", () => {
   it("covers the last three days with at least 100 rates per currency, so the history really pages", async () => {
     server = await makeServer();
-    expectThreeFullDays(START);
+    await expectThreeFullDays(START);
     const first = (await server.app.inject("/api/rates/1/history-list?city=1&limit=20")).json();
     expect(first).toMatchObject({ hasMore: true, nextCursor: expect.any(String) });
   });
@@ -52,7 +52,7 @@ describe("demo history", () => {
     await server.app.close();
     const later = START + 5 * DAY + 3 * HOUR;
     server = await makeServer({ databasePath, clock: () => later });
-    expectThreeFullDays(later);
+    await expectThreeFullDays(later);
     const board = (await server.app.inject("/api/rates?city=1")).json();
     expect(Date.parse(board.updatedAt)).toBeGreaterThan(later - HOUR);
   });
@@ -61,14 +61,12 @@ describe("demo history", () => {
     const databasePath = join(mkdtempSync(join(tmpdir(), "demo-history-")), "market.db");
     server = await makeServer({ databasePath });
     const entered = new Date(START).toISOString();
-    server.db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (1, 2, 75, 76, ?, 'manual')").run(entered);
+    await server.context.sql.run("INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (1, 2, 75, 76, ?, 'manual')", [entered]);
     await server.app.close();
     server = await makeServer({ databasePath, clock: () => START + 2 * DAY });
-    const newest = server.db
-      .prepare("SELECT buy, created_at AS at FROM rates WHERE city_id = 1 AND currency_id = 2 ORDER BY created_at DESC LIMIT 1")
-      .get();
+    const newest = await server.context.sql.get("SELECT buy, created_at AS at FROM rates WHERE city_id = 1 AND currency_id = 2 ORDER BY created_at DESC LIMIT 1");
     expect(newest).toEqual({ buy: 75, at: entered });
     // Its neighbour on the board did go on.
-    expect(coverage(START + 2 * DAY).find((series) => series.currencyId === 1)?.rows).toBeGreaterThanOrEqual(100);
+    expect((await coverage(START + 2 * DAY)).find((series) => series.currencyId === 1)?.rows).toBeGreaterThanOrEqual(100);
   });
 });

@@ -1,23 +1,74 @@
-/** Builds a server on an in-memory database with a clock the test can move. */
+/**
+ * Builds a server with a clock the test can move: on an in-memory SQLite database, or with SERVER_DB=postgres
+ * on a PostgreSQL database of its own, copied from the run's migrated template.
+ */
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import pg from "pg";
+import { inject } from "vitest";
 import { buildServer, type ServerOptions } from "../src/app.ts";
+import type { Sql } from "../src/storage/sql.ts";
 
 export const admin = { username: "admin", password: "test-pass-123" };
 export const START = Date.parse("2026-03-10T08:00:00.000Z");
 
+/** True in the PostgreSQL run; tests about the SQLite file itself skip there. */
+export const onPostgres = process.env.SERVER_DB === "postgres";
+
+let cluster: pg.Pool | undefined;
+// A test that starts a server again on the same file gets the same database back, as a restart would.
+const databasesOfFiles = new Map<string, string>();
+
+async function freshDatabase(): Promise<string> {
+  const { url, template } = inject("postgres");
+  cluster ??= new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+  // Unique across the workers of the run, whether they are processes or threads.
+  const name = `test_${randomBytes(8).toString("hex")}`;
+  await cluster.query(`CREATE DATABASE ${name} TEMPLATE ${template}`);
+  return url.replace(/\/postgres$/, `/${name}`);
+}
+
+async function databaseFor(path: string | undefined): Promise<string> {
+  if (path === undefined || path === ":memory:") return freshDatabase();
+  const known = databasesOfFiles.get(path) ?? (await freshDatabase());
+  databasesOfFiles.set(path, known);
+  return known;
+}
+
 export async function makeServer(overrides: Partial<ServerOptions> = {}) {
   const clock = { now: START };
   const dir = mkdtempSync(join(tmpdir(), "market-test-"));
+  const storage = onPostgres ? { databaseUrl: await databaseFor(overrides.databasePath) } : { databasePath: ":memory:" };
   const built = await buildServer({
-    databasePath: ":memory:",
     uploadsDir: join(dir, "uploads"),
     admin,
     clock: () => clock.now,
+    ...storage,
     ...overrides,
+    ...(onPostgres && { databasePath: undefined }),
   });
   return { ...built, clock, dir };
+}
+
+// Every identity column's next value just past the largest id stored.
+const MOVE_SEQUENCES = `DO $$
+DECLARE t text;
+BEGIN
+  FOR t IN SELECT table_name FROM information_schema.columns WHERE table_schema = 'public' AND column_name = 'id' AND is_identity = 'YES' LOOP
+    EXECUTE format('SELECT setval(pg_get_serial_sequence(%L, ''id''), COALESCE((SELECT MAX(id) FROM %I), 0) + 1, false)', t, t);
+  END LOOP;
+END $$`;
+
+/**
+ * Runs fixture scripts (statements ending a line with ";") that may choose their own ids; on PostgreSQL
+ * the id sequences are then moved past them, as SQLite's rowids move by themselves.
+ */
+export async function fill(sql: Sql, ...scripts: string[]): Promise<void> {
+  const statements = scripts.flatMap((script) => script.split(/;\s*$/m)).filter((statement) => statement.trim());
+  for (const statement of statements) await sql.run(statement);
+  if (sql.backend === "postgres") await sql.run(MOVE_SEQUENCES);
 }
 
 /** A built app folder with a host page and one hashed asset. */

@@ -1,6 +1,10 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { demoGold, demoOilText, fakePictureSource, recordedOcr } from "../src/imports/fakePictures.ts";
 import { drawGoldNotice } from "../src/imports/goldPicture.ts";
+import { OIL_PERIOD_MS } from "../src/imports/index.ts";
 import type { PictureSource } from "../src/imports/pictureSource.ts";
 import { bearer, login, makeServer } from "./helpers.ts";
 
@@ -111,6 +115,37 @@ describe("Kabul gold import", () => {
     const answer = await call("POST", "/admin/kabul-gold/sync");
     expect(answer.body.result).toMatchObject({ checked: 0, imported: 0 });
     expect(answer.body.status.lastError).toContain("کابل");
+  });
+});
+
+describe("the schedule", () => {
+  it("runs an import on only one of two servers sharing a database while it is under way", async () => {
+    const databasePath = join(mkdtempSync(join(tmpdir(), "imports-shared-")), "market.db");
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reads = 0;
+    // The first read waits until released, so the first server's run is under way while the second ticks.
+    const slow: PictureSource = {
+      latest: async () => {
+        if (++reads === 1) await held;
+        return [];
+      },
+      image: async () => Buffer.alloc(0),
+    };
+    const options = { databasePath, imports: { oil: { source: slow, ocr: recordedOcr() } } };
+    const servers = [await makeServer(options), await makeServer(options)];
+    try {
+      for (const each of servers) each.clock.now += OIL_PERIOD_MS;
+      const first = servers[0].imports.scheduler.tick();
+      await expect.poll(() => reads).toBe(1);
+      await servers[1].imports.scheduler.tick();
+      release();
+      await first;
+      expect(reads).toBe(1);
+    } finally {
+      release();
+      await Promise.all(servers.map((each) => each.app.close()));
+    }
   });
 });
 

@@ -1,3 +1,6 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeChannelSource, type FakeChannelSource } from "../src/imports/fakeChannels.ts";
 import { bearer, login, makeServer } from "./helpers.ts";
@@ -9,11 +12,12 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function setUp() {
+/** A server with a fake channel source; given a database file, on that database. */
+async function setUp(databasePath?: string) {
   let source: FakeChannelSource | undefined;
   const clock = { now: Date.parse("2026-03-10T08:00:00.000Z") };
   source = fakeChannelSource({ clock: () => clock.now });
-  server = await makeServer({ imports: { telegram: source, secrets: ["sekret-token-123"] } });
+  server = await makeServer({ imports: { telegram: source, secrets: ["sekret-token-123"] }, ...(databasePath && { databasePath }) });
   server.clock.now = clock.now;
   const token = await login(server.app);
   const call = async (method: string, url: string, payload?: object) => {
@@ -127,6 +131,47 @@ describe("Telegram channels", () => {
     const checked = await call("POST", "/admin/telegram/sync", { channelId });
     expect(checked.body.results[0]).toMatchObject({ newPosts: 1, inserted: 1 });
     expect((await call("GET", `/admin/rates/recent?city=${cityId}`)).body.items[0]).toMatchObject({ buy: 62, sell: 63 });
+  });
+
+  it("adds a handle that two servers are sent at the same moment only once", async () => {
+    const databasePath = join(mkdtempSync(join(tmpdir(), "telegram-shared-")), "market.db");
+    const { source, call, cityId } = await setUp(databasePath);
+    const other = await makeServer({ databasePath, imports: { telegram: source } });
+    try {
+      const headers = bearer(await login(other.app));
+      const answers = await Promise.all([
+        call("POST", "/admin/telegram/channels", { channel: "@herat_rates", cityId }),
+        other.app.inject({ method: "POST", url: "/api/admin/telegram/channels", headers, payload: { channel: "HERAT_RATES", cityId } }).then((response) => ({ status: response.statusCode })),
+      ]);
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
+    } finally {
+      await other.app.close();
+    }
+  });
+
+  it("records each post once when two servers on one database check the channel at the same moment", async () => {
+    const databasePath = join(mkdtempSync(join(tmpdir(), "telegram-shared-")), "market.db");
+    const { source, call, cityId } = await setUp(databasePath);
+    const channelId = (await call("POST", "/admin/telegram/channels", { channel: "@herat_rates", cityId })).body.id;
+    await linkCurrency(call, channelId, "دالر");
+    source.publish("herat_rates", "دالر 60 61");
+    await call("POST", "/admin/telegram/sync", { channelId });
+    // Two posts that differ, so no check can pass the second one off as the rate already recorded.
+    source.publish("herat_rates", "دالر 62 63");
+    source.publish("herat_rates", "دالر 64 65");
+    const other = await makeServer({ databasePath, imports: { telegram: source } });
+    try {
+      const headers = bearer(await login(other.app));
+      const [here, there] = await Promise.all([
+        call("POST", "/admin/telegram/sync", { channelId }),
+        other.app.inject({ method: "POST", url: "/api/admin/telegram/sync", headers, payload: { channelId } }).then((response) => ({ body: response.json() })),
+      ]);
+      expect(here.body.results[0].inserted + there.body.results[0].inserted).toBe(2);
+      const recent = (await call("GET", `/admin/rates/recent?city=${cityId}`)).body.items;
+      expect(recent.map((item: { buy: number }) => item.buy)).toEqual([64, 62, 60]);
+    } finally {
+      await other.app.close();
+    }
   });
 
   it("reports the import off when no source is configured", async () => {

@@ -96,6 +96,16 @@ describe("a start that cannot go on", () => {
       message: "is damaged",
     },
     { case: "a port that is no number", prepare: async () => ({ PORT: "80a" }), message: "PORT must be a whole number" },
+    {
+      case: "a database address that is not PostgreSQL's",
+      prepare: async () => ({ DATABASE_URL: "mysql://market:hunter2@127.0.0.1/market" }),
+      message: "DATABASE_URL must start with postgres://",
+    },
+    {
+      case: "a PostgreSQL database that cannot be reached",
+      prepare: async () => ({ DATABASE_URL: "postgres://market:hunter2@127.0.0.1:1/market" }),
+      message: "DATABASE_URL postgres://market:***@127.0.0.1:1/market cannot be used",
+    },
     { case: "a proxy that is no address", prepare: async () => ({ TRUST_PROXY: "my-proxy" }), message: "TRUST_PROXY" },
   ])("stops with exit code 1 and one sentence for $case", async ({ prepare, message }) => {
     const dir = freshDir();
@@ -105,6 +115,7 @@ describe("a start that cannot go on", () => {
     expect(output).toContain(message);
     expect(output.trim().split("\n")).toHaveLength(1);
     expect(output).not.toMatch(/\n\s+at /);
+    expect(output).not.toContain("hunter2");
   });
 
   it("leaves no account behind when the port is taken on a fresh database, so a later start can set it", async () => {

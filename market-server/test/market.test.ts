@@ -82,7 +82,7 @@ describe("oil and gold", () => {
   it("serves the Kabul gold notice, and 404 when there is none", async () => {
     server = await makeServer();
     expect((await get("/api/gold/kabul")).json()).toMatchObject({ city: "کابل", postUrl: expect.stringMatching(/^https:/), postedAt: expect.any(String) });
-    server.db.exec("DELETE FROM documents WHERE key = 'gold.kabul'");
+    await server.context.sql.run("DELETE FROM documents WHERE key = 'gold.kabul'");
     expect((await get("/api/gold/kabul")).statusCode).toBe(404);
   });
 });
@@ -113,7 +113,7 @@ describe("crypto, exchanges and ads", () => {
     const picture = await get(`/api${pictured[0].image}`);
     expect(picture.statusCode).toBe(200);
     expect(picture.headers["content-type"]).toMatch(/^image\/svg\+xml/);
-    server.db.exec("UPDATE exchanges SET active = 0 WHERE id = 1");
+    await server.context.sql.run("UPDATE exchanges SET active = 0 WHERE id = 1");
     expect((await get("/api/exchanges")).json()).toHaveLength(5);
   });
 
@@ -144,7 +144,7 @@ describe("crypto, exchanges and ads", () => {
     for (let index = 0; index < 2; index++) {
       expect((await server.app.inject({ method: "POST", url: `/api/ads/${ads[0].id}/click` })).statusCode).toBe(204);
     }
-    const row = server.db.prepare("SELECT clicks, last_click_at AS at FROM ads WHERE id = ?").get(ads[0].id) as { clicks: number; at: string };
+    const row = (await server.context.sql.get<{ clicks: number; at: string }>("SELECT clicks, last_click_at AS at FROM ads WHERE id = ?", [ads[0].id]))!;
     expect(row.clicks).toBe(2);
     expect(row.at).toBeTruthy();
     expect((await server.app.inject({ method: "POST", url: "/api/ads/999/click" })).statusCode).toBe(404);
@@ -171,12 +171,12 @@ describe("POST /api/presence", () => {
   const send = (payload: object, userAgent = "TestAgent/1") =>
     server.app.inject({ method: "POST", url: "/api/presence", payload, remoteAddress: "10.1.2.3", headers: { "user-agent": userAgent } });
   const device = () =>
-    server.db.prepare("SELECT * FROM devices WHERE device_id = ?").get(report.deviceId) as Record<string, string | number>;
+    server.context.sql.get<Record<string, string | number>>("SELECT * FROM devices WHERE device_id = ?", [report.deviceId]);
 
   it("stores first and last seen, visits, address, user agent and the reported fields", async () => {
     server = await makeServer({ seed: false });
     expect((await send(report)).statusCode).toBe(204);
-    const first = device();
+    const first = (await device())!;
     expect(first).toMatchObject({ platform: "android", visits: 1, address: "10.1.2.3", user_agent: "TestAgent/1" });
     expect(JSON.parse(String(first.report))).toMatchObject({ cityId: 1, path: "/journal?tab=hawala", model: "Pixel 8" });
 
@@ -184,11 +184,11 @@ describe("POST /api/presence", () => {
     server.clock.now += 60_000;
     const { name: _name, manufacturer: _maker, model: _model, os: _os, osVersion: _version, ...withoutDevice } = report;
     await send({ ...withoutDevice, path: "/" });
-    expect(device()).toMatchObject({ visits: 1, first_seen: first.first_seen });
-    expect(JSON.parse(String(device().report))).toMatchObject({ path: "/", model: "Pixel 8" });
+    expect(await device()).toMatchObject({ visits: 1, first_seen: first.first_seen });
+    expect(JSON.parse(String((await device())!.report))).toMatchObject({ path: "/", model: "Pixel 8" });
     server.clock.now += 60 * 60_000;
     await send(report);
-    expect(device()).toMatchObject({ visits: 2, last_seen: new Date(server.clock.now).toISOString() });
+    expect(await device()).toMatchObject({ visits: 2, last_seen: new Date(server.clock.now).toISOString() });
   });
 
   it.each([
@@ -209,7 +209,7 @@ describe("POST /api/presence", () => {
     await send(report);
     const { name: _name, manufacturer: _maker, model: _model, os: _os, osVersion: _version, cityId: _city, ...bare } = report;
     await send({ ...bare, path: "/" });
-    const stored = JSON.parse(String(device().report));
+    const stored = JSON.parse(String((await device())!.report));
     expect(stored).toMatchObject({ path: "/", model: "Pixel 8", os: "Android" });
     expect(stored).not.toHaveProperty("cityId");
   });
@@ -218,7 +218,7 @@ describe("POST /api/presence", () => {
     server = await makeServer({ seed: false });
     const response = await send({ ...report, padding: "x".repeat(20_000) });
     expect(response.statusCode).toBe(413);
-    expect(device()).toBeUndefined();
+    expect(await device()).toBeUndefined();
   });
 
   it("accepts a report without a city", async () => {

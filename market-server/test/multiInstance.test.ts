@@ -1,4 +1,3 @@
-import type { IncomingMessage } from "node:http";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -6,13 +5,12 @@ import pg from "pg";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { bearer, login } from "./helpers.ts";
 import { startCluster, type Cluster } from "./postgresCluster.ts";
-import { listening, openStream } from "./sockets.ts";
+import { listenOn, listening } from "./sockets.ts";
 
 let cluster: Cluster;
 let a: Awaited<ReturnType<typeof listening>>;
 let b: Awaited<ReturnType<typeof listening>>;
 let eventsUrl: string;
-const streams: IncomingMessage[] = [];
 
 beforeAll(async () => {
   cluster = await startCluster();
@@ -22,21 +20,9 @@ beforeAll(async () => {
   b = await listening({ databasePath, sharedEventsUrl: eventsUrl, instanceName: "market-b" });
 }, 60_000);
 afterAll(async () => {
-  streams.forEach((stream) => stream.destroy());
   await Promise.all([a?.app.close(), b?.app.close()]);
   cluster?.stop();
 });
-
-/** An event stream on `port` and what it has heard so far. */
-async function listenOn(port: number) {
-  const response = await openStream(port);
-  streams.push(response);
-  response.setEncoding("utf8");
-  const heard = { text: "" };
-  response.on("data", (chunk: string) => (heard.text += chunk));
-  await expect.poll(() => heard.text).toContain(": connected");
-  return heard;
-}
 
 async function cut(instance: string) {
   const admin = new pg.Client({ connectionString: eventsUrl });

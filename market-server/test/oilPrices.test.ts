@@ -27,7 +27,7 @@ describe("the oil write path", () => {
   it("stores the prices, adds the week's newest entries and announces the change", async () => {
     server = await makeServer();
     const publish = vi.spyOn(server.context.hub, "publish");
-    saveOilPrices(server.context, prices);
+    await saveOilPrices(server.context, prices);
 
     expect(publish).toHaveBeenCalledWith("oil", {});
     expect((await server.app.inject("/api/oil")).json()).toEqual(prices);

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createDevices } from "../src/devices.ts";
-import { openDatabase } from "../src/db.ts";
 import { makeServer, START } from "./helpers.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -12,7 +11,8 @@ afterEach(() => server?.app.close());
 const report = (deviceId: string, remoteAddress = "10.0.0.1") =>
   server.app.inject({ method: "POST", url: "/api/presence", remoteAddress, payload: { deviceId, platform: "android", language: "fa" } });
 
-const deviceIds = () => (server.db.prepare("SELECT device_id AS id FROM devices ORDER BY device_id").all() as { id: string }[]).map((row) => row.id);
+const deviceIds = async () =>
+  (await server.context.sql.all<{ id: string }>("SELECT device_id AS id FROM devices ORDER BY device_id")).map((row) => row.id);
 
 describe("POST /api/presence limits", () => {
   it("limits reports per address per minute and leaves other addresses alone", async () => {
@@ -24,7 +24,7 @@ describe("POST /api/presence limits", () => {
     expect((await report(id(3), "10.0.0.2")).statusCode).toBe(204);
     server.clock.now += 60_000;
     expect((await report(id(4))).statusCode).toBe(204);
-    expect(deviceIds()).toEqual([id(0), id(1), id(2), id(3), id(4)]);
+    expect(await deviceIds()).toEqual([id(0), id(1), id(2), id(3), id(4)]);
   });
 
   it("keeps one row per device id however often it reports", async () => {
@@ -33,8 +33,7 @@ describe("POST /api/presence limits", () => {
       server.clock.now += 40 * 60 * 1000;
       expect((await report(id(1))).statusCode).toBe(204);
     }
-    const rows = server.db.prepare("SELECT visits FROM devices").all() as { visits: number }[];
-    expect(rows).toEqual([{ visits: 5 }]);
+    expect(await server.context.sql.all("SELECT visits FROM devices")).toEqual([{ visits: 5 }]);
   });
 
   it("drops the devices seen longest ago once the table is full", async () => {
@@ -48,37 +47,37 @@ describe("POST /api/presence limits", () => {
     await report(id(0));
     server.clock.now += 1000;
     await report(id(3));
-    expect(deviceIds()).toEqual([id(0), id(2), id(3)]);
+    expect(await deviceIds()).toEqual([id(0), id(2), id(3)]);
   });
 });
 
 describe("device pruning", () => {
-  const seen = (db: ReturnType<typeof openDatabase>, deviceId: string, at: number) =>
-    db
-      .prepare("INSERT INTO devices (device_id, first_seen, last_seen) VALUES (?, ?, ?)")
-      .run(deviceId, new Date(at).toISOString(), new Date(at).toISOString());
+  const seen = (deviceId: string, at: number) =>
+    server.context.sql.run("INSERT INTO devices (device_id, first_seen, last_seen) VALUES (?, ?, ?)", [
+      deviceId,
+      new Date(at).toISOString(),
+      new Date(at).toISOString(),
+    ]);
 
-  it("drops devices not seen for 30 days at start and then hourly, keeping the rest", () => {
-    const db = openDatabase(":memory:");
+  it("drops devices not seen for 30 days when pruned (as at start) and then hourly, keeping the rest", async () => {
+    server = await makeServer({ seed: false });
     const clock = { now: START };
-    seen(db, id(1), START - 31 * DAY);
-    seen(db, id(2), START - 29 * DAY);
-    const devices = createDevices(db, () => clock.now, { maxDevices: 100, retentionMs: 30 * DAY });
-    const left = () => (db.prepare("SELECT device_id AS id FROM devices ORDER BY id").all() as { id: string }[]).map((row) => row.id);
-    expect(left()).toEqual([id(2)]);
+    await seen(id(1), START - 31 * DAY);
+    await seen(id(2), START - 29 * DAY);
+    const devices = createDevices(server.context.sql, () => clock.now, { maxDevices: 100, retentionMs: 30 * DAY });
+    await devices.prune();
+    expect(await deviceIds()).toEqual([id(2)]);
 
     clock.now += 2 * DAY;
     const write = { platform: "web", at: new Date(clock.now).toISOString(), newVisit: true, address: "", userAgent: "", report: "{}" };
-    devices.write({ ...write, deviceId: id(3) }, false);
-    expect(left()).toEqual([id(3)]);
-    db.close();
+    await devices.write({ ...write, deviceId: id(3) }, false);
+    expect(await deviceIds()).toEqual([id(3)]);
   });
 
-  it("trims a table that is over the cap at start, oldest first", () => {
-    const db = openDatabase(":memory:");
-    for (let n = 0; n < 5; n++) seen(db, id(n), START - n * 1000);
-    createDevices(db, () => START, { maxDevices: 2, retentionMs: 30 * DAY });
-    expect((db.prepare("SELECT device_id AS id FROM devices ORDER BY id").all() as { id: string }[]).map((row) => row.id)).toEqual([id(0), id(1)]);
-    db.close();
+  it("trims a table that is over the cap, oldest first", async () => {
+    server = await makeServer({ seed: false });
+    for (let n = 0; n < 5; n++) await seen(id(n), START - n * 1000);
+    await createDevices(server.context.sql, () => START, { maxDevices: 2, retentionMs: 30 * DAY }).prune();
+    expect(await deviceIds()).toEqual([id(0), id(1)]);
   });
 });

@@ -62,7 +62,7 @@ describe("Idempotency-Key on admin writes", () => {
       headers: { ...bearer(token), ...(key === undefined ? {} : { "idempotency-key": key }) },
       payload: { cityId: 1, items: [{ currencyId: 1, buy, sell: buy + 1 }] },
     });
-  const rateCount = () => (server.db.prepare("SELECT COUNT(*) AS n FROM rates").get() as { n: number }).n;
+  const rateCount = async () => (await server.context.sql.get<{ n: number }>("SELECT COUNT(*) AS n FROM rates"))!.n;
 
   it.each([
     { case: "the same key and body replays the first reply", second: { key: "write-1", buy: 70 }, status: 200, added: 1 },
@@ -72,7 +72,7 @@ describe("Idempotency-Key on admin writes", () => {
   ])("$case", async ({ second, status, added }) => {
     server = await makeServer();
     const token = await login(server.app);
-    const before = rateCount();
+    const before = await rateCount();
     const first = await record(token, "write-1");
     expect(first.statusCode).toBe(200);
     server.clock.now += 1000;
@@ -80,9 +80,10 @@ describe("Idempotency-Key on admin writes", () => {
     expect(again.statusCode).toBe(status);
     if (second.key === "write-1" && status === 200) {
       expect(again.body).toBe(first.body);
+      expect(again.headers["content-type"]).toBe(first.headers["content-type"]);
       expect(again.headers["idempotent-replayed"]).toBe("true");
     }
-    expect(rateCount() - before).toBe(added);
+    expect((await rateCount()) - before).toBe(added);
   });
 
   // The claim another instance holds while its write with that key is still running, as it stands in the database.
@@ -92,13 +93,14 @@ describe("Idempotency-Key on admin writes", () => {
   ])("$case", async ({ claimedAgoMs, status, added }) => {
     server = await makeServer();
     const token = await login(server.app);
-    const user = server.db.prepare("SELECT id FROM users").get() as { id: number };
-    server.db
-      .prepare("INSERT INTO idempotent_replies (user_id, key, fingerprint, status, content_type, body, created_at) VALUES (?, 'write-4', 'other', 0, '', '', ?)")
-      .run(user.id, new Date(server.clock.now - claimedAgoMs).toISOString());
-    const before = rateCount();
+    const user = (await server.context.sql.get<{ id: number }>("SELECT id FROM users"))!;
+    await server.context.sql.run(
+      "INSERT INTO idempotent_replies (user_id, key, fingerprint, status, content_type, body, created_at) VALUES (?, 'write-4', 'other', 0, '', '', ?)",
+      [user.id, new Date(server.clock.now - claimedAgoMs).toISOString()],
+    );
+    const before = await rateCount();
     expect((await record(token, "write-4")).statusCode).toBe(status);
-    expect(rateCount() - before).toBe(added);
+    expect((await rateCount()) - before).toBe(added);
   });
 
   it("does not keep a refused write, so it may be sent again with its key", async () => {

@@ -2,6 +2,7 @@
 import { get, type IncomingMessage } from "node:http";
 import { connect, type Socket } from "node:net";
 import type { AddressInfo } from "node:net";
+import { expect, onTestFinished } from "vitest";
 import { makeServer } from "./helpers.ts";
 
 export async function listening(overrides: Parameters<typeof makeServer>[0] = {}) {
@@ -40,4 +41,17 @@ export function openStream(port: number, headers: Record<string, string> = {}) {
   return new Promise<IncomingMessage>((resolve, reject) => {
     get({ host: "127.0.0.1", port, path: "/api/events", headers, agent: false }, resolve).on("error", reject);
   });
+}
+
+/** An event stream on `port`, closed when the test ends, and everything it has heard so far. */
+export async function listenOn(port: number) {
+  const response = await openStream(port);
+  onTestFinished(() => {
+    response.destroy();
+  });
+  response.setEncoding("utf8");
+  const heard = { text: "" };
+  response.on("data", (chunk: string) => (heard.text += chunk));
+  await expect.poll(() => heard.text).toContain(": connected");
+  return heard;
 }

@@ -3,8 +3,9 @@
  * by id; when it is renamed or deleted the import stops with an error instead of writing into
  * another city.
  */
-import type { Db } from "../db.ts";
-import { rateWriter } from "../routes/adminRates.ts";
+import { holdBoardCounters } from "../storage/boardCounters.ts";
+import { rateWriter } from "../storage/rateWriter.ts";
+import type { Sql } from "../storage/sql.ts";
 import type { GoldKey, GoldValues } from "./goldTemplates.ts";
 
 /** Figures recorded as rates; the ounce and the dollar only serve the checks. */
@@ -23,40 +24,44 @@ export const goldMessages = {
   noCity: (name: string) => `شهر «${name}» پیدا نشد یا نامش عوض شده است؛ نرخ طلا در هیچ شهری ثبت نشد. نام شهر را در تنظیمات (KABUL_GOLD_CITY) یا در زبانهٔ «شهرها» درست کنید.`,
 };
 
-export function goldCity(db: Db, name: string) {
-  const stored = db.prepare("SELECT city_id AS cityId FROM import_state WHERE kind = 'kabul-gold'").get() as { cityId: number | null } | undefined;
+/** The city is looked up by name once, then followed by its id. */
+export function goldCity(sql: Sql, name: string) {
   return {
     /** The city's id, or the message that stops the check. */
-    resolve(): { id: number } | { error: string } {
+    async resolve(): Promise<{ id: number } | { error: string }> {
+      const stored = await sql.get<{ cityId: number | null }>(`SELECT city_id AS "cityId" FROM import_state WHERE kind = 'kabul-gold'`);
       if (stored?.cityId != null) {
-        const city = db.prepare("SELECT id, name FROM cities WHERE id = ?").get(stored.cityId) as { id: number; name: string } | undefined;
+        const city = await sql.get<{ id: number; name: string }>("SELECT id, name FROM cities WHERE id = ?", [stored.cityId]);
         return city && city.name === name ? { id: city.id } : { error: goldMessages.noCity(name) };
       }
-      const found = db.prepare("SELECT id FROM cities WHERE name = ? ORDER BY id LIMIT 1").get(name) as { id: number } | undefined;
+      const found = await sql.get<{ id: number }>("SELECT id FROM cities WHERE name = ? ORDER BY id LIMIT 1", [name]);
       if (!found) return { error: goldMessages.noCity(name) };
-      db.prepare("INSERT INTO import_state (kind, city_id) VALUES ('kabul-gold', ?) ON CONFLICT(kind) DO UPDATE SET city_id = excluded.city_id").run(found.id);
-      stored && (stored.cityId = found.id);
+      await sql.run("INSERT INTO import_state (kind, city_id) VALUES ('kabul-gold', ?) ON CONFLICT(kind) DO UPDATE SET city_id = excluded.city_id", [found.id]);
       return { id: found.id };
     },
   };
 }
 
-/** Records the certain figures as rates of the city; gives the count recorded. */
-export function saveGoldRates(db: Db, cityId: number, values: GoldValues, certain: Set<GoldKey>, at: string, postUrl: string): number {
-  const writeRate = rateWriter(db);
-  const find = db.prepare("SELECT id FROM currencies WHERE code = ? AND variant = ? AND category = 'commodity'");
-  const create = db.prepare(`
-    INSERT INTO currencies (name, code, variant, flag, unit, decimals, quote, category, sort_order)
-    VALUES (?, ?, ?, '', 1, ?, ?, 'commodity', (SELECT coalesce(max(sort_order), 0) + 1 FROM currencies))`);
+/** Records the certain figures as rates of the city, inside the caller's transaction; gives the count recorded. */
+export async function saveGoldRates(tx: Sql, cityId: number, values: GoldValues, certain: Set<GoldKey>, at: string, postUrl: string): Promise<number> {
+  const writeRate = rateWriter(tx);
+  // Two servers reading two notices at once must not both add the same item.
+  await holdBoardCounters(tx);
   let count = 0;
   for (const item of RECORDED) {
     const [buyKey, sellKey] = item.keys;
     const buy = values[buyKey];
     const sell = values[sellKey];
     if (buy === null || sell === null || !certain.has(buyKey) || !certain.has(sellKey)) continue;
-    const existing = find.get(item.code, item.variant) as { id: number } | undefined;
-    const currencyId = existing?.id ?? Number(create.run(item.name, item.code, item.variant, item.decimals, item.quote).lastInsertRowid);
-    writeRate.run(cityId, currencyId, buy, sell, at, "gold-notice", postUrl, null);
+    const existing = await tx.get<{ id: number }>("SELECT id FROM currencies WHERE code = ? AND variant = ? AND category = 'commodity'", [item.code, item.variant]);
+    const currencyId =
+      existing?.id ??
+      (await tx.get<{ id: number }>(
+        `INSERT INTO currencies (name, code, variant, flag, unit, decimals, quote, category, sort_order)
+         VALUES (?, ?, ?, '', 1, ?, ?, 'commodity', (SELECT coalesce(max(sort_order), 0) + 1 FROM currencies)) RETURNING id`,
+        [item.name, item.code, item.variant, item.decimals, item.quote],
+      ))!.id;
+    await writeRate.run(cityId, currencyId, buy, sell, at, "gold-notice", postUrl, null);
     count += 1;
   }
   return count;

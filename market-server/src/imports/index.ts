@@ -3,7 +3,6 @@
  * behind its source, and the scheduler that runs them at their periods.
  */
 import type { ServerContext } from "../context.ts";
-import { writeDocument } from "../db.ts";
 import type { ChannelSource } from "./channelSource.ts";
 import { certainFigures } from "./goldChecks.ts";
 import { goldCity, saveGoldRates } from "./goldRates.ts";
@@ -15,6 +14,7 @@ import { oilNotes, parseOilTable } from "./oilTable.ts";
 import { createPictureImport } from "./pictureImport.ts";
 import { decodePicture, facebookPageUrl, type PictureSource } from "./pictureSource.ts";
 import { createRedactor } from "./redact.ts";
+import { saveDocument } from "../storage/documents.ts";
 import { createLeases } from "../storage/leases.ts";
 import { createScheduler } from "./scheduler.ts";
 import { createTelegramImport, TELEGRAM_PERIOD_MS } from "./telegramImport.ts";
@@ -36,7 +36,7 @@ export const DEFAULT_GOLD_PAGE = "AfghanistanGoldsmithsUnion";
 
 export function createImports(context: ServerContext, options: ImportOptions = {}) {
   const redact = createRedactor(options.secrets ?? []);
-  const { db, hub } = context;
+  const { sql, hub } = context;
   const oilPage = options.oil?.page ?? DEFAULT_OIL_PAGE;
   const goldPage = options.kabulGold?.page ?? DEFAULT_GOLD_PAGE;
   const goldCityName = options.kabulGold?.city ?? "کابل";
@@ -53,26 +53,26 @@ export function createImports(context: ServerContext, options: ImportOptions = {
       const reading = parseOilTable(await options.oil!.ocr.read(bytes));
       const postedAt = picture.postedAt || new Date(context.clock()).toISOString();
       if (reading.kind === "other") return { status: "skipped", message: reading.note };
-      if (reading.kind === "brent") return { status: "ok", message: "", rowsCount: 1, save: () => saveBrent(db, reading, postedAt, picture.postUrl) };
+      if (reading.kind === "brent") return { status: "ok", message: "", rowsCount: 1, save: (tx) => saveBrent(tx, reading, postedAt, picture.postUrl) };
       if (reading.items.length === 0) return { status: "error", message: reading.notes[0] ?? oilNotes.noHeader, market: reading.market };
       return {
         status: "ok",
         message: reading.notes.join(" "),
         market: reading.market,
         rowsCount: reading.items.length,
-        save: () => saveOilPrices(db, reading.market, reading.items, postedAt, picture.postUrl, facebookPageUrl(oilPage)),
+        save: (tx) => saveOilPrices(tx, reading.market, reading.items, postedAt, picture.postUrl, facebookPageUrl(oilPage)),
       };
     },
   });
 
-  const city = goldCity(db, goldCityName);
+  const city = goldCity(sql, goldCityName);
   let goldCityId = 0;
   const gold = createPictureImport(context, {
     kind: "kabul-gold",
     source: options.kabulGold?.source,
     redact,
-    precondition() {
-      const resolved = city.resolve();
+    async precondition() {
+      const resolved = await city.resolve();
       if ("error" in resolved) return resolved.error;
       goldCityId = resolved.id;
       return undefined;
@@ -89,16 +89,16 @@ export function createImports(context: ServerContext, options: ImportOptions = {
         status: all ? "ok" : "partial",
         message: all ? "" : "بعضی رقم‌ها مطمئن نبودند و ثبت نشدند.",
         values,
-        save: () => {
-          writeDocument(db, "gold.kabul", { city: goldCityName, postUrl: picture.postUrl, postedAt }, postedAt);
-          return saveGoldRates(db, goldCityId, values, certain, postedAt, picture.postUrl);
+        save: async (tx) => {
+          await saveDocument(tx, "gold.kabul", { city: goldCityName, postUrl: picture.postUrl, postedAt }, postedAt);
+          return saveGoldRates(tx, goldCityId, values, certain, postedAt, picture.postUrl);
         },
       };
     },
   });
 
   // Servers sharing one database take turns: a job runs where its lease is held, for at most one period.
-  const leases = createLeases(context.sql, context.clock);
+  const leases = createLeases(sql, context.clock);
   const job = (name: string, periodMs: number, run: () => Promise<unknown>) => ({ name, periodMs, run: () => leases.hold(`import.${name}`, periodMs, run) });
   scheduler = createScheduler(context.clock, [
     job("telegram", TELEGRAM_PERIOD_MS, () => telegram.runDue()),

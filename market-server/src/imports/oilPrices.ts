@@ -2,9 +2,9 @@
  * Saving oil prices read from a picture: the market's entry in the published oil record is
  * replaced, each product's day goes into its history, and the app hears the "oil" event.
  */
-import type { Db } from "../db.ts";
-import { readDocument, writeDocument } from "../db.ts";
 import type { OilMarket, OilProduct } from "../seedMarket.ts";
+import { loadDocument, saveDocument } from "../storage/documents.ts";
+import type { Sql } from "../storage/sql.ts";
 import type { OilRow } from "./oilTable.ts";
 
 interface OilDocument {
@@ -15,9 +15,15 @@ interface OilDocument {
 
 const mid = (range?: [number, number]) => (range ? (range[0] + range[1]) / 2 : undefined);
 
-/** Writes one market's prices; gives the number of prices saved. Runs inside the caller's transaction. */
-export function saveOilPrices(db: Db, market: { key: string; name: string }, rows: OilRow[], postedAt: string, url: string, sourceUrl: string): number {
-  const doc = readDocument<OilDocument>(db, "oil") ?? { markets: [], source: { name: "خوافی پطرولیم", url: sourceUrl } };
+/** The published record, its row held until the caller's transaction ends, so two servers saving at once both land. */
+async function heldDocument(tx: Sql): Promise<OilDocument | undefined> {
+  await tx.run("UPDATE documents SET updated_at = updated_at WHERE key = 'oil'");
+  return loadDocument<OilDocument>(tx, "oil");
+}
+
+/** Writes one market's prices through the caller's transaction; gives the number of prices saved. */
+export async function saveOilPrices(tx: Sql, market: { key: string; name: string }, rows: OilRow[], postedAt: string, url: string, sourceUrl: string): Promise<number> {
+  const doc = (await heldDocument(tx)) ?? { markets: [], source: { name: "خوافی پطرولیم", url: sourceUrl } };
   const before = doc.markets.find((candidate) => candidate.key === market.key);
   const items: OilProduct[] = rows.map((row) => {
     const previous = mid(before?.items.find((item) => item.key === row.key)?.sell);
@@ -27,26 +33,25 @@ export function saveOilPrices(db: Db, market: { key: string; name: string }, row
   });
   const entry: OilMarket = { key: market.key, name: market.name, postedAt, url, items };
   doc.markets = before ? doc.markets.map((candidate) => (candidate.key === market.key ? entry : candidate)) : [...doc.markets, entry];
-  writeDocument(db, "oil", doc, postedAt);
-  const history = db.prepare("INSERT INTO oil_history (market, product, posted_at, entry) VALUES (?, ?, ?, ?)");
+  await saveDocument(tx, "oil", doc, postedAt);
   for (const item of items) {
     const { key, name: _name, nameEn: _nameEn, ...prices } = item;
-    history.run(market.key, key, postedAt, JSON.stringify({ postedAt, url, ...prices }));
+    await tx.run("INSERT INTO oil_history (market, product, posted_at, entry) VALUES (?, ?, ?, ?)", [market.key, key, postedAt, JSON.stringify({ postedAt, url, ...prices })]);
   }
   return items.length;
 }
 
-/** Writes the Brent price; gives 1. */
-export function saveBrent(db: Db, reading: { price: number; change?: number; percent?: number }, postedAt: string, url: string): number {
-  const doc = readDocument<OilDocument>(db, "oil") ?? { markets: [] };
+/** Writes the Brent price through the caller's transaction; gives 1. */
+export async function saveBrent(tx: Sql, reading: { price: number; change?: number; percent?: number }, postedAt: string, url: string): Promise<number> {
+  const doc = (await heldDocument(tx)) ?? { markets: [] };
   const previous = doc.brent?.price;
   const change = reading.change ?? (previous !== undefined ? Number((reading.price - previous).toFixed(2)) : 0);
   const percent = reading.percent ?? (previous ? Number(((change / previous) * 100).toFixed(2)) : 0);
   doc.brent = { price: reading.price, change, percent, postedAt };
-  writeDocument(db, "oil", doc, postedAt);
-  db.prepare("INSERT INTO oil_history (market, product, posted_at, entry) VALUES ('brent', 'brent', ?, ?)").run(
+  await saveDocument(tx, "oil", doc, postedAt);
+  await tx.run("INSERT INTO oil_history (market, product, posted_at, entry) VALUES ('brent', 'brent', ?, ?)", [
     postedAt,
     JSON.stringify({ postedAt, sell: [reading.price, reading.price], change, percent, url }),
-  );
+  ]);
   return 1;
 }

@@ -7,6 +7,7 @@
 import type { ServerContext } from "../context.ts";
 import type { Picture, PictureSource } from "./pictureSource.ts";
 import type { Redactor } from "./redact.ts";
+import type { Sql } from "../storage/sql.ts";
 
 export interface Examined {
   status: "ok" | "partial" | "skipped" | "error";
@@ -14,8 +15,8 @@ export interface Examined {
   market?: { key: string; name: string };
   rowsCount?: number;
   values?: Record<string, number | null>;
-  /** Writes what the picture gave (inside the examining transaction); gives the count saved. */
-  save?: () => number;
+  /** Writes what the picture gave through the examining transaction; gives the count saved. */
+  save?: (tx: Sql) => Promise<number>;
 }
 
 export interface PictureImportOptions {
@@ -24,7 +25,7 @@ export interface PictureImportOptions {
   /** Reads one picture; a thrown failure marks it as an error. */
   examine(picture: Picture, bytes: Buffer, signal: AbortSignal): Promise<Examined>;
   /** Checked before anything is read; a text stops the check with that error. */
-  precondition?: () => string | undefined;
+  precondition?: () => Promise<string | undefined>;
   /** Called after a check that saved something. */
   saved?: () => void;
   redact: Redactor;
@@ -38,25 +39,22 @@ export interface PictureCheck {
 }
 
 export function createPictureImport(context: ServerContext, options: PictureImportOptions) {
-  const { db } = context;
+  const { sql } = context;
   const now = () => new Date(context.clock()).toISOString();
-  const seen = db.prepare("SELECT 1 FROM examined_pictures WHERE kind = ? AND photo_id = ?");
-  const mark = db.prepare(`
-    INSERT OR IGNORE INTO examined_pictures (kind, photo_id, status, posted_at, post_url, market, market_name, rows_count, figures, message, examined_at)
-    VALUES (@kind, @photoId, @status, @postedAt, @postUrl, @market, @marketName, @rowsCount, @figures, @message, @at)`);
-  const saveState = db.prepare(`
-    INSERT INTO import_state (kind, last_run_at, last_imported, last_error) VALUES (?, ?, ?, ?)
-    ON CONFLICT(kind) DO UPDATE SET last_run_at = excluded.last_run_at, last_imported = excluded.last_imported, last_error = excluded.last_error`);
   let running: Promise<PictureCheck> | undefined;
 
   async function checkNow(): Promise<PictureCheck> {
     const result: PictureCheck = { errors: [], checked: 0, imported: 0 };
-    const finish = () => {
-      saveState.run(options.kind, now(), result.imported, result.errors[0] ?? "");
+    const finish = async () => {
+      await sql.run(
+        `INSERT INTO import_state (kind, last_run_at, last_imported, last_error) VALUES (?, ?, ?, ?)
+         ON CONFLICT(kind) DO UPDATE SET last_run_at = excluded.last_run_at, last_imported = excluded.last_imported, last_error = excluded.last_error`,
+        [options.kind, now(), result.imported, result.errors[0] ?? ""],
+      );
       if (result.imported > 0) options.saved?.();
       return result;
     };
-    const refused = options.precondition?.();
+    const refused = await options.precondition?.();
     if (refused) {
       result.errors.push(refused);
       return finish();
@@ -73,7 +71,10 @@ export function createPictureImport(context: ServerContext, options: PictureImpo
       result.errors.push(options.redact(error instanceof Error ? error.message : String(error)));
       return finish();
     }
-    const fresh = pictures.filter((picture) => !seen.get(options.kind, picture.id)).reverse();
+    const fresh: Picture[] = [];
+    for (const picture of pictures) {
+      if (!(await sql.get("SELECT 1 FROM examined_pictures WHERE kind = ? AND photo_id = ?", [options.kind, picture.id]))) fresh.unshift(picture);
+    }
     for (const picture of fresh) {
       if (budget.aborted) break;
       let outcome: Examined;
@@ -85,34 +86,36 @@ export function createPictureImport(context: ServerContext, options: PictureImpo
         if (budget.aborted) break;
         outcome = { status: "error", message: options.redact(error instanceof Error ? error.message : String(error)) };
       }
-      db.transaction(() => {
-        const marked = mark.run({
-          kind: options.kind,
-          photoId: picture.id,
-          status: outcome.status,
-          postedAt: picture.postedAt || now(),
-          postUrl: picture.postUrl,
-          market: outcome.market?.key ?? null,
-          marketName: outcome.market?.name ?? null,
-          rowsCount: outcome.rowsCount ?? 0,
-          figures: outcome.values ? JSON.stringify(outcome.values) : null,
-          message: options.redact(outcome.message),
-          at: now(),
-        });
-        if (marked.changes === 0) return;
+      await sql.transaction(async (tx) => {
+        // Another server may have examined it meanwhile: then it is not marked or saved again.
+        const marked = await tx.run(
+          `INSERT INTO examined_pictures (kind, photo_id, status, posted_at, post_url, market, market_name, rows_count, figures, message, examined_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (kind, photo_id) DO NOTHING`,
+          [
+            options.kind,
+            picture.id,
+            outcome.status,
+            picture.postedAt || now(),
+            picture.postUrl,
+            outcome.market?.key ?? null,
+            outcome.market?.name ?? null,
+            outcome.rowsCount ?? 0,
+            outcome.values ? JSON.stringify(outcome.values) : null,
+            options.redact(outcome.message),
+            now(),
+          ],
+        );
+        if (marked === 0) return;
         result.checked += 1;
         if (outcome.status === "error") result.errors.push(options.redact(outcome.message));
-        if (outcome.save) result.imported += outcome.save();
-      })();
+        if (outcome.save) result.imported += await outcome.save(tx);
+      });
     }
     return finish();
   }
 
-  const posts = db.prepare(`
-    SELECT photo_id AS photoId, status, posted_at AS postedAt, post_url AS postUrl, market, market_name AS marketName,
-      rows_count AS rowsCount, figures, message
-    FROM examined_pictures WHERE kind = ? ORDER BY posted_at DESC, examined_at DESC LIMIT 30`);
-  const state = db.prepare("SELECT last_run_at AS lastRunAt, last_imported AS lastImported, last_error AS lastError FROM import_state WHERE kind = ?");
+  type Post = { photoId: string; status: string; postedAt: string; postUrl: string; market: string | null; marketName: string | null; rowsCount: number; figures: string | null; message: string };
+  type State = { lastRunAt: string | null; lastImported: number; lastError: string };
 
   return {
     /** One check at a time: a second request joins the one under way. */
@@ -121,9 +124,19 @@ export function createPictureImport(context: ServerContext, options: PictureImpo
       return running;
     },
     enabled: () => options.source !== undefined,
-    state: () => (state.get(options.kind) as { lastRunAt: string | null; lastImported: number; lastError: string } | undefined) ?? { lastRunAt: null, lastImported: 0, lastError: "" },
+    state: async (): Promise<State> =>
+      (await sql.get<State>('SELECT last_run_at AS "lastRunAt", last_imported AS "lastImported", last_error AS "lastError" FROM import_state WHERE kind = ?', [options.kind])) ?? {
+        lastRunAt: null,
+        lastImported: 0,
+        lastError: "",
+      },
     posts: () =>
-      (posts.all(options.kind) as { photoId: string; status: string; postedAt: string; postUrl: string; market: string | null; marketName: string | null; rowsCount: number; figures: string | null; message: string }[]),
+      sql.all<Post>(
+        `SELECT photo_id AS "photoId", status, posted_at AS "postedAt", post_url AS "postUrl", market, market_name AS "marketName",
+           rows_count AS "rowsCount", figures, message
+         FROM examined_pictures WHERE kind = ? ORDER BY posted_at DESC, examined_at DESC, photo_id DESC LIMIT 30`,
+        [options.kind],
+      ),
   };
 }
 

@@ -6,11 +6,13 @@
  */
 import type { ServerContext } from "../context.ts";
 import { HttpError, messages } from "../http.ts";
-import { rateWriter } from "../routes/adminRates.ts";
+import { holdBoardCounters } from "../storage/boardCounters.ts";
+import { rateWriter } from "../storage/rateWriter.ts";
 import type { ChannelSource } from "./channelSource.ts";
 import { channelUrl, parseHandle } from "./handle.ts";
 import { parsePost, type ParsedRate, type PostIssue } from "./postParser.ts";
 import type { Redactor } from "./redact.ts";
+import type { Sql } from "../storage/sql.ts";
 
 export const TELEGRAM_PERIOD_MS = 60_000;
 /** A check of all channels stops starting new ones after this, so the answer comes in time. */
@@ -46,62 +48,49 @@ export const telegramMessages = {
 };
 
 export function createTelegramImport(context: ServerContext, source: ChannelSource | undefined, redact: Redactor, nextRunAt: () => number | undefined) {
-  const { db, hub } = context;
+  const { sql, hub } = context;
   const now = () => new Date(context.clock()).toISOString();
-  const writeRate = rateWriter(db);
   const running = new Map<number, Promise<CheckResult>>();
 
-  const channelRows = db.prepare(`
-    SELECT t.id, t.city_id AS cityId, t.name AS title, t.username AS handle, t.active, s.read_position AS readPosition
-    FROM telegram_channels t LEFT JOIN channel_state s ON s.channel_id = t.id`);
-  const channelRow = db.prepare(`
-    SELECT t.id, t.city_id AS cityId, t.name AS title, t.username AS handle, t.active, s.read_position AS readPosition
-    FROM telegram_channels t LEFT JOIN channel_state s ON s.channel_id = t.id WHERE t.id = ?`);
-  const cityById = db.prepare("SELECT id, name FROM cities WHERE id = ?");
-  const sameHandle = db.prepare("SELECT id FROM telegram_channels WHERE lower(username) = lower(?) AND id != ?");
-  const insertChannel = db.prepare("INSERT INTO telegram_channels (city_id, name, username, active) VALUES (?, ?, ?, 1)");
-  const ensureState = db.prepare("INSERT OR IGNORE INTO channel_state (channel_id) VALUES (?)");
+  const channelColumns = `t.id, t.city_id AS "cityId", t.name AS title, t.username AS handle, t.active, s.read_position AS "readPosition"
+    FROM telegram_channels t LEFT JOIN channel_state s ON s.channel_id = t.id`;
+  const channelRow = (db: Sql, id: number) => db.get<ChannelRow>(`SELECT ${channelColumns} WHERE t.id = ?`, [id]);
+  const enabledIds = async () => (await sql.all<{ id: number }>("SELECT id FROM telegram_channels WHERE active = 1 ORDER BY id")).map((row) => row.id);
+  const sameHandle = (db: Sql, handle: string, id: number) => db.get("SELECT id FROM telegram_channels WHERE lower(username) = lower(?) AND id != ?", [handle, id]);
+  const ensureState = (db: Sql, id: number) => db.run("INSERT INTO channel_state (channel_id) VALUES (?) ON CONFLICT (channel_id) DO NOTHING", [id]);
+  const clearIssues = (db: Sql, id: number) => db.run("DELETE FROM channel_issues WHERE channel_id = ?", [id]);
+  const cityExists = async (cityId: number) => (await sql.get("SELECT id FROM cities WHERE id = ?", [cityId])) !== undefined;
   // Only the currencies this channel covers in its city: the first active channel linked to one wins, as in rate entry.
-  const covered = db.prepare(`
-    SELECT c.id, c.name, c.aliases, c.decimals, m.mode
-    FROM channel_links l JOIN currencies c ON c.id = l.currency_id
-    LEFT JOIN rate_modes m ON m.city_id = @city AND m.currency_id = c.id
-    WHERE l.channel_id = @channel AND c.active = 1 AND @channel = (
-      SELECT t.id FROM telegram_channels t JOIN channel_links k ON k.channel_id = t.id
-      WHERE t.city_id = @city AND t.active = 1 AND k.currency_id = c.id ORDER BY t.id LIMIT 1)`);
-  const currentRate = db.prepare(
-    "SELECT buy, sell FROM rates WHERE city_id = ? AND currency_id = ? ORDER BY created_at DESC, id DESC LIMIT 1",
-  );
-  const setLatest = db.prepare(
-    "UPDATE channel_links SET last_buy = ?, last_sell = ?, last_at = ?, last_post_url = ? WHERE channel_id = ? AND currency_id = ?",
-  );
-  const saveFailure = db.prepare("UPDATE channel_state SET last_run_at = ?, last_error = ? WHERE channel_id = ?");
-  const saveCheck = db.prepare(`
-    UPDATE channel_state SET read_position = @position, last_run_at = @at, last_error = '',
-      last_rate_post_at = coalesce(@ratePostAt, last_rate_post_at), last_rate_post_id = coalesce(@ratePostId, last_rate_post_id),
-      last_import_at = CASE WHEN @inserted > 0 THEN @at ELSE last_import_at END, imported_total = imported_total + @inserted
-    WHERE channel_id = @channel`);
-  const clearIssues = db.prepare("DELETE FROM channel_issues WHERE channel_id = ?");
-  const addIssue = db.prepare("INSERT INTO channel_issues (channel_id, label, buy, sell, reason, post_id) VALUES (?, ?, ?, ?, ?, ?)");
+  const covered = (db: Sql, cityId: number, channelId: number) =>
+    db.all<{ id: number; name: string; aliases: string; decimals: number; mode: string | null }>(
+      `SELECT c.id, c.name, c.aliases, c.decimals, m.mode
+       FROM channel_links l JOIN currencies c ON c.id = l.currency_id
+       LEFT JOIN rate_modes m ON m.city_id = ? AND m.currency_id = c.id
+       WHERE l.channel_id = ? AND c.active = 1 AND ? = (
+         SELECT t.id FROM telegram_channels t JOIN channel_links k ON k.channel_id = t.id
+         WHERE t.city_id = ? AND t.active = 1 AND k.currency_id = c.id ORDER BY t.id LIMIT 1)`,
+      [cityId, channelId, channelId, cityId],
+    );
 
   const nameOf = (row: Pick<ChannelRow, "title" | "handle">) => row.title || `@${row.handle}`;
   const deadline = (ms: number) => AbortSignal.timeout(ms);
+  const nothing = (row: ChannelRow, error: string): CheckResult => ({ channel: nameOf(row), error, newPosts: 0, inserted: 0, found: false, locked: 0, unmatched: [], rejected: [] });
 
-  function requireChannel(id: number): ChannelRow {
-    const row = channelRow.get(id) as ChannelRow | undefined;
+  async function requireChannel(db: Sql, id: number): Promise<ChannelRow> {
+    const row = await channelRow(db, id);
     if (!row) throw new HttpError(404, telegramMessages.notFound);
     return row;
   }
 
-  function handleOf(typed: string, id: number): string {
+  async function handleOf(typed: string, id: number): Promise<string> {
     const parsed = parseHandle(typed);
     if ("error" in parsed) throw new HttpError(400, parsed.error);
-    if (sameHandle.get(parsed.handle, id)) throw new HttpError(409, telegramMessages.duplicate);
+    if (await sameHandle(sql, parsed.handle, id)) throw new HttpError(409, telegramMessages.duplicate);
     return parsed.handle;
   }
 
-  function requireCity(cityId: number) {
-    if (!cityById.get(cityId)) throw new HttpError(404, messages.cityNotFound);
+  async function requireCity(cityId: number) {
+    if (!(await cityExists(cityId))) throw new HttpError(404, messages.cityNotFound);
   }
 
   /** The channel's title as its page gives it; a refusal becomes the operator's message. */
@@ -115,18 +104,21 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
   }
 
   /** Posts in hand, the outcome is written in one go; the first check of a channel takes only its newest rate post. */
-  function record(row: ChannelRow, posts: { id: number; text: string; postedAt: string }[]): CheckResult {
+  async function record(row: ChannelRow, posts: { id: number; text: string; postedAt: string }[]): Promise<CheckResult> {
     const result: CheckResult = { channel: nameOf(row), newPosts: 0, inserted: 0, found: false, locked: 0, unmatched: [], rejected: [] };
-    let publish = false;
-    db.transaction(() => {
-      const fresh = channelRow.get(row.id) as ChannelRow | undefined;
-      // Edited or deleted while its posts were on the way: what was read belongs to no channel now.
-      if (!fresh || fresh.handle !== row.handle || fresh.cityId !== row.cityId || fresh.readPosition !== row.readPosition) {
+    const publish = await sql.transaction(async (tx) => {
+      // The channel's row, taken after the board's turn, holds back an edit, a removal or another server's check
+      // of it until this one is written; a channel edited or deleted while its posts were on the way matches no row.
+      await holdBoardCounters(tx);
+      const held = await tx.run("UPDATE telegram_channels SET username = username WHERE id = ? AND username = ? AND city_id = ?", [row.id, row.handle, row.cityId]);
+      const fresh = held === 1 ? await channelRow(tx, row.id) : undefined;
+      if (!fresh || fresh.readPosition !== row.readPosition) {
         result.error = telegramMessages.changedMeanwhile;
-        return;
+        return false;
       }
       const cityId = row.cityId!;
-      const currencies = (covered.all({ city: cityId, channel: row.id }) as { id: number; name: string; aliases: string; decimals: number; mode: string | null }[]);
+      const writeRate = rateWriter(tx);
+      const currencies = await covered(tx, cityId, row.id);
       const byId = new Map(currencies.map((currency) => [currency.id, currency]));
       const parserCurrencies = currencies.map((currency) => ({ id: currency.id, name: currency.name, aliases: currency.aliases.split(/[,،]/).map((alias) => alias.trim()).filter(Boolean) }));
       const newer = posts.filter((post) => row.readPosition === null || post.id > row.readPosition).sort((a, b) => a.id - b.id);
@@ -146,61 +138,78 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
         const postUrl = `${channelUrl(row.handle)}/${post.id}`;
         for (const rate of rates as ParsedRate[]) {
           result.found = true;
-          setLatest.run(rate.buy, rate.sell, post.postedAt || at, postUrl, row.id, rate.currencyId);
+          await tx.run(
+            "UPDATE channel_links SET last_buy = ?, last_sell = ?, last_at = ?, last_post_url = ? WHERE channel_id = ? AND currency_id = ?",
+            [rate.buy, rate.sell, post.postedAt || at, postUrl, row.id, rate.currencyId],
+          );
           if (byId.get(rate.currencyId)?.mode === "manual") {
             result.locked += 1;
             continue;
           }
-          const current = currentRate.get(cityId, rate.currencyId) as { buy: number; sell: number } | undefined;
+          const current = await tx.get<{ buy: number; sell: number }>(
+            "SELECT buy, sell FROM rates WHERE city_id = ? AND currency_id = ? ORDER BY created_at DESC, id DESC LIMIT 1",
+            [cityId, rate.currencyId],
+          );
           if (current && current.buy === rate.buy && current.sell === rate.sell) continue;
-          writeRate.run(cityId, rate.currencyId, rate.buy, rate.sell, at, "telegram", postUrl, null);
+          await writeRate.run(cityId, rate.currencyId, rate.buy, rate.sell, at, "telegram", postUrl, null);
           result.inserted += 1;
         }
       }
       const last = withRates.at(-1)?.post;
       const position = Math.max(row.readPosition ?? 0, ...posts.map((post) => post.id));
-      saveCheck.run({
-        channel: row.id,
-        position: posts.length || row.readPosition !== null ? position : null,
-        at,
-        ratePostAt: last ? last.postedAt || at : null,
-        ratePostId: last?.id ?? null,
-        inserted: result.inserted,
-      });
+      await tx.run(
+        `UPDATE channel_state SET read_position = ?, last_run_at = ?, last_error = '',
+           last_rate_post_at = coalesce(?, last_rate_post_at), last_rate_post_id = coalesce(?, last_rate_post_id),
+           last_import_at = CASE WHEN ? > 0 THEN ? ELSE last_import_at END, imported_total = imported_total + ?
+         WHERE channel_id = ?`,
+        [
+          posts.length || row.readPosition !== null ? position : null,
+          at,
+          last ? last.postedAt || at : null,
+          last?.id ?? null,
+          result.inserted,
+          at,
+          result.inserted,
+          row.id,
+        ],
+      );
       if (newer.length > 0) {
-        clearIssues.run(row.id);
-        for (const { issue, postId } of issues) addIssue.run(row.id, issue.label, issue.buy, issue.sell, issue.reason, postId);
+        await clearIssues(tx, row.id);
+        for (const { issue, postId } of issues) {
+          await tx.run("INSERT INTO channel_issues (channel_id, label, buy, sell, reason, post_id) VALUES (?, ?, ?, ?, ?, ?)", [
+            row.id, issue.label, issue.buy, issue.sell, issue.reason, postId,
+          ]);
+        }
       }
-      publish = result.inserted > 0;
-    })();
+      return result.inserted > 0;
+    });
     if (publish) hub.publish("rates", { cityIds: [row.cityId] });
     return result;
   }
 
   async function checkNow(row: ChannelRow, signal: AbortSignal): Promise<CheckResult> {
-    ensureState.run(row.id);
-    const failed = (message: string): CheckResult => {
+    await ensureState(sql, row.id);
+    const failed = async (message: string): Promise<CheckResult> => {
       const clean = redact(message);
-      saveFailure.run(now(), clean, row.id);
-      return { channel: nameOf(row), error: clean, newPosts: 0, inserted: 0, found: false, locked: 0, unmatched: [], rejected: [] };
+      await sql.run("UPDATE channel_state SET last_run_at = ?, last_error = ? WHERE channel_id = ?", [now(), clean, row.id]);
+      return nothing(row, clean);
     };
-    if (row.cityId === null || !cityById.get(row.cityId)) return failed(telegramMessages.noCity);
+    if (row.cityId === null || !(await cityExists(row.cityId))) return failed(telegramMessages.noCity);
     if (!source) return failed("دریافت از تلگرام در تنظیمات سرور خاموش است.");
     try {
       const posts = await source.postsAfter(row.handle, row.readPosition, AbortSignal.any([signal, deadline(15_000)]));
-      return record(row, posts);
+      return await record(row, posts);
     } catch (error) {
       return failed(error instanceof Error ? error.message : String(error));
     }
   }
 
   /** One check per channel at a time: a second request joins the one under way. */
-  function check(id: number, signal: AbortSignal): Promise<CheckResult> {
-    const under = running.get(id);
+  function check(row: ChannelRow, signal: AbortSignal): Promise<CheckResult> {
+    const under = running.get(row.id);
     if (under) return under;
-    const row = requireChannel(id);
-    const started = checkNow(row, signal).finally(() => running.delete(id));
-    running.set(id, started);
+    const started = checkNow(row, signal).finally(() => running.delete(row.id));
+    running.set(row.id, started);
     return started;
   }
 
@@ -211,11 +220,9 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
     const worker = async () => {
       while (next < ids.length) {
         const index = next++;
-        const row = channelRow.get(ids[index]) as ChannelRow | undefined;
+        const row = await channelRow(sql, ids[index]);
         if (!row) continue;
-        results[index] = budget.aborted
-          ? { channel: nameOf(row), error: telegramMessages.outOfTime, newPosts: 0, inserted: 0, found: false, locked: 0, unmatched: [], rejected: [] }
-          : await check(row.id, budget);
+        results[index] = budget.aborted ? nothing(row, telegramMessages.outOfTime) : await check(row, budget);
       }
     };
     await Promise.all(Array.from({ length: Math.min(PARALLEL, ids.length) }, worker));
@@ -229,57 +236,57 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
     /** Checks one channel (enabled or not) or every enabled one. */
     async sync(channelId?: number): Promise<CheckResult[]> {
       if (!source) throw new HttpError(409, "دریافت از تلگرام در تنظیمات سرور خاموش است.");
-      if (channelId !== undefined) return [await check(requireChannel(channelId).id, deadline(SYNC_BUDGET_MS))];
-      const ids = (channelRows.all() as ChannelRow[]).filter((row) => row.active === 1).map((row) => row.id);
-      return checkMany(ids);
+      if (channelId !== undefined) return [await check(await requireChannel(sql, channelId), deadline(SYNC_BUDGET_MS))];
+      return checkMany(await enabledIds());
     },
     /** The scheduled check: every enabled channel. */
     async runDue(): Promise<void> {
       if (!source) return;
-      await checkMany((channelRows.all() as ChannelRow[]).filter((row) => row.active === 1).map((row) => row.id));
+      await checkMany(await enabledIds());
     },
     async add(typed: string, cityId: number): Promise<number> {
-      const handle = handleOf(typed, 0);
-      requireCity(cityId);
+      const handle = await handleOf(typed, 0);
+      await requireCity(cityId);
       const title = await lookUp(handle);
       // Looked up, it may have been added by another operator meanwhile.
-      return db.transaction(() => {
-        if (sameHandle.get(handle, 0)) throw new HttpError(409, telegramMessages.duplicate);
-        const id = Number(insertChannel.run(cityId, title, handle).lastInsertRowid);
-        ensureState.run(id);
+      return sql.transaction(async (tx) => {
+        await holdBoardCounters(tx);
+        if (await sameHandle(tx, handle, 0)) throw new HttpError(409, telegramMessages.duplicate);
+        const id = (await tx.get<{ id: number }>("INSERT INTO telegram_channels (city_id, name, username, active) VALUES (?, ?, ?, 1) RETURNING id", [cityId, title, handle]))!.id;
+        await ensureState(tx, id);
         return id;
-      })();
+      });
     },
     async update(id: number, change: { enabled?: boolean; channel?: string; cityId?: number }): Promise<void> {
-      const row = requireChannel(id);
-      if (change.cityId !== undefined) requireCity(change.cityId);
+      const row = await requireChannel(sql, id);
+      if (change.cityId !== undefined) await requireCity(change.cityId);
       let handle = row.handle;
       let title = row.title;
       if (change.channel !== undefined) {
-        handle = handleOf(change.channel, id);
+        handle = await handleOf(change.channel, id);
         if (handle.toLowerCase() !== row.handle.toLowerCase()) title = await lookUp(handle);
       }
-      db.transaction(() => {
-        requireChannel(id);
-        if (handle !== row.handle && sameHandle.get(handle, id)) throw new HttpError(409, telegramMessages.duplicate);
-        db.prepare("UPDATE telegram_channels SET username = ?, name = ?, city_id = coalesce(?, city_id), active = coalesce(?, active) WHERE id = ?").run(
+      await sql.transaction(async (tx) => {
+        await holdBoardCounters(tx);
+        await requireChannel(tx, id);
+        if (handle !== row.handle && (await sameHandle(tx, handle, id))) throw new HttpError(409, telegramMessages.duplicate);
+        await tx.run("UPDATE telegram_channels SET username = ?, name = ?, city_id = coalesce(?, city_id), active = coalesce(?, active) WHERE id = ?", [
           handle,
           title,
           change.cityId ?? null,
           change.enabled === undefined ? null : change.enabled ? 1 : 0,
           id,
-        );
-        ensureState.run(id);
+        ]);
+        await ensureState(tx, id);
         // Another channel, or the same one for another city: it starts over from its newest rate post.
         if (handle.toLowerCase() !== row.handle.toLowerCase() || (change.cityId !== undefined && change.cityId !== row.cityId)) {
-          db.prepare("UPDATE channel_state SET read_position = NULL, last_error = '', last_rate_post_at = NULL, last_rate_post_id = NULL WHERE channel_id = ?").run(id);
-          clearIssues.run(id);
+          await tx.run("UPDATE channel_state SET read_position = NULL, last_error = '', last_rate_post_at = NULL, last_rate_post_id = NULL WHERE channel_id = ?", [id]);
+          await clearIssues(tx, id);
         }
-      })();
+      });
     },
-    remove(id: number): void {
-      requireChannel(id);
-      db.prepare("DELETE FROM telegram_channels WHERE id = ?").run(id);
+    async remove(id: number): Promise<void> {
+      if ((await sql.run("DELETE FROM telegram_channels WHERE id = ?", [id])) === 0) throw new HttpError(404, telegramMessages.notFound);
     },
     nextRunAt,
   };

@@ -9,6 +9,7 @@ import { storableAdLink } from "../../../src/core/safeLink.ts";
 import { isoNow, type ServerContext } from "../context.ts";
 import { HttpError, idText } from "../http.ts";
 import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../imageUpload.ts";
+import type { Sql } from "../storage/sql.ts";
 
 const TITLE_MAX = 120;
 const LINK_MAX = 500;
@@ -75,68 +76,79 @@ function mergedAd(stored: Ad, body: AdBody): Ad {
 }
 
 export function adminAdRoutes(app: FastifyInstance, context: ServerContext) {
-  const { db, uploadsDir } = context;
-  const columns = "id, title, link, image, sort_order AS sortOrder, active, clicks";
-  const allAds = db.prepare(`SELECT ${columns} FROM ads ORDER BY sort_order, id`);
-  const adById = db.prepare(`SELECT ${columns} FROM ads WHERE id = ?`);
-  const nextOrder = db.prepare("SELECT COALESCE(MAX(sort_order), 0) + 1 AS n FROM ads");
-  const insertAd = db.prepare(`
-    INSERT INTO ads (title, link, image, sort_order, active, created_at)
-    VALUES (@title, @link, @image, @sortOrder, @active, @createdAt)`);
-  const updateAd = db.prepare("UPDATE ads SET title = @title, link = @link, image = @image, sort_order = @sortOrder, active = @active WHERE id = @id");
-  const deleteAd = db.prepare("DELETE FROM ads WHERE id = ?");
+  const { sql, uploadsDir } = context;
+  const columns = 'id, title, link, image, sort_order AS "sortOrder", active, clicks';
 
-  function requireAd(id: number): AdRow {
-    const row = adById.get(id) as AdRow | undefined;
+  async function requireAd(db: Sql, id: number): Promise<AdRow> {
+    const row = await db.get<AdRow>(`SELECT ${columns} FROM ads WHERE id = ?`, [id]);
     if (!row) throw new HttpError(404, adMessages.notFound);
     return row;
   }
 
-  /** Stores a new picture when one is sent, writes the ad, and removes whichever file lost. */
-  function save(stored: Ad, body: AdBody, write: (ad: Ad) => number): number {
-    const ad = mergedAd(stored, body);
-    if (body.image !== undefined) {
-      const upload = storeUploadedImage(body.image, { uploadsDir, folder: "ads", allowGif: true });
-      if ("error" in upload) throw new HttpError(400, upload.error);
-      ad.image = upload.path;
-    }
-    if (!ad.image) throw new HttpError(400, adMessages.noImage);
-    let id: number;
+  /**
+   * In one transaction: reads the stored ad with `load`, stores a new picture when one is sent and
+   * writes the ad; whichever file lost is removed, the old one only once the change is committed.
+   */
+  async function save(body: AdBody, load: (tx: Sql) => Promise<Ad>, write: (tx: Sql, ad: Ad) => Promise<number>): Promise<number> {
+    let added = "";
     try {
-      id = write(ad);
+      const { id, replaced } = await sql.transaction(async (tx) => {
+        const stored = await load(tx);
+        const ad = mergedAd(stored, body);
+        if (body.image !== undefined) {
+          const upload = storeUploadedImage(body.image, { uploadsDir, folder: "ads", allowGif: true });
+          if ("error" in upload) throw new HttpError(400, upload.error);
+          ad.image = added = upload.path;
+        }
+        if (!ad.image) throw new HttpError(400, adMessages.noImage);
+        return { id: await write(tx, ad), replaced: ad.image !== stored.image ? stored.image : "" };
+      });
+      if (replaced) removeUploadedImage(uploadsDir, replaced);
+      return id;
     } catch (error) {
-      if (ad.image !== stored.image) removeUploadedImage(uploadsDir, ad.image);
+      if (added) removeUploadedImage(uploadsDir, added);
       throw error;
     }
-    if (stored.image && ad.image !== stored.image) removeUploadedImage(uploadsDir, stored.image);
-    return id;
   }
 
   const idOf = (params: unknown) => Number((params as { id: string }).id);
 
-  app.get("/admin/ads", async () => (allAds.all() as AdRow[]).map(adRecord));
+  app.get("/admin/ads", async () => (await sql.all<AdRow>(`SELECT ${columns} FROM ads ORDER BY sort_order, id`)).map(adRecord));
 
   app.post("/admin/ads", { bodyLimit: PICTURE_BODY_LIMIT, schema: { body: adBody } }, async (request) => {
     const body = request.body as AdBody;
-    const empty: Ad = { title: "", link: "", image: "", sortOrder: 0, active: 1 };
-    if (body.sortOrder === undefined) empty.sortOrder = (nextOrder.get() as { n: number }).n;
-    const id = save(empty, body, (ad) => Number(insertAd.run({ ...ad, createdAt: isoNow(context) }).lastInsertRowid));
-    return adRecord(requireAd(id));
+    const id = await save(
+      body,
+      async (tx) => ({
+        title: "", link: "", image: "", active: 1,
+        sortOrder: body.sortOrder === undefined ? (await tx.get<{ n: number }>("SELECT COALESCE(MAX(sort_order), 0) + 1 AS n FROM ads"))!.n : 0,
+      }),
+      async (tx, ad) =>
+        (await tx.get<{ id: number }>(
+          "INSERT INTO ads (title, link, image, sort_order, active, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id",
+          [ad.title, ad.link, ad.image, ad.sortOrder, ad.active, isoNow(context)],
+        ))!.id,
+    );
+    return adRecord(await requireAd(sql, id));
   });
 
   app.put("/admin/ads/:id", { bodyLimit: PICTURE_BODY_LIMIT, schema: { params: idParams, body: adBody } }, async (request) => {
-    const stored = requireAd(idOf(request.params));
-    save(stored, request.body as AdBody, (ad) => {
-      updateAd.run({ ...ad, id: stored.id });
-      return stored.id;
-    });
-    return adRecord(requireAd(stored.id));
+    const id = idOf(request.params);
+    await save(
+      request.body as AdBody,
+      (tx) => requireAd(tx, id),
+      async (tx, ad) => {
+        await tx.run("UPDATE ads SET title = ?, link = ?, image = ?, sort_order = ?, active = ? WHERE id = ?", [ad.title, ad.link, ad.image, ad.sortOrder, ad.active, id]);
+        return id;
+      },
+    );
+    return adRecord(await requireAd(sql, id));
   });
 
   app.delete("/admin/ads/:id", { schema: { params: idParams } }, async (request) => {
-    const stored = requireAd(idOf(request.params));
-    deleteAd.run(stored.id);
-    removeUploadedImage(uploadsDir, stored.image);
+    const removed = await sql.get<{ image: string }>("DELETE FROM ads WHERE id = ? RETURNING image", [idOf(request.params)]);
+    if (!removed) throw new HttpError(404, adMessages.notFound);
+    removeUploadedImage(uploadsDir, removed.image);
     return { ok: true };
   });
 }

@@ -8,6 +8,8 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
 import { HttpError, idText, messages, positiveId } from "../http.ts";
 import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../imageUpload.ts";
+import type { Sql } from "../storage/sql.ts";
+import { holdBoardCounters } from "../storage/boardCounters.ts";
 
 const UNITS = [1, 10, 100, 1000, 10000];
 const QUOTES = ["AFN", "IRT", "USD"];
@@ -107,35 +109,18 @@ function merged<T extends object>(stored: T, body: Record<string, unknown>, fiel
   return next as T;
 }
 
+
 export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext) {
-  const { db, hub, uploadsDir } = context;
+  const { sql, hub, uploadsDir } = context;
   // Every board shows the catalogue, so its changes reload all of them.
   const everyBoard = () => hub.publish("rates", {});
+  const nextOrder = async (db: Sql, table: "currencies" | "cities" | "exchanges") =>
+    (await db.get<{ n: number }>(`SELECT COALESCE(MAX(sort_order), 0) + 1 AS n FROM ${table}`))!.n;
 
   /* Currencies */
 
   const currencyColumns = `id, name, code, variant, country, aliases, flag, unit, decimals, quote, category,
-    sort_order AS sortOrder, active`;
-  const allCurrencies = db.prepare(`SELECT ${currencyColumns} FROM currencies ORDER BY sort_order, id`);
-  const currencyById = db.prepare(`SELECT ${currencyColumns} FROM currencies WHERE id = ?`);
-  const rateCounts = db.prepare("SELECT currency_id AS id, COUNT(*) AS n FROM rates GROUP BY currency_id");
-  const ratesOf = db.prepare("SELECT COUNT(*) AS n FROM rates WHERE currency_id = ?");
-  const allLinks = db.prepare("SELECT channel_id AS channelId, currency_id AS currencyId FROM channel_links ORDER BY channel_id");
-  const linksOf = db.prepare("SELECT channel_id AS channelId FROM channel_links WHERE currency_id = ? ORDER BY channel_id");
-  const channelById = db.prepare("SELECT id FROM telegram_channels WHERE id = ?");
-  const sameCode = db.prepare("SELECT id FROM currencies WHERE code = ? AND lower(variant) = lower(?) AND id != ?");
-  const nextCurrencyOrder = db.prepare("SELECT COALESCE(MAX(sort_order), 0) + 1 AS n FROM currencies");
-  const insertCurrency = db.prepare(`
-    INSERT INTO currencies (name, code, variant, country, aliases, flag, unit, decimals, quote, category, sort_order, active)
-    VALUES (@name, @code, @variant, @country, @aliases, @flag, @unit, @decimals, @quote, @category, @sortOrder, @active)`);
-  const updateCurrency = db.prepare(`
-    UPDATE currencies SET name = @name, code = @code, variant = @variant, country = @country, aliases = @aliases,
-      flag = @flag, unit = @unit, decimals = @decimals, quote = @quote, category = @category,
-      sort_order = @sortOrder, active = @active
-    WHERE id = @id`);
-  const deleteCurrency = db.prepare("DELETE FROM currencies WHERE id = ?");
-  const unlink = db.prepare("DELETE FROM channel_links WHERE currency_id = ? AND channel_id = ?");
-  const link = db.prepare("INSERT OR IGNORE INTO channel_links (channel_id, currency_id) VALUES (?, ?)");
+    sort_order AS "sortOrder", active`;
 
   type CurrencyRow = Currency & { id: number };
 
@@ -144,40 +129,55 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
     return { ...fields, channelIds, isActive: active === 1, ratesCount };
   }
 
-  function requireCurrency(id: number): CurrencyRow {
-    const row = currencyById.get(id) as CurrencyRow | undefined;
+  async function requireCurrency(db: Sql, id: number): Promise<CurrencyRow> {
+    const row = await db.get<CurrencyRow>(`SELECT ${currencyColumns} FROM currencies WHERE id = ?`, [id]);
     if (!row) throw new HttpError(404, messages.currencyNotFound);
     return row;
   }
 
-  function savedCurrency(id: number) {
-    const links = (linksOf.all(id) as { channelId: number }[]).map((row) => row.channelId);
-    return currencyRecord(requireCurrency(id), links, (ratesOf.get(id) as { n: number }).n);
+  const ratesOf = async (db: Sql, id: number) => (await db.get<{ n: number }>("SELECT COUNT(*) AS n FROM rates WHERE currency_id = ?", [id]))!.n;
+
+  async function linksOf(db: Sql, currencyId: number): Promise<number[]> {
+    const rows = await db.all<{ channelId: number }>('SELECT channel_id AS "channelId" FROM channel_links WHERE currency_id = ? ORDER BY channel_id', [currencyId]);
+    return rows.map((row) => row.channelId);
+  }
+
+  async function savedCurrency(id: number) {
+    return currencyRecord(await requireCurrency(sql, id), await linksOf(sql, id), await ratesOf(sql, id));
   }
 
   /** Checks a currency as it would be stored, with its channels; `id` is the one being changed. */
-  function checkCurrency(currency: Currency, channelIds: number[] | undefined, id = 0): void {
+  async function checkCurrency(db: Sql, currency: Currency, channelIds: number[] | undefined, id = 0): Promise<void> {
     const problem = currencyProblem(currency);
     if (problem) throw new HttpError(400, problem);
-    if (sameCode.get(currency.code, currency.variant, id)) {
+    if (await db.get("SELECT id FROM currencies WHERE code = ? AND lower(variant) = lower(?) AND id != ?", [currency.code, currency.variant, id])) {
       const variant = currency.variant ? ` و نوع «${currency.variant}»` : "";
       throw new HttpError(400, `ارزی با کد «${currency.code}»${variant} پیش‌تر ثبت شده است.`);
     }
-    const unknown = channelIds?.find((channelId) => !channelById.get(channelId));
-    if (unknown !== undefined) throw new HttpError(400, `کانال تلگرام با شناسه‌ی ${count(unknown)} پیدا نشد.`);
+    for (const channelId of channelIds ?? []) {
+      if (!(await db.get("SELECT id FROM telegram_channels WHERE id = ?", [channelId]))) {
+        throw new HttpError(400, `کانال تلگرام با شناسه‌ی ${count(channelId)} پیدا نشد.`);
+      }
+    }
   }
 
-  function setLinks(currencyId: number, channelIds: number[]): void {
+  async function setLinks(db: Sql, currencyId: number, channelIds: number[]): Promise<void> {
     const wanted = new Set(channelIds);
-    for (const { channelId } of linksOf.all(currencyId) as { channelId: number }[]) {
-      if (!wanted.has(channelId)) unlink.run(currencyId, channelId);
+    for (const channelId of await linksOf(db, currencyId)) {
+      if (!wanted.has(channelId)) await db.run("DELETE FROM channel_links WHERE currency_id = ? AND channel_id = ?", [currencyId, channelId]);
     }
     // Links that stay keep the last rate their channel gave.
-    for (const channelId of wanted) link.run(channelId, currencyId);
+    for (const channelId of wanted) {
+      await db.run("INSERT INTO channel_links (channel_id, currency_id) VALUES (?, ?) ON CONFLICT (channel_id, currency_id) DO NOTHING", [channelId, currencyId]);
+    }
   }
 
   const currencyKeys: (keyof Currency & string)[] = [
     "name", "code", "variant", "country", "aliases", "flag", "unit", "decimals", "quote", "category", "sortOrder",
+  ];
+  const currencyValues = (currency: Currency) => [
+    currency.name, currency.code, currency.variant, currency.country, currency.aliases, currency.flag, currency.unit,
+    currency.decimals, currency.quote, currency.category, currency.sortOrder, currency.active,
   ];
 
   /** Body fields as stored: the code in capitals, the switch as 1 or 0. */
@@ -189,12 +189,15 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   }
 
   app.get("/admin/currencies", async () => {
-    const counts = new Map((rateCounts.all() as { id: number; n: number }[]).map((row) => [row.id, row.n]));
+    const rateCounts = await sql.all<{ id: number; n: number }>("SELECT currency_id AS id, COUNT(*) AS n FROM rates GROUP BY currency_id");
+    const counts = new Map(rateCounts.map((row) => [row.id, row.n]));
     const links = new Map<number, number[]>();
-    for (const row of allLinks.all() as { channelId: number; currencyId: number }[]) {
-      links.set(row.currencyId, [...(links.get(row.currencyId) ?? []), row.channelId]);
-    }
-    return (allCurrencies.all() as CurrencyRow[]).map((row) => currencyRecord(row, links.get(row.id) ?? [], counts.get(row.id) ?? 0));
+    const allLinks = await sql.all<{ channelId: number; currencyId: number }>(
+      'SELECT channel_id AS "channelId", currency_id AS "currencyId" FROM channel_links ORDER BY channel_id',
+    );
+    for (const row of allLinks) links.set(row.currencyId, [...(links.get(row.currencyId) ?? []), row.channelId]);
+    const currencies = await sql.all<CurrencyRow>(`SELECT ${currencyColumns} FROM currencies ORDER BY sort_order, id`);
+    return currencies.map((row) => currencyRecord(row, links.get(row.id) ?? [], counts.get(row.id) ?? 0));
   });
 
   app.post("/admin/currencies", { schema: { body: bodyOf(currencyFields, ["name", "code"]) } }, async (request) => {
@@ -204,14 +207,19 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
       quote: "AFN", category: "currency", sortOrder: 0, active: 1,
     };
     const currency = currencyFrom(empty, body);
-    if (body.sortOrder === undefined) currency.sortOrder = (nextCurrencyOrder.get() as { n: number }).n;
     const channelIds = (body.channelIds as number[] | undefined) ?? [];
-    checkCurrency(currency, channelIds);
-    const id = db.transaction(() => {
-      const created = Number(insertCurrency.run(currency).lastInsertRowid);
-      setLinks(created, channelIds);
-      return created;
-    })();
+    const id = await sql.transaction(async (tx) => {
+      await holdBoardCounters(tx);
+      if (body.sortOrder === undefined) currency.sortOrder = await nextOrder(tx, "currencies");
+      await checkCurrency(tx, currency, channelIds);
+      const created = await tx.get<{ id: number }>(
+        `INSERT INTO currencies (name, code, variant, country, aliases, flag, unit, decimals, quote, category, sort_order, active)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        currencyValues(currency),
+      );
+      await setLinks(tx, created!.id, channelIds);
+      return created!.id;
+    });
     everyBoard();
     return savedCurrency(id);
   });
@@ -222,30 +230,36 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
     async (request) => {
       const id = Number((request.params as { id: string }).id);
       const body = request.body as Record<string, unknown>;
-      const stored = requireCurrency(id);
-      const currency = currencyFrom(stored, body);
       const channelIds = body.channelIds as number[] | undefined;
-      checkCurrency(currency, channelIds, id);
-      const rates = (ratesOf.get(id) as { n: number }).n;
-      // Stored rates are figures per unit in the quote currency; changing either would silently reprice them.
-      if (rates > 0 && (currency.unit !== stored.unit || currency.quote !== stored.quote)) {
-        throw new HttpError(
-          400,
-          `«${stored.name}» ${count(rates)} نرخ ثبت‌شده دارد که با واحد و ارز مبنای فعلی ثبت شده‌اند؛ واحد نرخ یا «نرخ به» آن را نمی‌توان تغییر داد. برای واحد دیگر، ارز تازه‌ای بسازید.`,
+      await sql.transaction(async (tx) => {
+        await holdBoardCounters(tx);
+        const stored = await requireCurrency(tx, id);
+        const currency = currencyFrom(stored, body);
+        await checkCurrency(tx, currency, channelIds, id);
+        const rates = await ratesOf(tx, id);
+        // Stored rates are figures per unit in the quote currency; changing either would silently reprice them.
+        if (rates > 0 && (currency.unit !== stored.unit || currency.quote !== stored.quote)) {
+          throw new HttpError(
+            400,
+            `«${stored.name}» ${count(rates)} نرخ ثبت‌شده دارد که با واحد و ارز مبنای فعلی ثبت شده‌اند؛ واحد نرخ یا «نرخ به» آن را نمی‌توان تغییر داد. برای واحد دیگر، ارز تازه‌ای بسازید.`,
+          );
+        }
+        await tx.run(
+          `UPDATE currencies SET name = ?, code = ?, variant = ?, country = ?, aliases = ?, flag = ?, unit = ?, decimals = ?,
+             quote = ?, category = ?, sort_order = ?, active = ?
+           WHERE id = ?`,
+          [...currencyValues(currency), id],
         );
-      }
-      db.transaction(() => {
-        updateCurrency.run({ ...currency, id });
-        if (channelIds) setLinks(id, channelIds);
-      })();
+        if (channelIds) await setLinks(tx, id, channelIds);
+      });
       everyBoard();
       return savedCurrency(id);
     },
   );
 
   app.delete("/admin/currencies/:id", { schema: { params: idParams } }, async (request) => {
-    const row = requireCurrency(Number((request.params as { id: string }).id));
-    deleteCurrency.run(row.id);
+    const id = Number((request.params as { id: string }).id);
+    if ((await sql.run("DELETE FROM currencies WHERE id = ?", [id])) === 0) throw new HttpError(404, messages.currencyNotFound);
     everyBoard();
     return { ok: true };
   });
@@ -253,71 +267,73 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   /* Cities (the list is with the rate entry routes) */
 
   type CityRow = { id: number; name: string; sortOrder: number; isDefault: number; active: number };
-  const cityById = db.prepare("SELECT id, name, sort_order AS sortOrder, is_default AS isDefault, active FROM cities WHERE id = ?");
-  const sameCityName = db.prepare("SELECT id FROM cities WHERE name = ? AND id != ?");
-  const cityCount = db.prepare("SELECT COUNT(*) AS n FROM cities");
-  const hasDefault = db.prepare("SELECT 1 FROM cities WHERE is_default = 1");
-  const nextCityOrder = db.prepare("SELECT COALESCE(MAX(sort_order), 0) + 1 AS n FROM cities");
-  const insertCity = db.prepare("INSERT INTO cities (name, sort_order) VALUES (?, ?)");
-  const updateCity = db.prepare("UPDATE cities SET name = ?, sort_order = ? WHERE id = ?");
-  const makeDefault = db.prepare("UPDATE cities SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE is_default != (id = ?)");
-  const firstCity = db.prepare("SELECT id FROM cities ORDER BY active DESC, sort_order, id LIMIT 1");
-  const deleteCity = db.prepare("DELETE FROM cities WHERE id = ?");
+  // One default: the given city becomes it and every other loses it; rows already right are left alone.
+  const makeDefault = (db: Sql, id: number) =>
+    db.run("UPDATE cities SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE is_default != CASE WHEN id = ? THEN 1 ELSE 0 END", [id, id]);
 
-  function requireCity(id: number): CityRow {
-    const row = cityById.get(id) as CityRow | undefined;
+  async function requireCity(db: Sql, id: number): Promise<CityRow> {
+    const row = await db.get<CityRow>('SELECT id, name, sort_order AS "sortOrder", is_default AS "isDefault", active FROM cities WHERE id = ?', [id]);
     if (!row) throw new HttpError(404, messages.cityNotFound);
     return row;
   }
 
-  function savedCity(id: number) {
-    const { isDefault, active, ...fields } = requireCity(id);
+  async function savedCity(id: number) {
+    const { isDefault, active, ...fields } = await requireCity(sql, id);
     return { ...fields, isDefault: isDefault === 1, active: active === 1 };
   }
 
-  function checkCity(name: string, id = 0): void {
+  async function checkCity(db: Sql, name: string, id = 0): Promise<void> {
     if (!name) throw new HttpError(400, "نام شهر را وارد کنید.");
-    if (sameCityName.get(name, id)) throw new HttpError(400, `شهری با نام «${name}» پیش‌تر ثبت شده است.`);
+    if (await db.get("SELECT id FROM cities WHERE name = ? AND id != ?", [name, id])) throw new HttpError(400, `شهری با نام «${name}» پیش‌تر ثبت شده است.`);
   }
 
   app.post("/admin/cities", { schema: { body: bodyOf(cityFields, ["name"]) } }, async (request) => {
     const body = request.body as { name: string; sortOrder?: number; isDefault?: boolean };
     const name = body.name.trim();
-    checkCity(name);
-    const id = db.transaction(() => {
-      const created = Number(insertCity.run(name, body.sortOrder ?? (nextCityOrder.get() as { n: number }).n).lastInsertRowid);
-      if (body.isDefault || !hasDefault.get()) makeDefault.run(created, created);
+    const id = await sql.transaction(async (tx) => {
+      await holdBoardCounters(tx);
+      await checkCity(tx, name);
+      const created = (await tx.get<{ id: number }>("INSERT INTO cities (name, sort_order) VALUES (?, ?) RETURNING id", [
+        name,
+        body.sortOrder ?? (await nextOrder(tx, "cities")),
+      ]))!.id;
+      if (body.isDefault || !(await tx.get("SELECT 1 FROM cities WHERE is_default = 1"))) await makeDefault(tx, created);
       return created;
-    })();
+    });
     everyBoard();
     return savedCity(id);
   });
 
   app.put("/admin/cities/:id", { schema: { params: idParams, body: bodyOf(cityFields) } }, async (request) => {
-    const stored = requireCity(Number((request.params as { id: string }).id));
+    const id = Number((request.params as { id: string }).id);
     const body = request.body as { name?: string; sortOrder?: number; isDefault?: boolean };
-    const name = body.name === undefined ? stored.name : body.name.trim();
-    checkCity(name, stored.id);
-    db.transaction(() => {
-      updateCity.run(name, body.sortOrder ?? stored.sortOrder, stored.id);
+    await sql.transaction(async (tx) => {
+      await holdBoardCounters(tx);
+      const stored = await requireCity(tx, id);
+      const name = body.name === undefined ? stored.name : body.name.trim();
+      await checkCity(tx, name, stored.id);
+      await tx.run("UPDATE cities SET name = ?, sort_order = ? WHERE id = ?", [name, body.sortOrder ?? stored.sortOrder, stored.id]);
       // There is always one default: it moves when another city takes it, never by unticking it.
-      if (body.isDefault) makeDefault.run(stored.id, stored.id);
-    })();
+      if (body.isDefault) await makeDefault(tx, stored.id);
+    });
     everyBoard();
-    return savedCity(stored.id);
+    return savedCity(id);
   });
 
   app.delete("/admin/cities/:id", { schema: { params: idParams } }, async (request) => {
-    const city = requireCity(Number((request.params as { id: string }).id));
-    if ((cityCount.get() as { n: number }).n <= 1) throw new HttpError(400, "آخرین شهر را نمی‌توان حذف کرد؛ دست‌کم یک شهر باید بماند.");
-    db.transaction(() => {
+    const id = Number((request.params as { id: string }).id);
+    await sql.transaction(async (tx) => {
+      await holdBoardCounters(tx);
+      const city = await requireCity(tx, id);
+      const cities = (await tx.get<{ n: number }>("SELECT COUNT(*) AS n FROM cities"))!.n;
+      if (cities <= 1) throw new HttpError(400, "آخرین شهر را نمی‌توان حذف کرد؛ دست‌کم یک شهر باید بماند.");
       // Its rates go with it; its Telegram channels stay, without a city.
-      deleteCity.run(city.id);
+      await tx.run("DELETE FROM cities WHERE id = ?", [city.id]);
       if (city.isDefault === 1) {
-        const next = (firstCity.get() as { id: number }).id;
-        makeDefault.run(next, next);
+        const next = (await tx.get<{ id: number }>("SELECT id FROM cities ORDER BY active DESC, sort_order, id LIMIT 1"))!.id;
+        await makeDefault(tx, next);
       }
-    })();
+    });
     everyBoard();
     return { ok: true };
   });
@@ -325,25 +341,17 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   /* Exchange offices */
 
   type ExchangeRow = Exchange & { id: number };
-  const exchangeColumns = "id, name, slogan, phone, address, image, sort_order AS sortOrder, active";
-  const allExchanges = db.prepare(`SELECT ${exchangeColumns} FROM exchanges ORDER BY sort_order, id`);
-  const exchangeById = db.prepare(`SELECT ${exchangeColumns} FROM exchanges WHERE id = ?`);
-  const nextExchangeOrder = db.prepare("SELECT COALESCE(MAX(sort_order), 0) + 1 AS n FROM exchanges");
-  const insertExchange = db.prepare(`
-    INSERT INTO exchanges (name, slogan, phone, address, image, sort_order, active)
-    VALUES (@name, @slogan, @phone, @address, @image, @sortOrder, @active)`);
-  const updateExchange = db.prepare(`
-    UPDATE exchanges SET name = @name, slogan = @slogan, phone = @phone, address = @address, image = @image,
-      sort_order = @sortOrder, active = @active
-    WHERE id = @id`);
-  const deleteExchange = db.prepare("DELETE FROM exchanges WHERE id = ?");
+  const exchangeColumns = 'id, name, slogan, phone, address, image, sort_order AS "sortOrder", active';
+  const exchangeValues = (exchange: Exchange) => [
+    exchange.name, exchange.slogan, exchange.phone, exchange.address, exchange.image, exchange.sortOrder, exchange.active,
+  ];
 
   function exchangeRecord({ active, ...fields }: ExchangeRow) {
     return { ...fields, isActive: active === 1 };
   }
 
-  function requireExchange(id: number): ExchangeRow {
-    const row = exchangeById.get(id) as ExchangeRow | undefined;
+  async function requireExchange(db: Sql, id: number): Promise<ExchangeRow> {
+    const row = await db.get<ExchangeRow>(`SELECT ${exchangeColumns} FROM exchanges WHERE id = ?`, [id]);
     if (!row) throw new HttpError(404, "صرافی پیدا نشد.");
     return row;
   }
@@ -351,42 +359,59 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   const exchangeKeys: (keyof Exchange & string)[] = ["name", "slogan", "phone", "address", "sortOrder"];
 
   /**
-   * Checks the office, stores a new picture, then runs `write`. The new file is removed when the
-   * write fails; the old one only once the write is committed.
+   * In one transaction: reads the stored office with `load`, checks the merged one, stores a new
+   * picture, then runs `write`. The new file is removed when the change fails; the old one only once
+   * it is committed.
    */
-  function saveExchange(stored: Exchange, body: Record<string, unknown>, write: (exchange: Exchange) => number): number {
-    const exchange = merged(stored, body, exchangeKeys);
-    if (body.isActive !== undefined) exchange.active = body.isActive ? 1 : 0;
-    const problem = exchangeProblem(exchange);
-    if (problem) throw new HttpError(400, problem);
-    if (body.image === null) exchange.image = "";
-    else if (body.image !== undefined) {
-      const upload = storeUploadedImage(body.image, { uploadsDir, folder: "exchanges" });
-      if ("error" in upload) throw new HttpError(400, upload.error);
-      exchange.image = upload.path;
-    }
-    let id: number;
+  async function saveExchange(
+    body: Record<string, unknown>,
+    load: (tx: Sql) => Promise<Exchange>,
+    write: (tx: Sql, exchange: Exchange) => Promise<number>,
+  ): Promise<number> {
+    let added = "";
     try {
-      id = db.transaction(() => write(exchange))();
+      const { id, replaced } = await sql.transaction(async (tx) => {
+        const stored = await load(tx);
+        const exchange = merged(stored, body, exchangeKeys);
+        if (body.isActive !== undefined) exchange.active = body.isActive ? 1 : 0;
+        const problem = exchangeProblem(exchange);
+        if (problem) throw new HttpError(400, problem);
+        if (body.image === null) exchange.image = "";
+        else if (body.image !== undefined) {
+          const upload = storeUploadedImage(body.image, { uploadsDir, folder: "exchanges" });
+          if ("error" in upload) throw new HttpError(400, upload.error);
+          exchange.image = added = upload.path;
+        }
+        return { id: await write(tx, exchange), replaced: exchange.image !== stored.image ? stored.image : "" };
+      });
+      if (replaced) removeUploadedImage(uploadsDir, replaced);
+      return id;
     } catch (error) {
-      if (exchange.image !== stored.image) removeUploadedImage(uploadsDir, exchange.image);
+      if (added) removeUploadedImage(uploadsDir, added);
       throw error;
     }
-    if (stored.image && exchange.image !== stored.image) removeUploadedImage(uploadsDir, stored.image);
-    return id;
   }
 
-  app.get("/admin/exchanges", async () => (allExchanges.all() as ExchangeRow[]).map(exchangeRecord));
+  app.get("/admin/exchanges", async () => (await sql.all<ExchangeRow>(`SELECT ${exchangeColumns} FROM exchanges ORDER BY sort_order, id`)).map(exchangeRecord));
 
   app.post(
     "/admin/exchanges",
     { bodyLimit: PICTURE_BODY_LIMIT, schema: { body: bodyOf(exchangeFields, ["name", "phone", "address"]) } },
     async (request) => {
       const body = request.body as Record<string, unknown>;
-      const empty: Exchange = { name: "", slogan: "", phone: "", address: "", image: "", sortOrder: 0, active: 1 };
-      if (body.sortOrder === undefined) empty.sortOrder = (nextExchangeOrder.get() as { n: number }).n;
-      const id = saveExchange(empty, body, (exchange) => Number(insertExchange.run(exchange).lastInsertRowid));
-      return exchangeRecord(requireExchange(id));
+      const id = await saveExchange(
+        body,
+        async (tx) => ({
+          name: "", slogan: "", phone: "", address: "", image: "", active: 1,
+          sortOrder: body.sortOrder === undefined ? await nextOrder(tx, "exchanges") : 0,
+        }),
+        async (tx, exchange) =>
+          (await tx.get<{ id: number }>(
+            "INSERT INTO exchanges (name, slogan, phone, address, image, sort_order, active) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id",
+            exchangeValues(exchange),
+          ))!.id,
+      );
+      return exchangeRecord(await requireExchange(sql, id));
     },
   );
 
@@ -394,19 +419,27 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
     "/admin/exchanges/:id",
     { bodyLimit: PICTURE_BODY_LIMIT, schema: { params: idParams, body: bodyOf(exchangeFields) } },
     async (request) => {
-      const stored = requireExchange(Number((request.params as { id: string }).id));
-      saveExchange(stored, request.body as Record<string, unknown>, (exchange) => {
-        updateExchange.run({ ...exchange, id: stored.id });
-        return stored.id;
-      });
-      return exchangeRecord(requireExchange(stored.id));
+      const id = Number((request.params as { id: string }).id);
+      await saveExchange(
+        request.body as Record<string, unknown>,
+        (tx) => requireExchange(tx, id),
+        async (tx, exchange) => {
+          await tx.run(
+            "UPDATE exchanges SET name = ?, slogan = ?, phone = ?, address = ?, image = ?, sort_order = ?, active = ? WHERE id = ?",
+            [...exchangeValues(exchange), id],
+          );
+          return id;
+        },
+      );
+      return exchangeRecord(await requireExchange(sql, id));
     },
   );
 
   app.delete("/admin/exchanges/:id", { schema: { params: idParams } }, async (request) => {
-    const row = requireExchange(Number((request.params as { id: string }).id));
-    deleteExchange.run(row.id);
-    removeUploadedImage(uploadsDir, row.image);
+    const id = Number((request.params as { id: string }).id);
+    const removed = await sql.get<{ image: string }>("DELETE FROM exchanges WHERE id = ? RETURNING image", [id]);
+    if (!removed) throw new HttpError(404, "صرافی پیدا نشد.");
+    removeUploadedImage(uploadsDir, removed.image);
     return { ok: true };
   });
 }

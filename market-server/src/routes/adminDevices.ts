@@ -6,6 +6,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
 import { HttpError, messages } from "../http.ts";
+import type { Sql } from "../storage/sql.ts";
 
 export const ONLINE_SECONDS = 180;
 const MAX_DEVICES = 300;
@@ -92,37 +93,71 @@ function deviceRecord(row: DeviceRow, onlineSince: string) {
   };
 }
 
+/** A text field of the stored report, in each backend's own JSON syntax. */
+function reportField(sql: Sql, key: string): string {
+  return sql.backend === "postgres" ? `(d.report::jsonb ->> '${key}')` : `json_extract(d.report, '$.${key}')`;
+}
+
 // The fields the search looks in; the manufacturer and model together, as the monitor shows them.
-const SEARCHED = [
-  "d.device_id",
-  "d.address",
-  "d.user_agent",
-  "c.name",
-  ...["name", "manufacturer", "model", "os", "osVersion", "browser", "path"].map((key) => `json_extract(d.report, '$.${key}')`),
-  "(json_extract(d.report, '$.manufacturer') || ' ' || json_extract(d.report, '$.model'))",
-];
+function searchedFields(sql: Sql): string[] {
+  return [
+    "d.device_id",
+    "d.address",
+    "d.user_agent",
+    "c.name",
+    ...["name", "manufacturer", "model", "os", "osVersion", "browser", "path"].map((key) => reportField(sql, key)),
+    `(${reportField(sql, "manufacturer")} || ' ' || ${reportField(sql, "model")})`,
+  ];
+}
+
+const counted = (condition: string) => `COALESCE(SUM(CASE WHEN ${condition} THEN 1 ELSE 0 END), 0)`;
+
+const STATS = `
+  SELECT
+    ${counted("last_seen >= ?")} AS online,
+    ${counted("last_seen >= ?")} AS today,
+    ${counted("last_seen >= ?")} AS week,
+    COUNT(*) AS total,
+    ${counted("platform = 'android'")} AS android,
+    ${counted("platform = 'web'")} AS web
+  FROM devices`;
 
 export function adminDeviceRoutes(app: FastifyInstance, context: ServerContext) {
-  const { db, clock } = context;
-  const stats = db.prepare(`
-    SELECT
-      COALESCE(SUM(last_seen >= @online), 0) AS online,
-      COALESCE(SUM(last_seen >= @today), 0) AS today,
-      COALESCE(SUM(last_seen >= @week), 0) AS week,
-      COUNT(*) AS total,
-      COALESCE(SUM(platform = 'android'), 0) AS android,
-      COALESCE(SUM(platform = 'web'), 0) AS web
-    FROM devices`);
-  const list = db.prepare(`
-    SELECT d.device_id AS id, d.platform, d.first_seen AS firstSeen, d.last_seen AS lastSeen, d.visits,
-      d.address, d.user_agent AS userAgent, d.report, c.name AS city
-    FROM devices d
-    LEFT JOIN cities c ON c.id = json_extract(d.report, '$.cityId')
-    WHERE (@since IS NULL OR d.last_seen >= @since)
-      AND (@platform IS NULL OR d.platform = @platform)
-      AND (@search IS NULL OR ${SEARCHED.map((field) => `${field} LIKE @search ESCAPE '\\'`).join(" OR ")})
-    ORDER BY d.last_seen DESC, d.device_id
-    LIMIT ${MAX_DEVICES}`);
+  const { sql, clock } = context;
+  // The report's city id is matched as text: PostgreSQL would refuse a stored number too large for an id.
+  const cityJoin =
+    sql.backend === "postgres" ? `c.id::text = ${reportField(sql, "cityId")}` : `c.id = ${reportField(sql, "cityId")}`;
+  // SQLite's LIKE ignores ASCII case and PostgreSQL's does not; lowering both sides matches the same on both.
+  const searched = searchedFields(sql);
+  const searchCondition = `(${searched.map((field) => `LOWER(${field}) LIKE LOWER(?) ESCAPE '\\'`).join(" OR ")})`;
+
+  /** The newest devices matching what is given; only conditions with a value are part of the query. */
+  function listDevices(since: string | null, platform: string | null, search: string | null) {
+    const conditions: string[] = [];
+    const params: string[] = [];
+    if (since !== null) {
+      conditions.push("d.last_seen >= ?");
+      params.push(since);
+    }
+    if (platform !== null) {
+      conditions.push("d.platform = ?");
+      params.push(platform);
+    }
+    if (search !== null) {
+      conditions.push(searchCondition);
+      params.push(...searched.map(() => search));
+    }
+    return sql.all<DeviceRow>(
+      `SELECT d.device_id AS id, d.platform, d.first_seen AS "firstSeen", d.last_seen AS "lastSeen", d.visits,
+         d.address, d.user_agent AS "userAgent", d.report, c.name AS city
+       FROM devices d
+       LEFT JOIN cities c ON ${cityJoin}
+       ${conditions.length ? `WHERE ${conditions.join(" AND ")}` : ""}
+       ORDER BY d.last_seen DESC, d.device_id
+       LIMIT ${MAX_DEVICES}`,
+      params,
+    );
+  }
 
   app.get("/admin/devices", async (request) => {
     const query = request.query as Record<string, unknown>;
@@ -138,13 +173,9 @@ export function adminDeviceRoutes(app: FastifyInstance, context: ServerContext) 
     const iso = (at: number) => new Date(at).toISOString();
     const onlineSince = iso(now - ONLINE_SECONDS * 1000);
     const since = periodStart(range as Range, now);
-    const rows = list.all({
-      since: since === undefined ? null : iso(since),
-      platform,
-      search: search ? likePattern(search) : null,
-    }) as DeviceRow[];
+    const rows = await listDevices(since === undefined ? null : iso(since), platform as string | null, search ? likePattern(search) : null);
     return {
-      stats: stats.get({ online: onlineSince, today: iso(kabulDayStart(now)), week: iso(now - 7 * DAY_MS) }),
+      stats: await sql.get(STATS, [onlineSince, iso(kabulDayStart(now)), iso(now - 7 * DAY_MS)]),
       devices: rows.map((row) => deviceRecord(row, onlineSince)),
       onlineSeconds: ONLINE_SECONDS,
     };

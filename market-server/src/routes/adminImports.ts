@@ -11,8 +11,9 @@ const noQuery = { schema: { querystring: { type: "object", properties: {} } } } 
 const orNothing = <T>(value: T | null) => value ?? undefined;
 
 export function adminImportRoutes(app: FastifyInstance, imports: Imports) {
-  function answer(kind: "oil" | "kabul-gold", picture: PictureImport) {
-    const state = picture.state();
+  async function answer(kind: "oil" | "kabul-gold", picture: PictureImport) {
+    const state = await picture.state();
+    const posts = await picture.posts();
     const isOil = kind === "oil";
     return {
       status: {
@@ -24,7 +25,7 @@ export function adminImportRoutes(app: FastifyInstance, imports: Imports) {
         lastImported: state.lastImported,
         lastError: state.lastError,
       },
-      posts: picture.posts().map((row) =>
+      posts: posts.map((row) =>
         isOil
           ? { photoId: row.photoId, status: row.status, postedAt: row.postedAt, url: row.postUrl, market: orNothing(row.market), marketName: orNothing(row.marketName), rowsCount: row.rowsCount, message: row.message }
           : { photoId: row.photoId, status: row.status, postedAt: row.postedAt, postUrl: row.postUrl, values: row.figures ? (JSON.parse(row.figures) as unknown) : undefined, message: row.message },
@@ -35,11 +36,11 @@ export function adminImportRoutes(app: FastifyInstance, imports: Imports) {
   app.get("/admin/oil", noQuery, async () => answer("oil", imports.oil));
   app.post("/admin/oil/sync", noQuery, async () => {
     const result = await imports.oil.sync();
-    return { ...answer("oil", imports.oil), result };
+    return { ...(await answer("oil", imports.oil)), result };
   });
   app.get("/admin/kabul-gold", noQuery, async () => answer("kabul-gold", imports.gold));
   app.post("/admin/kabul-gold/sync", noQuery, async () => {
     const result = await imports.gold.sync();
-    return { ...answer("kabul-gold", imports.gold), result };
+    return { ...(await answer("kabul-gold", imports.gold)), result };
   });
 }

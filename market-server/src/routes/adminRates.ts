@@ -4,8 +4,10 @@
  */
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
-import { readSetting, type Db } from "../db.ts";
 import { HttpError, idText, limitText, messages, positiveId, price } from "../http.ts";
+import { holdBoardCounters } from "../storage/boardCounters.ts";
+import { rateWriter } from "../storage/rateWriter.ts";
+import { loadSetting } from "../storage/documents.ts";
 
 interface CurrentRow {
   id: number;
@@ -27,62 +29,39 @@ interface CurrentRow {
   mode: string | null;
 }
 
-/** Writes one rate row; hand entry, the mode switch and the importers all record rates through it. */
-export function rateWriter(db: Db) {
-  const insert = db.prepare(`
-    INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source, post_url, user_id)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  return {
-    run: (cityId: number, currencyId: number, buy: number, sell: number, createdAt: string, source: string, postUrl: string | null, userId: number | null) =>
-      insert.run(cityId, currencyId, buy, sell, createdAt, source, postUrl, userId),
-  };
-}
+// The newest rate per currency, and the first active channel of the city linked to it.
+const CURRENT_ROWS = `
+  SELECT c.id, c.name, c.flag, c.code, c.variant, c.unit, c.quote, c.decimals, c.category,
+    r.buy, r.sell, r.created_at AS "updatedAt",
+    ch.name AS "channelName", l.last_buy AS "channelBuy", l.last_sell AS "channelSell", l.last_post_url AS "channelPostUrl",
+    m.mode
+  FROM currencies c
+  LEFT JOIN rates r ON r.id = (
+    SELECT id FROM rates WHERE city_id = ? AND currency_id = c.id ORDER BY created_at DESC, id DESC LIMIT 1)
+  LEFT JOIN channel_links l ON l.currency_id = c.id AND l.channel_id = (
+    SELECT t.id FROM telegram_channels t JOIN channel_links k ON k.channel_id = t.id
+    WHERE t.city_id = ? AND t.active = 1 AND k.currency_id = c.id ORDER BY t.id LIMIT 1)
+  LEFT JOIN telegram_channels ch ON ch.id = l.channel_id
+  LEFT JOIN rate_modes m ON m.city_id = ? AND m.currency_id = c.id
+  WHERE c.active = 1
+  ORDER BY c.sort_order, c.id`;
+const SET_MODE = `
+  INSERT INTO rate_modes (city_id, currency_id, mode) VALUES (?, ?, ?)
+  ON CONFLICT(city_id, currency_id) DO UPDATE SET mode = excluded.mode`;
 
 export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
-  const { db, hub } = context;
-  const cityById = db.prepare("SELECT id, name FROM cities WHERE id = ?");
-  const allCities = db.prepare(
-    "SELECT id, name, is_default AS isDefault, active, sort_order AS sortOrder FROM cities ORDER BY sort_order, id",
-  );
-  // The newest rate per currency, and the first active channel of the city linked to it.
-  const currentRows = db.prepare(`
-    SELECT c.id, c.name, c.flag, c.code, c.variant, c.unit, c.quote, c.decimals, c.category,
-      r.buy, r.sell, r.created_at AS updatedAt,
-      ch.name AS channelName, l.last_buy AS channelBuy, l.last_sell AS channelSell, l.last_post_url AS channelPostUrl,
-      m.mode
-    FROM currencies c
-    LEFT JOIN rates r ON r.id = (
-      SELECT id FROM rates WHERE city_id = @city AND currency_id = c.id ORDER BY created_at DESC, id DESC LIMIT 1)
-    LEFT JOIN channel_links l ON l.currency_id = c.id AND l.channel_id = (
-      SELECT t.id FROM telegram_channels t JOIN channel_links k ON k.channel_id = t.id
-      WHERE t.city_id = @city AND t.active = 1 AND k.currency_id = c.id ORDER BY t.id LIMIT 1)
-    LEFT JOIN telegram_channels ch ON ch.id = l.channel_id
-    LEFT JOIN rate_modes m ON m.city_id = @city AND m.currency_id = c.id
-    WHERE c.active = 1
-    ORDER BY c.sort_order, c.id`);
-  const recentRows = db.prepare(`
-    SELECT r.id, r.created_at AS createdAt, c.name, c.flag, r.buy, r.sell, c.decimals, r.source,
-      r.post_url AS postUrl, u.username
-    FROM rates r JOIN currencies c ON c.id = r.currency_id LEFT JOIN users u ON u.id = r.user_id
-    WHERE r.city_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`);
-  const activeCurrency = db.prepare("SELECT id, name FROM currencies WHERE id = ? AND active = 1");
-  const insertRate = rateWriter(db);
-  const rateById = db.prepare("SELECT id, city_id AS cityId FROM rates WHERE id = ?");
-  const deleteRate = db.prepare("DELETE FROM rates WHERE id = ?");
-  const setMode = db.prepare(`
-    INSERT INTO rate_modes (city_id, currency_id, mode) VALUES (?, ?, ?)
-    ON CONFLICT(city_id, currency_id) DO UPDATE SET mode = excluded.mode`);
+  const { sql, hub } = context;
 
-  const telegramEnabled = () => readSetting(db, "telegram.enabled", "0") === "1";
+  const telegramEnabled = async () => (await loadSetting(sql, "telegram.enabled", "0")) === "1";
 
-  function requireCity(id: number) {
-    const city = cityById.get(id) as { id: number; name: string } | undefined;
+  async function requireCity(id: number) {
+    const city = await sql.get<{ id: number; name: string }>("SELECT id, name FROM cities WHERE id = ?", [id]);
     if (!city) throw new HttpError(404, messages.cityNotFound);
     return city;
   }
 
-  function rowsOf(cityId: number) {
-    return (currentRows.all({ city: cityId }) as CurrentRow[]).map((row) => {
+  async function rowsOf(cityId: number) {
+    return (await sql.all<CurrentRow>(CURRENT_ROWS, [cityId, cityId, cityId])).map((row) => {
       const covered = row.channelName !== null;
       return {
         id: row.id,
@@ -116,7 +95,11 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
   } as const;
 
   app.get("/admin/cities", async () =>
-    (allCities.all() as { id: number; name: string; isDefault: number; active: number; sortOrder: number }[]).map((city) => ({
+    (
+      await sql.all<{ id: number; name: string; isDefault: number; active: number; sortOrder: number }>(
+        'SELECT id, name, is_default AS "isDefault", active, sort_order AS "sortOrder" FROM cities ORDER BY sort_order, id',
+      )
+    ).map((city) => ({
       ...city,
       isDefault: city.isDefault === 1,
       active: city.active === 1,
@@ -124,14 +107,21 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
   );
 
   app.get("/admin/rates/current", { schema: { querystring: cityQuery } }, async (request) => {
-    const city = requireCity(Number((request.query as { city: string }).city));
-    return { telegramEnabled: telegramEnabled(), city, items: rowsOf(city.id) };
+    const city = await requireCity(Number((request.query as { city: string }).city));
+    return { telegramEnabled: await telegramEnabled(), city, items: await rowsOf(city.id) };
   });
 
   app.get("/admin/rates/recent", { schema: { querystring: cityQuery } }, async (request) => {
     const query = request.query as { city: string; limit?: string };
-    const city = requireCity(Number(query.city));
-    return { items: recentRows.all(city.id, Math.min(Number(query.limit ?? 30), 200)) };
+    const city = await requireCity(Number(query.city));
+    const items = await sql.all(
+      `SELECT r.id, r.created_at AS "createdAt", c.name, c.flag, r.buy, r.sell, c.decimals, r.source,
+         r.post_url AS "postUrl", u.username
+       FROM rates r JOIN currencies c ON c.id = r.currency_id LEFT JOIN users u ON u.id = r.user_id
+       WHERE r.city_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
+      [city.id, Math.min(Number(query.limit ?? 30), 200)],
+    );
+    return { items };
   });
 
   app.post(
@@ -161,11 +151,11 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
     },
     async (request) => {
       const body = request.body as { cityId: number; items: { currencyId: number; buy: number; sell: number }[] };
-      const city = requireCity(body.cityId);
-      const rows = new Map(rowsOf(city.id).map((row) => [row.id, row]));
+      const city = await requireCity(body.cityId);
+      const rows = new Map((await rowsOf(city.id)).map((row) => [row.id, row]));
       const seen = new Set<number>();
       for (const item of body.items) {
-        const currency = activeCurrency.get(item.currencyId) as { name: string } | undefined;
+        const currency = await sql.get<{ name: string }>("SELECT id, name FROM currencies WHERE id = ? AND active = 1", [item.currencyId]);
         if (!currency) throw new HttpError(404, `ارز با شناسهٔ ${item.currencyId} پیدا نشد یا غیرفعال است.`);
         if (seen.has(item.currencyId)) throw new HttpError(400, `ارز «${currency.name}» دو بار در فهرست آمده است.`);
         seen.add(item.currencyId);
@@ -173,17 +163,18 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
       }
       const createdAt = isoNow(context);
       const madeManual: string[] = [];
-      db.transaction(() => {
+      await sql.transaction(async (tx) => {
+        const insertRate = rateWriter(tx);
         for (const item of body.items) {
-          insertRate.run(city.id, item.currencyId, item.buy, item.sell, createdAt, "manual", null, request.adminUser!.id);
+          await insertRate.run(city.id, item.currencyId, item.buy, item.sell, createdAt, "manual", null, request.adminUser!.id);
           const row = rows.get(item.currencyId);
           // A hand-entered rate wins over the channel until the operator switches back to auto.
           if (row?.channelCovered && row.mode === "auto") {
-            setMode.run(city.id, item.currencyId, "manual");
+            await tx.run(SET_MODE, [city.id, item.currencyId, "manual"]);
             madeManual.push(row.name);
           }
         }
-      })();
+      });
       hub.publish("rates", { cityIds: [city.id] });
       return { saved: body.items.length, city, createdAt, madeManual };
     },
@@ -193,9 +184,11 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
     "/admin/rates/:id",
     { schema: { params: { type: "object", required: ["id"], properties: { id: idText } } } },
     async (request) => {
-      const rate = rateById.get(Number((request.params as { id: string }).id)) as { id: number; cityId: number } | undefined;
+      const rate = await sql.get<{ id: number; cityId: number }>('SELECT id, city_id AS "cityId" FROM rates WHERE id = ?', [
+        Number((request.params as { id: string }).id),
+      ]);
       if (!rate) throw new HttpError(404, "نرخ پیدا نشد؛ شاید پیش‌تر حذف شده است.");
-      deleteRate.run(rate.id);
+      await sql.run("DELETE FROM rates WHERE id = ?", [rate.id]);
       hub.publish("rates", { cityIds: [rate.cityId] });
       return { ok: true };
     },
@@ -215,22 +208,24 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
     },
     async (request) => {
       const body = request.body as { cityId: number; currencyId: number; mode: "auto" | "manual" };
-      const city = requireCity(body.cityId);
-      const row = rowsOf(city.id).find((candidate) => candidate.id === body.currencyId);
+      const city = await requireCity(body.cityId);
+      const row = (await rowsOf(city.id)).find((candidate) => candidate.id === body.currencyId);
       if (!row) throw new HttpError(404, messages.currencyNotFound);
       if (!row.channelCovered) throw new HttpError(400, `«${row.name}» در ${city.name} به هیچ کانال تلگرامی وصل نیست.`);
       let applied: { buy: number; sell: number } | undefined;
-      db.transaction(() => {
-        setMode.run(city.id, row.id, body.mode);
+      await sql.transaction(async (tx) => {
+        // The board row first, as every catalogue write takes it: a city removed meanwhile waits, never deadlocks.
+        await holdBoardCounters(tx);
+        await tx.run(SET_MODE, [city.id, row.id, body.mode]);
         const channel = row.channel;
         const differs = channel && (channel.buy !== row.buy || channel.sell !== row.sell);
         if (body.mode === "auto" && channel && channel.sell >= channel.buy) {
           applied = { buy: channel.buy, sell: channel.sell };
           if (differs) {
-            insertRate.run(city.id, row.id, channel.buy, channel.sell, isoNow(context), "telegram", channel.postUrl, null);
+            await rateWriter(tx).run(city.id, row.id, channel.buy, channel.sell, isoNow(context), "telegram", channel.postUrl, null);
           }
         }
-      })();
+      });
       if (applied) hub.publish("rates", { cityIds: [city.id] });
       return { mode: body.mode, applied };
     },

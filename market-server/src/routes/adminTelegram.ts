@@ -29,21 +29,21 @@ interface ChannelRow {
 }
 
 export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext, telegram: TelegramImport) {
-  const { db } = context;
-  const channels = db.prepare(`
-    SELECT t.id, t.username AS handle, t.name AS title, t.city_id AS cityId, ci.name AS cityName, t.active,
-      s.kind, s.last_run_at AS lastRunAt, s.last_error AS lastError, s.last_rate_post_at AS lastRatePostAt,
-      s.last_rate_post_id AS lastRatePostId, s.last_import_at AS lastImportAt, s.imported_total AS importedTotal
+  const { sql } = context;
+  const channelsQuery = `
+    SELECT t.id, t.username AS handle, t.name AS title, t.city_id AS "cityId", ci.name AS "cityName", t.active,
+      s.kind, s.last_run_at AS "lastRunAt", s.last_error AS "lastError", s.last_rate_post_at AS "lastRatePostAt",
+      s.last_rate_post_id AS "lastRatePostId", s.last_import_at AS "lastImportAt", s.imported_total AS "importedTotal"
     FROM telegram_channels t LEFT JOIN cities ci ON ci.id = t.city_id LEFT JOIN channel_state s ON s.channel_id = t.id
-    ORDER BY t.id`);
-  const linked = db.prepare(`
-    SELECT l.channel_id AS channelId, c.id, c.name, c.flag, c.active, c.code, c.variant, c.decimals, c.quote,
-      l.last_buy AS buy, l.last_sell AS sell, l.last_at AS createdAt, l.last_post_url AS postUrl
-    FROM channel_links l JOIN currencies c ON c.id = l.currency_id ORDER BY c.sort_order, c.id`);
-  const issues = db.prepare("SELECT channel_id AS channelId, label, buy, sell, reason, post_id AS postId FROM channel_issues ORDER BY id");
+    ORDER BY t.id`;
+  const linkedQuery = `
+    SELECT l.channel_id AS "channelId", c.id, c.name, c.flag, c.active, c.code, c.variant, c.decimals, c.quote,
+      l.last_buy AS buy, l.last_sell AS sell, l.last_at AS "createdAt", l.last_post_url AS "postUrl"
+    FROM channel_links l JOIN currencies c ON c.id = l.currency_id ORDER BY c.sort_order, c.id`;
+  const issuesQuery = 'SELECT channel_id AS "channelId", label, buy, sell, reason, post_id AS "postId" FROM channel_issues ORDER BY id';
   // Manual currencies that a channel of their city covers, with what that channel gave last.
-  const locks = db.prepare(`
-    SELECT m.city_id AS cityId, m.currency_id AS currencyId, c.name, c.flag, ci.name AS cityName, c.decimals,
+  const locksQuery = `
+    SELECT m.city_id AS "cityId", m.currency_id AS "currencyId", c.name, c.flag, ci.name AS "cityName", c.decimals,
       (SELECT max(created_at) FROM rates r WHERE r.city_id = m.city_id AND r.currency_id = m.currency_id AND r.source = 'manual') AS since,
       l.last_buy AS buy, l.last_sell AS sell
     FROM rate_modes m JOIN currencies c ON c.id = m.currency_id JOIN cities ci ON ci.id = m.city_id
@@ -51,19 +51,22 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
       SELECT t.id FROM telegram_channels t JOIN channel_links k ON k.channel_id = t.id
       WHERE t.city_id = m.city_id AND t.active = 1 AND k.currency_id = m.currency_id ORDER BY t.id LIMIT 1)
     WHERE m.mode = 'manual' AND c.active = 1
-    ORDER BY ci.sort_order, ci.id, c.sort_order, c.id`);
+    ORDER BY ci.sort_order, ci.id, c.sort_order, c.id`;
 
-  function status() {
+  async function status() {
     type Linked = { channelId: number; id: number; name: string; flag: string; active: number; code: string; variant: string; decimals: number; quote: string; buy: number | null; sell: number | null; createdAt: string | null; postUrl: string | null };
-    const links = linked.all() as Linked[];
-    const allIssues = issues.all() as { channelId: number; label: string; buy: string; sell: string; reason: string; postId: number }[];
+    const links = await sql.all<Linked>(linkedQuery);
+    const allIssues = await sql.all<{ channelId: number; label: string; buy: string; sell: string; reason: string; postId: number }>(issuesQuery);
+    type Lock = { cityId: number; currencyId: number; name: string; flag: string; cityName: string; decimals: number; since: string | null; buy: number | null; sell: number | null };
+    const locks = await sql.all<Lock>(locksQuery);
+    const channels = await sql.all<ChannelRow>(channelsQuery);
     const available = telegram.available();
     const next = telegram.nextRunAt();
     return {
       available,
       intervalSeconds: TELEGRAM_PERIOD_MS / 1000,
       nextRunAt: available && next !== undefined ? new Date(next).toISOString() : undefined,
-      channels: (channels.all() as ChannelRow[]).map((row) => {
+      channels: channels.map((row) => {
         const own = links.filter((link) => link.channelId === row.id);
         return {
           id: row.id,
@@ -87,9 +90,7 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
           issues: allIssues.filter((issue) => issue.channelId === row.id).map(({ channelId: _channel, ...issue }) => issue),
         };
       }),
-      locks: (locks.all() as { cityId: number; currencyId: number; name: string; flag: string; cityName: string; decimals: number; since: string | null; buy: number | null; sell: number | null }[]).map(
-        ({ buy, sell, since, ...lock }) => ({ ...lock, since: orNothing(since), channel: buy !== null && sell !== null ? { buy, sell } : undefined }),
-      ),
+      locks: locks.map(({ buy, sell, since, ...lock }) => ({ ...lock, since: orNothing(since), channel: buy !== null && sell !== null ? { buy, sell } : undefined })),
     };
   }
 
@@ -101,7 +102,7 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
     async (request) => {
       const { channelId } = (request.body ?? {}) as { channelId?: number };
       const results = await telegram.sync(channelId);
-      return { status: status(), results };
+      return { status: await status(), results };
     },
   );
 
@@ -111,7 +112,7 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
     async (request) => {
       const body = request.body as { channel: string; cityId: number };
       const id = await telegram.add(body.channel, body.cityId);
-      return { id, status: status() };
+      return { id, status: await status() };
     },
   );
 
@@ -135,7 +136,7 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
   );
 
   app.delete("/admin/telegram/channels/:id", { schema: { params: idParams } }, async (request) => {
-    telegram.remove(Number((request.params as { id: string }).id));
+    await telegram.remove(Number((request.params as { id: string }).id));
     return status();
   });
 }

@@ -32,18 +32,11 @@ function decodeCursor(text: string): HistoryCursor {
 }
 
 export function boardRoutes(app: FastifyInstance, context: ServerContext) {
-  const { db, board } = context;
-  const historyPage = db.prepare(`
-    SELECT id, created_at AS createdAt, buy, sell FROM rates
-    WHERE city_id = ? AND currency_id = ? AND created_at >= ?
-      AND (created_at < ? OR (created_at = ? AND id < ?))
-    ORDER BY created_at DESC, id DESC LIMIT ?`);
-  const currencyRecord = db.prepare(`
-    SELECT id, name, code, variant, country, flag, unit, decimals, quote, category FROM currencies WHERE id = ?`);
+  const { sql, board } = context;
 
   /** The city of a `city` query, or the default city without one. */
-  function cityOf(query: { city?: string }) {
-    const city = board.city(query.city === undefined ? undefined : Number(query.city));
+  async function cityOf(query: { city?: string }) {
+    const city = await board.city(query.city === undefined ? undefined : Number(query.city));
     if (!city) throw new HttpError(404, messages.cityNotFound);
     return city;
   }
@@ -53,8 +46,10 @@ export function boardRoutes(app: FastifyInstance, context: ServerContext) {
   app.get(
     "/rates",
     { schema: { querystring: { type: "object", properties: { city: idText } } } },
-    async (request, reply) =>
-      reply.type("application/json; charset=utf-8").send(board.boardJson(cityOf(request.query as { city?: string }), context.clock())),
+    async (request, reply) => {
+      const city = await cityOf(request.query as { city?: string });
+      return reply.type("application/json; charset=utf-8").send(await board.boardJson(city, context.clock()));
+    },
   );
 
   app.get(
@@ -71,24 +66,28 @@ export function boardRoutes(app: FastifyInstance, context: ServerContext) {
     async (request) => {
       const query = request.query as { city?: string; limit?: string; cursor?: string };
       const id = Number((request.params as { id: string }).id);
-      const city = cityOf(query);
-      const record = currencyRecord.get(id) as object | undefined;
+      const city = await cityOf(query);
+      const record = await sql.get<object>(
+        "SELECT id, name, code, variant, country, flag, unit, decimals, quote, category FROM currencies WHERE id = ?",
+        [id],
+      );
       if (!record) throw new HttpError(404, messages.currencyNotFound);
       const limit = Math.min(Number(query.limit ?? 20), 100);
       const after = query.cursor ? decodeCursor(query.cursor) : { t: "9999-12-31T23:59:59.999Z", i: 0 };
       // Ties on the time are broken by id; the first page has no upper id bound.
       const beforeId = query.cursor ? after.i : Number.MAX_SAFE_INTEGER;
       const since = new Date(context.clock() - HISTORY_WINDOW_MS).toISOString();
-      const rows = historyPage.all(city.id, id, since, after.t, after.t, beforeId, limit + 1) as {
-        id: number;
-        createdAt: string;
-        buy: number;
-        sell: number;
-      }[];
+      const rows = await sql.all<{ id: number; createdAt: string; buy: number; sell: number }>(
+        `SELECT id, created_at AS "createdAt", buy, sell FROM rates
+         WHERE city_id = ? AND currency_id = ? AND created_at >= ?
+           AND (created_at < ? OR (created_at = ? AND id < ?))
+         ORDER BY created_at DESC, id DESC LIMIT ?`,
+        [city.id, id, since, after.t, after.t, beforeId, limit + 1],
+      );
       const hasMore = rows.length > limit;
       const items = rows.slice(0, limit);
       const last = items[items.length - 1];
-      const onBoard = board.board(city, context.clock()).items.find((item) => item.id === id);
+      const onBoard = (await board.board(city, context.clock())).items.find((item) => item.id === id);
       return {
         currency: onBoard ?? { ...record, buy: null, sell: null, changePct: 0, spark: [], updatedAt: null },
         items,

@@ -48,7 +48,7 @@ const oilBody = {
 
 export function demoRoutes(app: FastifyInstance, context: ServerContext) {
   app.post("/demo/oil", { schema: { body: oilBody } }, async (request) => {
-    saveOilPrices(context, request.body as OilPrices);
+    await saveOilPrices(context, request.body as OilPrices);
     return { ok: true };
   });
 }

@@ -3,10 +3,10 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { readDocument } from "../db.ts";
 import { HttpError } from "../http.ts";
 import { DEMO_CRYPTO_SOURCE } from "../seedCrypto.ts";
 import type { OilMarket } from "../seedMarket.ts";
+import { loadDocument } from "../storage/documents.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
 const keyText = { type: "string", pattern: "^[a-z0-9][a-z0-9-]{0,39}$" } as const;
@@ -18,17 +18,10 @@ interface OilDocument {
 }
 
 export function marketRoutes(app: FastifyInstance, context: ServerContext) {
-  const { db } = context;
-  const oilHistory = db.prepare(
-    "SELECT entry FROM oil_history WHERE market = ? AND product = ? AND posted_at >= ? ORDER BY posted_at DESC, id DESC",
-  );
-  const exchanges = db.prepare(
-    "SELECT id, name, slogan, address, phone, image FROM exchanges WHERE active = 1 ORDER BY sort_order, id",
-  );
-  const ads = db.prepare("SELECT id, title, image, link FROM ads WHERE active = 1 ORDER BY sort_order, id");
+  const { sql } = context;
 
   // The app tests Brent for presence, so none is left out rather than sent as null.
-  app.get("/oil", async () => readDocument<OilDocument>(db, "oil") ?? { markets: [] });
+  app.get("/oil", async () => (await loadDocument<OilDocument>(sql, "oil")) ?? { markets: [] });
 
   app.get(
     "/oil/:market/:product/history",
@@ -41,7 +34,7 @@ export function marketRoutes(app: FastifyInstance, context: ServerContext) {
     async (request) => {
       const { market, product } = request.params as { market: string; product: string };
       const days = Number((request.query as { days?: string }).days ?? 7);
-      const oil = readDocument<OilDocument>(db, "oil");
+      const oil = await loadDocument<OilDocument>(sql, "oil");
       let names: { market: { name: string }; product: { name: string; nameEn: string } } | undefined;
       if (market === "brent" && product === "brent") {
         names = { market: { name: "بازار جهانی" }, product: { name: "نفت برنت", nameEn: "Brent Crude" } };
@@ -52,24 +45,27 @@ export function marketRoutes(app: FastifyInstance, context: ServerContext) {
       }
       if (!names) throw new HttpError(404, "این بازار یا محصول نفتی پیدا نشد.");
       const since = new Date(context.clock() - days * DAY).toISOString();
-      const rows = oilHistory.all(market, product, since) as { entry: string }[];
+      const rows = await sql.all<{ entry: string }>(
+        "SELECT entry FROM oil_history WHERE market = ? AND product = ? AND posted_at >= ? ORDER BY posted_at DESC, id DESC",
+        [market, product, since],
+      );
       return { ...names, items: rows.map((row) => JSON.parse(row.entry) as unknown) };
     },
   );
 
   app.get("/gold/kabul", async () => {
-    const notice = readDocument<{ city: string; postUrl: string; postedAt: string }>(db, "gold.kabul");
+    const notice = await loadDocument<{ city: string; postUrl: string; postedAt: string }>(sql, "gold.kabul");
     if (!notice) throw new HttpError(404, "اعلامیه‌ای از اتحادیه زرگران ثبت نشده است.");
     return notice;
   });
 
   // Without a reachable source the last stored snapshot is all there is, and it says so.
   app.get("/crypto", async () => {
-    const snapshot = readDocument<{ source: string; updatedAt: string | null; items: unknown[] }>(db, "crypto");
+    const snapshot = await loadDocument<{ source: string; updatedAt: string | null; items: unknown[] }>(sql, "crypto");
     return { source: DEMO_CRYPTO_SOURCE, updatedAt: null, items: [], ...snapshot, stale: true };
   });
 
-  app.get("/exchanges", async () => exchanges.all());
+  app.get("/exchanges", async () => sql.all("SELECT id, name, slogan, address, phone, image FROM exchanges WHERE active = 1 ORDER BY sort_order, id"));
 
-  app.get("/ads", async () => ads.all());
+  app.get("/ads", async () => sql.all("SELECT id, title, image, link FROM ads WHERE active = 1 ORDER BY sort_order, id"));
 }

@@ -48,15 +48,17 @@ export interface ReportLimits {
 const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
 export function reportRoutes(app: FastifyInstance, context: ServerContext, limits: ReportLimits) {
-  const { db, devices } = context;
-  const countClick = db.prepare("UPDATE ads SET clicks = clicks + 1, last_click_at = ? WHERE id = ?");
+  const { sql, devices } = context;
 
   app.post(
     "/ads/:id/click",
     { config: perMinute(limits.clicksPerMinute), schema: { params: { type: "object", required: ["id"], properties: { id: idText } } } },
     async (request, reply) => {
-      const result = countClick.run(isoNow(context), Number((request.params as { id: string }).id));
-      if (result.changes === 0) throw new HttpError(404, "تبلیغ پیدا نشد.");
+      const changed = await sql.run("UPDATE ads SET clicks = clicks + 1, last_click_at = ? WHERE id = ?", [
+        isoNow(context),
+        Number((request.params as { id: string }).id),
+      ]);
+      if (changed === 0) throw new HttpError(404, "تبلیغ پیدا نشد.");
       return reply.status(204).send();
     },
   );
@@ -71,10 +73,10 @@ export function reportRoutes(app: FastifyInstance, context: ServerContext, limit
       const userAgent = String(request.headers["user-agent"] ?? "").slice(0, 500);
       const { deviceId, ...fields } = report;
       const platform = report.platform === "android" ? "android" : "web";
-      const existing = devices.find(deviceId);
+      const existing = await devices.find(deviceId);
       const row = { deviceId, platform, at: now, address: request.ip, userAgent };
       if (!existing) {
-        devices.write({ ...row, newVisit: true, report: JSON.stringify(fields) }, false);
+        await devices.write({ ...row, newVisit: true, report: JSON.stringify(fields) }, false);
       } else {
         // Device facts are absent when the app could not read them; keep the ones known before.
         // Everything else (city, path, screen…) is as reported now, so a dropped city does not linger.
@@ -83,7 +85,7 @@ export function reportRoutes(app: FastifyInstance, context: ServerContext, limit
         if (!deviceFacts.some((key) => key in fields)) for (const key of deviceFacts) if (key in before) merged[key] = before[key];
         Object.assign(merged, fields);
         const newVisit = context.clock() - Date.parse(existing.lastSeen) > VISIT_GAP_MS;
-        devices.write({ ...row, newVisit, report: JSON.stringify(merged) }, true);
+        await devices.write({ ...row, newVisit, report: JSON.stringify(merged) }, true);
       }
       return reply.status(204).send();
     },

@@ -79,7 +79,8 @@ export async function migratePostgres(pool: pg.Pool, migrations = postgresMigrat
 
 /** A pool on `url` with the schema brought up to date. */
 export async function openPostgres(url: string): Promise<Sql> {
-  const pool = new pg.Pool({ connectionString: url, max: 10 });
+  // A database that drops packets must fail the start (or a request) in seconds, not hang it for minutes.
+  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
   // An idle connection that breaks must not bring the process down; the next query gets a fresh one.
   pool.on("error", () => undefined);
   try {

@@ -38,7 +38,7 @@ export async function createSharedEvents(options: SharedEventOptions): Promise<S
   const origin = randomUUID();
   const retryMs = options.retryMs ?? 1000;
   const connection = { connectionString: options.url, application_name: options.instance ?? "market-server" };
-  const sender = new pg.Pool({ ...connection, max: 2 });
+  const sender = new pg.Pool({ ...connection, max: 2, connectionTimeoutMillis: 10_000 });
   sender.on("error", () => undefined);
   let listener: pg.Client | undefined;
   let closed = false;

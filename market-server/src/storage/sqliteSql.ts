@@ -1,8 +1,7 @@
 /**
  * The embedded backend: the better-sqlite3 connection behind the async layer. One connection serves
- * everything, so a transaction holds it until done and other statements of this layer wait their turn.
- * Code still calling better-sqlite3 directly does not wait, so a transaction's work awaits nothing but
- * its own statements: then no other request runs between them.
+ * everything, so a transaction holds it until done and other statements of this layer wait their turn;
+ * a transaction's work awaits nothing but its own statements, so no other request runs between them.
  */
 import type { Db } from "../db.ts";
 import type { Sql, SqlValue } from "./sql.ts";
