@@ -11,6 +11,7 @@ import { startPwa } from "./shell/pwa";
 import { showOpeningNotice } from "./shell/openingNotice";
 import { loadSession } from "./core/session";
 import { openStorage } from "./core/storage";
+import { nextTask } from "./core/nextTask";
 import { loadSettings } from "./settings/settings";
 import { startTheme } from "./settings/theme";
 
@@ -25,6 +26,9 @@ async function start(): Promise<void> {
   startTheme();
   guardLazyScreens(routes, LoadErrorView);
   const router = createAppRouter();
+  // The shell mounts in a task of its own (and the first screen in the next), so no step of the
+  // start holds the main thread long.
+  await nextTask();
   createApp(App).use(router).mount("#app");
   startPwa();
 }

@@ -22,6 +22,8 @@ import ErrorBanner from "../ui/ErrorBanner.vue";
 import CommodityIcon from "../ui/CommodityIcon.vue";
 import SparkLine from "./SparkLine.vue";
 import CurrencyTable from "./CurrencyTable.vue";
+import CurrencyCards from "./CurrencyCards.vue";
+import { nextTask } from "../core/nextTask";
 
 const item = (over: Partial<RateItem>): RateItem => ({ id: 1, name: "دالر", code: "USD", buy: 70, sell: 71, decimals: 2, ...over });
 
@@ -118,6 +120,25 @@ describe("CurrencyTable", () => {
     const empty = mount(CurrencyTable, { props: { items: [], emptyText: "هیچ" } });
     expect(empty.get("td.empty").attributes("colspan")).toBe("5");
     expect(empty.get("td.empty").text()).toBe("هیچ");
+  });
+});
+
+describe("long rate lists", () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, i) => item({ id: i + 1, code: `C${i}` }));
+
+  it.each([
+    ["cards", CurrencyCards, ".currency-cards li"],
+    ["table", CurrencyTable, "tbody tr.row"],
+  ])("as %s show the first screenful at once, every row a task later, and later rows at once", async (_as, list, row) => {
+    const view = mount(list, { props: { items: rows(30) } });
+    const first = view.findAll(row).length;
+    expect(first).toBeGreaterThan(5);
+    expect(first).toBeLessThan(30);
+    await nextTask();
+    await flushPromises();
+    expect(view.findAll(row)).toHaveLength(30);
+    await view.setProps({ items: rows(40) });
+    expect(view.findAll(row)).toHaveLength(40);
   });
 });
 

@@ -12,6 +12,7 @@ import { storageGet, storageSet } from "../core/storage";
 import { matchesSearch } from "../text/locale";
 import { cityIdOf, cleanBoard, cleanCities, failureMessage } from "./boardAnswer";
 import type { Board, City, RateItem } from "./types";
+import { keepUnchangedRows } from "./unchangedRows";
 
 export const CITY_KEY = "zarvinok.city";
 export const POLL_MS = 60_000;
@@ -148,7 +149,7 @@ export async function loadRates(silent = false): Promise<void> {
     const answered = cityIdOf(answer.city.id);
     if (request < shownRequest || !forChosenCity(answered ?? cityId)) return;
     shownRequest = request;
-    ratesBoard.board = answer;
+    ratesBoard.board = keepUnchangedRows(ratesBoard.board, answer);
     ratesBoard.error = "";
     if (answered !== null && ratesBoard.cityId === null) ratesBoard.cityId = answered;
     if (!ratesBoard.cities.length) void loadCities();

@@ -12,8 +12,12 @@ export function trackDockSize(element: HTMLElement | null, root: HTMLElement = d
     publish(0);
     return () => undefined;
   }
-  publish(element.getBoundingClientRect().height);
-  if (typeof ResizeObserver === "undefined") return () => undefined;
+  // The observer reports the first size before the first paint; measuring now would force a layout
+  // in the middle of mounting the app.
+  if (typeof ResizeObserver === "undefined") {
+    publish(element.getBoundingClientRect().height);
+    return () => undefined;
+  }
   const observer = new ResizeObserver(([entry]) => publish(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height));
   observer.observe(element);
   return () => observer.disconnect();

@@ -1,8 +1,10 @@
 /** The router with its guard and window titles. */
-import { createRouter, createWebHistory, createMemoryHistory, type RouteLocationNormalized, type RouterHistory } from "vue-router";
+import { START_LOCATION, createRouter, createMemoryHistory, type RouteLocationNormalized, type RouterHistory } from "vue-router";
 import { routes } from "./routes";
 import { adminSession } from "../core/session";
 import { APP_NAME } from "../core/appName";
+import { nextTask } from "../core/nextTask";
+import { createCacheableWebHistory } from "./cacheableHistory";
 
 
 /** The window title for a route: "{title} | زروینک", or the board's own title. */
@@ -11,12 +13,13 @@ export function windowTitle(route: Pick<RouteLocationNormalized, "name" | "meta"
   return `${APP_NAME} — نرخ ارز`;
 }
 
-export function createAppRouter(history: RouterHistory = typeof window === "undefined" ? createMemoryHistory() : createWebHistory()) {
+export function createAppRouter(history: RouterHistory = typeof window === "undefined" ? createMemoryHistory() : createCacheableWebHistory()) {
   const router = createRouter({
     history,
     routes,
-    scrollBehavior(_to, _from, saved) {
-      return saved ?? { top: 0 };
+    scrollBehavior(_to, from, saved) {
+      // A run's first screen is already at the top; scrolling there would force a layout mid start-up.
+      return saved ?? (from === START_LOCATION ? false : { top: 0 });
     },
   });
   const guard = (to: RouteLocationNormalized, dropped: boolean) => {
@@ -29,6 +32,8 @@ export function createAppRouter(history: RouterHistory = typeof window === "unde
     return true;
   };
   router.beforeEach((to) => guard(to, false));
+  // The first screen mounts a task after the shell, so start-up never holds the main thread in one long task.
+  router.beforeEach((_to, from) => (from === START_LOCATION ? nextTask() : undefined));
   // Checked again once the screen has loaded: a token held at the start may have been refused meanwhile,
   // and the refusal found no admin route yet to leave.
   router.beforeResolve((to) => guard(to, true));
