@@ -65,6 +65,9 @@ test.describe("refused admin token", () => {
   test("on the console it replaces the screen by the login, and back skips the console", async ({ page }) => {
     const release = await staleSession(page);
     await page.goto("/journal");
+    // As a user would: the journal is on screen before the console is chosen. A click during the very first
+    // navigation takes that navigation's place in the history.
+    await expect(page.getByText("ثبت روزنامچه")).toBeVisible();
     await sideNav(page).getByRole("link", { name: "پنل مدیریت" }).click();
     await expect(page).toHaveURL(/\/admin$/);
     release();
