@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import vue from "@vitejs/plugin-vue";
 import { VitePWA } from "vite-plugin-pwa";
+import { inlineEntryCss } from "./scripts/inline-entry-css.mjs";
 import { precompressBuild } from "./scripts/precompress.mjs";
 import { vazirmatnSubset } from "./scripts/subset-font.mjs";
 
@@ -39,6 +40,7 @@ export default defineConfig({
         ],
       },
     }),
+    inlineEntryCss(),
     precompressBuild(),
   ],
   build: {
