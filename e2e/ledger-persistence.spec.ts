@@ -36,22 +36,30 @@ async function ledgerPage(context: BrowserContext, baseURL: string): Promise<Pag
   return page;
 }
 
+/** A new profile whose books hold a dollar box with `dollars` and an afghani box, and its first page with the stores loaded. */
+async function profileWithBoxes(playwright: { chromium: BrowserType }, origin: string, dollars: number) {
+  const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
+  profiles.push(profile);
+  const context = await launch(playwright, profile, origin);
+  const page = await ledgerPage(context, origin);
+  await page.evaluate(async (opening) => {
+    const { boxes, storage } = window.ledgerPage;
+    boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر" }, opening);
+    boxes.addBox("افغانی", boxes.afghaniCurrency, 100_000);
+    await storage.storageSettled();
+  }, dollars);
+  return { profile, context, page };
+}
+
 const journalOf = (page: Page) =>
   page.evaluate(() => window.ledgerPage.boxes.journalStore.trades.map((entry) => ({ id: entry.id, note: entry.note ?? "" })));
 
 test.describe("the books on the device", () => {
   test("a trade, its edit and its delete survive closing the browser 100 ms after each succeeded", async ({ playwright, baseURL }) => {
-    const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
-    profiles.push(profile);
     const origin = baseURL as string;
-    let context = await launch(playwright, profile, origin);
-    let page = await ledgerPage(context, origin);
-    await page.evaluate(async () => {
-      const { boxes, storage } = window.ledgerPage;
-      boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر" }, 1000);
-      boxes.addBox("افغانی", boxes.afghaniCurrency, 100_000);
-      await storage.storageSettled();
-    });
+    const opened = await profileWithBoxes(playwright, origin, 1000);
+    const { profile } = opened;
+    let { context, page } = opened;
 
     /** Runs the step, closes the browser 100 ms after it returned, and opens the profile again. */
     async function closeSoonAfter(step: () => Promise<unknown>): Promise<void> {
@@ -76,17 +84,10 @@ test.describe("the books on the device", () => {
   });
 
   test("two saves one right behind the other both survive closing the browser 100 ms after the second succeeded", async ({ playwright, baseURL }) => {
-    const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
-    profiles.push(profile);
     const origin = baseURL as string;
-    let context = await launch(playwright, profile, origin);
-    let page = await ledgerPage(context, origin);
-    await page.evaluate(async () => {
-      const { boxes, storage } = window.ledgerPage;
-      boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر" }, 1000);
-      boxes.addBox("افغانی", boxes.afghaniCurrency, 100_000);
-      await storage.storageSettled();
-    });
+    const opened = await profileWithBoxes(playwright, origin, 1000);
+    const { profile } = opened;
+    let { context, page } = opened;
     // The second save is made while the first is still on its way to the device.
     const saved = await page.evaluate(() => {
       const { boxes, tradeFields } = window.ledgerPage;
@@ -111,16 +112,8 @@ test.describe("the books on the device", () => {
   });
 
   test("two pages recording at the same time both keep all their entries, also after a reload", async ({ playwright, baseURL }) => {
-    const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
-    profiles.push(profile);
     const origin = baseURL as string;
-    const context = await launch(playwright, profile, origin);
-    const first = await ledgerPage(context, origin);
-    await first.evaluate(async () => {
-      window.ledgerPage.boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر" }, 0);
-      window.ledgerPage.boxes.addBox("افغانی", window.ledgerPage.boxes.afghaniCurrency, 100_000);
-      await window.ledgerPage.storage.storageSettled();
-    });
+    const { context, page: first } = await profileWithBoxes(playwright, origin, 0);
     const second = await ledgerPage(context, origin);
 
     const recordFifty = (page: Page, who: string) =>

@@ -7,6 +7,7 @@
  * still holds.
  */
 import { BlockList, isIPv4, isIPv6, type Server, type Socket } from "node:net";
+import { createAddressCounts } from "./addressCounts.ts";
 
 const releases = new WeakMap<Socket, () => void>();
 
@@ -39,25 +40,16 @@ export function proxyMatcher(entries: string[]): (address: string) => boolean {
 
 export function capConnectionsPerAddress(server: Server, perAddress: number, trustedProxies: string[]): void {
   const isProxy = proxyMatcher(trustedProxies);
-  const open = new Map<string, number>();
+  const open = createAddressCounts();
   server.on("connection", (socket: Socket) => {
     if (socket.remoteAddress === undefined) return;
     const address = plainAddress(socket.remoteAddress);
     if (isProxy(address)) return;
-    const held = open.get(address) ?? 0;
-    if (held >= perAddress) {
+    if (open.held(address) >= perAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, held + 1);
-    let counted = true;
-    const release = () => {
-      if (!counted) return;
-      counted = false;
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    };
+    const release = open.add(address);
     releases.set(socket, release);
     socket.once("close", release);
   });

@@ -8,9 +8,10 @@
  * parallel with this one.
  */
 import type { ServerResponse } from "node:http";
+import { createAddressCounts } from "./addressCounts.ts";
 import { stopCountingConnection } from "./connectionCap.ts";
 import { securityHeaderValues } from "./security.ts";
-import { createFanOut, MAX_BUFFERED, type Frames } from "./streams/fanOut.ts";
+import { createFanOut, sendFrame, type Frames } from "./streams/fanOut.ts";
 import { createHolderPool } from "./streams/holderPool.ts";
 
 export interface StreamLimits {
@@ -55,7 +56,7 @@ function openStream(response: ServerResponse, flushed?: (error?: Error | null) =
 
 export function createEventHub(heartbeatMs = 25_000, limits: StreamLimits = { perAddress: 20, total: 10_000 }): EventHub {
   const local = new Set<ServerResponse>();
-  const perAddress = new Map<string, number>();
+  const perAddress = createAddressCounts();
   const pool = limits.processes ? createHolderPool(limits.processes, limits.inProcess) : undefined;
   let total = 0;
   let closed = false;
@@ -63,15 +64,13 @@ export function createEventHub(heartbeatMs = 25_000, limits: StreamLimits = { pe
   /** Counts a stream from `address`; the answer uncounts it, once. */
   function count(address: string): () => void {
     total++;
-    perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
+    const giveBack = perAddress.add(address);
     let counted = true;
     return () => {
       if (!counted) return;
       counted = false;
       total--;
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left > 0) perAddress.set(address, left);
-      else perAddress.delete(address);
+      giveBack();
     };
   }
 
@@ -79,17 +78,7 @@ export function createEventHub(heartbeatMs = 25_000, limits: StreamLimits = { pe
   // socket writes and a deferred uncork per stream, which is most of a fan-out's time.
   function write(response: ServerResponse, chunk: Frames) {
     const socket = response.socket;
-    if (!socket || socket.destroyed || response.writableEnded) {
-      local.delete(response);
-      return;
-    }
-    // A client that stops reading must not make us buffer without end.
-    if (socket.writableLength > MAX_BUFFERED) {
-      local.delete(response);
-      response.destroy();
-      return;
-    }
-    socket.write(response.chunkedEncoding ? chunk.chunked : chunk.raw);
+    if (!socket || socket.destroyed || response.writableEnded || !sendFrame(socket, response.chunkedEncoding, chunk)) local.delete(response);
   }
 
   const fanOut = createFanOut(() => local, write);
@@ -117,7 +106,7 @@ export function createEventHub(heartbeatMs = 25_000, limits: StreamLimits = { pe
   return {
     refusal(address) {
       if (total >= limits.total) return "total";
-      if ((perAddress.get(address) ?? 0) >= limits.perAddress) return "address";
+      if (perAddress.held(address) >= limits.perAddress) return "address";
       return undefined;
     },
     attach(response, address) {

@@ -4,13 +4,14 @@
  * nothing is written before the publisher returns. Used by the server process for the streams it
  * holds itself and by each stream holder process for the ones handed to it.
  */
+import type { Socket } from "node:net";
 import { performance } from "node:perf_hooks";
 
 // A batch writes for about this long before other work gets its turn; the clock is read every STEP writes.
 const SLICE_MS = 2;
 const STEP = 32;
 /** A client that stops reading is dropped once this much waits for it, so we never buffer without end. */
-export const MAX_BUFFERED = 1_000_000;
+const MAX_BUFFERED = 1_000_000;
 
 export interface Frames {
   raw: Buffer;
@@ -21,6 +22,19 @@ export interface Frames {
 export function frames(text: string): Frames {
   const raw = Buffer.from(text);
   return { raw, chunked: Buffer.concat([Buffer.from(`${raw.length.toString(16)}\r\n`), raw, Buffer.from("\r\n")]) };
+}
+
+/**
+ * Writes a framed event to one stream's socket, as a chunk when its body is chunked. A socket with
+ * more than MAX_BUFFERED bytes still waiting for its reader is destroyed instead; false then.
+ */
+export function sendFrame(socket: Socket, chunked: boolean, chunk: Frames): boolean {
+  if (socket.writableLength > MAX_BUFFERED) {
+    socket.destroy();
+    return false;
+  }
+  socket.write(chunked ? chunk.chunked : chunk.raw);
+  return true;
 }
 
 export interface FanOut {

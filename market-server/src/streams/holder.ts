@@ -6,7 +6,7 @@
  * streams and exits when told to, when signalled, and when the server process goes away.
  */
 import type { Socket } from "node:net";
-import { createFanOut, frames, MAX_BUFFERED, type Frames } from "./fanOut.ts";
+import { createFanOut, frames, sendFrame, type Frames } from "./fanOut.ts";
 import type { FromHolder, ToHolder } from "./messages.ts";
 
 interface Held {
@@ -26,14 +26,7 @@ function tell(message: FromHolder) {
 }
 
 function write(stream: Held, chunk: Frames) {
-  const { socket } = stream;
-  if (socket.destroyed) return;
-  // A client that stops reading must not make us buffer without end.
-  if (socket.writableLength > MAX_BUFFERED) {
-    socket.destroy();
-    return;
-  }
-  socket.write(stream.chunked ? chunk.chunked : chunk.raw);
+  if (!stream.socket.destroyed) sendFrame(stream.socket, stream.chunked, chunk);
 }
 
 const fanOut = createFanOut(() => held, write);
