@@ -17,7 +17,8 @@ const stored = (image: string) => join(server.context.uploadsDir, image.slice("/
 /** A GIF of `size` bytes: a real one's header with its trailer padded out. */
 const gifOfSize = (size: number) => Buffer.concat([gifBytes(), Buffer.alloc(size - gifBytes().length, 0x3b)]);
 
-// The same table as the console's link rule, so the form, the server and the banner agree.
+// The rule is the app's own (src/core/safeLink.ts); the console's tests hold its form to the same table, so what
+// the form accepts the server stores.
 describe("ad links", () => {
   it.each([
     ["Persian digits with blanks", " ۰۷۹۹ ۱۲۳ ۴۵۶ ", "tel:0799123456"],

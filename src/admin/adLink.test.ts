@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { adLinkProblem, BAD_LINK, linkKind, linkWithoutScheme, normaliseAdLink } from "./adLink";
 
-// The same table as the server's copy of the rule, so the form, the server and the banner agree.
+// The form normalises and checks links with the rule the server stores them by (core/safeLink.ts); the server's
+// tests hold storableAdLink to the same table, so a change to the rule shows on both sides.
 describe("ad links", () => {
   it.each([
     ["Persian digits with blanks", " ۰۷۹۹ ۱۲۳ ۴۵۶ ", "tel:0799123456"],
