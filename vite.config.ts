@@ -28,7 +28,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && (url.pathname === "/api/rates" || url.pathname === "/api/cities"),
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && (url.pathname === "/api/rates" || url.pathname === "/api/cities"),
             handler: "NetworkFirst",
             options: { cacheName: "market-board", networkTimeoutSeconds: 8, expiration: { maxEntries: 16 } },
           },

@@ -3,12 +3,30 @@ import { expect, test, type Browser, type Locator, type Page } from "@playwright
 const afn = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
 const usd = { key: "cur:1", id: 1, code: "USD", name: "دالر", variant: "", flag: "us", unit: 1 };
 const boxes = [
-  { id: "1700000000000-afn", name: "صندوق افغانی", currency: afn, opening: 100000, isDefault: true, createdAt: 1700000000000 },
-  { id: "1700000000001-usd", name: "صندوق دالر", currency: usd, opening: 5000, isDefault: false, createdAt: 1700000000001 },
+  {
+    id: "1700000000000-afn",
+    name: "صندوق افغانی",
+    currency: afn,
+    opening: 100000,
+    isDefault: true,
+    createdAt: 1700000000000,
+  },
+  {
+    id: "1700000000001-usd",
+    name: "صندوق دالر",
+    currency: usd,
+    opening: 5000,
+    isDefault: false,
+    createdAt: 1700000000001,
+  },
 ];
 
 /** A fresh profile whose first run finds these books in localStorage and moves them in. */
-async function profile(browser: Browser, viewport: { width: number; height: number }, seed: Record<string, string>): Promise<Page> {
+async function profile(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  seed: Record<string, string>,
+): Promise<Page> {
   const context = await browser.newContext({ viewport });
   await context.addInitScript((entries) => {
     if (localStorage.getItem("seeded")) return;
@@ -25,7 +43,13 @@ async function choose(select: Locator, text: string): Promise<void> {
 }
 
 /** Records a receipt on the journal's form: from a customer or from an exchanger, into a box. */
-async function recordReceipt(page: Page, subject: "مشتری" | "صراف", party: string, amount: string, box: string): Promise<void> {
+async function recordReceipt(
+  page: Page,
+  subject: "مشتری" | "صراف",
+  party: string,
+  amount: string,
+  box: string,
+): Promise<void> {
   await page.getByRole("tab", { name: "روزنامچه" }).click();
   await page.getByRole("button", { name: "ثبت جدید" }).click();
   const form = page.getByRole("dialog");
@@ -68,7 +92,9 @@ for (const viewport of [
     await dialog.getByRole("button", { name: "ذخیره مشتری" }).click();
     await expect(dialog.getByRole("alert")).toHaveText("برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید.");
     await openingRow(dialog, 1).getByLabel("ارز").selectOption({ label: "دالر" });
-    await openingRow(dialog, 1).getByRole("radio", { name: /طلبکار/ }).check();
+    await openingRow(dialog, 1)
+      .getByRole("radio", { name: /طلبکار/ })
+      .check();
     await dialog.getByRole("button", { name: "ذخیره مشتری" }).click();
     await expect(dialog).toBeHidden();
     const row = page.getByRole("link", { name: /^مینا رحیمی/ });
@@ -167,7 +193,17 @@ for (const viewport of [
 
 test("a long name typed as markup shows as text and keeps the buttons on a 390 px screen", async ({ browser }) => {
   const name = "<img src=x onerror=alert(1)>محمدعبدالرحیم‌خان نورزاده‌ی هراتی با نامی بسیار بسیار طولانی";
-  const customers = [{ id: "1700000000005-c", firstName: name, lastName: "", phone: "", address: "", openings: [], createdAt: 1700000000005 }];
+  const customers = [
+    {
+      id: "1700000000005-c",
+      firstName: name,
+      lastName: "",
+      phone: "",
+      address: "",
+      openings: [],
+      createdAt: 1700000000005,
+    },
+  ];
   const page = await profile(browser, { width: 390, height: 844 }, { "zarvinok.customers": JSON.stringify(customers) });
   await page.goto("/customers");
   await expect(page.getByRole("link", { name: /محمدعبدالرحیم/ })).toContainText("<img src=x");
@@ -177,8 +213,18 @@ test("a long name typed as markup shows as text and keeps the buttons on a 390 p
   expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);
 });
 
-test("long lists: the exchanger search appears past four, and a long account grows page by page", async ({ browser }) => {
-  const sarraf = (i: number, name: string, person: string, phone: string) => ({ id: `1700000000${i}-s`, name, person, phone, address: "هرات", openings: [], createdAt: 1700000000000 + i });
+test("long lists: the exchanger search appears past four, and a long account grows page by page", async ({
+  browser,
+}) => {
+  const sarraf = (i: number, name: string, person: string, phone: string) => ({
+    id: `1700000000${i}-s`,
+    name,
+    person,
+    phone,
+    address: "هرات",
+    openings: [],
+    createdAt: 1700000000000 + i,
+  });
   const sarrafs = [
     sarraf(1, "صرافی امید", "کریم", "0700 111 001"),
     sarraf(2, "صرافی نور", "ياسين", "0700 222 002"),
@@ -186,17 +232,43 @@ test("long lists: the exchanger search appears past four, and a long account gro
     sarraf(4, "صرافی شهزاده", "محمود", "0700 444 004"),
     sarraf(5, "صرافی کابل", "نادر", "0700 555 005"),
   ];
-  const customer = { id: "1700000000009-c", firstName: "نسیم", lastName: "", phone: "", address: "", openings: [], createdAt: 1700000000009 };
+  const customer = {
+    id: "1700000000009-c",
+    firstName: "نسیم",
+    lastName: "",
+    phone: "",
+    address: "",
+    openings: [],
+    createdAt: 1700000000009,
+  };
   const journal = Array.from({ length: 130 }, (_, i) => ({
-    id: `${1700000100000 + i}-r`, at: 1700000100000 + i * 1000, type: "receipt", subject: "customer", customerId: customer.id, customer: "نسیم", title: "نسیم",
-    amount: i + 1, currencyId: "AFN", currencyCode: "AFN", currencyName: "افغانی", quote: "AFN", boxId: boxes[0].id, moves: [{ boxId: boxes[0].id, amount: i + 1 }], note: "", city: "",
+    id: `${1700000100000 + i}-r`,
+    at: 1700000100000 + i * 1000,
+    type: "receipt",
+    subject: "customer",
+    customerId: customer.id,
+    customer: "نسیم",
+    title: "نسیم",
+    amount: i + 1,
+    currencyId: "AFN",
+    currencyCode: "AFN",
+    currencyName: "افغانی",
+    quote: "AFN",
+    boxId: boxes[0].id,
+    moves: [{ boxId: boxes[0].id, amount: i + 1 }],
+    note: "",
+    city: "",
   }));
-  const page = await profile(browser, { width: 1366, height: 768 }, {
-    "zarvinok.boxes": JSON.stringify(boxes),
-    "zarvinok.sarrafs": JSON.stringify(sarrafs),
-    "zarvinok.customers": JSON.stringify([customer]),
-    "zarvinok.journal": JSON.stringify(journal),
-  });
+  const page = await profile(
+    browser,
+    { width: 1366, height: 768 },
+    {
+      "zarvinok.boxes": JSON.stringify(boxes),
+      "zarvinok.sarrafs": JSON.stringify(sarrafs),
+      "zarvinok.customers": JSON.stringify([customer]),
+      "zarvinok.journal": JSON.stringify(journal),
+    },
+  );
 
   await page.goto("/sarrafs");
   const search = page.getByRole("searchbox", { name: "جستجوی نام صرافی، مسئول یا شماره" });

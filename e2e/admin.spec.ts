@@ -154,7 +154,10 @@ test.describe("console tabs", () => {
 });
 
 test.describe("rate entry", () => {
-  test("records two rates, the public board follows without reload, and a recent rate is deleted", async ({ page, browser }) => {
+  test("records two rates, the public board follows without reload, and a recent rate is deleted", async ({
+    page,
+    browser,
+  }) => {
     const token = await signedIn(page);
     const rows = (await currentRows(page, token)).filter(
       (item) => item.buy !== null && item.sell !== null && !item.channelCovered && item.category !== "commodity",
@@ -178,7 +181,10 @@ test.describe("rate entry", () => {
     });
     const moved = (row: CurrentRow, from: { buy: number; sell: number }, steps: number) => {
       const step = steps * 10 ** -row.decimals;
-      return { buy: Number((from.buy + step).toFixed(row.decimals)), sell: Number((from.sell + step).toFixed(row.decimals)) };
+      return {
+        buy: Number((from.buy + step).toFixed(row.decimals)),
+        sell: Number((from.sell + step).toFixed(row.decimals)),
+      };
     };
     const before = await shown(second);
     const a = moved(first, await shown(first), 3);
@@ -189,7 +195,9 @@ test.describe("rate entry", () => {
     await input("فروش", first).fill(a.sell.toFixed(first.decimals));
     await input("خرید", second).fill(b.buy.toFixed(second.decimals));
     await input("فروش", second).fill(String(b.buy - 1));
-    await expect(page.locator("tr", { has: input("فروش", second) })).toContainText("نرخ فروش نباید کمتر از نرخ خرید باشد.");
+    await expect(page.locator("tr", { has: input("فروش", second) })).toContainText(
+      "نرخ فروش نباید کمتر از نرخ خرید باشد.",
+    );
     await expect(input("فروش", second)).toHaveAttribute("aria-invalid", "true");
     await page.getByRole("button", { name: /^ثبت نرخ‌ها/ }).click();
     // The message sits at the panel's top, far above the save button: it is brought into view.
@@ -201,7 +209,9 @@ test.describe("rate entry", () => {
     await expect(page.getByRole("status").filter({ hasText: /^نرخ ۲ ارز برای کابل ثبت شد/ })).toBeVisible();
     await expect(input("خرید", first)).toHaveValue(a.buy.toFixed(first.decimals));
 
-    await expect(board.locator(".currency-cards")).toContainText(shownPrice(a.sell, first.decimals), { timeout: 10_000 });
+    await expect(board.locator(".currency-cards")).toContainText(shownPrice(a.sell, first.decimals), {
+      timeout: 10_000,
+    });
     await expect(board.locator(".currency-cards")).toContainText(shownPrice(b.sell, second.decimals));
     await board.close();
 

@@ -43,7 +43,9 @@ test("no ad dock on the admin routes", async ({ page }) => {
 });
 
 test("a tap on an ad opens its site apart from the app and reports the click", async ({ page, context }) => {
-  await context.route("https://example.com/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>sponsor</title>" }));
+  await context.route("https://example.com/**", (route) =>
+    route.fulfill({ contentType: "text/html", body: "<title>sponsor</title>" }),
+  );
   await page.goto("/");
   const link = dock(page).getByRole("link", { name: FIRST });
   await expect(link).toHaveAttribute("rel", "noopener sponsored");
@@ -59,7 +61,9 @@ test("a tap on an ad opens its site apart from the app and reports the click", a
 
 test("a presence report reaches the server within seconds of start", async ({ page }) => {
   const started = Date.now();
-  const answered = page.waitForResponse((r) => r.url().endsWith("/api/presence") && r.request().method() === "POST", { timeout: 4_500 });
+  const answered = page.waitForResponse((r) => r.url().endsWith("/api/presence") && r.request().method() === "POST", {
+    timeout: 4_500,
+  });
   await page.goto("/journal?tab=hawala");
   const response = await answered;
   expect(Date.now() - started).toBeLessThan(4_500);

@@ -8,10 +8,25 @@ const books = {
     { id: "1700000000001-a2", at: 1700000000001, type: "receipt", moves: [], note: "", city: "" },
   ]),
   "zarvinok.boxes": JSON.stringify([
-    { id: "1700000000002-b1", name: "دالر", currency: { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 }, opening: 500, isDefault: false, createdAt: 1700000000002 },
+    {
+      id: "1700000000002-b1",
+      name: "دالر",
+      currency: { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 },
+      opening: 500,
+      isDefault: false,
+      createdAt: 1700000000002,
+    },
   ]),
   "zarvinok.customers": JSON.stringify([
-    { id: "1700000000003-c1", firstName: "احمد", lastName: "", phone: "", address: "", openings: [], createdAt: 1700000000003 },
+    {
+      id: "1700000000003-c1",
+      firstName: "احمد",
+      lastName: "",
+      phone: "",
+      address: "",
+      openings: [],
+      createdAt: 1700000000003,
+    },
   ]),
   "zarvinok.settings": JSON.stringify({ language: "fa", calendar: "gregorian", theme: "dark" }),
   "zarvinok.calc.history": JSON.stringify(["2+2=4"]),
@@ -50,7 +65,10 @@ function stored(page: Page, key: string): Promise<string | null> {
           const tx = db.transaction(["kv", list], "readonly");
           const has = tx.objectStore("kv").get(`zarvinok.storage.has.${list}`);
           const records = tx.objectStore(list).index("order").getAll();
-          records.onsuccess = () => resolve(has.result ? JSON.stringify(records.result.map((stored: { record: unknown }) => stored.record)) : null);
+          records.onsuccess = () =>
+            resolve(
+              has.result ? JSON.stringify(records.result.map((stored: { record: unknown }) => stored.record)) : null,
+            );
           records.onerror = () => reject(records.error);
         };
       }),
@@ -64,16 +82,23 @@ async function downloadBackup(page: Page): Promise<string> {
   await page.getByRole("button", { name: "پشتیبان‌گیری", exact: true }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toMatch(/^zarvinok-backup-\d{4}-\d{2}-\d{2}-\d{4}\.json$/);
-  await expect(page.getByRole("status").filter({ hasText: "فایل پشتیبان ساخته شد" })).toContainText(download.suggestedFilename());
+  await expect(page.getByRole("status").filter({ hasText: "فایل پشتیبان ساخته شد" })).toContainText(
+    download.suggestedFilename(),
+  );
   return readFileSync(await download.path(), "utf8");
 }
 
 async function restoreFrom(page: Page, text: string): Promise<void> {
   await page.goto("/settings");
-  await page.locator('input[type="file"]').setInputFiles({ name: "backup.json", mimeType: "application/json", buffer: Buffer.from(text) });
+  await page
+    .locator('input[type="file"]')
+    .setInputFiles({ name: "backup.json", mimeType: "application/json", buffer: Buffer.from(text) });
   const dialog = page.getByRole("dialog", { name: "بازگردانی پشتیبان" });
   // Each count sits between direction isolates, so that it keeps its order in the right-to-left line.
-  const counts = "۱ رسید و برد، ۱ معامله، ۰ حواله، ۱ صندوق، ۱ مشتری، ۰ صراف".split("، ").map((count) => `\u2068${count}\u2069`).join("، ");
+  const counts = "۱ رسید و برد، ۱ معامله، ۰ حواله، ۱ صندوق، ۱ مشتری، ۰ صراف"
+    .split("، ")
+    .map((count) => `\u2068${count}\u2069`)
+    .join("، ");
   await expect(dialog).toContainText(counts);
   const reloaded = page.waitForEvent("load");
   await dialog.getByRole("button", { name: "بازگردانی", exact: true }).click();
@@ -81,7 +106,9 @@ async function restoreFrom(page: Page, text: string): Promise<void> {
 }
 
 test.describe("the backup file", () => {
-  test("made in one profile and restored into an empty one brings the books back, and undo empties it again", async ({ browser }) => {
+  test("made in one profile and restored into an empty one brings the books back, and undo empties it again", async ({
+    browser,
+  }) => {
     const source = await profile(browser, books);
     const text = await downloadBackup(source);
     const file = JSON.parse(text);
@@ -108,9 +135,16 @@ test.describe("the backup file", () => {
     await expect(undo).toBeHidden();
   });
 
-  test("undo brings back the books a restore replaced, and keeps the calculator history throughout", async ({ browser }) => {
+  test("undo brings back the books a restore replaced, and keeps the calculator history throughout", async ({
+    browser,
+  }) => {
     const text = await downloadBackup(await profile(browser, books));
-    const before = { "zarvinok.journal": JSON.stringify([{ id: "1600000000000-z9", at: 1600000000000, type: "transfer", moves: [], note: "", city: "" }]), "zarvinok.calc.history": '["9×9=81"]' };
+    const before = {
+      "zarvinok.journal": JSON.stringify([
+        { id: "1600000000000-z9", at: 1600000000000, type: "transfer", moves: [], note: "", city: "" },
+      ]),
+      "zarvinok.calc.history": '["9×9=81"]',
+    };
     const target = await profile(browser, before);
     await restoreFrom(target, text);
     expect(await stored(target, "zarvinok.journal")).toBe(books["zarvinok.journal"]);
@@ -128,7 +162,9 @@ test.describe("the backup file", () => {
   test("a foreign file is refused and nothing changes", async ({ browser }) => {
     const page = await profile(browser, books);
     await page.goto("/settings");
-    await page.locator('input[type="file"]').setInputFiles({ name: "other.json", mimeType: "application/json", buffer: Buffer.from('{"app":"other"}') });
+    await page
+      .locator('input[type="file"]')
+      .setInputFiles({ name: "other.json", mimeType: "application/json", buffer: Buffer.from('{"app":"other"}') });
     await expect(page.getByRole("alert").filter({ hasText: "این فایل، فایل پشتیبان زروینک نیست." })).toBeVisible();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(await stored(page, "zarvinok.journal")).toBe(books["zarvinok.journal"]);

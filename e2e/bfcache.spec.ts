@@ -29,13 +29,18 @@ async function watchPage(page: Page): Promise<void> {
 const pageFacts = (page: Page) =>
   page.evaluate(() => {
     const seen = window as unknown as { shows: boolean[]; streams: EventSource[] };
-    return { shows: seen.shows, openStreams: seen.streams.filter((stream) => stream.readyState === EventSource.OPEN).length };
+    return {
+      shows: seen.shows,
+      openStreams: seen.streams.filter((stream) => stream.readyState === EventSource.OPEN).length,
+    };
   });
 
 /** Leaves for `away` and comes back, waiting for the board the returning page asks for. */
 async function leaveAndReturn(page: Page, away: string): Promise<void> {
   await page.goto(away);
-  const refreshed = page.waitForResponse((response) => new URL(response.url()).pathname === "/api/rates" && response.ok());
+  const refreshed = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === "/api/rates" && response.ok(),
+  );
   // A page restored from the cache fires no load event.
   await page.goBack({ waitUntil: "commit" });
   await refreshed;
@@ -59,7 +64,9 @@ for (const path of ["/", "/calculator", "/journal"]) {
     for (const away of ["/favicon.svg", otherSite.href]) {
       await leaveAndReturn(page, away);
       returns.push(true);
-      await expect.poll(() => pageFacts(page), { message: `back from ${away}` }).toEqual({ shows: [false, ...returns], openStreams: 1 });
+      await expect
+        .poll(() => pageFacts(page), { message: `back from ${away}` })
+        .toEqual({ shows: [false, ...returns], openStreams: 1 });
     }
     expect(refusals).toEqual([]);
   });

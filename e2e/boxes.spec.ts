@@ -6,10 +6,58 @@ const board = {
   updatedAt: "2026-01-01T08:00:00.000Z",
   summary: { count: 4, up: 0, down: 0 },
   items: [
-    { id: 1, name: "دالر آمریکا", code: "USD", variant: "", flag: "us", buy: 70, sell: 70.5, unit: 1, decimals: 2, quote: "AFN", category: "currency" },
-    { id: 4, name: "تومان ایران", code: "IRT", variant: "", flag: "ir", buy: 0.725, sell: 0.735, unit: 1000, decimals: 3, quote: "AFN", category: "currency" },
-    { id: 17, name: "دالر آمریکا", code: "USD", variant: "تومان", flag: "us", buy: 94000, sell: 94400, unit: 1, decimals: 0, quote: "IRT", category: "currency" },
-    { id: 19, name: "یورو", code: "EUR", variant: "دالر", flag: "eu", buy: 1.08, sell: 1.09, unit: 1, decimals: 4, quote: "USD", category: "currency" },
+    {
+      id: 1,
+      name: "دالر آمریکا",
+      code: "USD",
+      variant: "",
+      flag: "us",
+      buy: 70,
+      sell: 70.5,
+      unit: 1,
+      decimals: 2,
+      quote: "AFN",
+      category: "currency",
+    },
+    {
+      id: 4,
+      name: "تومان ایران",
+      code: "IRT",
+      variant: "",
+      flag: "ir",
+      buy: 0.725,
+      sell: 0.735,
+      unit: 1000,
+      decimals: 3,
+      quote: "AFN",
+      category: "currency",
+    },
+    {
+      id: 17,
+      name: "دالر آمریکا",
+      code: "USD",
+      variant: "تومان",
+      flag: "us",
+      buy: 94000,
+      sell: 94400,
+      unit: 1,
+      decimals: 0,
+      quote: "IRT",
+      category: "currency",
+    },
+    {
+      id: 19,
+      name: "یورو",
+      code: "EUR",
+      variant: "دالر",
+      flag: "eu",
+      buy: 1.08,
+      sell: 1.09,
+      unit: 1,
+      decimals: 4,
+      quote: "USD",
+      category: "currency",
+    },
   ],
 };
 
@@ -22,12 +70,18 @@ async function fixedBoard(page: Page, items = board.items): Promise<void> {
 
 const dialog = (page: Page) => page.getByRole("dialog");
 const notice = (page: Page) => page.getByRole("status").filter({ hasText: /./ }).first();
-const card = (page: Page, name: string) => page.locator("li.box-card").filter({ has: page.locator(".name", { hasText: new RegExp(`^${name}$`) }) });
+const card = (page: Page, name: string) =>
+  page.locator("li.box-card").filter({ has: page.locator(".name", { hasText: new RegExp(`^${name}$`) }) });
 
 async function createBox(page: Page, currency: string, opening: string): Promise<void> {
-  await page.getByRole("button", { name: /صندوق جدید|ساختن اولین صندوق/ }).first().click();
+  await page
+    .getByRole("button", { name: /صندوق جدید|ساختن اولین صندوق/ })
+    .first()
+    .click();
   await dialog(page).getByLabel("ارز صندوق").selectOption({ label: currency });
-  await dialog(page).getByLabel(/موجودی اول دوره/).fill(opening);
+  await dialog(page)
+    .getByLabel(/موجودی اول دوره/)
+    .fill(opening);
   await dialog(page).getByRole("button", { name: "ساختن صندوق" }).click();
   await expect(dialog(page)).toBeHidden();
 }
@@ -39,7 +93,9 @@ for (const viewport of [
   test.describe(`at ${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport });
 
-    test("boxes, their afghani total, the default, a transfer with both statements and a refused delete", async ({ page }) => {
+    test("boxes, their afghani total, the default, a transfer with both statements and a refused delete", async ({
+      page,
+    }) => {
       await fixedBoard(page);
       await page.goto("/boxes");
       await expect(page.getByRole("heading", { name: "هنوز صندوقی ندارید" })).toBeVisible();
@@ -56,7 +112,11 @@ for (const viewport of [
       const total = page.locator(".total-card");
       await expect(total.locator(".total")).toContainText("۴۵٬۷۲۵");
       await expect(total).toContainText("با نرخ خرید امروز هرات");
-      await expect(total.locator(".chip")).toHaveText([/۱۰٬۰۰۰\s*افغانی/, /۵۰۰\s*دالر آمریکا/, /۱٬۰۰۰٬۰۰۰\s*تومان ایران/]);
+      await expect(total.locator(".chip")).toHaveText([
+        /۱۰٬۰۰۰\s*افغانی/,
+        /۵۰۰\s*دالر آمریکا/,
+        /۱٬۰۰۰٬۰۰۰\s*تومان ایران/,
+      ]);
 
       await card(page, "صندوق دالر آمریکا").getByRole("button", { name: "پیش‌فرض" }).click();
       await expect(notice(page)).toContainText("«صندوق دالر آمریکا» صندوق پیش‌فرض شد.");
@@ -67,15 +127,21 @@ for (const viewport of [
       await expect(dialog(page).getByLabel("از صندوق")).toHaveValue(/.+/);
       await expect(dialog(page).getByLabel("از صندوق").locator("option:checked")).toHaveText("صندوق دالر آمریکا");
       await dialog(page).getByLabel("به صندوق").selectOption({ label: "صندوق افغانی" });
-      await dialog(page).getByLabel(/^مقدار/).fill("10");
+      await dialog(page)
+        .getByLabel(/^مقدار/)
+        .fill("10");
       await expect(dialog(page).getByLabel(/واریز به مقصد/)).toHaveValue("۷۰۰");
       await expect(dialog(page)).toContainText("نرخ: ۱ دالر آمریکا = ۷۰.۰۰ افغانی");
-      await dialog(page).getByLabel(/واریز به مقصد/).fill("710");
+      await dialog(page)
+        .getByLabel(/واریز به مقصد/)
+        .fill("710");
       await expect(dialog(page)).toContainText("نرخ: ۱ دالر آمریکا = ۷۱.۰۰ افغانی");
       await dialog(page).getByRole("button", { name: "بازگشت به نرخ روز" }).click();
       await expect(dialog(page).getByLabel(/واریز به مقصد/)).toHaveValue("۷۰۰");
       await dialog(page).getByRole("button", { name: "ثبت انتقال" }).click();
-      await expect(notice(page)).toContainText("۱۰ دالر آمریکا از «صندوق دالر آمریکا» برداشته و ۷۰۰ افغانی به «صندوق افغانی» واریز شد.");
+      await expect(notice(page)).toContainText(
+        "۱۰ دالر آمریکا از «صندوق دالر آمریکا» برداشته و ۷۰۰ افغانی به «صندوق افغانی» واریز شد.",
+      );
       await expect(total.locator(".total")).toContainText("۴۵٬۷۲۵");
 
       await card(page, "صندوق دالر آمریکا").locator("a.main").click();
@@ -110,30 +176,41 @@ for (const viewport of [
       await expect(page.locator("li.box-card")).toHaveCount(2);
     });
 
-    test("a create-box link from the trade form opens the form for its currency and returns to the trade tab", async ({ page }) => {
+    test("a create-box link from the trade form opens the form for its currency and returns to the trade tab", async ({
+      page,
+    }) => {
       await fixedBoard(page);
       await page.goto("/boxes");
       await createBox(page, "افغانی", "1000");
 
       await page.goto("/journal?tab=trade");
       await page.getByRole("button", { name: "معامله جدید" }).click();
-      const tradeCurrency = page.getByRole("dialog").getByRole("combobox").filter({ has: page.locator("option", { hasText: "(USD)" }) });
+      const tradeCurrency = page
+        .getByRole("dialog")
+        .getByRole("combobox")
+        .filter({ has: page.locator("option", { hasText: "(USD)" }) });
       await tradeCurrency.selectOption({ label: "دالر آمریکا (USD)" });
       await page.getByRole("link", { name: "ساختن صندوق دالر آمریکا" }).click();
 
       await expect(page).toHaveURL(/\/boxes\?add=cur(%3A|:)1&back=/);
       await expect(dialog(page).getByLabel("ارز صندوق").locator("option:checked")).toHaveText("دالر آمریکا");
-      await dialog(page).getByLabel(/موجودی اول دوره/).fill("50");
+      await dialog(page)
+        .getByLabel(/موجودی اول دوره/)
+        .fill("50");
       await dialog(page).getByRole("button", { name: "ساختن صندوق" }).click();
       await expect(page).toHaveURL((url) => url.pathname === "/journal" && url.searchParams.get("tab") === "trade");
       await page.goto("/boxes");
       await expect(card(page, "صندوق دالر آمریکا")).toBeVisible();
     });
 
-    test("a link asking for an unknown currency says so, and a return path to another site is not followed", async ({ page }) => {
+    test("a link asking for an unknown currency says so, and a return path to another site is not followed", async ({
+      page,
+    }) => {
       await fixedBoard(page);
       await page.goto("/boxes?add=cur:999&back=//evil.example/x");
-      await expect(dialog(page).getByRole("alert")).toContainText("ارزی که برای این صندوق خواسته شد در نرخ‌های هرات پیدا نشد");
+      await expect(dialog(page).getByRole("alert")).toContainText(
+        "ارزی که برای این صندوق خواسته شد در نرخ‌های هرات پیدا نشد",
+      );
       await expect(dialog(page).getByLabel("ارز صندوق")).toHaveValue("");
       await dialog(page).getByRole("button", { name: "ساختن صندوق" }).click();
       await expect(dialog(page).getByRole("alert")).toHaveText("ارز صندوق را انتخاب کنید.");
@@ -164,7 +241,10 @@ test("a box the board cannot value in afghani is left out of the total and marke
   await expect(card(page, "صندوق یورو").locator(".unvalued")).toHaveCount(0);
 
   // Without the dollar the euro quoted in dollars has no afghani path.
-  await fixedBoard(page, board.items.filter((item) => item.code !== "USD"));
+  await fixedBoard(
+    page,
+    board.items.filter((item) => item.code !== "USD"),
+  );
   await page.reload();
   await expect(total.locator(".total strong")).toHaveText("۱۰۰");
   await expect(total).toContainText("ارزش ۱ صندوق به‌خاطر نبود نرخ حساب نشد");

@@ -137,7 +137,10 @@ test("the longest numbers stay whole on a narrow phone", async ({ page }) => {
   await page.goto("/calculator");
   await expect(display(page)).toHaveText("۰");
   const sizeOf = () =>
-    display(page).evaluate((line) => ({ cut: line.scrollWidth > line.clientWidth, px: parseFloat(getComputedStyle(line).fontSize) }));
+    display(page).evaluate((line) => ({
+      cut: line.scrollWidth > line.clientWidth,
+      px: parseFloat(getComputedStyle(line).fontSize),
+    }));
 
   // 1 ÷ 300000 is written plainly with twelve significant digits; negated it is the widest line there is.
   await press(page, ["1", "/", "3", "0", "0", "0", "0", "0", "Enter"]);

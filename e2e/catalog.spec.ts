@@ -40,27 +40,47 @@ async function startServer(): Promise<{ server: OwnServer; stop: () => Promise<v
   const dir = mkdtempSync(join(tmpdir(), "zarvinok-catalog-e2e-"));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const child: ChildProcess = spawn(process.execPath, [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DATABASE_PATH: join(dir, "market.db"),
-      UPLOADS_DIR: join(dir, "uploads"),
-      ADMIN_USERNAME: admin.username,
-      ADMIN_PASSWORD: admin.password,
-      LOGIN_RATE_LIMIT: "1000",
-      STATIC_DIR: process.env.STATIC_DIR ?? "dist",
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"],
+    {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        DATABASE_PATH: join(dir, "market.db"),
+        UPLOADS_DIR: join(dir, "uploads"),
+        ADMIN_USERNAME: admin.username,
+        ADMIN_PASSWORD: admin.password,
+        LOGIN_RATE_LIMIT: "1000",
+        STATIC_DIR: process.env.STATIC_DIR ?? "dist",
+      },
+      stdio: "ignore",
     },
-    stdio: "ignore",
+  );
+  await expect
+    .poll(
+      () =>
+        fetch(`${base}/api/cities`).then(
+          (answer) => answer.ok,
+          () => false,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const login = await fetch(`${base}/api/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(admin),
   });
-  await expect.poll(() => fetch(`${base}/api/cities`).then((answer) => answer.ok, () => false), { timeout: 20_000 }).toBe(true);
-  const login = await fetch(`${base}/api/auth/login`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(admin) });
   const { token } = (await login.json()) as { token: string };
   const api = async <T>(method: string, path: string, body?: unknown) => {
     const answer = await fetch(`${base}/api${path}`, {
       method,
-      headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
+      headers: {
+        Authorization: `Bearer ${token}`,
+        ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: answer.status, data: (await answer.json().catch(() => null)) as T };
@@ -86,7 +106,12 @@ const test = base.extend<object, { server: OwnServer }>({
 });
 
 /** A page of the own server signed in to the console, or a public page on `cityId`. */
-async function openPage(browser: Browser, server: OwnServer, viewport: { width: number; height: number }, options: { admin?: boolean; cityId?: number } = {}): Promise<Page> {
+async function openPage(
+  browser: Browser,
+  server: OwnServer,
+  viewport: { width: number; height: number },
+  options: { admin?: boolean; cityId?: number } = {},
+): Promise<Page> {
   const context = await browser.newContext({ viewport, baseURL: server.base, locale: "fa-IR" });
   const page = await context.newPage();
   const session = options.admin ? JSON.stringify({ token: server.token, user: { username: admin.username } }) : "";
@@ -100,14 +125,22 @@ async function openPage(browser: Browser, server: OwnServer, viewport: { width: 
   return page;
 }
 
-const unique = () => Math.random().toString(36).replace(/[^a-z]/g, "").slice(0, 5).padEnd(5, "q");
+const unique = () =>
+  Math.random()
+    .toString(36)
+    .replace(/[^a-z]/g, "")
+    .slice(0, 5)
+    .padEnd(5, "q");
 /** The open panel's status message (the page has other live regions). */
 const panelStatus = (page: Page) => page.getByRole("tabpanel").getByRole("status").first();
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 
 for (const [layout, viewport] of sizes) {
   test.describe(`catalog managers on the ${layout} layout`, () => {
-    test("a currency with a flag and a toman quote shows on an open board, and leaves it when deactivated", async ({ browser, server }) => {
+    test("a currency with a flag and a toman quote shows on an open board, and leaves it when deactivated", async ({
+      browser,
+      server,
+    }) => {
       const cities = (await server.api<{ id: number; name: string }[]>("GET", "/admin/cities")).data;
       const city = cities[0];
       const board = await openPage(browser, server, viewport, { cityId: city.id });
@@ -129,11 +162,19 @@ for (const [layout, viewport] of sizes) {
       await expect(status).toHaveText(`ارز «${name}» اضافه شد. اکنون نرخ آن را ثبت کنید.ثبت نرخ`);
       await shot(page, `currencies-${layout}`);
 
-      const list = (await server.api<{ id: number; name: string; code: string; flag: string; quote: string; decimals: number }[]>("GET", "/admin/currencies")).data;
+      const list = (
+        await server.api<{ id: number; name: string; code: string; flag: string; quote: string; decimals: number }[]>(
+          "GET",
+          "/admin/currencies",
+        )
+      ).data;
       const added = list.find((row) => row.name === name)!;
       expect(added).toMatchObject({ flag: "tr", quote: "IRT", decimals: 0 });
       expect(added.code).toMatch(/^T[A-Z]{5}$/);
-      const saved = await server.api("POST", "/admin/rates", { cityId: city.id, items: [{ currencyId: added.id, buy: 41, sell: 42 }] });
+      const saved = await server.api("POST", "/admin/rates", {
+        cityId: city.id,
+        items: [{ currencyId: added.id, buy: 41, sell: 42 }],
+      });
       expect(saved.status).toBe(200);
       // The open board hears the change and reloads by itself.
       await expect(board.getByText(name).first()).toBeVisible();
@@ -173,7 +214,8 @@ for (const [layout, viewport] of sizes) {
       const visitor = await openPage(browser, server, viewport);
       await visitor.goto("/");
       if (layout === "phone") await expect(visitor.getByRole("tab", { name, selected: true })).toBeVisible();
-      else await expect(visitor.getByRole("combobox", { name: "انتخاب شهر" }).locator("option:checked")).toHaveText(name);
+      else
+        await expect(visitor.getByRole("combobox", { name: "انتخاب شهر" }).locator("option:checked")).toHaveText(name);
 
       // Back to the first city as default, and this one removed, for the other layout's run.
       const first = page.getByRole("tabpanel").getByRole("listitem").first();
@@ -186,7 +228,10 @@ for (const [layout, viewport] of sizes) {
       await visitor.context().close();
     });
 
-    test("an office with a picture shows in the directory, and its picture goes with it", async ({ browser, server }) => {
+    test("an office with a picture shows in the directory, and its picture goes with it", async ({
+      browser,
+      server,
+    }) => {
       const page = await openPage(browser, server, viewport, { admin: true });
       await page.goto("/admin?tab=exchanges");
       const form = page.getByRole("form", { name: "افزودن صرافی" });
@@ -195,7 +240,9 @@ for (const [layout, viewport] of sizes) {
       // Small files that would unpack into hundreds of millions of pixels are refused, never drawn:
       // the browser gives up on the largest, and the picker refuses what it can read but should not draw.
       await file.setInputFiles({ name: "huge.png", mimeType: "image/png", buffer: pngOfSize(30000, 30000) });
-      await expect(form.getByRole("alert")).toHaveText(/^(عکس خوانده نشد\.|ابعاد عکس بیش از حد بزرگ است؛ عکس کوچک‌تری انتخاب کنید\.)$/);
+      await expect(form.getByRole("alert")).toHaveText(
+        /^(عکس خوانده نشد\.|ابعاد عکس بیش از حد بزرگ است؛ عکس کوچک‌تری انتخاب کنید\.)$/,
+      );
       await file.setInputFiles({ name: "wide.png", mimeType: "image/png", buffer: pngOfSize(10000, 6000) });
       await expect(form.getByRole("alert")).toHaveText("ابعاد عکس بیش از حد بزرگ است؛ عکس کوچک‌تری انتخاب کنید.");
 
@@ -239,10 +286,17 @@ for (const [layout, viewport] of sizes) {
         const image = new Image();
         image.src = address;
         await image.decode();
-        const canvas = Object.assign(document.createElement("canvas"), { width: image.naturalWidth, height: image.naturalHeight });
+        const canvas = Object.assign(document.createElement("canvas"), {
+          width: image.naturalWidth,
+          height: image.naturalHeight,
+        });
         const context = canvas.getContext("2d")!;
         context.drawImage(image, 0, 0);
-        return { width: image.naturalWidth, height: image.naturalHeight, clear: [...context.getImageData(1000, 300, 1, 1).data] };
+        return {
+          width: image.naturalWidth,
+          height: image.naturalHeight,
+          clear: [...context.getImageData(1000, 300, 1, 1).data],
+        };
       }, picture);
       expect(stored.width).toBe(1200);
       expect(stored.height).toBe(600);

@@ -48,13 +48,29 @@ const test = base.extend<object, { server: OwnServer }>({
         },
         stdio: "ignore",
       });
-      await expect.poll(() => fetch(`${base}/api/cities`).then((answer) => answer.ok, () => false), { timeout: 20_000 }).toBe(true);
-      const login = await fetch(`${base}/api/auth/login`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(admin) });
+      await expect
+        .poll(
+          () =>
+            fetch(`${base}/api/cities`).then(
+              (answer) => answer.ok,
+              () => false,
+            ),
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+      const login = await fetch(`${base}/api/auth/login`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(admin),
+      });
       const { token } = (await login.json()) as { token: string };
       const api = async <T>(method: string, path: string, body?: unknown) => {
         const answer = await fetch(`${base}/api${path}`, {
           method,
-          headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
+          headers: {
+            Authorization: `Bearer ${token}`,
+            ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+          },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
         return (await answer.json()) as T;
@@ -69,7 +85,11 @@ const test = base.extend<object, { server: OwnServer }>({
   ],
 });
 
-async function openPage(browser: Browser, server: OwnServer, options: BrowserContextOptions & { admin?: boolean }): Promise<Page> {
+async function openPage(
+  browser: Browser,
+  server: OwnServer,
+  options: BrowserContextOptions & { admin?: boolean },
+): Promise<Page> {
   const { admin: signedIn, ...contextOptions } = options;
   const context = await browser.newContext({ baseURL: server.base, locale: "fa-IR", ...contextOptions });
   const page = await context.newPage();
@@ -84,7 +104,10 @@ async function openPage(browser: Browser, server: OwnServer, options: BrowserCon
 const unique = () => Math.random().toString(36).slice(2, 8);
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 
-test("a newly opened app shows in the device monitor within one refresh, with its current page", async ({ browser, server }) => {
+test("a newly opened app shows in the device monitor within one refresh, with its current page", async ({
+  browser,
+  server,
+}) => {
   test.setTimeout(60_000);
   const monitor = await openPage(browser, server, { admin: true, viewport: desktop });
   await monitor.goto("/admin?tab=devices");
@@ -94,7 +117,10 @@ test("a newly opened app shows in the device monitor within one refresh, with it
   await search.fill(marker);
   await expect(monitor.getByText("الان کسی آنلاین نیست.")).toBeVisible();
 
-  const visitor = await openPage(browser, server, { viewport: phone, userAgent: `Mozilla/5.0 (Windows NT 10.0) Chrome/126 ${marker}` });
+  const visitor = await openPage(browser, server, {
+    viewport: phone,
+    userAgent: `Mozilla/5.0 (Windows NT 10.0) Chrome/126 ${marker}`,
+  });
   await visitor.goto("/calculator");
 
   const row = monitor.locator("[data-device-row]");
@@ -113,7 +139,10 @@ test("a newly opened app shows in the device monitor within one refresh, with it
   await shot(monitor, "devices-desktop");
 });
 
-test("an ad with a GIF and a link rotates in the phone's banner, counts its click and leaves once deactivated", async ({ browser, server }) => {
+test("an ad with a GIF and a link rotates in the phone's banner, counts its click and leaves once deactivated", async ({
+  browser,
+  server,
+}) => {
   test.setTimeout(60_000);
   // One demo ad stays, so the banner has two to rotate.
   const demo = await server.api<{ id: number; title: string }[]>("GET", "/admin/ads");
@@ -145,7 +174,11 @@ test("an ad with a GIF and a link rotates in the phone's banner, counts its clic
   expect(stored.map((name) => readFileSync(join(server.uploadsDir, "ads", name)).equals(gifBytes()))).toContain(true);
 
   const banner = await openPage(browser, server, { viewport: phone });
-  await banner.context().route("https://example.com/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>sponsor</title>" }));
+  await banner
+    .context()
+    .route("https://example.com/**", (route) =>
+      route.fulfill({ contentType: "text/html", body: "<title>sponsor</title>" }),
+    );
   await banner.clock.install();
   await banner.goto("/");
   const dock = banner.getByRole("complementary", { name: "تبلیغ" });

@@ -16,7 +16,9 @@ async function hideAndShow(page: Page): Promise<void> {
   });
 }
 
-test("a lock turned on in one tab locks the other, and removing it there opens the other again", async ({ context }) => {
+test("a lock turned on in one tab locks the other, and removing it there opens the other again", async ({
+  context,
+}) => {
   const settings = await context.newPage();
   await settings.goto("/settings");
   const other = await context.newPage();
@@ -60,7 +62,11 @@ for (const [name, viewport] of [
     await expect(updatedWithTime).toHaveCount(1);
 
     await page.route(/\/api\/rates\?city=2$/, (route) =>
-      route.fulfill({ status: 503, contentType: "application/json", body: JSON.stringify({ error: "سرور کابل در دسترس نیست." }) }),
+      route.fulfill({
+        status: 503,
+        contentType: "application/json",
+        body: JSON.stringify({ error: "سرور کابل در دسترس نیست." }),
+      }),
     );
     if (name === "phone") await page.getByRole("tab", { name: "کابل" }).click();
     else await page.getByLabel("انتخاب شهر").selectOption("2");

@@ -54,8 +54,21 @@ test.beforeAll(async () => {
     },
     stdio: "ignore",
   });
-  await expect.poll(() => fetch(`${base}/api/cities`).then((answer) => answer.ok, () => false), { timeout: 20_000 }).toBe(true);
-  const login = await fetch(`${base}/api/auth/login`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(admin) });
+  await expect
+    .poll(
+      () =>
+        fetch(`${base}/api/cities`).then(
+          (answer) => answer.ok,
+          () => false,
+        ),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const login = await fetch(`${base}/api/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(admin),
+  });
   token = ((await login.json()) as { token: string }).token;
 });
 
@@ -67,7 +80,11 @@ test.afterAll(async () => {
 });
 
 async function api<T>(request: APIRequestContext, method: string, path: string, data?: object): Promise<T> {
-  const answer = await request.fetch(`${base}/api${path}`, { method, data, headers: { Authorization: `Bearer ${token}` } });
+  const answer = await request.fetch(`${base}/api${path}`, {
+    method,
+    data,
+    headers: { Authorization: `Bearer ${token}` },
+  });
   expect(answer.ok(), await answer.text()).toBe(true);
   return (await answer.json()) as T;
 }
@@ -103,7 +120,17 @@ test("adds a channel in the panel, checks it, and the rate reaches the public bo
   const channelId = status.channels.find((channel) => channel.channel === handle)!.id;
   currencyId = (
     await api<{ id: number }>(request, "POST", "/admin/currencies", {
-      name: currencyName, code: "USD", variant: suffix, aliases: "دالر", flag: "us", unit: 1, decimals: 2, quote: "AFN", category: "currency", channelIds: [channelId], isActive: true,
+      name: currencyName,
+      code: "USD",
+      variant: suffix,
+      aliases: "دالر",
+      flag: "us",
+      unit: 1,
+      decimals: 2,
+      quote: "AFN",
+      category: "currency",
+      channelIds: [channelId],
+      isActive: true,
     })
   ).id;
 
@@ -111,7 +138,11 @@ test("adds a channel in the panel, checks it, and the rate reaches the public bo
   await card.getByRole("button", { name: "بررسی همین حالا" }).click();
   await expect(page.getByRole("status").filter({ hasText: `«کانال ${handle}»:` })).toBeVisible();
 
-  const board = await api<{ items: { id: number; buy: number; decimals: number }[] }>(request, "GET", `/rates?city=${cityId}`);
+  const board = await api<{ items: { id: number; buy: number; decimals: number }[] }>(
+    request,
+    "GET",
+    `/rates?city=${cityId}`,
+  );
   const rate = board.items.find((item) => item.id === currencyId)!;
   expect(rate.buy).toBeGreaterThan(60);
   await page.goto(`${base}/`);
@@ -131,8 +162,14 @@ test("puts a held currency back on automatic", async ({ page, request }) => {
 test("runs the oil check and the public oil screen follows", async ({ page }) => {
   await openConsole(page, "oil");
   await page.getByRole("button", { name: "بررسی همین حالا" }).click();
-  await expect(page.getByRole("status").filter({ hasText: `${persianDigits("1")} عکس تازه بررسی و ${persianDigits("3")} قیمت ثبت شد.` })).toBeVisible();
+  await expect(
+    page
+      .getByRole("status")
+      .filter({ hasText: `${persianDigits("1")} عکس تازه بررسی و ${persianDigits("3")} قیمت ثبت شد.` }),
+  ).toBeVisible();
   await expect(page.getByText("خوانده شد")).toBeVisible();
   await page.goto(`${base}/commodities?tab=oil`);
-  await expect(page.getByRole("link").filter({ hasText: "Diesel" })).toContainText(`${persianDigits("618")} – ${persianDigits("626")}`);
+  await expect(page.getByRole("link").filter({ hasText: "Diesel" })).toContainText(
+    `${persianDigits("618")} – ${persianDigits("626")}`,
+  );
 });

@@ -8,7 +8,9 @@ const noonOf = (day: number) => day * DAY_MS - KABUL_MS + 12 * 3_600_000;
 const fa = (text: string | number) => String(text).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
 /** Day of the month in the Solar Hijri calendar, which Intl calls Persian. */
 const jalaliDayOf = (day: number) =>
-  Number(new Intl.DateTimeFormat("en-u-ca-persian", { timeZone: "UTC", day: "numeric" }).format(new Date(day * DAY_MS)));
+  Number(
+    new Intl.DateTimeFormat("en-u-ca-persian", { timeZone: "UTC", day: "numeric" }).format(new Date(day * DAY_MS)),
+  );
 
 const afghani = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
 const dollar = { key: "cur:1", id: 1, code: "USD", name: "دالر آمریکا", variant: "", flag: "us", unit: 1 };
@@ -19,17 +21,39 @@ function box(id: string, name: string, currency: object, opening: number, isDefa
 
 function receipt(id: string, at: number, boxId: string, amount: number, extra: object = {}) {
   return {
-    id, at, type: "receipt", subject: "expense", title: "فروش نقدی", amount, currencyId: "AFN", currencyName: "افغانی",
-    quote: "AFN", boxId, moves: [{ boxId, amount }], note: "", ...extra,
+    id,
+    at,
+    type: "receipt",
+    subject: "expense",
+    title: "فروش نقدی",
+    amount,
+    currencyId: "AFN",
+    currencyName: "افغانی",
+    quote: "AFN",
+    boxId,
+    moves: [{ boxId, amount }],
+    note: "",
+    ...extra,
   };
 }
 
 /** A fresh profile with two boxes, one customer and the given journal, stored before the app first starts. */
 async function openJournal(page: Page, journal: object[] = [], afghaniOpening = 1000): Promise<void> {
   const seed = {
-    "zarvinok.boxes": JSON.stringify([box("b-afn", "صندوق افغانی", afghani, afghaniOpening, true), box("b-usd", "صندوق دالر", dollar, 500)]),
+    "zarvinok.boxes": JSON.stringify([
+      box("b-afn", "صندوق افغانی", afghani, afghaniOpening, true),
+      box("b-usd", "صندوق دالر", dollar, 500),
+    ]),
     "zarvinok.customers": JSON.stringify([
-      { id: "c-ahmad", firstName: "احمد", lastName: "کریمی", phone: "", address: "", openings: [], createdAt: Date.now() - DAY_MS },
+      {
+        id: "c-ahmad",
+        firstName: "احمد",
+        lastName: "کریمی",
+        phone: "",
+        address: "",
+        openings: [],
+        createdAt: Date.now() - DAY_MS,
+      },
     ]),
     "zarvinok.journal": JSON.stringify(journal),
   };
@@ -43,8 +67,15 @@ async function openJournal(page: Page, journal: object[] = [], afghaniOpening = 
 }
 
 const summaryBlock = (page: Page, boxName: string) =>
-  page.getByRole("region", { name: /خلاصه روز/ }).getByRole("article").filter({ hasText: boxName });
-const figure = (block: Locator, label: string) => block.locator("div").filter({ has: block.page().locator(`dt:text-is("${label}")`) }).locator("dd");
+  page
+    .getByRole("region", { name: /خلاصه روز/ })
+    .getByRole("article")
+    .filter({ hasText: boxName });
+const figure = (block: Locator, label: string) =>
+  block
+    .locator("div")
+    .filter({ has: block.page().locator(`dt:text-is("${label}")`) })
+    .locator("dd");
 const form = (page: Page) => page.getByRole("dialog");
 
 /** Tab and Shift+Tab from the last and first controls stay inside the dialog. */
@@ -69,7 +100,9 @@ for (const viewport of [
       await expect(form(page)).toBeVisible();
       await expectFocusTrapped(page, form(page));
       await form(page).getByLabel("انتخاب مشتری").selectOption({ label: "احمد کریمی" });
-      await form(page).getByLabel(/^مقدار/).fill("2500");
+      await form(page)
+        .getByLabel(/^مقدار/)
+        .fill("2500");
       await expect(form(page)).toContainText("بعد از ثبت: ۳٬۵۰۰");
       await form(page).getByRole("button", { name: "ثبت رسید" }).click();
       await expect(form(page)).toBeHidden();
@@ -92,14 +125,18 @@ for (const viewport of [
       await expect(form(page).getByLabel("مصرف یا عنوان هزینه")).toBeFocused();
       await form(page).getByLabel("مصرف یا عنوان هزینه").fill("کرایه");
       await form(page).getByLabel("صندوق").selectOption({ label: "صندوق دالر" });
-      await form(page).getByLabel(/^مقدار/).fill("10");
+      await form(page)
+        .getByLabel(/^مقدار/)
+        .fill("10");
       // The board's rate changes under other tests; a typed rate does not.
       await expect(form(page)).toContainText("نرخ روز هرات:");
       await form(page).getByLabel("نرخ ۱ دالر آمریکا به افغانی").fill("70.5");
       await expect(form(page)).toContainText("= ۷۰۵ افغانی");
       await form(page).getByRole("button", { name: "ثبت برد" }).click();
       await expect(form(page)).toBeHidden();
-      await expect(page.getByRole("listitem").filter({ hasText: "کرایه" })).toContainText("≈ ۷۰۵ افغانی · نرخ ۱ دالر آمریکا = ۷۰.۵۰ افغانی");
+      await expect(page.getByRole("listitem").filter({ hasText: "کرایه" })).toContainText(
+        "≈ ۷۰۵ افغانی · نرخ ۱ دالر آمریکا = ۷۰.۵۰ افغانی",
+      );
       await expect(figure(summaryBlock(page, "صندوق دالر"), "آخر روز")).toHaveText("۴۹۰");
     });
 
@@ -107,7 +144,9 @@ for (const viewport of [
       await openJournal(page);
       await page.getByRole("button", { name: "ثبت جدید" }).click();
       await form(page).getByText("برد", { exact: true }).click();
-      await form(page).getByLabel(/^مقدار/).fill("1500");
+      await form(page)
+        .getByLabel(/^مقدار/)
+        .fill("1500");
       await form(page).getByRole("button", { name: "ثبت برد" }).click();
       await expect(form(page).getByRole("alert")).toHaveText(/موجودی «صندوق افغانی» کافی نیست/);
       await page.keyboard.press("Escape");
@@ -119,7 +158,10 @@ for (const viewport of [
       const today = kabulDay(Date.now());
       // Twenty days before this month's first day always falls in the month before it.
       const lastMonth = today - (jalaliDayOf(today) - 1) - 20;
-      await openJournal(page, [receipt("e-old", noonOf(lastMonth), "b-afn", 300), receipt("e-yesterday", noonOf(today - 1), "b-afn", 40)]);
+      await openJournal(page, [
+        receipt("e-old", noonOf(lastMonth), "b-afn", 300),
+        receipt("e-yesterday", noonOf(today - 1), "b-afn", 40),
+      ]);
       const bar = page.getByRole("navigation", { name: "انتخاب روز" });
       await expect(bar.getByRole("button", { name: "روز بعد" })).toBeDisabled();
 
@@ -142,7 +184,9 @@ for (const viewport of [
 
       await page.getByRole("button", { name: "ویرایش" }).click();
       await expect(form(page).getByRole("heading")).toHaveText("ویرایش ثبت");
-      await form(page).getByLabel(/^مقدار/).fill("350");
+      await form(page)
+        .getByLabel(/^مقدار/)
+        .fill("350");
       await form(page).getByRole("button", { name: "ذخیره تغییرات" }).click();
       await expect(form(page)).toBeHidden();
       const block = summaryBlock(page, "صندوق افغانی");

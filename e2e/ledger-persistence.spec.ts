@@ -18,7 +18,11 @@ test.afterAll(() => {
   for (const dir of [pageDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
 });
 
-async function launch(playwright: { chromium: BrowserType }, profile: string, baseURL: string): Promise<BrowserContext> {
+async function launch(
+  playwright: { chromium: BrowserType },
+  profile: string,
+  baseURL: string,
+): Promise<BrowserContext> {
   const context = await playwright.chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
@@ -52,10 +56,15 @@ async function profileWithBoxes(playwright: { chromium: BrowserType }, origin: s
 }
 
 const journalOf = (page: Page) =>
-  page.evaluate(() => window.ledgerPage.boxes.journalStore.trades.map((entry) => ({ id: entry.id, note: entry.note ?? "" })));
+  page.evaluate(() =>
+    window.ledgerPage.boxes.journalStore.trades.map((entry) => ({ id: entry.id, note: entry.note ?? "" })),
+  );
 
 test.describe("the books on the device", () => {
-  test("a trade, its edit and its delete survive closing the browser 100 ms after each succeeded", async ({ playwright, baseURL }) => {
+  test("a trade, its edit and its delete survive closing the browser 100 ms after each succeeded", async ({
+    playwright,
+    baseURL,
+  }) => {
     const origin = baseURL as string;
     const opened = await profileWithBoxes(playwright, origin, 1000);
     const { profile } = opened;
@@ -71,11 +80,21 @@ test.describe("the books on the device", () => {
     }
 
     let id = "";
-    await closeSoonAfter(async () => (id = await page.evaluate(() => window.ledgerPage.boxes.addEntry(window.ledgerPage.tradeFields()).id)));
+    await closeSoonAfter(
+      async () =>
+        (id = await page.evaluate(() => window.ledgerPage.boxes.addEntry(window.ledgerPage.tradeFields()).id)),
+    );
     expect(await journalOf(page)).toEqual([{ id, note: "" }]);
-    expect(await page.evaluate((box) => window.ledgerPage.boxes.boxBalance(box), await page.evaluate(() => window.ledgerPage.boxes.boxStore.items[0].id))).toBe(1010);
+    expect(
+      await page.evaluate(
+        (box) => window.ledgerPage.boxes.boxBalance(box),
+        await page.evaluate(() => window.ledgerPage.boxes.boxStore.items[0].id),
+      ),
+    ).toBe(1010);
 
-    await closeSoonAfter(() => page.evaluate((entry) => window.ledgerPage.boxes.updateEntry(entry, { note: "ویرایش شد" }), id));
+    await closeSoonAfter(() =>
+      page.evaluate((entry) => window.ledgerPage.boxes.updateEntry(entry, { note: "ویرایش شد" }), id),
+    );
     expect(await journalOf(page)).toEqual([{ id, note: "ویرایش شد" }]);
 
     await closeSoonAfter(() => page.evaluate((entry) => window.ledgerPage.boxes.removeEntry(entry), id));
@@ -83,7 +102,10 @@ test.describe("the books on the device", () => {
     await context.close();
   });
 
-  test("two saves one right behind the other both survive closing the browser 100 ms after the second succeeded", async ({ playwright, baseURL }) => {
+  test("two saves one right behind the other both survive closing the browser 100 ms after the second succeeded", async ({
+    playwright,
+    baseURL,
+  }) => {
     const origin = baseURL as string;
     const opened = await profileWithBoxes(playwright, origin, 1000);
     const { profile } = opened;
@@ -92,7 +114,9 @@ test.describe("the books on the device", () => {
     const saved = await page.evaluate(() => {
       const { boxes, tradeFields } = window.ledgerPage;
       const first = boxes.addEntry({ ...tradeFields(), note: "اول" });
-      const second = boxes.updateEntry(boxes.addEntry({ ...tradeFields(), note: "دوم" }).id, { note: "دوم، ویرایش شد" });
+      const second = boxes.updateEntry(boxes.addEntry({ ...tradeFields(), note: "دوم" }).id, {
+        note: "دوم، ویرایش شد",
+      });
       // The screen then takes the thread for a while, as drawing a long list does.
       setTimeout(() => {
         const until = performance.now() + 400;
@@ -111,7 +135,10 @@ test.describe("the books on the device", () => {
     await context.close();
   });
 
-  test("two pages recording at the same time both keep all their entries, also after a reload", async ({ playwright, baseURL }) => {
+  test("two pages recording at the same time both keep all their entries, also after a reload", async ({
+    playwright,
+    baseURL,
+  }) => {
     const origin = baseURL as string;
     const { context, page: first } = await profileWithBoxes(playwright, origin, 0);
     const second = await ledgerPage(context, origin);

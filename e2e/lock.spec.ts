@@ -45,7 +45,10 @@ test.describe("the app lock", () => {
     }
     // The on-screen keys work as well as the keyboard.
     await expect(dots(page)).toHaveAttribute("aria-label", "۰ رقم از ۴");
-    for (const digit of PIN) await lockDialog(page).getByRole("button", { name: String.fromCharCode(0x6f0 + Number(digit)), exact: true }).click();
+    for (const digit of PIN)
+      await lockDialog(page)
+        .getByRole("button", { name: String.fromCharCode(0x6f0 + Number(digit)), exact: true })
+        .click();
     await expect(lockDialog(page)).toBeHidden();
     await expect(page.locator(".shell")).not.toHaveAttribute("inert", "");
   });
@@ -99,7 +102,9 @@ test.describe("the app lock", () => {
     await expect(lockDialog(page)).toContainText("رمز در هیچ جا نوشته نشده است");
   });
 
-  test("a lock turned on in the settings closes the app after a reload, and removing it needs the PIN", async ({ page }) => {
+  test("a lock turned on in the settings closes the app after a reload, and removing it needs the PIN", async ({
+    page,
+  }) => {
     await page.goto("/settings");
     await page.getByRole("button", { name: "فعال کردن قفل" }).click();
     const dialog = page.getByRole("dialog", { name: "رمز تازه ۴ رقمی" });

@@ -31,22 +31,33 @@ const test = base.extend<{ serverBase: string }, { ownServer: string }>({
     async ({}, use) => {
       const port = await freePort();
       const dir = mkdtempSync(join(tmpdir(), "zarvinok-market-data-"));
-      const child: ChildProcess = spawn(process.execPath, [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"], {
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: "127.0.0.1",
-          DATABASE_PATH: join(dir, "market.db"),
-          UPLOADS_DIR: join(dir, "uploads"),
-          ADMIN_PASSWORD: "market-data-e2e",
-          STATIC_DIR: process.env.STATIC_DIR ?? "dist",
-          DEMO_WRITES: "1",
+      const child: ChildProcess = spawn(
+        process.execPath,
+        [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"],
+        {
+          env: {
+            ...process.env,
+            PORT: String(port),
+            HOST: "127.0.0.1",
+            DATABASE_PATH: join(dir, "market.db"),
+            UPLOADS_DIR: join(dir, "uploads"),
+            ADMIN_PASSWORD: "market-data-e2e",
+            STATIC_DIR: process.env.STATIC_DIR ?? "dist",
+            DEMO_WRITES: "1",
+          },
+          stdio: "ignore",
         },
-        stdio: "ignore",
-      });
+      );
       const url = `http://127.0.0.1:${port}`;
       await expect
-        .poll(() => fetch(`${url}/api/cities`).then((answer) => answer.ok, () => false), { timeout: 20_000 })
+        .poll(
+          () =>
+            fetch(`${url}/api/cities`).then(
+              (answer) => answer.ok,
+              () => false,
+            ),
+          { timeout: 20_000 },
+        )
         .toBe(true);
       await use(url);
       const exited = once(child, "exit");
@@ -65,7 +76,10 @@ for (const [size, viewport] of sizes) {
   test.describe(size, () => {
     test.use({ viewport });
 
-    test("the gold and oil tabs, and an oil price changed on the server arriving by its event", async ({ page, serverBase }) => {
+    test("the gold and oil tabs, and an oil price changed on the server arriving by its event", async ({
+      page,
+      serverBase,
+    }) => {
       const live = page.waitForResponse(/\/api\/events/);
       await page.goto(`${serverBase}/commodities`);
       const goldTab = page.getByRole("tab", { name: "طلا" });
@@ -100,7 +114,9 @@ for (const [size, viewport] of sizes) {
       await diesel.click();
       await expect(page).toHaveURL(/\/oil\/islam-qala\/diesel$/);
       await expect(page.getByRole("heading", { name: "دیزل", level: 1 })).toBeVisible();
-      await expect(page.getByRole("region", { name: "آخرین قیمت ثبت‌شده" })).toContainText(`${persian(low)} – ${persian(low + 4)}`);
+      await expect(page.getByRole("region", { name: "آخرین قیمت ثبت‌شده" })).toContainText(
+        `${persian(low)} – ${persian(low + 4)}`,
+      );
     });
 
     test("crypto prices are marked stale demo data with no live dot", async ({ page, serverBase }) => {
@@ -116,7 +132,10 @@ for (const [size, viewport] of sizes) {
       await expect(page.getByText("ارزی با «zzzz» پیدا نشد.")).toBeVisible();
     });
 
-    test("the directory: search by name with and without diacritics, links, and the full-screen picture", async ({ page, serverBase }) => {
+    test("the directory: search by name with and without diacritics, links, and the full-screen picture", async ({
+      page,
+      serverBase,
+    }) => {
       await page.goto(`${serverBase}/exchanges`);
       await expect(page.getByText("۶ صرافی")).toBeVisible();
       const cards = page.locator(".office-card");
@@ -150,14 +169,23 @@ for (const [size, viewport] of sizes) {
   });
 }
 
-test("hostile links, pictures and names from the server stay text and load nothing from another host", async ({ page, serverBase }) => {
+test("hostile links, pictures and names from the server stay text and load nothing from another host", async ({
+  page,
+  serverBase,
+}) => {
   await page.setViewportSize({ width: 390, height: 844 });
   const foreign: string[] = [];
   page.on("request", (request) => {
     const url = new URL(request.url());
     if (url.protocol !== "data:" && url.host !== new URL(serverBase).host) foreign.push(request.url());
   });
-  const pictures = ["@evil.example/a.jpg", "//evil.example/a.jpg", "/\\evil.example/a.jpg", "https://evil.example/a.jpg", "javascript:alert(1)"];
+  const pictures = [
+    "@evil.example/a.jpg",
+    "//evil.example/a.jpg",
+    "/\\evil.example/a.jpg",
+    "https://evil.example/a.jpg",
+    "javascript:alert(1)",
+  ];
   const offices = pictures.map((image, k) => ({
     id: k + 1,
     name: `<img src="https://evil.example/x${k}.png" onerror="alert(1)">صرافی ${k}`,
@@ -170,18 +198,28 @@ test("hostile links, pictures and names from the server stay text and load nothi
   await page.goto(`${serverBase}/exchanges`);
   const cards = page.locator(".office-card");
   await expect(cards).toHaveCount(pictures.length);
-  await expect(cards.first().getByRole("heading")).toHaveText('<img src="https://evil.example/x0.png" onerror="alert(1)">صرافی 0');
+  await expect(cards.first().getByRole("heading")).toHaveText(
+    '<img src="https://evil.example/x0.png" onerror="alert(1)">صرافی 0',
+  );
   await expect(cards.locator("img")).toHaveCount(0);
   await expect(cards.locator(".placeholder")).toHaveCount(pictures.length);
   await expect(cards.getByRole("link", { name: "تماس" })).toHaveCount(0);
   await expect(cards.locator("a")).toHaveCount(0);
 
-  const links = ["javascript:alert(1)", " JaVaScRiPt:alert(1)", "data:text/html,<b>x</b>", "vbscript:msgbox(1)", "//evil.example/post"];
+  const links = [
+    "javascript:alert(1)",
+    " JaVaScRiPt:alert(1)",
+    "data:text/html,<b>x</b>",
+    "vbscript:msgbox(1)",
+    "//evil.example/post",
+  ];
   const oil = await (await page.request.get(`${serverBase}/api/oil`)).json();
   oil.markets = oil.markets.map((market: object, k: number) => ({ ...market, url: links[k % links.length] }));
   oil.source.url = "javascript:alert(2)";
   await page.route("**/api/oil", (route) => route.fulfill({ json: oil }));
-  await page.route("**/api/gold/kabul", (route) => route.fulfill({ json: { city: "هرات", postUrl: "vbscript:msgbox(1)", postedAt: new Date().toISOString() } }));
+  await page.route("**/api/gold/kabul", (route) =>
+    route.fulfill({ json: { city: "هرات", postUrl: "vbscript:msgbox(1)", postedAt: new Date().toISOString() } }),
+  );
   await page.goto(`${serverBase}/commodities`);
   const notice = page.locator(".notice");
   await expect(notice).toContainText("اتحادیه زرگران افغانستان");
@@ -190,7 +228,9 @@ test("hostile links, pictures and names from the server stay text and load nothi
   const footer = page.locator(".footer");
   await expect(footer).toContainText("خوافی پطرولیم");
   await expect(footer.locator("a")).toHaveCount(0);
-  const hrefs = await page.locator("a[href]").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("href") ?? ""));
+  const hrefs = await page
+    .locator("a[href]")
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("href") ?? ""));
   expect(hrefs.filter((href) => /^\s*(javascript|data|vbscript):|^\/\//i.test(href))).toEqual([]);
   expect(foreign).toEqual([]);
 });

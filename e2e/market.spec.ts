@@ -76,7 +76,14 @@ class OwnServer {
       stdio: "ignore",
     });
     await expect
-      .poll(() => fetch(`${this.base}/api/cities`).then((answer) => answer.ok, () => false), { timeout: 20_000 })
+      .poll(
+        () =>
+          fetch(`${this.base}/api/cities`).then(
+            (answer) => answer.ok,
+            () => false,
+          ),
+        { timeout: 20_000 },
+      )
       .toBe(true);
   }
 
@@ -138,39 +145,50 @@ async function scrollToEnd(page: Page) {
 }
 
 for (const [size, viewport] of sizes) {
-  ownServer(`${size}: a board item's history pages to the end, survives a stopped server and tries again`, async ({ page, server }) => {
-    ownServer.setTimeout(60_000);
-    await page.setViewportSize(viewport);
-    await page.goto(server.base + "/");
-    const dollar = (await server.board(1)).find((item) => item.code === "USD" && item.quote === "AFN")!;
-    if (size === "phone") await page.locator(".currency-cards > li").filter({ hasText: dollar.name }).first().click();
-    else await page.locator("tbody tr.row").filter({ hasText: dollar.name }).first().getByRole("button", { name: "مشاهده قیمت‌ها" }).click();
-    await expect(page).toHaveURL(new RegExp(`/currencies/${dollar.id}$`));
-    await expect(page.getByRole("heading", { name: dollar.name, level: 1 })).toBeVisible();
-    await expect(page.getByText("USD / AFN")).toBeVisible();
-    await expect(page.getByRole("heading", { name: "آخرین نرخ ثبت‌شده" })).toBeVisible();
-    await expect(historyRows(page)).toHaveCount(20);
-    await expect(historyCard(page)).toContainText("20 مورد");
+  ownServer(
+    `${size}: a board item's history pages to the end, survives a stopped server and tries again`,
+    async ({ page, server }) => {
+      ownServer.setTimeout(60_000);
+      await page.setViewportSize(viewport);
+      await page.goto(server.base + "/");
+      const dollar = (await server.board(1)).find((item) => item.code === "USD" && item.quote === "AFN")!;
+      if (size === "phone") await page.locator(".currency-cards > li").filter({ hasText: dollar.name }).first().click();
+      else
+        await page
+          .locator("tbody tr.row")
+          .filter({ hasText: dollar.name })
+          .first()
+          .getByRole("button", { name: "مشاهده قیمت‌ها" })
+          .click();
+      await expect(page).toHaveURL(new RegExp(`/currencies/${dollar.id}$`));
+      await expect(page.getByRole("heading", { name: dollar.name, level: 1 })).toBeVisible();
+      await expect(page.getByText("USD / AFN")).toBeVisible();
+      await expect(page.getByRole("heading", { name: "آخرین نرخ ثبت‌شده" })).toBeVisible();
+      await expect(historyRows(page)).toHaveCount(20);
+      await expect(historyCard(page)).toContainText("20 مورد");
 
-    await server.stop();
-    await historyCard(page).getByText("برای نمایش موارد بیشتر اسکرول کنید").scrollIntoViewIfNeeded();
-    const failure = historyCard(page).getByRole("alert");
-    await expect(failure).toContainText("ارتباط با سرور برقرار نشد");
-    await expect(historyRows(page)).toHaveCount(20);
+      await server.stop();
+      await historyCard(page).getByText("برای نمایش موارد بیشتر اسکرول کنید").scrollIntoViewIfNeeded();
+      const failure = historyCard(page).getByRole("alert");
+      await expect(failure).toContainText("ارتباط با سرور برقرار نشد");
+      await expect(historyRows(page)).toHaveCount(20);
 
-    await server.start();
-    await failure.getByRole("button", { name: "تلاش دوباره" }).click();
-    await expect(failure).toHaveCount(0);
-    // The marker may still be in view once page 2 is in, and then page 3 follows at once.
-    await expect.poll(() => historyRows(page).count()).toBeGreaterThanOrEqual(40);
-    await scrollToEnd(page);
+      await server.start();
+      await failure.getByRole("button", { name: "تلاش دوباره" }).click();
+      await expect(failure).toHaveCount(0);
+      // The marker may still be in view once page 2 is in, and then page 3 follows at once.
+      await expect.poll(() => historyRows(page).count()).toBeGreaterThanOrEqual(40);
+      await scrollToEnd(page);
 
-    const times = await historyRows(page).locator("time").evaluateAll((nodes) => nodes.map((node) => node.getAttribute("datetime") ?? ""));
-    expect(times.length).toBeGreaterThanOrEqual(100);
-    // Newest first with no row twice: strictly falling times (the demo never records two at once).
-    expect(times.every((time, k) => k === 0 || time < times[k - 1])).toBe(true);
-    await expect(historyCard(page)).toContainText(`${times.length} مورد`);
-  });
+      const times = await historyRows(page)
+        .locator("time")
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("datetime") ?? ""));
+      expect(times.length).toBeGreaterThanOrEqual(100);
+      // Newest first with no row twice: strictly falling times (the demo never records two at once).
+      expect(times.every((time, k) => k === 0 || time < times[k - 1])).toBe(true);
+      await expect(historyCard(page)).toContainText(`${times.length} مورد`);
+    },
+  );
 }
 
 test("a window taller than one page keeps loading without a scroll", async ({ page }) => {
@@ -180,46 +198,50 @@ test("a window taller than one page keeps loading without a scroll", async ({ pa
 });
 
 for (const [size, viewport] of sizes) {
-  ownServer(`${size}: the converter goes through afghani and keeps an edited rate while the board moves`, async ({ page, server }) => {
-    await page.setViewportSize(viewport);
-    await page.goto(server.base + "/convert");
-    const board = await server.board(1);
-    const find = (code: string) => board.find((item) => item.code === code && item.quote === "AFN" && item.category !== "commodity")!;
-    const [usd, eur, irt] = [find("USD"), find("EUR"), find("IRT")];
-    const source = page.getByRole("combobox", { name: "ارز مبدأ" });
-    const target = page.getByRole("combobox", { name: "ارز مقصد" });
-    const result = page.locator(".result");
+  ownServer(
+    `${size}: the converter goes through afghani and keeps an edited rate while the board moves`,
+    async ({ page, server }) => {
+      await page.setViewportSize(viewport);
+      await page.goto(server.base + "/convert");
+      const board = await server.board(1);
+      const find = (code: string) =>
+        board.find((item) => item.code === code && item.quote === "AFN" && item.category !== "commodity")!;
+      const [usd, eur, irt] = [find("USD"), find("EUR"), find("IRT")];
+      const source = page.getByRole("combobox", { name: "ارز مبدأ" });
+      const target = page.getByRole("combobox", { name: "ارز مقصد" });
+      const result = page.locator(".result");
 
-    await expect(source).toHaveValue(String(usd.id));
-    await target.selectOption({ label: "یورو (EUR)" });
-    await expect(page.getByLabel(`نرخ خرید ${usd.name}`)).toHaveValue(fieldText(usd.buy!, usd.decimals));
-    await expect(result).toContainText(`۱۰۰ ${usd.name} برابر است با`);
-    await expect(result).toContainText(`${shown((100 * usd.buy!) / eur.sell!, 2)} یورو`);
+      await expect(source).toHaveValue(String(usd.id));
+      await target.selectOption({ label: "یورو (EUR)" });
+      await expect(page.getByLabel(`نرخ خرید ${usd.name}`)).toHaveValue(fieldText(usd.buy!, usd.decimals));
+      await expect(result).toContainText(`۱۰۰ ${usd.name} برابر است با`);
+      await expect(result).toContainText(`${shown((100 * usd.buy!) / eur.sell!, 2)} یورو`);
 
-    await source.selectOption({ label: `${irt.name} (IRT)` });
-    await target.selectOption({ label: "افغانی (AFN)" });
-    await page.getByLabel(`مبلغ (${irt.name})`).fill("50000");
-    await expect(result).toContainText(`${shown((50000 * irt.buy!) / irt.unit, 2)} افغانی`);
+      await source.selectOption({ label: `${irt.name} (IRT)` });
+      await target.selectOption({ label: "افغانی (AFN)" });
+      await page.getByLabel(`مبلغ (${irt.name})`).fill("50000");
+      await expect(result).toContainText(`${shown((50000 * irt.buy!) / irt.unit, 2)} افغانی`);
 
-    await source.selectOption({ label: `${usd.name} (USD)` });
-    await target.selectOption({ label: "یورو (EUR)" });
-    const sourceRate = page.getByLabel(`نرخ خرید ${usd.name}`);
-    const targetRate = page.getByLabel(`نرخ فروش ${eur.name}`);
-    await sourceRate.fill("71");
-    await expect(sourceRate).toHaveClass(/edited/);
-    await expect(page.getByRole("button", { name: "بازگشت به نرخ روز" })).toBeVisible();
-    await expect(targetRate).not.toHaveClass(/edited/);
+      await source.selectOption({ label: `${usd.name} (USD)` });
+      await target.selectOption({ label: "یورو (EUR)" });
+      const sourceRate = page.getByLabel(`نرخ خرید ${usd.name}`);
+      const targetRate = page.getByLabel(`نرخ فروش ${eur.name}`);
+      await sourceRate.fill("71");
+      await expect(sourceRate).toHaveClass(/edited/);
+      await expect(page.getByRole("button", { name: "بازگشت به نرخ روز" })).toBeVisible();
+      await expect(targetRate).not.toHaveClass(/edited/);
 
-    const newSell = Number((eur.sell! + 0.5).toFixed(eur.decimals));
-    await server.saveRates(1, [
-      { currencyId: usd.id, buy: usd.buy! + 0.4, sell: usd.sell! + 0.4 },
-      { currencyId: eur.id, buy: eur.buy! + 0.5, sell: newSell },
-    ]);
-    await expect(targetRate).toHaveValue(fieldText(newSell, eur.decimals), { timeout: 10_000 });
-    await expect(sourceRate).toHaveValue("71");
-    await page.getByRole("button", { name: "بازگشت به نرخ روز" }).click();
-    await expect(sourceRate).toHaveValue(fieldText(usd.buy! + 0.4, usd.decimals));
-  });
+      const newSell = Number((eur.sell! + 0.5).toFixed(eur.decimals));
+      await server.saveRates(1, [
+        { currencyId: usd.id, buy: usd.buy! + 0.4, sell: usd.sell! + 0.4 },
+        { currencyId: eur.id, buy: eur.buy! + 0.5, sell: newSell },
+      ]);
+      await expect(targetRate).toHaveValue(fieldText(newSell, eur.decimals), { timeout: 10_000 });
+      await expect(sourceRate).toHaveValue("71");
+      await page.getByRole("button", { name: "بازگشت به نرخ روز" }).click();
+      await expect(sourceRate).toHaveValue(fieldText(usd.buy! + 0.4, usd.decimals));
+    },
+  );
 }
 
 test.describe("switching city", () => {
@@ -237,7 +259,9 @@ test.describe("switching city", () => {
   async function heratPrices(page: Page): Promise<string[]> {
     const answer = await page.request.get("/api/rates?city=1");
     const { items } = (await answer.json()) as { items: BoardItem[] };
-    return items.filter((item) => item.category !== "commodity" && item.sell !== null).map((item) => shown(item.sell!, item.decimals));
+    return items
+      .filter((item) => item.category !== "commodity" && item.sell !== null)
+      .map((item) => shown(item.sell!, item.decimals));
   }
 
   test("on the phone's converter shows the loading state, not Herat's rates", async ({ page }) => {
@@ -271,9 +295,13 @@ test.describe("switching city", () => {
   }
 });
 
-test("a city whose board cannot be loaded gets a note on the market screens, not endless placeholders", async ({ page }) => {
+test("a city whose board cannot be loaded gets a note on the market screens, not endless placeholders", async ({
+  page,
+}) => {
   await page.setViewportSize(phone);
-  await page.route(/\/api\/rates\?city=2$/, (route) => route.fulfill({ status: 500, json: { error: "خطای آزمایشی سرور" } }));
+  await page.route(/\/api\/rates\?city=2$/, (route) =>
+    route.fulfill({ status: 500, json: { error: "خطای آزمایشی سرور" } }),
+  );
   await page.goto("/convert");
   await page.getByRole("tab", { name: "کابل" }).click();
   for (const path of ["/convert", "/currencies", "/analysis"]) {
@@ -323,7 +351,9 @@ for (const [size, viewport] of sizes) {
         const track = row.querySelector(".track")!.getBoundingClientRect();
         const bar = row.querySelector(".bar")?.getBoundingClientRect();
         const centre = track.left + track.width / 2;
-        return bar ? { right: bar.left >= centre - 1, left: bar.right <= centre + 1, share: bar.width / track.width } : null;
+        return bar
+          ? { right: bar.left >= centre - 1, left: bar.right <= centre + 1, share: bar.width / track.width }
+          : null;
       }),
     );
     const sorted = [...currencies].sort((a, b) => b.changePct - a.changePct);

@@ -37,10 +37,25 @@ test("after one visit the app works with the network cut and catches up when it 
     },
     {
       "zarvinok.boxes": JSON.stringify([
-        { id: "b-afn", name: "صندوق افغانی", currency: afghani, opening: 1000, isDefault: true, createdAt: Date.now() - DAY_MS },
+        {
+          id: "b-afn",
+          name: "صندوق افغانی",
+          currency: afghani,
+          opening: 1000,
+          isDefault: true,
+          createdAt: Date.now() - DAY_MS,
+        },
       ]),
       "zarvinok.customers": JSON.stringify([
-        { id: "c-off", firstName: customer, lastName: "", phone: "", address: "", openings: [], createdAt: Date.now() - DAY_MS },
+        {
+          id: "c-off",
+          firstName: customer,
+          lastName: "",
+          phone: "",
+          address: "",
+          openings: [],
+          createdAt: Date.now() - DAY_MS,
+        },
       ]),
     },
   );
@@ -107,7 +122,14 @@ async function ownServer(dir: string): Promise<{ origin: string; app: string; se
   });
   const origin = `http://127.0.0.1:${port}`;
   await expect
-    .poll(() => fetch(`${origin}/api/cities`).then((r) => r.ok, () => false), { timeout: 30_000 })
+    .poll(
+      () =>
+        fetch(`${origin}/api/cities`).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      { timeout: 30_000 },
+    )
     .toBe(true);
   return { origin, app, server };
 }

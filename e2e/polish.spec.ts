@@ -5,13 +5,16 @@ const english = (page: Page) =>
 
 /** Where a block's own text starts and ends on screen, not where its box does. */
 function textEdges(page: Page, selector: string) {
-  return page.locator(selector).first().evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const rect = range.getBoundingClientRect();
-    const box = element.getBoundingClientRect();
-    return { fromLeft: rect.left - box.left, fromRight: box.right - rect.right };
-  });
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rect = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return { fromLeft: rect.left - box.left, fromRight: box.right - rect.right };
+    });
 }
 
 test.describe("English in the right-to-left page", () => {
@@ -33,7 +36,9 @@ test.describe("English in the right-to-left page", () => {
     await page.goto("/settings");
     const counts = page.locator(".counts").first();
     // Each count with its label is wrapped in U+2068…U+2069.
-    await expect(counts).toHaveText(/^\s*\u20680 receipts and payments\u2069, \u20680 trades\u2069, \u20680 hawalas\u2069, \u20680 cash boxes\u2069, \u20680 customers\u2069, \u20680 exchangers\u2069\s*$/);
+    await expect(counts).toHaveText(
+      /^\s*\u20680 receipts and payments\u2069, \u20680 trades\u2069, \u20680 hawalas\u2069, \u20680 cash boxes\u2069, \u20680 customers\u2069, \u20680 exchangers\u2069\s*$/,
+    );
     // On screen, too: the labels come in reading order.
     const order = await counts.evaluate((element) => {
       const text = element.firstChild as Text;
@@ -61,7 +66,21 @@ test("a phone card with six-digit prices keeps room for the name", async ({ page
         updatedAt: new Date().toISOString(),
         summary: { count: 1, up: 1, down: 0 },
         items: [
-          { id: 901, name: "طلای ۲۴ عیار هرات", code: "XAU", flag: "af", buy: 284100, sell: 284950.5, unit: 1, decimals: 2, quote: "AFN", changePct: 1.25, spark: [1, 2, 3], updatedAt: new Date().toISOString(), category: "currency" },
+          {
+            id: 901,
+            name: "طلای ۲۴ عیار هرات",
+            code: "XAU",
+            flag: "af",
+            buy: 284100,
+            sell: 284950.5,
+            unit: 1,
+            decimals: 2,
+            quote: "AFN",
+            changePct: 1.25,
+            spark: [1, 2, 3],
+            updatedAt: new Date().toISOString(),
+            category: "currency",
+          },
         ],
       },
     }),

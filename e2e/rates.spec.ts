@@ -66,7 +66,10 @@ test.describe("the demo board", () => {
         const scroll = document.querySelector(".currency-table .scroll") as HTMLElement;
         const card = scroll.getBoundingClientRect();
         const action = document.querySelector("tbody tr.row .view")!.getBoundingClientRect();
-        return { overflow: scroll.scrollWidth - scroll.clientWidth, inside: action.left >= card.left && action.right <= card.right };
+        return {
+          overflow: scroll.scrollWidth - scroll.clientWidth,
+          inside: action.left >= card.left && action.right <= card.right,
+        };
       });
       expect(fit).toEqual({ overflow: 0, inside: true });
     });
@@ -140,7 +143,10 @@ test.describe("pull to refresh", () => {
   async function pull(page: Page, distance: number, from: { x: number; y: number }) {
     const session = await page.context().newCDPSession(page);
     const touch = (type: "touchStart" | "touchMove" | "touchEnd", dy: number) =>
-      session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x: from.x, y: from.y + dy }] });
+      session.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: from.x, y: from.y + dy }],
+      });
     await touch("touchStart", 0);
     for (let dy = 10; dy <= distance; dy += 10) await touch("touchMove", dy);
     await touch("touchEnd", distance);
@@ -148,7 +154,13 @@ test.describe("pull to refresh", () => {
 
   const onList = async () => ({ x: 200, y: 420 });
   // shows: the indicator appears at all; refreshes: the release starts a refresh.
-  const cases: { name: string; distance: number; from: (page: Page) => Promise<{ x: number; y: number }>; shows: boolean; refreshes: boolean }[] = [
+  const cases: {
+    name: string;
+    distance: number;
+    from: (page: Page) => Promise<{ x: number; y: number }>;
+    shows: boolean;
+    refreshes: boolean;
+  }[] = [
     { name: "a pull of 140 px refreshes", distance: 140, from: onList, shows: true, refreshes: true },
     { name: "a pull of 130 px does nothing", distance: 130, from: onList, shows: true, refreshes: false },
     {
@@ -195,7 +207,9 @@ test.describe("pull to refresh", () => {
       await pull(page, distance, from);
       expect(await asked).toBe(refreshes);
       await page.waitForTimeout(300);
-      const seen = await page.evaluate(() => (window as unknown as { pullSeen: { spinner: boolean; shown: boolean } }).pullSeen);
+      const seen = await page.evaluate(
+        () => (window as unknown as { pullSeen: { spinner: boolean; shown: boolean } }).pullSeen,
+      );
       expect(seen).toEqual({ spinner: refreshes, shown: shows });
       await expect(page.locator(".pull-refresh.spinning")).toHaveCount(0);
     });

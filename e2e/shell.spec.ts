@@ -57,7 +57,11 @@ test.describe("refused admin token", () => {
     await seed(page, { [SESSION_KEY]: JSON.stringify({ token: "stale-token", user: { username: "ops" } }) });
     await page.route("**/api/auth/me", async (route: Route) => {
       await released;
-      await route.fulfill({ status: 401, contentType: "application/json", body: JSON.stringify({ error: "نشست تمام شد." }) });
+      await route.fulfill({
+        status: 401,
+        contentType: "application/json",
+        body: JSON.stringify({ error: "نشست تمام شد." }),
+      });
     });
     return release;
   }
@@ -71,7 +75,12 @@ test.describe("refused admin token", () => {
     await sideNav(page).getByRole("link", { name: "پنل مدیریت" }).click();
     await expect(page).toHaveURL(/\/admin$/);
     release();
-    await expect(page).toHaveURL((url) => url.pathname === "/admin/login" && url.searchParams.get("redirect") === "/admin" && url.searchParams.get("expired") === "1");
+    await expect(page).toHaveURL(
+      (url) =>
+        url.pathname === "/admin/login" &&
+        url.searchParams.get("redirect") === "/admin" &&
+        url.searchParams.get("expired") === "1",
+    );
     await page.goBack();
     await expect(page).toHaveURL(/\/journal$/);
   });
@@ -105,7 +114,9 @@ test.describe("hidden admin entry", () => {
 
   test("three taps 600 ms apart open it", async ({ page }) => {
     await tapWithGaps(page, [600, 600]);
-    await expect(page).toHaveURL((url) => url.pathname === "/admin/login" && url.searchParams.get("redirect") === "/admin");
+    await expect(page).toHaveURL(
+      (url) => url.pathname === "/admin/login" && url.searchParams.get("redirect") === "/admin",
+    );
   });
 
   test("an 800 ms gap starts the count again", async ({ page }) => {

@@ -9,11 +9,15 @@ async function freshToken(page: Page): Promise<string> {
   return (await login.json()).token;
 }
 
-const me = (page: Page, token: string) => page.request.get("/api/auth/me", { headers: { authorization: `Bearer ${token}` } });
+const me = (page: Page, token: string) =>
+  page.request.get("/api/auth/me", { headers: { authorization: `Bearer ${token}` } });
 
 // Each sign-out button ends the token on the server too, and leaves other sessions alone.
 for (const { where, button } of [
-  { where: "the console header", button: (page: Page) => page.locator(".console-head").getByRole("button", { name: "خروج" }) },
+  {
+    where: "the console header",
+    button: (page: Page) => page.locator(".console-head").getByRole("button", { name: "خروج" }),
+  },
   { where: "the side bar", button: (page: Page) => page.locator("aside").getByRole("button", { name: "خروج" }) },
 ]) {
   test(`signing out from ${where} makes the token worthless`, async ({ page }) => {

@@ -9,7 +9,8 @@ test("a full device shows the warning and keeps what was chosen in memory", asyn
   await page.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
-      if ((window as unknown as { deviceFull?: boolean }).deviceFull) throw new DOMException("full", "QuotaExceededError");
+      if ((window as unknown as { deviceFull?: boolean }).deviceFull)
+        throw new DOMException("full", "QuotaExceededError");
       return put.apply(this, args);
     };
   });
@@ -35,7 +36,11 @@ test("a write in one tab reaches another open tab", async ({ context }) => {
     localStorage.setItem(key, JSON.stringify({ token: "shared-token", user: { username: "ops" } }));
   }, SESSION_KEY);
   await context.route("**/api/auth/me", (route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ user: { username: "ops" } }) }),
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify({ user: { username: "ops" } }),
+    }),
   );
   const first = await context.newPage();
   await first.goto("/journal");

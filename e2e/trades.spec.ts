@@ -39,12 +39,33 @@ const amount = (n: number) => shown(n, Math.abs(n - Math.round(n)) > 0.004 ? 2 :
 const round4 = (n: number) => Math.round(n * 10_000) / 10_000;
 
 function box(id: string, name: string, currency: Record<string, unknown>, opening: number, isDefault = false) {
-  return { id, name, currency: { id: null, variant: "", flag: "", unit: 1, ...currency }, opening, isDefault, createdAt: 1_700_000_000_000 };
+  return {
+    id,
+    name,
+    currency: { id: null, variant: "", flag: "", unit: 1, ...currency },
+    opening,
+    isDefault,
+    createdAt: 1_700_000_000_000,
+  };
 }
 function boardBox(id: string, name: string, item: BoardItem, opening: number) {
-  return box(id, name, { key: `cur:${item.id}`, id: item.id, code: item.code, name: item.name, variant: item.variant ?? "", flag: item.flag, unit: item.unit }, opening);
+  return box(
+    id,
+    name,
+    {
+      key: `cur:${item.id}`,
+      id: item.id,
+      code: item.code,
+      name: item.name,
+      variant: item.variant ?? "",
+      flag: item.flag,
+      unit: item.unit,
+    },
+    opening,
+  );
 }
-const afghaniBox = (opening: number) => box("afn", "صندوق افغانی", { key: "AFN", code: "AFN", name: "افغانی", flag: "af" }, opening, true);
+const afghaniBox = (opening: number) =>
+  box("afn", "صندوق افغانی", { key: "AFN", code: "AFN", name: "افغانی", flag: "af" }, opening, true);
 
 /** A fresh profile whose books hold these boxes and customers before the app's first run. */
 async function openTrades(page: Page, books: { boxes: unknown[]; customers?: unknown[] }) {
@@ -78,7 +99,17 @@ test("a sell on half credit makes the customer owe the rest, and an edit to all 
   const usd = items.find((item) => item.code === "USD" && !item.variant && item.quote === "AFN") as BoardItem;
   await openTrades(page, {
     boxes: [afghaniBox(0), boardBox("usd", "صندوق دالر", usd, 500)],
-    customers: [{ id: "c-ahmad", firstName: "احمد", lastName: "کریمی", phone: "", address: "", openings: [], createdAt: 1_700_000_000_000 }],
+    customers: [
+      {
+        id: "c-ahmad",
+        firstName: "احمد",
+        lastName: "کریمی",
+        phone: "",
+        address: "",
+        openings: [],
+        createdAt: 1_700_000_000_000,
+      },
+    ],
   });
   const dialog = await newTrade(page);
   await dialog.getByText("فروش ارز", { exact: true }).click();
@@ -97,7 +128,9 @@ test("a sell on half credit makes the customer owe the rest, and an edit to all 
   await dialog.getByRole("button", { name: "ثبت فروش ارز" }).click();
 
   await expect(dialog).toHaveCount(0);
-  await expect(page.locator(".success")).toContainText(`فروش ۱۰۰ دالر آمریکا به مبلغ ${shown(total, 2)} افغانی ثبت شد.`);
+  await expect(page.locator(".success")).toContainText(
+    `فروش ۱۰۰ دالر آمریکا به مبلغ ${shown(total, 2)} افغانی ثبت شد.`,
+  );
   const item = tradeItems(page).first();
   await expect(item).toContainText(`به حساب مشتری ${shown(rest, 2)} افغانی (قرضدار)`);
   await expect(item.locator(".move")).toHaveText([`صندوق دالر−۱۰۰`, `صندوق افغانی+${amount(half)}`]);
@@ -115,7 +148,10 @@ test("a sell on half credit makes the customer owe the rest, and an edit to all 
   await expect(edit.locator(".consequence")).toHaveCount(0);
   await edit.getByRole("button", { name: "ذخیره تغییرات" }).click();
   await expect(page.locator(".success")).toContainText("ویرایش شد.");
-  await expect(tradeItems(page).first().locator(".move")).toHaveText([`صندوق دالر−۱۰۰`, `صندوق افغانی+${amount(total)}`]);
+  await expect(tradeItems(page).first().locator(".move")).toHaveText([
+    `صندوق دالر−۱۰۰`,
+    `صندوق افغانی+${amount(total)}`,
+  ]);
   await expect(tradeItems(page).first().locator(".credit")).toHaveCount(0);
 
   await page.goto("/customers/c-ahmad");
@@ -138,7 +174,10 @@ test("buying a million toman pays its afghani total from the afghani box", async
   await expect(dialog.getByLabel(/^صندوق تومان ایران/)).toHaveValue("irt");
   await page.screenshot({ path: `${SHOTS}/trade-form-1366.png` });
   await dialog.getByRole("button", { name: "ثبت خرید ارز" }).click();
-  await expect(tradeItems(page).first().locator(".move")).toHaveText([`صندوق تومان+${shown(1_000_000, 0)}`, `صندوق افغانی−${amount(total)}`]);
+  await expect(tradeItems(page).first().locator(".move")).toHaveText([
+    `صندوق تومان+${shown(1_000_000, 0)}`,
+    `صندوق افغانی−${amount(total)}`,
+  ]);
   await expect(page.locator(".summary")).toContainText(`خرید ${shown(1_000_000, 0)}`);
   await page.screenshot({ path: `${SHOTS}/trade-list-1366.png`, fullPage: true });
 });
@@ -152,7 +191,10 @@ test("a dollar-quoted item offers to create its own box and pays from the dollar
   const dialog = await newTrade(page);
   await chooseCurrency(dialog, euro);
   // No box of the traded currency yet: the link offers to create one and come back.
-  await expect(dialog.getByRole("link", { name: `ساختن صندوق ${euro.name}` })).toHaveAttribute("href", `/boxes?add=cur:${euro.id}&back=/journal?tab=trade`);
+  await expect(dialog.getByRole("link", { name: `ساختن صندوق ${euro.name}` })).toHaveAttribute(
+    "href",
+    `/boxes?add=cur:${euro.id}&back=/journal?tab=trade`,
+  );
   await expect(dialog.getByLabel(/^صندوق دالر \(پرداخت\)/)).toHaveValue("usd");
   await dialog.getByLabel(`مقدار ${euro.name}`).fill("10");
   await dialog.getByRole("button", { name: "ثبت خرید ارز" }).click();
@@ -166,7 +208,9 @@ test("a dollar-quoted buy moves dollars out of the dollar box", async ({ page })
   const items = await boardItems(page);
   const usd = items.find((item) => item.code === "USD" && !item.variant && item.quote === "AFN") as BoardItem;
   const euro = items.find((item) => item.quote === "USD") as BoardItem;
-  await openTrades(page, { boxes: [afghaniBox(100_000), boardBox("usd", "صندوق دالر", usd, 1000), boardBox("eur", "صندوق یورو", euro, 0)] });
+  await openTrades(page, {
+    boxes: [afghaniBox(100_000), boardBox("usd", "صندوق دالر", usd, 1000), boardBox("eur", "صندوق یورو", euro, 0)],
+  });
   const dialog = await newTrade(page);
   await chooseCurrency(dialog, euro);
   await dialog.getByLabel(`مقدار ${euro.name}`).fill("10");
@@ -179,14 +223,18 @@ test("a dollar-quoted buy moves dollars out of the dollar box", async ({ page })
 
 test("a trade that would take a box below zero is refused and nothing is saved", async ({ page }) => {
   await page.setViewportSize(phone);
-  const usd = (await boardItems(page)).find((item) => item.code === "USD" && !item.variant && item.quote === "AFN") as BoardItem;
+  const usd = (await boardItems(page)).find(
+    (item) => item.code === "USD" && !item.variant && item.quote === "AFN",
+  ) as BoardItem;
   await openTrades(page, { boxes: [afghaniBox(1000), boardBox("usd", "صندوق دالر", usd, 50)] });
   const dialog = await newTrade(page);
   await chooseCurrency(dialog, usd);
   await dialog.getByText("فروش ارز", { exact: true }).click();
   await dialog.getByLabel("مقدار دالر آمریکا").fill("60");
   await dialog.getByRole("button", { name: "ثبت فروش ارز" }).click();
-  await expect(dialog.getByRole("alert")).toHaveText("موجودی «صندوق دالر» کافی نیست: موجودی ۵۰ دالر آمریکا است و ۶۰ دالر آمریکا لازم است.");
+  await expect(dialog.getByRole("alert")).toHaveText(
+    "موجودی «صندوق دالر» کافی نیست: موجودی ۵۰ دالر آمریکا است و ۶۰ دالر آمریکا لازم است.",
+  );
   await dialog.getByRole("button", { name: "بستن" }).click();
   await expect(page.getByText("امروز هنوز معامله‌ای ثبت نشده است.")).toBeVisible();
 });
@@ -226,7 +274,9 @@ test("a rate saved by the admin reaches a new trade's rate field but not an open
   await expect(field(edit)).toHaveValue(persian(String(moved)));
   const later = Number((moved + 0.2).toFixed(rupee.decimals));
   await saveRate(later);
-  await expect(edit.locator(".rate-hint")).toContainText(`نرخ روز: ${shown(later, rupee.decimals)}`, { timeout: 10_000 });
+  await expect(edit.locator(".rate-hint")).toContainText(`نرخ روز: ${shown(later, rupee.decimals)}`, {
+    timeout: 10_000,
+  });
   await expect(field(edit)).toHaveValue(persian(String(moved)));
 });
 
@@ -234,9 +284,31 @@ test("a search over every day draws its matches a page at a time", async ({ page
   const day = 86_400_000;
   const usd = { id: 1, name: "دالر", code: "USD", variant: "", flag: "us", unit: 1 } as BoardItem;
   const trades = Array.from({ length: 120 }, (_, i) => ({
-    id: `t-${i}`, at: Date.now() - (i + 1) * day, type: "sell", currencyId: 1, name: "دالر", code: "USD", variant: "", flag: "us",
-    quote: "AFN", unit: 1, amount: 1, rate: 70, total: 70, paid: 70, credit: 0, customerId: null, customer: "مشتری عمومی",
-    note: "", city: "", boxId: "usd", payBoxId: "afn", moves: [{ boxId: "usd", amount: -1 }, { boxId: "afn", amount: 70 }],
+    id: `t-${i}`,
+    at: Date.now() - (i + 1) * day,
+    type: "sell",
+    currencyId: 1,
+    name: "دالر",
+    code: "USD",
+    variant: "",
+    flag: "us",
+    quote: "AFN",
+    unit: 1,
+    amount: 1,
+    rate: 70,
+    total: 70,
+    paid: 70,
+    credit: 0,
+    customerId: null,
+    customer: "مشتری عمومی",
+    note: "",
+    city: "",
+    boxId: "usd",
+    payBoxId: "afn",
+    moves: [
+      { boxId: "usd", amount: -1 },
+      { boxId: "afn", amount: 70 },
+    ],
   }));
   await page.addInitScript((journal) => {
     if (!localStorage.getItem("seeded")) localStorage.setItem("zarvinok.journal", JSON.stringify(journal));

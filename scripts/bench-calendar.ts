@@ -25,7 +25,11 @@ function median(values: number[]): number {
 }
 
 /** Milliseconds to format every row once; a fresh lookup per run unless told to keep one. */
-function measure(times: number[], calendar: "hijri" | "jalali", makeSource?: () => ReturnType<typeof createHijriSource>): number {
+function measure(
+  times: number[],
+  calendar: "hijri" | "jalali",
+  makeSource?: () => ReturnType<typeof createHijriSource>,
+): number {
   settings.calendar = calendar;
   const durations: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {

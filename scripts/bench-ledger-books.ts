@@ -24,7 +24,9 @@ export function books(ENTRIES: number) {
   const currencies: CurrencyRef[] = [
     { ...afghaniCurrency },
     { ...tomanCurrency },
-    ...Array.from({ length: 8 }, (_, i) => normalizeCurrency({ key: `cur:${i + 1}`, id: i + 1, code: `C${i}`, name: `ارز ${i}`, flag: "us" })),
+    ...Array.from({ length: 8 }, (_, i) =>
+      normalizeCurrency({ key: `cur:${i + 1}`, id: i + 1, code: `C${i}`, name: `ارز ${i}`, flag: "us" }),
+    ),
   ];
   const boxes: CashBox[] = Array.from({ length: BOXES }, (_, i) => ({
     id: `${start + i}-box${i}`,
@@ -50,7 +52,14 @@ export function books(ENTRIES: number) {
     const box = pick(boxes);
     const customer = random() < 0.8 ? pick(customers) : null;
     const kind = random();
-    const base = { id: `${at}-e${i}`, at, note: "یادداشت کوتاه", city: "هرات", customerId: customer?.id ?? null, customer: customerName(customer) };
+    const base = {
+      id: `${at}-e${i}`,
+      at,
+      note: "یادداشت کوتاه",
+      city: "هرات",
+      customerId: customer?.id ?? null,
+      customer: customerName(customer),
+    };
     if (kind < 0.6) {
       const amount = money(1000);
       const total = Math.round(amount * 70 * 10_000) / 10_000;

@@ -61,14 +61,17 @@ async function measure(outDir: string, entries: number): Promise<string[]> {
       }
       return out;
     }, RECORDS);
-    const edits = await page.evaluate(async (ids) => {
-      const out: number[] = [];
-      for (const [i, id] of ids.entries()) {
-        await window.ledgerPage.idle();
-        out.push(await window.ledgerPage.editNote(id, `ویرایش ${i}`));
-      }
-      return out;
-    }, recorded.map((r) => r.id));
+    const edits = await page.evaluate(
+      async (ids) => {
+        const out: number[] = [];
+        for (const [i, id] of ids.entries()) {
+          await window.ledgerPage.idle();
+          out.push(await window.ledgerPage.editNote(id, `ویرایش ${i}`));
+        }
+        return out;
+      },
+      recorded.map((r) => r.id),
+    );
     const bytes = await page.evaluate(async () => {
       const lp = window.ledgerPage;
       await lp.idle();
@@ -103,7 +106,9 @@ async function main(): Promise<void> {
   for (const entries of SIZES) lines.push(...(await measure(outDir, entries)));
   rmSync(outDir, { recursive: true, force: true });
   console.log(lines.join("\n"));
-  console.log("budgets: at 100 000 open < 400 ms, record until committed < 20 ms median, heap < 110 MB; at 20 000 open < 150 ms");
+  console.log(
+    "budgets: at 100 000 open < 400 ms, record until committed < 20 ms median, heap < 110 MB; at 20 000 open < 150 ms",
+  );
 }
 
 void main();

@@ -23,7 +23,11 @@ export async function buildLedgerPage(outDir: string): Promise<void> {
       outDir,
       emptyOutDir: true,
       target: "es2022",
-      lib: { entry: fileURLToPath(new URL("./bench-ledger-page.ts", import.meta.url)), formats: ["es"], fileName: () => "ledger-page.js" },
+      lib: {
+        entry: fileURLToPath(new URL("./bench-ledger-page.ts", import.meta.url)),
+        formats: ["es"],
+        fileName: () => "ledger-page.js",
+      },
     },
   });
 }
@@ -32,8 +36,10 @@ export async function buildLedgerPage(outDir: string): Promise<void> {
 export async function serveLedgerPage(context: BrowserContext, origin: string, outDir: string): Promise<void> {
   await context.route(`${origin}${LEDGER_PAGE_PATH}**`, (route) => {
     const name = new URL(route.request().url()).pathname.slice(LEDGER_PAGE_PATH.length);
-    if (name === "ledger-page.js") return route.fulfill({ contentType: "text/javascript; charset=utf-8", body: readFileSync(join(outDir, name)) });
-    if (name === "" || name === "index.html") return route.fulfill({ contentType: "text/html; charset=utf-8", body: HTML });
+    if (name === "ledger-page.js")
+      return route.fulfill({ contentType: "text/javascript; charset=utf-8", body: readFileSync(join(outDir, name)) });
+    if (name === "" || name === "index.html")
+      return route.fulfill({ contentType: "text/html; charset=utf-8", body: HTML });
     return route.fulfill({ status: 404, body: "" });
   });
 }

@@ -87,7 +87,19 @@ function tradeFields() {
     { boxId: from.id, amount: 10 },
     { boxId: to.id, amount: -700 },
   ];
-  return { type: "buy" as const, amount: 10, rate: 70, total: 700, paid: 700, credit: 0, customerId: null, customer: "مشتری عمومی", boxId: from.id, payBoxId: to.id, moves };
+  return {
+    type: "buy" as const,
+    amount: 10,
+    rate: 70,
+    total: 700,
+    paid: 700,
+    credit: 0,
+    customerId: null,
+    customer: "مشتری عمومی",
+    boxId: from.id,
+    payBoxId: to.id,
+    moves,
+  };
 }
 
 /**
@@ -114,7 +126,22 @@ async function editNote(id: string, note: string): Promise<number> {
   return performance.now() - t0;
 }
 
-const page = { storage, ledger, boxes, customers, sarrafs, backup, seedWholeTexts, seedBooks, openLedger, idle, countWrites, tradeFields, recordTrade, editNote };
+const page = {
+  storage,
+  ledger,
+  boxes,
+  customers,
+  sarrafs,
+  backup,
+  seedWholeTexts,
+  seedBooks,
+  openLedger,
+  idle,
+  countWrites,
+  tradeFields,
+  recordTrade,
+  editNote,
+};
 
 declare global {
   interface Window {

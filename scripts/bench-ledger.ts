@@ -46,7 +46,11 @@ async function main(): Promise<void> {
     `journal text: ${(journal.length / 1e6).toFixed(1)} million characters, ${(bytes / 1_048_576).toFixed(1)} MB as UTF-8 ` +
       `(${Math.round(bytes / ENTRIES)} bytes an entry); ${ENTRIES} entries, ${BOXES} boxes, ${CUSTOMERS} customers`,
   );
-  console.log(`load average: ${loadavg().map((n) => n.toFixed(2)).join(", ")}`);
+  console.log(
+    `load average: ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(", ")}`,
+  );
 
   // Parsing the stored text is the floor under loading. The rest is the stores' own work plus the
   // collections that move the kept entries out of the young generation, which a parse alone never pays.
@@ -89,7 +93,19 @@ async function main(): Promise<void> {
           { boxId: to, amount: -700 },
         ];
         if (checkMoves(moves)) throw new Error("the benchmark's entry was refused");
-        addEntry({ type: "buy", amount: 10, rate: 70, total: 700, paid: 700, credit: 0, customerId: null, customer: "مشتری عمومی", boxId: from, payBoxId: to, moves });
+        addEntry({
+          type: "buy",
+          amount: 10,
+          rate: 70,
+          total: 700,
+          paid: 700,
+          credit: 0,
+          customerId: null,
+          customer: "مشتری عمومی",
+          boxId: from,
+          payBoxId: to,
+          moves,
+        });
       }),
     );
     await storageSettled();

@@ -67,7 +67,9 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 function transferred(lhr) {
   const requests = lhr.audits["network-requests"]?.details?.items ?? [];
   // Inline pictures (data: addresses) are listed too but cross no network.
-  return requests.filter((request) => !request.url.startsWith("data:")).reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
+  return requests
+    .filter((request) => !request.url.startsWith("data:"))
+    .reduce((sum, request) => sum + (request.transferSize ?? 0), 0);
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), "zarvinok-lighthouse-"));
@@ -89,13 +91,20 @@ try {
     const lhr = result.lhr;
     if (process.env.LIGHTHOUSE_REPORTS) {
       mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
-      writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${path.replace(/\W+/g, "-").replace(/^-|-$/g, "") || "root"}.json`), result.report);
+      writeFileSync(
+        join(process.env.LIGHTHOUSE_REPORTS, `${path.replace(/\W+/g, "-").replace(/^-|-$/g, "") || "root"}.json`),
+        result.report,
+      );
     }
-    const scores = Object.fromEntries(Object.keys(TARGETS).map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]));
+    const scores = Object.fromEntries(
+      Object.keys(TARGETS).map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]),
+    );
     const bytes = transferred(lhr);
     const a = lhr.audits;
     console.log(`\n${path}`);
-    console.log(`  performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores["best-practices"]}`);
+    console.log(
+      `  performance ${scores.performance}, accessibility ${scores.accessibility}, best practices ${scores["best-practices"]}`,
+    );
     console.log(
       `  FCP ${ms(a["first-contentful-paint"])}, LCP ${ms(a["largest-contentful-paint"])}, TBT ${ms(a["total-blocking-time"])}, ` +
         `CLS ${a["cumulative-layout-shift"]?.numericValue?.toFixed(3) ?? "—"}, SI ${ms(a["speed-index"])}`,
@@ -104,7 +113,11 @@ try {
     for (const [id, target] of Object.entries(TARGETS)) if (scores[id] < target) failed = true;
     if (path === "/" && bytes / 1024 >= FIRST_VISIT_BUDGET_KB) failed = true;
     const failing = Object.values(a).filter(
-      (audit) => audit.score !== null && audit.score < 0.9 && audit.scoreDisplayMode !== "informative" && audit.scoreDisplayMode !== "manual",
+      (audit) =>
+        audit.score !== null &&
+        audit.score < 0.9 &&
+        audit.scoreDisplayMode !== "informative" &&
+        audit.scoreDisplayMode !== "manual",
     );
     for (const audit of failing) console.log(`  below par: ${audit.id} (${audit.displayValue ?? audit.score})`);
   }
@@ -114,6 +127,8 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 if (failed) {
-  console.error(`\nbelow target: performance ${TARGETS.performance}, accessibility and best practices 100, "/" under ${FIRST_VISIT_BUDGET_KB} KB`);
+  console.error(
+    `\nbelow target: performance ${TARGETS.performance}, accessibility and best practices 100, "/" under ${FIRST_VISIT_BUDGET_KB} KB`,
+  );
   process.exit(1);
 }

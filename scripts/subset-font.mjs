@@ -80,13 +80,17 @@ export function vazirmatnSubset() {
     apply: "build",
     async config(config) {
       subsetPath = await subsetVazirmatn(join(config.root ?? process.cwd(), "node_modules/.cache/zarvinok-font"));
-      return { resolve: { alias: [{ find: /^.*fonts\/webfonts\/Vazirmatn\[wght\]\.woff2$/, replacement: subsetPath }] } };
+      return {
+        resolve: { alias: [{ find: /^.*fonts\/webfonts\/Vazirmatn\[wght\]\.woff2$/, replacement: subsetPath }] },
+      };
     },
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
         const font = Object.values(context.bundle ?? {}).find(
-          (file) => file.type === "asset" && (file.originalFileNames ?? []).some((name) => name.endsWith(".woff2") && name.includes("Vazirmatn")),
+          (file) =>
+            file.type === "asset" &&
+            (file.originalFileNames ?? []).some((name) => name.endsWith(".woff2") && name.includes("Vazirmatn")),
         );
         if (!font) return [];
         return [

@@ -15,7 +15,9 @@ function sourceFiles(dir: string): string[] {
 
 function resolveImport(file: string, specifier: string): string | null {
   const base = resolve(dirname(file), specifier);
-  const found = [base, `${base}.ts`, `${base}.vue`, join(base, "index.ts")].find((path) => existsSync(path) && statSync(path).isFile());
+  const found = [base, `${base}.ts`, `${base}.vue`, join(base, "index.ts")].find(
+    (path) => existsSync(path) && statSync(path).isFile(),
+  );
   return found ? relative(SRC, found) : null;
 }
 

@@ -34,7 +34,8 @@ export function importViolation(from: string, to: string): string | null {
   if (source === target || source === "" || source === COMPOSITION_ROOT) return null;
   const pure = (PURE_FOLDERS as readonly string[]).includes(source);
   if (pure && to.endsWith(".vue")) return `${from} is plain logic and imports the component ${to}`;
-  if ((PURE_FOLDERS as readonly string[]).includes(target) || (SHARED_STORES as readonly string[]).includes(to)) return null;
+  if ((PURE_FOLDERS as readonly string[]).includes(target) || (SHARED_STORES as readonly string[]).includes(to))
+    return null;
   if (target === "ui" && !pure) return null;
   return `${from} imports ${to}, an internal of ${target}/`;
 }

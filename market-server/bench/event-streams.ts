@@ -51,9 +51,17 @@ async function prepareDatabase(path: string, uploadsDir: string) {
     uploadsDir,
   });
   const count = () =>
-    (db.prepare("SELECT COUNT(DISTINCT currency_id) AS n FROM rates r JOIN currencies c ON c.id = r.currency_id WHERE city_id = 1 AND c.category <> 'commodity'").get() as { n: number }).n;
+    (
+      db
+        .prepare(
+          "SELECT COUNT(DISTINCT currency_id) AS n FROM rates r JOIN currencies c ON c.id = r.currency_id WHERE city_id = 1 AND c.category <> 'commodity'",
+        )
+        .get() as { n: number }
+    ).n;
   const addCurrency = db.prepare("INSERT INTO currencies (name, code, decimals, sort_order) VALUES (?, ?, 2, 100)");
-  const addRate = db.prepare("INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (1, ?, ?, ?, ?, 'demo')");
+  const addRate = db.prepare(
+    "INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (1, ?, ?, ?, ?, 'demo')",
+  );
   for (let index = count(); index < 40; index++) {
     const id = Number(addCurrency.run(`ارز آزمایشی ${index}`, `T${index}`).lastInsertRowid);
     for (let at = now - 72 * HOUR; at < now; at += 2 * HOUR) addRate.run(id, 50, 50.5, new Date(at).toISOString());
@@ -92,7 +100,11 @@ function timeRequest(port: number, agent: Agent, path: string): Promise<number> 
     const started = performance.now();
     get({ host: "127.0.0.1", port, path, agent }, (response) => {
       response.resume();
-      response.on("end", () => (response.statusCode === 200 ? resolve(performance.now() - started) : reject(new Error(`status ${response.statusCode}`))));
+      response.on("end", () =>
+        response.statusCode === 200
+          ? resolve(performance.now() - started)
+          : reject(new Error(`status ${response.statusCode}`)),
+      );
     }).on("error", reject);
   });
 }
@@ -122,7 +134,16 @@ const databasePath = join(dir, "market.db");
 const currencies = await prepareDatabase(databasePath, join(dir, "uploads"));
 const port = await freePort();
 const server = spawn(process.execPath, ["--import", "tsx", "market-server/src/main.ts"], {
-  env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", DATABASE_PATH: databasePath, UPLOADS_DIR: join(dir, "uploads"), STATIC_DIR: join(dir, "no-app"), ADMIN_PASSWORD: BENCH_PASSWORD, STREAMS_PER_ADDRESS: String(STREAMS) },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: "127.0.0.1",
+    DATABASE_PATH: databasePath,
+    UPLOADS_DIR: join(dir, "uploads"),
+    STATIC_DIR: join(dir, "no-app"),
+    ADMIN_PASSWORD: BENCH_PASSWORD,
+    STREAMS_PER_ADDRESS: String(STREAMS),
+  },
   stdio: ["ignore", "inherit", "inherit"],
 });
 
@@ -159,7 +180,8 @@ try {
   await measure(port, "No streams open, after a recorded rate", invalidate);
 
   const reader = new Worker(STREAM_READER, { eval: true, workerData: { port, count: STREAMS } });
-  const openStreams = () => new Promise<number>((resolve, reject) => reader.once("message", resolve).once("error", reject));
+  const openStreams = () =>
+    new Promise<number>((resolve, reject) => reader.once("message", resolve).once("error", reject));
   const opening = performance.now();
   const opened = await openStreams();
   console.log(`${opened} event streams open after ${(performance.now() - opening).toFixed(0)} ms.`);

@@ -19,7 +19,10 @@ try {
   const databaseUrl = await cluster.freshDatabase();
   await runFanOut({
     label: "PostgreSQL",
-    storage: () => Array.from({ length: SERVERS }, (_, index) => ({ DATABASE_URL: `${databaseUrl}?application_name=market-${index + 1}` })),
+    storage: () =>
+      Array.from({ length: SERVERS }, (_, index) => ({
+        DATABASE_URL: `${databaseUrl}?application_name=market-${index + 1}`,
+      })),
     streamsPerServer: STREAMS,
     rounds: ROUNDS,
     workers: WORKERS,
@@ -30,5 +33,11 @@ try {
 
 if (process.env.SQLITE !== "0") {
   console.log("");
-  await runFanOut({ label: "SQLite", storage: sqliteFile, streamsPerServer: SERVERS * STREAMS, rounds: ROUNDS, workers: WORKERS });
+  await runFanOut({
+    label: "SQLite",
+    storage: sqliteFile,
+    streamsPerServer: SERVERS * STREAMS,
+    rounds: ROUNDS,
+    workers: WORKERS,
+  });
 }

@@ -78,7 +78,14 @@ function freePort(): Promise<number> {
   });
 }
 
-function call(port: number, agent: Agent, method: string, path: string, headers: Record<string, string> = {}, body?: string) {
+function call(
+  port: number,
+  agent: Agent,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+) {
   return new Promise<{ status: number; text: string; ms: number }>((resolve, reject) => {
     const started = performance.now();
     const outgoing = request({ host: "127.0.0.1", port, method, path, headers, agent }, (response) => {
@@ -141,7 +148,13 @@ function heardBy(workers: Worker[], round: number): Promise<number[]> {
   );
 }
 
-export async function runFanOut({ label, storage, streamsPerServer, rounds, workers: workerCount }: FanOut): Promise<void> {
+export async function runFanOut({
+  label,
+  storage,
+  streamsPerServer,
+  rounds,
+  workers: workerCount,
+}: FanOut): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), "market-fanout-"));
   const password = randomBytes(12).toString("hex");
   const ports: number[] = [];
@@ -176,7 +189,14 @@ export async function runFanOut({ label, storage, streamsPerServer, rounds, work
     }
     const [writePort] = ports;
     const plain = new Agent({ keepAlive: true, maxSockets: 1 });
-    const login = await call(writePort, plain, "POST", "/api/auth/login", { "content-type": "application/json" }, JSON.stringify({ username: "admin", password }));
+    const login = await call(
+      writePort,
+      plain,
+      "POST",
+      "/api/auth/login",
+      { "content-type": "application/json" },
+      JSON.stringify({ username: "admin", password }),
+    );
     plain.destroy();
     if (login.status !== 200) throw new Error(`login failed: ${login.status} ${login.text}`);
     const token = (JSON.parse(login.text) as { token: string }).token;
@@ -188,13 +208,20 @@ export async function runFanOut({ label, storage, streamsPerServer, rounds, work
       (_, index) =>
         new Worker(STREAM_HOLDER, {
           eval: true,
-          workerData: { port: ports[index % ports.length], count: holderCount(index, workerCount, ports.length, streamsPerServer) },
+          workerData: {
+            port: ports[index % ports.length],
+            count: holderCount(index, workerCount, ports.length, streamsPerServer),
+          },
         }),
     );
     const opening = performance.now();
-    await Promise.all(workers.map((worker) => new Promise((resolve, reject) => worker.once("message", resolve).once("error", reject))));
+    await Promise.all(
+      workers.map((worker) => new Promise((resolve, reject) => worker.once("message", resolve).once("error", reject))),
+    );
     const open = `${ports.length} server${ports.length > 1 ? "s" : ""} × ${streamsPerServer} event streams`;
-    console.log(`${label}: ${open} open after ${(performance.now() - opening).toFixed(0)} ms, held by ${workerCount} threads.`);
+    console.log(
+      `${label}: ${open} open after ${(performance.now() - opening).toFixed(0)} ms, held by ${workerCount} threads.`,
+    );
 
     const writer = new Agent({ keepAlive: true, maxSockets: 1 });
     const readers = ports.map(() => new Agent({ keepAlive: true, maxSockets: 1 }));
@@ -218,7 +245,14 @@ export async function runFanOut({ label, storage, streamsPerServer, rounds, work
       let done = false;
       void heard.then(() => (done = true));
       const sentAt = performance.timeOrigin + performance.now();
-      const write = call(writePort, writer, "POST", "/api/admin/rates", { "content-type": "application/json", authorization: `Bearer ${token}` }, body);
+      const write = call(
+        writePort,
+        writer,
+        "POST",
+        "/api/admin/rates",
+        { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body,
+      );
       // Reads go on while the event spreads.
       const deadline = performance.now() + 2_000;
       while (!done && performance.now() < deadline) await readInTurn(reads);
@@ -231,11 +265,17 @@ export async function runFanOut({ label, storage, streamsPerServer, rounds, work
     }
 
     console.log(`${rounds} rates recorded on server 1 with ${open} open:`);
-    console.log(`  POST /api/admin/rates reply: median ${ms(percentile(replies, 0.5))}, max ${ms(Math.max(...replies))}`);
+    console.log(
+      `  POST /api/admin/rates reply: median ${ms(percentile(replies, 0.5))}, max ${ms(Math.max(...replies))}`,
+    );
     console.log(`  last stream has the event:   median ${ms(percentile(lasts, 0.5))}, max ${ms(Math.max(...lasts))}`);
     ports.forEach((_, index) => {
-      console.log(`  GET /api/rates on server ${index + 1} with no event going out: p50 ${ms(percentile(quiet[index], 0.5))}, p99 ${ms(percentile(quiet[index], 0.99))}`);
-      console.log(`  GET /api/rates on server ${index + 1} meanwhile (${reads[index].length} requests): p50 ${ms(percentile(reads[index], 0.5))}, p99 ${ms(percentile(reads[index], 0.99))}`);
+      console.log(
+        `  GET /api/rates on server ${index + 1} with no event going out: p50 ${ms(percentile(quiet[index], 0.5))}, p99 ${ms(percentile(quiet[index], 0.99))}`,
+      );
+      console.log(
+        `  GET /api/rates on server ${index + 1} meanwhile (${reads[index].length} requests): p50 ${ms(percentile(reads[index], 0.5))}, p99 ${ms(percentile(reads[index], 0.99))}`,
+      );
     });
     writer.destroy();
     readers.forEach((reader) => reader.destroy());

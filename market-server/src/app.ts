@@ -87,12 +87,17 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const clock = options.clock ?? Date.now;
   const limits = effectiveLimits({
     ...defaultLimits,
-    ...(options.loginLimit && { loginAttempts: options.loginLimit.attempts, loginWindowMs: options.loginLimit.windowMs }),
+    ...(options.loginLimit && {
+      loginAttempts: options.loginLimit.attempts,
+      loginWindowMs: options.loginLimit.windowMs,
+    }),
     ...options.limits,
   });
   const { databaseUrl } = options;
   // On PostgreSQL no SQLite file is opened at all.
-  const sql = databaseUrl ? await reachPostgres(databaseUrl, () => openPostgres(databaseUrl)) : sqliteSql(openDatabase(options.databasePath ?? ":memory:"));
+  const sql = databaseUrl
+    ? await reachPostgres(databaseUrl, () => openPostgres(databaseUrl))
+    : sqliteSql(openDatabase(options.databasePath ?? ":memory:"));
   mkdirSync(options.uploadsDir, { recursive: true });
   const localHub = createEventHub(options.heartbeatMs, {
     perAddress: limits.streamsPerAddress,
@@ -102,7 +107,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
   const eventsUrl = options.sharedEventsUrl ?? options.databaseUrl;
   const shared = eventsUrl
-    ? await reachPostgres(eventsUrl, () => createSharedEvents({ url: eventsUrl, instance: options.instanceName, deliver: localHub.publish }))
+    ? await reachPostgres(eventsUrl, () =>
+        createSharedEvents({ url: eventsUrl, instance: options.instanceName, deliver: localHub.publish }),
+      )
     : undefined;
   const context: ServerContext = {
     sql,
@@ -116,11 +123,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   // A later start carries the demo history on to today, so its last three days are never empty.
   await context.devices.prune();
   if (options.seed !== false && !(await seedIfEmpty(context))) await extendDemoHistory(sql, clock());
-  if (options.telegramEnabled !== undefined) await saveSetting(sql, "telegram.enabled", options.telegramEnabled ? "1" : "0");
+  if (options.telegramEnabled !== undefined)
+    await saveSetting(sql, "telegram.enabled", options.telegramEnabled ? "1" : "0");
   // A configured channel source means the rate source switches of rate entry apply.
-  if (options.imports?.telegram && options.telegramEnabled === undefined) await saveSetting(sql, "telegram.enabled", "1");
+  if (options.imports?.telegram && options.telegramEnabled === undefined)
+    await saveSetting(sql, "telegram.enabled", "1");
   const imports = createImports(context, options.imports);
-  const adminCreated = options.admin ? await context.accounts.ensureUser(options.admin.username, options.admin.password) : false;
+  const adminCreated = options.admin
+    ? await context.accounts.ensureUser(options.admin.username, options.admin.password)
+    : false;
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -138,10 +149,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ error: error.message });
     if (error.validation) return reply.status(400).send({ error: validationMessage(error.validation) });
     if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") return reply.status(413).send({ error: messages.tooLarge });
-    if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || error.code === "FST_ERR_CTP_EMPTY_JSON_BODY" || error instanceof SyntaxError) {
+    if (
+      error.code === "FST_ERR_CTP_INVALID_JSON_BODY" ||
+      error.code === "FST_ERR_CTP_EMPTY_JSON_BODY" ||
+      error instanceof SyntaxError
+    ) {
       return reply.status(400).send({ error: messages.badJson });
     }
-    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return reply.status(415).send({ error: "نوع محتوای درخواست پشتیبانی نمی‌شود." });
+    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
+      return reply.status(415).send({ error: "نوع محتوای درخواست پشتیبانی نمی‌شود." });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
     return reply.status(status).send({ error: status === 500 ? messages.serverError : messages.badRequest });
@@ -158,8 +174,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       boardRoutes(api, context);
       marketRoutes(api, context);
       if (options.demoWrites) demoRoutes(api, context);
-      reportRoutes(api, context, { presencePerMinute: limits.presencePerMinute, clicksPerMinute: limits.clicksPerMinute });
-      accountRoutes(api, context, { attempts: limits.loginAttempts, windowMs: limits.loginWindowMs, globalPerMinute: limits.loginGlobalPerMinute });
+      reportRoutes(api, context, {
+        presencePerMinute: limits.presencePerMinute,
+        clicksPerMinute: limits.clicksPerMinute,
+      });
+      accountRoutes(api, context, {
+        attempts: limits.loginAttempts,
+        windowMs: limits.loginWindowMs,
+        globalPerMinute: limits.loginGlobalPerMinute,
+      });
       await api.register(async (admin) => {
         admin.addHook("onRequest", requireAdmin(context));
         idempotentWrites(admin, context);
@@ -194,7 +217,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       preCompressed: true,
       setHeaders(response, path) {
         // Hashed build files never change; the host page and the service worker must always be asked for again.
-        response.setHeader("Cache-Control", path.startsWith(join(staticDir, "assets")) ? "public, max-age=31536000, immutable" : "no-cache");
+        response.setHeader(
+          "Cache-Control",
+          path.startsWith(join(staticDir, "assets")) ? "public, max-age=31536000, immutable" : "no-cache",
+        );
         response.setHeader("Vary", "Accept-Encoding");
       },
     });
@@ -205,14 +231,22 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     if (path === "/api" || path.startsWith("/api/")) {
       const allowed = guards.allowedMethods(path);
       // A route that serves this method here found nothing (a missing upload, say): that stays a 404.
-      if (allowed.length > 0 && !allowed.includes(request.method)) return reply.status(405).header("Allow", allowed.join(", ")).send({ error: "این روش درخواست برای این مسیر پذیرفته نیست." });
+      if (allowed.length > 0 && !allowed.includes(request.method))
+        return reply
+          .status(405)
+          .header("Allow", allowed.join(", "))
+          .send({ error: "این روش درخواست برای این مسیر پذیرفته نیست." });
       return reply.status(404).send({ error: messages.notFound });
     }
-    if (request.method !== "GET" && request.method !== "HEAD") return reply.status(404).send({ error: messages.notFound });
+    if (request.method !== "GET" && request.method !== "HEAD")
+      return reply.status(404).send({ error: messages.notFound });
     // A missing file (an old hashed asset, say) must not come back as the host page.
     if (/\.[A-Za-z0-9]+$/.test(path)) return reply.status(404).type("text/plain; charset=utf-8").send("Not found");
     if (!appBuilt) {
-      return reply.status(503).type("text/plain; charset=utf-8").send("The app is not built yet: run `npm run build` (or `npm start`).");
+      return reply
+        .status(503)
+        .type("text/plain; charset=utf-8")
+        .send("The app is not built yet: run `npm run build` (or `npm start`).");
     }
     return reply.header("Cache-Control", "no-cache").sendFile("index.html");
   });

@@ -6,7 +6,12 @@ import { promisify } from "node:util";
 import { taskQueue } from "./hashQueue.ts";
 import type { Sql } from "./storage/sql.ts";
 
-const scryptRaw = promisify(scrypt) as (password: string, salt: Buffer, keylen: number, options: object) => Promise<Buffer>;
+const scryptRaw = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: object,
+) => Promise<Buffer>;
 // Two of libuv's four threads at most, so file reads for static pages never wait behind hashes.
 const hashTurn = taskQueue(2);
 const scryptAsync = (password: string, salt: Buffer, keylen: number, options: object) =>
@@ -56,12 +61,12 @@ export function createAccounts(sql: Sql, clock: () => number, tokenLifetimeMs: n
   const userByName = (username: string) =>
     sql.get<UserRow>("SELECT id, username, password_hash FROM users WHERE username = ?", [username]);
   const insertUser = (username: string, passwordHash: string) =>
-    sql.run("INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?) ON CONFLICT (username) DO NOTHING", [
-      username,
-      passwordHash,
-      iso(clock()),
-    ]);
-  const updatePassword = (passwordHash: string, id: number) => sql.run("UPDATE users SET password_hash = ? WHERE id = ?", [passwordHash, id]);
+    sql.run(
+      "INSERT INTO users (username, password_hash, created_at) VALUES (?, ?, ?) ON CONFLICT (username) DO NOTHING",
+      [username, passwordHash, iso(clock())],
+    );
+  const updatePassword = (passwordHash: string, id: number) =>
+    sql.run("UPDATE users SET password_hash = ? WHERE id = ?", [passwordHash, id]);
   // Checked against when the name is unknown, so both paths take as long.
   let decoy: Promise<string> | undefined;
 
@@ -99,7 +104,12 @@ export function createAccounts(sql: Sql, clock: () => number, tokenLifetimeMs: n
       await sql.run("DELETE FROM tokens WHERE expires_at <= ?", [iso(now)]);
       const token = randomBytes(32).toString("base64url");
       const expiresAt = iso(now + tokenLifetimeMs);
-      await sql.run("INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)", [tokenHash(token), user.id, iso(now), expiresAt]);
+      await sql.run("INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)", [
+        tokenHash(token),
+        user.id,
+        iso(now),
+        expiresAt,
+      ]);
       return { token, expiresAt };
     },
     /** The user a live token belongs to. */
@@ -114,7 +124,12 @@ export function createAccounts(sql: Sql, clock: () => number, tokenLifetimeMs: n
       await sql.run("DELETE FROM tokens WHERE token_hash = ?", [tokenHash(token)]);
     },
     /** Checks the current password and stores the new one; other sessions of the user end. */
-    async changePassword(user: User, currentPassword: string, newPassword: string, keepToken: string): Promise<boolean> {
+    async changePassword(
+      user: User,
+      currentPassword: string,
+      newPassword: string,
+      keepToken: string,
+    ): Promise<boolean> {
       const row = await sql.get<UserRow>("SELECT id, username, password_hash FROM users WHERE id = ?", [user.id]);
       if (!row || !(await verifyPassword(currentPassword, row.password_hash))) return false;
       const passwordHash = await hashPassword(newPassword);

@@ -181,7 +181,9 @@ export function createBoardQueries(sql: Sql) {
     // The base is usually among the recent rows; only a busy day needs the extra look-up.
     const base =
       rows.find((row) => row.created_at <= dayAgo) ??
-      (rows.length === SPARK_POINTS ? await sql.get<{ buy: number; sell: number }>(DAY_OLD, [cityId, currency.id, dayAgo]) : undefined);
+      (rows.length === SPARK_POINTS
+        ? await sql.get<{ buy: number; sell: number }>(DAY_OLD, [cityId, currency.id, dayAgo])
+        : undefined);
     const mid = latest ? (latest.buy + latest.sell) / 2 : 0;
     return {
       id: currency.id,
@@ -205,13 +207,17 @@ export function createBoardQueries(sql: Sql) {
   return {
     /** Every active city in display order. */
     async cities(): Promise<CityRecord[]> {
-      return (await sql.all<CityRow>("SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY sort_order, id")).map(cityRecord);
+      return (
+        await sql.all<CityRow>("SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY sort_order, id")
+      ).map(cityRecord);
     },
     /** The city with this id, or the default city when `id` is undefined; undefined when there is none. */
     async city(id?: number): Promise<CityRecord | undefined> {
       const row =
         id === undefined
-          ? await sql.get<CityRow>("SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY is_default DESC, sort_order, id LIMIT 1")
+          ? await sql.get<CityRow>(
+              "SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY is_default DESC, sort_order, id LIMIT 1",
+            )
           : await sql.get<CityRow>("SELECT id, name, is_default FROM cities WHERE id = ? AND active = 1", [id]);
       return row && cityRecord(row);
     },

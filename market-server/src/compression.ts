@@ -52,7 +52,9 @@ export function compressReplies(app: FastifyInstance): void {
     // Quality 5 compresses a board close to gzip -9's size in a fraction of brotli 11's time.
     const compressed =
       encoding === "br"
-        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+        ? brotliCompressSync(body, {
+            params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+          })
         : gzipSync(body, { level: 6 });
     reply.header("content-encoding", encoding);
     reply.removeHeader("content-length");

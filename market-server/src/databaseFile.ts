@@ -18,7 +18,9 @@ export function prepareDatabaseFile(path: string): void {
   try {
     mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
   } catch (error) {
-    throw new StartupError(`The folder of the database ${path} cannot be created (${reason(error)}); check DATABASE_PATH.`);
+    throw new StartupError(
+      `The folder of the database ${path} cannot be created (${reason(error)}); check DATABASE_PATH.`,
+    );
   }
   let isFolder: boolean;
   try {
@@ -32,7 +34,9 @@ export function prepareDatabaseFile(path: string): void {
   try {
     accessSync(path, constants.R_OK | constants.W_OK);
   } catch {
-    throw new StartupError(`The database ${path} cannot be read and written by this user; check its permissions (DATABASE_PATH).`);
+    throw new StartupError(
+      `The database ${path} cannot be read and written by this user; check its permissions (DATABASE_PATH).`,
+    );
   }
 }
 
@@ -40,7 +44,9 @@ export function prepareDatabaseFile(path: string): void {
 export function checkIntegrity(db: Database.Database, path: string): void {
   const problems = (db.pragma("quick_check(3)") as { quick_check: string }[]).map((row) => row.quick_check);
   if (problems[0] !== "ok") {
-    throw new StartupError(`The database ${path} is damaged (${problems.join("; ")}); restore it from a backup or move it away.`);
+    throw new StartupError(
+      `The database ${path} is damaged (${problems.join("; ")}); restore it from a backup or move it away.`,
+    );
   }
 }
 
@@ -49,10 +55,18 @@ export function databaseFailure(path: string, error: unknown): StartupError {
   if (error instanceof StartupError) return error;
   const code = (error as { code?: unknown }).code;
   const text = typeof code === "string" ? code : "";
-  if (text === "SQLITE_NOTADB") return new StartupError(`The file ${path} is not a SQLite database; move it away or set DATABASE_PATH to another file.`);
-  if (text.startsWith("SQLITE_CORRUPT")) return new StartupError(`The database ${path} is damaged (${reason(error)}); restore it from a backup or move it away.`);
+  if (text === "SQLITE_NOTADB")
+    return new StartupError(
+      `The file ${path} is not a SQLite database; move it away or set DATABASE_PATH to another file.`,
+    );
+  if (text.startsWith("SQLITE_CORRUPT"))
+    return new StartupError(
+      `The database ${path} is damaged (${reason(error)}); restore it from a backup or move it away.`,
+    );
   if (text.startsWith("SQLITE_READONLY") || text.startsWith("SQLITE_PERM") || text.startsWith("SQLITE_CANTOPEN")) {
-    return new StartupError(`The database ${path} cannot be opened for writing (${reason(error)}); check DATABASE_PATH and its permissions.`);
+    return new StartupError(
+      `The database ${path} cannot be opened for writing (${reason(error)}); check DATABASE_PATH and its permissions.`,
+    );
   }
   return new StartupError(`The database ${path} cannot be opened: ${reason(error)}.`);
 }

@@ -21,7 +21,9 @@ export function checkedDatabaseUrl(url: string): string {
   try {
     parsed = new URL(url);
   } catch {
-    throw new StartupError("DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/market.");
+    throw new StartupError(
+      "DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/market.",
+    );
   }
   if (parsed.protocol !== "postgres:" && parsed.protocol !== "postgresql:") {
     throw new StartupError(`DATABASE_URL must start with postgres:// or postgresql://, not "${parsed.protocol}//".`);

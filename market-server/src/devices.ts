@@ -30,7 +30,10 @@ const PRUNE_EVERY_MS = 60 * 60 * 1000;
 export function createDevices(sql: Sql, clock: () => number, limits: DeviceLimits) {
   const rows = async (tx: Sql) => (await tx.get<{ n: number }>("SELECT COUNT(*) AS n FROM devices"))!.n;
   const dropOldest = (tx: Sql, count: number) =>
-    tx.run("DELETE FROM devices WHERE device_id IN (SELECT device_id FROM devices ORDER BY last_seen, device_id LIMIT ?)", [count]);
+    tx.run(
+      "DELETE FROM devices WHERE device_id IN (SELECT device_id FROM devices ORDER BY last_seen, device_id LIMIT ?)",
+      [count],
+    );
   // A hint only: other code (and other servers) may delete devices, so it is counted again before anything is dropped for room.
   let known = 0;
   let prunedAt = -Infinity;
@@ -58,7 +61,8 @@ export function createDevices(sql: Sql, clock: () => number, limits: DeviceLimit
   }
 
   return {
-    find: (deviceId: string) => sql.get<DeviceRow>('SELECT last_seen AS "lastSeen", report FROM devices WHERE device_id = ?', [deviceId]),
+    find: (deviceId: string) =>
+      sql.get<DeviceRow>('SELECT last_seen AS "lastSeen", report FROM devices WHERE device_id = ?', [deviceId]),
     /** Inserts or updates the device's one row. */
     write: (row: DeviceWrite, exists: boolean) =>
       sql.transaction(async (tx) => {

@@ -54,7 +54,10 @@ function openStream(response: ServerResponse, flushed?: (error?: Error | null) =
   response.write(PREAMBLE, flushed);
 }
 
-export function createEventHub(heartbeatMs = 25_000, limits: StreamLimits = { perAddress: 20, total: 10_000 }): EventHub {
+export function createEventHub(
+  heartbeatMs = 25_000,
+  limits: StreamLimits = { perAddress: 20, total: 10_000 },
+): EventHub {
   const local = new Set<ServerResponse>();
   const perAddress = createAddressCounts();
   const pool = limits.processes ? createHolderPool(limits.processes, limits.inProcess) : undefined;
@@ -78,7 +81,8 @@ export function createEventHub(heartbeatMs = 25_000, limits: StreamLimits = { pe
   // socket writes and a deferred uncork per stream, which is most of a fan-out's time.
   function write(response: ServerResponse, chunk: Frames) {
     const socket = response.socket;
-    if (!socket || socket.destroyed || response.writableEnded || !sendFrame(socket, response.chunkedEncoding, chunk)) local.delete(response);
+    if (!socket || socket.destroyed || response.writableEnded || !sendFrame(socket, response.chunkedEncoding, chunk))
+      local.delete(response);
   }
 
   const fanOut = createFanOut(() => local, write);

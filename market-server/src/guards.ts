@@ -35,14 +35,23 @@ export interface Guards {
   allowedMethods(path: string): string[];
 }
 
-export async function registerGuards(app: FastifyInstance, limits: ServerLimits, clock: () => number, sql: Sql): Promise<Guards> {
+export async function registerGuards(
+  app: FastifyInstance,
+  limits: ServerLimits,
+  clock: () => number,
+  sql: Sql,
+): Promise<Guards> {
   const routes: { pattern: RegExp; methods: string[] }[] = [];
 
   app.addHook("onRoute", (route: RouteOptions) => {
     const methods = [route.method].flat().map((method) => method.toUpperCase());
     if (route.url.startsWith("/api/")) routes.push({ pattern: pathPattern(route.url), methods });
     // Routes that read no body refuse one before reading it, rather than parsing it for nothing.
-    if (route.bodyLimit === undefined && route.schema?.body === undefined && methods.some((method) => TAKES_BODY.has(method))) {
+    if (
+      route.bodyLimit === undefined &&
+      route.schema?.body === undefined &&
+      methods.some((method) => TAKES_BODY.has(method))
+    ) {
       route.bodyLimit = BODILESS_LIMIT;
     }
     const known = (route.schema?.querystring as { properties?: Record<string, unknown> } | undefined)?.properties;
@@ -59,7 +68,10 @@ export async function registerGuards(app: FastifyInstance, limits: ServerLimits,
     global: false,
     store: limitStore(clock, limits.loginMaxLockMs, sql),
     errorResponseBuilder: (_request, context) =>
-      new HttpError(context.statusCode, `درخواست‌های این نشانی بیش از حد مجاز بود؛ ${waitText(context.ttl / 1000)} دوباره امتحان کنید.`),
+      new HttpError(
+        context.statusCode,
+        `درخواست‌های این نشانی بیش از حد مجاز بود؛ ${waitText(context.ttl / 1000)} دوباره امتحان کنید.`,
+      ),
   });
 
   if (limits.maxEventLoopDelayMs > 0) {
@@ -67,7 +79,10 @@ export async function registerGuards(app: FastifyInstance, limits: ServerLimits,
       maxEventLoopDelay: limits.maxEventLoopDelayMs,
       retryAfter: 10,
       pressureHandler: (_request, reply) => {
-        reply.status(503).header("Retry-After", "10").send({ error: "سرور اکنون بیش از حد پرکار است؛ کمی بعد دوباره تلاش کنید." });
+        reply
+          .status(503)
+          .header("Retry-After", "10")
+          .send({ error: "سرور اکنون بیش از حد پرکار است؛ کمی بعد دوباره تلاش کنید." });
       },
     });
   }

@@ -79,7 +79,7 @@ export function validationMessage(failures: SchemaFailure[] | undefined): string
   const field =
     failure.keyword === "required"
       ? String(failure.params.missingProperty)
-      : [...path].reverse().find((part) => !/^\d+$/.test(part)) ?? "";
+      : ([...path].reverse().find((part) => !/^\d+$/.test(part)) ?? "");
   const label = fieldNames[field] ?? field;
   const named = label ? `«${label}»` : "درخواست";
   switch (failure.keyword) {

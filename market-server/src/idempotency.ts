@@ -41,7 +41,11 @@ export function idempotentWrites(scope: FastifyInstance, context: ServerContext)
   // reaches another instance meanwhile is refused rather than saved a second time.
   async function claim(userId: number, key: string, fingerprint: string, now: number): Promise<boolean> {
     // A claim left by an instance that died mid-write must not hold the key for a whole day.
-    await sql.run("DELETE FROM idempotent_replies WHERE user_id = ? AND key = ? AND status = 0 AND created_at < ?", [userId, key, iso(now - ABANDONED_MS)]);
+    await sql.run("DELETE FROM idempotent_replies WHERE user_id = ? AND key = ? AND status = 0 AND created_at < ?", [
+      userId,
+      key,
+      iso(now - ABANDONED_MS),
+    ]);
     const claimed = await sql.run(
       "INSERT INTO idempotent_replies (user_id, key, fingerprint, status, content_type, body, created_at) VALUES (?, ?, ?, 0, '', '', ?) ON CONFLICT (user_id, key) DO NOTHING",
       [userId, key, fingerprint, iso(now)],
@@ -52,7 +56,8 @@ export function idempotentWrites(scope: FastifyInstance, context: ServerContext)
   scope.addHook("preHandler", async (request, reply) => {
     const key = request.headers["idempotency-key"];
     if (key === undefined || !WRITES.has(request.method) || !request.adminUser) return;
-    if (typeof key !== "string" || !KEY_PATTERN.test(key)) throw new HttpError(400, "کلید تکرار درخواست (Idempotency-Key) معتبر نیست.");
+    if (typeof key !== "string" || !KEY_PATTERN.test(key))
+      throw new HttpError(400, "کلید تکرار درخواست (Idempotency-Key) معتبر نیست.");
     const fingerprint = fingerprintOf(request);
     const userId = request.adminUser.id;
     const now = context.clock();
@@ -64,31 +69,37 @@ export function idempotentWrites(scope: FastifyInstance, context: ServerContext)
       'SELECT fingerprint, status, content_type AS "contentType", body FROM idempotent_replies WHERE user_id = ? AND key = ?',
       [userId, key],
     );
-    if (!stored || stored.status === 0) throw new HttpError(409, "همین درخواست هنوز در حال انجام است؛ کمی بعد دوباره تلاش کنید.");
-    if (stored.fingerprint !== fingerprint) throw new HttpError(422, "این کلید تکرار پیش‌تر برای درخواست دیگری به کار رفته است.");
+    if (!stored || stored.status === 0)
+      throw new HttpError(409, "همین درخواست هنوز در حال انجام است؛ کمی بعد دوباره تلاش کنید.");
+    if (stored.fingerprint !== fingerprint)
+      throw new HttpError(422, "این کلید تکرار پیش‌تر برای درخواست دیگری به کار رفته است.");
     return reply.status(stored.status).type(stored.contentType).header("Idempotent-Replayed", "true").send(stored.body);
   });
 
   scope.addHook("onSend", async (request, reply, payload) => {
     const pending = request.idempotency;
-    if (!pending || reply.statusCode >= 300 || (payload !== undefined && payload !== null && typeof payload !== "string")) return payload;
+    if (
+      !pending ||
+      reply.statusCode >= 300 ||
+      (payload !== undefined && payload !== null && typeof payload !== "string")
+    )
+      return payload;
     const now = context.clock();
     const contentType = String(reply.getHeader("content-type") ?? "application/json; charset=utf-8");
     await sql.run("DELETE FROM idempotent_replies WHERE created_at < ?", [iso(now - KEEP_MS)]);
-    await sql.run("UPDATE idempotent_replies SET status = ?, content_type = ?, body = ?, created_at = ? WHERE user_id = ? AND key = ?", [
-      reply.statusCode,
-      contentType,
-      payload ?? "",
-      iso(now),
-      request.adminUser!.id,
-      pending.key,
-    ]);
+    await sql.run(
+      "UPDATE idempotent_replies SET status = ?, content_type = ?, body = ?, created_at = ? WHERE user_id = ? AND key = ?",
+      [reply.statusCode, contentType, payload ?? "", iso(now), request.adminUser!.id, pending.key],
+    );
     return payload;
   });
 
   // A write that failed or was refused leaves its key free, so it may be sent again with it.
   scope.addHook("onResponse", async (request) => {
     if (!request.idempotency) return;
-    await sql.run("DELETE FROM idempotent_replies WHERE user_id = ? AND key = ? AND status = 0", [request.adminUser!.id, request.idempotency.key]);
+    await sql.run("DELETE FROM idempotent_replies WHERE user_id = ? AND key = ? AND status = 0", [
+      request.adminUser!.id,
+      request.idempotency.key,
+    ]);
   });
 }

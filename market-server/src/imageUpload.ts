@@ -41,7 +41,11 @@ export function pictureType(bytes: Buffer, allowGif = false): "png" | "jpg" | "w
   if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return "png";
   if (starts([0xff, 0xd8, 0xff])) return "jpg";
   if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return "webp";
-  if (allowGif && (bytes.subarray(0, 6).toString("latin1") === "GIF87a" || bytes.subarray(0, 6).toString("latin1") === "GIF89a")) return "gif";
+  if (
+    allowGif &&
+    (bytes.subarray(0, 6).toString("latin1") === "GIF87a" || bytes.subarray(0, 6).toString("latin1") === "GIF89a")
+  )
+    return "gif";
   return undefined;
 }
 
@@ -63,11 +67,15 @@ export function storeUploadedImage(dataUrl: unknown, options: StoreOptions): { p
   if (!head) return { error: pictureMessages.notData };
   const payload = dataUrl.slice(head[0].length);
   // Measured before decoding, so an oversized body costs no buffer.
-  if (Math.floor((payload.length * 3) / 4) - (payload.endsWith("==") ? 2 : payload.endsWith("=") ? 1 : 0) > MAX_PICTURE_BYTES) {
+  if (
+    Math.floor((payload.length * 3) / 4) - (payload.endsWith("==") ? 2 : payload.endsWith("=") ? 1 : 0) >
+    MAX_PICTURE_BYTES
+  ) {
     return { error: pictureMessages.tooLarge };
   }
   // Node's decoder skips characters it does not know; a damaged address must not pass as a picture.
-  if (payload.length === 0 || payload.length % 4 !== 0 || !BASE64.test(payload)) return { error: pictureMessages.unreadable };
+  if (payload.length === 0 || payload.length % 4 !== 0 || !BASE64.test(payload))
+    return { error: pictureMessages.unreadable };
   const bytes = Buffer.from(payload, "base64");
   const type = pictureType(bytes, options.allowGif === true);
   if (!type) return { error: options.allowGif ? pictureMessages.wrongTypeOrGif : pictureMessages.wrongType };

@@ -39,7 +39,15 @@ function current(entry: Entry | undefined, now: number, windowMs: number): Entry
   return next;
 }
 
-function apply(step: Step, entry: Entry, now: number, windowMs: number, max: number, backoff: boolean, maxLockMs: number): Entry {
+function apply(
+  step: Step,
+  entry: Entry,
+  now: number,
+  windowMs: number,
+  max: number,
+  backoff: boolean,
+  maxLockMs: number,
+): Entry {
   if (step === "incr") {
     entry.count++;
     if (entry.lockedUntil === 0 && entry.count > max) {
@@ -54,7 +62,10 @@ function apply(step: Step, entry: Entry, now: number, windowMs: number, max: num
   return entry;
 }
 
-const answerOf = (entry: Entry, now: number, windowMs: number) => ({ current: entry.count, ttl: (entry.lockedUntil || entry.windowStart + windowMs) - now });
+const answerOf = (entry: Entry, now: number, windowMs: number) => ({
+  current: entry.count,
+  ttl: (entry.lockedUntil || entry.windowStart + windowMs) - now,
+});
 
 export function limitStore(clock: () => number, maxLockMs: number, sql?: Sql) {
   async function sharedStep(name: string, key: string, step: Step, windowMs: number, max: number, backoff: boolean) {
@@ -71,15 +82,10 @@ export function limitStore(clock: () => number, maxLockMs: number, sql?: Sql) {
         [name, key],
       );
       const entry = apply(step, current(row, now, windowMs), now, windowMs, max, backoff, maxLockMs);
-      await inside.run("UPDATE limit_counters SET count = ?, window_start = ?, locked_until = ?, strikes = ?, touched_at = ? WHERE name = ? AND key = ?", [
-        entry.count,
-        entry.windowStart,
-        entry.lockedUntil,
-        entry.strikes,
-        now,
-        name,
-        key,
-      ]);
+      await inside.run(
+        "UPDATE limit_counters SET count = ?, window_start = ?, locked_until = ?, strikes = ?, touched_at = ? WHERE name = ? AND key = ?",
+        [entry.count, entry.windowStart, entry.lockedUntil, entry.strikes, now, name, key],
+      );
       return answerOf(entry, now, windowMs);
     });
   }
@@ -100,11 +106,22 @@ export function limitStore(clock: () => number, maxLockMs: number, sql?: Sql) {
 
     private step(step: Step, key: string, answer: Answer, windowMs: number, max = Infinity) {
       if (this.sharedAs) {
-        sharedStep(this.sharedAs, key, step, windowMs, max, this.backoff).then((result) => answer(null, result), (error: Error) => answer(error, { current: 0, ttl: 0 }));
+        sharedStep(this.sharedAs, key, step, windowMs, max, this.backoff).then(
+          (result) => answer(null, result),
+          (error: Error) => answer(error, { current: 0, ttl: 0 }),
+        );
         return;
       }
       const now = clock();
-      const entry = apply(step, current(this.entries.get(key), now, windowMs), now, windowMs, max, this.backoff, maxLockMs);
+      const entry = apply(
+        step,
+        current(this.entries.get(key), now, windowMs),
+        now,
+        windowMs,
+        max,
+        this.backoff,
+        maxLockMs,
+      );
       this.entries.delete(key);
       this.entries.set(key, entry);
       if (this.entries.size > MAX_KEYS) this.entries.delete(this.entries.keys().next().value!);

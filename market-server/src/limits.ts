@@ -81,7 +81,14 @@ export function openFileLimit(): number | undefined {
 
 /** The limits in force: connections below the file limit, and streams below the connections, so requests always find room. */
 export function effectiveLimits(limits: ServerLimits, fileLimit = openFileLimit()): ServerLimits {
-  const maxConnections = fileLimit === undefined ? limits.maxConnections : Math.max(16, Math.min(limits.maxConnections, fileLimit - FILES_KEPT_FREE));
+  const maxConnections =
+    fileLimit === undefined
+      ? limits.maxConnections
+      : Math.max(16, Math.min(limits.maxConnections, fileLimit - FILES_KEPT_FREE));
   const roomForRequests = Math.max(8, Math.ceil(maxConnections / 10));
-  return { ...limits, maxConnections, streamsTotal: Math.max(0, Math.min(limits.streamsTotal, maxConnections - roomForRequests)) };
+  return {
+    ...limits,
+    maxConnections,
+    streamsTotal: Math.max(0, Math.min(limits.streamsTotal, maxConnections - roomForRequests)),
+  };
 }

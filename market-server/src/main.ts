@@ -12,9 +12,14 @@ import { readSettings, type Settings } from "./settings.ts";
 function listenFailure(error: unknown, settings: Settings): Error {
   const code = (error as { code?: unknown }).code;
   const where = `${settings.host}:${settings.port}`;
-  if (code === "EADDRINUSE") return new StartupError(`Port ${settings.port} on ${settings.host} is already in use; stop the other server or set PORT.`);
-  if (code === "EACCES") return new StartupError(`Listening on ${where} is not permitted for this user; choose another PORT.`);
-  if (code === "EADDRNOTAVAIL" || code === "ENOTFOUND") return new StartupError(`HOST ${settings.host} is not an address of this machine.`);
+  if (code === "EADDRINUSE")
+    return new StartupError(
+      `Port ${settings.port} on ${settings.host} is already in use; stop the other server or set PORT.`,
+    );
+  if (code === "EACCES")
+    return new StartupError(`Listening on ${where} is not permitted for this user; choose another PORT.`);
+  if (code === "EADDRNOTAVAIL" || code === "ENOTFOUND")
+    return new StartupError(`HOST ${settings.host} is not an address of this machine.`);
   return error instanceof Error ? error : new Error(String(error));
 }
 

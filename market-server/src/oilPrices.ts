@@ -35,7 +35,12 @@ export async function saveOilPrices(context: ServerContext, prices: OilPrices): 
     if (prices.brent) {
       const { price, change, percent } = prices.brent;
       const postedAt = prices.brent.postedAt || now;
-      await tx.run(insert, ["brent", "brent", postedAt, JSON.stringify({ postedAt, sell: [price, price], change, percent, url: prices.source?.url })]);
+      await tx.run(insert, [
+        "brent",
+        "brent",
+        postedAt,
+        JSON.stringify({ postedAt, sell: [price, price], change, percent, url: prices.source?.url }),
+      ]);
     }
     await saveDocument(tx, "oil", prices, now);
   });

@@ -9,7 +9,13 @@ function escapeXml(text: string): string {
 }
 
 /** A landscape card with a gradient, rings and a title; `colours` are the gradient's ends. */
-export function drawCard(title: string, subtitle: string, colours: [string, string], width = 800, height = 450): string {
+export function drawCard(
+  title: string,
+  subtitle: string,
+  colours: [string, string],
+  width = 800,
+  height = 450,
+): string {
   const [from, to] = colours;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>

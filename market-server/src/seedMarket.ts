@@ -93,21 +93,61 @@ async function seedOil(sql: Sql, now: number): Promise<void> {
     const postedAt = new Date(now - day * DAY - 60 * 60 * 1000).toISOString();
     brent = next;
     brentEntry = { price: next, change, percent, postedAt };
-    history.push(["brent", "brent", postedAt, JSON.stringify({ postedAt, sell: [next, next], change, percent, url: `${oilSourceUrl}/brent` })]);
+    history.push([
+      "brent",
+      "brent",
+      postedAt,
+      JSON.stringify({ postedAt, sell: [next, next], change, percent, url: `${oilSourceUrl}/brent` }),
+    ]);
   }
   await insertMany(sql, "oil_history", ["market", "product", "posted_at", "entry"], history);
   const updatedAt = new Date(now).toISOString();
-  await saveDocument(sql, "oil", { markets, brent: brentEntry, source: { name: "خوافی پطرولیم", url: oilSourceUrl } }, updatedAt);
+  await saveDocument(
+    sql,
+    "oil",
+    { markets, brent: brentEntry, source: { name: "خوافی پطرولیم", url: oilSourceUrl } },
+    updatedAt,
+  );
   await saveDocument(sql, "oil.products", { brent: { name: "نفت برنت", nameEn: "Brent Crude" } }, updatedAt);
 }
 
 const offices = [
-  { name: "صرافی اعتماد", slogan: "اعتماد شما سرمایه ماست", phone: "0799 123 456", address: "هرات، سرای شهزاده، منزل دوم", picture: true },
-  { name: "صرافی امین", slogan: "حواله سریع به تمام ولایات", phone: "+93 70 012 3456", address: "هرات، چوک گلها، مارکت امین", picture: true },
+  {
+    name: "صرافی اعتماد",
+    slogan: "اعتماد شما سرمایه ماست",
+    phone: "0799 123 456",
+    address: "هرات، سرای شهزاده، منزل دوم",
+    picture: true,
+  },
+  {
+    name: "صرافی امین",
+    slogan: "حواله سریع به تمام ولایات",
+    phone: "+93 70 012 3456",
+    address: "هرات، چوک گلها، مارکت امین",
+    picture: true,
+  },
   { name: "صرافی برادران نوری", slogan: "", phone: "040 223 344", address: "هرات، جاده بانک خون", picture: false },
-  { name: "صرافی پامیر", slogan: "خرید و فروش تمام ارزها", phone: "0093 79 876 5432", address: "کابل، سرای شهزاده، دکان ۱۴", picture: true },
-  { name: "صرافی سپیده", slogan: "نرخ روز، خدمات شبانه‌روزی", phone: "۰۷۸۸ ۴۴۵ ۶۶۷", address: "مزارشریف، روضه مبارک، مارکت سپیده", picture: false },
-  { name: "صرافی آریانا", slogan: "همراه شما در بازار", phone: "0730-555-210", address: "هرات، سرک فرقه، مقابل بانک ملی", picture: true },
+  {
+    name: "صرافی پامیر",
+    slogan: "خرید و فروش تمام ارزها",
+    phone: "0093 79 876 5432",
+    address: "کابل، سرای شهزاده، دکان ۱۴",
+    picture: true,
+  },
+  {
+    name: "صرافی سپیده",
+    slogan: "نرخ روز، خدمات شبانه‌روزی",
+    phone: "۰۷۸۸ ۴۴۵ ۶۶۷",
+    address: "مزارشریف، روضه مبارک، مارکت سپیده",
+    picture: false,
+  },
+  {
+    name: "صرافی آریانا",
+    slogan: "همراه شما در بازار",
+    phone: "0730-555-210",
+    address: "هرات، سرک فرقه، مقابل بانک ملی",
+    picture: true,
+  },
 ];
 
 const palette: [string, string][] = [
@@ -122,7 +162,12 @@ const palette: [string, string][] = [
 async function seedDirectory(sql: Sql, uploadsDir: string, now: number): Promise<void> {
   for (const [index, office] of offices.entries()) {
     const image = office.picture
-      ? storePicture(uploadsDir, "exchanges", `demo-${index + 1}.svg`, drawCard(office.name, office.slogan, palette[index % 6]))
+      ? storePicture(
+          uploadsDir,
+          "exchanges",
+          `demo-${index + 1}.svg`,
+          drawCard(office.name, office.slogan, palette[index % 6]),
+        )
       : "";
     await sql.run("INSERT INTO exchanges (name, slogan, phone, address, image, sort_order) VALUES (?, ?, ?, ?, ?, ?)", [
       office.name,
@@ -135,12 +180,21 @@ async function seedDirectory(sql: Sql, uploadsDir: string, now: number): Promise
   }
 
   const ads = [
-    { title: "حواله سریع و مطمئن با صرافی امین", subtitle: "به تمام ولایات افغانستان", link: "https://example.com/amin" },
+    {
+      title: "حواله سریع و مطمئن با صرافی امین",
+      subtitle: "به تمام ولایات افغانستان",
+      link: "https://example.com/amin",
+    },
     { title: "نرخ روز طلا و ارز در زروینک", subtitle: "همیشه به‌روز، همیشه در دسترس", link: "" },
     { title: "مشاوره سرمایه‌گذاری در بازار ارز", subtitle: "تماس: ۰۷۹۹۱۲۳۴۵۶", link: "tel:+93799123456" },
   ];
   for (const [index, ad] of ads.entries()) {
-    const image = storePicture(uploadsDir, "ads", `demo-${index + 1}.svg`, drawCard(ad.title, ad.subtitle, palette[(index * 2 + 1) % 6], 1200, 300));
+    const image = storePicture(
+      uploadsDir,
+      "ads",
+      `demo-${index + 1}.svg`,
+      drawCard(ad.title, ad.subtitle, palette[(index * 2 + 1) % 6], 1200, 300),
+    );
     await sql.run("INSERT INTO ads (title, image, link, sort_order, created_at) VALUES (?, ?, ?, ?, ?)", [
       ad.title,
       image,
@@ -153,7 +207,11 @@ async function seedDirectory(sql: Sql, uploadsDir: string, now: number): Promise
   await saveDocument(
     sql,
     "gold.kabul",
-    { city: "کابل", postUrl: "https://example.com/goldsmiths-union/notice", postedAt: new Date(now - 2 * 60 * 60 * 1000).toISOString() },
+    {
+      city: "کابل",
+      postUrl: "https://example.com/goldsmiths-union/notice",
+      postedAt: new Date(now - 2 * 60 * 60 * 1000).toISOString(),
+    },
     new Date(now).toISOString(),
   );
 }

@@ -23,13 +23,47 @@ interface DemoCurrency {
 }
 
 export const demoCurrencies: DemoCurrency[] = [
-  { name: "دالر آمریکا", code: "USD", country: "ایالات متحده آمریکا", flag: "us", decimals: 2, mid: 68.9, spread: 0.004 },
+  {
+    name: "دالر آمریکا",
+    code: "USD",
+    country: "ایالات متحده آمریکا",
+    flag: "us",
+    decimals: 2,
+    mid: 68.9,
+    spread: 0.004,
+  },
   { name: "یورو", code: "EUR", country: "اتحادیه اروپا", flag: "eu", decimals: 2, mid: 74.6, spread: 0.006 },
   { name: "پوند انگلیس", code: "GBP", country: "بریتانیا", flag: "gb", decimals: 2, mid: 87.2, spread: 0.008 },
-  { name: "تومان ایران", code: "IRT", country: "ایران", flag: "ir", unit: 1000, decimals: 3, mid: 0.724, spread: 0.014 },
-  { name: "کلدار پاکستان", code: "PKR", country: "پاکستان", flag: "pk", unit: 1000, decimals: 1, mid: 245.5, spread: 0.008 },
+  {
+    name: "تومان ایران",
+    code: "IRT",
+    country: "ایران",
+    flag: "ir",
+    unit: 1000,
+    decimals: 3,
+    mid: 0.724,
+    spread: 0.014,
+  },
+  {
+    name: "کلدار پاکستان",
+    code: "PKR",
+    country: "پاکستان",
+    flag: "pk",
+    unit: 1000,
+    decimals: 1,
+    mid: 245.5,
+    spread: 0.008,
+  },
   { name: "روپیه هند", code: "INR", country: "هند", flag: "in", unit: 1000, decimals: 1, mid: 808, spread: 0.012 },
-  { name: "درهم امارات", code: "AED", country: "امارات متحده عربی", flag: "ae", decimals: 2, mid: 18.75, spread: 0.008 },
+  {
+    name: "درهم امارات",
+    code: "AED",
+    country: "امارات متحده عربی",
+    flag: "ae",
+    decimals: 2,
+    mid: 18.75,
+    spread: 0.008,
+  },
   { name: "ریال سعودی", code: "SAR", country: "عربستان سعودی", flag: "sa", decimals: 2, mid: 18.36, spread: 0.008 },
   { name: "لیر ترکیه", code: "TRY", country: "ترکیه", flag: "tr", decimals: 3, mid: 1.98, spread: 0.015 },
   { name: "یوان چین", code: "CNY", country: "چین", flag: "cn", decimals: 2, mid: 9.48, spread: 0.01 },
@@ -37,16 +71,105 @@ export const demoCurrencies: DemoCurrency[] = [
   { name: "دالر کانادا", code: "CAD", country: "کانادا", flag: "ca", decimals: 2, mid: 49.6, spread: 0.01 },
   { name: "دالر استرالیا", code: "AUD", country: "استرالیا", flag: "au", decimals: 2, mid: 44.9, spread: 0.01 },
   { name: "فرانک سوئیس", code: "CHF", country: "سوئیس", flag: "ch", decimals: 2, mid: 78.1, spread: 0.01 },
-  { name: "سوم ازبکستان", code: "UZS", country: "ازبکستان", flag: "uz", unit: 10000, decimals: 1, mid: 53.6, spread: 0.02 },
+  {
+    name: "سوم ازبکستان",
+    code: "UZS",
+    country: "ازبکستان",
+    flag: "uz",
+    unit: 10000,
+    decimals: 1,
+    mid: 53.6,
+    spread: 0.02,
+  },
   { name: "دینار کویت", code: "KWD", country: "کویت", flag: "kw", decimals: 1, mid: 224.3, spread: 0.01 },
-  { name: "دالر آمریکا", code: "USD", variant: "تومان", country: "ایالات متحده آمریکا", flag: "us", decimals: 0, quote: "IRT", mid: 95150, spread: 0.004 },
-  { name: "افغانی", code: "AFN", variant: "تومان", country: "افغانستان", flag: "af", decimals: 0, quote: "IRT", mid: 1381, spread: 0.01 },
-  { name: "یورو", code: "EUR", variant: "دالر", country: "اتحادیه اروپا", flag: "eu", decimals: 4, quote: "USD", mid: 1.0832, spread: 0.001 },
-  { name: "پوند انگلیس", code: "GBP", variant: "دالر", country: "بریتانیا", flag: "gb", decimals: 4, quote: "USD", mid: 1.2655, spread: 0.001 },
-  { name: "طلای ۲۴ عیار (گرم)", code: "XAU", variant: "۲۴", country: "", flag: "", decimals: 0, category: "commodity", mid: 5880, spread: 0.01 },
-  { name: "طلای ۱۸ عیار (گرم)", code: "XAU", variant: "۱۸", country: "", flag: "", decimals: 0, category: "commodity", mid: 4410, spread: 0.012 },
-  { name: "نقره (گرم)", code: "XAG", country: "", flag: "", decimals: 1, category: "commodity", mid: 71.4, spread: 0.02 },
-  { name: "انس جهانی طلا", code: "XAU", variant: "جهانی", country: "", flag: "", decimals: 2, quote: "USD", category: "commodity", mid: 2651.4, spread: 0.0004 },
+  {
+    name: "دالر آمریکا",
+    code: "USD",
+    variant: "تومان",
+    country: "ایالات متحده آمریکا",
+    flag: "us",
+    decimals: 0,
+    quote: "IRT",
+    mid: 95150,
+    spread: 0.004,
+  },
+  {
+    name: "افغانی",
+    code: "AFN",
+    variant: "تومان",
+    country: "افغانستان",
+    flag: "af",
+    decimals: 0,
+    quote: "IRT",
+    mid: 1381,
+    spread: 0.01,
+  },
+  {
+    name: "یورو",
+    code: "EUR",
+    variant: "دالر",
+    country: "اتحادیه اروپا",
+    flag: "eu",
+    decimals: 4,
+    quote: "USD",
+    mid: 1.0832,
+    spread: 0.001,
+  },
+  {
+    name: "پوند انگلیس",
+    code: "GBP",
+    variant: "دالر",
+    country: "بریتانیا",
+    flag: "gb",
+    decimals: 4,
+    quote: "USD",
+    mid: 1.2655,
+    spread: 0.001,
+  },
+  {
+    name: "طلای ۲۴ عیار (گرم)",
+    code: "XAU",
+    variant: "۲۴",
+    country: "",
+    flag: "",
+    decimals: 0,
+    category: "commodity",
+    mid: 5880,
+    spread: 0.01,
+  },
+  {
+    name: "طلای ۱۸ عیار (گرم)",
+    code: "XAU",
+    variant: "۱۸",
+    country: "",
+    flag: "",
+    decimals: 0,
+    category: "commodity",
+    mid: 4410,
+    spread: 0.012,
+  },
+  {
+    name: "نقره (گرم)",
+    code: "XAG",
+    country: "",
+    flag: "",
+    decimals: 1,
+    category: "commodity",
+    mid: 71.4,
+    spread: 0.02,
+  },
+  {
+    name: "انس جهانی طلا",
+    code: "XAU",
+    variant: "جهانی",
+    country: "",
+    flag: "",
+    decimals: 2,
+    quote: "USD",
+    category: "commodity",
+    mid: 2651.4,
+    spread: 0.0004,
+  },
 ];
 
 export const demoCities = [
@@ -80,7 +203,13 @@ const STEP_MS = 25 * MINUTE;
 const STEP_SPREAD_MS = 20 * MINUTE;
 
 /** One demo price series: a random walk of the mid, written from `from` until `now`. */
-function walkRates(random: () => number, mid: number, from: number, now: number, write: (mid: number, at: number) => void): void {
+function walkRates(
+  random: () => number,
+  mid: number,
+  from: number,
+  now: number,
+  write: (mid: number, at: number) => void,
+): void {
   for (let at = from; at < now; at += STEP_MS + random() * STEP_SPREAD_MS) {
     mid *= 1 + (random() - 0.5) * 0.0025;
     write(mid, at);
@@ -94,7 +223,10 @@ export async function insertMany(sql: Sql, table: string, columns: string[], row
   const one = `(${columns.map(() => "?").join(", ")})`;
   for (let start = 0; start < rows.length; start += ROWS_PER_STATEMENT) {
     const batch = rows.slice(start, start + ROWS_PER_STATEMENT);
-    await sql.run(`INSERT INTO ${table} (${columns.join(", ")}) VALUES ${batch.map(() => one).join(", ")}`, batch.flat());
+    await sql.run(
+      `INSERT INTO ${table} (${columns.join(", ")}) VALUES ${batch.map(() => one).join(", ")}`,
+      batch.flat(),
+    );
   }
 }
 
@@ -118,17 +250,25 @@ function demoRates() {
       const sell = Math.max(buy, round(mid + half, decimals));
       rows.push([cityId, currencyId, buy, sell, new Date(at).toISOString(), "demo"]);
     },
-    save: (sql: Sql) => insertMany(sql, "rates", ["city_id", "currency_id", "buy", "sell", "created_at", "source"], rows),
+    save: (sql: Sql) =>
+      insertMany(sql, "rates", ["city_id", "currency_id", "buy", "sell", "created_at", "source"], rows),
   };
 }
 
-const insertedId = async (sql: Sql, text: string, params: SqlValue[]) => (await sql.get<{ id: number }>(`${text} RETURNING id`, params))!.id;
+const insertedId = async (sql: Sql, text: string, params: SqlValue[]) =>
+  (await sql.get<{ id: number }>(`${text} RETURNING id`, params))!.id;
 
 export async function seedRates(sql: Sql, now: number): Promise<void> {
   const random = seededRandom(1404);
   const cityIds: number[] = [];
   for (const [index, city] of demoCities.entries()) {
-    cityIds.push(await insertedId(sql, "INSERT INTO cities (name, is_default, sort_order) VALUES (?, ?, ?)", [city.name, city.isDefault ? 1 : 0, index + 1]));
+    cityIds.push(
+      await insertedId(sql, "INSERT INTO cities (name, is_default, sort_order) VALUES (?, ?, ?)", [
+        city.name,
+        city.isDefault ? 1 : 0,
+        index + 1,
+      ]),
+    );
   }
   const currencyIds: number[] = [];
   for (const [index, currency] of demoCurrencies.entries()) {
@@ -169,23 +309,26 @@ export async function seedRates(sql: Sql, now: number): Promise<void> {
   // One channel per city covers the main currencies; in Herat the euro is held on manual.
   const covered = ["USD", "EUR", "IRT", "PKR"];
   for (const [cityIndex, city] of demoCities.entries()) {
-    const channelId = await insertedId(sql, "INSERT INTO telegram_channels (city_id, name, username) VALUES (?, ?, ?)", [
-      cityIds[cityIndex],
-      `نرخ ارز ${city.name}`,
-      `rates_${["herat", "kabul", "mazar"][cityIndex]}`,
-    ]);
+    const channelId = await insertedId(
+      sql,
+      "INSERT INTO telegram_channels (city_id, name, username) VALUES (?, ?, ?)",
+      [cityIds[cityIndex], `نرخ ارز ${city.name}`, `rates_${["herat", "kabul", "mazar"][cityIndex]}`],
+    );
     for (const [currencyIndex, currency] of demoCurrencies.entries()) {
       if (!covered.includes(currency.code) || currency.variant) continue;
       const mid = currency.mid * city.factor;
       const half = (mid * currency.spread) / 2;
-      await sql.run("INSERT INTO channel_links (channel_id, currency_id, pattern, last_buy, last_sell, last_at) VALUES (?, ?, ?, ?, ?, ?)", [
-        channelId,
-        currencyIds[currencyIndex],
-        currency.name,
-        round(mid - half, currency.decimals),
-        round(mid + half, currency.decimals),
-        new Date(now - 2 * HOUR).toISOString(),
-      ]);
+      await sql.run(
+        "INSERT INTO channel_links (channel_id, currency_id, pattern, last_buy, last_sell, last_at) VALUES (?, ?, ?, ?, ?, ?)",
+        [
+          channelId,
+          currencyIds[currencyIndex],
+          currency.name,
+          round(mid - half, currency.decimals),
+          round(mid + half, currency.decimals),
+          new Date(now - 2 * HOUR).toISOString(),
+        ],
+      );
       await sql.run("INSERT INTO rate_modes (city_id, currency_id, mode) VALUES (?, ?, ?)", [
         cityIds[cityIndex],
         currencyIds[currencyIndex],
@@ -203,7 +346,14 @@ export async function seedRates(sql: Sql, now: number): Promise<void> {
 export function extendDemoHistory(sql: Sql, now: number): Promise<void> {
   return sql.transaction(async (tx) => {
     await seedTurn(tx);
-    const latest = await tx.all<{ cityId: number; currencyId: number; buy: number; sell: number; createdAt: string; decimals: number }>(`
+    const latest = await tx.all<{
+      cityId: number;
+      currencyId: number;
+      buy: number;
+      sell: number;
+      createdAt: string;
+      decimals: number;
+    }>(`
       SELECT r.city_id AS "cityId", r.currency_id AS "currencyId", r.buy, r.sell, r.created_at AS "createdAt", c.decimals
       FROM rates r JOIN currencies c ON c.id = r.currency_id
       WHERE r.source = 'demo' AND r.id = (
@@ -218,7 +368,9 @@ export function extendDemoHistory(sql: Sql, now: number): Promise<void> {
       if (!(mid > 0)) continue;
       const spread = (series.sell - series.buy) / mid;
       const from = Math.max(last + STEP_MS, now - DEMO_WINDOW_MS + random() * STEP_MS);
-      walkRates(random, mid, from, now, (walked, at) => rates.add(series.cityId, series.currencyId, walked, spread, series.decimals, at));
+      walkRates(random, mid, from, now, (walked, at) =>
+        rates.add(series.cityId, series.currencyId, walked, spread, series.decimals, at),
+      );
     }
     await rates.save(tx);
   });

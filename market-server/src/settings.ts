@@ -81,10 +81,15 @@ function isProxyEntry(entry: string): boolean {
 
 /** TRUST_PROXY: comma-separated addresses or subnets of the proxies in front of the server. */
 function proxies(env: Env): string[] {
-  const entries = (env.TRUST_PROXY ?? "").split(",").map((entry) => entry.trim()).filter(Boolean);
+  const entries = (env.TRUST_PROXY ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter(Boolean);
   const wrong = entries.find((entry) => !isProxyEntry(entry));
   if (wrong !== undefined) {
-    throw new StartupError(`TRUST_PROXY must list proxy addresses or subnets (such as 127.0.0.1 or 10.0.0.0/8), not "${wrong}".`);
+    throw new StartupError(
+      `TRUST_PROXY must list proxy addresses or subnets (such as 127.0.0.1 or 10.0.0.0/8), not "${wrong}".`,
+    );
   }
   return entries;
 }
@@ -111,7 +116,8 @@ export function readSettings(env: Env): Settings {
     throw new StartupError("HEADERS_TIMEOUT must not be longer than REQUEST_TIMEOUT.");
   }
   const username = (env.ADMIN_USERNAME ?? "admin").trim();
-  if (!username || username.length > 100) throw new StartupError("ADMIN_USERNAME must be a name of 1 to 100 characters.");
+  if (!username || username.length > 100)
+    throw new StartupError("ADMIN_USERNAME must be a name of 1 to 100 characters.");
   const password = env.ADMIN_PASSWORD ?? "";
   if (password.length > 200) throw new StartupError("ADMIN_PASSWORD must be at most 200 characters.");
   return {

@@ -11,7 +11,11 @@ afterEach(() => server?.app.close());
 describe("POST /api/auth/login", () => {
   it("gives a token and the user, and the token opens /auth/me", async () => {
     server = await makeServer({ seed: false });
-    const response = await server.app.inject({ method: "POST", url: "/api/auth/login", payload: { ...admin, username: " admin " } });
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      payload: { ...admin, username: " admin " },
+    });
     expect(response.statusCode).toBe(200);
     const { token, user } = response.json();
     expect(user).toEqual({ username: "admin" });
@@ -36,7 +40,8 @@ describe("POST /api/auth/login", () => {
       const [, n, r, p] = hash.split("$").map(Number);
       return { work: n * p, r };
     };
-    const stored = async () => (await server.context.sql.get<{ hash: string }>("SELECT password_hash AS hash FROM users"))!.hash;
+    const stored = async () =>
+      (await server.context.sql.get<{ hash: string }>("SELECT password_hash AS hash FROM users"))!.hash;
     expect(cost(await stored())).toEqual({ work: 5 * 2 ** 14, r: 8 });
 
     // A hash made with the old, cheaper setting still logs in and is then replaced.
@@ -65,23 +70,37 @@ describe("POST /api/auth/login", () => {
 
   it("ignores fields it does not know", async () => {
     server = await makeServer({ seed: false });
-    const response = await server.app.inject({ method: "POST", url: "/api/auth/login", payload: { ...admin, remember: true } });
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      payload: { ...admin, remember: true },
+    });
     expect(response.statusCode).toBe(200);
   });
 
   it("counts attempts on every server of one database together, and a session holds on each until logout", async () => {
     const dir = mkdtempSync(join(tmpdir(), "market-shared-"));
-    const options = { seed: false, databasePath: join(dir, "market.db"), loginLimit: { attempts: 2, windowMs: 60_000 } };
+    const options = {
+      seed: false,
+      databasePath: join(dir, "market.db"),
+      loginLimit: { attempts: 2, windowMs: 60_000 },
+    };
     server = await makeServer(options);
     const other = await makeServer(options);
     try {
       const attempt = (target: typeof server, password = "bad") =>
-        target.app.inject({ method: "POST", url: "/api/auth/login", remoteAddress: "10.0.0.1", payload: { username: "admin", password } });
+        target.app.inject({
+          method: "POST",
+          url: "/api/auth/login",
+          remoteAddress: "10.0.0.1",
+          payload: { username: "admin", password },
+        });
       expect((await attempt(server)).statusCode).toBe(401);
       expect((await attempt(other)).statusCode).toBe(401);
       expect((await attempt(server, admin.password)).statusCode).toBe(429);
       const token = await login(other.app);
-      const me = (target: typeof server) => target.app.inject({ method: "GET", url: "/api/auth/me", headers: bearer(token) });
+      const me = (target: typeof server) =>
+        target.app.inject({ method: "GET", url: "/api/auth/me", headers: bearer(token) });
       expect((await me(server)).statusCode).toBe(200);
       await other.app.inject({ method: "POST", url: "/api/auth/logout", headers: bearer(token) });
       expect([(await me(server)).statusCode, (await me(other)).statusCode]).toEqual([401, 401]);
@@ -93,7 +112,12 @@ describe("POST /api/auth/login", () => {
   it("limits attempts per address per window, then lets them in again", async () => {
     server = await makeServer({ seed: false, loginLimit: { attempts: 3, windowMs: 60_000 } });
     const attempt = (remoteAddress = "10.0.0.1", password = "bad") =>
-      server.app.inject({ method: "POST", url: "/api/auth/login", remoteAddress, payload: { username: "admin", password } });
+      server.app.inject({
+        method: "POST",
+        url: "/api/auth/login",
+        remoteAddress,
+        payload: { username: "admin", password },
+      });
     for (let index = 0; index < 3; index++) expect((await attempt()).statusCode).toBe(401);
     const limited = await attempt("10.0.0.1", admin.password);
     expect(limited.statusCode).toBe(429);
@@ -135,7 +159,13 @@ describe("POST /api/auth/login", () => {
 
 describe("login limits", () => {
   const attempt = (remoteAddress: string, username: string, password = "bad", headers: Record<string, string> = {}) =>
-    server.app.inject({ method: "POST", url: "/api/auth/login", remoteAddress, headers, payload: { username, password } });
+    server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      remoteAddress,
+      headers,
+      payload: { username, password },
+    });
 
   it("counts per address and user name, so a stranger's failures lock out neither the operator nor another name", async () => {
     server = await makeServer({ seed: false, loginLimit: { attempts: 2, windowMs: 60_000 } });
@@ -195,13 +225,20 @@ describe("POST /api/auth/logout", () => {
     expect(stored.n).toBe(1);
   });
 
-  it.each([["a token already ended"], ["no token"]])("answers 204 for %s, so a retried logout is no error", async (which) => {
-    server = await makeServer({ seed: false });
-    const token = await login(server.app);
-    await server.app.inject({ method: "POST", url: "/api/auth/logout", headers: bearer(token) });
-    const again = await server.app.inject({ method: "POST", url: "/api/auth/logout", headers: which === "no token" ? {} : bearer(token) });
-    expect(again.statusCode).toBe(204);
-  });
+  it.each([["a token already ended"], ["no token"]])(
+    "answers 204 for %s, so a retried logout is no error",
+    async (which) => {
+      server = await makeServer({ seed: false });
+      const token = await login(server.app);
+      await server.app.inject({ method: "POST", url: "/api/auth/logout", headers: bearer(token) });
+      const again = await server.app.inject({
+        method: "POST",
+        url: "/api/auth/logout",
+        headers: which === "no token" ? {} : bearer(token),
+      });
+      expect(again.statusCode).toBe(204);
+    },
+  );
 });
 
 describe("tokens", () => {
@@ -238,7 +275,11 @@ describe("POST /api/auth/password", () => {
     expect(response.statusCode).toBe(200);
     expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(token) })).statusCode).toBe(200);
     expect((await server.app.inject({ url: "/api/auth/me", headers: bearer(other) })).statusCode).toBe(401);
-    const relogin = await server.app.inject({ method: "POST", url: "/api/auth/login", payload: { username: "admin", password: "654321" } });
+    const relogin = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      payload: { username: "admin", password: "654321" },
+    });
     expect(relogin.statusCode).toBe(200);
   });
 

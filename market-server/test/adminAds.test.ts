@@ -56,16 +56,35 @@ describe("admin ads", () => {
   afterEach(() => server.app.close());
 
   it("adds, lists, switches and deletes an ad, and the public list follows", async () => {
-    const added = await send("POST", "/admin/ads", { title: " حواله سریع ", link: "۰۷۹۹ ۱۲۳ ۴۵۶", isActive: true, image: png });
+    const added = await send("POST", "/admin/ads", {
+      title: " حواله سریع ",
+      link: "۰۷۹۹ ۱۲۳ ۴۵۶",
+      isActive: true,
+      image: png,
+    });
     expect(added.statusCode).toBe(200);
     const ad = added.json();
-    expect(ad).toMatchObject({ title: "حواله سریع", link: "tel:0799123456", sortOrder: 1, isActive: true, isGif: false, clicks: 0 });
+    expect(ad).toMatchObject({
+      title: "حواله سریع",
+      link: "tel:0799123456",
+      sortOrder: 1,
+      isActive: true,
+      isGif: false,
+      clicks: 0,
+    });
     expect(ad.image).toMatch(/^\/uploads\/ads\/[0-9a-f]{32}\.png$/);
 
-    expect((await server.app.inject({ url: "/api/ads" })).json()).toEqual([{ id: ad.id, title: "حواله سریع", image: ad.image, link: "tel:0799123456" }]);
+    expect((await server.app.inject({ url: "/api/ads" })).json()).toEqual([
+      { id: ad.id, title: "حواله سریع", image: ad.image, link: "tel:0799123456" },
+    ]);
 
     // The switch sends the record back with only the flag turned.
-    const off = await send("PUT", `/admin/ads/${ad.id}`, { title: ad.title, link: ad.link, sortOrder: ad.sortOrder, isActive: false });
+    const off = await send("PUT", `/admin/ads/${ad.id}`, {
+      title: ad.title,
+      link: ad.link,
+      sortOrder: ad.sortOrder,
+      isActive: false,
+    });
     expect(off.json()).toMatchObject({ isActive: false, image: ad.image });
     expect((await server.app.inject({ url: "/api/ads" })).json()).toEqual([]);
     expect((await send("GET", "/admin/ads")).json()).toHaveLength(1);
@@ -81,7 +100,11 @@ describe("admin ads", () => {
     ["no picture", { title: "تبلیغ" }, adMessages.noImage],
     ["a script link", { title: "تبلیغ", link: "javascript:alert(1)", image: png }, adMessages.badLink],
     ["a dashes-only link", { title: "تبلیغ", link: "- - - - - -", image: png }, adMessages.badLink],
-    ["a picture that is a page", { title: "تبلیغ", image: dataUrl("<html></html>", "image/gif") }, "فقط عکس JPG، PNG، WEBP یا GIF پذیرفته می‌شود."],
+    [
+      "a picture that is a page",
+      { title: "تبلیغ", image: dataUrl("<html></html>", "image/gif") },
+      "فقط عکس JPG، PNG، WEBP یا GIF پذیرفته می‌شود.",
+    ],
   ])("refuses an ad with %s and stores nothing", async (_case, body, message) => {
     const answer = await send("POST", "/admin/ads", body);
     expect(answer.statusCode).toBe(400);
@@ -95,7 +118,10 @@ describe("admin ads", () => {
     expect(kept).toMatchObject({ isGif: true, image: expect.stringMatching(/\.gif$/) });
     expect(readFileSync(stored(kept.image)).equals(gif)).toBe(true);
 
-    const big = await send("POST", "/admin/ads", { title: "بزرگ", image: dataUrl(gifOfSize(6 * 1024 * 1024), "image/gif") });
+    const big = await send("POST", "/admin/ads", {
+      title: "بزرگ",
+      image: dataUrl(gifOfSize(6 * 1024 * 1024), "image/gif"),
+    });
     expect(big.statusCode).toBe(413);
     expect((await send("GET", "/admin/ads")).json().map((ad: { title: string }) => ad.title)).toEqual(["متحرک"]);
   });
@@ -114,7 +140,9 @@ describe("admin ads", () => {
   it("lets an ad whose stored link predates the rule be switched, but not saved with a new bad link", async () => {
     const ad = (await send("POST", "/admin/ads", { title: "قدیمی", image: png })).json();
     await server.context.sql.run("UPDATE ads SET link = 'www' WHERE id = ?", [ad.id]);
-    expect((await send("PUT", `/admin/ads/${ad.id}`, { title: "قدیمی", link: "www", isActive: false })).statusCode).toBe(200);
+    expect(
+      (await send("PUT", `/admin/ads/${ad.id}`, { title: "قدیمی", link: "www", isActive: false })).statusCode,
+    ).toBe(200);
     expect((await send("PUT", `/admin/ads/${ad.id}`, { link: "www2" })).json()).toEqual({ error: adMessages.badLink });
   });
 

@@ -34,7 +34,12 @@ async function setUp() {
   const built = server;
   const token = await login(built.app);
   const call = (method: Method, url: string, payload?: unknown) =>
-    built.app.inject({ method, url: `/api${url}`, headers: bearer(token), ...(payload !== undefined ? { payload: payload as object } : {}) });
+    built.app.inject({
+      method,
+      url: `/api${url}`,
+      headers: bearer(token),
+      ...(payload !== undefined ? { payload: payload as object } : {}),
+    });
   return call;
 }
 
@@ -53,7 +58,18 @@ async function snapshot(target = server) {
   };
 }
 
-const currencyBody = { name: "یورو", code: "eur", variant: "", flag: "eu", unit: 1, decimals: 2, quote: "IRT", category: "currency", channelIds: [6], isActive: true };
+const currencyBody = {
+  name: "یورو",
+  code: "eur",
+  variant: "",
+  flag: "eu",
+  unit: 1,
+  decimals: 2,
+  quote: "IRT",
+  category: "currency",
+  channelIds: [6],
+  isActive: true,
+};
 
 /**
  * Every route behind the admin login, read from the server itself, so a route added later is in the
@@ -66,13 +82,15 @@ async function adminRoutes(): Promise<[Method, string][]> {
   const found: [Method, string][] = [];
   for (const line of probe.app.printRoutes({ commonPrefix: false }).split("\n")) {
     // A node without methods is only a shared prefix of the routes below it.
-    const match = /^((?:│   |    )*)[├└]── (\S+)(?: \(([^)]*)\))?/.exec(line);
+    const match = /^((?:│ {3}| {4})*)[├└]── (\S+)(?: \(([^)]*)\))?/.exec(line);
     if (!match) continue;
     stack.length = match[1].length / 4;
     stack.push(match[2]);
     const path = stack.join("").replace(/:[a-z]+/gi, "1");
-    if (!match[3] || (!path.startsWith("/api/admin/") && path !== "/api/auth/me" && path !== "/api/auth/password")) continue;
-    for (const method of match[3].split(", ")) if (method !== "HEAD") found.push([method as Method, path.slice("/api".length)]);
+    if (!match[3] || (!path.startsWith("/api/admin/") && path !== "/api/auth/me" && path !== "/api/auth/password"))
+      continue;
+    for (const method of match[3].split(", "))
+      if (method !== "HEAD") found.push([method as Method, path.slice("/api".length)]);
   }
   await probe.app.close();
   return found;
@@ -93,7 +111,9 @@ describe("every admin route refuses a missing, expired or forged token", () => {
     );
   });
 
-  const cases = routes.flatMap(([method, url]) => (["none", "expired", "forged"] as const).map((token) => [method, url, token] as const));
+  const cases = routes.flatMap(([method, url]) =>
+    (["none", "expired", "forged"] as const).map((token) => [method, url, token] as const),
+  );
 
   // One server for the table: the token signed in first has expired by the time the cases run.
   let own: typeof server;
@@ -109,7 +129,10 @@ describe("every admin route refuses a missing, expired or forged token", () => {
   it.each(cases)("%s %s with %s token is 401", async (method, url, kind) => {
     const headers = kind === "expired" ? bearer(expired) : kind === "forged" ? bearer("f".repeat(64)) : {};
     const before = await snapshot(own);
-    const payload = method === "GET" || method === "DELETE" ? undefined : { name: "x", code: "XX", phone: "1", address: "a", isActive: false };
+    const payload =
+      method === "GET" || method === "DELETE"
+        ? undefined
+        : { name: "x", code: "XX", phone: "1", address: "a", isActive: false };
     const response = await own.app.inject({ method, url: `/api${url}`, headers, ...(payload ? { payload } : {}) });
     expect(response.statusCode).toBe(401);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
@@ -158,8 +181,18 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
     ["isDefault as text", "PUT", "/admin/cities/2", { isDefault: "true" }],
     ["sortOrder as text", "PUT", "/admin/cities/2", { sortOrder: "3" }],
     ["office without a phone", "POST", "/admin/exchanges", { name: "صرافی نو", phone: " ", address: "هرات" }],
-    ["office with an SVG", "POST", "/admin/exchanges", { name: "صرافی نو", phone: "07", address: "هرات", image: dataUrl(svgText, "image/svg+xml") }],
-    ["office with HTML named as PNG", "POST", "/admin/exchanges", { name: "صرافی نو", phone: "07", address: "هرات", image: dataUrl(htmlText) }],
+    [
+      "office with an SVG",
+      "POST",
+      "/admin/exchanges",
+      { name: "صرافی نو", phone: "07", address: "هرات", image: dataUrl(svgText, "image/svg+xml") },
+    ],
+    [
+      "office with HTML named as PNG",
+      "POST",
+      "/admin/exchanges",
+      { name: "صرافی نو", phone: "07", address: "هرات", image: dataUrl(htmlText) },
+    ],
     ["office picture given as a path", "PUT", "/admin/exchanges/20", { image: "/uploads/exchanges/other.png" }],
     ["office slogan over 200", "PUT", "/admin/exchanges/20", { slogan: "x".repeat(201) }],
     ["office address emptied", "PUT", "/admin/exchanges/20", { address: "" }],
@@ -174,12 +207,16 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
   it("names the unit change and the duplicate plainly", async () => {
     expect((await call("PUT", "/admin/currencies/10", { unit: 1000 })).json().error).toContain("۲ نرخ");
     expect((await call("PUT", "/admin/currencies/11", { code: "USD" })).json().error).toContain("«USD»");
-    expect((await call("POST", "/admin/currencies", { ...currencyBody, channelIds: [99] })).json().error).toContain("۹۹");
+    expect((await call("POST", "/admin/currencies", { ...currencyBody, channelIds: [99] })).json().error).toContain(
+      "۹۹",
+    );
   });
 
   it("refuses an office picture above 5 MB by the body limit, before reading it", async () => {
     const before = await snapshot(own);
-    const response = await call("PUT", "/admin/exchanges/20", { image: dataUrl(jpegOfSize(6 * 1024 * 1024), "image/jpeg") });
+    const response = await call("PUT", "/admin/exchanges/20", {
+      image: dataUrl(jpegOfSize(6 * 1024 * 1024), "image/jpeg"),
+    });
     expect(response.statusCode).toBe(413);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
     expect(await snapshot(own)).toEqual(before);
@@ -194,9 +231,24 @@ describe("currencies", () => {
   it("adds one with the code in capitals, a regional flag and its channels, and reloads every board", async () => {
     const call = await setUp();
     const publish = vi.spyOn(server.context.hub, "publish");
-    const response = await call("POST", "/admin/currencies", { ...currencyBody, name: "پوند انگلستان", code: " gbp ", variant: "بانکی", flag: "gb-eng" });
+    const response = await call("POST", "/admin/currencies", {
+      ...currencyBody,
+      name: "پوند انگلستان",
+      code: " gbp ",
+      variant: "بانکی",
+      flag: "gb-eng",
+    });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toMatchObject({ name: "پوند انگلستان", code: "GBP", flag: "gb-eng", quote: "IRT", channelIds: [6], ratesCount: 0, isActive: true, sortOrder: 3 });
+    expect(response.json()).toMatchObject({
+      name: "پوند انگلستان",
+      code: "GBP",
+      flag: "gb-eng",
+      quote: "IRT",
+      channelIds: [6],
+      ratesCount: 0,
+      isActive: true,
+      sortOrder: 3,
+    });
     expect(publish).toHaveBeenCalledWith("rates", {});
     const list = (await call("GET", "/admin/currencies")).json();
     expect(list.map((row: { code: string }) => row.code)).toEqual(["USD", "GBP", "GBP"]);
@@ -205,7 +257,14 @@ describe("currencies", () => {
 
   it("takes a commodity with the automatic icon", async () => {
     const call = await setUp();
-    const response = await call("POST", "/admin/currencies", { ...currencyBody, name: "طلا", code: "XAU", flag: "", category: "commodity", channelIds: [] });
+    const response = await call("POST", "/admin/currencies", {
+      ...currencyBody,
+      name: "طلا",
+      code: "XAU",
+      flag: "",
+      category: "commodity",
+      channelIds: [],
+    });
     expect(response.json()).toMatchObject({ flag: "", category: "commodity" });
   });
 
@@ -213,15 +272,29 @@ describe("currencies", () => {
     const call = await setUp();
     const response = await call("PUT", "/admin/currencies/10", { id: 999, ratesCount: 0, isActive: false });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toMatchObject({ id: 10, name: "دالر", code: "USD", aliases: "دالر,دلار", channelIds: [5], ratesCount: 2, isActive: false });
+    expect(response.json()).toMatchObject({
+      id: 10,
+      name: "دالر",
+      code: "USD",
+      aliases: "دالر,دلار",
+      channelIds: [5],
+      ratesCount: 2,
+      isActive: false,
+    });
     // The link kept its channel's last rate.
-    expect(await server.context.sql.get("SELECT last_buy FROM channel_links WHERE currency_id = 10")).toEqual({ last_buy: 70.2 });
+    expect(await server.context.sql.get("SELECT last_buy FROM channel_links WHERE currency_id = 10")).toEqual({
+      last_buy: 70.2,
+    });
   });
 
   it("changes decimals of a rated currency, and unit and quote of an unrated one", async () => {
     const call = await setUp();
-    expect((await call("PUT", "/admin/currencies/10", { decimals: 3, unit: 1, quote: "AFN" })).json()).toMatchObject({ decimals: 3 });
-    expect((await call("PUT", "/admin/currencies/11", { unit: 1000, quote: "IRT", channelIds: [5, 6] })).json()).toMatchObject({ unit: 1000, quote: "IRT", channelIds: [5, 6] });
+    expect((await call("PUT", "/admin/currencies/10", { decimals: 3, unit: 1, quote: "AFN" })).json()).toMatchObject({
+      decimals: 3,
+    });
+    expect(
+      (await call("PUT", "/admin/currencies/11", { unit: 1000, quote: "IRT", channelIds: [5, 6] })).json(),
+    ).toMatchObject({ unit: 1000, quote: "IRT", channelIds: [5, 6] });
     expect((await call("PUT", "/admin/currencies/11", { channelIds: [] })).json().channelIds).toEqual([]);
   });
 
@@ -301,7 +374,9 @@ describe("two servers on one database", () => {
       await fixture(servers[0].context.sql);
       const tokens = await Promise.all(servers.map((each) => login(each.app)));
       const answers = await Promise.all(
-        servers.map((each, index) => each.app.inject({ method: "POST", url: `/api${url}`, headers: bearer(tokens[index]), payload: body })),
+        servers.map((each, index) =>
+          each.app.inject({ method: "POST", url: `/api${url}`, headers: bearer(tokens[index]), payload: body }),
+        ),
       );
       expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 400]);
     } finally {
@@ -320,7 +395,9 @@ describe("exchange offices and their pictures", () => {
     ["WebP", webpBytes(), "webp"],
   ])("stores a %s picture and serves it from its path", async (_kind, bytes, extension) => {
     const call = await setUp();
-    const saved = (await call("POST", "/admin/exchanges", { ...office, image: dataUrl(bytes, "application/octet-stream") })).json();
+    const saved = (
+      await call("POST", "/admin/exchanges", { ...office, image: dataUrl(bytes, "application/octet-stream") })
+    ).json();
     expect(saved.image).toMatch(new RegExp(`^/uploads/exchanges/[0-9a-f]{32}\\.${extension}$`));
     const served = await server.app.inject({ url: `/api${saved.image}` });
     expect(served.statusCode).toBe(200);
@@ -329,14 +406,19 @@ describe("exchange offices and their pictures", () => {
 
   it("takes a 5 MB picture through the route", async () => {
     const call = await setUp();
-    const response = await call("POST", "/admin/exchanges", { ...office, image: dataUrl(jpegOfSize(5 * 1024 * 1024), "image/jpeg") });
+    const response = await call("POST", "/admin/exchanges", {
+      ...office,
+      image: dataUrl(jpegOfSize(5 * 1024 * 1024), "image/jpeg"),
+    });
     expect(response.statusCode).toBe(200);
   });
 
   it("keeps the picture when a save leaves it out, replaces it after the commit, and removes it with null", async () => {
     const call = await setUp();
     const first = (await call("PUT", "/admin/exchanges/20", { image: dataUrl(pngBytes()) })).json().image;
-    expect((await call("PUT", "/admin/exchanges/20", { name: "صرافی امید نو", isActive: false })).json()).toMatchObject({ image: first, isActive: false, phone: "0799000000" });
+    expect((await call("PUT", "/admin/exchanges/20", { name: "صرافی امید نو", isActive: false })).json()).toMatchObject(
+      { image: first, isActive: false, phone: "0799000000" },
+    );
     const second = (await call("PUT", "/admin/exchanges/20", { image: dataUrl(webpBytes()) })).json().image;
     expect(await files()).toEqual([second.split("/").pop()]);
     expect((await call("PUT", "/admin/exchanges/20", { image: null })).json().image).toBe("");
@@ -354,7 +436,9 @@ describe("exchange offices and their pictures", () => {
     const call = await setUp();
     const saved = (await call("POST", "/admin/exchanges", { ...office, image: dataUrl(pngBytes()) })).json();
     await call("PUT", "/admin/exchanges/20", { isActive: false });
-    expect((await server.app.inject({ url: "/api/exchanges" })).json().map((row: { id: number }) => row.id)).toEqual([saved.id]);
+    expect((await server.app.inject({ url: "/api/exchanges" })).json().map((row: { id: number }) => row.id)).toEqual([
+      saved.id,
+    ]);
     expect((await call("DELETE", `/admin/exchanges/${saved.id}`)).statusCode).toBe(200);
     expect(await files()).toEqual([]);
     expect((await server.app.inject({ url: `/api${saved.image}` })).statusCode).not.toBe(200);

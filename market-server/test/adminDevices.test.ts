@@ -101,19 +101,51 @@ describe("GET /admin/devices", () => {
 
 describe("device records", () => {
   it("reads back a report as sent, with the city's name, the plain address and the online flag", async () => {
-    const city = (await server.context.sql.get<{ id: number }>("INSERT INTO cities (name, sort_order) VALUES ('هرات', 1) RETURNING id"))!.id;
+    const city = (await server.context.sql.get<{ id: number }>(
+      "INSERT INTO cities (name, sort_order) VALUES ('هرات', 1) RETURNING id",
+    ))!.id;
     const path = "/journal?tab=hawala&x=<script>";
     await report(NOW - 10 * MINUTE, id("first"), {}, "::ffff:10.1.2.3");
-    await report(NOW - MINUTE, id("first"), {
-      appVersion: "1.0.0", language: "fa", theme: "dark", cityId: city, screen: "390x844", path,
-      name: "", manufacturer: "samsung", model: "SM-A515F", os: "Android", osVersion: "14",
-    }, "::ffff:10.1.2.3");
+    await report(
+      NOW - MINUTE,
+      id("first"),
+      {
+        appVersion: "1.0.0",
+        language: "fa",
+        theme: "dark",
+        cityId: city,
+        screen: "390x844",
+        path,
+        name: "",
+        manufacturer: "samsung",
+        model: "SM-A515F",
+        os: "Android",
+        osVersion: "14",
+      },
+      "::ffff:10.1.2.3",
+    );
     const [device] = (await devices("?range=online")).json().devices;
     expect(device).toEqual({
-      id: id("first"), name: "", manufacturer: "samsung", model: "SM-A515F", os: "Android", osVersion: "14", browser: "",
-      platform: "android", appVersion: "1.0.0", online: true, lastSeen: new Date(NOW - MINUTE).toISOString(),
-      firstSeen: new Date(NOW - 10 * MINUTE).toISOString(), ip: "10.1.2.3", path, city: "هرات",
-      language: "fa", theme: "dark", visits: 1, screen: "390x844", userAgent: "Mozilla/5.0 (Linux; Android 14) Chrome/126",
+      id: id("first"),
+      name: "",
+      manufacturer: "samsung",
+      model: "SM-A515F",
+      os: "Android",
+      osVersion: "14",
+      browser: "",
+      platform: "android",
+      appVersion: "1.0.0",
+      online: true,
+      lastSeen: new Date(NOW - MINUTE).toISOString(),
+      firstSeen: new Date(NOW - 10 * MINUTE).toISOString(),
+      ip: "10.1.2.3",
+      path,
+      city: "هرات",
+      language: "fa",
+      theme: "dark",
+      visits: 1,
+      screen: "390x844",
+      userAgent: "Mozilla/5.0 (Linux; Android 14) Chrome/126",
     });
   });
 

@@ -51,10 +51,14 @@ describe("admin routes need a live token", () => {
   ] as const)("%s %s without a token is 401 and changes nothing", async (method, url) => {
     server = await makeServer({ seed: false });
     await fixture(server.context.sql);
-    const response = await server.app.inject({ method, url, payload: method === "GET" || method === "DELETE" ? undefined : {} });
+    const response = await server.app.inject({
+      method,
+      url,
+      payload: method === "GET" || method === "DELETE" ? undefined : {},
+    });
     expect(response.statusCode).toBe(401);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect((await rateCount())).toBe(3);
+    expect(await rateCount()).toBe(3);
   });
 });
 
@@ -89,7 +93,15 @@ describe("current and recent rates", () => {
     const call = await setUp();
     const recent = (await call("GET", "/api/admin/rates/recent?city=1&limit=1")).json();
     expect(recent.items).toEqual([
-      expect.objectContaining({ id: 2, name: "یورو", buy: 76, sell: 77, decimals: 2, source: "demo", createdAt: "2026-03-10T06:30:00.000Z" }),
+      expect.objectContaining({
+        id: 2,
+        name: "یورو",
+        buy: 76,
+        sell: 77,
+        decimals: 2,
+        source: "demo",
+        createdAt: "2026-03-10T06:30:00.000Z",
+      }),
     ]);
   });
 
@@ -128,7 +140,11 @@ describe("POST /api/admin/rates", () => {
       ],
     });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toMatchObject({ saved: 2, city: { id: 1, name: "هرات" }, createdAt: new Date(START + 5_000).toISOString() });
+    expect(response.json()).toMatchObject({
+      saved: 2,
+      city: { id: 1, name: "هرات" },
+      createdAt: new Date(START + 5_000).toISOString(),
+    });
     const current = (await call("GET", "/api/admin/rates/current?city=1")).json().items;
     expect(current[0]).toMatchObject({ buy: 71, sell: 72, mode: "manual" });
     expect(current[2]).toMatchObject({ buy: 87, channelCovered: false });
@@ -148,7 +164,17 @@ describe("POST /api/admin/rates", () => {
     ["missing sell", { cityId: 1, items: [{ currencyId: 10, buy: 70 }] }, 400],
     ["no items", { cityId: 1, items: [] }, 400],
     ["missing city", { items: [{ currencyId: 10, buy: 70, sell: 71 }] }, 400],
-    ["the same currency twice", { cityId: 1, items: [{ currencyId: 10, buy: 70, sell: 71 }, { currencyId: 10, buy: 70, sell: 71 }] }, 400],
+    [
+      "the same currency twice",
+      {
+        cityId: 1,
+        items: [
+          { currencyId: 10, buy: 70, sell: 71 },
+          { currencyId: 10, buy: 70, sell: 71 },
+        ],
+      },
+      400,
+    ],
     ["unknown city", { cityId: 9, items: [{ currencyId: 10, buy: 70, sell: 71 }] }, 404],
     ["unknown currency", { cityId: 1, items: [{ currencyId: 99, buy: 70, sell: 71 }] }, 404],
     ["inactive currency", { cityId: 1, items: [{ currencyId: 13, buy: 70, sell: 71 }] }, 404],
@@ -161,7 +187,7 @@ describe("POST /api/admin/rates", () => {
     });
     expect(response.statusCode).toBe(status);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect((await rateCount())).toBe(3);
+    expect(await rateCount()).toBe(3);
   });
 });
 
@@ -197,7 +223,10 @@ describe("PUT /api/admin/rates/mode", () => {
     const call = await setUp();
     const response = (await call("PUT", "/api/admin/rates/mode", { cityId: 1, currencyId: 10, mode: "manual" })).json();
     expect(response.applied).toBeUndefined();
-    expect((await call("GET", "/api/admin/rates/current?city=1")).json().items[0]).toMatchObject({ mode: "manual", buy: 70 });
+    expect((await call("GET", "/api/admin/rates/current?city=1")).json().items[0]).toMatchObject({
+      mode: "manual",
+      buy: 70,
+    });
   });
 
   it("switching to auto without a channel rate applies nothing", async () => {

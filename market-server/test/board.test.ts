@@ -38,14 +38,18 @@ async function smallMarket(sql: Sql) {
 }
 
 /** Adds one rate and gives its id. */
-async function addRate(sql: Sql, cityId: number, currencyId: number, buy: number, sell: number, createdAt: string): Promise<number> {
-  const row = await sql.get<{ id: number }>("INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id", [
-    cityId,
-    currencyId,
-    buy,
-    sell,
-    createdAt,
-  ]);
+async function addRate(
+  sql: Sql,
+  cityId: number,
+  currencyId: number,
+  buy: number,
+  sell: number,
+  createdAt: string,
+): Promise<number> {
+  const row = await sql.get<{ id: number }>(
+    "INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id",
+    [cityId, currencyId, buy, sell, createdAt],
+  );
   return row!.id;
 }
 
@@ -69,7 +73,15 @@ describe("GET /api/cities and /api/rates", () => {
     // A currency without any rate in the city is left out.
     expect(board.items.map((item: { code: string }) => item.code)).toEqual(["IRT", "USD", "XAU"]);
     const [toman, dollar, gold] = board.items;
-    expect(dollar).toMatchObject({ buy: 71, sell: 72, unit: 1, decimals: 2, quote: "AFN", flag: "us", updatedAt: at(2) });
+    expect(dollar).toMatchObject({
+      buy: 71,
+      sell: 72,
+      unit: 1,
+      decimals: 2,
+      quote: "AFN",
+      flag: "us",
+      updatedAt: at(2),
+    });
     expect(dollar.changePct).toBeCloseTo(((71.5 - 70.5) / 70.5) * 100, 2);
     expect(dollar.spark).toEqual([69.5, 70.5, 71.5]);
     expect(toman).toMatchObject({ unit: 1000, changePct: 0 });
@@ -91,7 +103,8 @@ describe("GET /api/cities and /api/rates", () => {
       "INSERT INTO cities (id, name, is_default, sort_order) VALUES (1, 'هرات', 1, 1)",
       "INSERT INTO currencies (id, name, code, flag, unit, decimals, quote, category, sort_order) VALUES (10, 'دالر', 'USD', 'us', 1, 2, 'AFN', 'currency', 1)",
     );
-    for (const [i, hours] of hoursAgo.entries()) await addRate(sql, 1, 10, i === 0 ? 70 : 71, i === 0 ? 71 : 72, new Date(START - hours * HOUR).toISOString());
+    for (const [i, hours] of hoursAgo.entries())
+      await addRate(sql, 1, 10, i === 0 ? 70 : 71, i === 0 ? 71 : 72, new Date(START - hours * HOUR).toISOString());
     const [dollar] = (await server.app.inject("/api/rates?city=1")).json().items;
     expect(dollar.changePct).toBe(change);
   });
@@ -185,7 +198,8 @@ describe("GET /api/rates/:id/history-list", () => {
   it("pages through the past three days newest first with an opaque cursor", async () => {
     server = await makeServer({ seed: false });
     await smallMarket(server.context.sql);
-    const add = (buy: number, sell: number, at: number) => addRate(server.context.sql, 2, 10, buy, sell, new Date(at).toISOString());
+    const add = (buy: number, sell: number, at: number) =>
+      addRate(server.context.sql, 2, 10, buy, sell, new Date(at).toISOString());
     // 45 more rates within the window, two of them at the same moment, and one too old.
     for (let index = 0; index < 45; index++) await add(60 + index, 61 + index, START - (10 + index) * 60_000);
     await add(1, 2, START - 10 * 60_000);
@@ -285,9 +299,14 @@ describe("demo data", () => {
       const board = (await server.app.inject(`/api/rates?city=${cityId}`)).json();
       // Mazar-i-Sharif trades no dollar-quoted cross rates.
       const seeded = demoCurrencies.filter((c) => !(cityId === 3 && c.quote === "USD" && c.category !== "commodity"));
-      expect(board.items.map((item: { code: string; variant: string; quote: string; unit: number }) => [item.code, item.variant, item.quote, item.unit])).toEqual(
-        seeded.map((c) => [c.code, c.variant ?? "", c.quote ?? "AFN", c.unit ?? 1]),
-      );
+      expect(
+        board.items.map((item: { code: string; variant: string; quote: string; unit: number }) => [
+          item.code,
+          item.variant,
+          item.quote,
+          item.unit,
+        ]),
+      ).toEqual(seeded.map((c) => [c.code, c.variant ?? "", c.quote ?? "AFN", c.unit ?? 1]));
       expect(board.summary.count).toBe(seeded.filter((c) => c.category !== "commodity").length);
       board.items.forEach((item: { buy: number; sell: number; decimals: number; updatedAt: string }, i: number) => {
         const { mid, spread, decimals } = seeded[i];
@@ -301,9 +320,15 @@ describe("demo data", () => {
         expect(Date.parse(item.updatedAt)).toBeLessThanOrEqual(START);
       });
       const currencies = board.items.filter((item: { category: string }) => item.category !== "commodity");
-      const changed = (sign: number) => currencies.filter((item: { changePct: number }) => Math.sign(item.changePct) === sign).length;
+      const changed = (sign: number) =>
+        currencies.filter((item: { changePct: number }) => Math.sign(item.changePct) === sign).length;
       expect(board.summary).toEqual({ count: currencies.length, up: changed(1), down: changed(-1) });
-      expect(board.updatedAt).toBe(board.items.map((item: { updatedAt: string }) => item.updatedAt).sort().at(-1));
+      expect(board.updatedAt).toBe(
+        board.items
+          .map((item: { updatedAt: string }) => item.updatedAt)
+          .sort()
+          .at(-1),
+      );
       // A rate at most every 45 minutes, the newest just before the clock.
       expect(START - Date.parse(board.updatedAt)).toBeGreaterThanOrEqual(0);
       expect(START - Date.parse(board.updatedAt)).toBeLessThan(45 * 60 * 1000);

@@ -38,7 +38,8 @@ describe.each(backends)("data layer on %s", (_name, open) => {
   });
   afterAll(() => sql?.close());
 
-  const addCity = (name: string) => sql.get<{ id: number }>("INSERT INTO cities (name) VALUES (?) RETURNING id", [name]);
+  const addCity = (name: string) =>
+    sql.get<{ id: number }>("INSERT INTO cities (name) VALUES (?) RETURNING id", [name]);
 
   it("keeps outside text as data, placeholders and quotes included, and hands back numbers", async () => {
     const hostile = "Herat'); DROP TABLE cities; -- ?";
@@ -60,14 +61,20 @@ describe.each(backends)("data layer on %s", (_name, open) => {
     expect(await sql.get("SELECT value FROM settings WHERE key = ?", ["kept.a"])).toBeUndefined();
     await sql.transaction(async (inside) => {
       await inside.run("INSERT INTO settings (key, value) VALUES (?, ?)", ["kept.b", "1"]);
-      await inside.run("INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value", ["kept.b", "2"]);
+      await inside.run(
+        "INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
+        ["kept.b", "2"],
+      );
     });
     expect(await sql.get("SELECT value FROM settings WHERE key = ?", ["kept.b"])).toEqual({ value: "2" });
   });
 
   it("moves the board counters on rate and catalogue changes", async () => {
     const city = await addCity("Kabul");
-    const currency = await sql.get<{ id: number }>("INSERT INTO currencies (name, code) VALUES (?, ?) RETURNING id", ["Dollar", "USD"]);
+    const currency = await sql.get<{ id: number }>("INSERT INTO currencies (name, code) VALUES (?, ?) RETURNING id", [
+      "Dollar",
+      "USD",
+    ]);
     const before = await sql.get<{ version: number; meta: number }>("SELECT version, meta FROM board_version");
     const rate = await sql.get<{ id: number }>(
       "INSERT INTO rates (city_id, currency_id, buy, sell, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id",
@@ -76,9 +83,16 @@ describe.each(backends)("data layer on %s", (_name, open) => {
     await sql.run("UPDATE rates SET sell = ? WHERE id = ?", [71.25, rate!.id]);
     await sql.run("UPDATE currencies SET name = ? WHERE id = ?", ["US Dollar", currency!.id]);
     const after = await sql.get<{ version: number; meta: number }>("SELECT version, meta FROM board_version");
-    const item = await sql.get<{ version: number }>("SELECT version FROM rate_item_version WHERE city_id = ? AND currency_id = ?", [city!.id, currency!.id]);
+    const item = await sql.get<{ version: number }>(
+      "SELECT version FROM rate_item_version WHERE city_id = ? AND currency_id = ?",
+      [city!.id, currency!.id],
+    );
     // The insert moves the item once; an update moves it for the old and the new place, here the same one.
-    expect({ version: after!.version - before!.version, meta: after!.meta - before!.meta, item: item!.version }).toEqual({ version: 3, meta: 1, item: 3 });
+    expect({
+      version: after!.version - before!.version,
+      meta: after!.meta - before!.meta,
+      item: item!.version,
+    }).toEqual({ version: 3, meta: 1, item: 3 });
     expect(await sql.get("SELECT buy, sell FROM rates WHERE id = ?", [rate!.id])).toEqual({ buy: 70.5, sell: 71.25 });
   });
 
@@ -105,7 +119,9 @@ describe("PostgreSQL migrations", () => {
   it("leave nothing of a migration that fails, so the next start tries it again", async () => {
     const pool = new pg.Pool({ connectionString: await cluster.freshDatabase() });
     try {
-      await expect(migratePostgres(pool, ["CREATE TABLE half_done (id INTEGER); SELECT no_such_column FROM half_done"])).rejects.toThrow();
+      await expect(
+        migratePostgres(pool, ["CREATE TABLE half_done (id INTEGER); SELECT no_such_column FROM half_done"]),
+      ).rejects.toThrow();
       const { rows } = await pool.query("SELECT to_regclass('half_done') AS found");
       expect(rows[0].found).toBeNull();
     } finally {
@@ -148,7 +164,9 @@ describe.each(backends)("leases on %s", (_name, open) => {
     const [first, second] = [createLeases(sql, () => clock.now), createLeases(sql, () => clock.now)];
     const ran: string[] = [];
     let finish = () => {};
-    const running = first.hold("import.oil", 60_000, () => new Promise<void>((resolve) => (finish = resolve)).then(() => void ran.push("first")));
+    const running = first.hold("import.oil", 60_000, () =>
+      new Promise<void>((resolve) => (finish = resolve)).then(() => void ran.push("first")),
+    );
     await expect.poll(() => sql.get("SELECT holder FROM leases WHERE name = ?", ["import.oil"])).toBeDefined();
     expect(await second.hold("import.oil", 60_000, async () => void ran.push("refused"))).toBe(false);
     expect(await second.hold("import.gold", 60_000, async () => void ran.push("other job"))).toBe(true);
@@ -156,7 +174,11 @@ describe.each(backends)("leases on %s", (_name, open) => {
     expect(await running).toBe(true);
     expect(await second.hold("import.oil", 60_000, async () => void ran.push("after"))).toBe(true);
     // A holder that died leaves its lease behind until it runs out.
-    await sql.run("INSERT INTO leases (name, holder, expires_at) VALUES (?, ?, ?)", ["import.telegram", "gone", new Date(clock.now + 60_000).toISOString()]);
+    await sql.run("INSERT INTO leases (name, holder, expires_at) VALUES (?, ?, ?)", [
+      "import.telegram",
+      "gone",
+      new Date(clock.now + 60_000).toISOString(),
+    ]);
     expect(await first.hold("import.telegram", 60_000, async () => void ran.push("too early"))).toBe(false);
     clock.now += 60_000;
     expect(await first.hold("import.telegram", 60_000, async () => void ran.push("taken over"))).toBe(true);
@@ -175,7 +197,14 @@ describe.each(backends)("shared limit counters on %s", (_name, open) => {
     const Store = limitStore(() => Date.parse("2026-03-10T08:00:00.000Z"), 60_000, sql);
     const servers = [new Store().child({ sharedAs: "login.name" }), new Store().child({ sharedAs: "login.name" })];
     const spend = (index: number) =>
-      new Promise<number>((resolve, reject) => servers[index % 2].incr("10.0.0.1\nadmin", (error, result) => (error ? reject(error) : resolve(result.current)), 60_000, 5));
+      new Promise<number>((resolve, reject) =>
+        servers[index % 2].incr(
+          "10.0.0.1\nadmin",
+          (error, result) => (error ? reject(error) : resolve(result.current)),
+          60_000,
+          5,
+        ),
+      );
     const counts = await Promise.all(Array.from({ length: 12 }, (_, index) => spend(index)));
     expect(counts.sort((a, b) => a - b)).toEqual(Array.from({ length: 12 }, (_, index) => index + 1));
   });

@@ -61,12 +61,19 @@ describe("demo history", () => {
     const databasePath = join(mkdtempSync(join(tmpdir(), "demo-history-")), "market.db");
     server = await makeServer({ databasePath });
     const entered = new Date(START).toISOString();
-    await server.context.sql.run("INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (1, 2, 75, 76, ?, 'manual')", [entered]);
+    await server.context.sql.run(
+      "INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (1, 2, 75, 76, ?, 'manual')",
+      [entered],
+    );
     await server.app.close();
     server = await makeServer({ databasePath, clock: () => START + 2 * DAY });
-    const newest = await server.context.sql.get("SELECT buy, created_at AS at FROM rates WHERE city_id = 1 AND currency_id = 2 ORDER BY created_at DESC LIMIT 1");
+    const newest = await server.context.sql.get(
+      "SELECT buy, created_at AS at FROM rates WHERE city_id = 1 AND currency_id = 2 ORDER BY created_at DESC LIMIT 1",
+    );
     expect(newest).toEqual({ buy: 75, at: entered });
     // Its neighbour on the board did go on.
-    expect((await coverage(START + 2 * DAY)).find((series) => series.currencyId === 1)?.rows).toBeGreaterThanOrEqual(100);
+    expect((await coverage(START + 2 * DAY)).find((series) => series.currencyId === 1)?.rows).toBeGreaterThanOrEqual(
+      100,
+    );
   });
 });

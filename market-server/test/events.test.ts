@@ -69,7 +69,9 @@ describe("GET /api/events", () => {
     const stream = await openStream(port);
     await stream.waitFor(/: connected/);
     const token = await login(server.app);
-    const [rate] = (await server.app.inject({ url: "/api/admin/rates/recent?city=3&limit=1", headers: bearer(token) })).json().items;
+    const [rate] = (
+      await server.app.inject({ url: "/api/admin/rates/recent?city=3&limit=1", headers: bearer(token) })
+    ).json().items;
     await server.app.inject({ method: "DELETE", url: `/api/admin/rates/${rate.id}`, headers: bearer(token) });
     const text = await stream.waitFor(/event: rates/);
     expect(text).toContain('data: {"cityIds":[3]}');
@@ -137,8 +139,9 @@ describe("event fan-out", () => {
     expect(reached).toBeLessThan(responses.length);
 
     hub.publish("rates", { cityIds: [2] });
-    for (let round = 0; round < 100 && !events().every((text) => text.includes("cityIds\":[2]")); round++) await tick();
-    const expected = 'event: rates\ndata: {"cityIds":[1]}\n\nevent: oil\ndata: {}\n\nevent: rates\ndata: {"cityIds":[2]}\n\n';
+    for (let round = 0; round < 100 && !events().every((text) => text.includes('cityIds":[2]')); round++) await tick();
+    const expected =
+      'event: rates\ndata: {"cityIds":[1]}\n\nevent: oil\ndata: {}\n\nevent: rates\ndata: {"cityIds":[2]}\n\n';
     expect(new Set(events())).toEqual(new Set([expected]));
     hub.close();
   });

@@ -40,7 +40,9 @@ async function databaseFor(path: string | undefined): Promise<string> {
 export async function makeServer(overrides: Partial<ServerOptions> = {}) {
   const clock = { now: START };
   const dir = mkdtempSync(join(tmpdir(), "market-test-"));
-  const storage = onPostgres ? { databaseUrl: await databaseFor(overrides.databasePath) } : { databasePath: ":memory:" };
+  const storage = onPostgres
+    ? { databaseUrl: await databaseFor(overrides.databasePath) }
+    : { databasePath: ":memory:" };
   const built = await buildServer({
     uploadsDir: join(dir, "uploads"),
     admin,

@@ -2,15 +2,32 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } fro
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { MAX_PICTURE_BYTES, PICTURE_BODY_LIMIT, pictureMessages, removeUploadedImage, storeUploadedImage } from "../src/imageUpload.ts";
-import { dataUrl, gifBytes, htmlText, jpegBytes, jpegOfSize, pngBytes, pngOfSize, svgText, webpBytes } from "./pictureFixtures.ts";
+import {
+  MAX_PICTURE_BYTES,
+  PICTURE_BODY_LIMIT,
+  pictureMessages,
+  removeUploadedImage,
+  storeUploadedImage,
+} from "../src/imageUpload.ts";
+import {
+  dataUrl,
+  gifBytes,
+  htmlText,
+  jpegBytes,
+  jpegOfSize,
+  pngBytes,
+  pngOfSize,
+  svgText,
+  webpBytes,
+} from "./pictureFixtures.ts";
 
 let uploadsDir: string;
 beforeEach(() => {
   uploadsDir = join(mkdtempSync(join(tmpdir(), "uploads-test-")), "uploads");
 });
 
-const store = (value: unknown, allowGif = false) => storeUploadedImage(value, { uploadsDir, folder: "exchanges", allowGif });
+const store = (value: unknown, allowGif = false) =>
+  storeUploadedImage(value, { uploadsDir, folder: "exchanges", allowGif });
 const stored = () => (existsSync(join(uploadsDir, "exchanges")) ? readdirSync(join(uploadsDir, "exchanges")) : []);
 
 describe("storeUploadedImage", () => {
@@ -21,7 +38,9 @@ describe("storeUploadedImage", () => {
   ])("keeps a %s under a new name with its checked extension, bytes unchanged", (_kind, bytes, extension) => {
     // The declared type is wrong on purpose: only the bytes count.
     const result = store(dataUrl(bytes, "image/gif"));
-    expect(result).toEqual({ path: expect.stringMatching(new RegExp(`^/uploads/exchanges/[0-9a-f]{32}\\.${extension}$`)) });
+    expect(result).toEqual({
+      path: expect.stringMatching(new RegExp(`^/uploads/exchanges/[0-9a-f]{32}\\.${extension}$`)),
+    });
     const path = (result as { path: string }).path;
     expect(readFileSync(join(uploadsDir, path.slice("/uploads/".length)))).toEqual(bytes);
   });
@@ -59,7 +78,14 @@ describe("storeUploadedImage", () => {
 
   it.each([
     ["a 30000 × 30000 PNG", dataUrl(pngOfSize(30_000, 30_000)), false],
-    ["a GIF whose screen is 65535 × 65535", dataUrl(Buffer.concat([gifBytes().subarray(0, 6), Buffer.from([0xff, 0xff, 0xff, 0xff]), gifBytes().subarray(10)]), "image/gif"), true],
+    [
+      "a GIF whose screen is 65535 × 65535",
+      dataUrl(
+        Buffer.concat([gifBytes().subarray(0, 6), Buffer.from([0xff, 0xff, 0xff, 0xff]), gifBytes().subarray(10)]),
+        "image/gif",
+      ),
+      true,
+    ],
   ])("refuses %s, a small file that would unpack into gigabytes", (_case, value, allowGif) => {
     expect(store(value, allowGif)).toEqual({ error: pictureMessages.tooManyPixels });
     expect(stored()).toEqual([]);

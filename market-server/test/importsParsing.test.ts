@@ -58,12 +58,21 @@ describe("post parser", () => {
     ["the Persian group separator", "کلدار ۲٬۴۵۵ ۲٬۴۷۰", [{ currencyId: 3, buy: 2455, sell: 2470 }]],
     ["buy and sell on the next lines", "دالر\nخرید: 68.5\nفروش: 68.9", [{ currencyId: 1, buy: 68.5, sell: 68.9 }]],
     ["sell written before buy", "دالر فروش 68.9 خرید 68.5", [{ currencyId: 1, buy: 68.5, sell: 68.9 }]],
-    ["the longer name wins", "دالر کانادا 49.5 49.9\nدالر 68.5 68.9", [{ currencyId: 5, buy: 49.5, sell: 49.9 }, { currencyId: 1, buy: 68.5, sell: 68.9 }]],
+    [
+      "the longer name wins",
+      "دالر کانادا 49.5 49.9\nدالر 68.5 68.9",
+      [
+        { currencyId: 5, buy: 49.5, sell: 49.9 },
+        { currencyId: 1, buy: 68.5, sell: 68.9 },
+      ],
+    ],
     ["a name of two words, with a joiner", "تومان‌ چک 0.724 0.731", [{ currencyId: 4, buy: 0.724, sell: 0.731 }]],
     ["a post with no rate", "صبح بخیر! بازار امروز ساعت ۸:۳۰ باز می‌شود.", []],
     ["a date line is no rate", "نرخ امروز ۱۴۰۳/۰۸/۱۲\nیورو 74.2 74.8", [{ currencyId: 2, buy: 74.2, sell: 74.8 }]],
   ])("reads %s", (_case, text, expected) => {
-    expect(parsePost(text, currencies).rates.map(({ currencyId, buy, sell }) => ({ currencyId, buy, sell }))).toEqual(expected);
+    expect(parsePost(text, currencies).rates.map(({ currencyId, buy, sell }) => ({ currencyId, buy, sell }))).toEqual(
+      expected,
+    );
   });
 
   it("keeps names it does not know and sell below buy for review", () => {
@@ -96,7 +105,12 @@ describe("oil table parser", () => {
 
   it("sets aside the Persian version and reads the Brent picture", () => {
     expect(parseOilTable(fixture("oil-persian.ocr.txt")).kind).toBe("other");
-    expect(parseOilTable("BRENT CRUDE OIL\n73.42 +0.52 (+0.71%)\n".replace("\n73", " 73"))).toEqual({ kind: "brent", price: 73.42, change: 0.52, percent: 0.71 });
+    expect(parseOilTable("BRENT CRUDE OIL\n73.42 +0.52 (+0.71%)\n".replace("\n73", " 73"))).toEqual({
+      kind: "brent",
+      price: 73.42,
+      change: 0.52,
+      percent: 0.71,
+    });
   });
 });
 

@@ -15,7 +15,9 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function setUp(sources: { oil?: PictureSource; gold?: PictureSource; ocr?: ReturnType<typeof recordedOcr> } = {}) {
+async function setUp(
+  sources: { oil?: PictureSource; gold?: PictureSource; ocr?: ReturnType<typeof recordedOcr> } = {},
+) {
   server = await makeServer({
     imports: {
       oil: sources.oil && { source: sources.oil, ocr: sources.ocr ?? recordedOcr() },
@@ -25,7 +27,12 @@ async function setUp(sources: { oil?: PictureSource; gold?: PictureSource; ocr?:
   });
   const token = await login(server.app);
   const call = async (method: string, url: string, payload?: object) => {
-    const response = await server!.app.inject({ method: method as "GET", url: `/api${url}`, headers: bearer(token), payload });
+    const response = await server!.app.inject({
+      method: method as "GET",
+      url: `/api${url}`,
+      headers: bearer(token),
+      payload,
+    });
     return { status: response.statusCode, body: response.json() };
   };
   const events: string[] = [];
@@ -43,17 +50,30 @@ describe("oil import", () => {
     const ocr = recordedOcr();
     const table = Buffer.from("table one");
     ocr.teach(table, demoOilText(4));
-    oil.add({ id: "101", postedAt: "2026-03-10T07:00:00.000Z", postUrl: "https://www.facebook.com/photo/?fbid=101" }, table);
-    oil.add({ id: "102", postedAt: "2026-03-10T07:01:00.000Z", postUrl: "https://www.facebook.com/photo/?fbid=102" }, Buffer.from("persian copy"));
+    oil.add(
+      { id: "101", postedAt: "2026-03-10T07:00:00.000Z", postUrl: "https://www.facebook.com/photo/?fbid=101" },
+      table,
+    );
+    oil.add(
+      { id: "102", postedAt: "2026-03-10T07:01:00.000Z", postUrl: "https://www.facebook.com/photo/?fbid=102" },
+      Buffer.from("persian copy"),
+    );
     const { call, events } = await setUp({ oil, ocr });
 
     const first = await call("POST", "/admin/oil/sync");
     expect(first.body.result).toEqual({ errors: [], checked: 2, imported: 3 });
     expect(events).toContain("oil");
     expect(first.body.posts.map((post: { status: string }) => post.status)).toEqual(["skipped", "ok"]);
-    expect(first.body.posts[1]).toMatchObject({ market: "islam-qala", marketName: "اسلام‌قلعه", rowsCount: 3, url: "https://www.facebook.com/photo/?fbid=101" });
+    expect(first.body.posts[1]).toMatchObject({
+      market: "islam-qala",
+      marketName: "اسلام‌قلعه",
+      rowsCount: 3,
+      url: "https://www.facebook.com/photo/?fbid=101",
+    });
     const prices = (await server!.app.inject({ url: "/api/oil" })).json();
-    const diesel = prices.markets.find((market: { key: string }) => market.key === "islam-qala").items.find((item: { key: string }) => item.key === "diesel");
+    const diesel = prices.markets
+      .find((market: { key: string }) => market.key === "islam-qala")
+      .items.find((item: { key: string }) => item.key === "diesel");
     expect(diesel).toMatchObject({ sell: [622, 630], buy: [610, 616], deal: [624, 624] });
 
     const again = await call("POST", "/admin/oil/sync");
@@ -83,7 +103,11 @@ describe("oil import", () => {
 });
 
 describe("Kabul gold import", () => {
-  const notice = (id: string, values = demoGold) => [{ id, postedAt: "2026-03-10T07:00:00.000Z", postUrl: `https://www.facebook.com/photo/?fbid=${id}` }, drawGoldNotice(values)] as const;
+  const notice = (id: string, values = demoGold) =>
+    [
+      { id, postedAt: "2026-03-10T07:00:00.000Z", postUrl: `https://www.facebook.com/photo/?fbid=${id}` },
+      drawGoldNotice(values),
+    ] as const;
 
   it("records the notice as commodity rates of Kabul and publishes rates", async () => {
     const gold = fakePictureSource();

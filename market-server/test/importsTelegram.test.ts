@@ -14,14 +14,22 @@ afterEach(async () => {
 
 /** A server with a fake channel source; given a database file, on that database. */
 async function setUp(databasePath?: string) {
-  let source: FakeChannelSource | undefined;
+  const source: FakeChannelSource | undefined;
   const clock = { now: Date.parse("2026-03-10T08:00:00.000Z") };
   source = fakeChannelSource({ clock: () => clock.now });
-  server = await makeServer({ imports: { telegram: source, secrets: ["sekret-token-123"] }, ...(databasePath && { databasePath }) });
+  server = await makeServer({
+    imports: { telegram: source, secrets: ["sekret-token-123"] },
+    ...(databasePath && { databasePath }),
+  });
   server.clock.now = clock.now;
   const token = await login(server.app);
   const call = async (method: string, url: string, payload?: object) => {
-    const response = await server!.app.inject({ method: method as "GET", url: `/api${url}`, headers: bearer(token), payload });
+    const response = await server!.app.inject({
+      method: method as "GET",
+      url: `/api${url}`,
+      headers: bearer(token),
+      payload,
+    });
     return { status: response.statusCode, body: response.json() };
   };
   const published: unknown[] = [];
@@ -38,7 +46,17 @@ async function setUp(databasePath?: string) {
 
 async function linkCurrency(call: Awaited<ReturnType<typeof setUp>>["call"], channelId: number, aliases: string) {
   const created = await call("POST", "/admin/currencies", {
-    name: "دالر آزمون", code: "USD", variant: "آزمون", aliases, flag: "us", unit: 1, decimals: 2, quote: "AFN", category: "currency", channelIds: [channelId], isActive: true,
+    name: "دالر آزمون",
+    code: "USD",
+    variant: "آزمون",
+    aliases,
+    flag: "us",
+    unit: 1,
+    decimals: 2,
+    quote: "AFN",
+    category: "currency",
+    channelIds: [channelId],
+    isActive: true,
   });
   expect(created.status).toBe(200);
   return created.body.id as number;
@@ -59,7 +77,12 @@ describe("Telegram channels", () => {
     expect(published).toContainEqual({ event: "rates", data: { cityIds: [cityId] } });
     const recent = await call("GET", `/admin/rates/recent?city=${cityId}`);
     expect(recent.body.items).toHaveLength(1);
-    expect(recent.body.items[0]).toMatchObject({ buy: 68.5, sell: 68.9, source: "telegram", postUrl: "https://t.me/herat_rates/2" });
+    expect(recent.body.items[0]).toMatchObject({
+      buy: 68.5,
+      sell: 68.9,
+      source: "telegram",
+      postUrl: "https://t.me/herat_rates/2",
+    });
 
     const again = await call("POST", "/admin/telegram/sync", { channelId });
     expect(again.body.results[0]).toMatchObject({ newPosts: 0, inserted: 0 });
@@ -81,7 +104,9 @@ describe("Telegram channels", () => {
     const result = checked.body.results.find((entry: { channel: string }) => entry.channel === "کانال kabul_market");
     expect(result).toMatchObject({ inserted: 0, locked: 1, found: true });
     expect(result.unmatched).toEqual([expect.objectContaining({ label: "یوان", buy: "9.4", sell: "9.6" })]);
-    expect(checked.body.status.locks).toContainEqual(expect.objectContaining({ cityId, currencyId, channel: { buy: 68.5, sell: 68.9 } }));
+    expect(checked.body.status.locks).toContainEqual(
+      expect.objectContaining({ cityId, currencyId, channel: { buy: 68.5, sell: 68.9 } }),
+    );
     const auto = await call("PUT", "/admin/rates/mode", { cityId, currencyId, mode: "auto" });
     expect(auto.body.applied).toEqual({ buy: 68.5, sell: 68.9 });
   });
@@ -130,7 +155,10 @@ describe("Telegram channels", () => {
     expect(edited.status).toBe(200);
     const checked = await call("POST", "/admin/telegram/sync", { channelId });
     expect(checked.body.results[0]).toMatchObject({ newPosts: 1, inserted: 1 });
-    expect((await call("GET", `/admin/rates/recent?city=${cityId}`)).body.items[0]).toMatchObject({ buy: 62, sell: 63 });
+    expect((await call("GET", `/admin/rates/recent?city=${cityId}`)).body.items[0]).toMatchObject({
+      buy: 62,
+      sell: 63,
+    });
   });
 
   it("adds a handle that two servers are sent at the same moment only once", async () => {
@@ -141,7 +169,14 @@ describe("Telegram channels", () => {
       const headers = bearer(await login(other.app));
       const answers = await Promise.all([
         call("POST", "/admin/telegram/channels", { channel: "@herat_rates", cityId }),
-        other.app.inject({ method: "POST", url: "/api/admin/telegram/channels", headers, payload: { channel: "HERAT_RATES", cityId } }).then((response) => ({ status: response.statusCode })),
+        other.app
+          .inject({
+            method: "POST",
+            url: "/api/admin/telegram/channels",
+            headers,
+            payload: { channel: "HERAT_RATES", cityId },
+          })
+          .then((response) => ({ status: response.statusCode })),
       ]);
       expect(answers.map((answer) => answer.status).sort()).toEqual([200, 409]);
     } finally {
@@ -164,7 +199,9 @@ describe("Telegram channels", () => {
       const headers = bearer(await login(other.app));
       const [here, there] = await Promise.all([
         call("POST", "/admin/telegram/sync", { channelId }),
-        other.app.inject({ method: "POST", url: "/api/admin/telegram/sync", headers, payload: { channelId } }).then((response) => ({ body: response.json() })),
+        other.app
+          .inject({ method: "POST", url: "/api/admin/telegram/sync", headers, payload: { channelId } })
+          .then((response) => ({ body: response.json() })),
       ]);
       expect(here.body.results[0].inserted + there.body.results[0].inserted).toBe(2);
       const recent = (await call("GET", `/admin/rates/recent?city=${cityId}`)).body.items;

@@ -20,12 +20,48 @@ describe("event stream caps", () => {
   // With stream processes, every stream but the first is held by one of them.
   const inProcesses = { streamProcesses: 2, streamsInProcess: 1 };
   it.each([
-    { case: "per address", perAddress: 2, total: 50, open: ["10.0.0.1", "10.0.0.1"], refused: "10.0.0.1", admitted: "10.0.0.2", held: {} },
-    { case: "in total", perAddress: 5, total: 3, open: ["10.0.0.1", "10.0.0.2", "10.0.0.3"], refused: "10.0.0.4", admitted: undefined, held: {} },
-    { case: "per address across stream processes", perAddress: 2, total: 50, open: ["10.0.0.1", "10.0.0.1"], refused: "10.0.0.1", admitted: "10.0.0.2", held: inProcesses },
-    { case: "in total across stream processes", perAddress: 5, total: 3, open: ["10.0.0.1", "10.0.0.2", "10.0.0.3"], refused: "10.0.0.4", admitted: undefined, held: inProcesses },
+    {
+      case: "per address",
+      perAddress: 2,
+      total: 50,
+      open: ["10.0.0.1", "10.0.0.1"],
+      refused: "10.0.0.1",
+      admitted: "10.0.0.2",
+      held: {},
+    },
+    {
+      case: "in total",
+      perAddress: 5,
+      total: 3,
+      open: ["10.0.0.1", "10.0.0.2", "10.0.0.3"],
+      refused: "10.0.0.4",
+      admitted: undefined,
+      held: {},
+    },
+    {
+      case: "per address across stream processes",
+      perAddress: 2,
+      total: 50,
+      open: ["10.0.0.1", "10.0.0.1"],
+      refused: "10.0.0.1",
+      admitted: "10.0.0.2",
+      held: inProcesses,
+    },
+    {
+      case: "in total across stream processes",
+      perAddress: 5,
+      total: 3,
+      open: ["10.0.0.1", "10.0.0.2", "10.0.0.3"],
+      refused: "10.0.0.4",
+      admitted: undefined,
+      held: inProcesses,
+    },
   ])("refuses the next stream $case with 503 and Retry-After, and the open ones still hear events", async (row) => {
-    server = await listening({ seed: false, trustProxy: ["127.0.0.1"], limits: { streamsPerAddress: row.perAddress, streamsTotal: row.total, ...row.held } });
+    server = await listening({
+      seed: false,
+      trustProxy: ["127.0.0.1"],
+      limits: { streamsPerAddress: row.perAddress, streamsTotal: row.total, ...row.held },
+    });
     const from = (address: string) => ({ "x-forwarded-for": address });
     for (const address of row.open) {
       const stream = await openStream(server.port, from(address));
@@ -91,11 +127,35 @@ describe("connections per address", () => {
   }
 
   it.each([
-    { case: "one more from the same address is closed", trustProxy: [], streams: false, next: "127.0.0.1", served: false },
+    {
+      case: "one more from the same address is closed",
+      trustProxy: [],
+      streams: false,
+      next: "127.0.0.1",
+      served: false,
+    },
     { case: "another address still gets in", trustProxy: [], streams: false, next: "127.0.0.2", served: true },
-    { case: "event streams leave their places to plain connections", trustProxy: [], streams: true, next: "127.0.0.1", served: true },
-    { case: "a trusted proxy is not capped, since all its clients share its address", trustProxy: ["127.0.0.1"], streams: false, next: "127.0.0.1", served: true },
-    { case: "nor is one in a trusted range", trustProxy: ["loopback"], streams: false, next: "127.0.0.1", served: true },
+    {
+      case: "event streams leave their places to plain connections",
+      trustProxy: [],
+      streams: true,
+      next: "127.0.0.1",
+      served: true,
+    },
+    {
+      case: "a trusted proxy is not capped, since all its clients share its address",
+      trustProxy: ["127.0.0.1"],
+      streams: false,
+      next: "127.0.0.1",
+      served: true,
+    },
+    {
+      case: "nor is one in a trusted range",
+      trustProxy: ["loopback"],
+      streams: false,
+      next: "127.0.0.1",
+      served: true,
+    },
   ])("with two connections open: $case", async (row) => {
     server = await listening({ seed: false, trustProxy: row.trustProxy, limits: { connectionsPerAddress: 2 } });
     for (let n = 0; n < 2; n++) {
@@ -150,7 +210,12 @@ describe("slow clients", () => {
 
   it("answers 408 when the headers drip in", async () => {
     server = await listening({ seed: false, limits });
-    const answer = await rawRequest(server.port, "GET /api/rates HTTP/1.1\r\nHost: test\r\n", "X-Slow: " + "a".repeat(40), 60);
+    const answer = await rawRequest(
+      server.port,
+      "GET /api/rates HTTP/1.1\r\nHost: test\r\n",
+      "X-Slow: " + "a".repeat(40),
+      60,
+    );
     expect(answer.text).toMatch(/^HTTP\/1\.1 408 /);
     expect(answer.closedAfterMs).toBeLessThan(1000);
   });
@@ -166,11 +231,31 @@ describe("request bodies", () => {
   const deep = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
 
   it.each([
-    { case: "a megabyte of nesting to a route without a body", url: "/api/ads/1/click", payload: deep(500_000), status: 413 },
+    {
+      case: "a megabyte of nesting to a route without a body",
+      url: "/api/ads/1/click",
+      payload: deep(500_000),
+      status: 413,
+    },
     { case: "a megabyte of nesting to an admin write", url: "/api/admin/rates", payload: deep(500_000), status: 400 },
-    { case: "nesting past the limit in a small presence report", url: "/api/presence", payload: `{"deviceId":${deep(40)}}`, status: 400 },
-    { case: "a login body over 1 KB", url: "/api/auth/login", payload: JSON.stringify({ username: "admin", password: "x".repeat(1100) }), status: 413 },
-    { case: "a presence report over 16 KB", url: "/api/presence", payload: JSON.stringify({ deviceId: "d".repeat(20), path: "p".repeat(17_000) }), status: 413 },
+    {
+      case: "nesting past the limit in a small presence report",
+      url: "/api/presence",
+      payload: `{"deviceId":${deep(40)}}`,
+      status: 400,
+    },
+    {
+      case: "a login body over 1 KB",
+      url: "/api/auth/login",
+      payload: JSON.stringify({ username: "admin", password: "x".repeat(1100) }),
+      status: 413,
+    },
+    {
+      case: "a presence report over 16 KB",
+      url: "/api/presence",
+      payload: JSON.stringify({ deviceId: "d".repeat(20), path: "p".repeat(17_000) }),
+      status: 413,
+    },
   ])("refuses $case with $status quickly", async ({ url, payload, status }) => {
     server = await listening({ seed: false });
     const token = await login(server.app);
@@ -193,7 +278,7 @@ describe("request bodies", () => {
       method: "POST",
       url: "/api/auth/login",
       headers: { "content-type": "application/json" },
-      payload: JSON.stringify({ username: "admin", password: "[[[[{{{{\\\"" }),
+      payload: JSON.stringify({ username: "admin", password: '[[[[{{{{\\"' }),
     });
     expect(response.statusCode).toBe(401);
   });
@@ -206,9 +291,12 @@ describe("limits in force", () => {
     { fileLimit: 4_096, connections: 3_840, streams: 3_456 },
     { fileLimit: 1_024, connections: 768, streams: 691 },
     { fileLimit: undefined, connections: 12_000, streams: 10_000 },
-  ])("with an open-file limit of $fileLimit: $connections connections, $streams streams", ({ fileLimit, connections, streams }) => {
-    const limits = effectiveLimits(defaultLimits, fileLimit);
-    expect(limits.maxConnections).toBe(connections);
-    expect(limits.streamsTotal).toBe(streams);
-  });
+  ])(
+    "with an open-file limit of $fileLimit: $connections connections, $streams streams",
+    ({ fileLimit, connections, streams }) => {
+      const limits = effectiveLimits(defaultLimits, fileLimit);
+      expect(limits.maxConnections).toBe(connections);
+      expect(limits.streamsTotal).toBe(streams);
+    },
+  );
 });

@@ -9,10 +9,13 @@ afterEach(() => server?.app.close());
 function send(port: number, agent: Agent, path: string, headers: Record<string, string> = {}, body?: string) {
   return new Promise<{ status: number; ms: number }>((resolve, reject) => {
     const started = performance.now();
-    const outgoing = request({ host: "127.0.0.1", port, path, method: body ? "POST" : "GET", headers, agent }, (response) => {
-      response.resume();
-      response.on("end", () => resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }));
-    });
+    const outgoing = request(
+      { host: "127.0.0.1", port, path, method: body ? "POST" : "GET", headers, agent },
+      (response) => {
+        response.resume();
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, ms: performance.now() - started }));
+      },
+    );
     outgoing.on("error", reject);
     outgoing.end(body);
   });
@@ -33,7 +36,13 @@ describe("a login storm", () => {
 
     const body = JSON.stringify({ username: admin.username, password: "wrong-password" });
     const storm = Array.from({ length: 200 }, (_, n) =>
-      send(server.port, stormAgent, "/api/auth/login", { "content-type": "application/json", "x-forwarded-for": `10.1.0.${n % 20}` }, body),
+      send(
+        server.port,
+        stormAgent,
+        "/api/auth/login",
+        { "content-type": "application/json", "x-forwarded-for": `10.1.0.${n % 20}` },
+        body,
+      ),
     );
     await new Promise((wake) => setTimeout(wake, 50));
     const times: number[] = [];

@@ -95,7 +95,11 @@ describe("a start that cannot go on", () => {
       },
       message: "is damaged",
     },
-    { case: "a port that is no number", prepare: async () => ({ PORT: "80a" }), message: "PORT must be a whole number" },
+    {
+      case: "a port that is no number",
+      prepare: async () => ({ PORT: "80a" }),
+      message: "PORT must be a whole number",
+    },
     {
       case: "a database address that is not PostgreSQL's",
       prepare: async () => ({ DATABASE_URL: "mysql://market:hunter2@127.0.0.1/market" }),
@@ -109,7 +113,11 @@ describe("a start that cannot go on", () => {
     { case: "a proxy that is no address", prepare: async () => ({ TRUST_PROXY: "my-proxy" }), message: "TRUST_PROXY" },
   ])("stops with exit code 1 and one sentence for $case", async ({ prepare, message }) => {
     const dir = freshDir();
-    const env = { DATABASE_PATH: join(dir, "data", "market.db"), UPLOADS_DIR: join(dir, "uploads"), ...(await prepare(dir)) };
+    const env = {
+      DATABASE_PATH: join(dir, "data", "market.db"),
+      UPLOADS_DIR: join(dir, "uploads"),
+      ...(await prepare(dir)),
+    };
     const { code, output } = await runToExit(env);
     expect(code).toBe(1);
     expect(output).toContain(message);
@@ -132,7 +140,11 @@ describe("a start that cannot go on", () => {
     const later = await startOnce({ ...env, ADMIN_PASSWORD: "chosen-later-123" });
     expect(later).toContain("http://127.0.0.1:");
     const { app } = await buildServer({ databasePath: env.DATABASE_PATH, uploadsDir: env.UPLOADS_DIR });
-    const login = await app.inject({ method: "POST", url: "/api/auth/login", payload: { username: "admin", password: "chosen-later-123" } });
+    const login = await app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      payload: { username: "admin", password: "chosen-later-123" },
+    });
     expect(login.statusCode).toBe(200);
     await app.close();
   }, 60_000);
@@ -150,10 +162,21 @@ describe("main", () => {
     expect(second).toContain("http://127.0.0.1:");
     expect(second).not.toContain("Password:");
 
-    const { app } = await buildServer({ databasePath: env.DATABASE_PATH, uploadsDir: env.UPLOADS_DIR, admin: { username: "admin", password: "ignored-user-exists" } });
-    const login = await app.inject({ method: "POST", url: "/api/auth/login", payload: { username: "admin", password } });
+    const { app } = await buildServer({
+      databasePath: env.DATABASE_PATH,
+      uploadsDir: env.UPLOADS_DIR,
+      admin: { username: "admin", password: "ignored-user-exists" },
+    });
+    const login = await app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      payload: { username: "admin", password },
+    });
     expect(login.statusCode).toBe(200);
-    const current = await app.inject({ url: "/api/admin/rates/current?city=1", headers: { authorization: `Bearer ${login.json().token}` } });
+    const current = await app.inject({
+      url: "/api/admin/rates/current?city=1",
+      headers: { authorization: `Bearer ${login.json().token}` },
+    });
     expect(current.json().telegramEnabled).toBe(true);
     await app.close();
   }, 60_000);

@@ -15,12 +15,21 @@ describe("oil and gold", () => {
     const oil = (await get("/api/oil")).json();
     expect(oil.markets.length).toBeGreaterThanOrEqual(2);
     const [market] = oil.markets;
-    expect(market).toMatchObject({ key: expect.any(String), name: expect.any(String), postedAt: expect.any(String), url: expect.any(String) });
+    expect(market).toMatchObject({
+      key: expect.any(String),
+      name: expect.any(String),
+      postedAt: expect.any(String),
+      url: expect.any(String),
+    });
     for (const product of market.items) {
       expect(product).toMatchObject({ key: expect.any(String), name: expect.any(String), nameEn: expect.any(String) });
       expect(product.sell[0]).toBeLessThanOrEqual(product.sell[1]);
     }
-    expect(oil.brent).toMatchObject({ price: expect.any(Number), change: expect.any(Number), percent: expect.any(Number) });
+    expect(oil.brent).toMatchObject({
+      price: expect.any(Number),
+      change: expect.any(Number),
+      percent: expect.any(Number),
+    });
     expect(oil.source.url).toMatch(/^https:/);
   });
 
@@ -35,14 +44,16 @@ describe("oil and gold", () => {
     ]);
     // Seven daily steps of at most ±6 from the seed's price, 6 more per market down the list.
     const seeded: Record<string, number> = { diesel: 618, gasoline: 692, lpg: 487, urea: 396 };
-    oil.markets.forEach((market: { items: { key: string; sell: number[]; buy?: number[]; deal?: number[] }[] }, index: number) => {
-      expect(market.items.map((item) => item.key)).toEqual(Object.keys(seeded));
-      for (const item of market.items) {
-        expect(Math.abs(item.sell[0] - seeded[item.key] - index * 6)).toBeLessThanOrEqual(42);
-        expect(item.buy === undefined).toBe(index > 0);
-        expect(item.deal === undefined).toBe(index === 2 || item.key === "urea");
-      }
-    });
+    oil.markets.forEach(
+      (market: { items: { key: string; sell: number[]; buy?: number[]; deal?: number[] }[] }, index: number) => {
+        expect(market.items.map((item) => item.key)).toEqual(Object.keys(seeded));
+        for (const item of market.items) {
+          expect(Math.abs(item.sell[0] - seeded[item.key] - index * 6)).toBeLessThanOrEqual(42);
+          expect(item.buy === undefined).toBe(index > 0);
+          expect(item.deal === undefined).toBe(index === 2 || item.key === "urea");
+        }
+      },
+    );
     expect(Math.abs(oil.brent.price - 73.4)).toBeLessThanOrEqual(5.6);
     expect(oil.brent.postedAt).toBe(new Date(START - 60 * 60 * 1000).toISOString());
   });
@@ -81,7 +92,11 @@ describe("oil and gold", () => {
 
   it("serves the Kabul gold notice, and 404 when there is none", async () => {
     server = await makeServer();
-    expect((await get("/api/gold/kabul")).json()).toMatchObject({ city: "کابل", postUrl: expect.stringMatching(/^https:/), postedAt: expect.any(String) });
+    expect((await get("/api/gold/kabul")).json()).toMatchObject({
+      city: "کابل",
+      postUrl: expect.stringMatching(/^https:/),
+      postedAt: expect.any(String),
+    });
     await server.context.sql.run("DELETE FROM documents WHERE key = 'gold.kabul'");
     expect((await get("/api/gold/kabul")).statusCode).toBe(404);
   });
@@ -91,16 +106,32 @@ describe("crypto, exchanges and ads", () => {
   it("serves 100 demo coins, marked stale and named as demo data rather than a live exchange", async () => {
     server = await makeServer();
     const crypto = (await get("/api/crypto")).json();
-    expect(crypto).toMatchObject({ stale: true, source: DEMO_CRYPTO_SOURCE, demo: true, updatedAt: expect.any(String) });
+    expect(crypto).toMatchObject({
+      stale: true,
+      source: DEMO_CRYPTO_SOURCE,
+      demo: true,
+      updatedAt: expect.any(String),
+    });
     expect(crypto.source).not.toMatch(/binance/i);
     expect(crypto.items).toHaveLength(100);
     expect(new Set(crypto.items.map((coin: { symbol: string }) => coin.symbol)).size).toBe(100);
-    expect(crypto.items[0]).toMatchObject({ symbol: "BTCUSDT", code: "BTC", name: "Bitcoin", decimals: expect.any(Number), changePercent: expect.any(Number) });
+    expect(crypto.items[0]).toMatchObject({
+      symbol: "BTCUSDT",
+      code: "BTC",
+      name: "Bitcoin",
+      decimals: expect.any(Number),
+      changePercent: expect.any(Number),
+    });
   });
 
   it("answers an empty stale snapshot when none is stored", async () => {
     server = await makeServer({ seed: false });
-    expect((await get("/api/crypto")).json()).toEqual({ source: DEMO_CRYPTO_SOURCE, updatedAt: null, items: [], stale: true });
+    expect((await get("/api/crypto")).json()).toEqual({
+      source: DEMO_CRYPTO_SOURCE,
+      updatedAt: null,
+      items: [],
+      stale: true,
+    });
   });
 
   it("lists six active offices in order, the pictures being served", async () => {
@@ -140,11 +171,19 @@ describe("crypto, exchanges and ads", () => {
     server = await makeServer();
     const ads = (await get("/api/ads")).json();
     expect(ads.length).toBeGreaterThanOrEqual(2);
-    expect(ads[0]).toEqual({ id: expect.any(Number), title: expect.any(String), image: expect.stringMatching(/^\/uploads\//), link: expect.any(String) });
+    expect(ads[0]).toEqual({
+      id: expect.any(Number),
+      title: expect.any(String),
+      image: expect.stringMatching(/^\/uploads\//),
+      link: expect.any(String),
+    });
     for (let index = 0; index < 2; index++) {
       expect((await server.app.inject({ method: "POST", url: `/api/ads/${ads[0].id}/click` })).statusCode).toBe(204);
     }
-    const row = (await server.context.sql.get<{ clicks: number; at: string }>("SELECT clicks, last_click_at AS at FROM ads WHERE id = ?", [ads[0].id]))!;
+    const row = (await server.context.sql.get<{ clicks: number; at: string }>(
+      "SELECT clicks, last_click_at AS at FROM ads WHERE id = ?",
+      [ads[0].id],
+    ))!;
     expect(row.clicks).toBe(2);
     expect(row.at).toBeTruthy();
     expect((await server.app.inject({ method: "POST", url: "/api/ads/999/click" })).statusCode).toBe(404);
@@ -169,16 +208,28 @@ describe("POST /api/presence", () => {
     osVersion: "15",
   };
   const send = (payload: object, userAgent = "TestAgent/1") =>
-    server.app.inject({ method: "POST", url: "/api/presence", payload, remoteAddress: "10.1.2.3", headers: { "user-agent": userAgent } });
+    server.app.inject({
+      method: "POST",
+      url: "/api/presence",
+      payload,
+      remoteAddress: "10.1.2.3",
+      headers: { "user-agent": userAgent },
+    });
   const device = () =>
-    server.context.sql.get<Record<string, string | number>>("SELECT * FROM devices WHERE device_id = ?", [report.deviceId]);
+    server.context.sql.get<Record<string, string | number>>("SELECT * FROM devices WHERE device_id = ?", [
+      report.deviceId,
+    ]);
 
   it("stores first and last seen, visits, address, user agent and the reported fields", async () => {
     server = await makeServer({ seed: false });
     expect((await send(report)).statusCode).toBe(204);
     const first = (await device())!;
     expect(first).toMatchObject({ platform: "android", visits: 1, address: "10.1.2.3", user_agent: "TestAgent/1" });
-    expect(JSON.parse(String(first.report))).toMatchObject({ cityId: 1, path: "/journal?tab=hawala", model: "Pixel 8" });
+    expect(JSON.parse(String(first.report))).toMatchObject({
+      cityId: 1,
+      path: "/journal?tab=hawala",
+      model: "Pixel 8",
+    });
 
     // A report a minute later is the same visit; one after an hour's silence is a new one.
     server.clock.now += 60_000;
@@ -207,7 +258,15 @@ describe("POST /api/presence", () => {
   it("keeps earlier device facts when a report lacks them, but not an earlier city or path", async () => {
     server = await makeServer({ seed: false });
     await send(report);
-    const { name: _name, manufacturer: _maker, model: _model, os: _os, osVersion: _version, cityId: _city, ...bare } = report;
+    const {
+      name: _name,
+      manufacturer: _maker,
+      model: _model,
+      os: _os,
+      osVersion: _version,
+      cityId: _city,
+      ...bare
+    } = report;
     await send({ ...bare, path: "/" });
     const stored = JSON.parse(String((await device())!.report));
     expect(stored).toMatchObject({ path: "/", model: "Pixel 8", os: "Android" });

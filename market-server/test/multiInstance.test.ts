@@ -27,11 +27,18 @@ afterAll(async () => {
 async function cut(instance: string) {
   const admin = new pg.Client({ connectionString: eventsUrl });
   await admin.connect();
-  await admin.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1", [instance]).finally(() => admin.end());
+  await admin
+    .query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1", [instance])
+    .finally(() => admin.end());
 }
 
 const saveRate = (token: string, cityId: number, buy: number) =>
-  a.app.inject({ method: "POST", url: "/api/admin/rates", headers: bearer(token), payload: { cityId, items: [{ currencyId: 1, buy, sell: buy + 1 }] } });
+  a.app.inject({
+    method: "POST",
+    url: "/api/admin/rates",
+    headers: bearer(token),
+    payload: { cityId, items: [{ currencyId: 1, buy, sell: buy + 1 }] },
+  });
 
 it("carries a rate saved on one server to the streams of the other, through a lost database connection on either side", async () => {
   const onB = await listenOn(b.port);

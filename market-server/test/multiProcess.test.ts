@@ -85,10 +85,15 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const call = (instance: Instance, path: string, init: RequestInit = {}) => fetch(`http://127.0.0.1:${instance.port}/api${path}`, init);
+const call = (instance: Instance, path: string, init: RequestInit = {}) =>
+  fetch(`http://127.0.0.1:${instance.port}/api${path}`, init);
 
 async function logIn(instance: Instance): Promise<string> {
-  const response = await call(instance, "/auth/login", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(admin) });
+  const response = await call(instance, "/auth/login", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(admin),
+  });
   expect(response.status).toBe(200);
   return ((await response.json()) as { token: string }).token;
 }
@@ -101,7 +106,9 @@ const saveRate = (instance: Instance, token: string, cityId: number, buy: number
   });
 
 async function dollarBuy(instance: Instance, cityId: number): Promise<number | undefined> {
-  const board = (await (await call(instance, `/rates?city=${cityId}`)).json()) as { items: { id: number; buy: number }[] };
+  const board = (await (await call(instance, `/rates?city=${cityId}`)).json()) as {
+    items: { id: number; buy: number }[];
+  };
   return board.items.find((item) => item.id === 1)?.buy;
 }
 
@@ -110,7 +117,10 @@ async function cutDatabase(instance: Instance) {
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
   try {
-    const { rows } = await client.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1", [instance.name]);
+    const { rows } = await client.query(
+      "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1",
+      [instance.name],
+    );
     expect(rows.length).toBeGreaterThan(0);
   } finally {
     await client.end();
@@ -134,9 +144,12 @@ describe("two processes on one database", () => {
 
   it("share sessions: a token from A works on B until A logs it out, then on neither", async () => {
     const token = await logIn(a);
-    const me = (instance: Instance) => call(instance, "/admin/rates/current?city=1", { headers: { authorization: `Bearer ${token}` } });
+    const me = (instance: Instance) =>
+      call(instance, "/admin/rates/current?city=1", { headers: { authorization: `Bearer ${token}` } });
     expect((await me(b)).status).toBe(200);
-    expect((await call(a, "/auth/logout", { method: "POST", headers: { authorization: `Bearer ${token}` } })).status).toBe(204);
+    expect(
+      (await call(a, "/auth/logout", { method: "POST", headers: { authorization: `Bearer ${token}` } })).status,
+    ).toBe(204);
     expect([(await me(a)).status, (await me(b)).status]).toEqual([401, 401]);
   });
 

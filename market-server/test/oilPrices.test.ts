@@ -32,7 +32,13 @@ describe("the oil write path", () => {
     expect(publish).toHaveBeenCalledWith("oil", {});
     expect((await server.app.inject("/api/oil")).json()).toEqual(prices);
     const diesel = (await server.app.inject("/api/oil/islam-qala/diesel/history?days=7")).json();
-    expect(diesel.items[0]).toEqual({ postedAt, url: "https://example.com/post/9", change: 4, sell: [777, 781], deal: [775, 779] });
+    expect(diesel.items[0]).toEqual({
+      postedAt,
+      url: "https://example.com/post/9",
+      change: 4,
+      sell: [777, 781],
+      deal: [775, 779],
+    });
     // A product that nothing was sold of gets no history entry.
     const urea = (await server.app.inject("/api/oil/islam-qala/urea/history?days=7")).json();
     expect(urea.items.some((item: { postedAt: string }) => item.postedAt === postedAt)).toBe(false);
@@ -53,7 +59,10 @@ describe("the oil write path", () => {
   });
 
   it.each([
-    ["a range of one number", { markets: [{ ...prices.markets[0], items: [{ key: "diesel", name: "دیزل", sell: [700] }] }] }],
+    [
+      "a range of one number",
+      { markets: [{ ...prices.markets[0], items: [{ key: "diesel", name: "دیزل", sell: [700] }] }] },
+    ],
     ["a market key that is no key", { markets: [{ ...prices.markets[0], key: "../x" }] }],
     ["no markets", { brent: prices.brent }],
   ])("refuses %s and announces nothing", async (_case, body) => {

@@ -52,7 +52,8 @@ export const htmlText = "<!doctype html><html><body><script>alert(1)</script></b
 /** A JPEG header followed by `size` bytes in all. */
 export const jpegOfSize = (size: number) => Buffer.concat([jpegBytes(), Buffer.alloc(size - jpegBytes().length, 0x20)]);
 
-export const dataUrl = (bytes: Buffer | string, type = "image/png") => `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
+export const dataUrl = (bytes: Buffer | string, type = "image/png") =>
+  `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
 
 /** A black one-bit PNG of any size: a small file that would unpack into width × height pixels. */
 export function pngOfSize(width: number, height: number): Buffer {

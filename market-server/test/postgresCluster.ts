@@ -47,16 +47,30 @@ export async function startCluster(): Promise<Cluster> {
     chownSync(dir, nobody, nobody);
   }
   const run = (command: string, args: string[]) =>
-    execFileSync(asRoot ? "runuser" : join(bin, command), asRoot ? ["-u", "nobody", "--", join(bin, command), ...args] : args, {
-      stdio: "pipe",
-      cwd: dir,
-    });
+    execFileSync(
+      asRoot ? "runuser" : join(bin, command),
+      asRoot ? ["-u", "nobody", "--", join(bin, command), ...args] : args,
+      {
+        stdio: "pipe",
+        cwd: dir,
+      },
+    );
   const data = join(dir, "data");
   const password = "test-only";
   const passwordFile = join(dir, "password");
   writeFileSync(passwordFile, password);
   if (asRoot) chownSync(passwordFile, nobody, nobody);
-  run("initdb", ["-D", data, "-U", "market", "--auth=scram-sha-256", `--pwfile=${passwordFile}`, "-E", "UTF8", "--no-sync"]);
+  run("initdb", [
+    "-D",
+    data,
+    "-U",
+    "market",
+    "--auth=scram-sha-256",
+    `--pwfile=${passwordFile}`,
+    "-E",
+    "UTF8",
+    "--no-sync",
+  ]);
   const port = await freePort();
   const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
   run("pg_ctl", ["-D", data, "-l", join(dir, "log"), "-o", options, "-w", "start"]);

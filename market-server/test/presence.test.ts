@@ -9,10 +9,17 @@ let server: Awaited<ReturnType<typeof makeServer>>;
 afterEach(() => server?.app.close());
 
 const report = (deviceId: string, remoteAddress = "10.0.0.1") =>
-  server.app.inject({ method: "POST", url: "/api/presence", remoteAddress, payload: { deviceId, platform: "android", language: "fa" } });
+  server.app.inject({
+    method: "POST",
+    url: "/api/presence",
+    remoteAddress,
+    payload: { deviceId, platform: "android", language: "fa" },
+  });
 
 const deviceIds = async () =>
-  (await server.context.sql.all<{ id: string }>("SELECT device_id AS id FROM devices ORDER BY device_id")).map((row) => row.id);
+  (await server.context.sql.all<{ id: string }>("SELECT device_id AS id FROM devices ORDER BY device_id")).map(
+    (row) => row.id,
+  );
 
 describe("POST /api/presence limits", () => {
   it("limits reports per address per minute and leaves other addresses alone", async () => {
@@ -69,7 +76,14 @@ describe("device pruning", () => {
     expect(await deviceIds()).toEqual([id(2)]);
 
     clock.now += 2 * DAY;
-    const write = { platform: "web", at: new Date(clock.now).toISOString(), newVisit: true, address: "", userAgent: "", report: "{}" };
+    const write = {
+      platform: "web",
+      at: new Date(clock.now).toISOString(),
+      newVisit: true,
+      address: "",
+      userAgent: "",
+      report: "{}",
+    };
     await devices.write({ ...write, deviceId: id(3) }, false);
     expect(await deviceIds()).toEqual([id(3)]);
   });

@@ -26,8 +26,14 @@ describe("requests the routes do not take", () => {
     ["an array-style city", "/api/rates?city[]=1"],
     ["a repeated city", "/api/rates?city=1&city=2"],
     ["an unknown query field", "/api/rates?cty=2"],
-    ["a cursor with a huge id", `/api/rates/1/history-list?city=1&cursor=${cursor({ t: "2026-03-10T07:00:00.000Z", i: 1e300 })}`],
-    ["a cursor with id 0", `/api/rates/1/history-list?city=1&cursor=${cursor({ t: "2026-03-10T07:00:00.000Z", i: 0 })}`],
+    [
+      "a cursor with a huge id",
+      `/api/rates/1/history-list?city=1&cursor=${cursor({ t: "2026-03-10T07:00:00.000Z", i: 1e300 })}`,
+    ],
+    [
+      "a cursor with id 0",
+      `/api/rates/1/history-list?city=1&cursor=${cursor({ t: "2026-03-10T07:00:00.000Z", i: 0 })}`,
+    ],
     ["a cursor with a loose time", `/api/rates/1/history-list?city=1&cursor=${cursor({ t: "2026", i: 5 })}`],
   ])("refuses %s with 400 instead of serving a default", async (_case, url) => {
     server = await makeServer();
@@ -65,7 +71,12 @@ describe("Idempotency-Key on admin writes", () => {
   const rateCount = async () => (await server.context.sql.get<{ n: number }>("SELECT COUNT(*) AS n FROM rates"))!.n;
 
   it.each([
-    { case: "the same key and body replays the first reply", second: { key: "write-1", buy: 70 }, status: 200, added: 1 },
+    {
+      case: "the same key and body replays the first reply",
+      second: { key: "write-1", buy: 70 },
+      status: 200,
+      added: 1,
+    },
     { case: "the same key with another body is refused", second: { key: "write-1", buy: 75 }, status: 422, added: 1 },
     { case: "another key is another write", second: { key: "write-2", buy: 70 }, status: 200, added: 2 },
     { case: "no key is another write", second: { key: undefined, buy: 70 }, status: 200, added: 2 },

@@ -33,7 +33,9 @@ async function instance(name: string) {
 async function cut(name: string) {
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
-  await admin.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1", [name]).finally(() => admin.end());
+  await admin
+    .query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = $1", [name])
+    .finally(() => admin.end());
 }
 
 const until = async (check: () => boolean) => {
@@ -56,7 +58,9 @@ it("lets go of notifications on its channel that are not events", async () => {
   const b = await instance("events-b4");
   const admin = new pg.Client({ connectionString: url });
   await admin.connect();
-  await admin.query("SELECT pg_notify('market_events', 'not json'), pg_notify('market_events', '{\"origin\":\"x\"}')").finally(() => admin.end());
+  await admin
+    .query("SELECT pg_notify('market_events', 'not json'), pg_notify('market_events', '{\"origin\":\"x\"}')")
+    .finally(() => admin.end());
   a.events.publish("oil", {});
   await until(() => b.heard.length === 1);
   expect(b.heard).toEqual([["oil", {}]]);

@@ -60,7 +60,10 @@ describe("compressed answers", () => {
 
   it.each(negotiations)("/api/rates asked with Accept-Encoding %j comes as %j", async (accept, encoding) => {
     const plain = await server.app.inject({ url: "/api/rates" });
-    const response = await server.app.inject({ url: "/api/rates", headers: accept ? { "accept-encoding": accept } : {} });
+    const response = await server.app.inject({
+      url: "/api/rates",
+      headers: accept ? { "accept-encoding": accept } : {},
+    });
     expect(response.statusCode).toBe(200);
     expect(response.headers["content-encoding"]).toBe(encoding);
     expect(response.headers.vary).toMatch(/Accept-Encoding/i);

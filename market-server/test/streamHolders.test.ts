@@ -131,7 +131,9 @@ describe("streams handed to holder processes", () => {
       stdio: ["ignore", "pipe", "inherit"],
     });
     cleanups.push(() => server.kill("SIGKILL"));
-    const port = await new Promise<number>((resolve) => server.stdout!.once("data", (line: Buffer) => resolve(Number(String(line).trim()))));
+    const port = await new Promise<number>((resolve) =>
+      server.stdout!.once("data", (line: Buffer) => resolve(Number(String(line).trim()))),
+    );
     const stream = await openStream(port);
     cleanups.push(() => stream.destroy());
     const { text } = collect(stream);

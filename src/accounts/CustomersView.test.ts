@@ -33,7 +33,9 @@ describe("CustomersView", () => {
     await page.get('[role="dialog"] form').trigger("submit");
 
     expect(page.get('[role="dialog"] [role="alert"]').text()).toBe(customerForm.goneError);
-    expect((page.get('[data-testid="opening-row"] input[inputmode="decimal"]').element as HTMLInputElement).value).toBe("۵۰۰");
+    expect((page.get('[data-testid="opening-row"] input[inputmode="decimal"]').element as HTMLInputElement).value).toBe(
+      "۵۰۰",
+    );
     expect(customerStore.items).toEqual([]);
   });
 });

@@ -11,8 +11,29 @@ const cashBox = makeBox({ id: "afn", name: "صندوق دکان" });
 const findBox = (id: string | null | undefined) => (id === "afn" ? cashBox : undefined);
 
 function tradeRow(type: "buy" | "sell", paid: number, credit: number): LedgerRow {
-  const entry = makeEntry({ type, amount: 100, name: "دالر", flag: "us", quote: "AFN", rate: 70.5, decimals: 2, total: 7050, paid, credit, note: "" });
-  return { id: entry.id, kind: type, at: entry.at, entry, amount: 100, effect: 0, keys: [], ...(credit > 0 ? { credit, currency: afghani, after: type === "sell" ? credit : -credit } : {}) };
+  const entry = makeEntry({
+    type,
+    amount: 100,
+    name: "دالر",
+    flag: "us",
+    quote: "AFN",
+    rate: 70.5,
+    decimals: 2,
+    total: 7050,
+    paid,
+    credit,
+    note: "",
+  });
+  return {
+    id: entry.id,
+    kind: type,
+    at: entry.at,
+    entry,
+    amount: 100,
+    effect: 0,
+    keys: [],
+    ...(credit > 0 ? { credit, currency: afghani, after: type === "sell" ? credit : -credit } : {}),
+  };
 }
 
 const row = (kind: LedgerRow["kind"], fields: Partial<LedgerRow["entry"]> = {}): LedgerRow => {
@@ -42,7 +63,11 @@ describe("statement rows", () => {
 
   it("shows a part-paid sale's total, cash and on-account parts with the balance after it", () => {
     const view = rowView(tradeRow("sell", 5000, 2050), "مشتری", findBox);
-    expect(view.detail.split(" · ").slice(1)).toEqual([`کل ${formatNumber(7050, 2)}`, `نقد ${formatNumber(5000, 2)}`, `به حساب ${formatNumber(2050, 2)} افغانی`]);
+    expect(view.detail.split(" · ").slice(1)).toEqual([
+      `کل ${formatNumber(7050, 2)}`,
+      `نقد ${formatNumber(5000, 2)}`,
+      `به حساب ${formatNumber(2050, 2)} افغانی`,
+    ]);
     expect([view.figure, view.caption, view.figureStyle]).toEqual([formatNumber(2050, 0), "مانده · قرضدار", "debt"]);
   });
 
@@ -67,7 +92,11 @@ describe("statement rows", () => {
   it("names the party and the cash box of a receipt, and leaves a deleted box out", () => {
     const kept = { ...row("receipt", { boxId: "afn", note: "بابت قرض" }), currency: afghani, after: -10 };
     const gone = { ...row("withdrawal", { boxId: "old" }), currency: afghani, after: 0 };
-    expect(rowView(kept, "صراف", findBox).detail.split(" · ").slice(1)).toEqual(["پول از صراف گرفته شد", "صندوق دکان", "بابت قرض"]);
+    expect(rowView(kept, "صراف", findBox).detail.split(" · ").slice(1)).toEqual([
+      "پول از صراف گرفته شد",
+      "صندوق دکان",
+      "بابت قرض",
+    ]);
     expect(rowView(kept, "صراف", findBox).caption).toBe("مانده · طلبکار");
     expect(rowView(gone, "مشتری", findBox).detail.split(" · ").slice(1)).toEqual(["پول به مشتری داده شد"]);
     expect(rowView(gone, "مشتری", findBox).caption).toBe("مانده · تسویه است");

@@ -55,13 +55,16 @@ export function rowBadge(row: LedgerRow): RowBadge {
       return { label: `${word} ${num(row.entry?.paid) > 0 ? "قسمتی" : "نسیه"}`, tone };
     }
     case "hawala":
-      return row.entry?.direction === "pay" ? { label: "پرداخت حواله", tone: "down" } : { label: "ارسال حواله", tone: "up" };
+      return row.entry?.direction === "pay"
+        ? { label: "پرداخت حواله", tone: "down" }
+        : { label: "ارسال حواله", tone: "up" };
     default:
       return { label: row.kind, tone: "neutral" };
   }
 }
 
-const joined = (parts: unknown[]) => parts.filter((part) => part !== undefined && part !== null && part !== "").join(" · ");
+const joined = (parts: unknown[]) =>
+  parts.filter((part) => part !== undefined && part !== null && part !== "").join(" · ");
 
 /** Trade figures are whole toman or afghani/dollar with cents. */
 const tradeMoney = (value: unknown, quote: unknown) => formatNumber(num(value), quote === "IRT" ? 0 : 2);
@@ -72,7 +75,13 @@ export type BoxName = (id: string | null | undefined) => CashBox | undefined;
  * `shown` is the currency the list is narrowed to, if any. A trade listed under its traded currency
  * runs the balance of its paying currency; that balance then says which currency it is.
  */
-export function rowView(row: LedgerRow, who: string, findBox: BoxName, shown: CurrencyRef | null = null, now = Date.now()): RowView {
+export function rowView(
+  row: LedgerRow,
+  who: string,
+  findBox: BoxName,
+  shown: CurrencyRef | null = null,
+  now = Date.now(),
+): RowView {
   const badge = rowBadge(row);
   const entry = row.entry;
   const time = entry ? formatDateTimeShort(entry.at, now) : formatDateTimeShort(row.at, now);
@@ -91,10 +100,18 @@ export function rowView(row: LedgerRow, who: string, findBox: BoxName, shown: Cu
     const line = `${formatNumber(amount, Number.isInteger(amount) ? 0 : 2)} ${entry.name ?? ""}`.trim();
     const quote = quoteLabel(entry);
     if (hasCredit(row)) {
-      const detail = joined([time, `کل ${tradeMoney(entry.total, entry.quote)}`, `نقد ${tradeMoney(entry.paid, entry.quote)}`, `به حساب ${tradeMoney(row.credit, entry.quote)} ${quote}`]);
+      const detail = joined([
+        time,
+        `کل ${tradeMoney(entry.total, entry.quote)}`,
+        `نقد ${tradeMoney(entry.paid, entry.quote)}`,
+        `به حساب ${tradeMoney(row.credit, entry.quote)} ${quote}`,
+      ]);
       return { ...base, icon: "flag", flag: entry.flag ?? "", line, detail, ...running };
     }
-    const rate = formatNumber(num(entry.rate), entry.decimals === undefined || entry.decimals === null ? 2 : num(entry.decimals));
+    const rate = formatNumber(
+      num(entry.rate),
+      entry.decimals === undefined || entry.decimals === null ? 2 : num(entry.decimals),
+    );
     return {
       ...base,
       icon: "flag",
@@ -127,7 +144,8 @@ export function rowView(row: LedgerRow, who: string, findBox: BoxName, shown: Cu
     return { ...base, icon: "vault", line, detail: joined([`حساب قبلی · ${side}`, time]), ...running };
   }
   const box = findBox(entry?.boxId || entry?.moves?.[0]?.boxId);
-  const what = row.kind === "receipt" ? `پول از ${who} گرفته شد` : row.kind === "withdrawal" ? `پول به ${who} داده شد` : "";
+  const what =
+    row.kind === "receipt" ? `پول از ${who} گرفته شد` : row.kind === "withdrawal" ? `پول به ${who} داده شد` : "";
   return { ...base, icon: "receipt", line, detail: joined([time, what, box?.name, entry?.note]), ...running };
 }
 
@@ -142,7 +160,12 @@ export function rowsOf(account: PartyAccount, key: string | null): LedgerRow[] {
 }
 
 /** A balance as a chip or button reads it: status label, absolute net and currency name. */
-export function balanceText(balance: CurrencyBalance): { status: BalanceStatus; label: string; figure: string; text: string } {
+export function balanceText(balance: CurrencyBalance): {
+  status: BalanceStatus;
+  label: string;
+  figure: string;
+  text: string;
+} {
   const status = balanceStatus(balance.net);
   const label = balanceStatusLabels[status];
   const figure = formatAmount(Math.abs(balance.net), balance.currency);

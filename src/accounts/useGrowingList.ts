@@ -20,9 +20,12 @@ export function useGrowingList<T>(list: () => readonly T[], page = 60) {
     observer?.disconnect();
     observer = null;
     if (!el || typeof IntersectionObserver === "undefined") return;
-    observer = new IntersectionObserver((seen) => {
-      if (seen.some((entry) => entry.isIntersecting)) showMore();
-    }, { rootMargin: "400px" });
+    observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((entry) => entry.isIntersecting)) showMore();
+      },
+      { rootMargin: "400px" },
+    );
     observer.observe(el);
   });
   onBeforeUnmount(() => observer?.disconnect());

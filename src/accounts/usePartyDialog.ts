@@ -13,7 +13,10 @@ interface Editable {
  * `store` saves the texts and openings (adding when `id` is null) and trims and cuts the texts itself;
  * it returns false when the edited party is gone, and the dialog then keeps what was typed.
  */
-export function usePartyDialog(form: PartyForm, store: (id: string | null, texts: Record<string, string>, openings: Opening[]) => boolean) {
+export function usePartyDialog(
+  form: PartyForm,
+  store: (id: string | null, texts: Record<string, string>, openings: Opening[]) => boolean,
+) {
   const open = ref(false);
   const error = ref("");
   const draft = reactive<PartyDraft>({ editing: null, texts: {}, rows: [] as OpeningRow[] });
@@ -21,7 +24,12 @@ export function usePartyDialog(form: PartyForm, store: (id: string | null, texts
   function start(party?: Editable): void {
     error.value = "";
     draft.editing = party?.id ?? null;
-    draft.texts = Object.fromEntries(form.fields.map((field) => [field.name, String((party as Record<string, unknown> | undefined)?.[field.name] ?? "")]));
+    draft.texts = Object.fromEntries(
+      form.fields.map((field) => [
+        field.name,
+        String((party as Record<string, unknown> | undefined)?.[field.name] ?? ""),
+      ]),
+    );
     draft.rows = openingRowsFor(party);
     open.value = true;
   }

@@ -19,15 +19,23 @@ describe("the WhatsApp message of an account", () => {
       { key: "IRT", currency: toman, net: 0.0000004 },
       { key: "cur:1", currency: dollar, net: -12.5 },
     ]);
-    expect(text).toBe(["سلام احمد کریمی،", "ماندهٔ حساب شما نزد ما:", "قرضدار ۶۰۰ افغانی", `طلبکار ${formatNumber(12.5, 2)} دالر`].join("\n"));
+    expect(text).toBe(
+      ["سلام احمد کریمی،", "ماندهٔ حساب شما نزد ما:", "قرضدار ۶۰۰ افغانی", `طلبکار ${formatNumber(12.5, 2)} دالر`].join(
+        "\n",
+      ),
+    );
   });
 
   it("says the account is settled when nothing is open", () => {
-    expect(whatsappMessage("احمد", [{ key: "AFN", currency: afghani, net: 0 }])).toBe("سلام احمد،\nحساب شما نزد ما تسویه است.");
+    expect(whatsappMessage("احمد", [{ key: "AFN", currency: afghani, net: 0 }])).toBe(
+      "سلام احمد،\nحساب شما نزد ما تسویه است.",
+    );
   });
 
   it("follows the language's digits", () => {
     settings.language = "en";
-    expect(whatsappMessage("Ahmad", [{ key: "IRT", currency: toman, net: 1234567.4 }])).toContain("قرضدار 1,234,567 تومان");
+    expect(whatsappMessage("Ahmad", [{ key: "IRT", currency: toman, net: 1234567.4 }])).toContain(
+      "قرضدار 1,234,567 تومان",
+    );
   });
 });

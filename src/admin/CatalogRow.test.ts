@@ -10,7 +10,16 @@ function row(props: { switchable?: boolean; active?: boolean; locked?: boolean; 
     remove: () => undefined,
     toggleActive: () => undefined,
   };
-  return mount(CatalogRow, { props: { manager, row: record, name: "هرات", switchable: props.switchable, active: props.active, locked: props.locked } });
+  return mount(CatalogRow, {
+    props: {
+      manager,
+      row: record,
+      name: "هرات",
+      switchable: props.switchable,
+      active: props.active,
+      locked: props.locked,
+    },
+  });
 }
 
 describe("a catalog row", () => {

@@ -21,12 +21,25 @@ function fakeServer(answers: Record<string, unknown | (() => unknown)>) {
   return { deps, sent, writes };
 }
 
-const dollar = { id: 1, name: "دالر", code: "USD", flag: "us", channelIds: [7], aliases: "دالر", isActive: true, ratesCount: 1500, sortOrder: 1 };
+const dollar = {
+  id: 1,
+  name: "دالر",
+  code: "USD",
+  flag: "us",
+  channelIds: [7],
+  aliases: "دالر",
+  isActive: true,
+  ratesCount: 1500,
+  sortOrder: 1,
+};
 const channels = { channels: [{ id: 7, title: "نرخ هرات", channel: "herat", city: { id: 1, name: "هرات" } }] };
 
 describe("the currency manager", () => {
   it("loads the list and the channels; a server without Telegram import just has none", async () => {
-    const { deps } = fakeServer({ "GET /admin/currencies": [dollar], "GET /admin/telegram": new ApiError("پیدا نشد.", 404) });
+    const { deps } = fakeServer({
+      "GET /admin/currencies": [dollar],
+      "GET /admin/telegram": new ApiError("پیدا نشد.", 404),
+    });
     const manager = useCurrencyManager(deps);
     await manager.shown();
     expect(manager.state.rows).toEqual([dollar]);
@@ -35,14 +48,21 @@ describe("the currency manager", () => {
   });
 
   it("shows any other failure of the channels in the status", async () => {
-    const { deps } = fakeServer({ "GET /admin/currencies": [dollar], "GET /admin/telegram": new ApiError("سرور در دسترس نیست.", 0) });
+    const { deps } = fakeServer({
+      "GET /admin/currencies": [dollar],
+      "GET /admin/telegram": new ApiError("سرور در دسترس نیست.", 0),
+    });
     const manager = useCurrencyManager(deps);
     await manager.shown();
     expect(manager.state.status).toEqual({ type: "error", text: "سرور در دسترس نیست." });
   });
 
   it("switches a row by sending only the switch, then reloads and refreshes the board", async () => {
-    const { deps, writes, sent } = fakeServer({ "GET /admin/currencies": [dollar], "GET /admin/telegram": channels, "PUT /admin/currencies/1": {} });
+    const { deps, writes, sent } = fakeServer({
+      "GET /admin/currencies": [dollar],
+      "GET /admin/telegram": channels,
+      "PUT /admin/currencies/1": {},
+    });
     const manager = useCurrencyManager(deps);
     await manager.shown();
     await manager.toggleActive(manager.state.rows[0]);
@@ -63,7 +83,11 @@ describe("the currency manager", () => {
     await manager.submit();
     expect(writes()[0].body).toMatchObject({ code: "EUR", flag: "eu", channelIds: [] });
     expect(writes()[0].body).not.toHaveProperty("sortOrder");
-    expect(manager.state.status).toEqual({ type: "success", text: "ارز «یورو» اضافه شد. اکنون نرخ آن را ثبت کنید.", action: "rates" });
+    expect(manager.state.status).toEqual({
+      type: "success",
+      text: "ارز «یورو» اضافه شد. اکنون نرخ آن را ثبت کنید.",
+      action: "rates",
+    });
   });
 
   it("keeps the form and shows a refused save in the form's error line", async () => {
@@ -84,7 +108,11 @@ describe("the currency manager", () => {
   });
 
   it("asks before deleting, with the rate count, and leaves edit mode when the edited row goes", async () => {
-    const { deps, writes } = fakeServer({ "GET /admin/currencies": [dollar], "GET /admin/telegram": channels, "DELETE /admin/currencies/1": {} });
+    const { deps, writes } = fakeServer({
+      "GET /admin/currencies": [dollar],
+      "GET /admin/telegram": channels,
+      "DELETE /admin/currencies/1": {},
+    });
     const manager = useCurrencyManager(deps);
     await manager.shown();
     manager.edit(manager.state.rows[0]);
@@ -142,10 +170,21 @@ describe("the city manager", () => {
 });
 
 describe("the exchange office manager", () => {
-  const office = { id: 5, name: "صرافی امید", phone: "0799", address: "هرات", image: "/uploads/exchanges/a.jpg", isActive: true };
+  const office = {
+    id: 5,
+    name: "صرافی امید",
+    phone: "0799",
+    address: "هرات",
+    image: "/uploads/exchanges/a.jpg",
+    isActive: true,
+  };
 
   function setUp(prepare = vi.fn(async () => ({ dataUrl: "data:image/jpeg;base64,AAAA", width: 10, height: 10 }))) {
-    const server = fakeServer({ "GET /admin/exchanges": [office], "PUT /admin/exchanges/5": office, "POST /admin/exchanges": office });
+    const server = fakeServer({
+      "GET /admin/exchanges": [office],
+      "PUT /admin/exchanges/5": office,
+      "POST /admin/exchanges": office,
+    });
     const manager = useExchangeManager({ ...server.deps, base: "/api", prepare });
     return { ...server, manager, prepare };
   }
@@ -259,8 +298,22 @@ describe("saving an edited row", () => {
   const listed = { ...dollar, variant: "", country: "", unit: 1, decimals: 2, quote: "AFN", category: "currency" };
   const { channelIds: _, ...older } = { ...listed, channelId: 7 };
   const city = { id: 1, name: "هرات", isDefault: true, sortOrder: 1 };
-  const office = { id: 5, name: "صرافی امید", slogan: "", phone: "0799", address: "هرات", sortOrder: 1, isActive: true, image: "/uploads/exchanges/a.jpg" };
-  const answers = { "GET /admin/telegram": channels, "PUT /admin/currencies/1": dollar, "PUT /admin/cities/1": city, "PUT /admin/exchanges/5": office };
+  const office = {
+    id: 5,
+    name: "صرافی امید",
+    slogan: "",
+    phone: "0799",
+    address: "هرات",
+    sortOrder: 1,
+    isActive: true,
+    image: "/uploads/exchanges/a.jpg",
+  };
+  const answers = {
+    "GET /admin/telegram": channels,
+    "PUT /admin/currencies/1": dollar,
+    "PUT /admin/cities/1": city,
+    "PUT /admin/exchanges/5": office,
+  };
   type Deps = ReturnType<typeof fakeServer>["deps"];
   const managers = {
     currency: (deps: Deps) => useCurrencyManager(deps),
@@ -270,16 +323,25 @@ describe("saving an edited row", () => {
 
   it.each([
     ["a currency", "currency", "/admin/currencies", listed, { name: "دالر آمریکا" }],
-    ["a currency listed with one channelId", "currency", "/admin/currencies", older, { name: "دالر آمریکا", channelIds: [7] }],
+    [
+      "a currency listed with one channelId",
+      "currency",
+      "/admin/currencies",
+      older,
+      { name: "دالر آمریکا", channelIds: [7] },
+    ],
     ["the default city", "city", "/admin/cities", city, { name: "هرات نو" }],
     ["an office", "office", "/admin/exchanges", office, { name: "صرافی امید نو" }],
-  ] as const)("sends %s with only the changed fields and those the row lacked", async (_case, kind, path, row, expected) => {
-    const { deps, writes } = fakeServer({ ...answers, [`GET ${path}`]: [row] });
-    const manager = managers[kind](deps);
-    await manager.shown();
-    manager.edit(manager.state.rows[0] as never);
-    manager.state.form.name = expected.name;
-    await manager.submit();
-    expect(writes()[0].body).toEqual(expected);
-  });
+  ] as const)(
+    "sends %s with only the changed fields and those the row lacked",
+    async (_case, kind, path, row, expected) => {
+      const { deps, writes } = fakeServer({ ...answers, [`GET ${path}`]: [row] });
+      const manager = managers[kind](deps);
+      await manager.shown();
+      manager.edit(manager.state.rows[0] as never);
+      manager.state.form.name = expected.name;
+      await manager.submit();
+      expect(writes()[0].body).toEqual(expected);
+    },
+  );
 });

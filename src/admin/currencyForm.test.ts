@@ -15,7 +15,12 @@ import {
   type CurrencyForm,
 } from "./currencyForm";
 
-const form = (patch: Partial<CurrencyForm> = {}): CurrencyForm => ({ ...emptyCurrencyForm(), name: "دالر", code: "USD", ...patch });
+const form = (patch: Partial<CurrencyForm> = {}): CurrencyForm => ({
+  ...emptyCurrencyForm(),
+  name: "دالر",
+  code: "USD",
+  ...patch,
+});
 const CODE = "کد ارز باید ۲ تا ۱۰ حرف انگلیسی باشد (مثلاً USD).";
 const FLAG = "کد پرچم معتبر نیست (مثلاً us).";
 
@@ -35,8 +40,19 @@ describe("checking the currency form", () => {
   });
 
   it("sends the code trimmed in capitals, the custom flag in lower case, and no order when it is empty", () => {
-    const body = currencyBody(form({ code: " usd ", flag: CUSTOM_FLAG, customFlag: " GB-ENG ", channelIds: [7] }), undefined);
-    expect(body).toMatchObject({ code: "USD", flag: "gb-eng", channelIds: [7], unit: 1, decimals: 2, quote: "AFN", isActive: true });
+    const body = currencyBody(
+      form({ code: " usd ", flag: CUSTOM_FLAG, customFlag: " GB-ENG ", channelIds: [7] }),
+      undefined,
+    );
+    expect(body).toMatchObject({
+      code: "USD",
+      flag: "gb-eng",
+      channelIds: [7],
+      unit: 1,
+      decimals: 2,
+      quote: "AFN",
+      isActive: true,
+    });
     expect(body).not.toHaveProperty("sortOrder");
     expect(currencyBody(form(), 0)).toMatchObject({ sortOrder: 0 });
   });
@@ -113,7 +129,9 @@ describe("texts", () => {
   });
 
   it("says where an added currency's rate comes from", () => {
-    expect(addedText("دالر", [7, 8], channels)).toBe("ارز «دالر» اضافه شد؛ نرخ آن از «نرخ هرات (هرات)» و «@kabul_rates» خوانده می‌شود.");
+    expect(addedText("دالر", [7, 8], channels)).toBe(
+      "ارز «دالر» اضافه شد؛ نرخ آن از «نرخ هرات (هرات)» و «@kabul_rates» خوانده می‌شود.",
+    );
     expect(addedText("دالر", [], channels)).toBe("ارز «دالر» اضافه شد. اکنون نرخ آن را ثبت کنید.");
   });
 });

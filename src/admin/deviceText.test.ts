@@ -1,12 +1,33 @@
 import { describe, expect, it } from "vitest";
-import { appText, countHeader, deviceSubtitle, deviceTitle, devicesQuery, headLine, ipLookupLink, isPhone, settingsText, type DeviceRecord } from "./deviceText";
+import {
+  appText,
+  countHeader,
+  deviceSubtitle,
+  deviceTitle,
+  devicesQuery,
+  headLine,
+  ipLookupLink,
+  isPhone,
+  settingsText,
+  type DeviceRecord,
+} from "./deviceText";
 
 const device = (patch: Partial<DeviceRecord>): DeviceRecord => ({ id: "device-0000000001", ...patch });
 
 describe("device texts", () => {
   it.each([
-    ["a maker in lower case and a model", { manufacturer: "samsung", model: "SM-A515F", os: "Android", osVersion: "14" }, "Samsung SM-A515F", "Android 14"],
-    ["a name and a model", { name: "Amin's phone", manufacturer: "xiaomi", model: "Redmi 9", os: "Android" }, "Amin's phone", "Xiaomi Redmi 9 · Android"],
+    [
+      "a maker in lower case and a model",
+      { manufacturer: "samsung", model: "SM-A515F", os: "Android", osVersion: "14" },
+      "Samsung SM-A515F",
+      "Android 14",
+    ],
+    [
+      "a name and a model",
+      { name: "Amin's phone", manufacturer: "xiaomi", model: "Redmi 9", os: "Android" },
+      "Amin's phone",
+      "Xiaomi Redmi 9 · Android",
+    ],
     ["a name alone", { name: "Tablet" }, "Tablet", ""],
     ["a site visitor", { platform: "web", browser: "Firefox", os: "Windows" }, "Firefox روی Windows", "Windows"],
     ["a browser alone", { browser: "Safari" }, "Safari", ""],

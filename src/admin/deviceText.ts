@@ -105,7 +105,8 @@ export function isPhone(device: DeviceRecord): boolean {
 }
 
 export function appText(device: DeviceRecord): string {
-  if (device.platform === "android") return toLocalDigits(["اپ اندروید", present(device.appVersion)].filter(Boolean).join(" "));
+  if (device.platform === "android")
+    return toLocalDigits(["اپ اندروید", present(device.appVersion)].filter(Boolean).join(" "));
   const browser = present(device.browser);
   return browser ? `سایت · ${browser}` : "سایت";
 }

@@ -20,7 +20,15 @@ const Panel = defineComponent({
         ]),
         h("ul", { "data-focus-home": "" }, [
           h("button", { class: "new" }, "new"),
-          ...rows.value.map((row) => h("li", { key: row }, [h("button", { class: `delete-${row}`, onClick: () => (rows.value = rows.value.filter((r) => r !== row)) }, "delete")])),
+          ...rows.value.map((row) =>
+            h("li", { key: row }, [
+              h(
+                "button",
+                { class: `delete-${row}`, onClick: () => (rows.value = rows.value.filter((r) => r !== row)) },
+                "delete",
+              ),
+            ]),
+          ),
         ]),
       ]);
   },

@@ -7,7 +7,8 @@
  */
 import { onBeforeUnmount, onMounted, type Ref } from "vue";
 
-const FOCUSABLE = "button:not([disabled]), input:not([disabled]):not([tabindex='-1']), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex='0']";
+const FOCUSABLE =
+  "button:not([disabled]), input:not([disabled]):not([tabindex='-1']), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex='0']";
 
 export function useFocusRescue(root: Ref<HTMLElement | null>): void {
   /** The control that lost focus by the panel's doing, not by the operator's. */
@@ -17,7 +18,11 @@ export function useFocusRescue(root: Ref<HTMLElement | null>): void {
   function remember(event: FocusEvent): void {
     lost = event.target as HTMLElement;
     homes = [];
-    for (let home = lost.closest<HTMLElement>("[data-focus-home]"); home; home = home.parentElement?.closest<HTMLElement>("[data-focus-home]") ?? null) {
+    for (
+      let home = lost.closest<HTMLElement>("[data-focus-home]");
+      home;
+      home = home.parentElement?.closest<HTMLElement>("[data-focus-home]") ?? null
+    ) {
       homes.push(home);
     }
   }
@@ -57,7 +62,13 @@ export function useFocusRescue(root: Ref<HTMLElement | null>): void {
   onMounted(() => {
     root.value?.addEventListener("focusin", remember);
     root.value?.addEventListener("focusout", left);
-    if (root.value) observer?.observe(root.value, { childList: true, subtree: true, attributes: true, attributeFilter: ["disabled"] });
+    if (root.value)
+      observer?.observe(root.value, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["disabled"],
+      });
   });
   onBeforeUnmount(() => {
     root.value?.removeEventListener("focusin", remember);

@@ -36,7 +36,8 @@ function tools(picture: { width: number; height: number } | "unreadable", encode
       calls.push(`fill ${value}`);
     },
     fillRect: () => calls.push("fillRect"),
-    drawImage: (_source: unknown, _x: number, _y: number, width: number, height: number) => calls.push(`draw ${width}×${height}`),
+    drawImage: (_source: unknown, _x: number, _y: number, width: number, height: number) =>
+      calls.push(`draw ${width}×${height}`),
   };
   const fake: PictureTools = {
     load: async () => {
@@ -58,7 +59,11 @@ const file = new Blob(["x"], { type: "image/png" });
 describe("compressImage", () => {
   it("paints white under the scaled picture and keeps the size it had", async () => {
     const { fake, calls } = tools({ width: 2400, height: 1200 });
-    expect(await compressImage(file, 1200, 0.85, fake)).toEqual({ dataUrl: "data:image/jpeg;base64,AAAA", width: 2400, height: 1200 });
+    expect(await compressImage(file, 1200, 0.85, fake)).toEqual({
+      dataUrl: "data:image/jpeg;base64,AAAA",
+      width: 2400,
+      height: 1200,
+    });
     expect(calls).toEqual(["surface 1200×600", "fill #ffffff", "fillRect", "draw 1200×600"]);
     expect(fake.revoke).toHaveBeenCalledWith("blob:1");
   });

@@ -26,7 +26,8 @@ const STILL_TYPES = ["image/jpeg", "image/png", "image/webp"];
 /** Why a picked file cannot be used, or undefined; the first failing rule wins. */
 export function checkImageFile(file: { type: string; size: number }, allowGif = false): string | undefined {
   const gif = file.type === "image/gif";
-  if (!STILL_TYPES.includes(file.type) && !(allowGif && gif)) return allowGif ? pictureTexts.wrongTypeOrGif : pictureTexts.wrongType;
+  if (!STILL_TYPES.includes(file.type) && !(allowGif && gif))
+    return allowGif ? pictureTexts.wrongTypeOrGif : pictureTexts.wrongType;
   if (gif && file.size > MAX_GIF_BYTES) return pictureTexts.gifTooLarge;
   if (file.size > MAX_FILE_BYTES) return pictureTexts.tooLarge;
   return undefined;
@@ -51,7 +52,10 @@ export interface PictureTools {
   objectUrl(file: Blob): string;
   revoke(url: string): void;
   /** A drawing surface; `encode` gives a data address, or "data:," when the browser could not encode. */
-  surface(width: number, height: number): { context: CanvasRenderingContext2D | null; encode(type: string, quality: number): string };
+  surface(
+    width: number,
+    height: number,
+  ): { context: CanvasRenderingContext2D | null; encode(type: string, quality: number): string };
 }
 
 export const browserPictureTools: PictureTools = {
@@ -76,7 +80,12 @@ export const browserPictureTools: PictureTools = {
 export type Prepared = { dataUrl: string; width: number; height: number } | { error: string };
 
 /** The picture as a JPEG data address with its longer side at most `maxSide`, and its size before scaling. */
-export async function compressImage(file: Blob, maxSide = 1200, quality = 0.85, tools: PictureTools = browserPictureTools): Promise<Prepared> {
+export async function compressImage(
+  file: Blob,
+  maxSide = 1200,
+  quality = 0.85,
+  tools: PictureTools = browserPictureTools,
+): Promise<Prepared> {
   const url = tools.objectUrl(file);
   try {
     let picture: LoadedPicture;
@@ -119,7 +128,10 @@ export function readAsDataUrl(file: Blob): Promise<{ dataUrl: string } | { error
 }
 
 /** The natural size of a picture given as a data address. */
-export async function imageSize(dataUrl: string, tools: PictureTools = browserPictureTools): Promise<{ width: number; height: number } | { error: string }> {
+export async function imageSize(
+  dataUrl: string,
+  tools: PictureTools = browserPictureTools,
+): Promise<{ width: number; height: number } | { error: string }> {
   try {
     const { width, height } = await tools.load(dataUrl);
     return { width, height };

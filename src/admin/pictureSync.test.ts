@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { checkText, latestNotice, marketsAtGlance, statusLabel, type ExaminedPicture } from "./pictureSync";
 
-const picture = (fields: Partial<ExaminedPicture>): ExaminedPicture => ({ photoId: "1", status: "ok", postedAt: "2026-01-01T00:00:00Z", ...fields });
+const picture = (fields: Partial<ExaminedPicture>): ExaminedPicture => ({
+  photoId: "1",
+  status: "ok",
+  postedAt: "2026-01-01T00:00:00Z",
+  ...fields,
+});
 
 describe("picture import texts", () => {
   it.each([
@@ -13,12 +18,19 @@ describe("picture import texts", () => {
   });
 
   it("lists only the newest read picture of each market", () => {
-    const posts = [picture({ photoId: "3", market: "a" }), picture({ photoId: "2", market: "a" }), picture({ photoId: "1", market: "b", status: "error" })];
+    const posts = [
+      picture({ photoId: "3", market: "a" }),
+      picture({ photoId: "2", market: "a" }),
+      picture({ photoId: "1", market: "b", status: "error" }),
+    ];
     expect(marketsAtGlance(posts).map((post) => post.photoId)).toEqual(["3"]);
   });
 
   it("takes a partly read notice as the latest, and labels unknown states as they are", () => {
-    expect(latestNotice([picture({ photoId: "2", status: "skipped" }), picture({ photoId: "1", status: "partial" })])?.photoId).toBe("1");
+    expect(
+      latestNotice([picture({ photoId: "2", status: "skipped" }), picture({ photoId: "1", status: "partial" })])
+        ?.photoId,
+    ).toBe("1");
     expect(statusLabel("odd")).toBe("odd");
   });
 });

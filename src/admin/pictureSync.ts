@@ -52,8 +52,16 @@ export const statusLabel = (status: string) => LABELS[status] ?? status;
 export const facebookPage = (page: string) => `https://www.facebook.com/${encodeURIComponent(page)}`;
 
 export function checkText(result: CheckSummary, unit: "قیمت" | "نرخ"): { type: "success" | "error"; text: string } {
-  if (result.errors.length) return { type: "error", text: `بررسی شد، ولی ${toLocalDigits(result.errors.length)} خطا داشت: ${result.errors[0]}` };
-  if (result.checked > 0) return { type: "success", text: `${toLocalDigits(result.checked)} عکس تازه بررسی و ${toLocalDigits(result.imported)} ${unit} ثبت شد.` };
+  if (result.errors.length)
+    return {
+      type: "error",
+      text: `بررسی شد، ولی ${toLocalDigits(result.errors.length)} خطا داشت: ${result.errors[0]}`,
+    };
+  if (result.checked > 0)
+    return {
+      type: "success",
+      text: `${toLocalDigits(result.checked)} عکس تازه بررسی و ${toLocalDigits(result.imported)} ${unit} ثبت شد.`,
+    };
   return { type: "success", text: "عکس تازه‌ای در صفحه نبود." };
 }
 
@@ -69,4 +77,5 @@ export function marketsAtGlance(posts: ExaminedPicture[]): ExaminedPicture[] {
   });
 }
 
-export const latestNotice = (posts: ExaminedPicture[]) => posts.find((post) => post.status === "ok" || post.status === "partial");
+export const latestNotice = (posts: ExaminedPicture[]) =>
+  posts.find((post) => post.status === "ok" || post.status === "partial");

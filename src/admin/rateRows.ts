@@ -110,7 +110,7 @@ export function checkRow(row: GridRow): RowCheck {
   const check: RowCheck = { empty: false, buy, sell, error, errorField, isNew, changed };
   if (!error && !isNew) {
     const oldMid = ((row.buy as number) + (row.sell as number)) / 2;
-    if (oldMid > 0) check.pct = ((buy + sell) / 2 - oldMid) / oldMid * 100;
+    if (oldMid > 0) check.pct = (((buy + sell) / 2 - oldMid) / oldMid) * 100;
   }
   return check;
 }
@@ -165,7 +165,11 @@ export function gridSets(rows: GridRow[], checks: RowCheck[], registerAll: boole
 export const LARGE_CHANGE_PCT = 50;
 
 /** The rows to record whose mid rate moves by more than `LARGE_CHANGE_PCT`, with their change. */
-export function largeChanges(rows: GridRow[], checks: RowCheck[], toRecord: GridRow[]): { row: GridRow; pct: number }[] {
+export function largeChanges(
+  rows: GridRow[],
+  checks: RowCheck[],
+  toRecord: GridRow[],
+): { row: GridRow; pct: number }[] {
   return toRecord.flatMap((row) => {
     const check = checks[rows.indexOf(row)];
     const pct = check && !check.empty ? check.pct : undefined;
@@ -178,11 +182,17 @@ export function largeChanges(rows: GridRow[], checks: RowCheck[], toRecord: Grid
  * id, so a reload after a delete or a mode switch does not throw away what was typed elsewhere.
  * Rows in `drop` take the loaded values.
  */
-export function keepTyped(fresh: GridRow[], before: GridRow[], beforeChecks: RowCheck[], drop: number[] = []): GridRow[] {
+export function keepTyped(
+  fresh: GridRow[],
+  before: GridRow[],
+  beforeChecks: RowCheck[],
+  drop: number[] = [],
+): GridRow[] {
   const typed = new Map<number, Pick<GridRow, "buyInput" | "sellInput">>();
   before.forEach((row, index) => {
     const check = beforeChecks[index];
-    if (check && !check.empty && check.changed && !drop.includes(row.id)) typed.set(row.id, { buyInput: row.buyInput, sellInput: row.sellInput });
+    if (check && !check.empty && check.changed && !drop.includes(row.id))
+      typed.set(row.id, { buyInput: row.buyInput, sellInput: row.sellInput });
   });
   return fresh.map((row) => ({ ...row, ...typed.get(row.id) }));
 }

@@ -11,7 +11,12 @@ export function rowErrorsText(count: number): string {
 }
 
 /** The save's success line; names of covered currencies that left "auto" are added at its end. */
-export function savedText(saved: number, cityName: string, createdAt: string | undefined, madeManual: string[]): string {
+export function savedText(
+  saved: number,
+  cityName: string,
+  createdAt: string | undefined,
+  madeManual: string[],
+): string {
   let text = `نرخ ${toLocalDigits(saved)} ارز برای ${cityName} ثبت شد (${formatDateTimeLong(createdAt)}).`;
   if (madeManual.length) {
     text += ` «${madeManual.join("، ")}» روی «دستی» قرار گرفت و کانال تلگرام آن را تغییر نمی‌دهد.`;

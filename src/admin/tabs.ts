@@ -1,16 +1,7 @@
 /** The console's tabs, in the order of the tab bar, and how the open tab sits in the address. */
 
 export type TabKey =
-  | "rates"
-  | "telegram"
-  | "oil"
-  | "kabul-gold"
-  | "currencies"
-  | "cities"
-  | "exchanges"
-  | "ads"
-  | "devices"
-  | "account";
+  "rates" | "telegram" | "oil" | "kabul-gold" | "currencies" | "cities" | "exchanges" | "ads" | "devices" | "account";
 
 export interface AdminTab {
   key: TabKey;

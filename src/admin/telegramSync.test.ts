@@ -1,8 +1,28 @@
 import { describe, expect, it } from "vitest";
-import { channelPill, checkMessage, countdown, deleteQuestion, resultLine, type TelegramChannel, type TelegramStatus } from "./telegramSync";
+import {
+  channelPill,
+  checkMessage,
+  countdown,
+  deleteQuestion,
+  resultLine,
+  type TelegramChannel,
+  type TelegramStatus,
+} from "./telegramSync";
 
-const channel = (fields: Partial<TelegramChannel> = {}): TelegramChannel => ({ id: 1, channel: "herat_rates", channelUrl: "https://t.me/herat_rates", enabled: true, ...fields });
-const status = (fields: Partial<TelegramStatus> = {}): TelegramStatus => ({ available: true, intervalSeconds: 60, channels: [], locks: [], ...fields });
+const channel = (fields: Partial<TelegramChannel> = {}): TelegramChannel => ({
+  id: 1,
+  channel: "herat_rates",
+  channelUrl: "https://t.me/herat_rates",
+  enabled: true,
+  ...fields,
+});
+const status = (fields: Partial<TelegramStatus> = {}): TelegramStatus => ({
+  available: true,
+  intervalSeconds: 60,
+  channels: [],
+  locks: [],
+  ...fields,
+});
 const result = { channel: "کانال", newPosts: 0, inserted: 0, found: false, locked: 0 };
 
 describe("Telegram tab texts", () => {
@@ -15,7 +35,12 @@ describe("Telegram tab texts", () => {
 
   it("says there is no channel, and marks a check with a failure as an error", () => {
     expect(checkMessage([])).toEqual({ type: "success", text: "کانالی وجود ندارد." });
-    expect(checkMessage([{ ...result, inserted: 2, newPosts: 1 }, { ...result, error: "x" }]).type).toBe("error");
+    expect(
+      checkMessage([
+        { ...result, inserted: 2, newPosts: 1 },
+        { ...result, error: "x" },
+      ]).type,
+    ).toBe("error");
   });
 
   it.each([
@@ -35,7 +60,12 @@ describe("Telegram tab texts", () => {
   });
 
   it("names the linked currencies in the delete question", () => {
-    const linked = channel({ currencies: [{ id: 1, name: "a", flag: "", isActive: true }, { id: 2, name: "b", flag: "", isActive: true }] });
+    const linked = channel({
+      currencies: [
+        { id: 1, name: "a", flag: "", isActive: true },
+        { id: 2, name: "b", flag: "", isActive: true },
+      ],
+    });
     expect(deleteQuestion(linked).split("\n")[1]).toContain("۲ ارز");
     expect(deleteQuestion(channel())).toBe("کانال «@herat_rates» حذف شود؟");
   });

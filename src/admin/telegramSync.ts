@@ -17,7 +17,19 @@ export interface TelegramChannel {
   lastRatePostId?: number;
   lastImportAt?: string;
   importedTotal?: number;
-  latest?: { id: number; name: string; flag: string; code: string; variant?: string; buy: number; sell: number; decimals: number; quote?: string; createdAt: string; postUrl?: string }[];
+  latest?: {
+    id: number;
+    name: string;
+    flag: string;
+    code: string;
+    variant?: string;
+    buy: number;
+    sell: number;
+    decimals: number;
+    quote?: string;
+    createdAt: string;
+    postUrl?: string;
+  }[];
   issues?: { label: string; buy: string; sell: string; reason: string; postId: number }[];
 }
 
@@ -53,7 +65,8 @@ export interface CheckResult {
 
 export const EXAMPLE_CHANNEL = "https://t.me/herat_rates";
 
-export const channelName = (channel: Pick<TelegramChannel, "title" | "channel">) => channel.title || `@${channel.channel}`;
+export const channelName = (channel: Pick<TelegramChannel, "title" | "channel">) =>
+  channel.title || `@${channel.channel}`;
 
 /** Whole seconds to the next check, never below 0; none while the import is off or has no time. */
 export function countdown(status: TelegramStatus | null, now: number): number | null {
@@ -86,7 +99,10 @@ export function resultLine(result: CheckResult): string {
 /** The message after a check: an error when any channel failed; "no channel" when there was none. */
 export function checkMessage(results: CheckResult[]): { type: "success" | "error"; text: string } {
   if (!results.length) return { type: "success", text: "کانالی وجود ندارد." };
-  return { type: results.some((result) => result.error) ? "error" : "success", text: results.map(resultLine).join(" — ") };
+  return {
+    type: results.some((result) => result.error) ? "error" : "success",
+    text: results.map(resultLine).join(" — "),
+  };
 }
 
 export function deleteQuestion(channel: TelegramChannel): string {

@@ -6,7 +6,16 @@ import { checkImageFile, pictureTexts } from "./pictureFile";
 import { useAdManager } from "./useAdManager";
 
 const MB = 1024 * 1024;
-const stored: AdRecord = { id: 4, title: "حواله امین", link: "tel:0799123456", sortOrder: 2, isActive: true, image: "/uploads/ads/a.png", isGif: false, clicks: 7 };
+const stored: AdRecord = {
+  id: 4,
+  title: "حواله امین",
+  link: "tel:0799123456",
+  sortOrder: 2,
+  isActive: true,
+  image: "/uploads/ads/a.png",
+  isGif: false,
+  clicks: 7,
+};
 
 const file = (type: string, size: number) => ({ type, size }) as File;
 
@@ -21,7 +30,10 @@ function setup(options: { confirm?: boolean; size?: { width: number; height: num
     checkImageFile,
     readAsDataUrl: vi.fn(async () => ({ dataUrl: "data:image/gif;base64,R0lGODlh" })),
     imageSize: vi.fn(async () => options.size ?? { width: 1280, height: 200 }),
-    compressImage: vi.fn(async () => ({ dataUrl: "data:image/jpeg;base64,/9j/", ...(options.size ?? { width: 4000, height: 625 }) })),
+    compressImage: vi.fn(async () => ({
+      dataUrl: "data:image/jpeg;base64,/9j/",
+      ...(options.size ?? { width: 4000, height: 625 }),
+    })),
   };
   const refreshPublic = vi.fn();
   const manager = useAdManager({
@@ -40,7 +52,10 @@ describe("ad pictures", () => {
     const t = setup({ size: { width: 1000, height: 250 } });
     await t.manager.pick(file("image/gif", 4 * MB));
     expect(t.pictures.compressImage).not.toHaveBeenCalled();
-    expect(t.state.form).toMatchObject({ image: "data:image/gif;base64,R0lGODlh", newImage: "data:image/gif;base64,R0lGODlh" });
+    expect(t.state.form).toMatchObject({
+      image: "data:image/gif;base64,R0lGODlh",
+      newImage: "data:image/gif;base64,R0lGODlh",
+    });
     expect(t.manager.warning.value).toBe(
       "اندازه این عکس ۱۰۰۰×۲۵۰ است؛ در بنر از بالا و پایین یا کناره‌ها بریده می‌شود. برای نمایش کامل، عکس ۱۲۸۰×۲۰۰ بسازید.",
     );
@@ -87,7 +102,10 @@ describe("ad pictures", () => {
     await t.manager.pick(file("image/jpeg", MB));
     readGif({ dataUrl: "data:image/gif;base64,R0lGODlh" });
     await gif;
-    expect(t.state.form).toMatchObject({ image: "data:image/jpeg;base64,/9j/", newImage: "data:image/jpeg;base64,/9j/" });
+    expect(t.state.form).toMatchObject({
+      image: "data:image/jpeg;base64,/9j/",
+      newImage: "data:image/jpeg;base64,/9j/",
+    });
   });
 });
 
@@ -111,7 +129,18 @@ describe("saving ads", () => {
     Object.assign(t.state.form, { title: " صرافی امین ", link: "example.com", sortOrder: "" });
     await t.manager.submit();
     expect(t.writes()).toEqual([
-      { path: "/admin/ads", options: { method: "POST", body: { title: "صرافی امین", link: "https://example.com", isActive: true, image: "data:image/gif;base64,R0lGODlh" } } },
+      {
+        path: "/admin/ads",
+        options: {
+          method: "POST",
+          body: {
+            title: "صرافی امین",
+            link: "https://example.com",
+            isActive: true,
+            image: "data:image/gif;base64,R0lGODlh",
+          },
+        },
+      },
     ]);
     expect(t.state.status).toEqual({ type: "success", text: "تبلیغ «صرافی امین» اضافه شد." });
     expect(t.state.form.image).toBe("");

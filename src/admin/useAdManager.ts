@@ -99,7 +99,12 @@ export function useAdManager(deps: AdManagerDeps) {
       state.formError = prepared.error;
       return;
     }
-    Object.assign(form, { image: prepared.dataUrl, newImage: prepared.dataUrl, width: prepared.width, height: prepared.height });
+    Object.assign(form, {
+      image: prepared.dataUrl,
+      newImage: prepared.dataUrl,
+      width: prepared.width,
+      height: prepared.height,
+    });
     warning.value = cropWarning(prepared.width, prepared.height);
   }
 

@@ -139,7 +139,8 @@ export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogCon
     const body = config.body(state.form, editing);
     if (!editing || !config.sendChanges) return body;
     const loaded = config.body(config.formOf(editing), editing);
-    const unchanged = (key: string, value: unknown) => key in editing && JSON.stringify(value) === JSON.stringify(loaded[key]);
+    const unchanged = (key: string, value: unknown) =>
+      key in editing && JSON.stringify(value) === JSON.stringify(loaded[key]);
     return Object.fromEntries(Object.entries(body).filter(([key, value]) => !unchanged(key, value)));
   }
 
@@ -185,7 +186,11 @@ export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogCon
 
   /** Sends only the switch, so a stale row never writes its other fields back. */
   function toggleActive(row: Row): Promise<void> {
-    return rowAction(row, () => deps.request(rowPath(row.id), { method: "PUT", body: { isActive: !row.isActive } }), () => null);
+    return rowAction(
+      row,
+      () => deps.request(rowPath(row.id), { method: "PUT", body: { isActive: !row.isActive } }),
+      () => null,
+    );
   }
 
   function remove(row: Row): Promise<void> | undefined {

@@ -1,6 +1,14 @@
 /** State and operations of the city manager; one instance per panel. */
 import { displayOrder } from "./panel";
-import { checkCityForm, cityBody, cityTexts, emptyCityForm, formOfCity, type CityForm, type CityRecord } from "./cityForm";
+import {
+  checkCityForm,
+  cityBody,
+  cityTexts,
+  emptyCityForm,
+  formOfCity,
+  type CityForm,
+  type CityRecord,
+} from "./cityForm";
 import { useCatalogPanel, type CatalogDeps } from "./useCatalogPanel";
 
 export function useCityManager(deps: CatalogDeps) {

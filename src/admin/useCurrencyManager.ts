@@ -44,7 +44,11 @@ export function useCurrencyManager(deps: CatalogDeps) {
         const name = answer?.name ?? "";
         if (editing) return { type: "success", text: `ارز «${name}» ویرایش شد.` };
         const ids = answer?.channelIds ?? [];
-        return { type: "success", text: addedText(name, ids, channels.value), ...(ids.length ? {} : { action: "rates" }) };
+        return {
+          type: "success",
+          text: addedText(name, ids, channels.value),
+          ...(ids.length ? {} : { action: "rates" }),
+        };
       },
       deleteQuestion,
       deletedText: (name) => `ارز «${name}» حذف شد.`,

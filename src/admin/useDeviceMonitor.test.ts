@@ -4,9 +4,7 @@ import { useDeviceMonitor } from "./useDeviceMonitor";
 /** A monitor over a fake server whose answers the test releases one by one, with fake timers. */
 function setup() {
   const pending: { path: string; resolve: (answer: unknown) => void; reject: (error: Error) => void }[] = [];
-  const request = vi.fn(
-    (path: string) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
-  );
+  const request = vi.fn((path: string) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })));
   let hidden = false;
   const intervals = new Map<number, () => void>();
   const timeouts = new Map<number, () => void>();
@@ -25,7 +23,20 @@ function setup() {
   const tick = () => [...intervals.values()].forEach((run) => run());
   const typingPause = () => [...timeouts.values()].forEach((run) => run());
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { monitor, state: monitor.state, request, pending, answer, tick, typingPause, settle, intervals, timeouts, clock, hide: (value: boolean) => (hidden = value) };
+  return {
+    monitor,
+    state: monitor.state,
+    request,
+    pending,
+    answer,
+    tick,
+    typingPause,
+    settle,
+    intervals,
+    timeouts,
+    clock,
+    hide: (value: boolean) => (hidden = value),
+  };
 }
 
 describe("device monitor loads", () => {

@@ -42,7 +42,9 @@ export function useDeviceMonitor(deps: DeviceMonitorDeps) {
     const mine = ++newestLoad;
     if (visible) state.loading = true;
     try {
-      const answer = await deps.request<DevicesAnswer>(`/admin/devices?${devicesQuery(state.range, state.platform, state.search)}`);
+      const answer = await deps.request<DevicesAnswer>(
+        `/admin/devices?${devicesQuery(state.range, state.platform, state.search)}`,
+      );
       if (mine !== newestLoad) return;
       state.answer = answer ?? {};
       state.error = "";

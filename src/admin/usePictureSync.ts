@@ -8,7 +8,12 @@ type Request = <T>(path: string, options?: ApiOptions) => Promise<T>;
 // Reading pictures takes a while: give the check longer than an ordinary request.
 const CHECK_TIMEOUT_MS = 90_000;
 
-export function usePictureSync(deps: { request: Request; path: string; unit: "قیمت" | "نرخ"; refreshPublic: () => void }) {
+export function usePictureSync(deps: {
+  request: Request;
+  path: string;
+  unit: "قیمت" | "نرخ";
+  refreshPublic: () => void;
+}) {
   const state = reactive({
     status: null as ImportStatus | null,
     posts: [] as ExaminedPicture[],
@@ -34,7 +39,10 @@ export function usePictureSync(deps: { request: Request; path: string; unit: "ق
     state.checking = true;
     state.message = null;
     try {
-      const answer = await deps.request<{ status: ImportStatus; posts: ExaminedPicture[]; result: CheckSummary }>(`${deps.path}/sync`, { method: "POST", timeoutMs: CHECK_TIMEOUT_MS });
+      const answer = await deps.request<{ status: ImportStatus; posts: ExaminedPicture[]; result: CheckSummary }>(
+        `${deps.path}/sync`,
+        { method: "POST", timeoutMs: CHECK_TIMEOUT_MS },
+      );
       state.status = answer.status;
       state.posts = answer.posts;
       state.message = checkText(answer.result, deps.unit);

@@ -33,8 +33,10 @@ function setup(options: { boardCity?: number | null; telegramEnabled?: boolean; 
     sent.push({ path, options: opts });
     if (failing.some((prefix) => path.startsWith(prefix))) throw new Error("سرور در دسترس نیست.");
     if (path === "/admin/cities") return cities;
-    if (path.startsWith("/admin/rates/current")) return { telegramEnabled: options.telegramEnabled ?? true, items: fixtureRows };
-    if (path.startsWith("/admin/rates/recent")) return { items: [{ id: 9, name: "یورو", createdAt: "2026-12-22T07:00:00Z", buy: 80, sell: 81 }] };
+    if (path.startsWith("/admin/rates/current"))
+      return { telegramEnabled: options.telegramEnabled ?? true, items: fixtureRows };
+    if (path.startsWith("/admin/rates/recent"))
+      return { items: [{ id: 9, name: "یورو", createdAt: "2026-12-22T07:00:00Z", buy: 80, sell: 81 }] };
     if (path === "/admin/rates") {
       const body = opts?.body as { items: unknown[] };
       return { saved: body.items.length, city: { name: "هرات" }, createdAt: "2026-12-22T09:00:00Z" };
@@ -73,15 +75,18 @@ const CHANGES: [string, (t: Setup) => Promise<void>, RegExp][] = [
 ];
 
 describe("after a change the server accepted", () => {
-  it.each(CHANGES)("%s keeps its success line when the reload fails, and adds the reload's error", async (_case, change, success) => {
-    const t = setup();
-    await t.entry.shown();
-    t.failing.push("/admin/rates/current");
-    await change(t);
-    expect(t.entry.state.status?.type).toBe("success");
-    expect(t.entry.state.status?.text).toMatch(success);
-    expect(t.entry.state.status?.text).toContain("سرور در دسترس نیست.");
-  });
+  it.each(CHANGES)(
+    "%s keeps its success line when the reload fails, and adds the reload's error",
+    async (_case, change, success) => {
+      const t = setup();
+      await t.entry.shown();
+      t.failing.push("/admin/rates/current");
+      await change(t);
+      expect(t.entry.state.status?.type).toBe("success");
+      expect(t.entry.state.status?.text).toMatch(success);
+      expect(t.entry.state.status?.text).toContain("سرور در دسترس نیست.");
+    },
+  );
 
   it("does not offer the saved rows again when the reload after the save fails", async () => {
     const t = setup();
@@ -155,7 +160,9 @@ describe("a save sent again", () => {
     t.type(1, "81", "82");
     await t.entry.save();
     await t.entry.save();
-    const keys = t.request.mock.calls.filter(([path]) => path === "/admin/rates").map(([, options]) => options?.idempotencyKey);
+    const keys = t.request.mock.calls
+      .filter(([path]) => path === "/admin/rates")
+      .map(([, options]) => options?.idempotencyKey);
     expect(keys).toHaveLength(2);
     expect(keys[0]).toBeTruthy();
     expect(keys[1]).not.toBe(keys[0]);
@@ -173,7 +180,9 @@ describe("large changes", () => {
     t.type(0, "71", "72");
     await t.entry.save();
     expect(t.confirm).toHaveBeenCalledTimes(1);
-    expect(t.confirm.mock.calls[0]).toEqual(["تغییر نرخ «یورو» (+۹۹۰۰.۰%) بیش از ۵۰٪ است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟"]);
+    expect(t.confirm.mock.calls[0]).toEqual([
+      "تغییر نرخ «یورو» (+۹۹۰۰.۰%) بیش از ۵۰٪ است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟",
+    ]);
     expect(t.saves()).toHaveLength(saved);
   });
 
@@ -286,7 +295,9 @@ describe("rate entry panel", () => {
     await entry.shown();
     entry.state.registerAll = true;
     await entry.save();
-    expect((saves()[0].options?.body as { items: { currencyId: number }[] }).items.map((item) => item.currencyId)).toEqual([1, 2]);
+    expect(
+      (saves()[0].options?.body as { items: { currencyId: number }[] }).items.map((item) => item.currencyId),
+    ).toEqual([1, 2]);
     expect(entry.state.registerAll).toBe(false);
   });
 

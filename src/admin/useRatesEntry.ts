@@ -177,8 +177,14 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     });
     // A decimal comma or a slip of a digit moves a rate by hundreds of percent and passes every check.
     const large = largeChanges(state.rows, checks.value, toRecord);
-    if (large.length && !deps.confirm(texts.largeChangeQuestion(large.map(({ row, pct }) => ({ name: row.name, pct }))))) return;
-    const madeManualRows = state.telegramEnabled ? toRecord.filter((row) => row.channelCovered && row.mode === "auto") : [];
+    if (
+      large.length &&
+      !deps.confirm(texts.largeChangeQuestion(large.map(({ row, pct }) => ({ name: row.name, pct }))))
+    )
+      return;
+    const madeManualRows = state.telegramEnabled
+      ? toRecord.filter((row) => row.channelCovered && row.mode === "auto")
+      : [];
     const madeManual = madeManualRows.map((row) => row.name);
     state.status = null;
     state.saving = true;
@@ -200,7 +206,9 @@ export function useRatesEntry(deps: RatesEntryDeps) {
       state.registerAll = false;
       // The recorded values are the current ones now, even if the reload below fails: the rows
       // must not stay "changed" and invite a second, duplicate save.
-      items.forEach((item) => patchRow(item.currencyId, { buy: item.buy, sell: item.sell, updatedAt: answer?.createdAt ?? null }));
+      items.forEach((item) =>
+        patchRow(item.currencyId, { buy: item.buy, sell: item.sell, updatedAt: answer?.createdAt ?? null }),
+      );
       madeManualRows.forEach((row) => patchRow(row.id, { mode: "manual" }));
       await reloadAfter(success);
       const boardCity = deps.boardCityId();
@@ -233,7 +241,8 @@ export function useRatesEntry(deps: RatesEntryDeps) {
   async function switchMode(row: GridRow, mode: "auto" | "manual"): Promise<void> {
     if (row.mode === mode || state.switching.includes(row.id) || state.cityId === null) return;
     const check = checks.value[state.rows.indexOf(row)];
-    if (mode === "auto" && check && !check.empty && check.changed && !deps.confirm(texts.autoQuestion(row.name))) return;
+    if (mode === "auto" && check && !check.empty && check.changed && !deps.confirm(texts.autoQuestion(row.name)))
+      return;
     state.switching.push(row.id);
     state.status = null;
     try {

@@ -5,13 +5,19 @@ import { useTelegramSync } from "./useTelegramSync";
 const status = (ids: number[]): TelegramStatus => ({
   available: true,
   intervalSeconds: 60,
-  channels: ids.map((id) => ({ id, channel: `channel_${id}`, channelUrl: `https://t.me/channel_${id}`, enabled: true })),
+  channels: ids.map((id) => ({
+    id,
+    channel: `channel_${id}`,
+    channelUrl: `https://t.me/channel_${id}`,
+    enabled: true,
+  })),
   locks: [],
 });
 
 /** A request function whose answers the test hands out in any order. */
 function pending() {
-  const calls: { path: string; options?: { method?: string; body?: unknown }; resolve: (value: unknown) => void }[] = [];
+  const calls: { path: string; options?: { method?: string; body?: unknown }; resolve: (value: unknown) => void }[] =
+    [];
   const request = <T>(path: string, options?: { method?: string; body?: unknown }) =>
     new Promise<T>((resolve) => calls.push({ path, options, resolve: resolve as (value: unknown) => void }));
   return { calls, request };

@@ -6,7 +6,16 @@ import { reactive } from "vue";
 import { formatNumber } from "../text/locale";
 import type { ApiOptions } from "../server/api";
 import { errorText, type StatusMessage } from "./panel";
-import { channelName, checkMessage, deleteQuestion, EXAMPLE_CHANNEL, type CheckResult, type HeldCurrency, type TelegramChannel, type TelegramStatus } from "./telegramSync";
+import {
+  channelName,
+  checkMessage,
+  deleteQuestion,
+  EXAMPLE_CHANNEL,
+  type CheckResult,
+  type HeldCurrency,
+  type TelegramChannel,
+  type TelegramStatus,
+} from "./telegramSync";
 
 type Request = <T>(path: string, options?: ApiOptions) => Promise<T>;
 // A check reads channels over the internet: give it longer than an ordinary request.
@@ -40,7 +49,8 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
       ]);
       take(status, at);
       state.cities = cities;
-      if (state.addForm.cityId === null) state.addForm.cityId = (cities.find((city) => city.isDefault) ?? cities[0])?.id ?? null;
+      if (state.addForm.cityId === null)
+        state.addForm.cityId = (cities.find((city) => city.isDefault) ?? cities[0])?.id ?? null;
     } catch (error) {
       state.message = { type: "error", text: errorText(error) };
     } finally {
@@ -81,7 +91,11 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
     const name = channelName(channel);
     const answer = await run(
       `toggle:${channel.id}`,
-      () => deps.request<TelegramStatus>(`/admin/telegram/channels/${channel.id}`, { method: "PUT", body: { enabled: !channel.enabled } }),
+      () =>
+        deps.request<TelegramStatus>(`/admin/telegram/channels/${channel.id}`, {
+          method: "PUT",
+          body: { enabled: !channel.enabled },
+        }),
       () => (channel.enabled ? `بررسی «${name}» متوقف شد.` : `«${name}» دوباره فعال شد.`),
     );
     take(answer);
@@ -97,7 +111,12 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
     if (state.editForm.cityId !== null) body.cityId = state.editForm.cityId;
     const answer = await run(
       `edit:${channel.id}`,
-      () => deps.request<TelegramStatus>(`/admin/telegram/channels/${channel.id}`, { method: "PUT", body, timeoutMs: CHECK_TIMEOUT_MS }),
+      () =>
+        deps.request<TelegramStatus>(`/admin/telegram/channels/${channel.id}`, {
+          method: "PUT",
+          body,
+          timeoutMs: CHECK_TIMEOUT_MS,
+        }),
       () => "تنظیمات کانال ذخیره شد.",
     );
     if (!answer) return;
@@ -133,7 +152,10 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
     if (!answer) return;
     take(answer.status);
     const added = answer.status.channels.find((channel) => channel.id === answer.id);
-    state.message = { type: "success", text: `کانال «${added ? channelName(added) : typed}» اضافه شد. اکنون در زبانه «ارزها»، ارزهای این کانال را به آن وصل کنید.` };
+    state.message = {
+      type: "success",
+      text: `کانال «${added ? channelName(added) : typed}» اضافه شد. اکنون در زبانه «ارزها»، ارزهای این کانال را به آن وصل کنید.`,
+    };
     state.addForm.channel = "";
   }
 

@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import AdBanner from "./AdBanner.vue";
 import { adsState, type Ad } from "./ads";
 
-const ad = (id: number, link = "https://example.com/" + id): Ad => ({ id, image: `/uploads/ads/${id}.svg`, title: `ad ${id}`, link });
+const ad = (id: number, link = "https://example.com/" + id): Ad => ({
+  id,
+  image: `/uploads/ads/${id}.svg`,
+  title: `ad ${id}`,
+  link,
+});
 const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(null, { status: 204 }));
 let hidden = false;
 let wrapper: VueWrapper | null = null;
@@ -28,7 +33,10 @@ beforeEach(() => {
   hidden = false;
   fetchMock.mockClear();
   vi.stubGlobal("fetch", fetchMock);
-  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (hidden ? "hidden" : "visible") });
+  Object.defineProperty(document, "visibilityState", {
+    configurable: true,
+    get: () => (hidden ? "hidden" : "visible"),
+  });
 });
 afterEach(() => {
   wrapper?.unmount();

@@ -67,7 +67,9 @@ describe("ads loop", () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
 
     const held: PromiseLike<unknown>[] = [];
-    window.dispatchEvent(new CustomEvent("app:refresh", { detail: { wait: (w: PromiseLike<unknown>) => held.push(w) } }));
+    window.dispatchEvent(
+      new CustomEvent("app:refresh", { detail: { wait: (w: PromiseLike<unknown>) => held.push(w) } }),
+    );
     await vi.advanceTimersByTimeAsync(0);
     expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(held).toEqual([]);

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DeviceInfo } from "../platform";
 
-const phone: DeviceInfo = { name: "", manufacturer: "samsung", model: "SM-A525F", operatingSystem: "android", osVersion: "13", platform: "android" };
+const phone: DeviceInfo = {
+  name: "",
+  manufacturer: "samsung",
+  model: "SM-A525F",
+  operatingSystem: "android",
+  osVersion: "13",
+  platform: "android",
+};
 
 let hidden = false;
 
@@ -37,7 +44,10 @@ beforeEach(() => {
   hidden = false;
   fetchMock.mockClear();
   vi.stubGlobal("fetch", fetchMock);
-  Object.defineProperty(document, "visibilityState", { configurable: true, get: () => (hidden ? "hidden" : "visible") });
+  Object.defineProperty(document, "visibilityState", {
+    configurable: true,
+    get: () => (hidden ? "hidden" : "visible"),
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -98,7 +108,9 @@ describe("presence heartbeat", () => {
     await sendPresence();
     expect(device).toHaveBeenCalledTimes(1);
     for (const report of reports()) {
-      expect(Object.keys(report).filter((key) => ["name", "manufacturer", "model", "os", "osVersion"].includes(key))).toEqual([]);
+      expect(
+        Object.keys(report).filter((key) => ["name", "manufacturer", "model", "os", "osVersion"].includes(key)),
+      ).toEqual([]);
     }
     expect(reports()).toHaveLength(2);
   });

@@ -26,7 +26,9 @@ let lastReportAt = 0;
 const pageHidden = () => typeof document !== "undefined" && document.visibilityState === "hidden";
 
 function currentPath(): string {
-  const full = router?.currentRoute.value.fullPath ?? (typeof location === "undefined" ? "/" : location.pathname + location.search);
+  const full =
+    router?.currentRoute.value.fullPath ??
+    (typeof location === "undefined" ? "/" : location.pathname + location.search);
   return full.split("#")[0] || "/";
 }
 

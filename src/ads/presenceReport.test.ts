@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import type { DeviceInfo } from "../platform";
 import { browserName, presenceReport, type PresenceFacts } from "./presenceReport";
 
-const phone: DeviceInfo = { name: "Ali's phone", manufacturer: "samsung", model: "SM-A525F", operatingSystem: "android", osVersion: "13", platform: "android" };
+const phone: DeviceInfo = {
+  name: "Ali's phone",
+  manufacturer: "samsung",
+  model: "SM-A525F",
+  operatingSystem: "android",
+  osVersion: "13",
+  platform: "android",
+};
 
 const facts = (over: Partial<PresenceFacts> = {}): PresenceFacts => ({
   deviceId: "3f2b8c1e-9a4d-4e6f-8b2a-1c5d7e9f0a3b",
@@ -21,15 +28,34 @@ describe("presence report", () => {
   it("carries every field in the server's order", () => {
     const report = presenceReport(facts());
     expect(Object.keys(report)).toEqual([
-      "deviceId", "platform", "appVersion", "language", "theme", "cityId", "screen", "path",
-      "name", "manufacturer", "model", "os", "osVersion",
+      "deviceId",
+      "platform",
+      "appVersion",
+      "language",
+      "theme",
+      "cityId",
+      "screen",
+      "path",
+      "name",
+      "manufacturer",
+      "model",
+      "os",
+      "osVersion",
     ]);
-    expect(report).toMatchObject({ platform: "android", appVersion: "1.0.0", screen: "412x915", path: "/journal?tab=hawala", os: "Android", osVersion: "13" });
+    expect(report).toMatchObject({
+      platform: "android",
+      appVersion: "1.0.0",
+      screen: "412x915",
+      path: "/journal?tab=hawala",
+      os: "Android",
+      osVersion: "13",
+    });
   });
 
   it("leaves out all five device facts when they could not be read", () => {
     const report = presenceReport(facts({ device: null }));
-    for (const key of ["name", "manufacturer", "model", "os", "osVersion", "browser"]) expect(report).not.toHaveProperty(key);
+    for (const key of ["name", "manufacturer", "model", "os", "osVersion", "browser"])
+      expect(report).not.toHaveProperty(key);
     expect(report.platform).toBe("android");
   });
 
@@ -57,16 +83,25 @@ describe("presence report", () => {
   });
 
   it("reports a site visitor as one, with the browser", () => {
-    const ua = "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36";
-    const report = presenceReport(facts({ device: { ...phone, name: "", operatingSystem: "windows", platform: "web" }, userAgent: ua }));
+    const ua =
+      "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36";
+    const report = presenceReport(
+      facts({ device: { ...phone, name: "", operatingSystem: "windows", platform: "web" }, userAgent: ua }),
+    );
     expect(report).toMatchObject({ platform: "web", os: "windows", browser: "Chrome" });
   });
 
   it.each([
     ["Mozilla/5.0 (Windows NT 10.0) AppleWebKit/537.36 Chrome/126.0 Safari/537.36 Edg/126.0", "Edge"],
-    ["Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 SamsungBrowser/24.0 Chrome/117.0 Mobile Safari/537.36", "Samsung Internet"],
+    [
+      "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 SamsungBrowser/24.0 Chrome/117.0 Mobile Safari/537.36",
+      "Samsung Internet",
+    ],
     ["Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0", "Firefox"],
-    ["Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Version/17.5 Mobile/15E148 Safari/604.1", "Safari"],
+    [
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Version/17.5 Mobile/15E148 Safari/604.1",
+      "Safari",
+    ],
     ["curl/8.0", ""],
   ])("reads the browser of %s as %s", (ua, name) => {
     expect(browserName(ua)).toBe(name);

@@ -29,7 +29,10 @@ describe("currency choices", () => {
 
 describe("saving the box form", () => {
   const choices = currencyChoices([usd]);
-  const existing = [makeBox({ id: "a", name: "صندوق افغانی" }), makeBox({ id: "d", name: "دخل", currency: normalizeCurrency({ ...usd, key: "cur:1" }) })];
+  const existing = [
+    makeBox({ id: "a", name: "صندوق افغانی" }),
+    makeBox({ id: "d", name: "دخل", currency: normalizeCurrency({ ...usd, key: "cur:1" }) }),
+  ];
   const draft = (name: string, currencyKey: string, opening: string) => ({ name, currencyKey, opening });
 
   it.each([
@@ -37,7 +40,11 @@ describe("saving the box form", () => {
     ["a currency no longer offered", draft("x", "cur:5", ""), "ارز صندوق را انتخاب کنید."],
     ["a negative opening", draft("x", "AFN", "-5"), "موجودی اول دوره را درست وارد کنید (صفر یا بیشتر)."],
     ["text for an opening", draft("x", "AFN", "پنج"), "موجودی اول دوره را درست وارد کنید (صفر یا بیشتر)."],
-    ["an empty name that repeats the default name", draft("  ", "AFN", ""), "صندوقی به نام «صندوق افغانی» از قبل وجود دارد."],
+    [
+      "an empty name that repeats the default name",
+      draft("  ", "AFN", ""),
+      "صندوقی به نام «صندوق افغانی» از قبل وجود دارد.",
+    ],
     ["a name taken by another box", draft(" دخل ", "AFN", "1"), "صندوقی به نام «دخل» از قبل وجود دارد."],
   ])("refuses %s", (_name, form, error) => {
     expect(checkBoxDraft(form, choices, existing, null)).toEqual({ error });

@@ -2,13 +2,23 @@
  * The box dialog's rules: which currencies it offers, which one a create-box link
  * asks for, and how a filled-in form becomes a box (or the reason it cannot).
  */
-import { afghaniCurrency, clipText, currencyMatchCode, currencyOfBoardItem, formatAmount, tomanCurrency } from "../ledger/money";
+import {
+  afghaniCurrency,
+  clipText,
+  currencyMatchCode,
+  currencyOfBoardItem,
+  formatAmount,
+  tomanCurrency,
+} from "../ledger/money";
 import type { BoardCurrencyItem } from "../ledger/money";
 import type { CashBox, CurrencyRef } from "../ledger/records";
 import { isToman, parseAmount } from "../text/locale";
 
 /** Afghani, then every board currency not quoted in toman, then any extra currency (an edited box's, the toman) not yet listed. */
-export function currencyChoices(items: readonly BoardCurrencyItem[], extra: readonly (CurrencyRef | null | undefined)[] = []): CurrencyRef[] {
+export function currencyChoices(
+  items: readonly BoardCurrencyItem[],
+  extra: readonly (CurrencyRef | null | undefined)[] = [],
+): CurrencyRef[] {
   const choices = [{ ...afghaniCurrency }, ...items.filter((item) => !isToman(item)).map(currencyOfBoardItem)];
   for (const currency of extra) {
     if (currency && !choices.some((choice) => choice.key === currency.key)) choices.push(currency);
@@ -55,7 +65,8 @@ export function checkBoxDraft(
   if (!Number.isFinite(opening) || opening < 0) return { error: "موجودی اول دوره را درست وارد کنید (صفر یا بیشتر)." };
   // Judged as the store will keep it, so two names that differ past the limit still count as one.
   const name = clipText(draft.name, 60) || `صندوق ${currency.name}`;
-  if (boxes.some((box) => box.id !== editedId && box.name === name)) return { error: `صندوقی به نام «${name}» از قبل وجود دارد.` };
+  if (boxes.some((box) => box.id !== editedId && box.name === name))
+    return { error: `صندوقی به نام «${name}» از قبل وجود دارد.` };
   return { name, currency, opening };
 }
 
@@ -65,7 +76,8 @@ export function createdNotice(box: CashBox): string {
 
 /** The question before deleting a box without moves; the longer one when money is still in it. */
 export function deleteQuestion(box: CashBox, balance: number): string {
-  if (Math.abs(balance) > 1e-9) return `صندوق «${box.name}» با موجودی اول دوره ${formatAmount(balance, box.currency)} ${box.currency.name} حذف شود؟`;
+  if (Math.abs(balance) > 1e-9)
+    return `صندوق «${box.name}» با موجودی اول دوره ${formatAmount(balance, box.currency)} ${box.currency.name} حذف شود؟`;
   return `صندوق «${box.name}» حذف شود؟`;
 }
 

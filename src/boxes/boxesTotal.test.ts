@@ -42,7 +42,9 @@ describe("afghani rate of a box currency", () => {
 });
 
 describe("total of the boxes in afghani", () => {
-  const stats = (balances: Record<string, number>) => (id: string): BoxStats => ({ opening: 0, in: 0, out: 0, balance: balances[id] ?? 0, count: 0 });
+  const stats =
+    (balances: Record<string, number>) =>
+    (id: string): BoxStats => ({ opening: 0, in: 0, out: 0, balance: balances[id] ?? 0, count: 0 });
 
   it("counts the afghani and dollar paths and leaves toman-quoted and unpriced boxes out", () => {
     const boxes = [
@@ -53,7 +55,11 @@ describe("total of the boxes in afghani", () => {
       makeBox({ id: "empty-aed", currency: ref(dirhamInToman) }),
       makeBox({ id: "irt", currency: { ...tomanCurrency } }),
     ];
-    const { rows, total, missing } = valueBoxes(boxes, stats({ afn: 1000, usd: 12.5, eur: 10, aed: 300, irt: 1_000_000 }), herat);
+    const { rows, total, missing } = valueBoxes(
+      boxes,
+      stats({ afn: 1000, usd: 12.5, eur: 10, aed: 300, irt: 1_000_000 }),
+      herat,
+    );
     expect(rows.map((row) => row.value)).toEqual([1000, 875, 770, null, null, 700]);
     expect(total).toBe(3345);
     // The dirham box with nothing in it is not a missing value.
@@ -61,7 +67,11 @@ describe("total of the boxes in afghani", () => {
   });
 
   it("in a city whose board lacks a currency that box is missing, the rest still add up", () => {
-    const boxes = [makeBox({ id: "afn" }), makeBox({ id: "usd", currency: dollar }), makeBox({ id: "eur", currency: ref(euroInDollars) })];
+    const boxes = [
+      makeBox({ id: "afn" }),
+      makeBox({ id: "usd", currency: dollar }),
+      makeBox({ id: "eur", currency: ref(euroInDollars) }),
+    ];
     const { total, missing } = valueBoxes(boxes, stats({ afn: 50, usd: 2, eur: 1 }), mazar);
     expect(total).toBe(190);
     expect(missing).toBe(1);
@@ -83,7 +93,9 @@ describe("totals per currency", () => {
       makeBox({ id: "t2", currency: ref(rialItem) }),
     ];
     const balances: Record<string, number> = { a1: 0.1, u1: 5, t1: 1000, a2: 0.2, t2: 500 };
-    const totals = currencyTotals(boxes.map((box) => ({ box, stats: { opening: 0, in: 0, out: 0, balance: balances[box.id], count: 0 } })));
+    const totals = currencyTotals(
+      boxes.map((box) => ({ box, stats: { opening: 0, in: 0, out: 0, balance: balances[box.id], count: 0 } })),
+    );
     expect(totals.map((total) => [total.currency.key, total.amount])).toEqual([
       ["AFN", 0.3],
       ["cur:1", 5],

@@ -60,7 +60,11 @@ export interface BoxesTotal {
 }
 
 /** Every box with its statistics and afghani value, the total and how many boxes it leaves out. */
-export function valueBoxes(boxes: readonly CashBox[], statsOf: (id: string) => BoxStats, items: readonly PricedItem[]): BoxesTotal {
+export function valueBoxes(
+  boxes: readonly CashBox[],
+  statsOf: (id: string) => BoxStats,
+  items: readonly PricedItem[],
+): BoxesTotal {
   let total = 0;
   let missing = 0;
   const rows = boxes.map((box) => {

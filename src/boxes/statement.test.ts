@@ -1,7 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { afghaniCurrency } from "../ledger/money";
 import { dollar, freshLedger, makeEntry } from "../ledger/testFactories";
-import { addBox, addEntry, boxBalance, journalStore, removeEntry, transferBetweenBoxes, updateEntry } from "../ledger/useBoxes";
+import {
+  addBox,
+  addEntry,
+  boxBalance,
+  journalStore,
+  removeEntry,
+  transferBetweenBoxes,
+  updateEntry,
+} from "../ledger/useBoxes";
 import { rowText, statementRows } from "./statement";
 
 describe("running balance", () => {
@@ -33,7 +41,15 @@ describe("rows from plain lists", () => {
     // Newest first, as the journal keeps it; b and c share a time.
     const journal = [
       makeEntry({ id: "c", at: 20, moves: [{ boxId: "x", amount: -0.1 }] }),
-      makeEntry({ id: "b", at: 20, moves: [{ boxId: "x", amount: 0.3 }, { boxId: "y", amount: 5 }, { boxId: "x", amount: -0.1 }] }),
+      makeEntry({
+        id: "b",
+        at: 20,
+        moves: [
+          { boxId: "x", amount: 0.3 },
+          { boxId: "y", amount: 5 },
+          { boxId: "x", amount: -0.1 },
+        ],
+      }),
       makeEntry({ id: "other", at: 15, moves: [{ boxId: "y", amount: 9 }] }),
       makeEntry({ id: "a", at: 10, moves: [{ boxId: "x", amount: 1 }] }),
     ];
@@ -46,7 +62,15 @@ describe("rows from plain lists", () => {
   });
 
   it("keeps an entry whose moves on the box add up to zero, and skips entries without moves", () => {
-    const journal = [makeEntry({ moves: [{ boxId: "x", amount: 5 }, { boxId: "x", amount: -5 }] }), makeEntry({ moves: undefined as never })];
+    const journal = [
+      makeEntry({
+        moves: [
+          { boxId: "x", amount: 5 },
+          { boxId: "x", amount: -5 },
+        ],
+      }),
+      makeEntry({ moves: undefined as never }),
+    ];
     expect(statementRows("x", 0, journal).map((row) => row.amount)).toEqual([0]);
   });
 });
@@ -60,33 +84,91 @@ describe("row texts", () => {
     ],
     [
       "old payment without subject, with an original record",
-      makeEntry({ type: "withdrawal", customer: "", title: "", amount: 12.5, unitName: "دالر", original: { amount: 1 } }),
+      makeEntry({
+        type: "withdrawal",
+        customer: "",
+        title: "",
+        amount: 12.5,
+        unitName: "دالر",
+        original: { amount: 1 },
+      }),
       { badge: "برد", party: "مشتری عمومی", details: ["مشتری", "حساب: ۱۲.۵۰ دالر"] },
     ],
-    ["payment to an exchanger", makeEntry({ type: "withdrawal", subject: "sarraf", title: "صرافی امین" }), { party: "صرافی امین", details: [] }],
+    [
+      "payment to an exchanger",
+      makeEntry({ type: "withdrawal", subject: "sarraf", title: "صرافی امین" }),
+      { party: "صرافی امین", details: [] },
+    ],
     [
       "buy without decimals",
       makeEntry({ type: "buy", amount: 100, name: "دالر", rate: 70.5, customer: "" }),
       { badge: "خرید", title: "۱۰۰ دالر", party: "مشتری عمومی", partyIn: "detail", details: ["نرخ ۷۰.۵۰"] },
     ],
-    ["sell with decimals 3", makeEntry({ type: "sell", amount: 2.5, name: "یورو", rate: 0.724, decimals: 3, customer: "رحیم" }), { title: "۲.۵۰ یورو", details: ["نرخ ۰.۷۲۴"] }],
+    [
+      "sell with decimals 3",
+      makeEntry({ type: "sell", amount: 2.5, name: "یورو", rate: 0.724, decimals: 3, customer: "رحیم" }),
+      { title: "۲.۵۰ یورو", details: ["نرخ ۰.۷۲۴"] },
+    ],
     [
       "hawala paid with a percent commission",
-      makeEntry({ type: "hawala", direction: "pay", number: "A12", customer: "کریم", amount: 1000, commission: 15, commissionPercent: 1.5 }),
-      { badge: "حواله", title: "#A۱۲ · ", party: "کریم", partyIn: "title", details: ["پرداخت حواله ۱٬۰۰۰", "کمیشن ۱۵ (۱.۵٪)"] },
+      makeEntry({
+        type: "hawala",
+        direction: "pay",
+        number: "A12",
+        customer: "کریم",
+        amount: 1000,
+        commission: 15,
+        commissionPercent: 1.5,
+      }),
+      {
+        badge: "حواله",
+        title: "#A۱۲ · ",
+        party: "کریم",
+        partyIn: "title",
+        details: ["پرداخت حواله ۱٬۰۰۰", "کمیشن ۱۵ (۱.۵٪)"],
+      },
     ],
-    ["hawala sent without commission", makeEntry({ type: "hawala", direction: "send", number: "7", amount: 50, commission: 0 }), { details: ["ارسال حواله ۵۰"] }],
+    [
+      "hawala sent without commission",
+      makeEntry({ type: "hawala", direction: "send", number: "7", amount: 50, commission: 0 }),
+      { details: ["ارسال حواله ۵۰"] },
+    ],
     [
       "transfer out across currencies",
-      makeEntry({ type: "transfer", fromId: "x", toId: "y", fromName: "دالر", toName: "دخل", fromCurrency: "دالر", toCurrency: "افغانی", amount: 10, received: 700 }),
+      makeEntry({
+        type: "transfer",
+        fromId: "x",
+        toId: "y",
+        fromName: "دالر",
+        toName: "دخل",
+        fromCurrency: "دالر",
+        toCurrency: "افغانی",
+        amount: 10,
+        received: 700,
+      }),
       { badge: "انتقال", title: "به دخل", partyIn: null, details: ["۱۰ دالر ← ۷۰۰ افغانی"] },
     ],
     [
       "transfer in within one currency",
-      makeEntry({ type: "transfer", fromId: "y", toId: "x", fromName: "دخل", toName: "صندوق دوم", fromCurrency: "افغانی", toCurrency: "افغانی", amount: 5, received: 5, note: "شب" }),
+      makeEntry({
+        type: "transfer",
+        fromId: "y",
+        toId: "x",
+        fromName: "دخل",
+        toName: "صندوق دوم",
+        fromCurrency: "افغانی",
+        toCurrency: "افغانی",
+        amount: 5,
+        received: 5,
+        note: "شب",
+      }),
       { title: "از دخل", details: ["شب"] },
     ],
-    ["unknown kind", makeEntry({ type: "gift" as never, note: "x" }), { badge: "gift", title: "", partyIn: null, details: [] }],
+    [
+      "unknown kind",
+      makeEntry({ type: "gift" as never, note: "x" }),
+      { badge: "gift", title: "", partyIn: null, details: [] },
+    ],
   ])("%s", (_name, entry, expected) => {
     expect(rowText(entry, "x")).toMatchObject(expected);
   });

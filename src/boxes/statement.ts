@@ -83,11 +83,17 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
       const subject = SUBJECTS[text(entry.subject) || "customer"] ?? "";
       const original = entry.original ? `حساب: ${plainAmount(entry.amount)} ${text(entry.unitName) || "افغانی"}` : "";
       const party = text(entry.title) || text(entry.customer) || PUBLIC_CUSTOMER;
-      return withParts({ badge: entry.type === "receipt" ? "رسید" : "برد", title: "", party, partyIn: "title" }, subject, original, note);
+      return withParts(
+        { badge: entry.type === "receipt" ? "رسید" : "برد", title: "", party, partyIn: "title" },
+        subject,
+        original,
+        note,
+      );
     }
     case "buy":
     case "sell": {
-      const decimals = Number.isFinite(Number(entry.decimals)) && entry.decimals !== undefined ? Number(entry.decimals) : 2;
+      const decimals =
+        Number.isFinite(Number(entry.decimals)) && entry.decimals !== undefined ? Number(entry.decimals) : 2;
       return withParts(
         {
           badge: entry.type === "buy" ? "خرید" : "فروش",
@@ -107,7 +113,12 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
           ? ` (${toLocalDigits(entry.commissionPercent)}٪)`
           : "";
       return withParts(
-        { badge: "حواله", title: `#${toLocalDigits(entry.number)} · `, party: text(entry.customer) || PUBLIC_CUSTOMER, partyIn: "title" },
+        {
+          badge: "حواله",
+          title: `#${toLocalDigits(entry.number)} · `,
+          party: text(entry.customer) || PUBLIC_CUSTOMER,
+          partyIn: "title",
+        },
         `${action} ${plainAmount(entry.amount)}`,
         commission + percent,
         note,

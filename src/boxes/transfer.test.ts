@@ -23,7 +23,12 @@ const pkr = makeBox({ name: "کلدار", currency: rupee });
 const eur = makeBox({ name: "یورو", currency: euro });
 const aed = makeBox({ name: "درهم", currency: dirham });
 
-const input = (from: CashBox | undefined, to: CashBox | undefined, amountText: string, typed?: string): TransferInput => ({
+const input = (
+  from: CashBox | undefined,
+  to: CashBox | undefined,
+  amountText: string,
+  typed?: string,
+): TransferInput => ({
   from,
   to,
   amountText,
@@ -38,7 +43,12 @@ describe("transfer deposit and rate", () => {
     ["per-1000 rupee to afghani, the dearer currency first", input(pkr, afn, "20000"), 5000, "۱ افغانی = ۴.۰۰۰۰ کلدار"],
     ["dollars to rupees", input(usd, pkr, "100"), 26923.076923, "۱ دالر = ۲۶۹.۲۳ کلدار"],
     ["dollar-quoted euro through the dollar", input(eur, afn, "10"), 770, "۱ یورو = ۷۷.۰۰ افغانی"],
-    ["to the toman box through the board's toman, no decimals from 1000 up", input(usd, makeBox({ name: "تومان", currency: { ...tomanCurrency } }), "1"), 97222.222222, "۱ دالر = ۹۷٬۲۲۲ تومان"],
+    [
+      "to the toman box through the board's toman, no decimals from 1000 up",
+      input(usd, makeBox({ name: "تومان", currency: { ...tomanCurrency } }), "1"),
+      97222.222222,
+      "۱ دالر = ۹۷٬۲۲۲ تومان",
+    ],
     ["no rate for the target", input(usd, aed, "1"), null, ""],
     ["Persian digits", input(usd, afn, "۱۰٫۵"), 735, "۱ دالر = ۷۰.۰۰ افغانی"],
   ])("%s", (_name, form, suggested, text) => {
@@ -58,7 +68,11 @@ describe("transfer deposit and rate", () => {
 
   it.each([
     ["no rate and an amount", input(aed, afn, "5"), "نرخ روز موجود نیست؛ مقدار واریز را وارد کنید."],
-    ["no amount yet", input(usd, afn, ""), "ارز دو صندوق فرق دارد؛ مقدار واریز با نرخ روز حساب می‌شود و قابل تغییر است."],
+    [
+      "no amount yet",
+      input(usd, afn, ""),
+      "ارز دو صندوق فرق دارد؛ مقدار واریز با نرخ روز حساب می‌شود و قابل تغییر است.",
+    ],
     ["a rate", input(usd, afn, "1"), "نرخ: ۱ دالر = ۷۰.۰۰ افغانی"],
   ])("hint with %s", (_name, form, hint) => {
     expect(transferValues(form, board).hint).toBe(hint);
@@ -104,7 +118,11 @@ describe("recording what the dialog computed", () => {
     ["the same box", () => record(cash, cash, "10"), "صندوق مبدأ و مقصد نباید یکی باشد."],
     ["an amount that is not a number", () => record(cash, dollars, "ده"), "مقدار انتقال را درست وارد کنید."],
     ["no rate and no deposit typed", () => record(cash, dirhams, "10"), "مقدار واریز به صندوق مقصد را درست وارد کنید."],
-    ["more than the source holds", () => record(dollars, cash, "50.01"), "موجودی «صندوق دالر» کافی نیست: موجودی ۵۰ دالر است و ۵۰.۰۱ دالر لازم است."],
+    [
+      "more than the source holds",
+      () => record(dollars, cash, "50.01"),
+      "موجودی «صندوق دالر» کافی نیست: موجودی ۵۰ دالر است و ۵۰.۰۱ دالر لازم است.",
+    ],
   ])("%s is refused", (_name, attempt, error) => {
     expect(attempt().error).toBe(error);
     expect([boxBalance(cash.id), boxBalance(dollars.id), boxBalance(dirhams.id)]).toEqual([1000, 50, 0]);

@@ -83,7 +83,8 @@ export function transferValues(input: TransferInput, items: readonly PricedItem[
 /** The success line of a recorded transfer, with amounts in each box's own format. */
 export function transferNotice(record: JournalEntry, from: CashBox, to: CashBox): string {
   const amount = formatAmount(record.amount, from.currency);
-  if (sameCurrency(from.currency, to.currency)) return `${amount} ${from.currency.name} از «${from.name}» به «${to.name}» منتقل شد.`;
+  if (sameCurrency(from.currency, to.currency))
+    return `${amount} ${from.currency.name} از «${from.name}» به «${to.name}» منتقل شد.`;
   const received = formatAmount(record.received, to.currency);
   return `${amount} ${from.currency.name} از «${from.name}» برداشته و ${received} ${to.currency.name} به «${to.name}» واریز شد.`;
 }

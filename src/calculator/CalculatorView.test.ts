@@ -66,7 +66,11 @@ describe("CalculatorView", () => {
     expect(display(w)).toBe("۳٬۶۰۰");
     expect(w.get("[data-testid=calc-expression]").text()).toBe("۱٬۲۰۰ × ۳ =");
     expect(events.every((e) => e.defaultPrevented)).toBe(true);
-    expect(JSON.parse(storageGet(HISTORY_KEY) ?? "[]")[0]).toMatchObject({ expr: "۱٬۲۰۰ × ۳", result: "۳٬۶۰۰", value: 3600 });
+    expect(JSON.parse(storageGet(HISTORY_KEY) ?? "[]")[0]).toMatchObject({
+      expr: "۱٬۲۰۰ × ۳",
+      result: "۳٬۶۰۰",
+      value: 3600,
+    });
   });
 
   it("shows Persian digits in the display also in English", async () => {

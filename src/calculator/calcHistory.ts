@@ -36,7 +36,12 @@ export function parseHistory(text: string | null): CalcHistoryItem[] {
   return list
     .filter((item): item is CalcHistoryItem => {
       const record = item as Partial<CalcHistoryItem> | null;
-      return typeof record === "object" && record !== null && typeof record.expr === "string" && typeof record.result === "string";
+      return (
+        typeof record === "object" &&
+        record !== null &&
+        typeof record.expr === "string" &&
+        typeof record.result === "string"
+      );
     })
     .slice(0, HISTORY_LIMIT);
 }

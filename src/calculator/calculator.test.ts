@@ -259,6 +259,7 @@ describe("entry text of a produced number", () => {
     [0.000001, "0.000001"],
     [999999999999999, "999999999999999"],
     [-1234567890123.4, "-1234567890123"],
+    // eslint-disable-next-line no-loss-of-precision -- the nearest double is what the test rounds
     [999999999999999.7, "1e15"],
     [99999999999.9, "99999999999.9"],
     [1e15, "1e15"],

@@ -170,7 +170,8 @@ function pressEquals(s: CalcState): CalcState {
 function pressPercent(s: CalcState): CalcState {
   const operand = currentOperand(s);
   const last = s.tokens[s.tokens.length - 1];
-  const p = !s.evaluated && (last === "+" || last === "−") ? (evaluate(s.tokens.slice(0, -1)) * operand) / 100 : operand / 100;
+  const p =
+    !s.evaluated && (last === "+" || last === "−") ? (evaluate(s.tokens.slice(0, -1)) * operand) / 100 : operand / 100;
   return { ...produce(s, p), typing: false, awaiting: false, evaluated: false, repeat: null };
 }
 

@@ -4,10 +4,44 @@ import { isTextField, PAD_KEYS } from "./keypad";
 describe("the pad", () => {
   it("holds every key once, and names each key that shows no text", () => {
     expect(PAD_KEYS.map((pad) => pad.key).sort()).toEqual(
-      ["%", "+", "±", "×", "÷", "−", "=", ".", "back", "clear", "0", "1", "2", "3", "4", "5", "6", "7", "8", "9"].sort(),
+      [
+        "%",
+        "+",
+        "±",
+        "×",
+        "÷",
+        "−",
+        "=",
+        ".",
+        "back",
+        "clear",
+        "0",
+        "1",
+        "2",
+        "3",
+        "4",
+        "5",
+        "6",
+        "7",
+        "8",
+        "9",
+      ].sort(),
     );
     for (const pad of PAD_KEYS) expect(pad.face || pad.label, pad.key).not.toBe("");
-    expect(PAD_KEYS.filter((pad) => pad.kind === "num").map((pad) => pad.face)).toEqual(["۷", "۸", "۹", "۴", "۵", "۶", "۱", "۲", "۳", "", "۰", "."]);
+    expect(PAD_KEYS.filter((pad) => pad.kind === "num").map((pad) => pad.face)).toEqual([
+      "۷",
+      "۸",
+      "۹",
+      "۴",
+      "۵",
+      "۶",
+      "۱",
+      "۲",
+      "۳",
+      "",
+      "۰",
+      ".",
+    ]);
   });
 });
 

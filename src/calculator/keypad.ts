@@ -42,25 +42,27 @@ export const PAD_KEYS: PadKey[] = [
 export const CLEAR_ALL_LABEL = "پاک کردن همه";
 export const CLEAR_ENTRY_LABEL = "پاک کردن عدد";
 
-const KEYBOARD = new Map<string, CalcKey>(Object.entries({
-  ".": ".",
-  ",": ".",
-  "٫": ".",
-  "/": "÷",
-  "÷": "÷",
-  "*": "×",
-  x: "×",
-  X: "×",
-  "×": "×",
-  "-": "−",
-  "+": "+",
-  "=": "=",
-  Enter: "=",
-  "%": "%",
-  Backspace: "back",
-  Escape: "clear",
-  Delete: "clear",
-}) as [string, CalcKey][]);
+const KEYBOARD = new Map<string, CalcKey>(
+  Object.entries({
+    ".": ".",
+    ",": ".",
+    "٫": ".",
+    "/": "÷",
+    "÷": "÷",
+    "*": "×",
+    x: "×",
+    X: "×",
+    "×": "×",
+    "-": "−",
+    "+": "+",
+    "=": "=",
+    Enter: "=",
+    "%": "%",
+    Backspace: "back",
+    Escape: "clear",
+    Delete: "clear",
+  }) as [string, CalcKey][],
+);
 
 /** The calculator key for a keyboard key's name, or null when it means nothing here. */
 export function calcKeyForKeyboard(name: string): CalcKey | null {

@@ -2,9 +2,12 @@ import { describe, expect, it } from "vitest";
 import { appPath } from "./appPath";
 
 describe("return paths", () => {
-  it.each(["/journal", "/journal?tab=trade", "/boxes/17-abc", "/", "/customers/public#top", "/a:b"])("%s is followed", (path) => {
-    expect(appPath(path)).toBe(path);
-  });
+  it.each(["/journal", "/journal?tab=trade", "/boxes/17-abc", "/", "/customers/public#top", "/a:b"])(
+    "%s is followed",
+    (path) => {
+      expect(appPath(path)).toBe(path);
+    },
+  );
 
   it.each([
     ["another host", "//evil.example"],

@@ -5,6 +5,7 @@
 
 // Browsers drop tabs and line breaks inside addresses and read "\" as "/", so
 // "/\t/host" or "/\host" would become "//host", another site.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
 const UNSAFE = /[\u0000-\u001f\u007f\\]/;
 
 /**

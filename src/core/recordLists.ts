@@ -218,7 +218,10 @@ export class RecordList {
 
   /** Gives places to records not yet placed, spreading each run of them between its placed neighbours. */
   private placeNew(next: readonly unknown[], located: ReadonlyMap<string, number>): void {
-    const fresh = [...located].filter(([id]) => !this.places.has(id)).map(([, index]) => index).sort((a, b) => a - b);
+    const fresh = [...located]
+      .filter(([id]) => !this.places.has(id))
+      .map(([, index]) => index)
+      .sort((a, b) => a - b);
     let start = 0;
     while (start < fresh.length) {
       let end = start;

@@ -7,12 +7,38 @@ class Amount {
 
 describe("packed records", () => {
   it.each<[string, unknown[]]>([
-    ["records of several shapes sharing strings", [{ id: "a", note: "یادداشت", moves: [{ boxId: "b", amount: -1.25 }] }, { id: "b", note: "یادداشت", original: null, ok: true, no: false }]],
+    [
+      "records of several shapes sharing strings",
+      [
+        { id: "a", note: "یادداشت", moves: [{ boxId: "b", amount: -1.25 }] },
+        { id: "b", note: "یادداشت", original: null, ok: true, no: false },
+      ],
+    ],
     ["empty records, lists and texts", [{}, { id: "", list: [], nested: [[], [{}]] }]],
-    ["keys JSON reorders or that mean something to objects", [{ b: 1, 2: "x", a: 2, 1: "y" }, JSON.parse('{"__proto__":{"id":"p"},"constructor":1}')]],
-    ["numbers JSON cannot keep", [{ zero: -0, nan: Number.NaN, inf: -Infinity, big: 1e300, tiny: 5e-324 }, [Number.NaN, 1]]],
-    ["values JSON leaves out or writes as null", [{ a: undefined, f: () => 1, s: Symbol("s"), kept: 1 }, [undefined, () => 1], undefined]],
-    ["objects JSON writes its own way", [{ at: new Date(0), amount: new Amount(3), bare: Object.assign(Object.create(null) as object, { x: 1 }), gone: { toJSON: () => undefined } }, { toJSON: () => "as text" }]],
+    [
+      "keys JSON reorders or that mean something to objects",
+      [{ b: 1, 2: "x", a: 2, 1: "y" }, JSON.parse('{"__proto__":{"id":"p"},"constructor":1}')],
+    ],
+    [
+      "numbers JSON cannot keep",
+      [{ zero: -0, nan: Number.NaN, inf: -Infinity, big: 1e300, tiny: 5e-324 }, [Number.NaN, 1]],
+    ],
+    [
+      "values JSON leaves out or writes as null",
+      [{ a: undefined, f: () => 1, s: Symbol("s"), kept: 1 }, [undefined, () => 1], undefined],
+    ],
+    [
+      "objects JSON writes its own way",
+      [
+        {
+          at: new Date(0),
+          amount: new Amount(3),
+          bare: Object.assign(Object.create(null) as object, { x: 1 }),
+          gone: { toJSON: () => undefined },
+        },
+        { toJSON: () => "as text" },
+      ],
+    ],
   ])("give back %s exactly as JSON writes them", (_, records) => {
     const unpacked = unpackRecords(packRecords(records));
     expect(JSON.stringify(unpacked)).toBe(JSON.stringify(records));

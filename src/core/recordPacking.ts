@@ -82,7 +82,14 @@ export class RecordPacker {
   }
 
   done(): PackedRecords {
-    return { count: this.count, tags: this.tags.done(), numbers: this.numbers.done(), ints: this.ints.done(), strings: this.strings, shapes: this.shapes };
+    return {
+      count: this.count,
+      tags: this.tags.done(),
+      numbers: this.numbers.done(),
+      ints: this.ints.done(),
+      strings: this.strings,
+      shapes: this.shapes,
+    };
   }
 
   private put(value: unknown): void {
@@ -156,7 +163,9 @@ export function unpackRecords(packed: PackedRecords): unknown[] | null {
   try {
     const { count, tags, numbers, ints, strings, shapes } = packed;
     // An object per key list, to copy: objects of one list of keys then share one layout.
-    const templates = shapes.map((keys) => Object.fromEntries(keys.map((key) => [key, null])) as Record<string, unknown>);
+    const templates = shapes.map(
+      (keys) => Object.fromEntries(keys.map((key) => [key, null])) as Record<string, unknown>,
+    );
     let tag = 0;
     let number = 0;
     let int = 0;
@@ -217,7 +226,12 @@ export function packedBlob(packed: PackedRecords): PackedBlob {
   const strings = new TextEncoder().encode(JSON.stringify(packed.strings));
   // Numbers first, then ints: each view then starts at a multiple of its element size.
   const data = new Blob([packed.numbers, packed.ints, packed.tags, strings]);
-  return { count: packed.count, shapes: packed.shapes, lengths: [packed.numbers.length, packed.ints.length, packed.tags.length, strings.length], data };
+  return {
+    count: packed.count,
+    shapes: packed.shapes,
+    lengths: [packed.numbers.length, packed.ints.length, packed.tags.length, strings.length],
+    data,
+  };
 }
 
 /** The packed records again; null when the Blob does not hold what its lengths say. */

@@ -8,7 +8,8 @@ import { idOf, parseWholeList } from "./wholeList";
 import { RecordPacker, unpackBlob, unpackRecords, type PackedBlob, type PackedRecords } from "./recordPacking";
 
 /** A list as of one log number: its records and the place of each (in a whole text, null: their positions). */
-export type Snapshot = { packed: PackedRecords | PackedBlob; orders: Float64Array } | { text: string; orders: Float64Array | null };
+export type Snapshot =
+  { packed: PackedRecords | PackedBlob; orders: Float64Array } | { text: string; orders: Float64Array | null };
 
 /** True for a snapshot as earlier releases wrote it, which opens several times slower. */
 export function isWholeText(snapshot: Snapshot): boolean {
@@ -16,7 +17,11 @@ export function isWholeText(snapshot: Snapshot): boolean {
 }
 
 /** Puts the records found for changed ids into a list in place order, after taking those ids out. */
-export function mergeChanged(list: LoadedList, ids: ReadonlySet<string>, found: readonly (StoredRecord | undefined)[]): LoadedList {
+export function mergeChanged(
+  list: LoadedList,
+  ids: ReadonlySet<string>,
+  found: readonly (StoredRecord | undefined)[],
+): LoadedList {
   const records: unknown[] = [];
   const orders: number[] = [];
   list.records.forEach((record, i) => {
@@ -24,7 +29,8 @@ export function mergeChanged(list: LoadedList, ids: ReadonlySet<string>, found: 
     records.push(record);
     orders.push(list.orders[i]);
   });
-  const before = (stored: StoredRecord, i: number) => stored.order < orders[i] || (stored.order === orders[i] && stored.id < idOf(records[i]));
+  const before = (stored: StoredRecord, i: number) =>
+    stored.order < orders[i] || (stored.order === orders[i] && stored.id < idOf(records[i]));
   for (const stored of found) {
     if (!stored) continue;
     let low = 0;

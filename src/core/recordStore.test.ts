@@ -7,7 +7,15 @@ import { defaultBackend, indexedDbBackend } from "./recordStore";
 import { storageOpening } from "./storageOpening";
 import type { ListChange, StorageBackend } from "./storageBackends";
 
-const change = (partial: Partial<ListChange>): ListChange => ({ list: "journal", clear: false, drop: false, put: [], remove: [], whole: () => [], ...partial });
+const change = (partial: Partial<ListChange>): ListChange => ({
+  list: "journal",
+  clear: false,
+  drop: false,
+  put: [],
+  remove: [],
+  whole: () => [],
+  ...partial,
+});
 
 describe("the record store", () => {
   it("keeps none of a batch when one of its records is refused", async () => {
@@ -16,7 +24,14 @@ describe("the record store", () => {
     await device.load();
     const refused = device.commit({
       texts: [["zarvinok.settings", "{}"]],
-      lists: [change({ put: [{ id: "a", order: 0, record: { id: "a" } }, { id: "b", order: 1, record: { id: "b", keep: () => 1 } }] })],
+      lists: [
+        change({
+          put: [
+            { id: "a", order: 0, record: { id: "a" } },
+            { id: "b", order: 1, record: { id: "b", keep: () => 1 } },
+          ],
+        }),
+      ],
     });
     await expect(refused).rejects.toThrow();
     const after = await (await indexedDbBackend(factory, null)).load();
@@ -31,8 +46,21 @@ describe("the record store", () => {
     const record = (id: string, order: number, note = "") => ({ id, order, record: { id, note } });
     await device.commit({ texts: [], lists: [change({ put: [record("b", 0), record("c", 1)] })] });
     expect(device.snapshotDue?.("journal")).toBe(true);
-    expect(await device.writeSnapshot?.("journal", packRecords([{ id: "b", note: "" }, { id: "c", note: "" }]), Float64Array.of(0, 1), () => true)).toBe(true);
-    await device.commit({ texts: [], lists: [change({ put: [record("a", -1), record("c", 1, "edited")], remove: ["b"] })] });
+    expect(
+      await device.writeSnapshot?.(
+        "journal",
+        packRecords([
+          { id: "b", note: "" },
+          { id: "c", note: "" },
+        ]),
+        Float64Array.of(0, 1),
+        () => true,
+      ),
+    ).toBe(true);
+    await device.commit({
+      texts: [],
+      lists: [change({ put: [record("a", -1), record("c", 1, "edited")], remove: ["b"] })],
+    });
     const { lists } = await (await indexedDbBackend(factory, null)).load();
     expect(lists.journal?.records).toEqual([
       { id: "a", note: "" },
@@ -49,7 +77,9 @@ describe("the record store", () => {
     await other.commit({ texts: [], lists: [change({ put: [{ id: "x", order: 0, record: { id: "x" } }] })] });
     expect(await mine.writeSnapshot?.("journal", packRecords([]), new Float64Array(0), () => true)).toBe(false);
     mine.acknowledge?.("journal", other.lastSeq?.("journal") as number);
-    expect(await mine.writeSnapshot?.("journal", packRecords([{ id: "x" }]), Float64Array.of(0), () => true)).toBe(true);
+    expect(await mine.writeSnapshot?.("journal", packRecords([{ id: "x" }]), Float64Array.of(0), () => true)).toBe(
+      true,
+    );
   });
 });
 
@@ -68,16 +98,38 @@ describe("a snapshot that cannot be taken as it is", () => {
   }
   // A rewrite is due for the whole text at once; the others are due as any list read record by record is.
   it.each<[string, unknown, string, boolean]>([
-    ["the whole text an earlier release wrote opens, and is rewritten packed", { text: '[{"id":"a","note":"in the text"}]', orders: null }, "in the text", true],
-    ["a damaged packing gives way to the records", { packed: { ...packRecords([{ id: "a", note: "stale" }]), count: 3 }, orders: null }, "in the records", false],
-    ["places that do not match its records give way to the records", { packed: packRecords([{ id: "a", note: "stale" }]), orders: Float64Array.of(0, 1) }, "in the records", false],
+    [
+      "the whole text an earlier release wrote opens, and is rewritten packed",
+      { text: '[{"id":"a","note":"in the text"}]', orders: null },
+      "in the text",
+      true,
+    ],
+    [
+      "a damaged packing gives way to the records",
+      { packed: { ...packRecords([{ id: "a", note: "stale" }]), count: 3 }, orders: null },
+      "in the records",
+      false,
+    ],
+    [
+      "places that do not match its records give way to the records",
+      { packed: packRecords([{ id: "a", note: "stale" }]), orders: Float64Array.of(0, 1) },
+      "in the records",
+      false,
+    ],
     ["one of no known form gives way to the records", "[]", "in the records", false],
   ])("%s", async (_, snapshot, note, due) => {
     const factory = new IDBFactory();
     const device = await indexedDbBackend(factory, null);
     await device.load();
     await device.commit({ texts: [], lists: [change({ put: [record("a", "in the records")] })] });
-    expect(await device.writeSnapshot?.("journal", packRecords([{ id: "a", note: "in the records" }]), Float64Array.of(0), () => true)).toBe(true);
+    expect(
+      await device.writeSnapshot?.(
+        "journal",
+        packRecords([{ id: "a", note: "in the records" }]),
+        Float64Array.of(0),
+        () => true,
+      ),
+    ).toBe(true);
     await putSnapshot(factory, snapshot);
     const reopened = await indexedDbBackend(factory, null);
     const { lists } = await reopened.load();
@@ -89,12 +141,20 @@ describe("a snapshot that cannot be taken as it is", () => {
 describe("a snapshot from a tab that is behind", () => {
   const stored = (id: string, note = "") => ({ id, order: 0, record: { id, note } });
   it.each([
-    ["after another tab restored the list", (other: StorageBackend) => other.commit({ texts: [], lists: [change({ clear: true, put: [stored("r")] })] })],
+    [
+      "after another tab restored the list",
+      (other: StorageBackend) => other.commit({ texts: [], lists: [change({ clear: true, put: [stored("r")] })] }),
+    ],
     [
       "after another tab wrote a snapshot past a change this tab has not read",
       async (other: StorageBackend) => {
         await other.commit({ texts: [], lists: [change({ put: [stored("a", "edited")] })] });
-        await other.writeSnapshot?.("journal", packRecords([{ id: "a", note: "edited" }]), Float64Array.of(0), () => true);
+        await other.writeSnapshot?.(
+          "journal",
+          packRecords([{ id: "a", note: "edited" }]),
+          Float64Array.of(0),
+          () => true,
+        );
       },
     ],
   ])("is refused %s", async (_, meanwhile) => {
@@ -108,7 +168,9 @@ describe("a snapshot from a tab that is behind", () => {
     await other.load();
     await meanwhile(other);
     const expected = (await (await indexedDbBackend(factory, null)).load()).lists.journal;
-    expect(await behind.writeSnapshot?.("journal", packRecords([{ id: "a", note: "" }]), Float64Array.of(0), () => true)).toBe(false);
+    expect(
+      await behind.writeSnapshot?.("journal", packRecords([{ id: "a", note: "" }]), Float64Array.of(0), () => true),
+    ).toBe(false);
     expect((await (await indexedDbBackend(factory, null)).load()).lists.journal).toEqual(expected);
   });
 });
@@ -137,8 +199,12 @@ describe("opening the record store", () => {
     (await oldDatabase(factory, { "zarvinok.journal": JSON.stringify([{ id: "a" }, 5, { id: "c" }]) })).close();
     const moved = await (await indexedDbBackend(factory, null)).load();
     const reopened = await (await indexedDbBackend(factory, null)).load();
-    const places = ({ lists }: typeof moved) => lists.journal?.records.map((record, i) => [idOf(record), lists.journal?.orders[i]]);
-    expect(places(moved)).toEqual([["a", 0], ["c", 2]]);
+    const places = ({ lists }: typeof moved) =>
+      lists.journal?.records.map((record, i) => [idOf(record), lists.journal?.orders[i]]);
+    expect(places(moved)).toEqual([
+      ["a", 0],
+      ["c", 2],
+    ]);
     expect(places(reopened)).toEqual(places(moved));
   });
 

@@ -74,7 +74,8 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
     if (!db.objectStoreNames.contains(KV)) db.createObjectStore(KV);
     if (!db.objectStoreNames.contains(SNAPSHOTS)) db.createObjectStore(SNAPSHOTS);
     for (const name of LIST_NAMES) {
-      if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { keyPath: "id" }).createIndex(ORDER_INDEX, ORDER_INDEX);
+      if (!db.objectStoreNames.contains(name))
+        db.createObjectStore(name, { keyPath: "id" }).createIndex(ORDER_INDEX, ORDER_INDEX);
       if (!db.objectStoreNames.contains(logOf(name))) db.createObjectStore(logOf(name), { autoIncrement: true });
     }
   };
@@ -94,7 +95,11 @@ export interface RecordStoreOptions {
   snapshotEvery?: number;
 }
 
-export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | null, options: RecordStoreOptions = {}): Promise<StorageBackend> {
+export async function indexedDbBackend(
+  factory: IDBFactory,
+  legacy: Storage | null,
+  options: RecordStoreOptions = {},
+): Promise<StorageBackend> {
   const db = await openDatabase(factory);
   const snapshotEvery = options.snapshotEvery ?? SNAPSHOT_EVERY;
   /** Per list: ids changed since its snapshot, the log numbers whose changes this tab holds, its own last number. */
@@ -150,7 +155,9 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
         const ids = new Set(logged.flatMap((entry) => entry.ids));
         // Asked for while the transaction is active: unpacking the snapshot may outlast it.
         const records = tx.objectStore(name);
-        const found = Promise.all([...ids].map((id) => requestResult(records.get(id) as IDBRequest<StoredRecord | undefined>)));
+        const found = Promise.all(
+          [...ids].map((id) => requestResult(records.get(id) as IDBRequest<StoredRecord | undefined>)),
+        );
         const fromSnapshot = await snapshotRecords(snapshot);
         if (!fromSnapshot) {
           found.catch(() => undefined);
@@ -169,7 +176,8 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
 
   /** A list read record by record, with the log numbers since its snapshot (read here when not given). */
   async function readEveryRecord(tx: IDBTransaction, name: ListName, given?: number): Promise<LoadedList> {
-    const seq = given ?? (await requestResult(tx.objectStore(SNAPSHOTS).get(seqKey(name)) as IDBRequest<number | undefined>));
+    const seq =
+      given ?? (await requestResult(tx.objectStore(SNAPSHOTS).get(seqKey(name)) as IDBRequest<number | undefined>));
     const [seqs, all] = await Promise.all([
       requestResult(tx.objectStore(logOf(name)).getAllKeys(IDBKeyRange.lowerBound(seq ?? 0, true))),
       requestResult(tx.objectStore(name).index(ORDER_INDEX).getAll() as IDBRequest<StoredRecord[]>),
@@ -213,8 +221,7 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
         if (records) {
           written.set(name, packedSnapshot(records));
           putSnapshot(tx, name, written.get(name) as PackedSnapshot, 0);
-        }
-        else deleteSnapshot(tx, name);
+        } else deleteSnapshot(tx, name);
         if (records) tx.objectStore(KV).put("1", hasKey(name));
         else tx.objectStore(KV).delete(hasKey(name));
         options.duringMove?.(name, tx);
@@ -306,7 +313,11 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
         } else lists = moved;
         if (!lists) {
           // Never write over books that could not be moved: this run keeps them in memory, and the next open tries again.
-          const fallback = await memoryBackend(Object.fromEntries(LEGACY_KEYS.filter((key) => texts.has(key)).map((key) => [key, texts.get(key) as string]))).load();
+          const fallback = await memoryBackend(
+            Object.fromEntries(
+              LEGACY_KEYS.filter((key) => texts.has(key)).map((key) => [key, texts.get(key) as string]),
+            ),
+          ).load();
           lists = fallback.lists;
           listsOnMemory = true;
         }
@@ -320,7 +331,12 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
     async commit(batch) {
       const touched = [...new Set(batch.lists.map((change) => change.list))];
       const restoring = batch.lists.some((change) => change.clear);
-      const stores = [...(batch.texts.length > 0 || touched.length > 0 ? [KV] : []), ...(restoring ? [SNAPSHOTS] : []), ...touched, ...touched.map(logOf)];
+      const stores = [
+        ...(batch.texts.length > 0 || touched.length > 0 ? [KV] : []),
+        ...(restoring ? [SNAPSHOTS] : []),
+        ...touched,
+        ...touched.map(logOf),
+      ];
       if (stores.length === 0) return;
       // Books on the device must outlive a power cut or a dead battery: the commit waits for the disk.
       const tx = db.transaction(stores, "readwrite", { durability: "strict" });
@@ -396,7 +412,8 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
     async writeSnapshot(list, packed, orders, stillCurrent) {
       const tx = db.transaction([SNAPSHOTS, logOf(list)], "readwrite");
       const log = tx.objectStore(logOf(list));
-      const since = (await requestResult(tx.objectStore(SNAPSHOTS).get(seqKey(list)) as IDBRequest<number | undefined>)) ?? 0;
+      const since =
+        (await requestResult(tx.objectStore(SNAPSHOTS).get(seqKey(list)) as IDBRequest<number | undefined>)) ?? 0;
       const seqs = (await requestResult(log.getAllKeys(IDBKeyRange.lowerBound(since, true)))).map(Number);
       const known = knownSeqs.get(list) as Set<number>;
       // Another tab's change this tab has not read yet, or a snapshot made elsewhere that may hold
@@ -429,7 +446,10 @@ export async function indexedDbBackend(factory: IDBFactory, legacy: Storage | nu
 type PackedSnapshot = { packed: PackedRecords; orders: Float64Array };
 
 function packedSnapshot(records: readonly StoredRecord[]): PackedSnapshot {
-  return { packed: packRecords(records.map((stored) => stored.record)), orders: Float64Array.from(records, (stored) => stored.order) };
+  return {
+    packed: packRecords(records.map((stored) => stored.record)),
+    orders: Float64Array.from(records, (stored) => stored.order),
+  };
 }
 
 /** After the next frame where the page has one; a hidden page (no frames) waits a little at most. */

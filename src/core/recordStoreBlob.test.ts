@@ -7,7 +7,15 @@ import { packRecords } from "./recordPacking";
 import { indexedDbBackend } from "./recordStore";
 import type { ListChange } from "./storageBackends";
 
-const change = (partial: Partial<ListChange>): ListChange => ({ list: "journal", clear: false, drop: false, put: [], remove: [], whole: () => [], ...partial });
+const change = (partial: Partial<ListChange>): ListChange => ({
+  list: "journal",
+  clear: false,
+  drop: false,
+  put: [],
+  remove: [],
+  whole: () => [],
+  ...partial,
+});
 const stored = (id: string, order: number, note: string) => ({ id, order, record: { id, note } });
 
 /** The journal's snapshot as the database holds it. */
@@ -28,10 +36,26 @@ describe("a snapshot kept in a Blob", () => {
     const device = await indexedDbBackend(factory, null);
     await device.load();
     await device.commit({ texts: [], lists: [change({ put: [stored("b", 0, "b"), stored("c", 1, "c")] })] });
-    expect(await device.writeSnapshot?.("journal", packRecords([{ id: "b", note: "b" }, { id: "c", note: "c" }]), Float64Array.of(0, 1), () => true)).toBe(true);
+    expect(
+      await device.writeSnapshot?.(
+        "journal",
+        packRecords([
+          { id: "b", note: "b" },
+          { id: "c", note: "c" },
+        ]),
+        Float64Array.of(0, 1),
+        () => true,
+      ),
+    ).toBe(true);
     expect((await snapshotOf(factory)).packed.data).toBeInstanceOf(Blob);
-    await device.commit({ texts: [], lists: [change({ put: [stored("a", -1, "a"), stored("c", 1, "edited")], remove: ["b"] })] });
-    const expected = [{ id: "a", note: "a" }, { id: "c", note: "edited" }];
+    await device.commit({
+      texts: [],
+      lists: [change({ put: [stored("a", -1, "a"), stored("c", 1, "edited")], remove: ["b"] })],
+    });
+    const expected = [
+      { id: "a", note: "a" },
+      { id: "c", note: "edited" },
+    ];
     expect((await (await indexedDbBackend(factory, null)).load()).lists.journal?.records).toEqual(expected);
 
     const db = await new Promise<IDBDatabase>((resolve) => {
@@ -40,7 +64,10 @@ describe("a snapshot kept in a Blob", () => {
     });
     const snapshot = await snapshotOf(factory);
     const tx = db.transaction("snapshots", "readwrite");
-    tx.objectStore("snapshots").put({ ...snapshot, packed: { ...snapshot.packed, data: new Blob([new Uint8Array(3)]) } }, "journal");
+    tx.objectStore("snapshots").put(
+      { ...snapshot, packed: { ...snapshot.packed, data: new Blob([new Uint8Array(3)]) } },
+      "journal",
+    );
     await new Promise((resolve) => (tx.oncomplete = resolve));
     db.close();
     expect((await (await indexedDbBackend(factory, null)).load()).lists.journal?.records).toEqual(expected);

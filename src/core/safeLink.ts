@@ -57,7 +57,8 @@ function handedOverTarget(url: URL): boolean {
  */
 export function serverPicture(path: unknown, base: string): string | null {
   if (typeof path !== "string" || !path.startsWith("/")) return null;
-  if (path.includes("//") || path.includes("@") || path.includes("\\") || /^\/[a-z][a-z0-9+.-]*:/i.test(path)) return null;
+  if (path.includes("//") || path.includes("@") || path.includes("\\") || /^\/[a-z][a-z0-9+.-]*:/i.test(path))
+    return null;
   return base + path;
 }
 

@@ -4,12 +4,15 @@ import { openStorage, storageGet } from "./storage";
 import { adminSession, endSession, loadSession, SESSION_KEY, setSessionUser, startSession } from "./session";
 
 describe("admin session", () => {
-  it.each([["garbage"], ['{"token":5}'], ["null"], ['{"user":{"username":"a"}}']])("counts %j as signed out", async (text) => {
-    await openStorage(memoryBackend({ [SESSION_KEY]: text }));
-    loadSession();
-    expect(adminSession.token).toBe("");
-    expect(adminSession.user).toBeNull();
-  });
+  it.each([["garbage"], ['{"token":5}'], ["null"], ['{"user":{"username":"a"}}']])(
+    "counts %j as signed out",
+    async (text) => {
+      await openStorage(memoryBackend({ [SESSION_KEY]: text }));
+      loadSession();
+      expect(adminSession.token).toBe("");
+      expect(adminSession.user).toBeNull();
+    },
+  );
 
   it("keeps the token and user across a restart and forgets both on end", async () => {
     await openStorage(memoryBackend());

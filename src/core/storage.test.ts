@@ -59,25 +59,28 @@ describe("storage mirror", () => {
     ["NS_ERROR_DOM_QUOTA_REACHED", "quota"],
     ["QUOTA_EXCEEDED_ERR", "quota"],
     ["UnknownError", "failed"],
-  ])("a refused write (%s) keeps the value in memory and raises %s until that key is written", async (name, expected) => {
-    let full = true;
-    await openStorage(refusingBackend(memoryBackend(), () => full, name));
-    const problems: string[] = [];
-    const stop = onStorageProblem((p) => problems.push(p));
-    storageSet("zarvinok.calc.history", "[1]");
-    await storageSettled();
-    expect(storageGet("zarvinok.calc.history")).toBe("[1]");
-    expect(storageProblem()).toBe(expected);
-    full = false;
-    storageSet("zarvinok.settings", "{}");
-    await storageSettled();
-    expect(storageProblem()).toBe(expected);
-    storageSet("zarvinok.calc.history", "[1,2]");
-    await storageSettled();
-    expect(storageProblem()).toBe("");
-    expect(problems).toEqual([expected, ""]);
-    stop();
-  });
+  ])(
+    "a refused write (%s) keeps the value in memory and raises %s until that key is written",
+    async (name, expected) => {
+      let full = true;
+      await openStorage(refusingBackend(memoryBackend(), () => full, name));
+      const problems: string[] = [];
+      const stop = onStorageProblem((p) => problems.push(p));
+      storageSet("zarvinok.calc.history", "[1]");
+      await storageSettled();
+      expect(storageGet("zarvinok.calc.history")).toBe("[1]");
+      expect(storageProblem()).toBe(expected);
+      full = false;
+      storageSet("zarvinok.settings", "{}");
+      await storageSettled();
+      expect(storageProblem()).toBe(expected);
+      storageSet("zarvinok.calc.history", "[1,2]");
+      await storageSettled();
+      expect(storageProblem()).toBe("");
+      expect(problems).toEqual([expected, ""]);
+      stop();
+    },
+  );
 
   it("still writes and settles after a problem listener threw", async () => {
     let full = true;
@@ -96,7 +99,10 @@ describe("storage mirror", () => {
   });
 
   it("keeps none of a batch on localStorage when the device fills up part way", async () => {
-    const store = new Map<string, string>([["zarvinok.city", "1"], ["zarvinok.boxes", "[]"]]);
+    const store = new Map<string, string>([
+      ["zarvinok.city", "1"],
+      ["zarvinok.boxes", "[]"],
+    ]);
     const fake = {
       get length() {
         return store.size;
@@ -183,7 +189,12 @@ describe("storage mirror", () => {
 
   it("never writes over books it could not read, and keeps saying so", async () => {
     const commit = vi.fn(() => Promise.resolve());
-    const broken: StorageBackend = { ...memoryBackend(), kind: "indexeddb", load: () => Promise.reject(new Error("no")), commit };
+    const broken: StorageBackend = {
+      ...memoryBackend(),
+      kind: "indexeddb",
+      load: () => Promise.reject(new Error("no")),
+      commit,
+    };
     await openStorage(broken);
     expect(storageGet("zarvinok.journal")).toBeNull();
     storageSet("zarvinok.settings", "{}");
@@ -264,7 +275,10 @@ describe("ledger lists", () => {
     await openStorage(shared);
     const heard = vi.fn();
     const stop = onListChange(heard);
-    await shared.commit({ texts: [], lists: [{ list: "sarrafs", clear: true, drop: false, put: [], remove: [], whole: () => [a] }] });
+    await shared.commit({
+      texts: [],
+      lists: [{ list: "sarrafs", clear: true, drop: false, put: [], remove: [], whole: () => [a] }],
+    });
     const other = new BroadcastChannel("zarvinok.storage");
     other.postMessage({ lists: { sarrafs: { ids: ["a"] } } });
     await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("sarrafs", null));

@@ -10,7 +10,18 @@
 import { defaultBackend } from "./recordStore";
 import { RecordList } from "./recordLists";
 import { buildSnapshot } from "./recordSnapshot";
-import { LIST_NAMES, listOfKey, memoryBackend, parseStoredText, type Batch, type ListChange, type ListName, type LoadedList, type StorageBackend, type StoredRecord } from "./storageBackends";
+import {
+  LIST_NAMES,
+  listOfKey,
+  memoryBackend,
+  parseStoredText,
+  type Batch,
+  type ListChange,
+  type ListName,
+  type LoadedList,
+  type StorageBackend,
+  type StoredRecord,
+} from "./storageBackends";
 
 export type { ListName } from "./storageBackends";
 export { onStorageOpening, storageOpening, type StorageOpening } from "./storageOpening";
@@ -69,7 +80,13 @@ function currentProblem(): StorageProblem {
 /** A full device, as each browser names it (older WebKit and Firefox by their own names or codes). */
 function isQuotaError(error: unknown): boolean {
   const { name = "", code = 0 } = (error as { name?: string; code?: number } | null) ?? {};
-  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED" || name === "QUOTA_EXCEEDED_ERR" || code === 22 || code === 1014;
+  return (
+    name === "QuotaExceededError" ||
+    name === "NS_ERROR_DOM_QUOTA_REACHED" ||
+    name === "QUOTA_EXCEEDED_ERR" ||
+    code === 22 ||
+    code === 1014
+  );
 }
 
 async function takeAnnounced(name: ListName, ids: readonly string[] | null, seq: number | undefined): Promise<void> {
@@ -120,7 +137,10 @@ function listenToOtherTabs(): void {
     }
     for (const name of LIST_NAMES) {
       const change = changed?.[name];
-      if (change) incoming = incoming.then(() => takeAnnounced(name, Array.isArray(change.ids) ? change.ids : null, change.seq)).catch(() => undefined);
+      if (change)
+        incoming = incoming
+          .then(() => takeAnnounced(name, Array.isArray(change.ids) ? change.ids : null, change.seq))
+          .catch(() => undefined);
     }
   };
 }
@@ -241,7 +261,9 @@ function announcementOf(batch: Batch, target: StorageBackend): Announcement {
   const changed: NonNullable<Announcement["lists"]> = {};
   for (const change of batch.lists) {
     // A restore replaced the whole list: the other tab reads it whole.
-    changed[change.list] = change.clear ? { ids: null } : { ids: [...change.put.map((stored) => stored.id), ...change.remove], seq: target.lastSeq?.(change.list) };
+    changed[change.list] = change.clear
+      ? { ids: null }
+      : { ids: [...change.put.map((stored) => stored.id), ...change.remove], seq: target.lastSeq?.(change.list) };
   }
   return { texts: batch.texts, lists: changed };
 }
@@ -332,4 +354,3 @@ export function onListChange(listener: (list: ListName, ids: readonly string[] |
   listListeners.add(listener);
   return () => listListeners.delete(listener);
 }
-

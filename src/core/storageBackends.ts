@@ -95,16 +95,24 @@ export interface StorageBackend {
    * written, when the device holds changes this tab has not taken in, or when
    * `stillCurrent` says memory has moved on since the snapshot was made.
    */
-  writeSnapshot?(list: ListName, packed: PackedRecords, orders: Float64Array, stillCurrent: () => boolean): Promise<boolean>;
+  writeSnapshot?(
+    list: ListName,
+    packed: PackedRecords,
+    orders: Float64Array,
+    stillCurrent: () => boolean,
+  ): Promise<boolean>;
 }
 
 /** A backend over texts by key: every list is one JSON text, written whole. */
-function textBackend(kind: "localstorage" | "memory", texts: {
-  keys(): string[];
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}): StorageBackend {
+function textBackend(
+  kind: "localstorage" | "memory",
+  texts: {
+    keys(): string[];
+    get(key: string): string | null;
+    set(key: string, value: string): void;
+    remove(key: string): void;
+  },
+): StorageBackend {
   function readList(list: ListName): LoadedList | undefined {
     const text = texts.get(LIST_KEYS[list]);
     if (text === null) return undefined;
@@ -129,7 +137,10 @@ function textBackend(kind: "localstorage" | "memory", texts: {
     async commit(batch) {
       const writes: [string, () => string | null][] = [
         ...batch.texts.map(([key, value]): [string, () => string | null] => [key, () => value]),
-        ...batch.lists.map((change): [string, () => string | null] => [LIST_KEYS[change.list], () => (change.drop ? null : JSON.stringify(change.whole()))]),
+        ...batch.lists.map((change): [string, () => string | null] => [
+          LIST_KEYS[change.list],
+          () => (change.drop ? null : JSON.stringify(change.whole())),
+        ]),
       ];
       const written: [string, string | null][] = [];
       try {
@@ -150,7 +161,12 @@ function textBackend(kind: "localstorage" | "memory", texts: {
       }
     },
     async read(list, ids) {
-      const byId = new Map((readList(list)?.records ?? []).map((record, order): [string, StoredRecord] => [idOf(record), { id: idOf(record), order, record }]));
+      const byId = new Map(
+        (readList(list)?.records ?? []).map((record, order): [string, StoredRecord] => [
+          idOf(record),
+          { id: idOf(record), order, record },
+        ]),
+      );
       return ids.map((id) => byId.get(id));
     },
     async readList(list) {

@@ -2,7 +2,15 @@ import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultBackend, indexedDbBackend } from "./recordStore";
-import { onStorageProblem, openStorage, saveList, storageGet, storageProblem, storageSet, storageSettled } from "./storage";
+import {
+  onStorageProblem,
+  openStorage,
+  saveList,
+  storageGet,
+  storageProblem,
+  storageSet,
+  storageSettled,
+} from "./storage";
 import { memoryBackend, type StorageBackend } from "./storageBackends";
 import { refusingBackend } from "./testBackends";
 
@@ -140,7 +148,11 @@ describe("moving localStorage into IndexedDB", () => {
     const factory = new IDBFactory();
     const legacy = fakeStorage(older);
     const put = IDBObjectStore.prototype.put;
-    const spy = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, value, key) {
+    const spy = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
+      this: IDBObjectStore,
+      value,
+      key,
+    ) {
       const request = put.call(this, value, key);
       if (key === "zarvinok.city") this.transaction.abort();
       return request;

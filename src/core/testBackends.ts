@@ -5,15 +5,25 @@ import { LIST_KEYS, type Batch, type StorageBackend } from "./storageBackends";
 function writesOf(batch: Batch): [string, string | null][] {
   return [
     ...batch.texts,
-    ...batch.lists.map((change): [string, string | null] => [LIST_KEYS[change.list], change.drop ? null : JSON.stringify(change.whole())]),
+    ...batch.lists.map((change): [string, string | null] => [
+      LIST_KEYS[change.list],
+      change.drop ? null : JSON.stringify(change.whole()),
+    ]),
   ];
 }
 
 /** Refuses, as a full device would (or with the error named), every batch holding a write that `refuses` picks. */
-export function refusingBackend(inner: StorageBackend, refuses: (key: string, value: string | null) => boolean, error = "QuotaExceededError"): StorageBackend {
+export function refusingBackend(
+  inner: StorageBackend,
+  refuses: (key: string, value: string | null) => boolean,
+  error = "QuotaExceededError",
+): StorageBackend {
   return {
     ...inner,
-    commit: (batch) => (writesOf(batch).some(([key, value]) => refuses(key, value)) ? Promise.reject(new DOMException("refused", error)) : inner.commit(batch)),
+    commit: (batch) =>
+      writesOf(batch).some(([key, value]) => refuses(key, value))
+        ? Promise.reject(new DOMException("refused", error))
+        : inner.commit(batch),
   };
 }
 

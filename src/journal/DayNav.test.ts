@@ -33,8 +33,12 @@ describe("the day bar", () => {
 
 describe("the date picker", () => {
   function openPicker(modelValue = today) {
-    const picker = mount(JalaliDatePicker, { props: { open: true, modelValue, today, max: today, marks: new Set([today - 1]) }, attachTo: document.body });
-    const button = (name: string) => document.body.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`) as HTMLButtonElement;
+    const picker = mount(JalaliDatePicker, {
+      props: { open: true, modelValue, today, max: today, marks: new Set([today - 1]) },
+      attachTo: document.body,
+    });
+    const button = (name: string) =>
+      document.body.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`) as HTMLButtonElement;
     return { picker, button };
   }
 

@@ -17,7 +17,8 @@ const LISTS: readonly (Omit<DayList, "entries"> & { types: readonly string[] })[
 ];
 
 export function dayLists(entries: readonly JournalEntry[]): DayList[] {
-  return LISTS.map(({ types, ...list }) => ({ ...list, entries: entries.filter((entry) => types.includes(entry.type)) })).filter(
-    (list) => list.entries.length > 0,
-  );
+  return LISTS.map(({ types, ...list }) => ({
+    ...list,
+    entries: entries.filter((entry) => types.includes(entry.type)),
+  })).filter((list) => list.entries.length > 0);
 }

@@ -16,7 +16,10 @@ function at(time: number): void {
 }
 
 function summaryOf(day: number) {
-  return daySummary(entriesOn(day), day, journalIndex.value, findBox).map(({ box, ...figures }) => ({ name: box?.name, ...figures }));
+  return daySummary(entriesOn(day), day, journalIndex.value, findBox).map(({ box, ...figures }) => ({
+    name: box?.name,
+    ...figures,
+  }));
 }
 
 describe("the day summary", () => {
@@ -39,7 +42,9 @@ describe("the day summary", () => {
       { boxId: usd.id, name: "دالر", opening: 1000, received: 0, paid: 100, net: -100, closing: 900 },
       { boxId: afn.id, name: "افغانی", opening: 800, received: 7000, paid: 0, net: 7000, closing: 7800 },
     ]);
-    expect(summaryOf(today - 1)).toEqual([{ boxId: afn.id, name: "افغانی", opening: 0, received: 800, paid: 0, net: 800, closing: 800 }]);
+    expect(summaryOf(today - 1)).toEqual([
+      { boxId: afn.id, name: "افغانی", opening: 0, received: 800, paid: 0, net: 800, closing: 800 },
+    ]);
     expect(entriesOn(today).map((entry) => entry.type)).toEqual(["transfer"]);
     expect(moveLines(entriesOn(today)[0], findBox)).toEqual([
       { name: "دالر", incoming: false, text: "−۱۰۰" },
@@ -50,7 +55,9 @@ describe("the day summary", () => {
   it("keeps a removed box's moves under a plain name, without balances", () => {
     at(todayNoon);
     addEntry({ type: "receipt", amount: 5, moves: [{ boxId: "gone", amount: 5 }] });
-    expect(summaryOf(today)).toEqual([{ boxId: "gone", name: undefined, opening: null, received: 5, paid: 0, net: 5, closing: null }]);
+    expect(summaryOf(today)).toEqual([
+      { boxId: "gone", name: undefined, opening: null, received: 5, paid: 0, net: 5, closing: null },
+    ]);
     expect(moveLines(entriesOn(today)[0], findBox)[0].name).toBe("صندوق");
   });
 });

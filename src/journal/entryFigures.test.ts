@@ -23,7 +23,14 @@ describe("list figures", () => {
 });
 
 describe("conversion notes of receipts", () => {
-  const rupeeReceipt = { type: "receipt" as const, amount: 500, currencyName: "کلدار", convertedAmount: 11.5, conversionRate: 2.3, conversionUnit: 100 };
+  const rupeeReceipt = {
+    type: "receipt" as const,
+    amount: 500,
+    currencyName: "کلدار",
+    convertedAmount: 11.5,
+    conversionRate: 2.3,
+    conversionUnit: 100,
+  };
 
   it.each<[string, object, string]>([
     ["a stored conversion", {}, " ≈ ۱۱.۵۰ افغانی · نرخ ۱۰۰ کلدار = ۲.۳۰ افغانی "],
@@ -36,9 +43,21 @@ describe("conversion notes of receipts", () => {
 
   it.each<[string, object, string]>([
     ["no rate", { amount: 20, unitName: "کلدار" }, " تبدیل‌شده از ۲۰ کلدار "],
-    ["an afghani rate", { amount: 20, unitName: "کلدار", rate: 2.3, to: "AFN", per: 100 }, " تبدیل‌شده از ۲۰ کلدار (نرخ ۱۰۰ کلدار = ۲.۳۰ افغانی)"],
-    ["a dollar rate per unit", { amount: 20, unitName: "یورو", rate: 1.08 }, " تبدیل‌شده از ۲۰ یورو (نرخ ۱ یورو = ۱.۰۸ دالر)"],
-    ["a dollar rate per dollar", { amount: 20, unitName: "کلدار", rate: 0.004, perUnit: false }, " تبدیل‌شده از ۲۰ کلدار (نرخ ۱ دالر = ۲۵۰.۰۰ کلدار)"],
+    [
+      "an afghani rate",
+      { amount: 20, unitName: "کلدار", rate: 2.3, to: "AFN", per: 100 },
+      " تبدیل‌شده از ۲۰ کلدار (نرخ ۱۰۰ کلدار = ۲.۳۰ افغانی)",
+    ],
+    [
+      "a dollar rate per unit",
+      { amount: 20, unitName: "یورو", rate: 1.08 },
+      " تبدیل‌شده از ۲۰ یورو (نرخ ۱ یورو = ۱.۰۸ دالر)",
+    ],
+    [
+      "a dollar rate per dollar",
+      { amount: 20, unitName: "کلدار", rate: 0.004, perUnit: false },
+      " تبدیل‌شده از ۲۰ کلدار (نرخ ۱ دالر = ۲۵۰.۰۰ کلدار)",
+    ],
     ["a rate of 0", { amount: 20, unitName: "کلدار", rate: 0 }, " تبدیل‌شده از ۲۰ کلدار (نرخ )"],
   ])("an earlier version's record with %s", (_name, original, text) => {
     expect(originalText(makeEntry({ type: "receipt", original }))).toBe(text);

@@ -47,7 +47,12 @@ export function subjectLabel(subject: unknown): string {
   return Object.prototype.hasOwnProperty.call(SUBJECT_LABELS, key) ? SUBJECT_LABELS[key] : SUBJECT_LABELS.customer;
 }
 
-const SUBJECT_ICONS: Readonly<Record<string, string>> = { customer: "user", sarraf: "briefcase", expense: "receipt", withdrawal: "exchange" };
+const SUBJECT_ICONS: Readonly<Record<string, string>> = {
+  customer: "user",
+  sarraf: "briefcase",
+  expense: "receipt",
+  withdrawal: "exchange",
+};
 
 export function subjectIcon(subject: unknown): string {
   return SUBJECT_ICONS[String(subject ?? "customer")] ?? "user";

@@ -14,7 +14,14 @@ function form() {
 beforeEach(async () => {
   settings.language = "fa";
   await freshLedger({
-    boxes: [makeBox({ id: "afn-1", opening: 1000 }), makeBox({ id: "afn-2", opening: 1000, isDefault: true }), makeBox({ id: "solo", currency: { key: "IRT", id: null, code: "IRT", name: "تومان", variant: "", flag: "ir", unit: 1 } })],
+    boxes: [
+      makeBox({ id: "afn-1", opening: 1000 }),
+      makeBox({ id: "afn-2", opening: 1000, isDefault: true }),
+      makeBox({
+        id: "solo",
+        currency: { key: "IRT", id: null, code: "IRT", name: "تومان", variant: "", flag: "ir", unit: 1 },
+      }),
+    ],
   });
 });
 afterEach(() => scope.stop());
@@ -23,7 +30,11 @@ describe("the hawala form", () => {
   it("starts a new hawala with the next number and the default box first", () => {
     const hawala = form();
     hawala.openNew();
-    expect([hawala.form.number, hawala.form.currencyKey, hawala.boxes.value.map((box) => box.id)]).toEqual(["۱۰۰۱", "AFN", ["afn-2", "afn-1"]]);
+    expect([hawala.form.number, hawala.form.currencyKey, hawala.boxes.value.map((box) => box.id)]).toEqual([
+      "۱۰۰۱",
+      "AFN",
+      ["afn-2", "afn-1"],
+    ]);
     hawala.form.currencyKey = "IRT";
     expect(hawala.form.boxId).toBe("solo");
   });

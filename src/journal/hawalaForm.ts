@@ -1,12 +1,29 @@
 /** The state of the hawala form, bound to the boxes, the customers and the journal. */
 import { computed, reactive, watch } from "vue";
 import type { CashBox, CurrencyRef, JournalEntry } from "../ledger/records";
-import { addHawala, boxBalance, boxStore, checkMoves, defaultBox, findBox, journalStore, roundAmount, updateEntry } from "../ledger/useBoxes";
+import {
+  addHawala,
+  boxBalance,
+  boxStore,
+  checkMoves,
+  defaultBox,
+  findBox,
+  journalStore,
+  roundAmount,
+  updateEntry,
+} from "../ledger/useBoxes";
 import { customerStore } from "../ledger/useCustomers";
 import { ratesBoard } from "../market/ratesBoard";
 import { plainDecimal } from "../text/decimal";
 import { toLocalDigits } from "../text/locale";
-import { directionOf, isPresent, nextHawalaNumber, plainNumberText, switchPercentMode, type HawalaDirection } from "./hawalaRules";
+import {
+  directionOf,
+  isPresent,
+  nextHawalaNumber,
+  plainNumberText,
+  switchPercentMode,
+  type HawalaDirection,
+} from "./hawalaRules";
 import { hawalaFigures, planHawala } from "./hawalaSave";
 import { GONE_MESSAGE } from "./tradeForm";
 import { chosenParty, customerOptions } from "./tradeParty";
@@ -26,7 +43,9 @@ export function hawalaCurrencies(boxes: readonly CashBox[]): CurrencyRef[] {
 /** The boxes of exactly that key, the default box first, the rest in box order. */
 export function hawalaBoxes(boxes: readonly CashBox[], key: string, chosenDefault: CashBox | undefined): CashBox[] {
   const list = boxes.filter((box) => box.currency.key === key);
-  return chosenDefault && list.includes(chosenDefault) ? [chosenDefault, ...list.filter((box) => box !== chosenDefault)] : list;
+  return chosenDefault && list.includes(chosenDefault)
+    ? [chosenDefault, ...list.filter((box) => box !== chosenDefault)]
+    : list;
 }
 
 export function useHawalaForm() {
@@ -49,7 +68,9 @@ export function useHawalaForm() {
   const currencies = computed(() => hawalaCurrencies(boxStore.items));
   const boxes = computed(() => hawalaBoxes(boxStore.items, form.currencyKey, defaultBox.value));
   const box = computed(() => findBox(form.boxId));
-  const currencyName = computed(() => box.value?.currency.name ?? currencies.value.find((c) => c.key === form.currencyKey)?.name ?? "");
+  const currencyName = computed(
+    () => box.value?.currency.name ?? currencies.value.find((c) => c.key === form.currencyKey)?.name ?? "",
+  );
   const figures = computed(() => hawalaFigures(form));
   const commissionText = computed(() => {
     if (!form.percentMode) return form.commission;
@@ -62,7 +83,9 @@ export function useHawalaForm() {
     const id = form.boxId;
     const opened = form.editing;
     const current = opened ? journalStore.trades.find((entry) => entry.id === opened.id) : undefined;
-    const own = (current?.moves ?? []).filter((move) => move.boxId === id).reduce((sum, move) => sum + (Number(move.amount) || 0), 0);
+    const own = (current?.moves ?? [])
+      .filter((move) => move.boxId === id)
+      .reduce((sum, move) => sum + (Number(move.amount) || 0), 0);
     const net = figures.value.net;
     return roundAmount(balance.value - own + (form.direction === "pay" ? -net : net));
   });
@@ -108,7 +131,8 @@ export function useHawalaForm() {
       percentMode,
       percent: percentMode ? localNumber(hawala.commissionPercent) : "",
       // A commission of 0 shows as the empty field, which reads as 0.
-      commission: !percentMode && isPresent(hawala.commission) && hawala.commission !== 0 ? localNumber(hawala.commission) : "",
+      commission:
+        !percentMode && isPresent(hawala.commission) && hawala.commission !== 0 ? localNumber(hawala.commission) : "",
       note: hawala.note ?? "",
     });
     form.boxId = String(hawala.boxId ?? "");
@@ -129,7 +153,7 @@ export function useHawalaForm() {
   function save(): boolean {
     // The hawala as the journal holds it now: another tab may have changed its moves since the form opened.
     const opened = form.editing;
-    const editing = opened ? journalStore.trades.find((entry) => entry.id === opened.id) ?? null : null;
+    const editing = opened ? (journalStore.trades.find((entry) => entry.id === opened.id) ?? null) : null;
     if (opened && !editing) {
       form.error = GONE_MESSAGE;
       return false;
@@ -160,7 +184,23 @@ export function useHawalaForm() {
     return true;
   }
 
-  return { form, currencies, boxes, box, currencyName, figures, commissionText, balance, balanceAfter, customers, openNew, openEdit, close, setPercentMode, save };
+  return {
+    form,
+    currencies,
+    boxes,
+    box,
+    currencyName,
+    figures,
+    commissionText,
+    balance,
+    balanceAfter,
+    customers,
+    openNew,
+    openEdit,
+    close,
+    setPercentMode,
+    save,
+  };
 }
 
 export type HawalaForm = ReturnType<typeof useHawalaForm>;

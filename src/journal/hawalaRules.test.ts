@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../settings/settings";
-import { hawalaCommission, hawalaNet, hawalaNumberTaken, nextHawalaNumber, normalHawalaNumber, switchPercentMode } from "./hawalaRules";
+import {
+  hawalaCommission,
+  hawalaNet,
+  hawalaNumberTaken,
+  nextHawalaNumber,
+  normalHawalaNumber,
+  switchPercentMode,
+} from "./hawalaRules";
 
 beforeEach(() => {
   settings.language = "fa";
@@ -63,9 +70,21 @@ describe("switching percent mode", () => {
     ["on fills the percentage", true, "600", { commission: "9", percent: "" }, { commission: "9", percent: "۱.۵" }],
     ["off fills the commission", false, "600", { commission: "", percent: "2" }, { commission: "۱۲", percent: "2" }],
     ["on keeps a typed percentage", true, "600", { commission: "9", percent: "3" }, { commission: "9", percent: "3" }],
-    ["on with commission 0 leaves it empty", true, "600", { commission: "0", percent: "" }, { commission: "0", percent: "" }],
+    [
+      "on with commission 0 leaves it empty",
+      true,
+      "600",
+      { commission: "0", percent: "" },
+      { commission: "0", percent: "" },
+    ],
     ["nothing without an amount", false, "", { commission: "", percent: "2" }, { commission: "", percent: "2" }],
-    ["off with an unreadable percentage", false, "600", { commission: "7", percent: "x" }, { commission: "7", percent: "x" }],
+    [
+      "off with an unreadable percentage",
+      false,
+      "600",
+      { commission: "7", percent: "x" },
+      { commission: "7", percent: "x" },
+    ],
   ])("%s", (_name, on, amount, texts, after) => {
     expect(switchPercentMode(on, amount, texts)).toEqual(after);
   });

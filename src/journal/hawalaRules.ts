@@ -11,7 +11,9 @@ export type HawalaDirection = "send" | "pay";
 
 /** Latin digits, no blanks, upper-case letters. */
 export function normalHawalaNumber(text: unknown): string {
-  return toLatinDigits(text).replace(/[\s\u200c\u200f\u200e]+/g, "").toUpperCase();
+  return toLatinDigits(text)
+    .replace(/[\s\u200c\u200f\u200e]+/g, "")
+    .toUpperCase();
 }
 
 /** 1 to 20 characters of digits, A–Z, "/" and "-". */
@@ -39,7 +41,9 @@ export function hawalaNumberTaken(
   normal: string,
   exceptId: string | null,
 ): boolean {
-  return entries.some((entry) => entry.type === "hawala" && entry.id !== exceptId && normalHawalaNumber(entry.number) === normal);
+  return entries.some(
+    (entry) => entry.type === "hawala" && entry.id !== exceptId && normalHawalaNumber(entry.number) === normal,
+  );
 }
 
 function hundredths(n: number): number {
@@ -95,7 +99,8 @@ export function switchPercentMode(on: boolean, amountText: string, texts: Commis
   if (!(amount > 0)) return texts;
   if (on) {
     const commission = parseAmount(texts.commission);
-    if (texts.percent.trim() === "" && commission > 0) return { ...texts, percent: plainNumberText(percentOfCommission(amount, commission)) };
+    if (texts.percent.trim() === "" && commission > 0)
+      return { ...texts, percent: plainNumberText(percentOfCommission(amount, commission)) };
     return texts;
   }
   const commission = hawalaCommission(amount, parseAmount(texts.percent));

@@ -8,7 +8,10 @@ beforeEach(() => {
 });
 
 const box = makeBox({ id: "afn" });
-const stored = [makeEntry({ id: "h1", type: "hawala", number: "AB12" }), makeEntry({ id: "r1", type: "receipt", number: "1001" })];
+const stored = [
+  makeEntry({ id: "h1", type: "hawala", number: "AB12" }),
+  makeEntry({ id: "r1", type: "receipt", number: "1001" }),
+];
 const allowed = () => undefined;
 
 function draft(partial: Partial<HawalaDraft> = {}): HawalaDraft {
@@ -33,8 +36,16 @@ function draft(partial: Partial<HawalaDraft> = {}): HawalaDraft {
 describe("saving checks, first failure wins", () => {
   it.each([
     ["no number", { number: "  ", box: undefined }, "نمبر حواله را وارد کنید."],
-    ["a character outside the set", { number: "12#", currencyKey: "" }, "نمبر حواله فقط عدد، حروف انگلیسی، «-» یا «/» باشد (حداکثر ۲۰ حرف)."],
-    ["more than 20 characters", { number: "1".repeat(21) }, "نمبر حواله فقط عدد، حروف انگلیسی، «-» یا «/» باشد (حداکثر ۲۰ حرف)."],
+    [
+      "a character outside the set",
+      { number: "12#", currencyKey: "" },
+      "نمبر حواله فقط عدد، حروف انگلیسی، «-» یا «/» باشد (حداکثر ۲۰ حرف).",
+    ],
+    [
+      "more than 20 characters",
+      { number: "1".repeat(21) },
+      "نمبر حواله فقط عدد، حروف انگلیسی، «-» یا «/» باشد (حداکثر ۲۰ حرف).",
+    ],
     ["a duplicate in lower case", { number: "ab 12", currencyKey: "" }, "حواله نمبر AB۱۲ قبلاً ثبت شده است."],
     ["no currency", { currencyKey: "", box: undefined }, "ارز حواله را انتخاب کنید."],
     ["no box", { box: undefined, amount: "" }, "صندوق را انتخاب کنید."],
@@ -42,7 +53,11 @@ describe("saving checks, first failure wins", () => {
     ["a percentage of 101", { percent: "101" }, "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰)."],
     ["an unreadable percentage", { percent: "x" }, "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰)."],
     ["a negative commission", { percentMode: false, commission: "-5" }, "کمیشن را درست وارد کنید."],
-    ["a pay whose commission equals the amount", { direction: "pay", percentMode: false, commission: "500" }, "کمیشن باید از مقدار حواله کمتر باشد."],
+    [
+      "a pay whose commission equals the amount",
+      { direction: "pay", percentMode: false, commission: "500" },
+      "کمیشن باید از مقدار حواله کمتر باشد.",
+    ],
   ] as const)("%s", (_name, partial, message) => {
     expect(planHawala(draft(partial), stored, allowed)).toEqual({ error: message });
   });

@@ -38,7 +38,12 @@ export function hawalaFigures(texts: HawalaTexts): HawalaFigures {
   let commission: number | null;
   if (texts.percentMode) commission = hawalaCommission(amount, percent);
   else commission = texts.commission.trim() === "" ? 0 : parseAmount(texts.commission);
-  return { amount, commission, percent, net: hawalaNet(texts.direction, amount, Number.isFinite(commission) ? commission : null) };
+  return {
+    amount,
+    commission,
+    percent,
+    net: hawalaNet(texts.direction, amount, Number.isFinite(commission) ? commission : null),
+  };
 }
 
 export interface HawalaDraft extends HawalaTexts {
@@ -72,7 +77,8 @@ export function planHawala(
   if (!box) return { error: "صندوق را انتخاب کنید." };
   const { amount, commission, percent, net } = hawalaFigures(draft);
   if (!(amount > 0)) return { error: "مقدار حواله را درست وارد کنید." };
-  if (draft.percentMode && !(percent >= 0 && percent <= 100)) return { error: "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰)." };
+  if (draft.percentMode && !(percent >= 0 && percent <= 100))
+    return { error: "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰)." };
   if (commission === null || !(commission >= 0)) return { error: "کمیشن را درست وارد کنید." };
   if (draft.direction === "pay" && !(commission < amount)) return { error: "کمیشن باید از مقدار حواله کمتر باشد." };
   const moves: BoxMove[] = [{ boxId: box.id, amount: draft.direction === "pay" ? -net : net }];

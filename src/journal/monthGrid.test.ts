@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { calendarDate } from "../text/calendar";
-import { monthCells, monthLength, monthStart, monthsOfYear, nextMonthStart, nextYearStart, previousMonthStart, previousYearStart } from "./monthGrid";
+import {
+  monthCells,
+  monthLength,
+  monthStart,
+  monthsOfYear,
+  nextMonthStart,
+  nextYearStart,
+  previousMonthStart,
+  previousYearStart,
+} from "./monthGrid";
 
 /** The Kabul day number of a Gregorian date. */
 const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 86_400_000;
@@ -29,7 +38,11 @@ describe("months across a year boundary", () => {
     expect(calendarDate(muharram, "hijri").slice(1)).toEqual([1, 1]);
     expect(calendarDate(muharram, "hijri")[0]).toBe(calendarDate(lastOfYear, "hijri")[0] + 1);
     const lengths = new Set<number>();
-    for (let s = previousYearStart(muharram, "hijri"); s < nextYearStart(muharram, "hijri"); s = nextMonthStart(s, "hijri")) {
+    for (
+      let s = previousYearStart(muharram, "hijri");
+      s < nextYearStart(muharram, "hijri");
+      s = nextMonthStart(s, "hijri")
+    ) {
       const length = monthLength(s, "hijri");
       lengths.add(length);
       expect(calendarDate(s + length - 1, "hijri")[2]).toBe(length);

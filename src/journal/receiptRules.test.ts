@@ -31,7 +31,15 @@ const board = [
   { id: 5, code: "PKR", name: "کلدار", buy: 230, sell: 232, unit: 100 },
 ];
 
-const ahmad: Customer = { id: "c1", firstName: "احمد", lastName: "کریمی", phone: "", address: "", openings: [], createdAt: 1 };
+const ahmad: Customer = {
+  id: "c1",
+  firstName: "احمد",
+  lastName: "کریمی",
+  phone: "",
+  address: "",
+  openings: [],
+  createdAt: 1,
+};
 const karim: Sarraf = { id: "s1", name: "صرافی کریم", person: "", phone: "", address: "", openings: [], createdAt: 1 };
 
 function context(over: Partial<ReceiptContext> = {}): ReceiptContext {
@@ -63,13 +71,43 @@ describe("saving checks", () => {
   it.each<[string, Partial<ReceiptForm>, Partial<ReceiptContext>, string]>([
     ["no box", { boxId: "", amount: "0", subject: "sarraf", sarrafChoice: "" }, { checkMoves: refuse }, MESSAGES.box],
     ["a box that is gone", { boxId: "gone", amount: "0" }, {}, MESSAGES.box],
-    ["amount 0", { boxId: "usd", amount: "0", subject: "sarraf", sarrafChoice: "" }, { checkMoves: refuse }, MESSAGES.amount],
+    [
+      "amount 0",
+      { boxId: "usd", amount: "0", subject: "sarraf", sarrafChoice: "" },
+      { checkMoves: refuse },
+      MESSAGES.amount,
+    ],
     ["amount not a number", { boxId: "usd", amount: "ده", subject: "expense", title: "" }, {}, MESSAGES.amount],
-    ["no exchanger chosen", { boxId: "usd", subject: "sarraf", sarrafChoice: "", rateEdited: true, rateText: "x" }, {}, MESSAGES.sarraf],
-    ["no exchanger exists", { boxId: "usd", subject: "sarraf", sarrafChoice: "s1" }, { sarrafs: [] }, MESSAGES.noSarraf],
-    ["expense without title", { boxId: "usd", subject: "expense", title: "   ", rateEdited: true, rateText: "0" }, {}, MESSAGES.expenseTitle],
-    ["withdrawal without title", { boxId: "usd", subject: "withdrawal", title: "" }, { checkMoves: refuse }, MESSAGES.withdrawalTitle],
-    ["typed rate unreadable", { boxId: "usd", rateEdited: true, rateText: "abc" }, { checkMoves: refuse }, MESSAGES.editedRate],
+    [
+      "no exchanger chosen",
+      { boxId: "usd", subject: "sarraf", sarrafChoice: "", rateEdited: true, rateText: "x" },
+      {},
+      MESSAGES.sarraf,
+    ],
+    [
+      "no exchanger exists",
+      { boxId: "usd", subject: "sarraf", sarrafChoice: "s1" },
+      { sarrafs: [] },
+      MESSAGES.noSarraf,
+    ],
+    [
+      "expense without title",
+      { boxId: "usd", subject: "expense", title: "   ", rateEdited: true, rateText: "0" },
+      {},
+      MESSAGES.expenseTitle,
+    ],
+    [
+      "withdrawal without title",
+      { boxId: "usd", subject: "withdrawal", title: "" },
+      { checkMoves: refuse },
+      MESSAGES.withdrawalTitle,
+    ],
+    [
+      "typed rate unreadable",
+      { boxId: "usd", rateEdited: true, rateText: "abc" },
+      { checkMoves: refuse },
+      MESSAGES.editedRate,
+    ],
     ["no day rate", { boxId: "irt" }, { checkMoves: refuse }, MESSAGES.noRate],
     ["box would go below zero", { boxId: "usd" }, { checkMoves: refuse }, "موجودی کافی نیست"],
   ])("%s", (_name, over, ctx, message) => {
@@ -79,7 +117,11 @@ describe("saving checks", () => {
   it("checks the edited entry's own moves taken back, then the new move", () => {
     let seen: BoxMove[] = [];
     const edited = makeEntry({ type: "withdrawal", boxId: "afn", moves: [{ boxId: "afn", amount: -500 }] });
-    planReceipt(form({ kind: "withdrawal", amount: "800" }), context({ checkMoves: (moves) => ((seen = moves), undefined) }), edited);
+    planReceipt(
+      form({ kind: "withdrawal", amount: "800" }),
+      context({ checkMoves: (moves) => ((seen = moves), undefined) }),
+      edited,
+    );
     expect(seen).toEqual([
       { boxId: "afn", amount: 500 },
       { boxId: "afn", amount: -800 },
@@ -87,7 +129,11 @@ describe("saving checks", () => {
   });
 
   it("reads past a broken stored move instead of throwing on save", () => {
-    const edited = makeEntry({ type: "receipt", boxId: "afn", moves: [null as unknown as BoxMove, { boxId: "afn", amount: 50 }] });
+    const edited = makeEntry({
+      type: "receipt",
+      boxId: "afn",
+      moves: [null as unknown as BoxMove, { boxId: "afn", amount: 50 }],
+    });
     expect(fieldsOf(form(), context(), edited).moves).toEqual([{ boxId: "afn", amount: 100 }]);
   });
 
@@ -123,7 +169,11 @@ describe("the entry", () => {
 
   it.each<[string, Partial<ReceiptForm>, Record<string, unknown>]>([
     ["public customer", {}, { customerId: null, customer: "مشتری عمومی", title: "مشتری عمومی" }],
-    ["exchanger", { subject: "sarraf", sarrafChoice: "s1" }, { customerId: null, customer: "", sarrafId: "s1", title: "صرافی کریم" }],
+    [
+      "exchanger",
+      { subject: "sarraf", sarrafChoice: "s1" },
+      { customerId: null, customer: "", sarrafId: "s1", title: "صرافی کریم" },
+    ],
     ["expense", { subject: "expense", title: " کرایه " }, { customer: "", sarrafId: null, title: "کرایه" }],
   ])("of a %s", (_name, over, expected) => {
     expect(fieldsOf(form(over))).toMatchObject(expected);
@@ -133,7 +183,13 @@ describe("the entry", () => {
 describe("afghani conversion", () => {
   it("stores a dollar receipt at the board's buy rate", () => {
     const fields = fieldsOf(form({ boxId: "usd", amount: "10" }));
-    expect(fields).toMatchObject({ currencyId: 1, convertedAmount: 705, conversionRate: 70.5, conversionUnit: 1, currencyDecimals: 2 });
+    expect(fields).toMatchObject({
+      currencyId: 1,
+      convertedAmount: 705,
+      conversionRate: 70.5,
+      conversionUnit: 1,
+      currencyDecimals: 2,
+    });
   });
 
   it("uses the sell rate for a payment and forgets a typed rate when the kind changes", () => {
@@ -167,25 +223,41 @@ describe("afghani conversion", () => {
   });
 
   it("stores nothing converted when the tick is off", () => {
-    expect(fieldsOf(form({ boxId: "usd", convert: false }))).toMatchObject({ convertedAmount: null, conversionRate: null, conversionUnit: null });
+    expect(fieldsOf(form({ boxId: "usd", convert: false }))).toMatchObject({
+      convertedAmount: null,
+      conversionRate: null,
+      conversionUnit: null,
+    });
   });
 
   it.each([
     ["toman", "IRT"],
     ["dollars", "USD"],
   ])("takes no day rate from an item quoted in %s", (_name, quote) => {
-    const items = [{ ...board[0], quote }, { id: 9, code: "USD", name: "دالر", buy: 70, sell: 71, unit: 1 }, { id: 10, code: "IRT", name: "تومان", buy: 0.02, sell: 0.021, unit: 1 }];
+    const items = [
+      { ...board[0], quote },
+      { id: 9, code: "USD", name: "دالر", buy: 70, sell: 71, unit: 1 },
+      { id: 10, code: "IRT", name: "تومان", buy: 0.02, sell: 0.021, unit: 1 },
+    ];
     const currency = receiptCurrency(dollarBox, items);
     expect(dayRateOf(currency, "receipt")).toBeNull();
     expect(planReceipt(form({ boxId: "usd" }), context({ currencyItems: items }))).toEqual({ error: MESSAGES.noRate });
-    expect(fieldsOf(form({ boxId: "usd", amount: "10", rateEdited: true, rateText: "70" }), context({ currencyItems: items }))).toMatchObject({
+    expect(
+      fieldsOf(
+        form({ boxId: "usd", amount: "10", rateEdited: true, rateText: "70" }),
+        context({ currencyItems: items }),
+      ),
+    ).toMatchObject({
       convertedAmount: 700,
     });
   });
 
   it("gives a toman box no board id and no day rate", () => {
     expect(receiptCurrency(tomanBox, board)).toMatchObject({ id: null, buy: null, sell: null });
-    expect(fieldsOf(form({ boxId: "irt", amount: "1000", convert: false }))).toMatchObject({ currencyId: null, quote: "IRT" });
+    expect(fieldsOf(form({ boxId: "irt", amount: "1000", convert: false }))).toMatchObject({
+      currencyId: null,
+      quote: "IRT",
+    });
   });
 });
 
@@ -207,7 +279,15 @@ describe("opening an entry for editing", () => {
 
   it("restores the stored rate rather than the day rate", () => {
     const opened = receiptFormOf(stored);
-    expect(opened).toMatchObject({ kind: "withdrawal", subject: "sarraf", sarrafChoice: "s1", title: "", amount: "۲۵۰", boxId: "usd", convert: true });
+    expect(opened).toMatchObject({
+      kind: "withdrawal",
+      subject: "sarraf",
+      sarrafChoice: "s1",
+      title: "",
+      amount: "۲۵۰",
+      boxId: "usd",
+      convert: true,
+    });
     expect(rateFieldText(opened, 71)).toBe("۷۰");
     expect(fieldsOf(opened)).toMatchObject({ conversionRate: 70, convertedAmount: 17_500 });
   });
@@ -224,15 +304,36 @@ describe("opening an entry for editing", () => {
   });
 
   it("keeps a deleted customer's id and name, unless another customer is picked", () => {
-    const theirs = makeEntry({ type: "receipt", subject: "customer", customerId: "c9", customer: "نادر رحیمی", title: "نادر رحیمی", amount: 40, boxId: "afn", moves: [{ boxId: "afn", amount: 40 }] });
+    const theirs = makeEntry({
+      type: "receipt",
+      subject: "customer",
+      customerId: "c9",
+      customer: "نادر رحیمی",
+      title: "نادر رحیمی",
+      amount: 40,
+      boxId: "afn",
+      moves: [{ boxId: "afn", amount: 40 }],
+    });
     const opened = receiptFormOf(theirs);
-    expect(fieldsOf(opened, context(), theirs)).toMatchObject({ customerId: "c9", customer: "نادر رحیمی", title: "نادر رحیمی" });
-    expect(fieldsOf({ ...opened, customerChoice: "public" }, context(), theirs)).toMatchObject({ customerId: null, customer: "مشتری عمومی" });
+    expect(fieldsOf(opened, context(), theirs)).toMatchObject({
+      customerId: "c9",
+      customer: "نادر رحیمی",
+      title: "نادر رحیمی",
+    });
+    expect(fieldsOf({ ...opened, customerChoice: "public" }, context(), theirs)).toMatchObject({
+      customerId: null,
+      customer: "مشتری عمومی",
+    });
   });
 
   it("falls back to the first move's box and to the customer subject", () => {
     const old = makeEntry({ type: "receipt", amount: 5, moves: [{ boxId: "afn", amount: 5 }] });
-    expect(receiptFormOf(old, "usd")).toMatchObject({ kind: "receipt", subject: "customer", customerChoice: "public", boxId: "afn" });
+    expect(receiptFormOf(old, "usd")).toMatchObject({
+      kind: "receipt",
+      subject: "customer",
+      customerChoice: "public",
+      boxId: "afn",
+    });
   });
 });
 

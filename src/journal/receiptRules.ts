@@ -103,10 +103,15 @@ export function chooseBox(form: ReceiptForm, boxId: string): ReceiptForm {
   return resetRate({ ...form, boxId });
 }
 
-export function chooseSubject(form: ReceiptForm, subject: ReceiptSubject, sarrafs: readonly Pick<Sarraf, "id">[]): ReceiptForm {
+export function chooseSubject(
+  form: ReceiptForm,
+  subject: ReceiptSubject,
+  sarrafs: readonly Pick<Sarraf, "id">[],
+): ReceiptForm {
   const next = { ...form, subject };
   if (subject !== "customer") next.customerChoice = PUBLIC_CHOICE;
-  if (subject === "sarraf" && !sarrafs.some((sarraf) => sarraf.id === next.sarrafChoice)) next.sarrafChoice = sarrafs[0]?.id ?? "";
+  if (subject === "sarraf" && !sarrafs.some((sarraf) => sarraf.id === next.sarrafChoice))
+    next.sarrafChoice = sarrafs[0]?.id ?? "";
   return next;
 }
 
@@ -151,12 +156,19 @@ export function isAfghani(currency: ReceiptCurrency): boolean {
  * A day rate only from a board item quoted in afghani: a price in toman or
  * dollars is not an afghani rate, and the user is asked for one instead.
  */
-function afghaniDayRate(item: PricedItem | undefined, items: readonly PricedItem[], side: "buy" | "sell"): number | null {
+function afghaniDayRate(
+  item: PricedItem | undefined,
+  items: readonly PricedItem[],
+  side: "buy" | "sell",
+): number | null {
   if (!item || afghaniPrice(item, items, side)?.path !== "afghani") return null;
   return Number(item[side]);
 }
 
-export function receiptCurrency(box: CashBox | undefined, items: readonly (PricedItem & { decimals?: number })[]): ReceiptCurrency {
+export function receiptCurrency(
+  box: CashBox | undefined,
+  items: readonly (PricedItem & { decimals?: number })[],
+): ReceiptCurrency {
   if (!box || box.currency.key === "AFN") return { ...AFGHANI_RECEIPT_CURRENCY };
   const currency = box.currency;
   const item = currency.id === null ? undefined : items.find((candidate) => candidate.id === currency.id);
@@ -199,8 +211,16 @@ export function afghaniValue(amount: number, rate: number | null, unit: unknown)
 }
 
 /** The box's balance once the entry is saved, the edited entry's own moves taken back. */
-export function balanceAfter(balance: number, editedMoves: readonly BoxMove[], boxId: string, kind: ReceiptKind, amount: number): number {
-  const own = editedMoves.filter((move) => move?.boxId === boxId).reduce((sum, move) => sum + (Number(move.amount) || 0), 0);
+export function balanceAfter(
+  balance: number,
+  editedMoves: readonly BoxMove[],
+  boxId: string,
+  kind: ReceiptKind,
+  amount: number,
+): number {
+  const own = editedMoves
+    .filter((move) => move?.boxId === boxId)
+    .reduce((sum, move) => sum + (Number(move.amount) || 0), 0);
   const change = amount > 0 ? amount : 0;
   return roundAmount(balance - own + (kind === "receipt" ? change : -change));
 }
@@ -236,10 +256,15 @@ export type ReceiptPlan = { error: string } | { fields: NewEntry };
  * keeps the entry's stored id and name, so editing it does not move the money to
  * the public customer's account behind the user's back.
  */
-function chosenCustomer(choice: string, context: ReceiptContext, edited: JournalEntry | null): { id: string | null; name: string } {
+function chosenCustomer(
+  choice: string,
+  context: ReceiptContext,
+  edited: JournalEntry | null,
+): { id: string | null; name: string } {
   const customer = context.customers.find((item) => item.id === choice);
   if (customer) return { id: customer.id, name: context.customerName(customer) };
-  if (edited?.customerId && String(edited.customerId) === choice) return { id: choice, name: String(edited.customer || context.customerName(undefined)) };
+  if (edited?.customerId && String(edited.customerId) === choice)
+    return { id: choice, name: String(edited.customer || context.customerName(undefined)) };
   return { id: null, name: context.customerName(undefined) };
 }
 
@@ -247,13 +272,18 @@ function chosenCustomer(choice: string, context: ReceiptContext, edited: Journal
  * The entry the form describes, or the first check that refuses it. `edited` is
  * the entry being edited as the journal holds it now (null for a new entry).
  */
-export function planReceipt(form: ReceiptForm, context: ReceiptContext, edited: JournalEntry | null = null): ReceiptPlan {
+export function planReceipt(
+  form: ReceiptForm,
+  context: ReceiptContext,
+  edited: JournalEntry | null = null,
+): ReceiptPlan {
   const box = form.boxId ? context.findBox(form.boxId) : undefined;
   if (!box) return { error: MESSAGES.box };
   const amount = parseAmount(form.amount);
   if (!(amount > 0)) return { error: MESSAGES.amount };
   const sarraf = context.sarrafs.find((item) => item.id === form.sarrafChoice);
-  if (form.subject === "sarraf" && !sarraf) return { error: context.sarrafs.length > 0 ? MESSAGES.sarraf : MESSAGES.noSarraf };
+  if (form.subject === "sarraf" && !sarraf)
+    return { error: context.sarrafs.length > 0 ? MESSAGES.sarraf : MESSAGES.noSarraf };
   const title = clipText(form.title, 100);
   if (form.subject === "expense" && !title) return { error: MESSAGES.expenseTitle };
   if (form.subject === "withdrawal" && !title) return { error: MESSAGES.withdrawalTitle };

@@ -10,7 +10,17 @@ import { settings } from "../settings/settings";
 import { GONE_MESSAGE, useTradeForm } from "./tradeForm";
 
 const usdItem: RateItem = { id: 1, name: "دالر", code: "USD", flag: "us", buy: 70, sell: 71, unit: 1, decimals: 2 };
-const euroInDollars: RateItem = { id: 4, name: "یورو", code: "EUR", flag: "eu", quote: "USD", buy: 1.1, sell: 1.2, unit: 1, decimals: 2 };
+const euroInDollars: RateItem = {
+  id: 4,
+  name: "یورو",
+  code: "EUR",
+  flag: "eu",
+  quote: "USD",
+  buy: 1.1,
+  sell: 1.2,
+  unit: 1,
+  decimals: 2,
+};
 const usd = normalizeCurrency({ key: "cur:1", id: 1, code: "USD", name: "دالر", flag: "us" });
 const eur = normalizeCurrency({ key: "cur:4", id: 4, code: "EUR", name: "یورو", flag: "eu" });
 
@@ -164,7 +174,11 @@ describe("a dollar-quoted item", () => {
     trade.form.customer = ahmad.id;
     trade.form.amount = "50";
     trade.typeCash("40");
-    expect([trade.form.rate, trade.total.value, trade.quoteBoxes.value.map((box) => box.id)]).toEqual(["1.10", 55, ["usd"]]);
+    expect([trade.form.rate, trade.total.value, trade.quoteBoxes.value.map((box) => box.id)]).toEqual([
+      "1.10",
+      55,
+      ["usd"],
+    ]);
     expect(trade.save()).toBe("خرید 50 یورو به مبلغ 55.00 USD ثبت شد.");
     expect([boxBalance("eur"), boxBalance("usd"), boxBalance("afn")]).toEqual([150, 960, 100_000]);
     expect(customerAccount(ahmad.id).balances.map((b) => [b.key, b.net])).toEqual([["cur:1", -15]]);

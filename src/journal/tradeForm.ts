@@ -91,11 +91,20 @@ export function useTradeForm() {
   const credit = computed(() => tradeCredit(total.value, cash.value));
   const cashText = computed(() => (form.cashEdited ? form.cash : total.value === null ? "" : localNumber(total.value)));
   /** Null for a dollar-quoted item on a board without a dollar. */
-  const quoteCurrency = computed(() => (chosen.value ? quoteCurrencyOfItem(chosen.value, ratesBoard.currencyItems) : null));
+  const quoteCurrency = computed(() =>
+    chosen.value ? quoteCurrencyOfItem(chosen.value, ratesBoard.currencyItems) : null,
+  );
   const currencyBoxes = computed(() => (chosen.value ? boxesForCurrency(currencyOfBoardItem(chosen.value)) : []));
   const quoteBoxes = computed(() => boxesForCurrency(quoteCurrency.value));
   const moves = computed(() =>
-    tradeMoves({ kind: form.kind, amount: amount.value, total: total.value, cash: cash.value, boxId: form.boxId, payBoxId: form.payBoxId }),
+    tradeMoves({
+      kind: form.kind,
+      amount: amount.value,
+      total: total.value,
+      cash: cash.value,
+      boxId: form.boxId,
+      payBoxId: form.payBoxId,
+    }),
   );
   const customers = computed(() => customerOptions(customerStore.items, form.editing));
   const cityName = computed(() => ratesBoard.currentCity?.name ?? "");
@@ -121,17 +130,34 @@ export function useTradeForm() {
     },
     { flush: "sync" },
   );
-  watch(() => currencyBoxes.value.map((box) => box.id), () => (form.boxId = pickBoxId(currencyBoxes.value, form.boxId)), {
-    immediate: true,
-    flush: "sync",
-  });
-  watch(() => quoteBoxes.value.map((box) => box.id), () => (form.payBoxId = pickBoxId(quoteBoxes.value, form.payBoxId)), {
-    immediate: true,
-    flush: "sync",
-  });
+  watch(
+    () => currencyBoxes.value.map((box) => box.id),
+    () => (form.boxId = pickBoxId(currencyBoxes.value, form.boxId)),
+    {
+      immediate: true,
+      flush: "sync",
+    },
+  );
+  watch(
+    () => quoteBoxes.value.map((box) => box.id),
+    () => (form.payBoxId = pickBoxId(quoteBoxes.value, form.payBoxId)),
+    {
+      immediate: true,
+      flush: "sync",
+    },
+  );
 
   function openNew(): void {
-    Object.assign(form, { editing: null, kind: "buy", amount: "", note: "", cash: "", error: "", customer: "public", cashEdited: false });
+    Object.assign(form, {
+      editing: null,
+      kind: "buy",
+      amount: "",
+      note: "",
+      cash: "",
+      error: "",
+      customer: "public",
+      cashEdited: false,
+    });
     setDayRate();
     form.open = true;
   }
@@ -179,7 +205,7 @@ export function useTradeForm() {
   function save(): string | undefined {
     // The trade as the journal holds it now: another tab may have changed its moves since the form opened.
     const opened = form.editing;
-    const editing = opened ? journalStore.trades.find((entry) => entry.id === opened.id) ?? null : null;
+    const editing = opened ? (journalStore.trades.find((entry) => entry.id === opened.id) ?? null) : null;
     if (opened && !editing) {
       form.error = GONE_MESSAGE;
       return undefined;

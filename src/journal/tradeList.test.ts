@@ -8,10 +8,52 @@ beforeEach(() => {
   settings.language = "fa";
 });
 
-const sell = makeEntry({ type: "sell", currencyId: 1, name: "دالر", code: "USD", amount: 100, rate: 70.5, total: 7050, paid: 5000, credit: 2050, quote: "AFN", customer: "احمد کریمی" });
-const buy = makeEntry({ type: "buy", currencyId: 1, name: "دالر", code: "USD", amount: 40, rate: 70, total: 2800, paid: 0, credit: 2800, quote: "AFN" });
-const tomanBuy = makeEntry({ type: "buy", code: "IRT", variant: "", name: "تومان", amount: 1_000_000, total: 724.5, paid: 724.5, credit: 0, quote: "AFN" });
-const euroInDollars = makeEntry({ type: "buy", currencyId: 4, name: "یورو", amount: 10, total: 11.5, paid: 10, credit: 1.5, quote: "USD" });
+const sell = makeEntry({
+  type: "sell",
+  currencyId: 1,
+  name: "دالر",
+  code: "USD",
+  amount: 100,
+  rate: 70.5,
+  total: 7050,
+  paid: 5000,
+  credit: 2050,
+  quote: "AFN",
+  customer: "احمد کریمی",
+});
+const buy = makeEntry({
+  type: "buy",
+  currencyId: 1,
+  name: "دالر",
+  code: "USD",
+  amount: 40,
+  rate: 70,
+  total: 2800,
+  paid: 0,
+  credit: 2800,
+  quote: "AFN",
+});
+const tomanBuy = makeEntry({
+  type: "buy",
+  code: "IRT",
+  variant: "",
+  name: "تومان",
+  amount: 1_000_000,
+  total: 724.5,
+  paid: 724.5,
+  credit: 0,
+  quote: "AFN",
+});
+const euroInDollars = makeEntry({
+  type: "buy",
+  currencyId: 4,
+  name: "یورو",
+  amount: 10,
+  total: 11.5,
+  paid: 10,
+  credit: 1.5,
+  quote: "USD",
+});
 
 describe("trade lists", () => {
   it("sums the day per currency in order of first occurrence, by id or else code and variant", () => {
@@ -41,14 +83,41 @@ describe("trade lists", () => {
   });
 
   it("writes toman totals without decimals in the success line", () => {
-    expect(tradeSavedLine({ ...tomanBuy, quote: "IRT", total: 1250.6 }, true)).toBe("خرید ۱٬۰۰۰٬۰۰۰ تومان به مبلغ ۱٬۲۵۱ تومان ویرایش شد.");
+    expect(tradeSavedLine({ ...tomanBuy, quote: "IRT", total: 1250.6 }, true)).toBe(
+      "خرید ۱٬۰۰۰٬۰۰۰ تومان به مبلغ ۱٬۲۵۱ تومان ویرایش شد.",
+    );
   });
 });
 
 describe("hawala lists", () => {
-  const send = makeEntry({ type: "hawala", direction: "send", number: "1001", currencyKey: "AFN", currencyName: "افغانی", amount: 500, commission: 5, note: "هرات" });
-  const pay = makeEntry({ type: "hawala", direction: "pay", number: "AB-7", currencyKey: "AFN", currencyName: "افغانی", amount: 300, commission: 3 });
-  const odd = makeEntry({ type: "hawala", direction: "other", number: "1002", currencyKey: "cur:1", currencyName: "دالر", amount: 20, commission: 0 });
+  const send = makeEntry({
+    type: "hawala",
+    direction: "send",
+    number: "1001",
+    currencyKey: "AFN",
+    currencyName: "افغانی",
+    amount: 500,
+    commission: 5,
+    note: "هرات",
+  });
+  const pay = makeEntry({
+    type: "hawala",
+    direction: "pay",
+    number: "AB-7",
+    currencyKey: "AFN",
+    currencyName: "افغانی",
+    amount: 300,
+    commission: 3,
+  });
+  const odd = makeEntry({
+    type: "hawala",
+    direction: "other",
+    number: "1002",
+    currencyKey: "cur:1",
+    currencyName: "دالر",
+    amount: 20,
+    commission: 0,
+  });
 
   it("sums sent, paid and commission per currency; an unknown direction counts as sent", () => {
     expect(hawalaDaySummary([send, odd, pay])).toEqual([

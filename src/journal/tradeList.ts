@@ -35,7 +35,8 @@ export function tradeDaySummary(trades: readonly JournalEntry[]): TradeSummaryLi
   const lines = new Map<string, TradeSummaryLine>();
   for (const trade of trades) {
     const id = trade.currencyId;
-    const key = id !== undefined && id !== null && id !== "" ? String(id) : `${trade.code ?? ""}-${trade.variant ?? ""}`;
+    const key =
+      id !== undefined && id !== null && id !== "" ? String(id) : `${trade.code ?? ""}-${trade.variant ?? ""}`;
     let line = lines.get(key);
     if (!line) lines.set(key, (line = { key, flag: trade.flag ?? "", name: trade.name ?? "", bought: 0, sold: 0 }));
     const amount = Number(trade.amount) || 0;

@@ -18,7 +18,10 @@ type StoredParty = Pick<JournalEntry, "customerId" | "customer"> | null | undefi
 export function customerOptions(customers: readonly Customer[], stored: StoredParty): CustomerOption[] {
   const options: CustomerOption[] = [{ value: PUBLIC_CUSTOMER_ID, label: PUBLIC_CUSTOMER_NAME }];
   for (const customer of customers) {
-    options.push({ value: customer.id, label: customer.phone ? `${customerName(customer)} · ${customer.phone}` : customerName(customer) });
+    options.push({
+      value: customer.id,
+      label: customer.phone ? `${customerName(customer)} · ${customer.phone}` : customerName(customer),
+    });
   }
   const id = stored?.customerId ? String(stored.customerId) : "";
   if (id && !customers.some((customer) => customer.id === id)) {
@@ -28,10 +31,15 @@ export function customerOptions(customers: readonly Customer[], stored: StoredPa
 }
 
 /** The id and name to store for the chosen value. */
-export function chosenParty(value: string, customers: readonly Customer[], stored: StoredParty): { customerId: string | null; customerName: string } {
+export function chosenParty(
+  value: string,
+  customers: readonly Customer[],
+  stored: StoredParty,
+): { customerId: string | null; customerName: string } {
   if (!value || value === PUBLIC_CUSTOMER_ID) return { customerId: null, customerName: PUBLIC_CUSTOMER_NAME };
   const customer = customers.find((item) => item.id === value);
   if (customer) return { customerId: customer.id, customerName: customerName(customer) };
-  if (stored?.customerId && String(stored.customerId) === value) return { customerId: value, customerName: String(stored.customer || PUBLIC_CUSTOMER_NAME) };
+  if (stored?.customerId && String(stored.customerId) === value)
+    return { customerId: value, customerName: String(stored.customer || PUBLIC_CUSTOMER_NAME) };
   return { customerId: null, customerName: PUBLIC_CUSTOMER_NAME };
 }

@@ -20,8 +20,20 @@ describe("removing a trade or hawala from its list", () => {
   });
 
   it.each([
-    { case: "gone in another window", setup: () => (ledger.journalStore.trades = []), yes: true, alert: GONE_MESSAGE, removed: false },
-    { case: "a box would go below zero", setup: () => ledger.checkRemoval.mockReturnValue("کم است"), yes: true, alert: "کم است", removed: false },
+    {
+      case: "gone in another window",
+      setup: () => (ledger.journalStore.trades = []),
+      yes: true,
+      alert: GONE_MESSAGE,
+      removed: false,
+    },
+    {
+      case: "a box would go below zero",
+      setup: () => ledger.checkRemoval.mockReturnValue("کم است"),
+      yes: true,
+      alert: "کم است",
+      removed: false,
+    },
     { case: "the operator says no", setup: () => undefined, yes: false, alert: undefined, removed: false },
     { case: "the operator says yes", setup: () => undefined, yes: true, alert: undefined, removed: true },
   ])("$case", ({ setup, yes, alert, removed }) => {

@@ -13,7 +13,11 @@ export interface Prompts {
   confirm(text: string): boolean;
 }
 
-export function removeAfterAsking(entry: JournalEntry, question: (entry: JournalEntry) => string, prompts: Prompts = window): void {
+export function removeAfterAsking(
+  entry: JournalEntry,
+  question: (entry: JournalEntry) => string,
+  prompts: Prompts = window,
+): void {
   const check = removalCheck(entry.id, (id) => journalStore.trades.find((item) => item.id === id), checkRemoval);
   if ("error" in check) prompts.alert(check.error === ENTRY_GONE ? GONE_MESSAGE : check.error);
   else if (prompts.confirm(question(check.entry))) removeEntry(check.entry.id);

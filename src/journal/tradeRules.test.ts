@@ -54,8 +54,24 @@ describe("cash and credit", () => {
 describe("trade moves", () => {
   const base = { amount: 10, total: 700, boxId: "usd", payBoxId: "afn" };
   it.each([
-    ["buy paid in cash", "buy", 700, [{ boxId: "usd", amount: 10 }, { boxId: "afn", amount: -700 }]],
-    ["sell with part cash", "sell", 500, [{ boxId: "usd", amount: -10 }, { boxId: "afn", amount: 500 }]],
+    [
+      "buy paid in cash",
+      "buy",
+      700,
+      [
+        { boxId: "usd", amount: 10 },
+        { boxId: "afn", amount: -700 },
+      ],
+    ],
+    [
+      "sell with part cash",
+      "sell",
+      500,
+      [
+        { boxId: "usd", amount: -10 },
+        { boxId: "afn", amount: 500 },
+      ],
+    ],
     ["buy all on credit moves only the currency", "buy", 0, [{ boxId: "usd", amount: 10 }]],
     ["unreadable cash moves nothing", "buy", NaN, []],
   ] as const)("%s", (_name, kind, cash, moves) => {

@@ -19,7 +19,7 @@ export function tradeTotal(amount: unknown, rate: unknown, unit?: unknown): numb
   const r = Number(rate);
   if (amount === null || rate === null || !Number.isFinite(a) || !Number.isFinite(r) || a <= 0 || r <= 0) return null;
   // Binary products land a hair under a half (3 × 0.33335); 15 significant digits first keeps halves halves.
-  return roundHalfAway(Number((a * r / unitOf(unit)).toPrecision(15)), 4);
+  return roundHalfAway(Number(((a * r) / unitOf(unit)).toPrecision(15)), 4);
 }
 
 /** 0 without a total or when the cash is not a number, else total − cash at 6 decimals. */
@@ -33,7 +33,12 @@ export function tradeCredit(total: number | null, cash: number | null): number {
  * customer or while the user has not touched the field; else what was typed
  * (NaN when it does not read).
  */
-export function tradeCash(total: number | null, publicCustomer: boolean, cashEdited: boolean, cashText: string): number | null {
+export function tradeCash(
+  total: number | null,
+  publicCustomer: boolean,
+  cashEdited: boolean,
+  cashText: string,
+): number | null {
   if (total === null) return null;
   if (publicCustomer || !cashEdited) return total;
   const typed = parseAmount(cashText);
@@ -60,7 +65,10 @@ export function tradeMoves({ kind, amount, total, cash, boxId, payBoxId }: Trade
 }
 
 /** The board's rate for the kind: buy for a buy, sell for a sell; null when not above 0. */
-export function dayRateOf(item: { buy?: number | null; sell?: number | null } | null | undefined, kind: TradeKind): number | null {
+export function dayRateOf(
+  item: { buy?: number | null; sell?: number | null } | null | undefined,
+  kind: TradeKind,
+): number | null {
   const value = item ? item[kind] : null;
   const n = Number(value);
   return value !== null && value !== undefined && Number.isFinite(n) && n > 0 ? n : null;

@@ -40,22 +40,40 @@ describe("saving checks, first failure wins", () => {
     ["no currency", { currency: null, amount: 0 }, "ارز را انتخاب کنید."],
     ["amount not above 0", { amount: 0, rate: 0 }, "مقدار ارز را درست وارد کنید."],
     ["rate not above 0", { rate: NaN, boxId: "" }, "نرخ را درست وارد کنید."],
-    ["dollar-quoted without a board dollar", { currency: euroInDollars, quoteCurrency: null, boxId: "" }, "نرخ «یورو» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود."],
+    [
+      "dollar-quoted without a board dollar",
+      { currency: euroInDollars, quoteCurrency: null, boxId: "" },
+      "نرخ «یورو» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود.",
+    ],
     ["no currency box", { boxId: "", cash: NaN }, "برای دالر صندوق ندارید؛ اول صندوق آن را بسازید."],
     ["unreadable cash", { cash: NaN, payBoxId: "" }, "مبلغ نقد را درست وارد کنید."],
     ["cash a hundredth above the total", { cash: 700.01, payBoxId: "" }, "مبلغ نقد نمی‌تواند از مبلغ کل بیشتر باشد."],
     ["cash and no quote box", { payBoxId: "" }, "برای افغانی صندوق ندارید؛ اول صندوق آن را بسازید."],
-    ["dollar-quoted on full credit and no dollar box", { currency: euroInDollars, cash: 0, credit: 700, payBoxId: "" }, "برای دالر صندوق ندارید؛ اول صندوق آن را بسازید."],
+    [
+      "dollar-quoted on full credit and no dollar box",
+      { currency: euroInDollars, cash: 0, credit: 700, payBoxId: "" },
+      "برای دالر صندوق ندارید؛ اول صندوق آن را بسازید.",
+    ],
   ])("%s", (_name, partial, message) => {
     expect(planTrade(draft(partial), allowed)).toEqual({ error: message });
   });
 
   it("ends with the box check, on the edit's change only", () => {
     const seen: BoxMove[][] = [];
-    const plan = planTrade(draft({ editing: { moves: [{ boxId: "usd", amount: -8 }, { boxId: "afn", amount: 400 }] } }), (moves) => {
-      seen.push(moves);
-      return "کافی نیست";
-    });
+    const plan = planTrade(
+      draft({
+        editing: {
+          moves: [
+            { boxId: "usd", amount: -8 },
+            { boxId: "afn", amount: 400 },
+          ],
+        },
+      }),
+      (moves) => {
+        seen.push(moves);
+        return "کافی نیست";
+      },
+    );
     expect(plan).toEqual({ error: "کافی نیست" });
     expect(seen[0]).toEqual([
       { boxId: "usd", amount: 8 },

@@ -22,7 +22,16 @@ const boxes = new Map<string, CashBox>([
 const findBox = (id: string | null | undefined) => (id ? boxes.get(id) : undefined);
 
 function customer(partial: Partial<Customer> = {}): Customer {
-  return { id: "c1", firstName: "احمد", lastName: "", phone: "", address: "", openings: [], createdAt: 1000, ...partial };
+  return {
+    id: "c1",
+    firstName: "احمد",
+    lastName: "",
+    phone: "",
+    address: "",
+    openings: [],
+    createdAt: 1000,
+    ...partial,
+  };
 }
 
 function accountOf(entries: JournalEntry[], partial: Partial<Customer> = {}, id = "c1") {
@@ -49,7 +58,17 @@ const sellToAhmad = (paid: number, type: "buy" | "sell" = "sell") =>
 describe("customer accounts", () => {
   it("counts an opening debt and a receipt against it", () => {
     const account = accountOf(
-      [makeEntry({ type: "receipt", at: 5000, subject: "customer", customerId: "c1", amount: 400, boxId: "afn", moves: [{ boxId: "afn", amount: 400 }] })],
+      [
+        makeEntry({
+          type: "receipt",
+          at: 5000,
+          subject: "customer",
+          customerId: "c1",
+          amount: 400,
+          boxId: "afn",
+          moves: [{ boxId: "afn", amount: 400 }],
+        }),
+      ],
       { openings: [{ currency: { ...afghaniCurrency }, amount: 1000, side: "debt" }] },
     );
     expect(account?.balances).toEqual([{ key: "AFN", currency: afnBox.currency, net: 600 }]);
@@ -66,7 +85,12 @@ describe("customer accounts", () => {
     ["a buy on full credit makes the customer a creditor", sellToAhmad(0, "buy"), -7000, "credit"],
   ])("%s", (_case, entry, net, status) => {
     const account = accountOf([entry]);
-    expect(account?.rows[0]).toMatchObject({ currency: { key: "AFN" }, credit: Math.abs(net), effect: net, after: net });
+    expect(account?.rows[0]).toMatchObject({
+      currency: { key: "AFN" },
+      credit: Math.abs(net),
+      effect: net,
+      after: net,
+    });
     expect(account?.rows[0].keys).toEqual(["cur:1", "AFN"]);
     expect(balanceStatus(account?.balances[0].net ?? 0)).toBe(status);
   });
@@ -74,7 +98,14 @@ describe("customer accounts", () => {
   it("lists a trade paid in full, and a hawala, without changing a balance", () => {
     const cash = sellToAhmad(7000);
     cash.credit = 0;
-    const hawala = makeEntry({ type: "hawala", at: 3000, customerId: "c1", amount: 50, boxId: "usd", moves: [{ boxId: "usd", amount: 52 }] });
+    const hawala = makeEntry({
+      type: "hawala",
+      at: 3000,
+      customerId: "c1",
+      amount: 50,
+      boxId: "usd",
+      moves: [{ boxId: "usd", amount: 52 }],
+    });
     const account = accountOf([hawala, cash], { openings: [{ currency: dollar, amount: 10, side: "credit" }] });
     const [hawalaRow, cashRow] = account?.rows ?? [];
     expect(cashRow.currency).toBeUndefined();
@@ -114,7 +145,12 @@ describe("customer accounts", () => {
       { currency: euro, amount: 1, side: "debt" as const },
       { currency: { ...afghaniCurrency }, amount: 1, side: "credit" as const },
     ];
-    expect(accountOf([], { openings })?.balances.map((b) => b.currency.name)).toEqual(["افغانی", "تومان", "دالر", "یورو"]);
+    expect(accountOf([], { openings })?.balances.map((b) => b.currency.name)).toEqual([
+      "افغانی",
+      "تومان",
+      "دالر",
+      "یورو",
+    ]);
   });
 
   it("keeps equal times in the order added: openings, then entries in journal order", () => {
@@ -132,7 +168,16 @@ describe("one balance per currency, whatever key its rows carry", () => {
     [
       "the toman box and a board item coded IRR",
       tomanOpening,
-      [makeEntry({ type: "receipt", at: at(1), customerId: "c1", amount: 400, boxId: "irr", moves: [{ boxId: "irr", amount: 400 }] })],
+      [
+        makeEntry({
+          type: "receipt",
+          at: at(1),
+          customerId: "c1",
+          amount: 400,
+          boxId: "irr",
+          moves: [{ boxId: "irr", amount: 400 }],
+        }),
+      ],
       [["IRT", 600]],
       [600, 1000],
     ],
@@ -140,8 +185,28 @@ describe("one balance per currency, whatever key its rows carry", () => {
       "a dollar credit without a paying box and a dollar receipt",
       {},
       [
-        makeEntry({ type: "receipt", at: at(2), customerId: "c1", amount: 50, boxId: "usd", moves: [{ boxId: "usd", amount: 50 }] }),
-        makeEntry({ type: "sell", at: at(1), customerId: "c1", currencyId: 9, code: "EUR", quote: "USD", amount: 45, total: 50, paid: 0, credit: 50, payBoxId: null, moves: [] }),
+        makeEntry({
+          type: "receipt",
+          at: at(2),
+          customerId: "c1",
+          amount: 50,
+          boxId: "usd",
+          moves: [{ boxId: "usd", amount: 50 }],
+        }),
+        makeEntry({
+          type: "sell",
+          at: at(1),
+          customerId: "c1",
+          currencyId: 9,
+          code: "EUR",
+          quote: "USD",
+          amount: 45,
+          total: 50,
+          paid: 0,
+          credit: 50,
+          payBoxId: null,
+          moves: [],
+        }),
       ],
       [["cur:1", 0]],
       [0, 50],
@@ -150,8 +215,25 @@ describe("one balance per currency, whatever key its rows carry", () => {
       "a receipt whose box was deleted and a payment from the live box of its currency",
       {},
       [
-        makeEntry({ type: "withdrawal", at: at(2), customerId: "c1", amount: 100, boxId: "usd", moves: [{ boxId: "usd", amount: -100 }] }),
-        makeEntry({ type: "receipt", at: at(1), customerId: "c1", amount: 30, boxId: "gone", quote: "USD", currencyCode: "USD", currencyName: "دالر", moves: [{ boxId: "gone", amount: 30 }] }),
+        makeEntry({
+          type: "withdrawal",
+          at: at(2),
+          customerId: "c1",
+          amount: 100,
+          boxId: "usd",
+          moves: [{ boxId: "usd", amount: -100 }],
+        }),
+        makeEntry({
+          type: "receipt",
+          at: at(1),
+          customerId: "c1",
+          amount: 30,
+          boxId: "gone",
+          quote: "USD",
+          currencyCode: "USD",
+          currencyName: "دالر",
+          moves: [{ boxId: "gone", amount: 30 }],
+        }),
       ],
       [["cur:1", 70]],
       [70, -30],
@@ -159,7 +241,16 @@ describe("one balance per currency, whatever key its rows carry", () => {
     [
       "an opening saved before its box learnt the code from the board, and a receipt into that box",
       { openings: [{ currency: { ...euro, code: "", flag: "" }, amount: 100, side: "debt" as const }] },
-      [makeEntry({ type: "receipt", at: at(1), customerId: "c1", amount: 40, boxId: "eur", moves: [{ boxId: "eur", amount: 40 }] })],
+      [
+        makeEntry({
+          type: "receipt",
+          at: at(1),
+          customerId: "c1",
+          amount: 40,
+          boxId: "eur",
+          moves: [{ boxId: "eur", amount: 40 }],
+        }),
+      ],
       [["cur:2", 60]],
       [60, 100],
     ],
@@ -207,11 +298,27 @@ describe("accounts in the stores", () => {
 
   it("follow the journal and the parties as they change", async () => {
     await freshLedger({ boxes: [afnBox] });
-    const ahmad = addCustomer("  احمد ", "کریمی", "", "", [{ currency: { ...afghaniCurrency }, amount: 100.0000004, side: "debt" }]);
+    const ahmad = addCustomer("  احمد ", "کریمی", "", "", [
+      { currency: { ...afghaniCurrency }, amount: 100.0000004, side: "debt" },
+    ]);
     const office = addSarraf("صرافی نور", "", "", "", []);
     expect(customerAccount(ahmad.id).balances[0].net).toBe(100);
-    addEntry({ type: "receipt", subject: "customer", customerId: ahmad.id, amount: 40, boxId: "afn", moves: [{ boxId: "afn", amount: 40 }] });
-    addEntry({ type: "withdrawal", subject: "sarraf", sarrafId: office.id, amount: 25, boxId: "afn", moves: [{ boxId: "afn", amount: -25 }] });
+    addEntry({
+      type: "receipt",
+      subject: "customer",
+      customerId: ahmad.id,
+      amount: 40,
+      boxId: "afn",
+      moves: [{ boxId: "afn", amount: 40 }],
+    });
+    addEntry({
+      type: "withdrawal",
+      subject: "sarraf",
+      sarrafId: office.id,
+      amount: 25,
+      boxId: "afn",
+      moves: [{ boxId: "afn", amount: -25 }],
+    });
     expect(customerAccount(ahmad.id).balances[0].net).toBe(60);
     expect(sarrafAccount(office.id).balances[0].net).toBe(25);
     updateCustomer(ahmad.id, { firstName: "احمد", openings: [] });

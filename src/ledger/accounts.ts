@@ -34,7 +34,11 @@ const noBoxes: BoxLookup = () => undefined;
 /** The customer account a journal entry belongs to ("public" for none), or undefined. */
 export function customerPartyOf(entry: JournalEntry): string | undefined {
   if (entry.type === "transfer") return undefined;
-  if ((entry.type === "receipt" || entry.type === "withdrawal") && entry.subject !== undefined && entry.subject !== "customer") {
+  if (
+    (entry.type === "receipt" || entry.type === "withdrawal") &&
+    entry.subject !== undefined &&
+    entry.subject !== "customer"
+  ) {
     return undefined;
   }
   return entry.customerId ? String(entry.customerId) : PUBLIC_CUSTOMER_ID;
@@ -56,7 +60,15 @@ export function entryCurrency(entry: JournalEntry, findBox: BoxLookup = noBoxes)
   if (box) return box.currency;
   const key = String(entry.currencyKey || entry.quote || "AFN");
   if (key === "AFN") return { ...afghaniCurrency };
-  return normalizeCurrency({ key, id: null, code: entry.currencyCode, name: entry.currencyName, variant: "", flag: entry.flag, unit: 1 });
+  return normalizeCurrency({
+    key,
+    id: null,
+    code: entry.currencyCode,
+    name: entry.currencyName,
+    variant: "",
+    flag: entry.flag,
+    unit: 1,
+  });
 }
 
 function numberOr0(value: unknown): number {
@@ -91,8 +103,21 @@ function entryRow(entry: JournalEntry, findBox: BoxLookup): DraftRow {
       const box = findBox(move?.boxId);
       if (box) currencies.push(box.currency);
     }
-    if (currencies.length === 0 && entry.currencyId !== undefined && entry.currencyId !== null && entry.currencyId !== "") {
-      currencies.push(normalizeCurrency({ key: `cur:${entry.currencyId}`, id: entry.currencyId, code: entry.code, name: entry.name, variant: entry.variant }));
+    if (
+      currencies.length === 0 &&
+      entry.currencyId !== undefined &&
+      entry.currencyId !== null &&
+      entry.currencyId !== ""
+    ) {
+      currencies.push(
+        normalizeCurrency({
+          key: `cur:${entry.currencyId}`,
+          id: entry.currencyId,
+          code: entry.code,
+          name: entry.name,
+          variant: entry.variant,
+        }),
+      );
     }
     const credit = numberOr0(entry.credit);
     if (credit > 0) {

@@ -24,14 +24,28 @@ describe("entryCurrency", () => {
 
   it.each([
     ["its box", { boxId: "eur", moves: [{ boxId: "usd", amount: 5 }] }, euro],
-    ["its first move's box when it names none", { moves: [{ boxId: "usd", amount: 5 }, { boxId: "eur", amount: -5 }] }, dollar],
+    [
+      "its first move's box when it names none",
+      {
+        moves: [
+          { boxId: "usd", amount: 5 },
+          { boxId: "eur", amount: -5 },
+        ],
+      },
+      dollar,
+    ],
     ["its first move's box when its own box is empty", { boxId: "", moves: [{ boxId: "eur", amount: 5 }] }, euro],
   ])("takes %s", (_case, fields, currency) => {
     expect(entryCurrency(makeEntry(fields), findBox)).toEqual(currency);
   });
 
   it("falls back to what the entry says when no box is found", () => {
-    const entry = makeEntry({ moves: [{ boxId: "gone", amount: 5 }], currencyKey: "cur:2", currencyCode: "EUR", currencyName: "یورو" });
+    const entry = makeEntry({
+      moves: [{ boxId: "gone", amount: 5 }],
+      currencyKey: "cur:2",
+      currencyCode: "EUR",
+      currencyName: "یورو",
+    });
     expect(entryCurrency(entry, findBox)).toMatchObject({ key: "cur:2", code: "EUR", name: "یورو" });
     expect(entryCurrency(makeEntry({ moves: [] }), findBox)).toEqual(afghaniCurrency);
   });
@@ -57,7 +71,15 @@ describe("whose account an entry is", () => {
 describe("trade rows and balances", () => {
   const usdBox = makeBox({ id: "usd", currency: dollar });
   const findBox = (id: string | null | undefined) => (id === "usd" ? usdBox : undefined);
-  const customer: Customer = { id: "c1", firstName: "احمد", lastName: "", phone: "", address: "", openings: [], createdAt: 1 };
+  const customer: Customer = {
+    id: "c1",
+    firstName: "احمد",
+    lastName: "",
+    phone: "",
+    address: "",
+    openings: [],
+    createdAt: 1,
+  };
   const accountOf = (entries: JournalEntry[]) => buildAccounts([customer], entries, customerPartyOf, findBox).get("c1");
   const trade = (fields: Partial<JournalEntry>) => makeEntry({ type: "sell", customerId: "c1", amount: 10, ...fields });
 
@@ -74,7 +96,11 @@ describe("trade rows and balances", () => {
   it.each([
     ["afghani", "AFN", afghaniCurrency],
     ["toman", "IRT", tomanCurrency],
-    ["dollars, matched to the dollar box by code", "USD", normalizeCurrency({ key: "USD", code: "USD", name: "دالر", flag: "us" })],
+    [
+      "dollars, matched to the dollar box by code",
+      "USD",
+      normalizeCurrency({ key: "USD", code: "USD", name: "دالر", flag: "us" }),
+    ],
     ["its own code", "EUR", normalizeCurrency({ key: "EUR", code: "EUR" })],
   ])("keeps an unpaid part whose paying box is gone in %s", (_case, quote, currency) => {
     const account = accountOf([trade({ quote, credit: 300, payBoxId: "gone", moves: [] })]);
@@ -84,7 +110,16 @@ describe("trade rows and balances", () => {
   it("lists the afghani balance first, then by name", () => {
     const early = normalizeCurrency({ key: "cur:8", code: "ESP", name: "اسپانیا" });
     const account = buildAccounts(
-      [{ ...customer, openings: [{ currency: early, amount: 5, side: "debt" }, { currency: { ...afghaniCurrency }, amount: 5, side: "debt" }, { currency: dollar, amount: 5, side: "debt" }] }],
+      [
+        {
+          ...customer,
+          openings: [
+            { currency: early, amount: 5, side: "debt" },
+            { currency: { ...afghaniCurrency }, amount: 5, side: "debt" },
+            { currency: dollar, amount: 5, side: "debt" },
+          ],
+        },
+      ],
       [],
       customerPartyOf,
     ).get("c1");

@@ -3,7 +3,15 @@
  * that no box goes below zero, and the checks of box changes and transfers.
  */
 import { clipText, formatAmount, normalizeCurrency, roundAmount, sameCurrency, TOLERANCE } from "./money";
-import { ENTRY_TYPES, type BoxMove, type BoxStats, type CashBox, type CurrencyRef, type EntryFields, type JournalEntry } from "./records";
+import {
+  ENTRY_TYPES,
+  type BoxMove,
+  type BoxStats,
+  type CashBox,
+  type CurrencyRef,
+  type EntryFields,
+  type JournalEntry,
+} from "./records";
 import { isRecord } from "../core/isRecord";
 
 /** A stored list (its records, or its whole text) as a list; anything unreadable counts as empty. */
@@ -18,14 +26,16 @@ export function parseStoredList(text: string | null | readonly unknown[]): reado
   }
 }
 
-
 /** Stored entries that carry an id, a time and a known type, untouched. */
 export function readJournal(text: string | null | readonly unknown[]): JournalEntry[] {
   return parseStoredList(text).filter(
     (item): item is JournalEntry =>
       isRecord(item) &&
-      item.id !== undefined && item.id !== null && String(item.id) !== "" &&
-      Number(item.at) !== 0 && !Number.isNaN(Number(item.at)) &&
+      item.id !== undefined &&
+      item.id !== null &&
+      String(item.id) !== "" &&
+      Number(item.at) !== 0 &&
+      !Number.isNaN(Number(item.at)) &&
       (ENTRY_TYPES as readonly unknown[]).includes(item.type),
   );
 }
@@ -80,7 +90,13 @@ export function computeBoxStats(boxes: readonly CashBox[], entries: readonly Jou
   for (const [id, sum] of sums) {
     const inSum = roundAmount(sum.in);
     const outSum = roundAmount(sum.out);
-    stats.set(id, { opening: sum.opening, in: inSum, out: outSum, balance: roundAmount(sum.opening + inSum - outSum), count: sum.count });
+    stats.set(id, {
+      opening: sum.opening,
+      in: inSum,
+      out: outSum,
+      balance: roundAmount(sum.opening + inSum - outSum),
+      count: sum.count,
+    });
   }
   return stats;
 }
@@ -149,7 +165,10 @@ export function defaultOf<T extends CashBox>(boxes: readonly T[]): T | undefined
 }
 
 /** The boxes that hold the currency: the default box first, then exact key, then store order. */
-export function boxesOfCurrency(boxes: readonly CashBox[], currency: Partial<CurrencyRef> | null | undefined): CashBox[] {
+export function boxesOfCurrency(
+  boxes: readonly CashBox[],
+  currency: Partial<CurrencyRef> | null | undefined,
+): CashBox[] {
   if (!currency) return [];
   // Stored lists are not settled on loading, so "default" is the derived one, not every flagged box.
   const chosen = defaultOf(boxes);
@@ -175,12 +194,20 @@ export interface BoxChanges {
 }
 
 /** The edited box, or the message that refuses the edit. */
-export function planBoxUpdate(box: CashBox | undefined, stats: BoxStats, changes: BoxChanges): { box: CashBox } | { error: string } {
+export function planBoxUpdate(
+  box: CashBox | undefined,
+  stats: BoxStats,
+  changes: BoxChanges,
+): { box: CashBox } | { error: string } {
   if (!box) return { error: "صندوق پیدا نشد." };
   // An edit that leaves the opening out must not reset it to zero.
-  const opening = changes.opening === undefined || changes.opening === null ? box.opening : roundAmount(changes.opening);
+  const opening =
+    changes.opening === undefined || changes.opening === null ? box.opening : roundAmount(changes.opening);
   if (opening < 0) return { error: "موجودی اول دوره نمی‌تواند منفی باشد." };
-  if (roundAmount(box.opening - opening) > TOLERANCE && roundAmount(stats.balance - box.opening + opening) < -TOLERANCE) {
+  if (
+    roundAmount(box.opening - opening) > TOLERANCE &&
+    roundAmount(stats.balance - box.opening + opening) < -TOLERANCE
+  ) {
     const excess = formatAmount(roundAmount(stats.out - stats.in), box.currency);
     return {
       error: `این صندوق ${excess} ${box.currency.name} بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد.`,

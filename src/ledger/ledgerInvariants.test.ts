@@ -64,7 +64,8 @@ async function deviceLists(factory: IDBFactory) {
 async function checkInvariants(factory: IDBFactory, step: number) {
   for (const box of boxStore.items) {
     let sum = box.opening;
-    for (const entry of journalStore.trades) for (const move of entry.moves) if (move.boxId === box.id) sum += move.amount;
+    for (const entry of journalStore.trades)
+      for (const move of entry.moves) if (move.boxId === box.id) sum += move.amount;
     const { balance } = boxStats(box.id);
     expect(Math.abs(balance - sum)).toBeLessThan(0.000002);
     expect(balance).toBeGreaterThanOrEqual(-0.000001);
@@ -99,7 +100,10 @@ describe("the books under random sequences of operations", () => {
     loadBoxStores();
     loadCustomerStore();
     loadSarrafStore();
-    const people = [addCustomer("احمد", "", "", "", [{ currency: dollar, amount: 50, side: "debt" }]), addCustomer("محمود", "", "", "", [])];
+    const people = [
+      addCustomer("احمد", "", "", "", [{ currency: dollar, amount: 50, side: "debt" }]),
+      addCustomer("محمود", "", "", "", []),
+    ];
 
     let acceptedChanges = 0;
     for (let step = 0; step < 150; step++) {
@@ -110,9 +114,17 @@ describe("the books under random sequences of operations", () => {
         addBox("", rng.pick(currencies) as CurrencyRef, rng.amount(), rng.next() < 0.2);
       } else if (op <= 3) {
         const moves = randomMoves(rng);
-        const type = moves.length === 2 ? (moves[0].amount > 0 ? "buy" : "sell") : moves[0].amount >= 0 ? "receipt" : "withdrawal";
+        const type =
+          moves.length === 2 ? (moves[0].amount > 0 ? "buy" : "sell") : moves[0].amount >= 0 ? "receipt" : "withdrawal";
         accepted = checkMoves(moves) === undefined;
-        if (accepted) addEntry({ type, moves, customerId: rng.pick(people)?.id ?? null, amount: Math.abs(moves[0].amount), credit: rng.next() < 0.5 ? rng.amount() : 0 });
+        if (accepted)
+          addEntry({
+            type,
+            moves,
+            customerId: rng.pick(people)?.id ?? null,
+            amount: Math.abs(moves[0].amount),
+            credit: rng.next() < 0.5 ? rng.amount() : 0,
+          });
       } else if (op <= 5 && journalStore.trades.length > 0) {
         const entry = rng.pick(journalStore.trades)!;
         const moves = randomMoves(rng);

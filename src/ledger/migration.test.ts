@@ -23,7 +23,10 @@ const oldReceipt = (partial: Record<string, unknown>) => {
 
 describe("entries of earlier versions", () => {
   it("gives an old receipt a new box of its currency, settles the default and saves both lists", async () => {
-    const device = await freshLedger({ journal: [oldReceipt({ currencyId: 12, currencyName: "کلدار", currencyCode: "" })], boxes: [] });
+    const device = await freshLedger({
+      journal: [oldReceipt({ currencyId: 12, currencyName: "کلدار", currencyCode: "" })],
+      boxes: [],
+    });
     expect(boxStore.items).toEqual([
       expect.objectContaining({
         name: "صندوق کلدار",
@@ -47,14 +50,22 @@ describe("entries of earlier versions", () => {
   ])("puts a receipt with %s into the matching existing box", async (_case, fields, boxId) => {
     await freshLedger({
       journal: [oldReceipt({ type: "withdrawal", ...fields })],
-      boxes: [makeBox({ id: "afn" }), makeBox({ id: "toman", currency: { key: "IRT", id: null, code: "IRT", name: "تومان", variant: "", flag: "ir", unit: 1 } })],
+      boxes: [
+        makeBox({ id: "afn" }),
+        makeBox({
+          id: "toman",
+          currency: { key: "IRT", id: null, code: "IRT", name: "تومان", variant: "", flag: "ir", unit: 1 },
+        }),
+      ],
     });
     expect(boxStore.items).toHaveLength(2);
     expect(journalStore.trades[0].moves).toEqual([{ boxId, amount: -250 }]);
   });
 
   it("treats old trades as paid in cash, and gives other types empty moves", async () => {
-    const sell: Record<string, unknown> = { ...makeEntry({ type: "sell", currencyId: 3, name: "یورو", code: "EUR", amount: 10, total: 800, quote: "AFN" }) };
+    const sell: Record<string, unknown> = {
+      ...makeEntry({ type: "sell", currencyId: 3, name: "یورو", code: "EUR", amount: 10, total: 800, quote: "AFN" }),
+    };
     const hawala: Record<string, unknown> = { ...makeEntry({ type: "hawala" }) };
     delete sell.moves;
     delete hawala.moves;
@@ -64,7 +75,10 @@ describe("entries of earlier versions", () => {
     expect(journalStore.trades[0]).toMatchObject({
       boxId: euroBox.id,
       payBoxId: "afn",
-      moves: [{ boxId: euroBox.id, amount: -10 }, { boxId: "afn", amount: 800 }],
+      moves: [
+        { boxId: euroBox.id, amount: -10 },
+        { boxId: "afn", amount: 800 },
+      ],
     });
     expect(journalStore.trades[1].moves).toEqual([]);
   });
@@ -72,7 +86,10 @@ describe("entries of earlier versions", () => {
   it("stores a zero amount as 0 and keeps the same 0 in memory", async () => {
     const sell: Record<string, unknown> = { ...makeEntry({ type: "sell", currencyId: 3, amount: 0, total: 0 }) };
     delete sell.moves;
-    const device = await freshLedger({ journal: [oldReceipt({ type: "withdrawal", amount: 0 }), sell], boxes: [makeBox({ id: "afn" })] });
+    const device = await freshLedger({
+      journal: [oldReceipt({ type: "withdrawal", amount: 0 }), sell],
+      boxes: [makeBox({ id: "afn" })],
+    });
     await storageSettled();
     expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
   });
@@ -109,7 +126,14 @@ describe("box currencies from the board", () => {
   });
 
   it("keeps a name the user chose", async () => {
-    await freshLedger({ boxes: [makeBox({ name: "کلدار دکان", currency: { key: "cur:12", id: 12, code: "", name: "cur:12", variant: "", flag: "", unit: 1 } })] });
+    await freshLedger({
+      boxes: [
+        makeBox({
+          name: "کلدار دکان",
+          currency: { key: "cur:12", id: 12, code: "", name: "cur:12", variant: "", flag: "", unit: 1 },
+        }),
+      ],
+    });
     (ratesBoard as { currencyItems: RateItem[] }).currencyItems = [{ id: 12, name: "کلدار", code: "PKR", flag: "pk" }];
     await nextTick();
     expect(boxStore.items[0]).toMatchObject({ name: "کلدار دکان", currency: { name: "کلدار", code: "PKR" } });

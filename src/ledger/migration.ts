@@ -2,7 +2,14 @@
  * Older versions stored entries without box moves. Their receipts, payments and
  * trades are given moves on boxes of their currency, made when none exists yet.
  */
-import { afghaniCurrency, normalizeCurrency, roundAmount, sameCurrency, tomanCurrency, type BoardCurrencyItem } from "./money";
+import {
+  afghaniCurrency,
+  normalizeCurrency,
+  roundAmount,
+  sameCurrency,
+  tomanCurrency,
+  type BoardCurrencyItem,
+} from "./money";
 import type { CashBox, CurrencyRef, JournalEntry } from "./records";
 
 export interface MigrationResult {
@@ -50,14 +57,24 @@ export function migrateEntries(
   newId: () => string,
 ): MigrationResult {
   // Nearly every load finds nothing to migrate; one look at each entry settles that.
-  if (entries.every((entry) => Array.isArray(entry.moves))) return { entries: [...entries], boxes: [...boxes], changed: false };
+  if (entries.every((entry) => Array.isArray(entry.moves)))
+    return { entries: [...entries], boxes: [...boxes], changed: false };
   const allBoxes = [...boxes];
 
   function boxFor(currency: CurrencyRef): CashBox {
-    const found = allBoxes.find((box) => box.currency.key === currency.key) ?? allBoxes.find((box) => sameCurrency(box.currency, currency));
+    const found =
+      allBoxes.find((box) => box.currency.key === currency.key) ??
+      allBoxes.find((box) => sameCurrency(box.currency, currency));
     if (found) return found;
     const normalized = normalizeCurrency(currency);
-    const made: CashBox = { id: newId(), name: `صندوق ${normalized.name}`, currency: normalized, opening: 0, isDefault: false, createdAt: now };
+    const made: CashBox = {
+      id: newId(),
+      name: `صندوق ${normalized.name}`,
+      currency: normalized,
+      opening: 0,
+      isDefault: false,
+      createdAt: now,
+    };
     allBoxes.push(made);
     return made;
   }
@@ -67,7 +84,11 @@ export function migrateEntries(
     const amount = roundAmount(entry.amount);
     if (entry.type === "receipt" || entry.type === "withdrawal") {
       const box = boxFor(receiptCurrency(entry));
-      return { ...entry, boxId: box.id, moves: [{ boxId: box.id, amount: entry.type === "receipt" ? amount : roundAmount(-amount) }] };
+      return {
+        ...entry,
+        boxId: box.id,
+        moves: [{ boxId: box.id, amount: entry.type === "receipt" ? amount : roundAmount(-amount) }],
+      };
     }
     if (entry.type === "buy" || entry.type === "sell") {
       const traded = boxFor(
@@ -129,7 +150,11 @@ export function refreshBoxCurrencies(boxes: readonly CashBox[], items: readonly 
     }
     if (
       name === box.name &&
-      currency.code === c.code && currency.flag === c.flag && currency.variant === c.variant && currency.unit === c.unit && currency.name === c.name
+      currency.code === c.code &&
+      currency.flag === c.flag &&
+      currency.variant === c.variant &&
+      currency.unit === c.unit &&
+      currency.name === c.name
     ) {
       return box;
     }

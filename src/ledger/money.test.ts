@@ -76,11 +76,23 @@ describe("currencies", () => {
   });
 
   it("normalizes a bare key into a whole currency", () => {
-    expect(normalizeCurrency({ key: "cur:5", unit: 0 })).toEqual({ key: "cur:5", id: null, code: "", name: "cur:5", variant: "", flag: "", unit: 1 });
+    expect(normalizeCurrency({ key: "cur:5", unit: 0 })).toEqual({
+      key: "cur:5",
+      id: null,
+      code: "",
+      name: "cur:5",
+      variant: "",
+      flag: "",
+      unit: 1,
+    });
   });
 
   it.each([
-    ["an empty id and null texts", { key: "cur:5", id: "", code: null, name: null, flag: null }, { id: null, code: "", name: "cur:5", flag: "" }],
+    [
+      "an empty id and null texts",
+      { key: "cur:5", id: "", code: null, name: null, flag: null },
+      { id: null, code: "", name: "cur:5", flag: "" },
+    ],
     ["an id that is no number", { key: "cur:5", id: "abc" }, { id: null }],
     ["an id as text", { key: "cur:5", id: "5" }, { id: 5 }],
     ["a unit of 1000", { key: "cur:4", unit: 1000 }, { unit: 1000 }],
@@ -99,8 +111,16 @@ describe("currencies", () => {
 
   it("reads board items and their quotes, afghani for none", () => {
     expect(currencyOfBoardItem(null)).toEqual(afghaniCurrency);
-    expect(currencyOfBoardItem({ id: 3, code: "PKR", name: "کلدار", unit: 1000 })).toMatchObject({ key: "cur:3", id: 3, unit: 1000 });
-    expect([quoteCurrencyOf({ quote: "IRT" }), quoteCurrencyOf({ quote: "AFN" }), quoteCurrencyOf(null)]).toEqual([tomanCurrency, afghaniCurrency, afghaniCurrency]);
+    expect(currencyOfBoardItem({ id: 3, code: "PKR", name: "کلدار", unit: 1000 })).toMatchObject({
+      key: "cur:3",
+      id: 3,
+      unit: 1000,
+    });
+    expect([quoteCurrencyOf({ quote: "IRT" }), quoteCurrencyOf({ quote: "AFN" }), quoteCurrencyOf(null)]).toEqual([
+      tomanCurrency,
+      afghaniCurrency,
+      afghaniCurrency,
+    ]);
   });
 });
 

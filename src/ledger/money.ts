@@ -89,7 +89,10 @@ export function currencyMatchCode(c: Partial<CurrencyRef> | null | undefined): s
   return c.code || c.key || "";
 }
 
-export function sameCurrency(a: Partial<CurrencyRef> | null | undefined, b: Partial<CurrencyRef> | null | undefined): boolean {
+export function sameCurrency(
+  a: Partial<CurrencyRef> | null | undefined,
+  b: Partial<CurrencyRef> | null | undefined,
+): boolean {
   if (!a || !b) return false;
   if (a.key && a.key === b.key) return true;
   const code = currencyMatchCode(a);

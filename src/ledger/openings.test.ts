@@ -11,27 +11,63 @@ import { sarrafStore } from "./useSarrafs";
 const rial = normalizeCurrency({ key: "cur:7", id: 7, code: "IRR", name: "ریال ایران" });
 const oldDollar = normalizeCurrency({ key: "cur:3", id: 3, code: "USD", variant: "کهنه", name: "دالر کهنه" });
 const currencies = [{ ...afghaniCurrency }, dollar, rial, oldDollar];
-const row = (amount: string, currencyKey = "AFN", extra: Partial<OpeningRow> = {}): OpeningRow => ({ currencyKey, amount, side: "debt", ...extra });
+const row = (amount: string, currencyKey = "AFN", extra: Partial<OpeningRow> = {}): OpeningRow => ({
+  currencyKey,
+  amount,
+  side: "debt",
+  ...extra,
+});
 
 describe("parseOpeningRows", () => {
   it.each<[string, OpeningRow[], unknown]>([
-    ["twelve and a half in Persian digits", [row("۱۲٫۵")], { openings: [{ currency: afghaniCurrency, amount: 12.5, side: "debt" }] }],
-    ["a zero amount and an empty row are skipped", [row("۰"), row("  "), row("3", "cur:1", { side: "credit" })], { openings: [{ currency: dollar, amount: 3, side: "credit" }] }],
+    [
+      "twelve and a half in Persian digits",
+      [row("۱۲٫۵")],
+      { openings: [{ currency: afghaniCurrency, amount: 12.5, side: "debt" }] },
+    ],
+    [
+      "a zero amount and an empty row are skipped",
+      [row("۰"), row("  "), row("3", "cur:1", { side: "credit" })],
+      { openings: [{ currency: dollar, amount: 3, side: "credit" }] },
+    ],
     ["two afghani rows", [row("1"), row("2")], { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." }],
     ["letters", [row("abc")], { error: "مقدار حساب اول دوره را درست وارد کنید." }],
     ["a negative amount", [row("-5")], { error: "مقدار حساب اول دوره را درست وارد کنید." }],
     ["an unknown currency", [row("5", "cur:99")], { error: "ارز حساب اول دوره را انتخاب کنید." }],
-    ["an unknown currency the row carries itself", [row("5", "IRT", { currency: { ...tomanCurrency } })], { openings: [{ currency: tomanCurrency, amount: 5, side: "debt" }] }],
+    [
+      "an unknown currency the row carries itself",
+      [row("5", "IRT", { currency: { ...tomanCurrency } })],
+      { openings: [{ currency: tomanCurrency, amount: 5, side: "debt" }] },
+    ],
     ["group separators", [row("۱٬۲۵۰")], { openings: [{ currency: afghaniCurrency, amount: 1250, side: "debt" }] }],
-    ["the toman and a board item coded IRR, which are one balance", [row("5", "IRT", { currency: { ...tomanCurrency } }), row("7", "cur:7")], { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." }],
-    ["a dollar kept under an older key and the dollar box", [row("5", "USD", { currency: { ...dollar, key: "USD", id: null } }), row("7", "cur:1")], { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." }],
-    ["two notes of one code", [row("5", "cur:1"), row("7", "cur:3")], { openings: [{ currency: dollar, amount: 5, side: "debt" }, { currency: oldDollar, amount: 7, side: "debt" }] }],
+    [
+      "the toman and a board item coded IRR, which are one balance",
+      [row("5", "IRT", { currency: { ...tomanCurrency } }), row("7", "cur:7")],
+      { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." },
+    ],
+    [
+      "a dollar kept under an older key and the dollar box",
+      [row("5", "USD", { currency: { ...dollar, key: "USD", id: null } }), row("7", "cur:1")],
+      { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." },
+    ],
+    [
+      "two notes of one code",
+      [row("5", "cur:1"), row("7", "cur:3")],
+      {
+        openings: [
+          { currency: dollar, amount: 5, side: "debt" },
+          { currency: oldDollar, amount: 7, side: "debt" },
+        ],
+      },
+    ],
   ])("%s", (_case, rows, expected) => {
     expect(parseOpeningRowsWith(rows, currencies)).toEqual(expected);
   });
 
   it("stops at the first failing row", () => {
-    expect(parseOpeningRowsWith([row("x"), row("1"), row("1")], currencies)).toEqual({ error: "مقدار حساب اول دوره را درست وارد کنید." });
+    expect(parseOpeningRowsWith([row("x"), row("1"), row("1")], currencies)).toEqual({
+      error: "مقدار حساب اول دوره را درست وارد کنید.",
+    });
   });
 });
 
@@ -50,15 +86,25 @@ describe("openings", () => {
         { amount: 2 },
       ]),
     ).toEqual([
-      { currency: { key: "AFN", id: null, code: "", name: "افغانی", variant: "", flag: "", unit: 1 }, amount: 5.123457, side: "debt" },
-      { currency: { key: "cur:1", id: null, code: "", name: "cur:1", variant: "", flag: "", unit: 1 }, amount: 2, side: "debt" },
+      {
+        currency: { key: "AFN", id: null, code: "", name: "افغانی", variant: "", flag: "", unit: 1 },
+        amount: 5.123457,
+        side: "debt",
+      },
+      {
+        currency: { key: "cur:1", id: null, code: "", name: "cur:1", variant: "", flag: "", unit: 1 },
+        amount: 2,
+        side: "debt",
+      },
     ]);
     expect(normalizeOpenings("x")).toEqual([]);
   });
 
   it("keeps a stored credit a credit, and skips items that are no records", () => {
     const stored = [null, { currency: null, amount: 3 }, { currency: { key: "AFN" }, amount: 4, side: "credit" }];
-    expect(normalizeOpenings(stored).map((opening) => [opening.currency.key, opening.amount, opening.side])).toEqual([["AFN", 4, "credit"]]);
+    expect(normalizeOpenings(stored).map((opening) => [opening.currency.key, opening.amount, opening.side])).toEqual([
+      ["AFN", 4, "credit"],
+    ]);
   });
 
   it("turns stored openings into editor rows in local digits, and none into one blank row", () => {
@@ -88,7 +134,15 @@ describe("customer and exchanger stores", () => {
       sarrafs: "not json",
     });
     expect(customerStore.items).toEqual([
-      { id: "c1", firstName: "ا".repeat(50), lastName: "5", phone: "0799 123 456", address: "", openings: [], createdAt: expect.any(Number) },
+      {
+        id: "c1",
+        firstName: "ا".repeat(50),
+        lastName: "5",
+        phone: "0799 123 456",
+        address: "",
+        openings: [],
+        createdAt: expect.any(Number),
+      },
     ]);
     expect(customerStore.items[0].createdAt).toBeGreaterThanOrEqual(1_700_000_000_000);
     expect(sarrafStore.items).toEqual([]);

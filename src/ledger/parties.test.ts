@@ -20,13 +20,25 @@ describe("stored exchangers", () => {
   });
 
   it("reads a stored text the same way", () => {
-    expect(readSarrafs(JSON.stringify([{ id: 7, name: "" }, { id: 8, name: "ب" }]), NOW).map((s) => s.id)).toEqual(["8"]);
+    expect(
+      readSarrafs(
+        JSON.stringify([
+          { id: 7, name: "" },
+          { id: 8, name: "ب" },
+        ]),
+        NOW,
+      ).map((s) => s.id),
+    ).toEqual(["8"]);
   });
 });
 
 describe("stored customers", () => {
   it("drops those without an id or a first name", () => {
-    const stored = [{ id: "c1", firstName: "احمد" }, { id: "c2", firstName: " ", lastName: "کریمی" }, { firstName: "بی‌شناسه" }];
+    const stored = [
+      { id: "c1", firstName: "احمد" },
+      { id: "c2", firstName: " ", lastName: "کریمی" },
+      { firstName: "بی‌شناسه" },
+    ];
     expect(readCustomers(stored, NOW).map((c) => c.id)).toEqual(["c1"]);
   });
 });

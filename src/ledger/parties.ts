@@ -5,7 +5,6 @@ import { normalizeOpenings } from "./openings";
 import type { Customer, Sarraf } from "./records";
 import { isRecord } from "../core/isRecord";
 
-
 function createdAtOf(value: unknown, now: number): number {
   const n = Number(value);
   return Number.isFinite(n) && n !== 0 ? n : now;

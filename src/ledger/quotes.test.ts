@@ -38,7 +38,12 @@ describe("afghani worth of a board price", () => {
     ["toman-quoted", dollarInToman, board, "toman"],
     ["dollar-quoted, the dollar unpriced", euroInDollars, [{ ...dollar, buy: null, sell: null }, euroInDollars], null],
     ["toman-quoted, no toman", dollarInToman, [dollar, dollarInToman], null],
-    ["dollar-quoted, the dollar priced on one side only", euroInDollars, [{ ...dollar, buy: null }, euroInDollars], "dollar"],
+    [
+      "dollar-quoted, the dollar priced on one side only",
+      euroInDollars,
+      [{ ...dollar, buy: null }, euroInDollars],
+      "dollar",
+    ],
     ["quoted in a currency the board cannot go through", { ...euroInDollars, quote: "EUR" }, board, null],
     ["no item", null, board, null],
   ])("path to afghani: %s", (_name, item, items, path) => {
@@ -61,7 +66,12 @@ describe("quote currency of an item", () => {
     ["toman", dollarInToman, board, "IRT"],
     ["the board's dollar", euroInDollars, board, "cur:1"],
     ["none without a dollar", euroInDollars, [euroInDollars], null],
-    ["none when the only dollar is a commodity", euroInDollars, [{ ...dollar, category: "commodity" }, euroInDollars], null],
+    [
+      "none when the only dollar is a commodity",
+      euroInDollars,
+      [{ ...dollar, category: "commodity" }, euroInDollars],
+      null,
+    ],
     ["afghani for no item", null, board, "AFN"],
   ])("%s", (_name, item, items, key) => {
     expect(quoteCurrencyOfItem(item, items)?.key ?? null).toBe(key);

@@ -34,7 +34,9 @@ export function unitPrice(item: PricedItem | null | undefined, side: PriceSide):
 }
 
 function boardItemCoded(items: readonly PricedItem[], codes: readonly string[]): PricedItem | null {
-  const found = items.filter((item) => item && codes.includes(String(item.code)) && quotedInAfghani(item) && isCurrency(item));
+  const found = items.filter(
+    (item) => item && codes.includes(String(item.code)) && quotedInAfghani(item) && isCurrency(item),
+  );
   // The plain item ("USD") wins over a variant of it ("USD (Old)").
   return found.find((item) => !item.variant) ?? found[0] ?? null;
 }
@@ -53,7 +55,10 @@ export function boardToman(items: readonly PricedItem[]): PricedItem | null {
  * The ledger currency an item's price (and so a trade's total, cash and credit) is in: afghani, toman,
  * or the board's dollar currency for items quoted in "USD" — null when the board has no dollar.
  */
-export function quoteCurrencyOfItem(item: PricedItem | null | undefined, items: readonly PricedItem[]): CurrencyRef | null {
+export function quoteCurrencyOfItem(
+  item: PricedItem | null | undefined,
+  items: readonly PricedItem[],
+): CurrencyRef | null {
   if (item?.quote === "IRT") return { ...tomanCurrency };
   if (item?.quote === "USD") {
     const dollar = boardDollar(items);

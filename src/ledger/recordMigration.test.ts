@@ -22,7 +22,9 @@ async function run(backend: () => Promise<StorageBackend>) {
   await storage.storageSettled();
   const figures = () => ({
     stats: boxes.boxStore.items.map((box) => [box.name, boxes.boxStats(box.id)]),
-    accounts: ["public", ...customers.customerStore.items.map((c) => c.id)].map((id) => customers.customerAccount(id).balances),
+    accounts: ["public", ...customers.customerStore.items.map((c) => c.id)].map(
+      (id) => customers.customerAccount(id).balances,
+    ),
   });
   const backupText = () => JSON.stringify(backup.buildBackupFile(backup.gatherBackupData(), new Date(0)));
   return { storage, boxes, customers, figures, backupText };
@@ -35,8 +37,25 @@ async function booksOfLastRelease(): Promise<Record<string, string>> {
   const { boxes, customers } = tab;
   const afn = boxes.addBox("دخل", boxes.afghaniCurrency, 50_000);
   const usd = boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر", flag: "us" }, 100);
-  const ahmad = customers.addCustomer("احمد", "کریمی", "", "", [{ currency: boxes.afghaniCurrency, amount: 1000, side: "debt" }]);
-  boxes.addEntry({ type: "sell", amount: 10, rate: 70, total: 700, paid: 500, credit: 200, customerId: ahmad.id, customer: "احمد کریمی", boxId: usd.id, payBoxId: afn.id, moves: [{ boxId: usd.id, amount: -10 }, { boxId: afn.id, amount: 500 }] });
+  const ahmad = customers.addCustomer("احمد", "کریمی", "", "", [
+    { currency: boxes.afghaniCurrency, amount: 1000, side: "debt" },
+  ]);
+  boxes.addEntry({
+    type: "sell",
+    amount: 10,
+    rate: 70,
+    total: 700,
+    paid: 500,
+    credit: 200,
+    customerId: ahmad.id,
+    customer: "احمد کریمی",
+    boxId: usd.id,
+    payBoxId: afn.id,
+    moves: [
+      { boxId: usd.id, amount: -10 },
+      { boxId: afn.id, amount: 500 },
+    ],
+  });
   expect(boxes.transferBetweenBoxes(afn.id, usd.id, 700, 10).error).toBeUndefined();
   await tab.storage.storageSettled();
   const texts = Object.fromEntries((await device.load()).texts);
@@ -47,7 +66,17 @@ async function booksOfLastRelease(): Promise<Record<string, string>> {
   }
   // A receipt of an earlier version: no moves, a currency only by id.
   const journal = JSON.parse(texts["zarvinok.journal"]);
-  journal.push({ id: "1600000000000-old1", at: 1_600_000_000_000, type: "receipt", subject: "customer", customerId: ahmad.id, customer: "احمد کریمی", amount: 400, currencyId: "AFN", note: "" });
+  journal.push({
+    id: "1600000000000-old1",
+    at: 1_600_000_000_000,
+    type: "receipt",
+    subject: "customer",
+    customerId: ahmad.id,
+    customer: "احمد کریمی",
+    amount: 400,
+    currencyId: "AFN",
+    note: "",
+  });
   texts["zarvinok.journal"] = JSON.stringify(journal);
   texts["zarvinok.sarrafs"] = "[]";
   return texts;
@@ -75,7 +104,9 @@ async function kvTexts(factory: IDBFactory): Promise<Record<string, unknown>> {
   });
   const store = db.transaction("kv").objectStore("kv");
   const [keys, values] = await Promise.all(
-    [store.getAllKeys(), store.getAll()].map((request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result)))),
+    [store.getAllKeys(), store.getAll()].map(
+      (request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result))),
+    ),
   );
   db.close();
   return Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
@@ -118,7 +149,14 @@ describe("moving whole-list texts into records", () => {
   });
 
   it("keeps a box made for old entries and those entries together: when the device refuses the box, neither is written", async () => {
-    const oldReceipt = { id: "1600000000000-old1", at: 1_600_000_000_000, type: "receipt", amount: 400, currencyId: "AFN", note: "" };
+    const oldReceipt = {
+      id: "1600000000000-old1",
+      at: 1_600_000_000_000,
+      type: "receipt",
+      amount: 400,
+      currencyId: "AFN",
+      note: "",
+    };
     const device = memoryBackend({ "zarvinok.boxes": "[]", "zarvinok.journal": JSON.stringify([oldReceipt]) });
     const refused = await run(async () => refusingBackend(device, (key) => key === "zarvinok.boxes"));
     expect(refused.storage.storageProblem()).toBe("quota");
@@ -159,7 +197,10 @@ describe("moving whole-list texts into records", () => {
   });
 
   it("never writes over an unreadable text: the lists run on memory, say so, and the text stays", async () => {
-    const factory = await oldDatabase({ "zarvinok.journal": "}{", "zarvinok.boxes": '[{"id":"b","name":"دخل","currency":{"key":"AFN"}}]' });
+    const factory = await oldDatabase({
+      "zarvinok.journal": "}{",
+      "zarvinok.boxes": '[{"id":"b","name":"دخل","currency":{"key":"AFN"}}]',
+    });
     const tab = await run(overIndexedDb(factory));
     expect(tab.storage.storageProblem()).toBe("failed");
     expect(tab.boxes.boxStore.items.map((box) => box.id)).toEqual(["b"]);

@@ -4,7 +4,15 @@ import { memoryBackend } from "../core/storageBackends";
 import { watchedBackend } from "../core/testBackends";
 import { setLedgerClock } from "./ids";
 import { afghaniCurrency, normalizeCurrency } from "./money";
-import { BOXES_KEY, CUSTOMERS_KEY, JOURNAL_KEY, SARRAFS_KEY, type CashBox, type CurrencyRef, type JournalEntry } from "./records";
+import {
+  BOXES_KEY,
+  CUSTOMERS_KEY,
+  JOURNAL_KEY,
+  SARRAFS_KEY,
+  type CashBox,
+  type CurrencyRef,
+  type JournalEntry,
+} from "./records";
 import { loadBoxStores } from "./useBoxes";
 import { loadCustomerStore } from "./useCustomers";
 import { loadSarrafStore } from "./useSarrafs";
@@ -29,7 +37,15 @@ export function makeBox(partial: Partial<CashBox> = {}): CashBox {
 
 export function makeEntry(partial: Partial<JournalEntry> = {}): JournalEntry {
   seq += 1;
-  return { id: `entry-${seq}`, at: 1_700_000_000_000 + seq, type: "receipt", moves: [], note: "", city: "", ...partial };
+  return {
+    id: `entry-${seq}`,
+    at: 1_700_000_000_000 + seq,
+    type: "receipt",
+    moves: [],
+    note: "",
+    city: "",
+    ...partial,
+  };
 }
 
 export interface StoredLedger {

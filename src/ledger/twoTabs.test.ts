@@ -63,54 +63,60 @@ describe("two tabs over one device", () => {
 });
 
 describe("another tab's change of a record this tab is writing", () => {
-  it.each(["while the record is read", "while this tab's write waits for the device"])("keeps this tab's later edit %s, in memory and on the device", async (when) => {
-    vi.resetModules();
-    const storage = await import("../core/storage");
-    const { indexedDbBackend } = await import("../core/recordStore");
-    const factory = new IDBFactory();
-    const other = await indexedDbBackend(factory, null);
-    await other.load();
-    const inner = await indexedDbBackend(factory, null);
-    let held: Promise<void> = Promise.resolve();
-    let open = () => {};
-    let onRead: (() => void) | null = null;
-    await storage.openStorage({
-      ...inner,
-      commit: async (batch) => {
-        await held;
-        return inner.commit(batch);
-      },
-      read: (list, ids) => {
-        const reading = inner.read(list, ids);
-        onRead?.();
-        onRead = null;
-        return reading;
-      },
-    });
-    const put = (by: string) => [{ id: "x", by }];
-    storage.saveList("journal", put("this"), ["x"]);
-    await storage.storageSettled();
-    const theirs = { id: "x", order: 0, record: { id: "x", by: "other" } };
-    await other.commit({ texts: [], lists: [{ list: "journal", clear: false, drop: false, put: [theirs], remove: [], whole: () => [] }] });
+  it.each(["while the record is read", "while this tab's write waits for the device"])(
+    "keeps this tab's later edit %s, in memory and on the device",
+    async (when) => {
+      vi.resetModules();
+      const storage = await import("../core/storage");
+      const { indexedDbBackend } = await import("../core/recordStore");
+      const factory = new IDBFactory();
+      const other = await indexedDbBackend(factory, null);
+      await other.load();
+      const inner = await indexedDbBackend(factory, null);
+      let held: Promise<void> = Promise.resolve();
+      let open = () => {};
+      let onRead: (() => void) | null = null;
+      await storage.openStorage({
+        ...inner,
+        commit: async (batch) => {
+          await held;
+          return inner.commit(batch);
+        },
+        read: (list, ids) => {
+          const reading = inner.read(list, ids);
+          onRead?.();
+          onRead = null;
+          return reading;
+        },
+      });
+      const put = (by: string) => [{ id: "x", by }];
+      storage.saveList("journal", put("this"), ["x"]);
+      await storage.storageSettled();
+      const theirs = { id: "x", order: 0, record: { id: "x", by: "other" } };
+      await other.commit({
+        texts: [],
+        lists: [{ list: "journal", clear: false, drop: false, put: [theirs], remove: [], whole: () => [] }],
+      });
 
-    const edit = () => storage.saveList("journal", put("this, later"), ["x"]);
-    if (when === "while the record is read") onRead = edit;
-    else {
-      held = new Promise((resolve) => (open = resolve));
-      edit();
-    }
-    const heard = vi.fn();
-    storage.onListChange(heard);
-    const channel = new BroadcastChannel("zarvinok.storage");
-    channel.postMessage({ lists: { journal: { ids: ["x"], seq: other.lastSeq?.("journal") } } });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    open();
-    await vi.waitFor(() => expect(heard).toHaveBeenCalled());
-    await storage.storageSettled();
-    channel.close();
+      const edit = () => storage.saveList("journal", put("this, later"), ["x"]);
+      if (when === "while the record is read") onRead = edit;
+      else {
+        held = new Promise((resolve) => (open = resolve));
+        edit();
+      }
+      const heard = vi.fn();
+      storage.onListChange(heard);
+      const channel = new BroadcastChannel("zarvinok.storage");
+      channel.postMessage({ lists: { journal: { ids: ["x"], seq: other.lastSeq?.("journal") } } });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      open();
+      await vi.waitFor(() => expect(heard).toHaveBeenCalled());
+      await storage.storageSettled();
+      channel.close();
 
-    const device = (await (await indexedDbBackend(factory, null)).load()).lists.journal?.records;
-    expect(device).toEqual(put("this, later"));
-    expect(storage.storedList("journal")).toEqual(put("this, later"));
-  });
+      const device = (await (await indexedDbBackend(factory, null)).load()).lists.journal?.records;
+      expect(device).toEqual(put("this, later"));
+      expect(storage.storedList("journal")).toEqual(put("this, later"));
+    },
+  );
 });

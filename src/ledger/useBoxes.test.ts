@@ -55,12 +55,21 @@ describe("loading", () => {
     );
     expect(journalStore.trades).toEqual([kept]);
     expect(boxStore.items).toEqual([
-      { id: "b1", name: "صندوق دالر", currency: dollar, opening: 1.234568, isDefault: true, createdAt: 1_800_000_000_000 },
+      {
+        id: "b1",
+        name: "صندوق دالر",
+        currency: dollar,
+        opening: 1.234568,
+        isDefault: true,
+        createdAt: 1_800_000_000_000,
+      },
     ]);
   });
 
   it("keeps a box whose stored name is blank under its default name, through a save and the next start", async () => {
-    const device = await freshLedger({ boxes: [{ id: "b1", name: "   ", currency: dollar, opening: 5, isDefault: true }] });
+    const device = await freshLedger({
+      boxes: [{ id: "b1", name: "   ", currency: dollar, opening: 5, isDefault: true }],
+    });
     addBox("", afghaniCurrency);
     await storageSettled();
     await freshLedger({ boxes: device.get(BOXES_KEY) });
@@ -112,7 +121,11 @@ describe("updateBox", () => {
   it.each([
     ["lowering to the balance", 80, undefined],
     ["raising", 500, undefined],
-    ["lowering below what was paid out", 79.99, "این صندوق 80 افغانی بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد."],
+    [
+      "lowering below what was paid out",
+      79.99,
+      "این صندوق 80 افغانی بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد.",
+    ],
     ["a negative opening", -1, "موجودی اول دوره نمی‌تواند منفی باشد."],
   ])("%s", (_case, opening, message) => {
     expect(updateBox(id, { name: "", opening })).toBe(message);
@@ -122,7 +135,11 @@ describe("updateBox", () => {
 
   it.each([
     ["ends exactly at the tolerance", 0.099999, undefined],
-    ["ends past it", 0.099998, "این صندوق 0.10 افغانی بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد."],
+    [
+      "ends past it",
+      0.099998,
+      "این صندوق 0.10 افغانی بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد.",
+    ],
   ])("a box that paid out its whole opening of 0.1: lowering it so the balance %s", (_case, opening, message) => {
     const small = addBox("خرده", afghaniCurrency, 0.1).id;
     addEntry({ type: "withdrawal", moves: [{ boxId: small, amount: -0.1 }] });
@@ -131,7 +148,9 @@ describe("updateBox", () => {
 
   it("refuses an unknown box and a currency change of a box with moves; accepts it without moves", () => {
     expect(updateBox("nope", { opening: 1 })).toBe("صندوق پیدا نشد.");
-    expect(updateBox(id, { name: "دخل", opening: 100, currency: dollar })).toBe("ارز صندوقی که گردش دارد قابل تغییر نیست.");
+    expect(updateBox(id, { name: "دخل", opening: 100, currency: dollar })).toBe(
+      "ارز صندوقی که گردش دارد قابل تغییر نیست.",
+    );
     const empty = addBox("", afghaniCurrency);
     expect(updateBox(empty.id, { name: "دالر", opening: 0, currency: dollar })).toBeUndefined();
     expect(boxStore.items[1]).toMatchObject({ name: "دالر", currency: dollar });
@@ -140,7 +159,9 @@ describe("updateBox", () => {
   it("refuses to remove a box with moves, even of amount 0, but removes one with only an opening", () => {
     const zero = addBox("", dollar, 5);
     addEntry({ type: "receipt", moves: [{ boxId: zero.id, amount: 0 }] });
-    expect(removeBox(zero.id)).toBe("«صندوق دالر» گردش دارد و حذف نمی‌شود؛ برای جمع کردن آن، موجودی‌اش را به صندوق دیگر انتقال دهید.");
+    expect(removeBox(zero.id)).toBe(
+      "«صندوق دالر» گردش دارد و حذف نمی‌شود؛ برای جمع کردن آن، موجودی‌اش را به صندوق دیگر انتقال دهید.",
+    );
     expect(removeBox(id)).toMatch(/گردش دارد/);
     const spare = addBox("", dollar, 5);
     expect(removeBox(spare.id)).toBeUndefined();
@@ -159,13 +180,41 @@ describe("checkMoves", () => {
 
   it.each<[string, BoxMove[], string | undefined]>([
     ["taking the whole balance", [{ boxId: "A", amount: -100 }], undefined],
-    ["taking one cent more", [{ boxId: "A", amount: -100.01 }], "موجودی «دخل» کافی نیست: موجودی 100 افغانی است و 100.01 افغانی لازم است."],
-    ["a move that nets out within the entry", [{ boxId: "A", amount: -150 }, { boxId: "A", amount: 60 }], undefined],
-    ["an unknown box", [{ boxId: "A", amount: 5 }, { boxId: "zz", amount: 1 }], "صندوق انتخاب‌شده پیدا نشد."],
-    ["an unreadable amount after one that overdraws", [{ boxId: "A", amount: -150 }, { boxId: "A", amount: Number("x") }], "موجودی «دخل» کافی نیست: موجودی 100 افغانی است و 150 افغانی لازم است."],
+    [
+      "taking one cent more",
+      [{ boxId: "A", amount: -100.01 }],
+      "موجودی «دخل» کافی نیست: موجودی 100 افغانی است و 100.01 افغانی لازم است.",
+    ],
+    [
+      "a move that nets out within the entry",
+      [
+        { boxId: "A", amount: -150 },
+        { boxId: "A", amount: 60 },
+      ],
+      undefined,
+    ],
+    [
+      "an unknown box",
+      [
+        { boxId: "A", amount: 5 },
+        { boxId: "zz", amount: 1 },
+      ],
+      "صندوق انتخاب‌شده پیدا نشد.",
+    ],
+    [
+      "an unreadable amount after one that overdraws",
+      [
+        { boxId: "A", amount: -150 },
+        { boxId: "A", amount: Number("x") },
+      ],
+      "موجودی «دخل» کافی نیست: موجودی 100 افغانی است و 150 افغانی لازم است.",
+    ],
     ["a deposit into an empty box", [{ boxId: "U", amount: 10 }], undefined],
   ])("%s", (_case, moves, message) => {
-    const real = moves.map((move) => ({ ...move, boxId: move.boxId === "A" ? afn : move.boxId === "U" ? usd : move.boxId }));
+    const real = moves.map((move) => ({
+      ...move,
+      boxId: move.boxId === "A" ? afn : move.boxId === "U" ? usd : move.boxId,
+    }));
     expect(checkMoves(real)).toBe(message);
   });
 
@@ -174,22 +223,39 @@ describe("checkMoves", () => {
     [70.1, -70.100001, true],
     [1_000_000, -1_000_000.000001, true],
     [0.3, -0.300002, false],
-  ])("a balance of %s may take %s: %s (ending exactly at −0.000001 is within the tolerance)", (opening, amount, allowed) => {
-    const box = addBox("خرده", afghaniCurrency, opening).id;
-    expect(checkMoves([{ boxId: box, amount }]) === undefined).toBe(allowed);
-  });
+  ])(
+    "a balance of %s may take %s: %s (ending exactly at −0.000001 is within the tolerance)",
+    (opening, amount, allowed) => {
+      const box = addBox("خرده", afghaniCurrency, opening).id;
+      expect(checkMoves([{ boxId: box, amount }]) === undefined).toBe(allowed);
+    },
+  );
 
   it("never refuses a box that the moves do not lower, even when it is already negative", () => {
     addEntry({ type: "withdrawal", moves: [{ boxId: usd, amount: -5 }] });
-    expect(checkMoves([{ boxId: usd, amount: 0 }, { boxId: usd, amount: 1 }])).toBeUndefined();
+    expect(
+      checkMoves([
+        { boxId: usd, amount: 0 },
+        { boxId: usd, amount: 1 },
+      ]),
+    ).toBeUndefined();
     expect(checkMoves([{ boxId: usd, amount: -1 }])).toMatch(/کافی نیست/);
   });
 
   it("judges an edited buy on the difference only", () => {
-    const buy = addEntry({ type: "buy", moves: [{ boxId: usd, amount: 100 }, { boxId: afn, amount: -70 }] });
+    const buy = addEntry({
+      type: "buy",
+      moves: [
+        { boxId: usd, amount: 100 },
+        { boxId: afn, amount: -70 },
+      ],
+    });
     // The dollars went out again, so the dollar box holds nothing to give back.
     addEntry({ type: "sell", moves: [{ boxId: usd, amount: -100 }] });
-    const edited = [{ boxId: usd, amount: 120 }, { boxId: afn, amount: -100 }];
+    const edited = [
+      { boxId: usd, amount: 120 },
+      { boxId: afn, amount: -100 },
+    ];
     const reversed = buy.moves.map((move) => ({ boxId: move.boxId, amount: -move.amount }));
     // afghani box: 30 left, the edit takes 30 more: exactly enough.
     expect(checkMoves([...reversed, ...edited])).toBeUndefined();
@@ -199,8 +265,20 @@ describe("checkMoves", () => {
   });
 
   it("refuses deleting a buy whose dollars were sold since, and allows it once they are back", () => {
-    const buy = addEntry({ type: "buy", moves: [{ boxId: usd, amount: 100 }, { boxId: afn, amount: -70 }] });
-    const sell = addEntry({ type: "sell", moves: [{ boxId: usd, amount: -60 }, { boxId: afn, amount: 45 }] });
+    const buy = addEntry({
+      type: "buy",
+      moves: [
+        { boxId: usd, amount: 100 },
+        { boxId: afn, amount: -70 },
+      ],
+    });
+    const sell = addEntry({
+      type: "sell",
+      moves: [
+        { boxId: usd, amount: -60 },
+        { boxId: afn, amount: 45 },
+      ],
+    });
     expect(checkRemoval(buy)).toBe("با حذف این ثبت، موجودی «دالر» منفی می‌شود (موجودی فعلی 40 دالر).");
     removeEntry(sell.id);
     expect(checkRemoval(buy)).toBeUndefined();
@@ -231,7 +309,10 @@ describe("transferBetweenBoxes", () => {
       amount: 10,
       received: 700,
       note: "تبادله",
-      moves: [{ boxId: usd, amount: -10 }, { boxId: afn, amount: 700 }],
+      moves: [
+        { boxId: usd, amount: -10 },
+        { boxId: afn, amount: 700 },
+      ],
     });
     expect(boxStats(afn).balance).toBe(1700);
   });
@@ -247,8 +328,16 @@ describe("transferBetweenBoxes", () => {
     ["a missing box", () => transferBetweenBoxes(afn, "", 1, 1), "صندوق مبدأ و مقصد را انتخاب کنید."],
     ["the same box", () => transferBetweenBoxes(afn, afn, 1, 1), "صندوق مبدأ و مقصد نباید یکی باشد."],
     ["a zero amount", () => transferBetweenBoxes(afn, usd, 0.0000001, 1), "مقدار انتقال را درست وارد کنید."],
-    ["no received amount", () => transferBetweenBoxes(usd, afn, 1, "x"), "مقدار واریز به صندوق مقصد را درست وارد کنید."],
-    ["too much", () => transferBetweenBoxes(usd, afn, 50.5, 1), "موجودی «دالر» کافی نیست: موجودی 50 دالر است و 50.50 دالر لازم است."],
+    [
+      "no received amount",
+      () => transferBetweenBoxes(usd, afn, 1, "x"),
+      "مقدار واریز به صندوق مقصد را درست وارد کنید.",
+    ],
+    [
+      "too much",
+      () => transferBetweenBoxes(usd, afn, 50.5, 1),
+      "موجودی «دالر» کافی نیست: موجودی 50 دالر است و 50.50 دالر لازم است.",
+    ],
   ])("refuses %s and changes nothing", (_case, run, message) => {
     expect(run()).toEqual({ error: message });
     expect(journalStore.trades).toEqual([]);
@@ -302,7 +391,10 @@ describe("boxesForCurrency and pickBoxId", () => {
   it("ranks the default box first, then exact keys, then store order", async () => {
     await freshLedger({
       boxes: [
-        makeBox({ id: "rial", currency: { key: "cur:7", id: 7, code: "IRR", name: "ریال", variant: "", flag: "", unit: 1 } }),
+        makeBox({
+          id: "rial",
+          currency: { key: "cur:7", id: 7, code: "IRR", name: "ریال", variant: "", flag: "", unit: 1 },
+        }),
         makeBox({ id: "t1", currency: { ...tomanCurrency } }),
         makeBox({ id: "t2", currency: { ...tomanCurrency }, isDefault: true }),
         makeBox({ id: "afn" }),
@@ -322,7 +414,11 @@ describe("boxesForCurrency and pickBoxId", () => {
   ])("ranks the derived default box, not every flag, when the stored list is unsettled (%s)", async (_case, flags) => {
     await freshLedger({
       boxes: [
-        makeBox({ id: "rial", isDefault: flags[0], currency: { key: "cur:7", id: 7, code: "IRR", name: "ریال", variant: "", flag: "", unit: 1 } }),
+        makeBox({
+          id: "rial",
+          isDefault: flags[0],
+          currency: { key: "cur:7", id: 7, code: "IRR", name: "ریال", variant: "", flag: "", unit: 1 },
+        }),
         makeBox({ id: "toman", isDefault: flags[1], currency: { ...tomanCurrency } }),
       ],
     });
@@ -334,7 +430,14 @@ describe("boxesForCurrency and pickBoxId", () => {
 describe("the stored journal text", () => {
   it("is exactly the JSON of the list, also after edits, and entries cannot be changed behind the store", async () => {
     const device = await freshLedger({
-      journal: [makeEntry({ note: "«قدیمی»\n", extra: undefined, nested: { a: [1, null] }, original: { amount: 5, unitName: "دالر" } })],
+      journal: [
+        makeEntry({
+          note: "«قدیمی»\n",
+          extra: undefined,
+          nested: { a: [1, null] },
+          original: { amount: 5, unitName: "دالر" },
+        }),
+      ],
     });
     expect(() => {
       (journalStore.trades[0].original as { amount: number }).amount = 6;
@@ -352,7 +455,13 @@ describe("the stored journal text", () => {
   it("stays what reads back when the caller changes its own objects afterwards or gives values JSON cannot keep", async () => {
     const device = await freshLedger();
     const box = addBox("", afghaniCurrency).id;
-    const form = { type: "receipt" as const, amount: Number("x"), payBoxId: undefined, original: { rate: 1 }, moves: [{ boxId: box, amount: 5 }] };
+    const form = {
+      type: "receipt" as const,
+      amount: Number("x"),
+      payBoxId: undefined,
+      original: { rate: 1 },
+      moves: [{ boxId: box, amount: 5 }],
+    };
     const added = addEntry(form);
     form.original.rate = 2;
     form.moves[0].amount = 50;

@@ -207,7 +207,13 @@ export function checkRemoval(entry: Pick<JournalEntry, "moves">): string | undef
 export type TransferResult = { error: string; record?: undefined } | { record: JournalEntry; error?: undefined };
 
 /** Moves money between two boxes; across currencies `received` is what the target gets. */
-export function transferBetweenBoxes(fromId: string, toId: string, amount: unknown, received: unknown, note: unknown = ""): TransferResult {
+export function transferBetweenBoxes(
+  fromId: string,
+  toId: string,
+  amount: unknown,
+  received: unknown,
+  note: unknown = "",
+): TransferResult {
   const plan = planTransfer(view, fromId, toId, amount, received, note);
   if ("error" in plan) return { error: plan.error };
   return { record: addEntry(plan.fields) };

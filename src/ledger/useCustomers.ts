@@ -50,9 +50,19 @@ export function findCustomer(id: string | null | undefined): Customer | undefine
 }
 
 /** Adds a customer at the front; texts are trimmed and cut, openings cleaned. */
-export function addCustomer(firstName: string, lastName: string, phone: string, address: string, openings: Opening[] = []): Customer {
+export function addCustomer(
+  firstName: string,
+  lastName: string,
+  phone: string,
+  address: string,
+  openings: Opening[] = [],
+): Customer {
   const now = ledgerNow();
-  const customer: Customer = { id: newRecordId(now), ...customerFields({ firstName, lastName, phone, address, openings }), createdAt: now };
+  const customer: Customer = {
+    id: newRecordId(now),
+    ...customerFields({ firstName, lastName, phone, address, openings }),
+    createdAt: now,
+  };
   save([customer, ...customerStore.items], customer.id);
   return customer;
 }
@@ -62,7 +72,10 @@ export function updateCustomer(id: string, fields: CustomerFields): Customer | u
   const old = findCustomer(id);
   if (!old) return undefined;
   const updated: Customer = { id: old.id, ...customerFields(fields), createdAt: old.createdAt };
-  save(customerStore.items.map((customer) => (customer.id === id ? updated : customer)), id);
+  save(
+    customerStore.items.map((customer) => (customer.id === id ? updated : customer)),
+    id,
+  );
   return updated;
 }
 

@@ -24,6 +24,10 @@ export function entryCurrency(entry: JournalEntry): CurrencyRef {
 }
 
 /** Every party's account from its openings and the entries that partyOf assigns to it. */
-export function buildAccounts(parties: readonly Party[], entries: readonly JournalEntry[], partyOf: PartyOf): Map<string, PartyAccount> {
+export function buildAccounts(
+  parties: readonly Party[],
+  entries: readonly JournalEntry[],
+  partyOf: PartyOf,
+): Map<string, PartyAccount> {
   return buildAccountsOver(parties, entries, partyOf, findBox);
 }

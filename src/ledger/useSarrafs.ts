@@ -44,9 +44,19 @@ export function findSarraf(id: string | null | undefined): Sarraf | undefined {
 }
 
 /** Adds an exchanger at the front; texts are trimmed and cut, openings cleaned. */
-export function addSarraf(name: string, person: string, phone: string, address: string, openings: Opening[] = []): Sarraf {
+export function addSarraf(
+  name: string,
+  person: string,
+  phone: string,
+  address: string,
+  openings: Opening[] = [],
+): Sarraf {
   const now = ledgerNow();
-  const sarraf: Sarraf = { id: newRecordId(now), ...sarrafFields({ name, person, phone, address, openings }), createdAt: now };
+  const sarraf: Sarraf = {
+    id: newRecordId(now),
+    ...sarrafFields({ name, person, phone, address, openings }),
+    createdAt: now,
+  };
   save([sarraf, ...sarrafStore.items], sarraf.id);
   return sarraf;
 }
@@ -56,7 +66,10 @@ export function updateSarraf(id: string, fields: SarrafFields): Sarraf | undefin
   const old = findSarraf(id);
   if (!old) return undefined;
   const updated: Sarraf = { id: old.id, ...sarrafFields(fields), createdAt: old.createdAt };
-  save(sarrafStore.items.map((sarraf) => (sarraf.id === id ? updated : sarraf)), id);
+  save(
+    sarrafStore.items.map((sarraf) => (sarraf.id === id ? updated : sarraf)),
+    id,
+  );
   return updated;
 }
 

@@ -4,10 +4,15 @@ import { nextTick } from "vue";
 
 vi.mock("../core/layout", async () => ({ isDesktop: (await import("vue")).ref(false) }));
 // Only the directory's own requests; the refresh bus also reloads the rates board.
-const api = vi.hoisted(() => ({ calls: [] as { resolve: (value: unknown) => void; reject: (error: Error) => void }[] }));
+const api = vi.hoisted(() => ({
+  calls: [] as { resolve: (value: unknown) => void; reject: (error: Error) => void }[],
+}));
 vi.mock("../server/api", () => {
   class ApiError extends Error {
-    constructor(message: string, readonly status: number) {
+    constructor(
+      message: string,
+      readonly status: number,
+    ) {
       super(message);
     }
   }
@@ -15,7 +20,9 @@ vi.mock("../server/api", () => {
     ApiError,
     BAD_RESPONSE: "پاسخ سرور خوانا نبود.",
     apiBase: () => "/api",
-    apiRequest: vi.fn((path: string) => new Promise((resolve, reject) => path === "/exchanges" && api.calls.push({ resolve, reject }))),
+    apiRequest: vi.fn(
+      (path: string) => new Promise((resolve, reject) => path === "/exchanges" && api.calls.push({ resolve, reject })),
+    ),
   };
 });
 vi.mock("./exchangeDirectory", async (original) => {
@@ -29,7 +36,14 @@ import ExchangesView from "./ExchangesView.vue";
 import { officeCard, rememberedOffices } from "./exchangeDirectory";
 import { ratesBoard } from "./ratesBoard";
 
-const office = (id: number, name: string) => ({ id, name, slogan: "", address: "هرات", phone: "0799 123 456", image: "" });
+const office = (id: number, name: string) => ({
+  id,
+  name,
+  slogan: "",
+  address: "هرات",
+  phone: "0799 123 456",
+  image: "",
+});
 const names = (page: ReturnType<typeof mount>) => page.findAll(".office-card .name").map((name) => name.text());
 
 beforeEach(() => {

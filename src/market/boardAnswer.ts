@@ -7,7 +7,6 @@ import { ApiError, BAD_RESPONSE } from "../server/api";
 import type { Board, BoardSummary, City, RateItem } from "./types";
 import { isRecord } from "../core/isRecord";
 
-
 /** A positive whole id from a number or its text, else null. */
 export function cityIdOf(value: unknown): number | null {
   const text = typeof value === "string" ? value.trim() : value;
@@ -24,7 +23,8 @@ export function failureMessage(error: unknown): string {
 
 function summaryOf(value: unknown, items: RateItem[]): BoardSummary {
   const given = isRecord(value) ? value : {};
-  const count = (field: string, fallback: number) => (Number.isFinite(given[field]) ? (given[field] as number) : fallback);
+  const count = (field: string, fallback: number) =>
+    Number.isFinite(given[field]) ? (given[field] as number) : fallback;
   return { count: count("count", items.length), up: count("up", 0), down: count("down", 0) };
 }
 

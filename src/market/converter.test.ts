@@ -12,20 +12,39 @@ import {
 } from "./converter";
 import type { RateItem } from "./types";
 
-const item = (over: Partial<RateItem> & Pick<RateItem, "id" | "code">): RateItem => ({ name: over.code, unit: 1, decimals: 2, ...over });
+const item = (over: Partial<RateItem> & Pick<RateItem, "id" | "code">): RateItem => ({
+  name: over.code,
+  unit: 1,
+  decimals: 2,
+  ...over,
+});
 
 const dollar = item({ id: 1, code: "USD", buy: 70, sell: 71 });
 const euro = item({ id: 2, code: "EUR", buy: 79, sell: 80 });
 const toman = item({ id: 3, code: "IRT", unit: 1000, decimals: 3, buy: 0.7, sell: 0.75 });
 const rupee = item({ id: 4, code: "PKR", unit: 1000, decimals: 1, buy: 5000, sell: 5100 });
 const euroInDollars = item({ id: 5, code: "EUR", variant: "دالر", quote: "USD", decimals: 4, buy: 1.1, sell: 1.2 });
-const dollarInToman = item({ id: 6, code: "USD", variant: "تومان", quote: "IRT", decimals: 0, buy: 95000, sell: 96000 });
+const dollarInToman = item({
+  id: 6,
+  code: "USD",
+  variant: "تومان",
+  quote: "IRT",
+  decimals: 0,
+  buy: 95000,
+  sell: 96000,
+});
 const board = [dollar, euro, toman, rupee, euroInDollars, dollarInToman];
 
-const choiceOf = (items: readonly RateItem[], id: string) => converterChoices(items).find((choice) => choice.id === id) ?? null;
+const choiceOf = (items: readonly RateItem[], id: string) =>
+  converterChoices(items).find((choice) => choice.id === id) ?? null;
 
 /** Converts as the screen does: both rate fields filled with the board's rates as shown. */
-function convertOnBoard(amount: string, sourceId: string, targetId: string, items: readonly RateItem[] = board): number | null {
+function convertOnBoard(
+  amount: string,
+  sourceId: string,
+  targetId: string,
+  items: readonly RateItem[] = board,
+): number | null {
   const source = choiceOf(items, sourceId);
   const target = choiceOf(items, targetId);
   return convert({
@@ -121,7 +140,12 @@ describe("a rate field", () => {
   });
 
   it("writes a rate with exactly its decimals, rounding halves away", () => {
-    expect([rateText(1.005, 2), rateText(245.5, 1), rateText(70, 0), rateText(null, 2)]).toEqual(["۱.۰۱", "۲۴۵.۵", "۷۰", ""]);
+    expect([rateText(1.005, 2), rateText(245.5, 1), rateText(70, 0), rateText(null, 2)]).toEqual([
+      "۱.۰۱",
+      "۲۴۵.۵",
+      "۷۰",
+      "",
+    ]);
   });
 });
 

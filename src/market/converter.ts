@@ -58,7 +58,16 @@ export function converterChoices(items: readonly RateItem[]): ConverterChoice[] 
     // A rate worked out through the dollar or toman is an afghani figure; the item's own decimals
     // fit its dollar or toman price (0 for a toman price of a dollar) and would round it away.
     const decimals = path === "afghani" ? decimalsOf(item) : Math.max(decimalsOf(item), 2);
-    choices.push({ id: String(item.id), name: item.name, code: item.code, variant: item.variant, flag: item.flag ?? "", unit: unitOf(item), decimals, item });
+    choices.push({
+      id: String(item.id),
+      name: item.name,
+      code: item.code,
+      variant: item.variant,
+      flag: item.flag ?? "",
+      unit: unitOf(item),
+      decimals,
+      item,
+    });
   }
   return choices;
 }
@@ -75,7 +84,11 @@ export function settledTarget(choices: readonly ConverterChoice[], id: string): 
 }
 
 /** The board's afghani rate per `unit` of the choice on one side; none for afghani or without a price. */
-export function dayRate(choice: ConverterChoice | null | undefined, items: readonly RateItem[], side: PriceSide): number | null {
+export function dayRate(
+  choice: ConverterChoice | null | undefined,
+  items: readonly RateItem[],
+  side: PriceSide,
+): number | null {
   if (!choice?.item) return null;
   const price = afghaniPrice(choice.item, items, side);
   return price ? price.rate * choice.unit : null;

@@ -40,8 +40,13 @@ describe("crypto prices", () => {
   });
 
   it("names Binance Spot when no source is given and drops rows without a symbol", () => {
-    const snapshot = cleanSnapshot({ source: " ", items: [{ symbol: "BTCUSDT", code: "BTC", price: "1" }, { code: "X" }, 7] });
+    const snapshot = cleanSnapshot({
+      source: " ",
+      items: [{ symbol: "BTCUSDT", code: "BTC", price: "1" }, { code: "X" }, 7],
+    });
     expect(snapshot.source).toBe("Binance Spot");
-    expect(snapshot.items).toEqual([{ symbol: "BTCUSDT", code: "BTC", name: "", price: undefined, decimals: undefined, changePercent: undefined }]);
+    expect(snapshot.items).toEqual([
+      { symbol: "BTCUSDT", code: "BTC", name: "", price: undefined, decimals: undefined, changePercent: undefined },
+    ]);
   });
 });

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { cleanOffices, officeCard, officeMatches, placeholderColours, placeholderLetter, type Office } from "./exchangeDirectory";
+import {
+  cleanOffices,
+  officeCard,
+  officeMatches,
+  placeholderColours,
+  placeholderLetter,
+  type Office,
+} from "./exchangeDirectory";
 
 const office = (fields: Partial<Office> = {}): Office => ({
   id: 1,

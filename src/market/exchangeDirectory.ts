@@ -39,7 +39,8 @@ const PLACEHOLDER_COLOURS: readonly (readonly [string, string])[] = [
 ];
 
 type Fields = Record<string, unknown>;
-const isRecord = (value: unknown): value is Fields => typeof value === "object" && value !== null && !Array.isArray(value);
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 
 /** The offices of an answer, in the server's order; anything that is not a list counts as empty. */
@@ -67,7 +68,9 @@ export interface OfficeSearchKey {
 
 export function officeSearchKey(office: Office): OfficeSearchKey {
   return {
-    texts: [office.name, office.slogan, office.address, office.phone].map((field) => normalizeSearch(withoutMarks(field))),
+    texts: [office.name, office.slogan, office.address, office.phone].map((field) =>
+      normalizeSearch(withoutMarks(field)),
+    ),
     phoneDigits: digitsOf(office.phone),
   };
 }

@@ -49,5 +49,9 @@ export function kabulNotice(answer: unknown): KabulNotice | null {
   if (typeof answer !== "object" || answer === null) return null;
   const given = answer as Record<string, unknown>;
   if (typeof given.city !== "string" || !given.city) return null;
-  return { city: given.city, postUrl: given.postUrl, postedAt: typeof given.postedAt === "string" ? given.postedAt : undefined };
+  return {
+    city: given.city,
+    postUrl: given.postUrl,
+    postedAt: typeof given.postedAt === "string" ? given.postedAt : undefined,
+  };
 }

@@ -28,7 +28,12 @@ function setup() {
 }
 
 const rows = (from: number, count: number): HistoryRow[] =>
-  Array.from({ length: count }, (_, k) => ({ id: from + k, createdAt: new Date(Date.UTC(2026, 0, 3) - (from + k) * 60_000).toISOString(), buy: 70, sell: 71 }));
+  Array.from({ length: count }, (_, k) => ({
+    id: from + k,
+    createdAt: new Date(Date.UTC(2026, 0, 3) - (from + k) * 60_000).toISOString(),
+    buy: 70,
+    sell: 71,
+  }));
 const page = (from: number, count: number, cursor: string | null): HistoryPage => ({
   currency: { id: 7, name: "دالر", code: "USD" },
   items: rows(from, count),
@@ -44,7 +49,10 @@ describe("history pages", () => {
     expect(last().path).toBe("/rates/7/history-list?city=2&limit=20");
     expect(state.loadingFirst).toBe(true);
     await last().answer(page(0, 20, "c1"));
-    for (const [from, cursor] of [[20, "c2"], [40, "c3"]] as const) {
+    for (const [from, cursor] of [
+      [20, "c2"],
+      [40, "c3"],
+    ] as const) {
       void pager.more();
       await last().answer(page(from, 20, cursor));
     }
@@ -91,7 +99,12 @@ describe("history after a failure", () => {
     await last().answer(page(0, 20, "c1"));
     void pager.more();
     await last().fail("ارتباط با سرور برقرار نشد.");
-    expect([state.rows.length, state.cursor, state.hasMore, state.error]).toEqual([20, "c1", true, "ارتباط با سرور برقرار نشد."]);
+    expect([state.rows.length, state.cursor, state.hasMore, state.error]).toEqual([
+      20,
+      "c1",
+      true,
+      "ارتباط با سرور برقرار نشد.",
+    ]);
     void pager.retry();
     expect([last().cursor, state.error, state.loadingMore]).toEqual(["c1", "", true]);
     await last().answer(page(20, 20, "c2"));

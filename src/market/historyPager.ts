@@ -86,7 +86,9 @@ export function createHistoryPager(state: HistoryState, request: HistoryRequest)
     try {
       const page = await request(`/rates/${currencyId}/history-list?${query}`, { signal: controller.signal });
       if (inFlight !== controller) return;
-      const rows = Array.isArray(page?.items) ? page.items.filter((row) => typeof row === "object" && row !== null) : [];
+      const rows = Array.isArray(page?.items)
+        ? page.items.filter((row) => typeof row === "object" && row !== null)
+        : [];
       const cursor = typeof page?.nextCursor === "string" && page.nextCursor ? page.nextCursor : null;
       state.currency = page?.currency ?? state.currency;
       state.rows = first ? rows : [...state.rows, ...rows];

@@ -17,9 +17,24 @@ import CurrenciesView from "./CurrenciesView.vue";
 import ConverterView from "./ConverterView.vue";
 import CurrencyHistoryView from "./CurrencyHistoryView.vue";
 
-const item = (over: Partial<RateItem>): RateItem => ({ id: 1, name: "دالر", code: "USD", unit: 1, decimals: 2, buy: 70, sell: 71, changePct: 0.5, ...over });
+const item = (over: Partial<RateItem>): RateItem => ({
+  id: 1,
+  name: "دالر",
+  code: "USD",
+  unit: 1,
+  decimals: 2,
+  buy: 70,
+  sell: 71,
+  changePct: 0.5,
+  ...over,
+});
 const gold = item({ id: 9, name: "طلا", code: "XAU", category: "commodity", flag: "" });
-const boardOf = (items: RateItem[]): Board => ({ city: { id: 1, name: "هرات" }, updatedAt: null, summary: { count: 0, up: 0, down: 0 }, items });
+const boardOf = (items: RateItem[]): Board => ({
+  city: { id: 1, name: "هرات" },
+  updatedAt: null,
+  summary: { count: 0, up: 0, down: 0 },
+  items,
+});
 
 async function show(component: object, path = "/") {
   const router = createRouter({
@@ -39,7 +54,14 @@ async function show(component: object, path = "/") {
 beforeEach(() => {
   api.calls = [];
   settings.language = "fa";
-  Object.assign(ratesBoard, { cities: [{ id: 1, name: "هرات" }], cityId: 1, board: null, loading: false, error: "", search: "" });
+  Object.assign(ratesBoard, {
+    cities: [{ id: 1, name: "هرات" }],
+    cityId: 1,
+    board: null,
+    loading: false,
+    error: "",
+    search: "",
+  });
 });
 enableAutoUnmount(afterEach);
 

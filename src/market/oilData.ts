@@ -55,27 +55,51 @@ export interface OilHistory {
 
 type Fields = Record<string, unknown>;
 
-
 const text = (value: unknown) => (typeof value === "string" ? value : typeof value === "number" ? String(value) : "");
 const number = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : undefined);
 const time = (value: unknown) => (typeof value === "string" && value ? value : undefined);
 const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : []);
 
 function product(item: Fields): OilProduct {
-  return { key: text(item.key), name: text(item.name), nameEn: text(item.nameEn), change: number(item.change), sell: item.sell, buy: item.buy, deal: item.deal };
+  return {
+    key: text(item.key),
+    name: text(item.name),
+    nameEn: text(item.nameEn),
+    change: number(item.change),
+    sell: item.sell,
+    buy: item.buy,
+    deal: item.deal,
+  };
 }
 
 function market(item: Fields): OilMarket {
-  return { key: text(item.key), name: text(item.name), postedAt: time(item.postedAt), url: item.url, items: records(item.items).map(product).filter((p) => p.key !== "") };
+  return {
+    key: text(item.key),
+    name: text(item.name),
+    postedAt: time(item.postedAt),
+    url: item.url,
+    items: records(item.items)
+      .map(product)
+      .filter((p) => p.key !== ""),
+  };
 }
 
 /** The oil prices of an answer; anything unreadable counts as no markets. */
 export function cleanOilPrices(answer: unknown): OilPrices {
   const given = isRecord(answer) ? answer : {};
-  const prices: OilPrices = { markets: records(given.markets).map(market).filter((m) => m.key !== "") };
+  const prices: OilPrices = {
+    markets: records(given.markets)
+      .map(market)
+      .filter((m) => m.key !== ""),
+  };
   if (isRecord(given.brent)) {
     const b = given.brent;
-    prices.brent = { price: number(b.price), change: number(b.change), percent: number(b.percent), postedAt: time(b.postedAt) };
+    prices.brent = {
+      price: number(b.price),
+      change: number(b.change),
+      percent: number(b.percent),
+      postedAt: time(b.postedAt),
+    };
   }
   if (isRecord(given.source)) prices.source = { url: given.source.url };
   return prices;

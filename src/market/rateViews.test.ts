@@ -25,10 +25,23 @@ import CurrencyTable from "./CurrencyTable.vue";
 import CurrencyCards from "./CurrencyCards.vue";
 import { nextTask } from "../core/nextTask";
 
-const item = (over: Partial<RateItem>): RateItem => ({ id: 1, name: "دالر", code: "USD", buy: 70, sell: 71, decimals: 2, ...over });
+const item = (over: Partial<RateItem>): RateItem => ({
+  id: 1,
+  name: "دالر",
+  code: "USD",
+  buy: 70,
+  sell: 71,
+  decimals: 2,
+  ...over,
+});
 
 function boardOf(items: RateItem[]): Board {
-  return { city: { id: 1, name: "هرات" }, updatedAt: "2026-12-22T08:00:00Z", summary: { count: items.length, up: 0, down: 0 }, items };
+  return {
+    city: { id: 1, name: "هرات" },
+    updatedAt: "2026-12-22T08:00:00Z",
+    summary: { count: items.length, up: 0, down: 0 },
+    items,
+  };
 }
 
 function router() {
@@ -43,7 +56,10 @@ function router() {
 
 beforeEach(() => {
   Object.assign(ratesBoard, {
-    cities: [{ id: 1, name: "هرات" }, { id: 2, name: "کابل" }],
+    cities: [
+      { id: 1, name: "هرات" },
+      { id: 2, name: "کابل" },
+    ],
     cityId: 1,
     board: null,
     loading: false,
@@ -96,8 +112,13 @@ describe("CommodityIcon", () => {
 describe("SparkLine", () => {
   it("draws its own fill and a dot, and nothing for a single value while keeping its size", () => {
     const page = mount(
-      defineComponent(() => () =>
-        h("div", [h(SparkLine, { values: [1, 2], dot: true }), h(SparkLine, { values: [2, 1], trend: "down" }), h(SparkLine, { values: [4] })]),
+      defineComponent(
+        () => () =>
+          h("div", [
+            h(SparkLine, { values: [1, 2], dot: true }),
+            h(SparkLine, { values: [2, 1], trend: "down" }),
+            h(SparkLine, { values: [4] }),
+          ]),
       ),
     );
     const [first, second, single] = page.findAll("svg");
@@ -129,17 +150,20 @@ describe("long rate lists", () => {
   it.each([
     ["cards", CurrencyCards, ".currency-cards li"],
     ["table", CurrencyTable, "tbody tr.row"],
-  ])("as %s show the first screenful at once, every row a task later, and later rows at once", async (_as, list, row) => {
-    const view = mount(list, { props: { items: rows(30) } });
-    const first = view.findAll(row).length;
-    expect(first).toBeGreaterThan(5);
-    expect(first).toBeLessThan(30);
-    await nextTask();
-    await flushPromises();
-    expect(view.findAll(row)).toHaveLength(30);
-    await view.setProps({ items: rows(40) });
-    expect(view.findAll(row)).toHaveLength(40);
-  });
+  ])(
+    "as %s show the first screenful at once, every row a task later, and later rows at once",
+    async (_as, list, row) => {
+      const view = mount(list, { props: { items: rows(30) } });
+      const first = view.findAll(row).length;
+      expect(first).toBeGreaterThan(5);
+      expect(first).toBeLessThan(30);
+      await nextTask();
+      await flushPromises();
+      expect(view.findAll(row)).toHaveLength(30);
+      await view.setProps({ items: rows(40) });
+      expect(view.findAll(row)).toHaveLength(40);
+    },
+  );
 });
 
 describe("RatesView on the phone", () => {
@@ -191,25 +215,31 @@ describe("RatesView while the board is not the chosen city's", () => {
     [true, "a load still under way", true, false],
     [false, "a failed load", false, true],
     [true, "a failed load", false, true],
-  ])("wide %s, with %s, shows placeholders %s or the failure note %s, never the old city's numbers", async (wide, state, skeleton, note) => {
-    layout.wide.value = wide;
-    Object.assign(ratesBoard, { board: kabulBoard(), cityId: 2, loading: state === "a load still under way" });
-    if (state === "a failed load") ratesBoard.error = "سرور پاسخ نداد";
-    const view = mount(RatesView, { global: { plugins: [router()] } });
-    await flushPromises();
-    expect(view.text()).not.toContain("70.90");
-    expect(view.text()).not.toContain("۷۰.۹۰");
-    expect(view.text()).not.toContain("آخرین بروزرسانی");
-    expect(view.find('[role="status"][aria-busy="true"]').exists()).toBe(skeleton);
-    expect(view.text().includes("نرخ‌های کابل دریافت نشد.")).toBe(note);
-    expect(view.text().includes("ممکن است قدیمی باشند")).toBe(false);
-  });
+  ])(
+    "wide %s, with %s, shows placeholders %s or the failure note %s, never the old city's numbers",
+    async (wide, state, skeleton, note) => {
+      layout.wide.value = wide;
+      Object.assign(ratesBoard, { board: kabulBoard(), cityId: 2, loading: state === "a load still under way" });
+      if (state === "a failed load") ratesBoard.error = "سرور پاسخ نداد";
+      const view = mount(RatesView, { global: { plugins: [router()] } });
+      await flushPromises();
+      expect(view.text()).not.toContain("70.90");
+      expect(view.text()).not.toContain("۷۰.۹۰");
+      expect(view.text()).not.toContain("آخرین بروزرسانی");
+      expect(view.find('[role="status"][aria-busy="true"]').exists()).toBe(skeleton);
+      expect(view.text().includes("نرخ‌های کابل دریافت نشد.")).toBe(note);
+      expect(view.text().includes("ممکن است قدیمی باشند")).toBe(false);
+    },
+  );
 });
 
 describe("RatesView on a wide window", () => {
   it("fills the table with the matching currencies and the movers with all of them", async () => {
     layout.wide.value = true;
-    ratesBoard.board = boardOf([item({ id: 1, changePct: 2 }), item({ id: 2, name: "یورو", code: "EUR", changePct: -1 })]);
+    ratesBoard.board = boardOf([
+      item({ id: 1, changePct: 2 }),
+      item({ id: 2, name: "یورو", code: "EUR", changePct: -1 }),
+    ]);
     ratesBoard.search = "eur";
     const r = router();
     const view = mount(RatesView, { global: { plugins: [r] } });

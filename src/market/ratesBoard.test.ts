@@ -158,7 +158,11 @@ describe("city list retries", () => {
     expect(await failCities(1)).toEqual([2]);
   });
 
-  it.each([["nothing", null], ["a list", []], ["a text", "<html>"]])("counts %s as an unreadable answer", async (_case, unreadable) => {
+  it.each([
+    ["nothing", null],
+    ["a list", []],
+    ["a text", "<html>"],
+  ])("counts %s as an unreadable answer", async (_case, unreadable) => {
     const store = await started();
     void store.loadRates();
     await answer("/rates?city=2", unreadable);
@@ -318,7 +322,13 @@ describe("the board belongs to the chosen city", () => {
   type Store = Awaited<ReturnType<typeof started>>;
   const herat = (store: Store) => store.selectCity(1);
 
-  it.each<[string, (store: Store) => Promise<void>, { city: number; pending: boolean; failed: boolean; loading: boolean; error: string; items: number }]>([
+  it.each<
+    [
+      string,
+      (store: Store) => Promise<void>,
+      { city: number; pending: boolean; failed: boolean; loading: boolean; error: string; items: number },
+    ]
+  >([
     [
       "a visible switch that fails",
       async (store) => {
@@ -418,10 +428,39 @@ describe("cleaning answers", () => {
 
   const kabul = { id: 2, name: "کابل" };
   it.each<[string, Record<string, unknown>, { items: Partial<RateItem>[]; summary: Board["summary"] }]>([
-    ["no items", { city: kabul, summary: { count: 4, up: 1, down: 1 } }, { items: [], summary: { count: 4, up: 1, down: 1 } }],
-    ["no summary", { city: kabul, items: [{ id: 1, unit: 1 }, { id: 2, unit: 1 }] }, { items: [{ id: 1 }, { id: 2 }], summary: { count: 2, up: 0, down: 0 } }],
-    ["a summary of texts", { city: kabul, items: [{ id: 1, unit: 1 }], summary: { count: "9", up: 2, down: null } }, { items: [{ id: 1 }], summary: { count: 1, up: 2, down: 0 } }],
-    ["rows without a unit or with 0", { city: kabul, items: [{ id: 1 }, { id: 2, unit: 0 }, { id: 3, unit: 100 }] }, { items: [{ id: 1, unit: 1 }, { id: 2, unit: 1 }, { id: 3, unit: 100 }], summary: { count: 3, up: 0, down: 0 } }],
+    [
+      "no items",
+      { city: kabul, summary: { count: 4, up: 1, down: 1 } },
+      { items: [], summary: { count: 4, up: 1, down: 1 } },
+    ],
+    [
+      "no summary",
+      {
+        city: kabul,
+        items: [
+          { id: 1, unit: 1 },
+          { id: 2, unit: 1 },
+        ],
+      },
+      { items: [{ id: 1 }, { id: 2 }], summary: { count: 2, up: 0, down: 0 } },
+    ],
+    [
+      "a summary of texts",
+      { city: kabul, items: [{ id: 1, unit: 1 }], summary: { count: "9", up: 2, down: null } },
+      { items: [{ id: 1 }], summary: { count: 1, up: 2, down: 0 } },
+    ],
+    [
+      "rows without a unit or with 0",
+      { city: kabul, items: [{ id: 1 }, { id: 2, unit: 0 }, { id: 3, unit: 100 }] },
+      {
+        items: [
+          { id: 1, unit: 1 },
+          { id: 2, unit: 1 },
+          { id: 3, unit: 100 },
+        ],
+        summary: { count: 3, up: 0, down: 0 },
+      },
+    ],
     ["no city", { items: [] }, { items: [], summary: { count: 0, up: 0, down: 0 } }],
   ])("takes a board with %s", async (_case, sent, expected) => {
     const { ratesBoard, loadRates } = await started();
@@ -434,7 +473,11 @@ describe("cleaning answers", () => {
     expect(ratesBoard.board?.summary).toEqual(expected.summary);
   });
 
-  it.each([["nothing", null], ["a list", [boardOf(2)]], ["a text", "<html>"]])("refuses %s for a board and keeps the one shown", async (_case, sent) => {
+  it.each([
+    ["nothing", null],
+    ["a list", [boardOf(2)]],
+    ["a text", "<html>"],
+  ])("refuses %s for a board and keeps the one shown", async (_case, sent) => {
     const { ratesBoard, loadRates } = await started();
     const shown = ratesBoard.board;
     void loadRates();
@@ -456,7 +499,14 @@ describe("cleaning answers", () => {
   it("keeps only cities that are records with an id", async () => {
     const store = await freshStore();
     void store.loadCities();
-    await answer("/cities", [null, { name: "بی‌شناسه" }, { id: "x", name: "بد" }, { id: true, name: "بولی" }, CITIES[0], "کابل"]);
+    await answer("/cities", [
+      null,
+      { name: "بی‌شناسه" },
+      { id: "x", name: "بد" },
+      { id: true, name: "بولی" },
+      CITIES[0],
+      "کابل",
+    ]);
     expect(store.ratesBoard.cities).toEqual([CITIES[0]]);
   });
 });
@@ -484,15 +534,17 @@ describe("the two errors stay apart", () => {
 });
 
 describe("selectCity", () => {
-  it.each([["the current id", 2], ["zero", 0], ["a text that is no number", "kabul"], ["an empty text", ""]])(
-    "does nothing for %s",
-    async (_case, id) => {
-      const { selectCity, storageGet } = await started();
-      selectCity(id);
-      expect(paths()).toEqual([]);
-      expect(storageGet("zarvinok.city")).toBeNull();
-    },
-  );
+  it.each([
+    ["the current id", 2],
+    ["zero", 0],
+    ["a text that is no number", "kabul"],
+    ["an empty text", ""],
+  ])("does nothing for %s", async (_case, id) => {
+    const { selectCity, storageGet } = await started();
+    selectCity(id);
+    expect(paths()).toEqual([]);
+    expect(storageGet("zarvinok.city")).toBeNull();
+  });
 
   it("accepts the id as text and stores it", async () => {
     const { ratesBoard, selectCity, storageGet } = await started();

@@ -3,8 +3,20 @@ import { reactive } from "vue";
 import { keepUnchangedRows } from "./unchangedRows";
 import type { Board, RateItem } from "./types";
 
-const row = (id: number, sell: number, spark = [1, 2]): RateItem => ({ id, name: `ارز ${id}`, code: `C${id}`, sell, buy: sell - 1, spark });
-const board = (cityId: number, items: RateItem[]): Board => ({ city: { id: cityId, name: "" }, updatedAt: null, summary: { count: items.length, up: 0, down: 0 }, items });
+const row = (id: number, sell: number, spark = [1, 2]): RateItem => ({
+  id,
+  name: `ارز ${id}`,
+  code: `C${id}`,
+  sell,
+  buy: sell - 1,
+  spark,
+});
+const board = (cityId: number, items: RateItem[]): Board => ({
+  city: { id: cityId, name: "" },
+  updatedAt: null,
+  summary: { count: items.length, up: 0, down: 0 },
+  items,
+});
 
 describe("a refreshed board keeps the rows that did not change", () => {
   const shown = reactive(board(1, [row(1, 70), row(2, 80), row(3, 90, [1, 2, 3])]));

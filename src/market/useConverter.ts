@@ -22,7 +22,11 @@ import {
 import { ratesBoard } from "./ratesBoard";
 
 /** Fills `field` from the board's rate and keeps it following the board while it is untouched. */
-function followBoard(field: Ref<string>, choice: ComputedRef<ConverterChoice | null>, rate: ComputedRef<number | null>): void {
+function followBoard(
+  field: Ref<string>,
+  choice: ComputedRef<ConverterChoice | null>,
+  rate: ComputedRef<number | null>,
+): void {
   watch(
     () => [choice.value?.id, ratesBoard.cityId, rate.value] as const,
     ([id, city, now], before) => {
@@ -64,7 +68,13 @@ export function useConverter() {
   const sourceEdited = computed(() => isRateEdited(sourceRate.value, dayBuy.value, source.value?.decimals ?? 2));
   const targetEdited = computed(() => isRateEdited(targetRate.value, daySell.value, target.value?.decimals ?? 2));
   const result = computed(() =>
-    convert({ amount: amount.value, source: source.value, target: target.value, sourceRate: sourceRate.value, targetRate: targetRate.value }),
+    convert({
+      amount: amount.value,
+      source: source.value,
+      target: target.value,
+      sourceRate: sourceRate.value,
+      targetRate: targetRate.value,
+    }),
   );
 
   return {

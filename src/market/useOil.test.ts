@@ -9,7 +9,11 @@ vi.mock("../server/api", async (original) => ({
 const { ApiError } = await import("../server/api");
 const { useOil, OIL_EVENT } = await import("./useOil");
 
-const prices = (price: number) => ({ markets: [{ key: "m", name: "بازار", items: [{ key: "diesel", name: "دیزل", nameEn: "Diesel", sell: [price, price] }] }] });
+const prices = (price: number) => ({
+  markets: [
+    { key: "m", name: "بازار", items: [{ key: "diesel", name: "دیزل", nameEn: "Diesel", sell: [price, price] }] },
+  ],
+});
 const sellOf = () => useOil().data?.markets[0].items[0].sell;
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 

@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from "vitest";
 import { historyPath, useOilHistory } from "./useOilHistory";
 
 function server() {
-  const calls: { path: string; signal: AbortSignal; resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
+  const calls: {
+    path: string;
+    signal: AbortSignal;
+    resolve: (value: unknown) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
   const request = vi.fn(
     (path: string, { signal }: { signal: AbortSignal }) =>
       new Promise((resolve, reject) => {
@@ -13,7 +18,11 @@ function server() {
   return { calls, request };
 }
 
-const week = (name: string) => ({ product: { name, nameEn: name }, market: { name: "بازار" }, items: [{ sell: [1, 2] }] });
+const week = (name: string) => ({
+  product: { name, nameEn: name },
+  market: { name: "بازار" },
+  items: [{ sell: [1, 2] }],
+});
 
 describe("an oil product's week", () => {
   it("encodes both parts of the address", () => {

@@ -18,7 +18,14 @@ const OS_RULES: OsRule[] = [
 
 /** Reads the operating system, its version and, on Android, the model from a user-agent text. */
 export function deviceFromUserAgent(userAgent: string): DeviceInfo {
-  const info: DeviceInfo = { name: "", manufacturer: "", model: "", operatingSystem: "unknown", osVersion: "", platform: "web" };
+  const info: DeviceInfo = {
+    name: "",
+    manufacturer: "",
+    model: "",
+    operatingSystem: "unknown",
+    osVersion: "",
+    platform: "web",
+  };
   const rule = OS_RULES.find((r) => r.pattern.test(userAgent));
   if (!rule) return info;
   info.operatingSystem = rule.os;

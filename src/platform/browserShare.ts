@@ -29,7 +29,7 @@ export const browserShare: ShareSheet = {
         return;
       } catch (error) {
         const name = (error as { name?: string } | null)?.name;
-        if (name === "AbortError") throw new Error("Share cancelled");
+        if (name === "AbortError") throw new Error("Share cancelled", { cause: error });
         // NotAllowedError and the like: the browser refused the sheet, so save the file instead.
       }
     }

@@ -22,7 +22,9 @@ afterEach(() => {
 
 function phoneWithBiometrics(passes: boolean) {
   const authenticate = vi.fn(() => (passes ? Promise.resolve() : Promise.reject(new Error("cancelled"))));
-  restorePlatform = setPlatform({ biometrics: { native: true, availability: async () => ({ isSecure: true, biometryTypes: [] }), authenticate } });
+  restorePlatform = setPlatform({
+    biometrics: { native: true, availability: async () => ({ isSecure: true, biometryTypes: [] }), authenticate },
+  });
   return authenticate;
 }
 

@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openStorage, storageGet, storageSet } from "../core/storage";
 import { memoryBackend } from "../core/storageBackends";
 import { setPlatform } from "../platform";
-import { appLock, disableLock, lockWaitSeconds, setBiometric, setLockDelay, setPin, tryPin, unlockWithBiometric, unlockWithPin } from "./appLock";
+import {
+  appLock,
+  disableLock,
+  lockWaitSeconds,
+  setBiometric,
+  setLockDelay,
+  setPin,
+  tryPin,
+  unlockWithBiometric,
+  unlockWithPin,
+} from "./appLock";
 import { startLockListeners } from "./autoLock";
 import { biometricPrompt, biometricStatus } from "./lockBiometric";
 import { LOCK_KEY, TRIES_KEY } from "./lockRecords";
@@ -93,16 +103,20 @@ describe("the lock record", () => {
     expect(appLock).toMatchObject({ enabled: false, locked: false });
   });
 
-  it.each([["three digits", "123"], ["five digits", "12345"], ["a letter", "12a4"], ["a space", " 1234"], ["a line break", "1234\n"], ["nothing", ""]])(
-    "refuses a PIN of %s and keeps the one stored",
-    async (_case, pin) => {
-      await setPin("4321");
-      const stored = storageGet(LOCK_KEY);
-      expect(await setPin(pin)).toBe(false);
-      expect(storageGet(LOCK_KEY)).toBe(stored);
-      expect(await tryPin("4321")).toEqual({ ok: true });
-    },
-  );
+  it.each([
+    ["three digits", "123"],
+    ["five digits", "12345"],
+    ["a letter", "12a4"],
+    ["a space", " 1234"],
+    ["a line break", "1234\n"],
+    ["nothing", ""],
+  ])("refuses a PIN of %s and keeps the one stored", async (_case, pin) => {
+    await setPin("4321");
+    const stored = storageGet(LOCK_KEY);
+    expect(await setPin(pin)).toBe(false);
+    expect(storageGet(LOCK_KEY)).toBe(stored);
+    expect(await tryPin("4321")).toEqual({ ok: true });
+  });
 
   it("sets no lock at all from a refused PIN", async () => {
     expect(await setPin("12345")).toBe(false);
@@ -176,7 +190,11 @@ describe("automatic locking", () => {
     await unlockedWithDelay(0);
     let finish: () => void = () => {};
     setPlatform({
-      biometrics: { native: true, availability: async () => ({ isSecure: true, biometryTypes: [] }), authenticate: () => new Promise<void>((r) => (finish = r)) },
+      biometrics: {
+        native: true,
+        availability: async () => ({ isSecure: true, biometryTypes: [] }),
+        authenticate: () => new Promise<void>((r) => (finish = r)),
+      },
     });
     const prompt = biometricPrompt("why");
     pause();
@@ -217,7 +235,9 @@ describe("another tab's lock record", () => {
 
   it("changed elsewhere is not overwritten by this tab's old choices", async () => {
     await setPin("1234");
-    await written(JSON.stringify({ ...JSON.parse(storageGet(LOCK_KEY)!), delay: 300, biometric: true }), { delay: 300 });
+    await written(JSON.stringify({ ...JSON.parse(storageGet(LOCK_KEY)!), delay: 300, biometric: true }), {
+      delay: 300,
+    });
     await setPin("5678");
     expect(JSON.parse(storageGet(LOCK_KEY)!)).toMatchObject({ delay: 300, biometric: true });
   });
@@ -231,15 +251,27 @@ describe("biometrics", () => {
   });
 
   it.each([
-    [{ isSecure: true, biometryTypes: ["fingerprint", "faceAuthentication"] }, { available: true, fingerprint: true, face: true, reason: "" }],
-    [{ isSecure: false, biometryTypes: ["touchId"] }, { available: false, fingerprint: true, face: false, reason: "insecure" }],
+    [
+      { isSecure: true, biometryTypes: ["fingerprint", "faceAuthentication"] },
+      { available: true, fingerprint: true, face: true, reason: "" },
+    ],
+    [
+      { isSecure: false, biometryTypes: ["touchId"] },
+      { available: false, fingerprint: true, face: false, reason: "insecure" },
+    ],
   ])("read the shell's answer %j", async (answer, status) => {
     setPlatform({ biometrics: { native: true, availability: async () => answer, authenticate: async () => {} } });
     expect(await biometricStatus()).toEqual(status);
   });
 
   it("unlock and reset the tries only when switched on and passed", async () => {
-    setPlatform({ biometrics: { native: true, availability: async () => ({ isSecure: true, biometryTypes: [] }), authenticate: async () => {} } });
+    setPlatform({
+      biometrics: {
+        native: true,
+        availability: async () => ({ isSecure: true, biometryTypes: [] }),
+        authenticate: async () => {},
+      },
+    });
     await setPin("1234");
     await tryPin("0000");
     appLock.locked = true;

@@ -4,7 +4,13 @@ import { loadLockState } from "./lockState";
 
 export { appLock, lockDelays, PIN_LENGTH, type AppLockState } from "./lockState";
 export { setPin, tryPin, unlockWithPin, disableLock, setLockDelay, lockWaitSeconds, type PinResult } from "./pinLock";
-export { biometricStatus, biometricPrompt, unlockWithBiometric, setBiometric, type BiometricStatus } from "./lockBiometric";
+export {
+  biometricStatus,
+  biometricPrompt,
+  unlockWithBiometric,
+  setBiometric,
+  type BiometricStatus,
+} from "./lockBiometric";
 export { startLockListeners } from "./autoLock";
 
 let started = false;

@@ -24,7 +24,9 @@ export function startLockListeners(): void {
   if (started) return;
   started = true;
   if (typeof document !== "undefined") {
-    document.addEventListener("visibilitychange", () => (document.visibilityState === "hidden" ? onLeaving() : onReturning()));
+    document.addEventListener("visibilitychange", () =>
+      document.visibilityState === "hidden" ? onLeaving() : onReturning(),
+    );
     // Remembered as it happens: once the lock covers the app, the page behind it is inert and has lost its focus.
     document.addEventListener("focusin", (event) => {
       if (!appLock.locked && event.target instanceof HTMLElement) lockRuntime.focusBefore = event.target;

@@ -44,7 +44,11 @@ export function isFallbackHash(hash: string): boolean {
 
 async function pbkdf2Hash(subtle: SubtleCrypto, pin: string, salt: Uint8Array, iterations: number): Promise<string> {
   const key = await subtle.importKey("raw", new TextEncoder().encode(pin), "PBKDF2", false, ["deriveBits"]);
-  const bits = await subtle.deriveBits({ name: "PBKDF2", hash: "SHA-256", salt: salt as BufferSource, iterations }, key, 256);
+  const bits = await subtle.deriveBits(
+    { name: "PBKDF2", hash: "SHA-256", salt: salt as BufferSource, iterations },
+    key,
+    256,
+  );
   return bytesToBase64(new Uint8Array(bits));
 }
 
@@ -75,7 +79,8 @@ export async function pinMatches(
   if (!salt || !stored.hash) return false;
   if (isFallbackHash(stored.hash)) return fallbackHash(pin, salt) === stored.hash;
   if (!subtle) return false;
-  const iterations = Number.isInteger(stored.iterations) && stored.iterations! > 0 ? stored.iterations! : HASH_ITERATIONS;
+  const iterations =
+    Number.isInteger(stored.iterations) && stored.iterations! > 0 ? stored.iterations! : HASH_ITERATIONS;
   return (await pbkdf2Hash(subtle, pin, salt, iterations)) === stored.hash;
 }
 

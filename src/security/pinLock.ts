@@ -1,6 +1,14 @@
 /** Setting, checking and removing the PIN, with throttling of wrong guesses. */
 import { appLock, PIN_LENGTH, unlock, validDelay } from "./lockState";
-import { clearTries, isLock, readLockRecord, readTries, removeLockRecord, writeLockRecord, writeTries } from "./lockRecords";
+import {
+  clearTries,
+  isLock,
+  readLockRecord,
+  readTries,
+  removeLockRecord,
+  writeLockRecord,
+  writeTries,
+} from "./lockRecords";
 import { bytesToBase64, HASH_ITERATIONS, hashPin, pinMatches, randomSalt } from "./pinHash";
 
 /** Wrong PINs that cost nothing. */

@@ -24,7 +24,10 @@ export interface ApiOptions {
 
 /** A failure with a message for the user; `status` is 0 when no answer came. */
 export class ApiError extends Error {
-  constructor(message: string, readonly status: number) {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
     super(message);
     this.name = "ApiError";
   }
@@ -77,7 +80,13 @@ export async function apiRequest<T = unknown>(path: string, options: ApiOptions 
   }
 }
 
-async function send<T>(path: string, options: ApiOptions, hasBody: boolean, sentToken: string, signal: AbortSignal): Promise<T> {
+async function send<T>(
+  path: string,
+  options: ApiOptions,
+  hasBody: boolean,
+  sentToken: string,
+  signal: AbortSignal,
+): Promise<T> {
   let response: Response;
   try {
     response = await fetch(apiBase() + path, {

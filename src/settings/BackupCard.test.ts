@@ -76,11 +76,22 @@ describe("the backup card", () => {
   it("closes the restore question and says why when the device cannot keep a safety copy", async () => {
     const { card } = await mountCard({ "zarvinok.city": "1" }, "zarvinok.backup.beforeRestore");
     const input = card.get('input[type="file"]').element as HTMLInputElement;
-    const backup = { app: "zarvinok", kind: "backup", version: 1, createdAt: "2026-01-01T00:00:00.000Z", data: { "zarvinok.city": "2" } };
-    Object.defineProperty(input, "files", { configurable: true, value: [new File([JSON.stringify(backup)], "b.json")] });
+    const backup = {
+      app: "zarvinok",
+      kind: "backup",
+      version: 1,
+      createdAt: "2026-01-01T00:00:00.000Z",
+      data: { "zarvinok.city": "2" },
+    };
+    Object.defineProperty(input, "files", {
+      configurable: true,
+      value: [new File([JSON.stringify(backup)], "b.json")],
+    });
     await card.get('input[type="file"]').trigger("change");
     await flushPromises();
-    const restore = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find((b) => b.textContent?.trim() === "بازگردانی");
+    const restore = [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')].find(
+      (b) => b.textContent?.trim() === "بازگردانی",
+    );
     restore!.click();
     await flushPromises();
     expect(document.querySelector('[role="dialog"]')).toBeNull();

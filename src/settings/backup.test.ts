@@ -89,8 +89,18 @@ describe("reading a backup file", () => {
   });
 
   it("counts the data afresh and ignores the file's own counts", async () => {
-    const { file } = await readBackupFile(picked(backupOf({ "zarvinok.journal": journal }, { counts: { trades: 99 } })));
-    expect(file?.counts).toEqual({ journal: 2, trades: 2, hawalas: 1, transfers: 1, boxes: 0, customers: 0, sarrafs: 0 });
+    const { file } = await readBackupFile(
+      picked(backupOf({ "zarvinok.journal": journal }, { counts: { trades: 99 } })),
+    );
+    expect(file?.counts).toEqual({
+      journal: 2,
+      trades: 2,
+      hawalas: 1,
+      transfers: 1,
+      boxes: 0,
+      customers: 0,
+      sarrafs: 0,
+    });
     expect(backupCounts({ "zarvinok.journal": "{}", "zarvinok.boxes": "nonsense" }).boxes).toBe(0);
   });
 });
@@ -126,11 +136,24 @@ describe("making a backup", () => {
     expect(text).not.toMatch(/\n|": /);
     const file = JSON.parse(text);
     expect(Object.keys(file)).toEqual(["app", "kind", "version", "createdAt", "counts", "data"]);
-    expect(Object.keys(file.data)).toEqual(["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.settings", "zarvinok.city"]);
+    expect(Object.keys(file.data)).toEqual([
+      "zarvinok.journal",
+      "zarvinok.boxes",
+      "zarvinok.customers",
+      "zarvinok.settings",
+      "zarvinok.city",
+    ]);
     expect(file.data["zarvinok.journal"]).toBe(journal);
     expect(file.createdAt).toBe("2026-01-05T06:00:00.000Z");
     expect(file.counts).toMatchObject({ trades: 2, boxes: 2, customers: 1, sarrafs: 0 });
-    expect(shared).toEqual([{ title: "پشتیبان زروینک", text: "zarvinok-backup-1404-10-15-1030.json", files: [`cache/${written[0].name}`], dialogTitle: expect.any(String) }]);
+    expect(shared).toEqual([
+      {
+        title: "پشتیبان زروینک",
+        text: "zarvinok-backup-1404-10-15-1030.json",
+        files: [`cache/${written[0].name}`],
+        dialogTitle: expect.any(String),
+      },
+    ]);
     expect(storageGet("zarvinok.backup.lastAt")).toBe(when.toISOString());
     expect(lastBackupAt.value).toBe(when.toISOString());
   });
@@ -163,7 +186,13 @@ describe("restore and undo", () => {
     expect(reload).toHaveBeenCalledOnce();
     expect(storageGet("zarvinok.journal")).toBe("[]");
     expect(storageGet("zarvinok.calc")).toBe("{}");
-    for (const key of ["zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs", "zarvinok.settings", "zarvinok.city"]) {
+    for (const key of [
+      "zarvinok.boxes",
+      "zarvinok.customers",
+      "zarvinok.sarrafs",
+      "zarvinok.settings",
+      "zarvinok.city",
+    ]) {
       expect(storageGet(key)).toBeNull();
     }
     for (const key of ["zarvinok.calc.history", "zarvinok.lock", "zarvinok.lock.tries", "zarvinok.device"]) {
@@ -186,13 +215,21 @@ describe("restore and undo", () => {
   });
 
   /** A device that refuses, as a full one would, the writes that `refuses` picks. */
-  function refusing(refuses: (key: string, value: string | null) => boolean, initial: Record<string, string>): StorageBackend {
+  function refusing(
+    refuses: (key: string, value: string | null) => boolean,
+    initial: Record<string, string>,
+  ): StorageBackend {
     return refusingBackend(memoryBackend(initial), refuses);
   }
 
   it("refuses to restore, changing nothing, when the safety copy does not reach the device", async () => {
     const earlier = JSON.stringify({ at: "2026-01-01T00:00:00.000Z", data: {} });
-    await openStorage(refusing((key, value) => key === "zarvinok.backup.beforeRestore" && value !== earlier, { ...device, "zarvinok.backup.beforeRestore": earlier }));
+    await openStorage(
+      refusing((key, value) => key === "zarvinok.backup.beforeRestore" && value !== earlier, {
+        ...device,
+        "zarvinok.backup.beforeRestore": earlier,
+      }),
+    );
     expect(await restoreBackup(await accepted({ "zarvinok.journal": "[]" }), { reload })).toBe(NOT_SAVING_ERROR);
     expect(reload).not.toHaveBeenCalled();
     expect(storageGet("zarvinok.journal")).toBe(journal);
@@ -203,15 +240,24 @@ describe("restore and undo", () => {
     const fileBoxes = '[{"id":"file-box"}]';
     const backend = refusing((key, value) => key === "zarvinok.boxes" && value === fileBoxes, device);
     await openStorage(backend);
-    expect(await restoreBackup(await accepted({ "zarvinok.journal": "[]", "zarvinok.boxes": fileBoxes }), { reload })).toBe(NOT_SAVING_ERROR);
+    expect(
+      await restoreBackup(await accepted({ "zarvinok.journal": "[]", "zarvinok.boxes": fileBoxes }), { reload }),
+    ).toBe(NOT_SAVING_ERROR);
     expect(reload).not.toHaveBeenCalled();
     // What the next run reads from the device: the books as they were, no safety copy.
     await openStorage(backend);
-    expect(storedTexts(["zarvinok.journal", "zarvinok.boxes", "zarvinok.city"])).toEqual([journal, device["zarvinok.boxes"], "3"]);
+    expect(storedTexts(["zarvinok.journal", "zarvinok.boxes", "zarvinok.city"])).toEqual([
+      journal,
+      device["zarvinok.boxes"],
+      "3",
+    ]);
     expect(readSafetyCopy()).toBeNull();
 
     // An undo whose copy holds the refused text leaves the restored books and the copy alone.
-    storageSet("zarvinok.backup.beforeRestore", JSON.stringify({ at: "2026-01-01T00:00:00.000Z", data: { "zarvinok.boxes": fileBoxes } }));
+    storageSet(
+      "zarvinok.backup.beforeRestore",
+      JSON.stringify({ at: "2026-01-01T00:00:00.000Z", data: { "zarvinok.boxes": fileBoxes } }),
+    );
     expect(await undoRestore({ reload })).toBe(NOT_SAVING_ERROR);
     await openStorage(backend);
     expect(storedTexts(["zarvinok.journal", "zarvinok.boxes"])).toEqual([journal, device["zarvinok.boxes"]]);

@@ -46,7 +46,12 @@ export async function makeBackup(now: Date = new Date()): Promise<MakeBackupResu
   const fileName = backupFileName(now);
   const address = await platform.files.writeText(fileName, JSON.stringify(file));
   try {
-    await platform.share.share({ title: SHARE_TITLE, text: fileName, files: [address], dialogTitle: SHARE_CHOOSER_TITLE });
+    await platform.share.share({
+      title: SHARE_TITLE,
+      text: fileName,
+      files: [address],
+      dialogTitle: SHARE_CHOOSER_TITLE,
+    });
   } catch (error) {
     if (/cancel/i.test(String((error as { message?: unknown } | null)?.message ?? ""))) return { cancelled: true };
     throw error;
@@ -119,7 +124,10 @@ async function replaceAll(data: BackupData, before: BackupData): Promise<boolean
  * Keeps a safety copy of the device's data, writes the file's data over it and reloads.
  * Gives the refusal text, with the device as it was, when the device does not keep the writes.
  */
-export async function restoreBackup(file: BackupFile, { reload = reloadPage }: ReloadOption = {}): Promise<string | void> {
+export async function restoreBackup(
+  file: BackupFile,
+  { reload = reloadPage }: ReloadOption = {},
+): Promise<string | void> {
   // A reload on storage that is not saving would lose the books, and the copy with them.
   if (!(await deviceKeepsWrites())) return NOT_SAVING_ERROR;
   const before = gatherBackupData();

@@ -2,7 +2,13 @@ import { describe, expect, it } from "vitest";
 import { READ_ERRORS, readBackupFile } from "./backupFile";
 
 function picked(data: Record<string, string>) {
-  const text = JSON.stringify({ app: "zarvinok", kind: "backup", version: 1, createdAt: "2026-01-01T00:00:00.000Z", data });
+  const text = JSON.stringify({
+    app: "zarvinok",
+    kind: "backup",
+    version: 1,
+    createdAt: "2026-01-01T00:00:00.000Z",
+    data,
+  });
   return { size: text.length, text: async () => text };
 }
 
@@ -26,6 +32,14 @@ describe("a backup whose lists hold non-records", () => {
         "zarvinok.journal": '[7,{"id":"e1","type":"buy"},["sell"]]',
       }),
     );
-    expect(file?.counts).toEqual({ journal: 0, trades: 1, hawalas: 0, transfers: 0, boxes: 2, customers: 1, sarrafs: 0 });
+    expect(file?.counts).toEqual({
+      journal: 0,
+      trades: 1,
+      hawalas: 0,
+      transfers: 0,
+      boxes: 2,
+      customers: 1,
+      sarrafs: 0,
+    });
   });
 });

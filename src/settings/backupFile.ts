@@ -45,7 +45,12 @@ export interface BackupFile {
 
 export const MAX_BACKUP_BYTES = 30 * 1024 * 1024;
 /** The lists whose stored text must be a JSON list. */
-const LIST_KEYS: readonly BackupKey[] = ["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs"];
+const LIST_KEYS: readonly BackupKey[] = [
+  "zarvinok.journal",
+  "zarvinok.boxes",
+  "zarvinok.customers",
+  "zarvinok.sarrafs",
+];
 
 export const READ_ERRORS = {
   noFile: "فایلی انتخاب نشد.",
@@ -88,7 +93,6 @@ export function backupLists(data: BackupData): BackupLists {
   };
 }
 
-
 const records = (list: readonly unknown[]) => list.filter(isRecord).length;
 
 /** Counts what the lists hold; only records count, since the stores drop anything else on loading. */
@@ -121,7 +125,14 @@ export function backupFileName(time: PointInTime): string {
 
 /** The file object for the data, its fields in file order. */
 export function buildBackupFile(data: BackupData, createdAt: Date): BackupFile {
-  return { app: "zarvinok", kind: "backup", version: 1, createdAt: createdAt.toISOString(), counts: backupCounts(data), data };
+  return {
+    app: "zarvinok",
+    kind: "backup",
+    version: 1,
+    createdAt: createdAt.toISOString(),
+    counts: backupCounts(data),
+    data,
+  };
 }
 
 export type ReadResult = { error: string; file?: undefined } | { file: BackupFile; error?: undefined };
@@ -142,13 +153,15 @@ export async function readBackupFile(picked: PickedFile | null | undefined): Pro
   const parsed = parseJson(text);
   if (!parsed.ok) return { error: READ_ERRORS.unreadable };
   const raw = parsed.value as Record<string, unknown> | null;
-  if (!raw || typeof raw !== "object" || raw.app !== "zarvinok" || raw.kind !== "backup") return { error: READ_ERRORS.foreign };
+  if (!raw || typeof raw !== "object" || raw.app !== "zarvinok" || raw.kind !== "backup")
+    return { error: READ_ERRORS.foreign };
   if (!raw.data || typeof raw.data !== "object") return { error: READ_ERRORS.foreign };
   if (typeof raw.version === "number" && raw.version > 1) return { error: READ_ERRORS.newer };
 
   const entries = Object.entries(raw.data as Record<string, unknown>);
   for (const [key, value] of entries) {
-    if (!(backupKeys as readonly string[]).includes(key) || typeof value !== "string") return { error: READ_ERRORS.wrongContent };
+    if (!(backupKeys as readonly string[]).includes(key) || typeof value !== "string")
+      return { error: READ_ERRORS.wrongContent };
     if (key !== "zarvinok.city" && !parseJson(value).ok) return { error: READ_ERRORS.damaged };
   }
   const data = Object.fromEntries(entries) as BackupData;

@@ -39,7 +39,11 @@ describe("a backup is due", () => {
   });
 
   it("counts entries of every type, boxes, customers and exchangers", () => {
-    const lists = backupLists({ "zarvinok.journal": '[{"type":"transfer"},{"type":"odd"}]', "zarvinok.sarrafs": "[1]", "zarvinok.boxes": "bad" });
+    const lists = backupLists({
+      "zarvinok.journal": '[{"type":"transfer"},{"type":"odd"}]',
+      "zarvinok.sarrafs": "[1]",
+      "zarvinok.boxes": "bad",
+    });
     expect(listsTotal(lists)).toBe(3);
   });
 });

@@ -13,5 +13,10 @@ import type { BackupLists } from "./backupFile";
 /** The four lists, read reactively: a computed over this follows every change of the books. */
 export function liveLists(): BackupLists {
   ensureLedgerLoaded();
-  return { journal: journalStore.trades, boxes: boxStore.items, customers: customerStore.items, sarrafs: sarrafStore.items };
+  return {
+    journal: journalStore.trades,
+    boxes: boxStore.items,
+    customers: customerStore.items,
+    sarrafs: sarrafStore.items,
+  };
 }

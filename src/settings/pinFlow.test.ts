@@ -4,7 +4,9 @@ import { createPinFlow, type PinFlowDeps } from "./pinFlow";
 
 function fakeDeps(overrides: Partial<PinFlowDeps> = {}) {
   return {
-    tryPin: vi.fn(async (pin: string) => (pin === "1234" ? { ok: true as const } : { ok: false as const, left: 3, wait: 0 })),
+    tryPin: vi.fn(async (pin: string) =>
+      pin === "1234" ? { ok: true as const } : { ok: false as const, left: 3, wait: 0 },
+    ),
     setPin: vi.fn(async () => true),
     disableLock: vi.fn(),
     biometricPrompt: vi.fn(async () => true),
@@ -26,7 +28,11 @@ describe("the PIN dialogs", () => {
     expect(await flow.complete("1111")).toBe("clear");
     expect(flow.state.step).toBe("confirm");
     expect(await flow.complete("2222")).toBe("reject");
-    expect(flow.state).toMatchObject({ step: "new", firstPin: "", error: "دو رمز یکی نیست؛ رمز تازه را از اول وارد کنید" });
+    expect(flow.state).toMatchObject({
+      step: "new",
+      firstPin: "",
+      error: "دو رمز یکی نیست؛ رمز تازه را از اول وارد کنید",
+    });
     await flow.complete("3333");
     await flow.complete("3333");
     expect(deps.setPin).toHaveBeenCalledWith("3333");

@@ -3,7 +3,15 @@
  * as plain state and verbs so the steps can be checked without a screen.
  */
 import { reactive } from "vue";
-import { appLock, biometricPrompt, disableLock, setBiometric, setPin, tryPin, type PinResult } from "../security/appLock";
+import {
+  appLock,
+  biometricPrompt,
+  disableLock,
+  setBiometric,
+  setPin,
+  tryPin,
+  type PinResult,
+} from "../security/appLock";
 import { toLocalDigits, translate } from "../text/locale";
 
 export type FlowMode = "enable" | "change" | "disable";
@@ -139,7 +147,7 @@ export function createPinFlow(deps: PinFlowDeps = defaultDeps, now: () => number
   async function device(): Promise<void> {
     if (state.mode === null || state.step !== "verify" || state.busy) return;
     state.busy = true;
-    let passed = false;
+    let passed: boolean;
     try {
       passed = await deps.biometricPrompt("برای تغییر قفل برنامه");
     } finally {

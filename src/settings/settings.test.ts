@@ -32,6 +32,10 @@ describe("settings store", () => {
     updateSettings({ calendar: "gregorian", theme: "neon" as never });
     expect(settings.calendar).toBe("gregorian");
     expect(settings.theme).toBe("auto");
-    expect(JSON.parse(storageGet(SETTINGS_KEY) ?? "")).toEqual({ language: "ps", calendar: "gregorian", theme: "auto" });
+    expect(JSON.parse(storageGet(SETTINGS_KEY) ?? "")).toEqual({
+      language: "ps",
+      calendar: "gregorian",
+      theme: "auto",
+    });
   });
 });

@@ -34,7 +34,11 @@ function pick<K extends keyof Settings>(key: K, raw: unknown): Settings[K] {
 /** Keeps the known choices of a record; anything else takes its default. */
 function normalizeSettings(raw: unknown): Settings {
   const record = (raw && typeof raw === "object" ? raw : {}) as Partial<Record<keyof Settings, unknown>>;
-  return { language: pick("language", record.language), calendar: pick("calendar", record.calendar), theme: pick("theme", record.theme) };
+  return {
+    language: pick("language", record.language),
+    calendar: pick("calendar", record.calendar),
+    theme: pick("theme", record.theme),
+  };
 }
 
 /** Reads a stored settings text; anything unreadable counts as the defaults. */

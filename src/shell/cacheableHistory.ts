@@ -8,7 +8,11 @@ import { createWebHistory, type RouterHistory } from "vue-router";
 
 const LEAVE_EVENTS = new Set(["pagehide", "visibilitychange"]);
 
-type Listen = (type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => void;
+type Listen = (
+  type: string,
+  listener: EventListenerOrEventListenerObject | null,
+  options?: boolean | AddEventListenerOptions,
+) => void;
 
 /** Runs `create` while refusing the leave listeners it adds to `targets`. */
 export function withoutLeaveListeners<T>(targets: readonly EventTarget[], create: () => T): T {

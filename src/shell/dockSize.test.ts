@@ -8,7 +8,10 @@ function observerReporting(height: number) {
   return class {
     constructor(private readonly report: ResizeObserverCallback) {}
     observe(target: Element) {
-      this.report([{ target, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] } as unknown as ResizeObserverEntry], this as never);
+      this.report(
+        [{ target, borderBoxSize: [{ blockSize: height, inlineSize: 0 }] } as unknown as ResizeObserverEntry],
+        this as never,
+      );
     }
     disconnect() {}
   };

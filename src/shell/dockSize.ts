@@ -18,7 +18,9 @@ export function trackDockSize(element: HTMLElement | null, root: HTMLElement = d
     publish(element.getBoundingClientRect().height);
     return () => undefined;
   }
-  const observer = new ResizeObserver(([entry]) => publish(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height));
+  const observer = new ResizeObserver(([entry]) =>
+    publish(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height),
+  );
   observer.observe(element);
   return () => observer.disconnect();
 }

@@ -12,7 +12,11 @@ describe("guardLazyScreens", () => {
       { path: "/ok", component: () => Promise.resolve({ default: Screen }) },
       { path: "/gone", component: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")) },
       { path: "/", component: Screen },
-      { path: "/parent", component: Screen, children: [{ path: "child", component: () => Promise.reject(new Error("offline")) }] },
+      {
+        path: "/parent",
+        component: Screen,
+        children: [{ path: "child", component: () => Promise.reject(new Error("offline")) }],
+      },
       { path: "/old", redirect: "/" },
     ];
     guardLazyScreens(routes, Fallback);

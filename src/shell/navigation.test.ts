@@ -12,7 +12,11 @@ import {
   type RouteFacts,
 } from "./navigation";
 
-function activeLabels(items: readonly NavItem[], rule: (item: NavItem, route: RouteFacts) => boolean, route: RouteFacts) {
+function activeLabels(
+  items: readonly NavItem[],
+  rule: (item: NavItem, route: RouteFacts) => boolean,
+  route: RouteFacts,
+) {
   return items.filter((item) => rule(item, route)).map((item) => item.label);
 }
 

@@ -43,12 +43,38 @@ const COMMODITIES: NavItem = { path: "/commodities", label: "نفت و طلا", 
 const CALCULATOR: NavItem = { path: "/calculator", label: "ماشین حساب", icon: "calculator" };
 
 export const sideBarItems: readonly NavItem[] = [
-  RATES, BOXES, JOURNAL, HAWALA, CURRENCIES, CONVERT, EXCHANGES, CUSTOMERS, SARRAFS, ANALYSIS, NEWS, SETTINGS, ADMIN,
+  RATES,
+  BOXES,
+  JOURNAL,
+  HAWALA,
+  CURRENCIES,
+  CONVERT,
+  EXCHANGES,
+  CUSTOMERS,
+  SARRAFS,
+  ANALYSIS,
+  NEWS,
+  SETTINGS,
+  ADMIN,
 ];
 
 export const drawerItems: readonly NavItem[] = [
-  RATES, BOXES, JOURNAL, TRADE, HAWALA, CUSTOMERS, SARRAFS, COMMODITIES, CALCULATOR,
-  CURRENCIES, CONVERT, EXCHANGES, ANALYSIS, NEWS, SETTINGS, ADMIN,
+  RATES,
+  BOXES,
+  JOURNAL,
+  TRADE,
+  HAWALA,
+  CUSTOMERS,
+  SARRAFS,
+  COMMODITIES,
+  CALCULATOR,
+  CURRENCIES,
+  CONVERT,
+  EXCHANGES,
+  ANALYSIS,
+  NEWS,
+  SETTINGS,
+  ADMIN,
 ];
 
 export const bottomItems: readonly NavItem[] = [

@@ -59,7 +59,13 @@ describe("pull gesture", () => {
 
   it("ignores two fingers and small movements, and a second pull while refreshing", async () => {
     const { state, gesture, env, drag } = setup();
-    gesture.start([{ x: 0, y: 0 }, { x: 9, y: 9 }], null);
+    gesture.start(
+      [
+        { x: 0, y: 0 },
+        { x: 9, y: 9 },
+      ],
+      null,
+    );
     expect(gesture.move(0, 200)).toBe(false);
     gesture.start([{ x: 0, y: 0 }], null);
     expect(gesture.move(5, 5)).toBe(false);

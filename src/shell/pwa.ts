@@ -30,7 +30,8 @@ export function startPwa(): void {
   window.addEventListener("offline", () => (pwaState.online = false));
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
   // The first install takes over this page; the board asked for before it never reached its cache.
-  if (!navigator.serviceWorker.controller) navigator.serviceWorker.addEventListener("controllerchange", catchUp, { once: true });
+  if (!navigator.serviceWorker.controller)
+    navigator.serviceWorker.addEventListener("controllerchange", catchUp, { once: true });
   void import("virtual:pwa-register").then(({ registerSW }) => {
     applyRelease = registerSW({
       onNeedRefresh: () => (pwaState.updateReady = true),

@@ -1,11 +1,16 @@
 /** The router with its guard and window titles. */
-import { START_LOCATION, createRouter, createMemoryHistory, type RouteLocationNormalized, type RouterHistory } from "vue-router";
+import {
+  START_LOCATION,
+  createRouter,
+  createMemoryHistory,
+  type RouteLocationNormalized,
+  type RouterHistory,
+} from "vue-router";
 import { routes } from "./routes";
 import { adminSession } from "../core/session";
 import { APP_NAME } from "../core/appName";
 import { nextTask } from "../core/nextTask";
 import { createCacheableWebHistory } from "./cacheableHistory";
-
 
 /** The window title for a route: "{title} | زروینک", or the board's own title. */
 export function windowTitle(route: Pick<RouteLocationNormalized, "name" | "meta">): string {
@@ -13,7 +18,9 @@ export function windowTitle(route: Pick<RouteLocationNormalized, "name" | "meta"
   return `${APP_NAME} — نرخ ارز`;
 }
 
-export function createAppRouter(history: RouterHistory = typeof window === "undefined" ? createMemoryHistory() : createCacheableWebHistory()) {
+export function createAppRouter(
+  history: RouterHistory = typeof window === "undefined" ? createMemoryHistory() : createCacheableWebHistory(),
+) {
   const router = createRouter({
     history,
     routes,

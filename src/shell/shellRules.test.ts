@@ -13,7 +13,10 @@ describe("phone back button", () => {
   });
 
   it.each([
-    [{ path: "/oil/brent/crude", name: "oil-history", params: { market: "brent", product: "crude" } }, { path: "/commodities", query: { tab: "oil" } }],
+    [
+      { path: "/oil/brent/crude", name: "oil-history", params: { market: "brent", product: "crude" } },
+      { path: "/commodities", query: { tab: "oil" } },
+    ],
     [
       { path: "/oil/herat/diesel", name: "oil-history", params: { market: "herat", product: "diesel" } },
       { path: "/commodities", query: { tab: "oil", market: "herat" } },

@@ -64,14 +64,38 @@ describe("day numbers in Kabul time", () => {
 
 describe("gregorianToJalali", () => {
   it.each([
-    [[2024, 3, 20], [1403, 1, 1]],
-    [[2024, 3, 19], [1402, 12, 29]],
-    [[2025, 3, 20], [1403, 12, 30]],
-    [[2025, 3, 21], [1404, 1, 1]],
-    [[2024, 2, 29], [1402, 12, 10]],
-    [[2024, 9, 21], [1403, 6, 31]],
-    [[2024, 9, 22], [1403, 7, 1]],
-    [[2000, 1, 1], [1378, 10, 11]],
+    [
+      [2024, 3, 20],
+      [1403, 1, 1],
+    ],
+    [
+      [2024, 3, 19],
+      [1402, 12, 29],
+    ],
+    [
+      [2025, 3, 20],
+      [1403, 12, 30],
+    ],
+    [
+      [2025, 3, 21],
+      [1404, 1, 1],
+    ],
+    [
+      [2024, 2, 29],
+      [1402, 12, 10],
+    ],
+    [
+      [2024, 9, 21],
+      [1403, 6, 31],
+    ],
+    [
+      [2024, 9, 22],
+      [1403, 7, 1],
+    ],
+    [
+      [2000, 1, 1],
+      [1378, 10, 11],
+    ],
   ])("%j is %j", (gregorian, jalali) => {
     const [gy, gm, gd] = gregorian;
     expect(gregorianToJalali(gy, gm, gd)).toEqual(jalali);
@@ -81,7 +105,10 @@ describe("gregorianToJalali", () => {
     // ICU counts 1503 as the leap year where this arithmetic counts 1502, and from
     // then on its cycle drifts from this one every 33 years; the span stops there.
     const persian = new Intl.DateTimeFormat("en-u-ca-persian-nu-latn", {
-      timeZone: "UTC", year: "numeric", month: "numeric", day: "numeric",
+      timeZone: "UTC",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
     });
     const last = dayNumber(at("2124-03-19T12:00:00Z"));
     for (let d = dayNumber(at("1900-01-01T12:00:00Z")); d <= last; d += 1) {

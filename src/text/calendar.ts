@@ -5,13 +5,7 @@
  */
 import { settings } from "../settings/settings";
 import { DASH, toLocalDigits, translate } from "./locale";
-import {
-  MONTH_NAMES,
-  WEEKDAY_NAMES,
-  WEEKDAY_SHORT_NAMES,
-  knownCalendar,
-  nameLanguage,
-} from "./calendarNames";
+import { MONTH_NAMES, WEEKDAY_NAMES, WEEKDAY_SHORT_NAMES, knownCalendar, nameLanguage } from "./calendarNames";
 import { createHijriSource, hijriArithmetic, type DateTriple, type HijriSource } from "./hijri";
 
 export { hijriArithmetic, type DateTriple };
@@ -56,8 +50,7 @@ const MONTH_STARTS = [0, 31, 59, 90, 120, 151, 181, 212, 243, 273, 304, 334];
 /** The Solar Hijri date of a Gregorian date, by the arithmetic of 33-year cycles. */
 export function gregorianToJalali(gy: number, gm: number, gd: number): DateTriple {
   const y2 = gm > 2 ? gy + 1 : gy;
-  let days =
-    355666 + 365 * gy + div(y2 + 3, 4) - div(y2 + 99, 100) + div(y2 + 399, 400) + gd + MONTH_STARTS[gm - 1];
+  let days = 355666 + 365 * gy + div(y2 + 3, 4) - div(y2 + 99, 100) + div(y2 + 399, 400) + gd + MONTH_STARTS[gm - 1];
   let jy = -1595 + 33 * div(days, 12053);
   days = mod(days, 12053);
   jy += 4 * div(days, 1461);

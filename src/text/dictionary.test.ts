@@ -49,7 +49,7 @@ describe("translate call sites", () => {
     const fixture = [
       `translate("یک {0}", n); translate('دو')`,
       `:label="translate('سه')" x.translate("نه") mytranslate("نه")`,
-      "translate(`چهار`) translate(`${a} نه`) translate(\"نه\" + b) translate(label)",
+      'translate(`چهار`) translate(`${a} نه`) translate("نه" + b) translate(label)',
       `translate( "پنج\\u200cها" ) translate("«\\"شش\\"»")`,
     ].join("\n");
     expect(translateLiterals(fixture)).toEqual(["یک {0}", "دو", "سه", "چهار", "پنج\u200cها", '«"شش"»']);
@@ -105,7 +105,18 @@ describe("dictionary entries", () => {
 
 describe("key spelling", () => {
   // Words that begin with می or end in ها without being a prefix or a plural.
-  const NOT_PREFIXED = new Set(["میلادی", "میلیون", "میلیارد", "میان", "میانه", "میز", "میزان", "میدان", "میوه", "میل"]);
+  const NOT_PREFIXED = new Set([
+    "میلادی",
+    "میلیون",
+    "میلیارد",
+    "میان",
+    "میانه",
+    "میز",
+    "میزان",
+    "میدان",
+    "میوه",
+    "میل",
+  ]);
   const NOT_PLURAL = new Set(["تنها", "تنهایی", "بها", "نهایی", "نشده"]);
   const JOINING = "بپتثجچحخسشصضطظعغفقکگلمنهیئ";
   const brokenPlural = new RegExp(`[${JOINING}](ها|های|هایی|شده)$`);

@@ -19,40 +19,40 @@ export type DictionaryText = keyof typeof translations;
 export const translations = Object.freeze({
   // Navigation, shell and ads
   "نرخ ارز": { en: "Rates", ps: "د اسعارو نرخ" },
-  "صندوق": { en: "Cash boxes", ps: "صندوق" },
-  "روزنامچه": { en: "Journal", ps: "روزنامچه" },
-  "معامله": { en: "Trade", ps: "معامله" },
-  "حواله": { en: "Hawala", ps: "حواله" },
-  "مشتریان": { en: "Customers", ps: "پېرودونکي" },
+  صندوق: { en: "Cash boxes", ps: "صندوق" },
+  روزنامچه: { en: "Journal", ps: "روزنامچه" },
+  معامله: { en: "Trade", ps: "معامله" },
+  حواله: { en: "Hawala", ps: "حواله" },
+  مشتریان: { en: "Customers", ps: "پېرودونکي" },
   "حساب صراف": { en: "Exchanger accounts", ps: "د صرافانو حسابونه" },
   "نفت و طلا": { en: "Oil & Gold", ps: "تېل او سره زر" },
   "طلا و نفت": { en: "Gold & Oil", ps: "سره زر او تېل" },
   "ماشین حساب": { en: "Calculator", ps: "حساب ماشین" },
-  "ارزها": { en: "Currencies", ps: "اسعار" },
+  ارزها: { en: "Currencies", ps: "اسعار" },
   "تبدیل ارز": { en: "Converter", ps: "د اسعارو اړونه" },
   "تحلیل بازار": { en: "Market analysis", ps: "د بازار شننه" },
-  "اخبار": { en: "News", ps: "خبرونه" },
+  اخبار: { en: "News", ps: "خبرونه" },
   "ارز دیجیتال": { en: "Crypto", ps: "ډیجیټل اسعار" },
   "پنل مدیریت": { en: "Admin panel", ps: "د مدیریت پینل" },
-  "صرافی‌ها": { en: "Exchanges", ps: "صرافۍ" },
-  "تبلیغ": { en: "Ad", ps: "اعلان" },
+  صرافی‌ها: { en: "Exchanges", ps: "صرافۍ" },
+  تبلیغ: { en: "Ad", ps: "اعلان" },
   "بستن تبلیغ": { en: "Close ad", ps: "اعلان وتړئ" },
   "پنل مدیریت و ثبت نرخ": { en: "Admin panel and rate entry", ps: "د مدیریت پینل او د نرخ ثبت" },
-  "تنظیمات": { en: "Settings", ps: "تنظیمات" },
+  تنظیمات: { en: "Settings", ps: "تنظیمات" },
   "بازار ارز افغانستان": { en: "Afghanistan currency market", ps: "د افغانستان د اسعارو بازار" },
-  "خروج": { en: "Log out", ps: "وتل" },
-  "منو": { en: "Menu", ps: "مینو" },
+  خروج: { en: "Log out", ps: "وتل" },
+  منو: { en: "Menu", ps: "مینو" },
   "منوی اصلی": { en: "Main menu", ps: "اصلي مینو" },
   "بستن منو": { en: "Close menu", ps: "مینو وتړئ" },
-  "بازگشت": { en: "Back", ps: "شاته" },
-  "مدیر": { en: "Admin", ps: "مدیر" },
+  بازگشت: { en: "Back", ps: "شاته" },
+  مدیر: { en: "Admin", ps: "مدیر" },
 
   // Search and empty or missing rates
   "جستجوی ارز، کشور یا کد": { en: "Search currency, country or code", ps: "اسعار، هېواد یا کوډ ولټوئ" },
-  "جستجو": { en: "Search", ps: "لټون" },
+  جستجو: { en: "Search", ps: "لټون" },
   "پاک کردن جستجو": { en: "Clear search", ps: "لټون پاک کړئ" },
   "آخرین بروزرسانی: {0}": { en: "Last updated: {0}", ps: "وروستی تازه‌والی: {0}" },
-  "بروزرسانی": { en: "Refresh", ps: "تازه کول" },
+  بروزرسانی: { en: "Refresh", ps: "تازه کول" },
   "بروزرسانی خودکار فعال است": { en: "Live updates are on", ps: "خپلکاره تازه کېدل فعال دي" },
   "ارزی با «{0}» پیدا نشد.": { en: "No currency matches “{0}”.", ps: "د «{0}» سره سم اسعار ونه موندل شو." },
   "موردی با «{0}» پیدا نشد.": { en: "Nothing matches “{0}”.", ps: "د «{0}» سره سم څه ونه موندل شول." },
@@ -66,12 +66,12 @@ export const translations = Object.freeze({
   "هنوز نرخی ثبت نشده است.": { en: "No rates recorded yet.", ps: "لا کوم نرخ نه دی ثبت شوی." },
 
   // Rate labels, quote currencies, gold and oil market headings
-  "خرید": { en: "Buy", ps: "پېرود" },
-  "فروش": { en: "Sell", ps: "پلور" },
-  "تومان": { en: "Toman", ps: "تومان" },
-  "افغانی": { en: "Afghani", ps: "افغانۍ" },
-  "دالر": { en: "USD", ps: "ډالر" },
-  "قیمت": { en: "Price", ps: "بیه" },
+  خرید: { en: "Buy", ps: "پېرود" },
+  فروش: { en: "Sell", ps: "پلور" },
+  تومان: { en: "Toman", ps: "تومان" },
+  افغانی: { en: "Afghani", ps: "افغانۍ" },
+  دالر: { en: "USD", ps: "ډالر" },
+  قیمت: { en: "Price", ps: "بیه" },
   "بازار طلای {0}": { en: "{0} gold market", ps: "د {0} د سرو زرو بازار" },
   "طلای آب‌شده بدون اجرت · نرخ به افغانی": {
     en: "Melted gold without making charges · rates in Afghani",
@@ -96,9 +96,9 @@ export const translations = Object.freeze({
 
   // Rate widgets, city choice, currencies and crypto lists
   "لیست ارزها": { en: "Currency list", ps: "د اسعارو لېست" },
-  "ارز": { en: "Currency", ps: "اسعار" },
+  ارز: { en: "Currency", ps: "اسعار" },
   "تغییرات (۲۴ ساعت)": { en: "Change (24h)", ps: "بدلون (۲۴ ساعته)" },
-  "عملیات": { en: "Actions", ps: "کړنې" },
+  عملیات: { en: "Actions", ps: "کړنې" },
   "مشاهده قیمت‌ها": { en: "View prices", ps: "بیې وګورئ" },
   "خلاصه بازار": { en: "Market summary", ps: "د بازار لنډیز" },
   "تعداد ارزها": { en: "Currencies", ps: "د اسعارو شمېر" },
@@ -110,7 +110,7 @@ export const translations = Object.freeze({
     ps: "(ښودل شوي نرخونه ښايي زاړه وي)",
   },
   "تلاش دوباره": { en: "Retry", ps: "بیا هڅه وکړئ" },
-  "شهر": { en: "City", ps: "ښار" },
+  شهر: { en: "City", ps: "ښار" },
   "انتخاب شهر": { en: "Select city", ps: "ښار وټاکئ" },
   "انتخاب ولایت": { en: "Select province", ps: "ولایت وټاکئ" },
   "نرخ خرید و فروش همه ارزها در {0}": {
@@ -118,7 +118,7 @@ export const translations = Object.freeze({
     ps: "په {0} کې د ټولو اسعارو د پېرود او پلور نرخ",
   },
   "نرخ برای {0} واحد": { en: "Rate per {0} unit(s)", ps: "نرخ د {0} واحد لپاره" },
-  "یک": { en: "one", ps: "یو" },
+  یک: { en: "one", ps: "یو" },
   "نرخ به تومان": { en: "Rate in toman", ps: "نرخ په تومانو" },
   "نرخ به دالر": { en: "Rate in USD", ps: "نرخ په ډالرو" },
   "{0} ارز برتر بازار جهانی": { en: "Top {0} coins of the global market", ps: "د نړیوال بازار {0} غوره اسعار" },
@@ -128,8 +128,8 @@ export const translations = Object.freeze({
   "قیمت‌ها زنده بروز می‌شوند.": { en: "Prices update live.", ps: "بیې ژوندۍ تازه کېږي." },
 
   // Dates and times
-  "امروز": { en: "Today", ps: "نن" },
-  "دیروز": { en: "Yesterday", ps: "پرون" },
+  امروز: { en: "Today", ps: "نن" },
+  دیروز: { en: "Yesterday", ps: "پرون" },
   "همین حالا": { en: "Just now", ps: "همدا اوس" },
   "{0} ثانیه پیش": { en: "{0}s ago", ps: "{0} ثانیې مخکې" },
   "{0} دقیقه پیش": { en: "{0} min ago", ps: "{0} دقیقې مخکې" },
@@ -148,7 +148,7 @@ export const translations = Object.freeze({
   "ماه بعد": { en: "Next month", ps: "بله میاشت" },
   "سال قبل": { en: "Previous year", ps: "تېر کال" },
   "سال بعد": { en: "Next year", ps: "بل کال" },
-  "بستن": { en: "Close", ps: "تړل" },
+  بستن: { en: "Close", ps: "تړل" },
   "روز دارای ثبت": { en: "Has entries", ps: "ثبت لرونکې ورځ" },
   "بخش‌های روزنامچه": { en: "Journal sections", ps: "د روزنامچې برخې" },
   "ثبت روزنامچه": { en: "Journal entry", ps: "د روزنامچې ثبت" },
@@ -182,7 +182,7 @@ export const translations = Object.freeze({
   "چهره یا رمز گوشی": { en: "Face or phone PIN", ps: "مخ یا د موبایل رمز" },
   "رمز یا الگوی قفل گوشی": { en: "Phone PIN or pattern", ps: "د موبایل د قلف رمز یا نقشه" },
   "قفل شدن بعد از بیرون رفتن از برنامه": { en: "Lock after leaving the app", ps: "له اپ څخه د وتلو وروسته قلفېدل" },
-  "فوری": { en: "Immediately", ps: "سمدستي" },
+  فوری: { en: "Immediately", ps: "سمدستي" },
   "۱ دقیقه": { en: "1 minute", ps: "۱ دقیقه" },
   "۵ دقیقه": { en: "5 minutes", ps: "۵ دقیقې" },
   "تغییر رمز": { en: "Change PIN", ps: "رمز بدلول" },
@@ -217,10 +217,11 @@ export const translations = Object.freeze({
     en: "Unlock with the fingerprint button (phone lock), then set a new PIN in Settings → App lock.",
     ps: "د ګوتې نښې په تڼۍ (د موبایل قلف) یې خلاص کړئ او په تنظیماتو ← د اپ قلف کې نوی رمز کېږدئ.",
   },
-  "رمز در هیچ جا نوشته نشده است؛ بدون آن فقط با پاک کردن اطلاعات برنامه (یا نصب دوباره) باز می‌شود و اطلاعاتی که پشتیبان ندارد از بین می‌رود.": {
-    en: "The PIN is not stored anywhere; without it the app only opens after clearing its data (or reinstalling), and anything not backed up is lost.",
-    ps: "رمز هېڅ ځای نه دی لیکل شوی؛ بې له هغه اپ یوازې د خپلو معلوماتو په پاکولو (یا بیا نصبولو) خلاصېږي او هغه معلومات چې بیکاپ نه لري له منځه ځي.",
-  },
+  "رمز در هیچ جا نوشته نشده است؛ بدون آن فقط با پاک کردن اطلاعات برنامه (یا نصب دوباره) باز می‌شود و اطلاعاتی که پشتیبان ندارد از بین می‌رود.":
+    {
+      en: "The PIN is not stored anywhere; without it the app only opens after clearing its data (or reinstalling), and anything not backed up is lost.",
+      ps: "رمز هېڅ ځای نه دی لیکل شوی؛ بې له هغه اپ یوازې د خپلو معلوماتو په پاکولو (یا بیا نصبولو) خلاصېږي او هغه معلومات چې بیکاپ نه لري له منځه ځي.",
+    },
   "اثر انگشت و چهره فقط در اپ اندروید است؛ اینجا با رمز باز می‌شود.": {
     en: "Fingerprint and face work only in the Android app; here it opens with the PIN.",
     ps: "د ګوتې نښه او مخ یوازې د انډرایډ په اپ کې کار کوي؛ دلته په رمز خلاصېږي.",
@@ -242,7 +243,7 @@ export const translations = Object.freeze({
   "{0} رقم از {1}": { en: "{0} of {1} digits", ps: "{0} له {1} عددونو" },
 
   // Language, calendar, display mode, support and about
-  "زبان": { en: "Language", ps: "ژبه" },
+  زبان: { en: "Language", ps: "ژبه" },
   "زبان برنامه": { en: "App language", ps: "د اپ ژبه" },
   "تقویم و تاریخ": { en: "Calendar & date", ps: "جنتري او نېټه" },
   "تاریخ‌ها در همه صفحه‌ها با این تقویم نمایش داده می‌شوند.": {
@@ -250,16 +251,16 @@ export const translations = Object.freeze({
     ps: "په ټولو پاڼو کې نېټې په دې جنتري ښودل کېږي.",
   },
   "هجری شمسی": { en: "Solar Hijri", ps: "لمریز هجري" },
-  "میلادی": { en: "Gregorian", ps: "میلادي" },
+  میلادی: { en: "Gregorian", ps: "میلادي" },
   "هجری قمری": { en: "Lunar Hijri", ps: "سپوږمیز هجري" },
   "حالت نمایش": { en: "Display mode", ps: "د ښودلو بڼه" },
-  "روز": { en: "Day", ps: "ورځ" },
-  "شب": { en: "Night", ps: "شپه" },
-  "خودکار": { en: "Auto", ps: "خپلکاره" },
-  "روشن": { en: "Light", ps: "روښانه" },
-  "تیره": { en: "Dark", ps: "تیاره" },
+  روز: { en: "Day", ps: "ورځ" },
+  شب: { en: "Night", ps: "شپه" },
+  خودکار: { en: "Auto", ps: "خپلکاره" },
+  روشن: { en: "Light", ps: "روښانه" },
+  تیره: { en: "Dark", ps: "تیاره" },
   "مطابق گوشی": { en: "Follow device", ps: "د موبایل سره سم" },
-  "پشتیبانی": { en: "Support", ps: "ملاتړ" },
+  پشتیبانی: { en: "Support", ps: "ملاتړ" },
   "پشتیبانی واتساپ": { en: "WhatsApp support", ps: "د واټساپ ملاتړ" },
   "سؤال یا مشکلی دارید؟ در واتساپ پیام بدهید.": {
     en: "Have a question or a problem? Message us on WhatsApp.",
@@ -270,7 +271,7 @@ export const translations = Object.freeze({
     ps: "پوښتنه یا ستونزه لرئ؟ په واټساپ کې پیغام راکړئ یا زنګ ووهئ.",
   },
   "گفتگو در واتساپ": { en: "Chat on WhatsApp", ps: "په واټساپ کې خبرې" },
-  "تماس": { en: "Call", ps: "زنګ" },
+  تماس: { en: "Call", ps: "زنګ" },
   "تماس تلفنی": { en: "Phone call", ps: "ټیلیفوني اړیکه" },
   "درباره برنامه": { en: "About the app", ps: "د اپ په اړه" },
   "نرخ لحظه‌ای ارز، روزنامچه، معامله، حواله و صندوق": {
@@ -282,7 +283,7 @@ export const translations = Object.freeze({
     en: "Settings are saved on this device.",
     ps: "تنظیمات په همدې وسیله کې ساتل کېږي.",
   },
-  "انتخاب‌شده": { en: "Selected", ps: "ټاکل شوی" },
+  انتخاب‌شده: { en: "Selected", ps: "ټاکل شوی" },
   "امروز: {0}": { en: "Today: {0}", ps: "نن: {0}" },
 
   // Exchange directory
@@ -293,41 +294,43 @@ export const translations = Object.freeze({
   "{0} صرافی": { en: "{0} exchanges", ps: "{0} صرافۍ" },
   "جستجوی نام صرافی، آدرس یا شماره": { en: "Search by name, address or phone", ps: "د صرافۍ نوم، پته یا شمېره ولټوئ" },
   "{0} نتیجه": { en: "{0} results", ps: "{0} پایلې" },
-  "واتساپ": { en: "WhatsApp", ps: "واټساپ" },
+  واتساپ: { en: "WhatsApp", ps: "واټساپ" },
 
   // Oil and gold screen
-  "طلا": { en: "Gold", ps: "سره زر" },
-  "نفت": { en: "Oil", ps: "تېل" },
+  طلا: { en: "Gold", ps: "سره زر" },
+  نفت: { en: "Oil", ps: "تېل" },
   "نفت برنت": { en: "Brent crude", ps: "برنټ تېل" },
   "بازار جهانی · دالر فی بشکه": { en: "Global market · USD per barrel", ps: "نړیوال بازار · ډالر فی بېرل" },
   "بازارهای نفت": { en: "Oil markets", ps: "د تېلو بازارونه" },
   "جستجوی محصول نفتی": { en: "Search fuel products", ps: "د تېلو محصول ولټوئ" },
-  "فروشنده": { en: "Seller", ps: "پلورونکی" },
-  "خریدار": { en: "Buyer", ps: "پېرودونکی" },
-  "معامله‌شده": { en: "Traded", ps: "معامله شوې" },
+  فروشنده: { en: "Seller", ps: "پلورونکی" },
+  خریدار: { en: "Buyer", ps: "پېرودونکی" },
+  معامله‌شده: { en: "Traded", ps: "معامله شوې" },
   "معامله نشد": { en: "No trade", ps: "معامله ونه شوه" },
   "تغییر نسبت به روز قبل": { en: "Change since previous day", ps: "د تېرې ورځې په پرتله بدلون" },
   "قیمت‌ها به دالر فی تن است.": { en: "Prices are in USD per ton.", ps: "بیې په ډالر فی ټن دي." },
   "منبع:": { en: "Source:", ps: "سرچینه:" },
   "خوافی پطرولیم": { en: "Khafi Petroleum", ps: "خوافي پطرولیم" },
-  "محصول": { en: "products", ps: "محصولات" },
+  محصول: { en: "products", ps: "محصولات" },
   "هنوز قیمت نفت ثبت نشده است.": { en: "No oil prices yet.", ps: "لا د تېلو بیه نه ده ثبت شوې." },
   "بازگشت به قیمت نفت": { en: "Back to oil prices", ps: "د تېلو بیو ته بېرته" },
 
   // Backup and restore
   "پشتیبان‌گیری اطلاعات": { en: "Data backup", ps: "د معلوماتو بیکاپ" },
-  "روزنامچه، معامله، حواله، صندوق‌ها و مشتریان فقط روی همین دستگاه ذخیره‌اند. هر چند روز یک فایل پشتیبان بگیرید و برای خودتان (تلگرام، واتساپ یا Drive) بفرستید.": {
-    en: "The journal, trades, hawalas, cash boxes and customers are stored only on this device. Every few days make a backup file and send it to yourself (Telegram, WhatsApp or Drive).",
-    ps: "روزنامچه، معامله، حواله، صندوقونه او پېرودونکي یوازې په همدې وسیله کې ساتل شوي دي. هرو څو ورځو کې یو بیکاپ فایل جوړ کړئ او ځان ته یې ولېږئ (ټلګرام، واټساپ یا Drive).",
-  },
+  "روزنامچه، معامله، حواله، صندوق‌ها و مشتریان فقط روی همین دستگاه ذخیره‌اند. هر چند روز یک فایل پشتیبان بگیرید و برای خودتان (تلگرام، واتساپ یا Drive) بفرستید.":
+    {
+      en: "The journal, trades, hawalas, cash boxes and customers are stored only on this device. Every few days make a backup file and send it to yourself (Telegram, WhatsApp or Drive).",
+      ps: "روزنامچه، معامله، حواله، صندوقونه او پېرودونکي یوازې په همدې وسیله کې ساتل شوي دي. هرو څو ورځو کې یو بیکاپ فایل جوړ کړئ او ځان ته یې ولېږئ (ټلګرام، واټساپ یا Drive).",
+    },
   "موبایل گم شد یا موبایل تازه گرفتید؟": {
     en: "Lost your phone or got a new one?",
     ps: "موبایل مو ورک شو یا نوی موبایل مو واخیست؟",
   },
-  "با فایل پشتیبان هیچ چیزی از دست نمی‌رود. فایل را جای امن نگه دارید (تلگرام، واتساپ یا Google Drive). در موبایل تازه «زروینک» را نصب کنید و با «بازگردانی از فایل» همه روزنامچه، صندوق‌ها، مشتریان و صراف‌ها را برگردانید.": {
-    en: "With a backup file nothing is lost. Keep the file somewhere safe (Telegram, WhatsApp or Google Drive). On the new phone install “Zarvinok” and bring back the whole journal, cash boxes, customers and exchangers with “Restore from file”.",
-    ps: "د بیکاپ فایل سره هېڅ شی له منځه نه ځي. فایل په خوندي ځای کې وساتئ (ټلګرام، واټساپ یا Google Drive). په نوي موبایل کې «زروینک» نصب کړئ او د «له فایل څخه بېرته راوړل» په مرسته ټوله روزنامچه، صندوقونه، پېرودونکي او صرافان بېرته راوګرځوئ.",
-  },
+  "با فایل پشتیبان هیچ چیزی از دست نمی‌رود. فایل را جای امن نگه دارید (تلگرام، واتساپ یا Google Drive). در موبایل تازه «زروینک» را نصب کنید و با «بازگردانی از فایل» همه روزنامچه، صندوق‌ها، مشتریان و صراف‌ها را برگردانید.":
+    {
+      en: "With a backup file nothing is lost. Keep the file somewhere safe (Telegram, WhatsApp or Google Drive). On the new phone install “Zarvinok” and bring back the whole journal, cash boxes, customers and exchangers with “Restore from file”.",
+      ps: "د بیکاپ فایل سره هېڅ شی له منځه نه ځي. فایل په خوندي ځای کې وساتئ (ټلګرام، واټساپ یا Google Drive). په نوي موبایل کې «زروینک» نصب کړئ او د «له فایل څخه بېرته راوړل» په مرسته ټوله روزنامچه، صندوقونه، پېرودونکي او صرافان بېرته راوګرځوئ.",
+    },
   "بدون پشتیبان، اطلاعاتی که فقط روی موبایل گم‌شده بود دیگر برنمی‌گردد.": {
     en: "Without a backup, data that was only on the lost phone cannot be brought back.",
     ps: "بې له بیکاپه، هغه معلومات چې یوازې په ورک شوي موبایل کې وو بېرته نه راګرځي.",
@@ -338,7 +341,7 @@ export const translations = Object.freeze({
     en: "No backup has been made on this device yet.",
     ps: "لا تر اوسه له دې وسیلې بیکاپ نه دی اخیستل شوی.",
   },
-  "پشتیبان‌گیری": { en: "Back up", ps: "بیکاپ اخیستل" },
+  پشتیبان‌گیری: { en: "Back up", ps: "بیکاپ اخیستل" },
   "در حال ساختن…": { en: "Creating…", ps: "جوړېږي…" },
   "بازگردانی از فایل": { en: "Restore from file", ps: "له فایل څخه بېرته راوړل" },
   "فایل پشتیبان ساخته شد: {0}": { en: "Backup file created: {0}", ps: "د بیکاپ فایل جوړ شو: {0}" },
@@ -349,8 +352,8 @@ export const translations = Object.freeze({
     en: "The current data on this device ({0}) will be replaced with this file. If it was a mistake, you can undo it later.",
     ps: "د دې وسیلې اوسني معلومات ({0}) د دې فایل په معلوماتو بدلېږي. که غلط وو، وروسته یې بېرته راګرځولی شئ.",
   },
-  "بازگردانی": { en: "Restore", ps: "بېرته راوړل" },
-  "انصراف": { en: "Cancel", ps: "لغوه" },
+  بازگردانی: { en: "Restore", ps: "بېرته راوړل" },
+  انصراف: { en: "Cancel", ps: "لغوه" },
   "برگرداندن اطلاعات پیش از بازگردانی ({0})": {
     en: "Undo last restore ({0})",
     ps: "وروستی بېرته راوړل لغوه کړئ ({0})",
@@ -418,24 +421,26 @@ export const translations = Object.freeze({
   },
   "نسخه تازه زروینک آماده است.": { en: "A new version of Zarvinok is ready.", ps: "د زروینک نوې نسخه چمتو ده." },
   "بارگذاری دوباره برای بروزرسانی": { en: "Reload to update", ps: "د تازه کولو لپاره بیا پرانیستل" },
-  "بعداً": { en: "Later", ps: "وروسته" },
+  بعداً: { en: "Later", ps: "وروسته" },
   "این صفحه باز نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.": {
     en: "This screen could not be opened. Check the internet connection and try again.",
     ps: "دا پاڼه پرانیستل نه شوه. د انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.",
   },
   // Storage warning of the shell
-  "حافظه دستگاه پر است و تغییرهای تازه ذخیره نمی‌شوند؛ تا برنامه باز است چیزی از دست نمی‌رود. همین حالا فایل پشتیبان بگیرید.": {
-    en: "The device's storage is full and new changes are not being saved; nothing is lost while the app stays open. Make a backup file now.",
-    ps: "د وسیلې حافظه ډکه ده او نوي بدلونونه نه خوندي کېږي؛ تر هغه چې اپ خلاص وي هېڅ نه ورکېږي. همدا اوس د بیکاپ فایل جوړ کړئ.",
-  },
+  "حافظه دستگاه پر است و تغییرهای تازه ذخیره نمی‌شوند؛ تا برنامه باز است چیزی از دست نمی‌رود. همین حالا فایل پشتیبان بگیرید.":
+    {
+      en: "The device's storage is full and new changes are not being saved; nothing is lost while the app stays open. Make a backup file now.",
+      ps: "د وسیلې حافظه ډکه ده او نوي بدلونونه نه خوندي کېږي؛ تر هغه چې اپ خلاص وي هېڅ نه ورکېږي. همدا اوس د بیکاپ فایل جوړ کړئ.",
+    },
   "ذخیره روی دستگاه انجام نشد؛ تا برنامه باز است چیزی از دست نمی‌رود. همین حالا فایل پشتیبان بگیرید.": {
     en: "Saving on the device failed; nothing is lost while the app stays open. Make a backup file now.",
     ps: "په وسیله کې خوندي کول ونه شول؛ تر هغه چې اپ خلاص وي هېڅ نه ورکېږي. همدا اوس د بیکاپ فایل جوړ کړئ.",
   },
-  "این مرورگر اجازه ذخیره روی دستگاه را نمی‌دهد؛ با بستن برنامه اطلاعات از بین می‌رود. پیش از بستن فایل پشتیبان بگیرید.": {
-    en: "This browser does not allow saving on the device; closing the app loses the data. Make a backup file before closing.",
-    ps: "دا براوزر په وسیله کې د خوندي کولو اجازه نه ورکوي؛ د اپ په تړلو معلومات له منځه ځي. له تړلو مخکې د بیکاپ فایل جوړ کړئ.",
-  },
+  "این مرورگر اجازه ذخیره روی دستگاه را نمی‌دهد؛ با بستن برنامه اطلاعات از بین می‌رود. پیش از بستن فایل پشتیبان بگیرید.":
+    {
+      en: "This browser does not allow saving on the device; closing the app loses the data. Make a backup file before closing.",
+      ps: "دا براوزر په وسیله کې د خوندي کولو اجازه نه ورکوي؛ د اپ په تړلو معلومات له منځه ځي. له تړلو مخکې د بیکاپ فایل جوړ کړئ.",
+    },
   "رفتن به پشتیبان‌گیری": { en: "Go to backup", ps: "بیکاپ ته تلل" },
   "{0} رسید و برد": { en: "{0} receipts and payments", ps: "{0} رسیدونه او ورکړې" },
   "{0} معامله": { en: "{0} trades", ps: "{0} معاملې" },
@@ -443,8 +448,9 @@ export const translations = Object.freeze({
   "{0} صندوق": { en: "{0} cash boxes", ps: "{0} صندوقونه" },
   "{0} مشتری": { en: "{0} customers", ps: "{0} پېرودونکي" },
   "{0} صراف": { en: "{0} exchangers", ps: "{0} صرافان" },
-  "حافظه دستگاه اطلاعات را ذخیره نمی‌کند؛ برای اینکه چیزی از دست نرود بازگردانی انجام نشد. اول یک فایل پشتیبان بگیرید.": {
-    en: "The device's storage is not saving data; the restore was not done so that nothing is lost. Make a backup file first.",
-    ps: "د وسیلې حافظه معلومات نه خوندي کوي؛ د دې لپاره چې هېڅ ورک نه شي بېرته راوړل ونه شول. لومړی د بیکاپ فایل جوړ کړئ.",
-  },
+  "حافظه دستگاه اطلاعات را ذخیره نمی‌کند؛ برای اینکه چیزی از دست نرود بازگردانی انجام نشد. اول یک فایل پشتیبان بگیرید.":
+    {
+      en: "The device's storage is not saving data; the restore was not done so that nothing is lost. Make a backup file first.",
+      ps: "د وسیلې حافظه معلومات نه خوندي کوي؛ د دې لپاره چې هېڅ ورک نه شي بېرته راوړل ونه شول. لومړی د بیکاپ فایل جوړ کړئ.",
+    },
 });

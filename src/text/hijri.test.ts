@@ -10,7 +10,10 @@ function icuTriple(formatter: HijriFormatter, d: number): number[] {
 }
 
 /** A formatter stand-in that answers with fixed parts and counts its calls. */
-function fakeFormatter(calendar: string, parts: Record<string, string> | (() => never)): HijriFormatter & { calls: number } {
+function fakeFormatter(
+  calendar: string,
+  parts: Record<string, string> | (() => never),
+): HijriFormatter & { calls: number } {
   const fake = {
     calls: 0,
     resolvedOptions: () => ({ calendar }),
@@ -27,7 +30,10 @@ describe("hijriArithmetic", () => {
   it("is the civil tabular calendar from 1696 to 2243", () => {
     // ICU's islamic-civil is the same tabular calendar, computed independently.
     const civil = new Intl.DateTimeFormat("en-u-ca-islamic-civil-nu-latn", {
-      timeZone: "UTC", year: "numeric", month: "numeric", day: "numeric",
+      timeZone: "UTC",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
     });
     for (let d = -100_000; d <= 100_000; d += 1) {
       const expected = icuTriple(civil, d);
@@ -54,8 +60,16 @@ describe("hijriDate", () => {
   });
 
   it.each([
-    ["creating the formatter fails", () => { throw new RangeError("no calendar"); }],
-    ["the platform falls back to another calendar", () => fakeFormatter("gregory", { year: "2024", month: "3", day: "20" })],
+    [
+      "creating the formatter fails",
+      () => {
+        throw new RangeError("no calendar");
+      },
+    ],
+    [
+      "the platform falls back to another calendar",
+      () => fakeFormatter("gregory", { year: "2024", month: "3", day: "20" }),
+    ],
   ])("uses the arithmetic when %s", (_case, makeFormatter) => {
     const factory = vi.fn(makeFormatter);
     const source = createHijriSource({ makeFormatter: factory });
@@ -77,7 +91,9 @@ describe("hijriDate", () => {
   });
 
   it("drops a formatter that fails for the rest of the run", () => {
-    const fake = fakeFormatter("islamic-umalqura", () => { throw new Error("broken"); });
+    const fake = fakeFormatter("islamic-umalqura", () => {
+      throw new Error("broken");
+    });
     const source = createHijriSource({ makeFormatter: () => fake });
     expect(source.hijriDate(MARCH_20_2024)).toEqual([1445, 9, 10]);
     source.hijriDate(MARCH_20_2024 + 1);
@@ -123,7 +139,9 @@ describe("hijriDate", () => {
   it("gives triples that callers cannot change inside the cache", () => {
     const source = createHijriSource();
     const triple = source.hijriDate(MARCH_20_2024) as unknown as number[];
-    expect(() => { triple[2] = 1; }).toThrow(TypeError);
+    expect(() => {
+      triple[2] = 1;
+    }).toThrow(TypeError);
     expect(source.hijriDate(MARCH_20_2024)).toEqual([1445, 9, 10]);
   });
 });

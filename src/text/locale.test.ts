@@ -119,12 +119,21 @@ describe("parseAmount", () => {
   );
 
   // A decimal comma must never read as a separator: it would record 10 or 1000 times the amount.
-  it.each<string>(["12,5", "0,725", "1,2,3", "1,2345", "1,234,56", ",500", "12,", "012,500", "1.234,5", "۱۲٬۵", "1,,234"])(
-    "refuses the misplaced separator in %j",
-    (typed) => {
-      expect(parseAmount(typed)).toBeNaN();
-    },
-  );
+  it.each<string>([
+    "12,5",
+    "0,725",
+    "1,2,3",
+    "1,2345",
+    "1,234,56",
+    ",500",
+    "12,",
+    "012,500",
+    "1.234,5",
+    "۱۲٬۵",
+    "1,,234",
+  ])("refuses the misplaced separator in %j", (typed) => {
+    expect(parseAmount(typed)).toBeNaN();
+  });
 });
 
 describe("formatNumber", () => {

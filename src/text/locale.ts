@@ -73,10 +73,7 @@ const GROUPED_WHOLE = /^[1-9]\d{0,2}(,\d{3})+(?![\d,])/;
  * is not a number.
  */
 export function parseAmount(x: unknown): number {
-  const text = toLatinDigits(textOf(x).trim())
-    .replace(/[٫/]/g, ".")
-    .replace(/\s/g, "")
-    .replace(/٬/g, ",");
+  const text = toLatinDigits(textOf(x).trim()).replace(/[٫/]/g, ".").replace(/\s/g, "").replace(/٬/g, ",");
   const grouped = GROUPED_WHOLE.exec(text)?.[0] ?? "";
   const plain = grouped.replace(/,/g, "") + text.slice(grouped.length);
   if (!/^(\d+\.?\d*|\.\d+)$/.test(plain)) return NaN;

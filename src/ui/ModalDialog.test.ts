@@ -27,7 +27,9 @@ afterEach(() => {
 describe("ModalDialog", () => {
   it("takes the focus in, closes on Escape and gives the focus back", async () => {
     const { opener, dialog } = await openFrom({ focus: "field" });
-    expect(document.querySelector('[role="dialog"]')?.getAttribute("aria-labelledby")).toBe(document.querySelector("h2")?.id);
+    expect(document.querySelector('[role="dialog"]')?.getAttribute("aria-labelledby")).toBe(
+      document.querySelector("h2")?.id,
+    );
     expect(document.activeElement).toBe(field());
 
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));

@@ -17,4 +17,3 @@ export function dialogKey(event: KeyboardEvent, panel: HTMLElement | null, close
     trapTab(event, panel);
   }
 }
-

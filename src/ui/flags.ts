@@ -19,7 +19,9 @@ const others = once(() => import("./flagFiles"));
 
 /** The picture's address for a code, or "" for an empty or unknown code. */
 export async function flagUrl(code: string | null | undefined): Promise<string> {
-  const key = String(code ?? "").trim().toLowerCase();
+  const key = String(code ?? "")
+    .trim()
+    .toLowerCase();
   if (!/^[a-z]{2}$/.test(key)) return "";
   return (await traded()).get(key) ?? (await others()).get(key) ?? "";
 }

@@ -22,7 +22,12 @@ describe("icons", () => {
 
   it("renders a hidden, unfocusable line drawing at the given size", () => {
     const svg = mount(AppIcon, { props: { name: "vault", size: 22, stroke: 1.5 } }).find("svg");
-    expect(svg.attributes()).toMatchObject({ width: "22", "stroke-width": "1.5", "aria-hidden": "true", focusable: "false" });
+    expect(svg.attributes()).toMatchObject({
+      width: "22",
+      "stroke-width": "1.5",
+      "aria-hidden": "true",
+      focusable: "false",
+    });
     expect(svg.element.children.length).toBeGreaterThan(0);
     expect(mount(AppIcon, { props: { name: "unknown" } }).find("svg").element.children).toHaveLength(0);
   });

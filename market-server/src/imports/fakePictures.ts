@@ -52,15 +52,33 @@ Gasoline ${692 + day} ${680 + day}-${688 + day} -
 L.P.G ${487 + day}-${495 + day} - -`;
 
 export const demoGold: GoldValues = {
-  gold22: 6150, gold21: 5870, gold18: 5030, gold14: 3915, tizabi: 985, bar24: 995, ounce: 2651,
-  silverOunce: 31.45, silverKgBuy: 1005, silverKgSell: 1020, usdBuy: 68.85, usdSell: 69.05,
+  gold22: 6150,
+  gold21: 5870,
+  gold18: 5030,
+  gold14: 3915,
+  tizabi: 985,
+  bar24: 995,
+  ounce: 2651,
+  silverOunce: 31.45,
+  silverKgBuy: 1005,
+  silverKgSell: 1020,
+  usdBuy: 68.85,
+  usdSell: 69.05,
 };
 
 /** Fills the fakes with one picture each, as published `at`. */
-export function demoPictures(oil: FakePictureSource, ocr: ReturnType<typeof recordedOcr>, gold: FakePictureSource, at: number): void {
+export function demoPictures(
+  oil: FakePictureSource,
+  ocr: ReturnType<typeof recordedOcr>,
+  gold: FakePictureSource,
+  at: number,
+): void {
   const postedAt = new Date(at).toISOString();
   const table = Buffer.from(`demo oil table ${at}`);
   ocr.teach(table, demoOilText(0));
   oil.add({ id: `oil-${at}`, postedAt, postUrl: "https://example.com/khafi-petroleum/posts/demo" }, table);
-  gold.add({ id: `gold-${at}`, postedAt, postUrl: "https://example.com/goldsmiths-union/notice" }, drawGoldNotice(demoGold));
+  gold.add(
+    { id: `gold-${at}`, postedAt, postUrl: "https://example.com/goldsmiths-union/notice" },
+    drawGoldNotice(demoGold),
+  );
 }

@@ -17,8 +17,13 @@ export function importsFromSettings(settings: ImportSettings, clock: () => numbe
   const ocr = recordedOcr();
   demoPictures(fakeOil, ocr, fakeGold, clock());
   if (settings.khafi === "fake") options.oil = { source: fakeOil, ocr };
-  if (settings.khafi === "web") options.oil = { source: webPictureSource(DEFAULT_OIL_PAGE, settings.facebookToken), ocr: tesseractEngine() };
+  if (settings.khafi === "web")
+    options.oil = { source: webPictureSource(DEFAULT_OIL_PAGE, settings.facebookToken), ocr: tesseractEngine() };
   if (settings.kabulGold === "fake") options.kabulGold = { source: fakeGold, city: settings.kabulGoldCity };
-  if (settings.kabulGold === "web") options.kabulGold = { source: webPictureSource(DEFAULT_GOLD_PAGE, settings.facebookToken), city: settings.kabulGoldCity };
+  if (settings.kabulGold === "web")
+    options.kabulGold = {
+      source: webPictureSource(DEFAULT_GOLD_PAGE, settings.facebookToken),
+      city: settings.kabulGoldCity,
+    };
   return options;
 }

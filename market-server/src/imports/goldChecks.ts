@@ -15,7 +15,20 @@ const near = (value: number | null, expected: number | null, tolerance: number):
 /** The figures that passed every check they take part in. */
 export function certainFigures(values: GoldValues): Set<GoldKey> {
   const certain = new Set<GoldKey>();
-  const { gold22, gold21, gold18, gold14, tizabi, bar24, ounce, silverOunce, silverKgBuy, silverKgSell, usdBuy, usdSell } = values;
+  const {
+    gold22,
+    gold21,
+    gold18,
+    gold14,
+    tizabi,
+    bar24,
+    ounce,
+    silverOunce,
+    silverKgBuy,
+    silverKgSell,
+    usdBuy,
+    usdSell,
+  } = values;
   if (gold22 !== null && gold22 > 0) {
     const carats = [
       ["gold21", gold21, 21],
@@ -32,7 +45,12 @@ export function certainFigures(values: GoldValues): Set<GoldKey> {
     certain.add("bar24");
     if (tizabi !== null && bar24 !== null && tizabi <= bar24 && tizabi >= bar24 * 0.9) certain.add("tizabi");
   }
-  if (silverKgBuy !== null && silverKgSell !== null && silverKgBuy <= silverKgSell && silverKgSell <= silverKgBuy * 1.1) {
+  if (
+    silverKgBuy !== null &&
+    silverKgSell !== null &&
+    silverKgBuy <= silverKgSell &&
+    silverKgSell <= silverKgBuy * 1.1
+  ) {
     const kiloFromOunce = silverOunce !== null ? silverOunce * OUNCES_PER_KILO : null;
     if (near((silverKgBuy + silverKgSell) / 2, kiloFromOunce, 0.08)) {
       certain.add("silverKgBuy");

@@ -26,13 +26,15 @@ export function drawGoldNotice(values: GoldValues, scale = 4): Buffer {
     [...line].forEach((char, column) => {
       const left = margin + column * advance;
       if (char === ".") {
-        for (let y = 0; y < scale; y++) for (let x = 0; x < scale; x++) ink(left + 2 * scale + x, top + (GLYPH_HEIGHT - 1) * scale + y);
+        for (let y = 0; y < scale; y++)
+          for (let x = 0; x < scale; x++) ink(left + 2 * scale + x, top + (GLYPH_HEIGHT - 1) * scale + y);
         return;
       }
       DIGIT_MASKS[char].forEach((maskRow, y) =>
         [...maskRow].forEach((cell, x) => {
           if (cell !== "#") return;
-          for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) ink(left + x * scale + dx, top + y * scale + dy);
+          for (let dy = 0; dy < scale; dy++)
+            for (let dx = 0; dx < scale; dx++) ink(left + x * scale + dx, top + y * scale + dy);
         }),
       );
     });

@@ -47,7 +47,13 @@ function matchGlyph(picture: GrayPicture, box: Box): string | undefined {
     }
   }
   const scored = Object.entries(DIGIT_MASKS)
-    .map(([digit, mask]) => ({ digit, distance: mask.join("").split("").filter((cell, index) => (cell === "#") !== cells[index]).length }))
+    .map(([digit, mask]) => ({
+      digit,
+      distance: mask
+        .join("")
+        .split("")
+        .filter((cell, index) => (cell === "#") !== cells[index]).length,
+    }))
     .sort((a, b) => a.distance - b.distance);
   const [best, second] = scored;
   return best.distance <= MAX_DISTANCE && second.distance - best.distance >= MIN_MARGIN ? best.digit : undefined;

@@ -40,7 +40,7 @@ export function createImports(context: ServerContext, options: ImportOptions = {
   const oilPage = options.oil?.page ?? DEFAULT_OIL_PAGE;
   const goldPage = options.kabulGold?.page ?? DEFAULT_GOLD_PAGE;
   const goldCityName = options.kabulGold?.city ?? "کابل";
-  let scheduler: ReturnType<typeof createScheduler>;
+  const scheduler: ReturnType<typeof createScheduler>;
 
   const telegram = createTelegramImport(context, options.telegram, redact, () => scheduler.nextRunAt("telegram"));
 
@@ -53,14 +53,22 @@ export function createImports(context: ServerContext, options: ImportOptions = {
       const reading = parseOilTable(await options.oil!.ocr.read(bytes));
       const postedAt = picture.postedAt || new Date(context.clock()).toISOString();
       if (reading.kind === "other") return { status: "skipped", message: reading.note };
-      if (reading.kind === "brent") return { status: "ok", message: "", rowsCount: 1, save: (tx) => saveBrent(tx, reading, postedAt, picture.postUrl) };
-      if (reading.items.length === 0) return { status: "error", message: reading.notes[0] ?? oilNotes.noHeader, market: reading.market };
+      if (reading.kind === "brent")
+        return {
+          status: "ok",
+          message: "",
+          rowsCount: 1,
+          save: (tx) => saveBrent(tx, reading, postedAt, picture.postUrl),
+        };
+      if (reading.items.length === 0)
+        return { status: "error", message: reading.notes[0] ?? oilNotes.noHeader, market: reading.market };
       return {
         status: "ok",
         message: reading.notes.join(" "),
         market: reading.market,
         rowsCount: reading.items.length,
-        save: (tx) => saveOilPrices(tx, reading.market, reading.items, postedAt, picture.postUrl, facebookPageUrl(oilPage)),
+        save: (tx) =>
+          saveOilPrices(tx, reading.market, reading.items, postedAt, picture.postUrl, facebookPageUrl(oilPage)),
       };
     },
   });
@@ -84,7 +92,8 @@ export function createImports(context: ServerContext, options: ImportOptions = {
       const certain = certainFigures(values);
       const all = GOLD_FIGURES.every((figure) => certain.has(figure.key));
       const postedAt = picture.postedAt || new Date(context.clock()).toISOString();
-      if (certain.size === 0) return { status: "error", message: "هیچ رقمی با اطمینان خوانده نشد؛ نرخ‌های قبلی ماندند.", values };
+      if (certain.size === 0)
+        return { status: "error", message: "هیچ رقمی با اطمینان خوانده نشد؛ نرخ‌های قبلی ماندند.", values };
       return {
         status: all ? "ok" : "partial",
         message: all ? "" : "بعضی رقم‌ها مطمئن نبودند و ثبت نشدند.",
@@ -99,7 +108,11 @@ export function createImports(context: ServerContext, options: ImportOptions = {
 
   // Servers sharing one database take turns: a job runs where its lease is held, for at most one period.
   const leases = createLeases(sql, context.clock);
-  const job = (name: string, periodMs: number, run: () => Promise<unknown>) => ({ name, periodMs, run: () => leases.hold(`import.${name}`, periodMs, run) });
+  const job = (name: string, periodMs: number, run: () => Promise<unknown>) => ({
+    name,
+    periodMs,
+    run: () => leases.hold(`import.${name}`, periodMs, run),
+  });
   scheduler = createScheduler(context.clock, [
     job("telegram", TELEGRAM_PERIOD_MS, () => telegram.runDue()),
     job("oil", OIL_PERIOD_MS, () => (oil.enabled() ? oil.sync() : Promise.resolve())),

@@ -14,7 +14,11 @@ export interface OcrEngine {
   close(): Promise<void>;
 }
 
-type TesseractWorker = { recognize(image: Buffer): Promise<{ data: { text: string } }>; setParameters(parameters: Record<string, string>): Promise<unknown>; terminate(): Promise<unknown> };
+type TesseractWorker = {
+  recognize(image: Buffer): Promise<{ data: { text: string } }>;
+  setParameters(parameters: Record<string, string>): Promise<unknown>;
+  terminate(): Promise<unknown>;
+};
 
 export function tesseractEngine(): OcrEngine {
   let worker: Promise<TesseractWorker> | undefined;
@@ -27,8 +31,16 @@ export function tesseractEngine(): OcrEngine {
       const langPath = join(dirname(require.resolve("@tesseract.js-data/eng/package.json")), "4.0.0");
       const cachePath = join(tmpdir(), "zarvinok-ocr");
       mkdirSync(cachePath, { recursive: true });
-      const { createWorker } = (await import("tesseract.js")) as unknown as { createWorker: (lang: string, oem: number, options: object) => Promise<TesseractWorker> };
-      const created = await createWorker("eng", 1, { langPath, cachePath, gzip: true, logger: () => undefined, errorHandler: () => undefined });
+      const { createWorker } = (await import("tesseract.js")) as unknown as {
+        createWorker: (lang: string, oem: number, options: object) => Promise<TesseractWorker>;
+      };
+      const created = await createWorker("eng", 1, {
+        langPath,
+        cachePath,
+        gzip: true,
+        logger: () => undefined,
+        errorHandler: () => undefined,
+      });
       // One uniform block of text: the price tables read row by row.
       await created.setParameters({ tessedit_pageseg_mode: "6" });
       return created;

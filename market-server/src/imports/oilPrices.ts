@@ -22,7 +22,14 @@ async function heldDocument(tx: Sql): Promise<OilDocument | undefined> {
 }
 
 /** Writes one market's prices through the caller's transaction; gives the number of prices saved. */
-export async function saveOilPrices(tx: Sql, market: { key: string; name: string }, rows: OilRow[], postedAt: string, url: string, sourceUrl: string): Promise<number> {
+export async function saveOilPrices(
+  tx: Sql,
+  market: { key: string; name: string },
+  rows: OilRow[],
+  postedAt: string,
+  url: string,
+  sourceUrl: string,
+): Promise<number> {
   const doc = (await heldDocument(tx)) ?? { markets: [], source: { name: "خوافی پطرولیم", url: sourceUrl } };
   const before = doc.markets.find((candidate) => candidate.key === market.key);
   const items: OilProduct[] = rows.map((row) => {
@@ -32,17 +39,29 @@ export async function saveOilPrices(tx: Sql, market: { key: string; name: string
     return { ...row, change };
   });
   const entry: OilMarket = { key: market.key, name: market.name, postedAt, url, items };
-  doc.markets = before ? doc.markets.map((candidate) => (candidate.key === market.key ? entry : candidate)) : [...doc.markets, entry];
+  doc.markets = before
+    ? doc.markets.map((candidate) => (candidate.key === market.key ? entry : candidate))
+    : [...doc.markets, entry];
   await saveDocument(tx, "oil", doc, postedAt);
   for (const item of items) {
     const { key, name: _name, nameEn: _nameEn, ...prices } = item;
-    await tx.run("INSERT INTO oil_history (market, product, posted_at, entry) VALUES (?, ?, ?, ?)", [market.key, key, postedAt, JSON.stringify({ postedAt, url, ...prices })]);
+    await tx.run("INSERT INTO oil_history (market, product, posted_at, entry) VALUES (?, ?, ?, ?)", [
+      market.key,
+      key,
+      postedAt,
+      JSON.stringify({ postedAt, url, ...prices }),
+    ]);
   }
   return items.length;
 }
 
 /** Writes the Brent price through the caller's transaction; gives 1. */
-export async function saveBrent(tx: Sql, reading: { price: number; change?: number; percent?: number }, postedAt: string, url: string): Promise<number> {
+export async function saveBrent(
+  tx: Sql,
+  reading: { price: number; change?: number; percent?: number },
+  postedAt: string,
+  url: string,
+): Promise<number> {
   const doc = (await heldDocument(tx)) ?? { markets: [] };
   const previous = doc.brent?.price;
   const change = reading.change ?? (previous !== undefined ? Number((reading.price - previous).toFixed(2)) : 0);

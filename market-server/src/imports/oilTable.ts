@@ -59,10 +59,19 @@ function cellsOf(text: string): (Range | null)[] {
   return cells;
 }
 
-const sensible = (range: Range) => range[0] <= range[1] && range[0] >= MIN_PRICE && range[1] <= MAX_PRICE && range[1] - range[0] <= range[0] * 0.2;
+const sensible = (range: Range) =>
+  range[0] <= range[1] && range[0] >= MIN_PRICE && range[1] <= MAX_PRICE && range[1] - range[0] <= range[0] * 0.2;
 
 export function parseOilTable(text: string): OilReading {
-  const lines = text.split(/\r?\n/).map((line) => line.replace(/[|[\]]/g, " ").replace(/\s+/g, " ").trim()).filter(Boolean);
+  const lines = text
+    .split(/\r?\n/)
+    .map((line) =>
+      line
+        .replace(/[|[\]]/g, " ")
+        .replace(/\s+/g, " ")
+        .trim(),
+    )
+    .filter(Boolean);
   const brent = lines.find((line) => /BRENT/i.test(line));
   if (brent) {
     const numbers = [...brent.matchAll(/([+-]?\d+(?:\.\d+)?)(%)?/g)];
@@ -70,7 +79,12 @@ export function parseOilTable(text: string): OilReading {
     const change = numbers.find((match) => !match[2] && /^[+-]/.test(match[1]));
     const percent = numbers.find((match) => match[2]);
     if (price && Number(price[1]) > 10 && Number(price[1]) < 500) {
-      return { kind: "brent", price: Number(price[1]), change: change && Number(change[1]), percent: percent && Number(percent[1]) };
+      return {
+        kind: "brent",
+        price: Number(price[1]),
+        change: change && Number(change[1]),
+        percent: percent && Number(percent[1]),
+      };
     }
   }
   const market = MARKETS.find((candidate) => lines.some((line) => candidate.pattern.test(line)));
@@ -79,7 +93,9 @@ export function parseOilTable(text: string): OilReading {
   if (!market || !hasProduct) return { kind: "other", note: oilNotes.notTable };
   if (headerAt < 0) return { kind: "other", note: oilNotes.noHeader };
   const header = lines[headerAt];
-  const columns = COLUMNS.filter((column) => column.pattern.test(header)).sort((a, b) => header.search(a.pattern) - header.search(b.pattern));
+  const columns = COLUMNS.filter((column) => column.pattern.test(header)).sort(
+    (a, b) => header.search(a.pattern) - header.search(b.pattern),
+  );
   const items: OilRow[] = [];
   const notes: string[] = [];
   for (const line of lines.slice(headerAt + 1)) {
@@ -88,7 +104,8 @@ export function parseOilTable(text: string): OilReading {
     const rest = line.replace(product.pattern, "");
     const cells = cellsOf(rest);
     const row: OilRow = { key: product.key, name: product.name, nameEn: product.nameEn };
-    const fits = cells.length > 0 && cells.length <= columns.length && cells.every((cell) => cell === null || sensible(cell));
+    const fits =
+      cells.length > 0 && cells.length <= columns.length && cells.every((cell) => cell === null || sensible(cell));
     if (!fits) {
       notes.push(oilNotes.badRow(product.nameEn));
       continue;

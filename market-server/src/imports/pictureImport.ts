@@ -73,7 +73,10 @@ export function createPictureImport(context: ServerContext, options: PictureImpo
     }
     const fresh: Picture[] = [];
     for (const picture of pictures) {
-      if (!(await sql.get("SELECT 1 FROM examined_pictures WHERE kind = ? AND photo_id = ?", [options.kind, picture.id]))) fresh.unshift(picture);
+      if (
+        !(await sql.get("SELECT 1 FROM examined_pictures WHERE kind = ? AND photo_id = ?", [options.kind, picture.id]))
+      )
+        fresh.unshift(picture);
     }
     for (const picture of fresh) {
       if (budget.aborted) break;
@@ -114,7 +117,17 @@ export function createPictureImport(context: ServerContext, options: PictureImpo
     return finish();
   }
 
-  type Post = { photoId: string; status: string; postedAt: string; postUrl: string; market: string | null; marketName: string | null; rowsCount: number; figures: string | null; message: string };
+  type Post = {
+    photoId: string;
+    status: string;
+    postedAt: string;
+    postUrl: string;
+    market: string | null;
+    marketName: string | null;
+    rowsCount: number;
+    figures: string | null;
+    message: string;
+  };
   type State = { lastRunAt: string | null; lastImported: number; lastError: string };
 
   return {
@@ -125,7 +138,10 @@ export function createPictureImport(context: ServerContext, options: PictureImpo
     },
     enabled: () => options.source !== undefined,
     state: async (): Promise<State> =>
-      (await sql.get<State>('SELECT last_run_at AS "lastRunAt", last_imported AS "lastImported", last_error AS "lastError" FROM import_state WHERE kind = ?', [options.kind])) ?? {
+      (await sql.get<State>(
+        'SELECT last_run_at AS "lastRunAt", last_imported AS "lastImported", last_error AS "lastError" FROM import_state WHERE kind = ?',
+        [options.kind],
+      )) ?? {
         lastRunAt: null,
         lastImported: 0,
         lastError: "",

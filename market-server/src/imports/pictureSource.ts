@@ -40,7 +40,14 @@ export function webPictureSource(page: string, token: string | undefined, timeou
       if (!token) throw new SourceError("کلید دسترسی فیسبوک (FACEBOOK_TOKEN) در تنظیمات سرور نیست.");
       const address = `https://${GRAPH_HOST}/v19.0/${encodeURIComponent(page)}/photos?type=uploaded&limit=10&fields=id,created_time,link,images&access_token=${encodeURIComponent(token)}`;
       const body = await readCapped(address, { hosts: [GRAPH_HOST], maxBytes: 1024 * 1024, timeoutMs, signal });
-      let data: { data?: { id?: unknown; created_time?: unknown; link?: unknown; images?: { source?: unknown; width?: unknown }[] }[] };
+      let data: {
+        data?: {
+          id?: unknown;
+          created_time?: unknown;
+          link?: unknown;
+          images?: { source?: unknown; width?: unknown }[];
+        }[];
+      };
       try {
         data = JSON.parse(body.toString("utf8"));
       } catch {
@@ -49,9 +56,13 @@ export function webPictureSource(page: string, token: string | undefined, timeou
       const pictures: Picture[] = [];
       for (const photo of data.data ?? []) {
         const largest = [...(photo.images ?? [])].sort((a, b) => Number(b.width ?? 0) - Number(a.width ?? 0))[0];
-        if (typeof photo.id !== "string" || !/^\d{1,40}$/.test(photo.id) || typeof largest?.source !== "string") continue;
+        if (typeof photo.id !== "string" || !/^\d{1,40}$/.test(photo.id) || typeof largest?.source !== "string")
+          continue;
         sources.set(photo.id, largest.source);
-        const postedAt = typeof photo.created_time === "string" && !Number.isNaN(Date.parse(photo.created_time)) ? new Date(photo.created_time).toISOString() : "";
+        const postedAt =
+          typeof photo.created_time === "string" && !Number.isNaN(Date.parse(photo.created_time))
+            ? new Date(photo.created_time).toISOString()
+            : "";
         pictures.push({ id: photo.id, postedAt, postUrl: `https://www.facebook.com/photo/?fbid=${photo.id}` });
       }
       return pictures;
@@ -89,7 +100,11 @@ export function decodePicture(bytes: Buffer): GrayPicture {
     }
   } else if (bytes[0] === 0xff && bytes[1] === 0xd8) {
     try {
-      const image = jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: MAX_PICTURE_PIXELS / 1e6, maxMemoryUsageInMB: 256 });
+      const image = jpeg.decode(bytes, {
+        useTArray: true,
+        maxResolutionInMP: MAX_PICTURE_PIXELS / 1e6,
+        maxMemoryUsageInMB: 256,
+      });
       ({ width, height } = image);
       rgba = image.data;
     } catch {

@@ -39,15 +39,18 @@ const DIGITS: Record<string, string> = {};
 
 /** One spelling for matching: Latin digits, Persian yeh and kaf, no joiners or tatweel, single spaces. */
 export function normalizeText(text: string): string {
-  return text
-    .replace(/[۰-۹٠-٩]/g, (digit) => DIGITS[digit])
-    .replace(/[يى]/g, "ی")
-    .replace(/ك/g, "ک")
-    .replace(/ـ/g, "")
-    .replace(/[\u200c\u200d\u200e\u200f]/g, " ")
-    .replace(/[ \t]+/g, " ")
-    .trim()
-    .toLowerCase();
+  return (
+    text
+      .replace(/[۰-۹٠-٩]/g, (digit) => DIGITS[digit])
+      .replace(/[يى]/g, "ی")
+      .replace(/ك/g, "ک")
+      .replace(/ـ/g, "")
+      // eslint-disable-next-line no-misleading-character-class -- the joiners are removed one by one
+      .replace(/[\u200c\u200d\u200e\u200f]/g, " ")
+      .replace(/[ \t]+/g, " ")
+      .trim()
+      .toLowerCase()
+  );
 }
 
 const NUMBER = /\d+(?:[.,٫٬]\d+)*/g;
@@ -118,7 +121,8 @@ export function parsePost(text: string, currencies: ParserCurrency[]): { rates: 
     const { currencyId, label, buy, sell } = pending;
     pending = undefined;
     if (buy === undefined || sell === undefined) {
-      if (buy !== undefined || sell !== undefined) issues.push({ label, buy: buy ?? "", sell: sell ?? "", reason: issueReasons.oneFigure });
+      if (buy !== undefined || sell !== undefined)
+        issues.push({ label, buy: buy ?? "", sell: sell ?? "", reason: issueReasons.oneFigure });
       return;
     }
     const buyValue = readNumber(buy);
@@ -143,7 +147,11 @@ export function parsePost(text: string, currencies: ParserCurrency[]): { rates: 
       finish();
       pending = { currencyId: found.currencyId, label: labelOf(raw, found.alias), linesLeft: 2 };
     } else if (!pending) {
-      const label = rest.replace(NUMBER, " ").replace(/[:\-–|/]+/g, " ").replace(/\s+/g, " ").trim();
+      const label = rest
+        .replace(NUMBER, " ")
+        .replace(/[:\-–|/]+/g, " ")
+        .replace(/\s+/g, " ")
+        .trim();
       if (numbers.length === 2 && LETTER.test(label)) {
         issues.push({ label: label.slice(0, 80), buy: numbers[0], sell: numbers[1], reason: issueReasons.unknownName });
       }
@@ -177,7 +185,8 @@ function labelOf(raw: string, alias: string): string {
   const words = raw.trim().split(/\s+/);
   const count = alias.split(" ").length;
   for (let index = 0; index + count <= words.length; index++) {
-    if (normalizeText(words.slice(index, index + count).join(" ")) === alias) return words.slice(index, index + count).join(" ");
+    if (normalizeText(words.slice(index, index + count).join(" ")) === alias)
+      return words.slice(index, index + count).join(" ");
   }
   return alias;
 }

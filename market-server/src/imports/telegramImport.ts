@@ -47,7 +47,12 @@ export const telegramMessages = {
   outOfTime: "وقت این بررسی تمام شد؛ در بررسی بعدی خوانده می‌شود.",
 };
 
-export function createTelegramImport(context: ServerContext, source: ChannelSource | undefined, redact: Redactor, nextRunAt: () => number | undefined) {
+export function createTelegramImport(
+  context: ServerContext,
+  source: ChannelSource | undefined,
+  redact: Redactor,
+  nextRunAt: () => number | undefined,
+) {
   const { sql, hub } = context;
   const now = () => new Date(context.clock()).toISOString();
   const running = new Map<number, Promise<CheckResult>>();
@@ -55,11 +60,17 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
   const channelColumns = `t.id, t.city_id AS "cityId", t.name AS title, t.username AS handle, t.active, s.read_position AS "readPosition"
     FROM telegram_channels t LEFT JOIN channel_state s ON s.channel_id = t.id`;
   const channelRow = (db: Sql, id: number) => db.get<ChannelRow>(`SELECT ${channelColumns} WHERE t.id = ?`, [id]);
-  const enabledIds = async () => (await sql.all<{ id: number }>("SELECT id FROM telegram_channels WHERE active = 1 ORDER BY id")).map((row) => row.id);
-  const sameHandle = (db: Sql, handle: string, id: number) => db.get("SELECT id FROM telegram_channels WHERE lower(username) = lower(?) AND id != ?", [handle, id]);
-  const ensureState = (db: Sql, id: number) => db.run("INSERT INTO channel_state (channel_id) VALUES (?) ON CONFLICT (channel_id) DO NOTHING", [id]);
+  const enabledIds = async () =>
+    (await sql.all<{ id: number }>("SELECT id FROM telegram_channels WHERE active = 1 ORDER BY id")).map(
+      (row) => row.id,
+    );
+  const sameHandle = (db: Sql, handle: string, id: number) =>
+    db.get("SELECT id FROM telegram_channels WHERE lower(username) = lower(?) AND id != ?", [handle, id]);
+  const ensureState = (db: Sql, id: number) =>
+    db.run("INSERT INTO channel_state (channel_id) VALUES (?) ON CONFLICT (channel_id) DO NOTHING", [id]);
   const clearIssues = (db: Sql, id: number) => db.run("DELETE FROM channel_issues WHERE channel_id = ?", [id]);
-  const cityExists = async (cityId: number) => (await sql.get("SELECT id FROM cities WHERE id = ?", [cityId])) !== undefined;
+  const cityExists = async (cityId: number) =>
+    (await sql.get("SELECT id FROM cities WHERE id = ?", [cityId])) !== undefined;
   // Only the currencies this channel covers in its city: the first active channel linked to one wins, as in rate entry.
   const covered = (db: Sql, cityId: number, channelId: number) =>
     db.all<{ id: number; name: string; aliases: string; decimals: number; mode: string | null }>(
@@ -74,7 +85,16 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
 
   const nameOf = (row: Pick<ChannelRow, "title" | "handle">) => row.title || `@${row.handle}`;
   const deadline = (ms: number) => AbortSignal.timeout(ms);
-  const nothing = (row: ChannelRow, error: string): CheckResult => ({ channel: nameOf(row), error, newPosts: 0, inserted: 0, found: false, locked: 0, unmatched: [], rejected: [] });
+  const nothing = (row: ChannelRow, error: string): CheckResult => ({
+    channel: nameOf(row),
+    error,
+    newPosts: 0,
+    inserted: 0,
+    found: false,
+    locked: 0,
+    unmatched: [],
+    rejected: [],
+  });
 
   async function requireChannel(db: Sql, id: number): Promise<ChannelRow> {
     const row = await channelRow(db, id);
@@ -104,13 +124,27 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
   }
 
   /** Posts in hand, the outcome is written in one go; the first check of a channel takes only its newest rate post. */
-  async function record(row: ChannelRow, posts: { id: number; text: string; postedAt: string }[]): Promise<CheckResult> {
-    const result: CheckResult = { channel: nameOf(row), newPosts: 0, inserted: 0, found: false, locked: 0, unmatched: [], rejected: [] };
+  async function record(
+    row: ChannelRow,
+    posts: { id: number; text: string; postedAt: string }[],
+  ): Promise<CheckResult> {
+    const result: CheckResult = {
+      channel: nameOf(row),
+      newPosts: 0,
+      inserted: 0,
+      found: false,
+      locked: 0,
+      unmatched: [],
+      rejected: [],
+    };
     const publish = await sql.transaction(async (tx) => {
       // The channel's row, taken after the board's turn, holds back an edit, a removal or another server's check
       // of it until this one is written; a channel edited or deleted while its posts were on the way matches no row.
       await holdBoardCounters(tx);
-      const held = await tx.run("UPDATE telegram_channels SET username = username WHERE id = ? AND username = ? AND city_id = ?", [row.id, row.handle, row.cityId]);
+      const held = await tx.run(
+        "UPDATE telegram_channels SET username = username WHERE id = ? AND username = ? AND city_id = ?",
+        [row.id, row.handle, row.cityId],
+      );
       const fresh = held === 1 ? await channelRow(tx, row.id) : undefined;
       if (!fresh || fresh.readPosition !== row.readPosition) {
         result.error = telegramMessages.changedMeanwhile;
@@ -120,8 +154,17 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
       const writeRate = rateWriter(tx);
       const currencies = await covered(tx, cityId, row.id);
       const byId = new Map(currencies.map((currency) => [currency.id, currency]));
-      const parserCurrencies = currencies.map((currency) => ({ id: currency.id, name: currency.name, aliases: currency.aliases.split(/[,،]/).map((alias) => alias.trim()).filter(Boolean) }));
-      const newer = posts.filter((post) => row.readPosition === null || post.id > row.readPosition).sort((a, b) => a.id - b.id);
+      const parserCurrencies = currencies.map((currency) => ({
+        id: currency.id,
+        name: currency.name,
+        aliases: currency.aliases
+          .split(/[,،]/)
+          .map((alias) => alias.trim())
+          .filter(Boolean),
+      }));
+      const newer = posts
+        .filter((post) => row.readPosition === null || post.id > row.readPosition)
+        .sort((a, b) => a.id - b.id);
       const parsed = newer.map((post) => ({ post, ...parsePost(post.text, parserCurrencies) }));
       const withRates = parsed.filter((entry) => entry.rates.length > 0);
       const toRecord = row.readPosition === null ? withRates.slice(-1) : withRates;
@@ -176,9 +219,10 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
       if (newer.length > 0) {
         await clearIssues(tx, row.id);
         for (const { issue, postId } of issues) {
-          await tx.run("INSERT INTO channel_issues (channel_id, label, buy, sell, reason, post_id) VALUES (?, ?, ?, ?, ?, ?)", [
-            row.id, issue.label, issue.buy, issue.sell, issue.reason, postId,
-          ]);
+          await tx.run(
+            "INSERT INTO channel_issues (channel_id, label, buy, sell, reason, post_id) VALUES (?, ?, ?, ?, ?, ?)",
+            [row.id, issue.label, issue.buy, issue.sell, issue.reason, postId],
+          );
         }
       }
       return result.inserted > 0;
@@ -191,7 +235,11 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
     await ensureState(sql, row.id);
     const failed = async (message: string): Promise<CheckResult> => {
       const clean = redact(message);
-      await sql.run("UPDATE channel_state SET last_run_at = ?, last_error = ? WHERE channel_id = ?", [now(), clean, row.id]);
+      await sql.run("UPDATE channel_state SET last_run_at = ?, last_error = ? WHERE channel_id = ?", [
+        now(),
+        clean,
+        row.id,
+      ]);
       return nothing(row, clean);
     };
     if (row.cityId === null || !(await cityExists(row.cityId))) return failed(telegramMessages.noCity);
@@ -252,7 +300,10 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
       return sql.transaction(async (tx) => {
         await holdBoardCounters(tx);
         if (await sameHandle(tx, handle, 0)) throw new HttpError(409, telegramMessages.duplicate);
-        const id = (await tx.get<{ id: number }>("INSERT INTO telegram_channels (city_id, name, username, active) VALUES (?, ?, ?, 1) RETURNING id", [cityId, title, handle]))!.id;
+        const id = (await tx.get<{ id: number }>(
+          "INSERT INTO telegram_channels (city_id, name, username, active) VALUES (?, ?, ?, 1) RETURNING id",
+          [cityId, title, handle],
+        ))!.id;
         await ensureState(tx, id);
         return id;
       });
@@ -269,24 +320,29 @@ export function createTelegramImport(context: ServerContext, source: ChannelSour
       await sql.transaction(async (tx) => {
         await holdBoardCounters(tx);
         await requireChannel(tx, id);
-        if (handle !== row.handle && (await sameHandle(tx, handle, id))) throw new HttpError(409, telegramMessages.duplicate);
-        await tx.run("UPDATE telegram_channels SET username = ?, name = ?, city_id = coalesce(?, city_id), active = coalesce(?, active) WHERE id = ?", [
-          handle,
-          title,
-          change.cityId ?? null,
-          change.enabled === undefined ? null : change.enabled ? 1 : 0,
-          id,
-        ]);
+        if (handle !== row.handle && (await sameHandle(tx, handle, id)))
+          throw new HttpError(409, telegramMessages.duplicate);
+        await tx.run(
+          "UPDATE telegram_channels SET username = ?, name = ?, city_id = coalesce(?, city_id), active = coalesce(?, active) WHERE id = ?",
+          [handle, title, change.cityId ?? null, change.enabled === undefined ? null : change.enabled ? 1 : 0, id],
+        );
         await ensureState(tx, id);
         // Another channel, or the same one for another city: it starts over from its newest rate post.
-        if (handle.toLowerCase() !== row.handle.toLowerCase() || (change.cityId !== undefined && change.cityId !== row.cityId)) {
-          await tx.run("UPDATE channel_state SET read_position = NULL, last_error = '', last_rate_post_at = NULL, last_rate_post_id = NULL WHERE channel_id = ?", [id]);
+        if (
+          handle.toLowerCase() !== row.handle.toLowerCase() ||
+          (change.cityId !== undefined && change.cityId !== row.cityId)
+        ) {
+          await tx.run(
+            "UPDATE channel_state SET read_position = NULL, last_error = '', last_rate_post_at = NULL, last_rate_post_id = NULL WHERE channel_id = ?",
+            [id],
+          );
           await clearIssues(tx, id);
         }
       });
     },
     async remove(id: number): Promise<void> {
-      if ((await sql.run("DELETE FROM telegram_channels WHERE id = ?", [id])) === 0) throw new HttpError(404, telegramMessages.notFound);
+      if ((await sql.run("DELETE FROM telegram_channels WHERE id = ?", [id])) === 0)
+        throw new HttpError(404, telegramMessages.notFound);
     },
     nextRunAt,
   };

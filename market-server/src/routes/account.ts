@@ -53,7 +53,12 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
     sharedAs: "login.name",
   };
   const perName = app.createRateLimit(perNameOptions);
-  const overallOptions = { max: limit.globalPerMinute, timeWindow: 60_000, keyGenerator: () => "all", sharedAs: "login.all" };
+  const overallOptions = {
+    max: limit.globalPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: () => "all",
+    sharedAs: "login.all",
+  };
   const overall = app.createRateLimit(overallOptions);
 
   /**
@@ -66,7 +71,10 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
       if (attempt.isAllowed || !attempt.isExceeded) continue;
       reply.header("Retry-After", String(attempt.ttlInSeconds));
       const minutes = Math.max(1, Math.ceil(attempt.ttlInSeconds / 60));
-      throw new HttpError(429, `تلاش‌های ورود بیش از حد مجاز بود؛ ${minutes.toLocaleString("fa-IR")} دقیقهٔ دیگر دوباره امتحان کنید.`);
+      throw new HttpError(
+        429,
+        `تلاش‌های ورود بیش از حد مجاز بود؛ ${minutes.toLocaleString("fa-IR")} دقیقهٔ دیگر دوباره امتحان کنید.`,
+      );
     }
   }
 
@@ -135,7 +143,12 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
       if (newPassword.length < 6) throw new HttpError(400, "رمز عبور جدید باید حداقل ۶ حرف باشد.");
       await spendAttempt(request, reply);
       // A wrong current password is a 400, not a 401: it must not end the session in the app.
-      const changed = await context.accounts.changePassword(request.adminUser!, currentPassword, newPassword, request.adminToken!);
+      const changed = await context.accounts.changePassword(
+        request.adminUser!,
+        currentPassword,
+        newPassword,
+        request.adminToken!,
+      );
       if (!changed) throw new HttpError(400, "رمز عبور فعلی نادرست است.");
       await refundAttempt(request);
       return { ok: true };

@@ -55,7 +55,11 @@ interface AdBody {
   image?: string;
 }
 
-const adRecord = ({ active, ...row }: AdRow) => ({ ...row, isActive: active === 1, isGif: row.image.toLowerCase().endsWith(".gif") });
+const adRecord = ({ active, ...row }: AdRow) => ({
+  ...row,
+  isActive: active === 1,
+  isGif: row.image.toLowerCase().endsWith(".gif"),
+});
 
 /** The ad as it would be stored from `stored` and the body, or the refusal; the picture is handled apart. */
 function mergedAd(stored: Ad, body: AdBody): Ad {
@@ -89,7 +93,11 @@ export function adminAdRoutes(app: FastifyInstance, context: ServerContext) {
    * In one transaction: reads the stored ad with `load`, stores a new picture when one is sent and
    * writes the ad; whichever file lost is removed, the old one only once the change is committed.
    */
-  async function save(body: AdBody, load: (tx: Sql) => Promise<Ad>, write: (tx: Sql, ad: Ad) => Promise<number>): Promise<number> {
+  async function save(
+    body: AdBody,
+    load: (tx: Sql) => Promise<Ad>,
+    write: (tx: Sql, ad: Ad) => Promise<number>,
+  ): Promise<number> {
     let added = "";
     try {
       const { id, replaced } = await sql.transaction(async (tx) => {
@@ -113,15 +121,23 @@ export function adminAdRoutes(app: FastifyInstance, context: ServerContext) {
 
   const idOf = (params: unknown) => Number((params as { id: string }).id);
 
-  app.get("/admin/ads", async () => (await sql.all<AdRow>(`SELECT ${columns} FROM ads ORDER BY sort_order, id`)).map(adRecord));
+  app.get("/admin/ads", async () =>
+    (await sql.all<AdRow>(`SELECT ${columns} FROM ads ORDER BY sort_order, id`)).map(adRecord),
+  );
 
   app.post("/admin/ads", { bodyLimit: PICTURE_BODY_LIMIT, schema: { body: adBody } }, async (request) => {
     const body = request.body as AdBody;
     const id = await save(
       body,
       async (tx) => ({
-        title: "", link: "", image: "", active: 1,
-        sortOrder: body.sortOrder === undefined ? (await tx.get<{ n: number }>("SELECT COALESCE(MAX(sort_order), 0) + 1 AS n FROM ads"))!.n : 0,
+        title: "",
+        link: "",
+        image: "",
+        active: 1,
+        sortOrder:
+          body.sortOrder === undefined
+            ? (await tx.get<{ n: number }>("SELECT COALESCE(MAX(sort_order), 0) + 1 AS n FROM ads"))!.n
+            : 0,
       }),
       async (tx, ad) =>
         (await tx.get<{ id: number }>(
@@ -132,21 +148,34 @@ export function adminAdRoutes(app: FastifyInstance, context: ServerContext) {
     return adRecord(await requireAd(sql, id));
   });
 
-  app.put("/admin/ads/:id", { bodyLimit: PICTURE_BODY_LIMIT, schema: { params: idParams, body: adBody } }, async (request) => {
-    const id = idOf(request.params);
-    await save(
-      request.body as AdBody,
-      (tx) => requireAd(tx, id),
-      async (tx, ad) => {
-        await tx.run("UPDATE ads SET title = ?, link = ?, image = ?, sort_order = ?, active = ? WHERE id = ?", [ad.title, ad.link, ad.image, ad.sortOrder, ad.active, id]);
-        return id;
-      },
-    );
-    return adRecord(await requireAd(sql, id));
-  });
+  app.put(
+    "/admin/ads/:id",
+    { bodyLimit: PICTURE_BODY_LIMIT, schema: { params: idParams, body: adBody } },
+    async (request) => {
+      const id = idOf(request.params);
+      await save(
+        request.body as AdBody,
+        (tx) => requireAd(tx, id),
+        async (tx, ad) => {
+          await tx.run("UPDATE ads SET title = ?, link = ?, image = ?, sort_order = ?, active = ? WHERE id = ?", [
+            ad.title,
+            ad.link,
+            ad.image,
+            ad.sortOrder,
+            ad.active,
+            id,
+          ]);
+          return id;
+        },
+      );
+      return adRecord(await requireAd(sql, id));
+    },
+  );
 
   app.delete("/admin/ads/:id", { schema: { params: idParams } }, async (request) => {
-    const removed = await sql.get<{ image: string }>("DELETE FROM ads WHERE id = ? RETURNING image", [idOf(request.params)]);
+    const removed = await sql.get<{ image: string }>("DELETE FROM ads WHERE id = ? RETURNING image", [
+      idOf(request.params),
+    ]);
     if (!removed) throw new HttpError(404, adMessages.notFound);
     removeUploadedImage(uploadsDir, removed.image);
     return { ok: true };

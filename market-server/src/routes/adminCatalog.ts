@@ -54,7 +54,12 @@ const exchangeFields = {
   image: { type: ["string", "null"], maxLength: PICTURE_BODY_LIMIT },
 } as const;
 
-const bodyOf = (properties: object, required: string[] = []) => ({ type: "object", additionalProperties: false, required, properties });
+const bodyOf = (properties: object, required: string[] = []) => ({
+  type: "object",
+  additionalProperties: false,
+  required,
+  properties,
+});
 
 interface Currency {
   name: string;
@@ -87,7 +92,8 @@ const count = (n: number) => n.toLocaleString("fa-IR");
 function currencyProblem(currency: Currency): string | undefined {
   if (!currency.name.trim()) return "نام ارز را وارد کنید.";
   if (!CODE.test(currency.code)) return "کد ارز باید ۲ تا ۱۰ حرف انگلیسی باشد (مثلاً USD).";
-  if (!(currency.category === "commodity" && currency.flag === "") && !FLAG.test(currency.flag)) return "کد پرچم معتبر نیست (مثلاً us).";
+  if (!(currency.category === "commodity" && currency.flag === "") && !FLAG.test(currency.flag))
+    return "کد پرچم معتبر نیست (مثلاً us).";
   return undefined;
 }
 
@@ -108,7 +114,6 @@ function merged<T extends object>(stored: T, body: Record<string, unknown>, fiel
   }
   return next as T;
 }
-
 
 export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext) {
   const { sql, hub, uploadsDir } = context;
@@ -135,10 +140,14 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
     return row;
   }
 
-  const ratesOf = async (db: Sql, id: number) => (await db.get<{ n: number }>("SELECT COUNT(*) AS n FROM rates WHERE currency_id = ?", [id]))!.n;
+  const ratesOf = async (db: Sql, id: number) =>
+    (await db.get<{ n: number }>("SELECT COUNT(*) AS n FROM rates WHERE currency_id = ?", [id]))!.n;
 
   async function linksOf(db: Sql, currencyId: number): Promise<number[]> {
-    const rows = await db.all<{ channelId: number }>('SELECT channel_id AS "channelId" FROM channel_links WHERE currency_id = ? ORDER BY channel_id', [currencyId]);
+    const rows = await db.all<{ channelId: number }>(
+      'SELECT channel_id AS "channelId" FROM channel_links WHERE currency_id = ? ORDER BY channel_id',
+      [currencyId],
+    );
     return rows.map((row) => row.channelId);
   }
 
@@ -150,7 +159,13 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   async function checkCurrency(db: Sql, currency: Currency, channelIds: number[] | undefined, id = 0): Promise<void> {
     const problem = currencyProblem(currency);
     if (problem) throw new HttpError(400, problem);
-    if (await db.get("SELECT id FROM currencies WHERE code = ? AND lower(variant) = lower(?) AND id != ?", [currency.code, currency.variant, id])) {
+    if (
+      await db.get("SELECT id FROM currencies WHERE code = ? AND lower(variant) = lower(?) AND id != ?", [
+        currency.code,
+        currency.variant,
+        id,
+      ])
+    ) {
       const variant = currency.variant ? ` و نوع «${currency.variant}»` : "";
       throw new HttpError(400, `ارزی با کد «${currency.code}»${variant} پیش‌تر ثبت شده است.`);
     }
@@ -164,20 +179,44 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   async function setLinks(db: Sql, currencyId: number, channelIds: number[]): Promise<void> {
     const wanted = new Set(channelIds);
     for (const channelId of await linksOf(db, currencyId)) {
-      if (!wanted.has(channelId)) await db.run("DELETE FROM channel_links WHERE currency_id = ? AND channel_id = ?", [currencyId, channelId]);
+      if (!wanted.has(channelId))
+        await db.run("DELETE FROM channel_links WHERE currency_id = ? AND channel_id = ?", [currencyId, channelId]);
     }
     // Links that stay keep the last rate their channel gave.
     for (const channelId of wanted) {
-      await db.run("INSERT INTO channel_links (channel_id, currency_id) VALUES (?, ?) ON CONFLICT (channel_id, currency_id) DO NOTHING", [channelId, currencyId]);
+      await db.run(
+        "INSERT INTO channel_links (channel_id, currency_id) VALUES (?, ?) ON CONFLICT (channel_id, currency_id) DO NOTHING",
+        [channelId, currencyId],
+      );
     }
   }
 
   const currencyKeys: (keyof Currency & string)[] = [
-    "name", "code", "variant", "country", "aliases", "flag", "unit", "decimals", "quote", "category", "sortOrder",
+    "name",
+    "code",
+    "variant",
+    "country",
+    "aliases",
+    "flag",
+    "unit",
+    "decimals",
+    "quote",
+    "category",
+    "sortOrder",
   ];
   const currencyValues = (currency: Currency) => [
-    currency.name, currency.code, currency.variant, currency.country, currency.aliases, currency.flag, currency.unit,
-    currency.decimals, currency.quote, currency.category, currency.sortOrder, currency.active,
+    currency.name,
+    currency.code,
+    currency.variant,
+    currency.country,
+    currency.aliases,
+    currency.flag,
+    currency.unit,
+    currency.decimals,
+    currency.quote,
+    currency.category,
+    currency.sortOrder,
+    currency.active,
   ];
 
   /** Body fields as stored: the code in capitals, the switch as 1 or 0. */
@@ -189,7 +228,9 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   }
 
   app.get("/admin/currencies", async () => {
-    const rateCounts = await sql.all<{ id: number; n: number }>("SELECT currency_id AS id, COUNT(*) AS n FROM rates GROUP BY currency_id");
+    const rateCounts = await sql.all<{ id: number; n: number }>(
+      "SELECT currency_id AS id, COUNT(*) AS n FROM rates GROUP BY currency_id",
+    );
     const counts = new Map(rateCounts.map((row) => [row.id, row.n]));
     const links = new Map<number, number[]>();
     const allLinks = await sql.all<{ channelId: number; currencyId: number }>(
@@ -203,8 +244,18 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   app.post("/admin/currencies", { schema: { body: bodyOf(currencyFields, ["name", "code"]) } }, async (request) => {
     const body = request.body as Record<string, unknown>;
     const empty: Currency = {
-      name: "", code: "", variant: "", country: "", aliases: "", flag: "", unit: 1, decimals: 2,
-      quote: "AFN", category: "currency", sortOrder: 0, active: 1,
+      name: "",
+      code: "",
+      variant: "",
+      country: "",
+      aliases: "",
+      flag: "",
+      unit: 1,
+      decimals: 2,
+      quote: "AFN",
+      category: "currency",
+      sortOrder: 0,
+      active: 1,
     };
     const currency = currencyFrom(empty, body);
     const channelIds = (body.channelIds as number[] | undefined) ?? [];
@@ -224,42 +275,39 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
     return savedCurrency(id);
   });
 
-  app.put(
-    "/admin/currencies/:id",
-    { schema: { params: idParams, body: bodyOf(currencyFields) } },
-    async (request) => {
-      const id = Number((request.params as { id: string }).id);
-      const body = request.body as Record<string, unknown>;
-      const channelIds = body.channelIds as number[] | undefined;
-      await sql.transaction(async (tx) => {
-        await holdBoardCounters(tx);
-        const stored = await requireCurrency(tx, id);
-        const currency = currencyFrom(stored, body);
-        await checkCurrency(tx, currency, channelIds, id);
-        const rates = await ratesOf(tx, id);
-        // Stored rates are figures per unit in the quote currency; changing either would silently reprice them.
-        if (rates > 0 && (currency.unit !== stored.unit || currency.quote !== stored.quote)) {
-          throw new HttpError(
-            400,
-            `«${stored.name}» ${count(rates)} نرخ ثبت‌شده دارد که با واحد و ارز مبنای فعلی ثبت شده‌اند؛ واحد نرخ یا «نرخ به» آن را نمی‌توان تغییر داد. برای واحد دیگر، ارز تازه‌ای بسازید.`,
-          );
-        }
-        await tx.run(
-          `UPDATE currencies SET name = ?, code = ?, variant = ?, country = ?, aliases = ?, flag = ?, unit = ?, decimals = ?,
+  app.put("/admin/currencies/:id", { schema: { params: idParams, body: bodyOf(currencyFields) } }, async (request) => {
+    const id = Number((request.params as { id: string }).id);
+    const body = request.body as Record<string, unknown>;
+    const channelIds = body.channelIds as number[] | undefined;
+    await sql.transaction(async (tx) => {
+      await holdBoardCounters(tx);
+      const stored = await requireCurrency(tx, id);
+      const currency = currencyFrom(stored, body);
+      await checkCurrency(tx, currency, channelIds, id);
+      const rates = await ratesOf(tx, id);
+      // Stored rates are figures per unit in the quote currency; changing either would silently reprice them.
+      if (rates > 0 && (currency.unit !== stored.unit || currency.quote !== stored.quote)) {
+        throw new HttpError(
+          400,
+          `«${stored.name}» ${count(rates)} نرخ ثبت‌شده دارد که با واحد و ارز مبنای فعلی ثبت شده‌اند؛ واحد نرخ یا «نرخ به» آن را نمی‌توان تغییر داد. برای واحد دیگر، ارز تازه‌ای بسازید.`,
+        );
+      }
+      await tx.run(
+        `UPDATE currencies SET name = ?, code = ?, variant = ?, country = ?, aliases = ?, flag = ?, unit = ?, decimals = ?,
              quote = ?, category = ?, sort_order = ?, active = ?
            WHERE id = ?`,
-          [...currencyValues(currency), id],
-        );
-        if (channelIds) await setLinks(tx, id, channelIds);
-      });
-      everyBoard();
-      return savedCurrency(id);
-    },
-  );
+        [...currencyValues(currency), id],
+      );
+      if (channelIds) await setLinks(tx, id, channelIds);
+    });
+    everyBoard();
+    return savedCurrency(id);
+  });
 
   app.delete("/admin/currencies/:id", { schema: { params: idParams } }, async (request) => {
     const id = Number((request.params as { id: string }).id);
-    if ((await sql.run("DELETE FROM currencies WHERE id = ?", [id])) === 0) throw new HttpError(404, messages.currencyNotFound);
+    if ((await sql.run("DELETE FROM currencies WHERE id = ?", [id])) === 0)
+      throw new HttpError(404, messages.currencyNotFound);
     everyBoard();
     return { ok: true };
   });
@@ -269,10 +317,16 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   type CityRow = { id: number; name: string; sortOrder: number; isDefault: number; active: number };
   // One default: the given city becomes it and every other loses it; rows already right are left alone.
   const makeDefault = (db: Sql, id: number) =>
-    db.run("UPDATE cities SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE is_default != CASE WHEN id = ? THEN 1 ELSE 0 END", [id, id]);
+    db.run(
+      "UPDATE cities SET is_default = CASE WHEN id = ? THEN 1 ELSE 0 END WHERE is_default != CASE WHEN id = ? THEN 1 ELSE 0 END",
+      [id, id],
+    );
 
   async function requireCity(db: Sql, id: number): Promise<CityRow> {
-    const row = await db.get<CityRow>('SELECT id, name, sort_order AS "sortOrder", is_default AS "isDefault", active FROM cities WHERE id = ?', [id]);
+    const row = await db.get<CityRow>(
+      'SELECT id, name, sort_order AS "sortOrder", is_default AS "isDefault", active FROM cities WHERE id = ?',
+      [id],
+    );
     if (!row) throw new HttpError(404, messages.cityNotFound);
     return row;
   }
@@ -284,7 +338,8 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
 
   async function checkCity(db: Sql, name: string, id = 0): Promise<void> {
     if (!name) throw new HttpError(400, "نام شهر را وارد کنید.");
-    if (await db.get("SELECT id FROM cities WHERE name = ? AND id != ?", [name, id])) throw new HttpError(400, `شهری با نام «${name}» پیش‌تر ثبت شده است.`);
+    if (await db.get("SELECT id FROM cities WHERE name = ? AND id != ?", [name, id]))
+      throw new HttpError(400, `شهری با نام «${name}» پیش‌تر ثبت شده است.`);
   }
 
   app.post("/admin/cities", { schema: { body: bodyOf(cityFields, ["name"]) } }, async (request) => {
@@ -293,11 +348,12 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
     const id = await sql.transaction(async (tx) => {
       await holdBoardCounters(tx);
       await checkCity(tx, name);
-      const created = (await tx.get<{ id: number }>("INSERT INTO cities (name, sort_order) VALUES (?, ?) RETURNING id", [
-        name,
-        body.sortOrder ?? (await nextOrder(tx, "cities")),
-      ]))!.id;
-      if (body.isDefault || !(await tx.get("SELECT 1 FROM cities WHERE is_default = 1"))) await makeDefault(tx, created);
+      const created = (await tx.get<{ id: number }>(
+        "INSERT INTO cities (name, sort_order) VALUES (?, ?) RETURNING id",
+        [name, body.sortOrder ?? (await nextOrder(tx, "cities"))],
+      ))!.id;
+      if (body.isDefault || !(await tx.get("SELECT 1 FROM cities WHERE is_default = 1")))
+        await makeDefault(tx, created);
       return created;
     });
     everyBoard();
@@ -312,7 +368,11 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
       const stored = await requireCity(tx, id);
       const name = body.name === undefined ? stored.name : body.name.trim();
       await checkCity(tx, name, stored.id);
-      await tx.run("UPDATE cities SET name = ?, sort_order = ? WHERE id = ?", [name, body.sortOrder ?? stored.sortOrder, stored.id]);
+      await tx.run("UPDATE cities SET name = ?, sort_order = ? WHERE id = ?", [
+        name,
+        body.sortOrder ?? stored.sortOrder,
+        stored.id,
+      ]);
       // There is always one default: it moves when another city takes it, never by unticking it.
       if (body.isDefault) await makeDefault(tx, stored.id);
     });
@@ -330,7 +390,9 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
       // Its rates go with it; its Telegram channels stay, without a city.
       await tx.run("DELETE FROM cities WHERE id = ?", [city.id]);
       if (city.isDefault === 1) {
-        const next = (await tx.get<{ id: number }>("SELECT id FROM cities ORDER BY active DESC, sort_order, id LIMIT 1"))!.id;
+        const next = (await tx.get<{ id: number }>(
+          "SELECT id FROM cities ORDER BY active DESC, sort_order, id LIMIT 1",
+        ))!.id;
         await makeDefault(tx, next);
       }
     });
@@ -343,7 +405,13 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
   type ExchangeRow = Exchange & { id: number };
   const exchangeColumns = 'id, name, slogan, phone, address, image, sort_order AS "sortOrder", active';
   const exchangeValues = (exchange: Exchange) => [
-    exchange.name, exchange.slogan, exchange.phone, exchange.address, exchange.image, exchange.sortOrder, exchange.active,
+    exchange.name,
+    exchange.slogan,
+    exchange.phone,
+    exchange.address,
+    exchange.image,
+    exchange.sortOrder,
+    exchange.active,
   ];
 
   function exchangeRecord({ active, ...fields }: ExchangeRow) {
@@ -392,7 +460,11 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
     }
   }
 
-  app.get("/admin/exchanges", async () => (await sql.all<ExchangeRow>(`SELECT ${exchangeColumns} FROM exchanges ORDER BY sort_order, id`)).map(exchangeRecord));
+  app.get("/admin/exchanges", async () =>
+    (await sql.all<ExchangeRow>(`SELECT ${exchangeColumns} FROM exchanges ORDER BY sort_order, id`)).map(
+      exchangeRecord,
+    ),
+  );
 
   app.post(
     "/admin/exchanges",
@@ -402,7 +474,12 @@ export function adminCatalogRoutes(app: FastifyInstance, context: ServerContext)
       const id = await saveExchange(
         body,
         async (tx) => ({
-          name: "", slogan: "", phone: "", address: "", image: "", active: 1,
+          name: "",
+          slogan: "",
+          phone: "",
+          address: "",
+          image: "",
+          active: 1,
           sortOrder: body.sortOrder === undefined ? await nextOrder(tx, "exchanges") : 0,
         }),
         async (tx, exchange) =>

@@ -69,7 +69,19 @@ interface DeviceRow {
   city: string | null;
 }
 
-const REPORT_TEXTS = ["name", "manufacturer", "model", "os", "osVersion", "browser", "appVersion", "path", "language", "theme", "screen"];
+const REPORT_TEXTS = [
+  "name",
+  "manufacturer",
+  "model",
+  "os",
+  "osVersion",
+  "browser",
+  "appVersion",
+  "path",
+  "language",
+  "theme",
+  "screen",
+];
 
 function deviceRecord(row: DeviceRow, onlineSince: string) {
   let report: Record<string, unknown> = {};
@@ -78,7 +90,9 @@ function deviceRecord(row: DeviceRow, onlineSince: string) {
   } catch {
     // A damaged row still shows what the columns hold.
   }
-  const texts = Object.fromEntries(REPORT_TEXTS.map((key) => [key, typeof report[key] === "string" ? report[key] : ""]));
+  const texts = Object.fromEntries(
+    REPORT_TEXTS.map((key) => [key, typeof report[key] === "string" ? report[key] : ""]),
+  );
   return {
     id: row.id,
     ...texts,
@@ -164,7 +178,8 @@ export function adminDeviceRoutes(app: FastifyInstance, context: ServerContext) 
     const range = query.range === undefined ? "week" : query.range;
     if (!RANGES.includes(range as Range)) throw new HttpError(400, deviceMessages.badRange);
     const platform = query.platform === undefined || query.platform === "" ? null : query.platform;
-    if (platform !== null && !PLATFORMS.includes(platform as string)) throw new HttpError(400, deviceMessages.badPlatform);
+    if (platform !== null && !PLATFORMS.includes(platform as string))
+      throw new HttpError(400, deviceMessages.badPlatform);
     if (query.q !== undefined && typeof query.q !== "string") throw new HttpError(400, messages.badRequest);
     const search = typeof query.q === "string" ? query.q.trim() : "";
     if (search.length > SEARCH_MAX) throw new HttpError(400, deviceMessages.longSearch);
@@ -173,7 +188,11 @@ export function adminDeviceRoutes(app: FastifyInstance, context: ServerContext) 
     const iso = (at: number) => new Date(at).toISOString();
     const onlineSince = iso(now - ONLINE_SECONDS * 1000);
     const since = periodStart(range as Range, now);
-    const rows = await listDevices(since === undefined ? null : iso(since), platform as string | null, search ? likePattern(search) : null);
+    const rows = await listDevices(
+      since === undefined ? null : iso(since),
+      platform as string | null,
+      search ? likePattern(search) : null,
+    );
     return {
       stats: await sql.get(STATS, [onlineSince, iso(kabulDayStart(now)), iso(now - 7 * DAY_MS)]),
       devices: rows.map((row) => deviceRecord(row, onlineSince)),

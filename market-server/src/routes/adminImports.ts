@@ -27,8 +27,24 @@ export function adminImportRoutes(app: FastifyInstance, imports: Imports) {
       },
       posts: posts.map((row) =>
         isOil
-          ? { photoId: row.photoId, status: row.status, postedAt: row.postedAt, url: row.postUrl, market: orNothing(row.market), marketName: orNothing(row.marketName), rowsCount: row.rowsCount, message: row.message }
-          : { photoId: row.photoId, status: row.status, postedAt: row.postedAt, postUrl: row.postUrl, values: row.figures ? (JSON.parse(row.figures) as unknown) : undefined, message: row.message },
+          ? {
+              photoId: row.photoId,
+              status: row.status,
+              postedAt: row.postedAt,
+              url: row.postUrl,
+              market: orNothing(row.market),
+              marketName: orNothing(row.marketName),
+              rowsCount: row.rowsCount,
+              message: row.message,
+            }
+          : {
+              photoId: row.photoId,
+              status: row.status,
+              postedAt: row.postedAt,
+              postUrl: row.postUrl,
+              values: row.figures ? (JSON.parse(row.figures) as unknown) : undefined,
+              message: row.message,
+            },
       ),
     };
   }

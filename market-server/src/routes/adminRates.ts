@@ -155,7 +155,10 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
       const rows = new Map((await rowsOf(city.id)).map((row) => [row.id, row]));
       const seen = new Set<number>();
       for (const item of body.items) {
-        const currency = await sql.get<{ name: string }>("SELECT id, name FROM currencies WHERE id = ? AND active = 1", [item.currencyId]);
+        const currency = await sql.get<{ name: string }>(
+          "SELECT id, name FROM currencies WHERE id = ? AND active = 1",
+          [item.currencyId],
+        );
         if (!currency) throw new HttpError(404, `ارز با شناسهٔ ${item.currencyId} پیدا نشد یا غیرفعال است.`);
         if (seen.has(item.currencyId)) throw new HttpError(400, `ارز «${currency.name}» دو بار در فهرست آمده است.`);
         seen.add(item.currencyId);
@@ -166,7 +169,16 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
       await sql.transaction(async (tx) => {
         const insertRate = rateWriter(tx);
         for (const item of body.items) {
-          await insertRate.run(city.id, item.currencyId, item.buy, item.sell, createdAt, "manual", null, request.adminUser!.id);
+          await insertRate.run(
+            city.id,
+            item.currencyId,
+            item.buy,
+            item.sell,
+            createdAt,
+            "manual",
+            null,
+            request.adminUser!.id,
+          );
           const row = rows.get(item.currencyId);
           // A hand-entered rate wins over the channel until the operator switches back to auto.
           if (row?.channelCovered && row.mode === "auto") {
@@ -184,9 +196,10 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
     "/admin/rates/:id",
     { schema: { params: { type: "object", required: ["id"], properties: { id: idText } } } },
     async (request) => {
-      const rate = await sql.get<{ id: number; cityId: number }>('SELECT id, city_id AS "cityId" FROM rates WHERE id = ?', [
-        Number((request.params as { id: string }).id),
-      ]);
+      const rate = await sql.get<{ id: number; cityId: number }>(
+        'SELECT id, city_id AS "cityId" FROM rates WHERE id = ?',
+        [Number((request.params as { id: string }).id)],
+      );
       if (!rate) throw new HttpError(404, "نرخ پیدا نشد؛ شاید پیش‌تر حذف شده است.");
       await sql.run("DELETE FROM rates WHERE id = ?", [rate.id]);
       hub.publish("rates", { cityIds: [rate.cityId] });
@@ -202,7 +215,11 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
           type: "object",
           required: ["cityId", "currencyId", "mode"],
           additionalProperties: false,
-          properties: { cityId: positiveId, currencyId: positiveId, mode: { type: "string", enum: ["auto", "manual"] } },
+          properties: {
+            cityId: positiveId,
+            currencyId: positiveId,
+            mode: { type: "string", enum: ["auto", "manual"] },
+          },
         },
       },
     },
@@ -222,7 +239,16 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
         if (body.mode === "auto" && channel && channel.sell >= channel.buy) {
           applied = { buy: channel.buy, sell: channel.sell };
           if (differs) {
-            await rateWriter(tx).run(city.id, row.id, channel.buy, channel.sell, isoNow(context), "telegram", channel.postUrl, null);
+            await rateWriter(tx).run(
+              city.id,
+              row.id,
+              channel.buy,
+              channel.sell,
+              isoNow(context),
+              "telegram",
+              channel.postUrl,
+              null,
+            );
           }
         }
       });

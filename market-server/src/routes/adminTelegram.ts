@@ -40,7 +40,8 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
     SELECT l.channel_id AS "channelId", c.id, c.name, c.flag, c.active, c.code, c.variant, c.decimals, c.quote,
       l.last_buy AS buy, l.last_sell AS sell, l.last_at AS "createdAt", l.last_post_url AS "postUrl"
     FROM channel_links l JOIN currencies c ON c.id = l.currency_id ORDER BY c.sort_order, c.id`;
-  const issuesQuery = 'SELECT channel_id AS "channelId", label, buy, sell, reason, post_id AS "postId" FROM channel_issues ORDER BY id';
+  const issuesQuery =
+    'SELECT channel_id AS "channelId", label, buy, sell, reason, post_id AS "postId" FROM channel_issues ORDER BY id';
   // Manual currencies that a channel of their city covers, with what that channel gave last.
   const locksQuery = `
     SELECT m.city_id AS "cityId", m.currency_id AS "currencyId", c.name, c.flag, ci.name AS "cityName", c.decimals,
@@ -54,10 +55,41 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
     ORDER BY ci.sort_order, ci.id, c.sort_order, c.id`;
 
   async function status() {
-    type Linked = { channelId: number; id: number; name: string; flag: string; active: number; code: string; variant: string; decimals: number; quote: string; buy: number | null; sell: number | null; createdAt: string | null; postUrl: string | null };
+    type Linked = {
+      channelId: number;
+      id: number;
+      name: string;
+      flag: string;
+      active: number;
+      code: string;
+      variant: string;
+      decimals: number;
+      quote: string;
+      buy: number | null;
+      sell: number | null;
+      createdAt: string | null;
+      postUrl: string | null;
+    };
     const links = await sql.all<Linked>(linkedQuery);
-    const allIssues = await sql.all<{ channelId: number; label: string; buy: string; sell: string; reason: string; postId: number }>(issuesQuery);
-    type Lock = { cityId: number; currencyId: number; name: string; flag: string; cityName: string; decimals: number; since: string | null; buy: number | null; sell: number | null };
+    const allIssues = await sql.all<{
+      channelId: number;
+      label: string;
+      buy: string;
+      sell: string;
+      reason: string;
+      postId: number;
+    }>(issuesQuery);
+    type Lock = {
+      cityId: number;
+      currencyId: number;
+      name: string;
+      flag: string;
+      cityName: string;
+      decimals: number;
+      since: string | null;
+      buy: number | null;
+      sell: number | null;
+    };
     const locks = await sql.all<Lock>(locksQuery);
     const channels = await sql.all<ChannelRow>(channelsQuery);
     const available = telegram.available();
@@ -78,7 +110,12 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
           enabled: row.active === 1,
           running: telegram.isRunning(row.id),
           lastError: row.lastError ?? "",
-          currencies: own.map((link) => ({ id: link.id, name: link.name, flag: link.flag, isActive: link.active === 1 })),
+          currencies: own.map((link) => ({
+            id: link.id,
+            name: link.name,
+            flag: link.flag,
+            isActive: link.active === 1,
+          })),
           lastRunAt: orNothing(row.lastRunAt),
           lastRatePostAt: orNothing(row.lastRatePostAt),
           lastRatePostId: orNothing(row.lastRatePostId),
@@ -86,11 +123,29 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
           importedTotal: row.importedTotal ?? 0,
           latest: own
             .filter((link) => link.buy !== null && link.sell !== null && link.createdAt !== null)
-            .map(({ id, name, flag, code, variant, buy, sell, decimals, quote, createdAt, postUrl }) => ({ id, name, flag, code, variant, buy, sell, decimals, quote, createdAt, postUrl: orNothing(postUrl) })),
-          issues: allIssues.filter((issue) => issue.channelId === row.id).map(({ channelId: _channel, ...issue }) => issue),
+            .map(({ id, name, flag, code, variant, buy, sell, decimals, quote, createdAt, postUrl }) => ({
+              id,
+              name,
+              flag,
+              code,
+              variant,
+              buy,
+              sell,
+              decimals,
+              quote,
+              createdAt,
+              postUrl: orNothing(postUrl),
+            })),
+          issues: allIssues
+            .filter((issue) => issue.channelId === row.id)
+            .map(({ channelId: _channel, ...issue }) => issue),
         };
       }),
-      locks: locks.map(({ buy, sell, since, ...lock }) => ({ ...lock, since: orNothing(since), channel: buy !== null && sell !== null ? { buy, sell } : undefined })),
+      locks: locks.map(({ buy, sell, since, ...lock }) => ({
+        ...lock,
+        since: orNothing(since),
+        channel: buy !== null && sell !== null ? { buy, sell } : undefined,
+      })),
     };
   }
 
@@ -98,7 +153,12 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
 
   app.post(
     "/admin/telegram/sync",
-    { schema: { querystring: { type: "object", properties: {} }, body: { type: "object", additionalProperties: false, properties: { channelId: positiveId } } } },
+    {
+      schema: {
+        querystring: { type: "object", properties: {} },
+        body: { type: "object", additionalProperties: false, properties: { channelId: positiveId } },
+      },
+    },
     async (request) => {
       const { channelId } = (request.body ?? {}) as { channelId?: number };
       const results = await telegram.sync(channelId);
@@ -108,7 +168,16 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
 
   app.post(
     "/admin/telegram/channels",
-    { schema: { body: { type: "object", required: ["channel", "cityId"], additionalProperties: false, properties: { channel: channelText, cityId: positiveId } } } },
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["channel", "cityId"],
+          additionalProperties: false,
+          properties: { channel: channelText, cityId: positiveId },
+        },
+      },
+    },
     async (request) => {
       const body = request.body as { channel: string; cityId: number };
       const id = await telegram.add(body.channel, body.cityId);
@@ -130,7 +199,10 @@ export function adminTelegramRoutes(app: FastifyInstance, context: ServerContext
       },
     },
     async (request) => {
-      await telegram.update(Number((request.params as { id: string }).id), request.body as { enabled?: boolean; channel?: string; cityId?: number });
+      await telegram.update(
+        Number((request.params as { id: string }).id),
+        request.body as { enabled?: boolean; channel?: string; cityId?: number },
+      );
       return status();
     },
   );

@@ -24,7 +24,14 @@ function decodeCursor(text: string): HistoryCursor {
   try {
     const value = JSON.parse(Buffer.from(text, "base64url").toString("utf8")) as HistoryCursor;
     const { t, i } = value;
-    if (typeof t === "string" && STORED_TIME.test(t) && !Number.isNaN(Date.parse(t)) && Number.isSafeInteger(i) && i >= 1) return value;
+    if (
+      typeof t === "string" &&
+      STORED_TIME.test(t) &&
+      !Number.isNaN(Date.parse(t)) &&
+      Number.isSafeInteger(i) &&
+      i >= 1
+    )
+      return value;
   } catch {
     // Falls through to the refusal below.
   }
@@ -110,7 +117,12 @@ export function boardRoutes(app: FastifyInstance, context: ServerContext) {
         .status(503)
         .header("Retry-After", "30")
         .header("Connection", "close")
-        .send({ error: refused === "address" ? "جریان‌های باز این نشانی به حد مجاز رسیده است." : "سرور اکنون بیش از این جریان باز نمی‌پذیرد؛ کمی بعد دوباره تلاش کنید." });
+        .send({
+          error:
+            refused === "address"
+              ? "جریان‌های باز این نشانی به حد مجاز رسیده است."
+              : "سرور اکنون بیش از این جریان باز نمی‌پذیرد؛ کمی بعد دوباره تلاش کنید.",
+        });
       return;
     }
     reply.hijack();

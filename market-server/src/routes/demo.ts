@@ -31,7 +31,15 @@ const oilBody = {
             items: {
               type: "object",
               required: ["key", "name"],
-              properties: { key, name: text, nameEn: text, change: { type: "number" }, sell: range, buy: range, deal: range },
+              properties: {
+                key,
+                name: text,
+                nameEn: text,
+                change: { type: "number" },
+                sell: range,
+                buy: range,
+                deal: range,
+              },
             },
           },
         },
@@ -40,7 +48,12 @@ const oilBody = {
     brent: {
       type: "object",
       required: ["price"],
-      properties: { price: { type: "number" }, change: { type: "number" }, percent: { type: "number" }, postedAt: text },
+      properties: {
+        price: { type: "number" },
+        change: { type: "number" },
+        percent: { type: "number" },
+        postedAt: text,
+      },
     },
     source: { type: "object", properties: { name: text, url: text } },
   },

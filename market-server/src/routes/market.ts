@@ -65,7 +65,11 @@ export function marketRoutes(app: FastifyInstance, context: ServerContext) {
     return { source: DEMO_CRYPTO_SOURCE, updatedAt: null, items: [], ...snapshot, stale: true };
   });
 
-  app.get("/exchanges", async () => sql.all("SELECT id, name, slogan, address, phone, image FROM exchanges WHERE active = 1 ORDER BY sort_order, id"));
+  app.get("/exchanges", async () =>
+    sql.all("SELECT id, name, slogan, address, phone, image FROM exchanges WHERE active = 1 ORDER BY sort_order, id"),
+  );
 
-  app.get("/ads", async () => sql.all("SELECT id, title, image, link FROM ads WHERE active = 1 ORDER BY sort_order, id"));
+  app.get("/ads", async () =>
+    sql.all("SELECT id, title, image, link FROM ads WHERE active = 1 ORDER BY sort_order, id"),
+  );
 }

@@ -52,7 +52,10 @@ export function reportRoutes(app: FastifyInstance, context: ServerContext, limit
 
   app.post(
     "/ads/:id/click",
-    { config: perMinute(limits.clicksPerMinute), schema: { params: { type: "object", required: ["id"], properties: { id: idText } } } },
+    {
+      config: perMinute(limits.clicksPerMinute),
+      schema: { params: { type: "object", required: ["id"], properties: { id: idText } } },
+    },
     async (request, reply) => {
       const changed = await sql.run("UPDATE ads SET clicks = clicks + 1, last_click_at = ? WHERE id = ?", [
         isoNow(context),
@@ -82,7 +85,8 @@ export function reportRoutes(app: FastifyInstance, context: ServerContext, limit
         // Everything else (city, path, screen…) is as reported now, so a dropped city does not linger.
         const before = JSON.parse(existing.report) as Record<string, unknown>;
         const merged: Record<string, unknown> = {};
-        if (!deviceFacts.some((key) => key in fields)) for (const key of deviceFacts) if (key in before) merged[key] = before[key];
+        if (!deviceFacts.some((key) => key in fields))
+          for (const key of deviceFacts) if (key in before) merged[key] = before[key];
         Object.assign(merged, fields);
         const newVisit = context.clock() - Date.parse(existing.lastSeen) > VISIT_GAP_MS;
         await devices.write({ ...row, newVisit, report: JSON.stringify(merged) }, true);

@@ -8,7 +8,10 @@ export async function loadSetting(sql: Sql, key: string, fallback = ""): Promise
 }
 
 export async function saveSetting(sql: Sql, key: string, value: string): Promise<void> {
-  await sql.run("INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value", [key, value]);
+  await sql.run(
+    "INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    [key, value],
+  );
 }
 
 /** A stored document's parsed body, or undefined. */

@@ -39,7 +39,11 @@ export function postgresSql(pool: pg.Pool): Sql {
       const client = await pool.connect();
       try {
         await client.query("BEGIN");
-        const inside: Sql = over(client, (nested) => nested(inside), async () => undefined);
+        const inside: Sql = over(
+          client,
+          (nested) => nested(inside),
+          async () => undefined,
+        );
         const result = await work(inside);
         await client.query("COMMIT");
         return result;
@@ -58,13 +62,20 @@ export async function migratePostgres(pool: pg.Pool, migrations = postgresMigrat
   const client = await pool.connect();
   try {
     await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
-    await client.query("CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)");
-    const { rows } = await client.query<{ applied: number }>("SELECT COALESCE(MAX(version), 0)::int AS applied FROM schema_migrations");
+    await client.query(
+      "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)",
+    );
+    const { rows } = await client.query<{ applied: number }>(
+      "SELECT COALESCE(MAX(version), 0)::int AS applied FROM schema_migrations",
+    );
     for (let index = rows[0].applied; index < migrations.length; index++) {
       await client.query("BEGIN");
       try {
         await client.query(migrations[index]);
-        await client.query("INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)", [index + 1, new Date().toISOString()]);
+        await client.query("INSERT INTO schema_migrations (version, applied_at) VALUES ($1, $2)", [
+          index + 1,
+          new Date().toISOString(),
+        ]);
         await client.query("COMMIT");
       } catch (error) {
         await client.query("ROLLBACK");

@@ -13,7 +13,8 @@ export function sqliteSql(db: Db): Sql {
     return {
       backend: "sqlite",
       all: async <T>(text: string, params: readonly SqlValue[] = []) => db.prepare(text).all(...params) as T[],
-      get: async <T>(text: string, params: readonly SqlValue[] = []) => db.prepare(text).get(...params) as T | undefined,
+      get: async <T>(text: string, params: readonly SqlValue[] = []) =>
+        db.prepare(text).get(...params) as T | undefined,
       run: async (text: string, params: readonly SqlValue[] = []) => db.prepare(text).run(...params).changes,
       transaction: (work) => work(direct()),
       close: async () => {

@@ -56,11 +56,18 @@ export function createHolderPool(count: number, fill = 0): HolderPool {
   let pausedUntil = 0;
 
   function start(): Holder {
-    const child = fork(holderFile, [], { execArgv: ["--import", loader], stdio: ["ignore", "inherit", "inherit", "ipc"] });
+    const child = fork(holderFile, [], {
+      execArgv: ["--import", loader],
+      stdio: ["ignore", "inherit", "inherit", "ipc"],
+    });
     // Failed sends are handled where they are made, and a holder that dies is noticed by its exit.
     child.on("error", () => undefined);
     if (child.pid === undefined) throw new Error("a stream holder process could not be started");
-    const holder: Holder = { child, streams: new Map(), exited: new Promise((resolve) => child.once("exit", () => resolve())) };
+    const holder: Holder = {
+      child,
+      streams: new Map(),
+      exited: new Promise((resolve) => child.once("exit", () => resolve())),
+    };
     child.on("message", (message: FromHolder) => {
       const stream = holder.streams.get(message.id);
       if (message.kind !== "gone" || !stream) return;
@@ -93,7 +100,10 @@ export function createHolderPool(count: number, fill = 0): HolderPool {
         pausedUntil = Date.now() + RESTART_PAUSE_MS;
       }
     }
-    return running.reduce<Holder | undefined>((fewest, holder) => (!fewest || holder.streams.size < fewest.streams.size ? holder : fewest), undefined);
+    return running.reduce<Holder | undefined>(
+      (fewest, holder) => (!fewest || holder.streams.size < fewest.streams.size ? holder : fewest),
+      undefined,
+    );
   }
 
   function flush() {
