@@ -24,6 +24,8 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       // Persian texts are the system's own; one-word component names (Logo, Flag) read best here.
       "vue/multi-word-component-names": "off",
+      // A name a closure reads before its one assignment must stay `let`.
+      "prefer-const": ["error", { ignoreReadBeforeAssign: true }],
       // Forms hand their draft object to field components, which fill it in place.
       "vue/no-mutating-props": ["error", { shallowOnly: true }],
       // Optional typed props are undefined when absent; a default would only restate that.

@@ -23,6 +23,7 @@ const baseURL = `http://127.0.0.1:${process.env.E2E_PORT}`;
 
 export default defineConfig({
   testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
@@ -34,7 +35,7 @@ export default defineConfig({
     // Far from Kabul, so that Kabul arithmetic cannot lean on the device clock.
     timezoneId: process.env.E2E_TIMEZONE ?? "Pacific/Honolulu",
     trace: "off",
-    // A service worker would answer requests before page.route sees them; offline.spec.ts allows it.
+    // A service worker would answer requests before page.route sees them; offline.e2e.ts allows it.
     serviceWorkers: "block",
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",

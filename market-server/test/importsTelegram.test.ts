@@ -2,7 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeChannelSource, type FakeChannelSource } from "../src/imports/fakeChannels.ts";
+import { fakeChannelSource } from "../src/imports/fakeChannels.ts";
 import { bearer, login, makeServer } from "./helpers.ts";
 
 type Server = Awaited<ReturnType<typeof makeServer>>;
@@ -14,9 +14,8 @@ afterEach(async () => {
 
 /** A server with a fake channel source; given a database file, on that database. */
 async function setUp(databasePath?: string) {
-  const source: FakeChannelSource | undefined;
   const clock = { now: Date.parse("2026-03-10T08:00:00.000Z") };
-  source = fakeChannelSource({ clock: () => clock.now });
+  const source = fakeChannelSource({ clock: () => clock.now });
   server = await makeServer({
     imports: { telegram: source, secrets: ["sekret-token-123"] },
     ...(databasePath && { databasePath }),

@@ -40,7 +40,7 @@ export function createImports(context: ServerContext, options: ImportOptions = {
   const oilPage = options.oil?.page ?? DEFAULT_OIL_PAGE;
   const goldPage = options.kabulGold?.page ?? DEFAULT_GOLD_PAGE;
   const goldCityName = options.kabulGold?.city ?? "کابل";
-  const scheduler: ReturnType<typeof createScheduler>;
+  let scheduler: ReturnType<typeof createScheduler>;
 
   const telegram = createTelegramImport(context, options.telegram, redact, () => scheduler.nextRunAt("telegram"));
 
