@@ -1,8 +1,8 @@
 /** The importers' sources as the settings choose them: off, the local fakes, or the web. */
-import type { ImportSettings } from "../settings.ts";
+import type { ImportSettings } from "../config/settings.ts";
 import { webChannelSource } from "./channelSource.ts";
-import { fakeChannelSource } from "./fakeChannels.ts";
-import { demoPictures, fakePictureSource, recordedOcr } from "./fakePictures.ts";
+import { fakeChannelSource } from "../demo/fakeChannels.ts";
+import { demoPictures, fakePictureSource, recordedOcr } from "../demo/fakePictures.ts";
 import type { ImportOptions } from "./index.ts";
 import { DEFAULT_GOLD_PAGE, DEFAULT_OIL_PAGE } from "./index.ts";
 import { tesseractEngine } from "./ocr.ts";

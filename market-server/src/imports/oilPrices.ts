@@ -2,7 +2,7 @@
  * Saving oil prices read from a picture: the market's entry in the published oil record is
  * replaced, each product's day goes into its history, and the app hears the "oil" event.
  */
-import type { OilMarket, OilProduct } from "../seedMarket.ts";
+import type { OilMarket, OilProduct } from "../demo/seedMarket.ts";
 import { loadDocument, saveDocument } from "../storage/documents.ts";
 import type { Sql } from "../storage/sql.ts";
 import type { OilRow } from "./oilTable.ts";

@@ -6,8 +6,8 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { HttpError, idText, messages, positiveId } from "../http.ts";
-import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../imageUpload.ts";
+import { HttpError, idText, messages, positiveId } from "../http/errors.ts";
+import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../market/imageUpload.ts";
 import type { Sql } from "../storage/sql.ts";
 import { holdBoardCounters } from "../storage/boardCounters.ts";
 

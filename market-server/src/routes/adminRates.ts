@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
-import { HttpError, idText, limitText, messages, positiveId, price } from "../http.ts";
+import { HttpError, idText, limitText, messages, positiveId, price } from "../http/errors.ts";
 import { holdBoardCounters } from "../storage/boardCounters.ts";
 import { rateWriter } from "../storage/rateWriter.ts";
 import { loadSetting } from "../storage/documents.ts";

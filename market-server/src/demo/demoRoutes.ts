@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { saveOilPrices, type OilPrices } from "../oilPrices.ts";
+import { saveOilPrices, type OilPrices } from "../market/oilPrices.ts";
 
 const range = { type: "array", minItems: 2, maxItems: 2, items: { type: "number" } } as const;
 const key = { type: "string", pattern: "^[a-z0-9][a-z0-9-]{0,39}$" } as const;

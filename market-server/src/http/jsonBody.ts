@@ -3,7 +3,7 @@
  * parsing, so a megabyte of "[[[[" costs a scan rather than a recursive parse.
  */
 import type { FastifyInstance } from "fastify";
-import { HttpError } from "./http.ts";
+import { HttpError } from "./errors.ts";
 
 const QUOTE = 34;
 const BACKSLASH = 92;

@@ -6,7 +6,7 @@
  * A limit given `sharedAs` keeps its counters in the database, so every server on it
  * counts together; the others stay in memory.
  */
-import type { Sql } from "./storage/sql.ts";
+import type { Sql } from "../storage/sql.ts";
 
 interface Entry {
   count: number;

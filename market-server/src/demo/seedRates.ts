@@ -4,7 +4,7 @@
  * later start carries the demo history on up to the present, so the last three days are
  * never empty, however long the server was off.
  */
-import type { Sql, SqlValue } from "./storage/sql.ts";
+import type { Sql, SqlValue } from "../storage/sql.ts";
 
 interface DemoCurrency {
   name: string;

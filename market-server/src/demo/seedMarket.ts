@@ -1,11 +1,11 @@
 /**
  * Demo oil prices with a week of history, the Kabul gold notice, exchange offices and ads.
  */
-import { drawCard, storePicture } from "./pictures.ts";
+import { drawCard, storePicture } from "./demoPictures.ts";
 import { seedCrypto } from "./seedCrypto.ts";
 import { insertMany, seededRandom } from "./seedRates.ts";
-import { saveDocument } from "./storage/documents.ts";
-import type { Sql, SqlValue } from "./storage/sql.ts";
+import { saveDocument } from "../storage/documents.ts";
+import type { Sql, SqlValue } from "../storage/sql.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
 type Range = [number, number];

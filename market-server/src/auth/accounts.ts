@@ -4,7 +4,7 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { promisify } from "node:util";
 import { taskQueue } from "./hashQueue.ts";
-import type { Sql } from "./storage/sql.ts";
+import type { Sql } from "../storage/sql.ts";
 
 const scryptRaw = promisify(scrypt) as (
   password: string,

@@ -1,7 +1,7 @@
 /**
  * Fills an empty database with the demo market on its first start.
  */
-import type { ServerContext } from "./context.ts";
+import type { ServerContext } from "../context.ts";
 import { seedMarketExtras } from "./seedMarket.ts";
 import { seedRates, seedTurn } from "./seedRates.ts";
 

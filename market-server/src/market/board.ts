@@ -1,7 +1,7 @@
 /**
  * The public board of one city: latest rates, 24-hour change, spark lines and the summary.
  */
-import type { Sql } from "./storage/sql.ts";
+import type { Sql } from "../storage/sql.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const SPARK_POINTS = 20;

@@ -6,11 +6,11 @@
 import rateLimit from "@fastify/rate-limit";
 import underPressure from "@fastify/under-pressure";
 import type { FastifyInstance, FastifyRequest, RouteOptions } from "fastify";
-import { HttpError } from "./http.ts";
+import { HttpError } from "./errors.ts";
 import { limitJsonDepth } from "./jsonBody.ts";
 import { limitStore } from "./limitStore.ts";
-import type { Sql } from "./storage/sql.ts";
-import type { ServerLimits } from "./limits.ts";
+import type { Sql } from "../storage/sql.ts";
+import type { ServerLimits } from "../config/limits.ts";
 
 const BODILESS_LIMIT = 1;
 const TAKES_BODY = new Set(["POST", "PUT", "PATCH", "DELETE"]);

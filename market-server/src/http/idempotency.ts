@@ -5,8 +5,8 @@
  */
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { ServerContext } from "./context.ts";
-import { HttpError } from "./http.ts";
+import type { ServerContext } from "../context.ts";
+import { HttpError } from "./errors.ts";
 
 const KEEP_MS = 24 * 60 * 60 * 1000;
 const ABANDONED_MS = 5 * 60 * 1000;

@@ -2,7 +2,7 @@
  * The SQLite database: opening, pragmas and the schema migrations that run at start.
  */
 import Database from "better-sqlite3";
-import { checkIntegrity, databaseFailure, prepareDatabaseFile } from "./databaseFile.ts";
+import { checkIntegrity, databaseFailure, prepareDatabaseFile } from "../config/databaseFile.ts";
 
 export type Db = Database.Database;
 

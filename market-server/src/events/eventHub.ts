@@ -8,9 +8,9 @@
  * parallel with this one.
  */
 import type { ServerResponse } from "node:http";
-import { createAddressCounts } from "./addressCounts.ts";
-import { stopCountingConnection } from "./connectionCap.ts";
-import { securityHeaderValues } from "./security.ts";
+import { createAddressCounts } from "../http/addressCounts.ts";
+import { stopCountingConnection } from "../http/connectionCap.ts";
+import { securityHeaderValues } from "../http/securityHeaders.ts";
 import { createFanOut, sendFrame, type Frames } from "./streams/fanOut.ts";
 import { createHolderPool } from "./streams/holderPool.ts";
 

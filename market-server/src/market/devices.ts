@@ -3,7 +3,7 @@
  * for the retention period dropped, and the table kept at `maxDevices` rows by dropping
  * the devices seen longest ago first. Anyone may report, so this is what bounds the disk.
  */
-import type { Sql } from "./storage/sql.ts";
+import type { Sql } from "../storage/sql.ts";
 
 export interface DeviceLimits {
   maxDevices: number;

@@ -4,8 +4,8 @@
  * served as stale.
  */
 import { seededRandom } from "./seedRates.ts";
-import { saveDocument } from "./storage/documents.ts";
-import type { Sql } from "./storage/sql.ts";
+import { saveDocument } from "../storage/documents.ts";
+import type { Sql } from "../storage/sql.ts";
 
 /** What the demo snapshot gives as its source; the app shows it as the price source. */
 export const DEMO_CRYPTO_SOURCE = "دادهٔ نمایشی (قیمت زنده نیست)";

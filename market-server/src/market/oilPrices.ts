@@ -3,10 +3,10 @@
  * and Brent, and the "oil" event that tells every open app to reload them. Whatever stores new
  * oil prices (the console's import, the demo write) goes through here, so no change is missed.
  */
-import type { ServerContext } from "./context.ts";
-import { isoNow } from "./context.ts";
-import type { OilMarket } from "./seedMarket.ts";
-import { saveDocument } from "./storage/documents.ts";
+import type { ServerContext } from "../context.ts";
+import { isoNow } from "../context.ts";
+import type { OilMarket } from "../demo/seedMarket.ts";
+import { saveDocument } from "../storage/documents.ts";
 
 export interface OilBrent {
   price: number;

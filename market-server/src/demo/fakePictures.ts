@@ -3,10 +3,10 @@
  * whose text its OCR engine knows, the gold fake serves notices drawn from the digit masks.
  */
 import { createHash } from "node:crypto";
-import { drawGoldNotice } from "./goldPicture.ts";
-import type { GoldValues } from "./goldTemplates.ts";
-import type { OcrEngine } from "./ocr.ts";
-import type { Picture, PictureSource } from "./pictureSource.ts";
+import { drawGoldNotice } from "../imports/goldPicture.ts";
+import type { GoldValues } from "../imports/goldTemplates.ts";
+import type { OcrEngine } from "../imports/ocr.ts";
+import type { Picture, PictureSource } from "../imports/pictureSource.ts";
 
 export interface FakePictureSource extends PictureSource {
   add(picture: Picture, bytes: Buffer): void;

@@ -3,7 +3,7 @@
  * with "missing"; a channel's posts are the ones tests publish, and for the demo a rate post
  * every few minutes on the server's clock, with rates that move a little each time.
  */
-import { SourceError, type ChannelPost, type ChannelSource } from "./channelSource.ts";
+import { SourceError, type ChannelPost, type ChannelSource } from "../imports/channelSource.ts";
 
 export interface FakeChannelSource extends ChannelSource {
   /** Adds a post to a channel; gives its number. */
