@@ -6,7 +6,7 @@ import { randomBytes } from "node:crypto";
 import { buildServer } from "./app.ts";
 import { hashPassword } from "./auth/accounts.ts";
 import { StartupError } from "./config/databaseFile.ts";
-import { importsFromSettings } from "./imports/fromSettings.ts";
+import { importsFromSettings } from "./importSources.ts";
 import { readSettings, type Settings } from "./config/settings.ts";
 
 function listenFailure(error: unknown, settings: Settings): Error {

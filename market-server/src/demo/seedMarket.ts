@@ -6,27 +6,10 @@ import { seedCrypto } from "./seedCrypto.ts";
 import { insertMany, seededRandom } from "./seedRates.ts";
 import { saveDocument } from "../storage/documents.ts";
 import type { Sql, SqlValue } from "../storage/sql.ts";
+import { oilSourceName, type OilMarket, type OilProduct } from "../market/oilPrices.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
 type Range = [number, number];
-
-export interface OilProduct {
-  key: string;
-  name: string;
-  nameEn: string;
-  change: number;
-  sell?: Range;
-  buy?: Range;
-  deal?: Range;
-}
-
-export interface OilMarket {
-  key: string;
-  name: string;
-  postedAt: string;
-  url: string;
-  items: OilProduct[];
-}
 
 // Not every market publishes buyers' and traded prices.
 const oilMarkets = [
@@ -105,7 +88,7 @@ async function seedOil(sql: Sql, now: number): Promise<void> {
   await saveDocument(
     sql,
     "oil",
-    { markets, brent: brentEntry, source: { name: "خوافی پطرولیم", url: oilSourceUrl } },
+    { markets, brent: brentEntry, source: { name: oilSourceName, url: oilSourceUrl } },
     updatedAt,
   );
   await saveDocument(sql, "oil.products", { brent: { name: "نفت برنت", nameEn: "Brent Crude" } }, updatedAt);

@@ -5,8 +5,8 @@
  */
 import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { ServerContext } from "../context.ts";
 import { HttpError } from "./errors.ts";
+import type { Sql } from "../storage/sql.ts";
 
 const KEEP_MS = 24 * 60 * 60 * 1000;
 const ABANDONED_MS = 5 * 60 * 1000;
@@ -33,7 +33,7 @@ function fingerprintOf(request: FastifyRequest): string {
 }
 
 /** Hooks for a scope whose routes sit behind the admin guard (`adminUser` is set). */
-export function idempotentWrites(scope: FastifyInstance, context: ServerContext): void {
+export function idempotentWrites(scope: FastifyInstance, context: { sql: Sql; clock: () => number }): void {
   const { sql } = context;
   const iso = (at: number) => new Date(at).toISOString();
 

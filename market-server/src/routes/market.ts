@@ -5,7 +5,7 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
 import { DEMO_CRYPTO_SOURCE } from "../demo/seedCrypto.ts";
-import type { OilMarket } from "../demo/seedMarket.ts";
+import type { OilMarket } from "../market/oilPrices.ts";
 import { loadDocument } from "../storage/documents.ts";
 
 const DAY = 24 * 60 * 60 * 1000;

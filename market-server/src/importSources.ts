@@ -1,12 +1,12 @@
 /** The importers' sources as the settings choose them: off, the local fakes, or the web. */
-import type { ImportSettings } from "../config/settings.ts";
-import { webChannelSource } from "./channelSource.ts";
-import { fakeChannelSource } from "../demo/fakeChannels.ts";
-import { demoPictures, fakePictureSource, recordedOcr } from "../demo/fakePictures.ts";
-import type { ImportOptions } from "./index.ts";
-import { DEFAULT_GOLD_PAGE, DEFAULT_OIL_PAGE } from "./index.ts";
-import { tesseractEngine } from "./ocr.ts";
-import { webPictureSource } from "./pictureSource.ts";
+import type { ImportSettings } from "./config/settings.ts";
+import { webChannelSource } from "./imports/channelSource.ts";
+import { fakeChannelSource } from "./demo/fakeChannels.ts";
+import { demoPictures, fakePictureSource, recordedOcr } from "./demo/fakePictures.ts";
+import type { ImportOptions } from "./imports/index.ts";
+import { DEFAULT_GOLD_PAGE, DEFAULT_OIL_PAGE } from "./imports/index.ts";
+import { tesseractEngine } from "./imports/ocr.ts";
+import { webPictureSource } from "./imports/pictureSource.ts";
 
 export function importsFromSettings(settings: ImportSettings, clock: () => number = Date.now): ImportOptions {
   const options: ImportOptions = { secrets: [settings.facebookToken], autoRun: true };
