@@ -4,7 +4,7 @@
  */
 import { reactive } from "vue";
 import { formatNumber } from "../text/locale";
-import type { ApiOptions } from "../server/api";
+import type { ApiOptions } from "../api/api";
 import { errorText, type StatusMessage } from "./panel";
 import {
   channelName,

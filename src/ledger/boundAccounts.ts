@@ -3,7 +3,7 @@ import { computed } from "vue";
 import { buildAccounts as buildAccountsOver, entryCurrency as entryCurrencyWith, type PartyOf } from "./accounts";
 import { parseOpeningRowsWith, openingCurrenciesOf, type OpeningParse } from "./openings";
 import type { CurrencyRef, JournalEntry, OpeningRow, Party, PartyAccount } from "./records";
-import { boxStore, findBox } from "./useBoxes";
+import { boxStore, findBox } from "./boxStore";
 
 export { balanceStatus, balanceStatusLabels, emptyAccount, PUBLIC_CUSTOMER_ID, PUBLIC_CUSTOMER_NAME } from "./accounts";
 export type { BalanceStatus } from "./accounts";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryBackend } from "../core/storageBackends";
-import { openStorage } from "../core/storage";
+import { memoryBackend } from "../core/storage/storageBackends";
+import { openStorage } from "../core/storage/storage";
 import { adminSession, endSession, startSession } from "../core/session";
 import { apiRequest, NETWORK_FAILURE, TIMED_OUT } from "./api";
 

@@ -1,12 +1,12 @@
 /** The customers, newest first, and their accounts computed from the journal. */
 import { computed, shallowReactive } from "vue";
-import { adoptList, onListChange, saveList, storedList } from "../core/storage";
+import { adoptList, onListChange, saveList, storedList } from "../core/storage/storage";
 import { customerPartyOf, emptyAccount, PUBLIC_CUSTOMER_NAME } from "./accounts";
 import { ledgerNow, newRecordId } from "./ids";
 import { customerFields, readCustomers, type CustomerFields } from "./parties";
 import type { Customer, Opening, PartyAccount } from "./records";
-import { journalStore } from "./useBoxes";
-import { buildAccounts } from "./useLedger";
+import { journalStore } from "./journalStore";
+import { buildAccounts } from "./boundAccounts";
 
 export { customerPartyOf } from "./accounts";
 export type { CustomerFields } from "./parties";
@@ -14,7 +14,7 @@ export type { CustomerFields } from "./parties";
 /** Change only through the operations below. */
 export const customerStore = shallowReactive({ items: [] as Customer[] });
 
-const accounts = computed(() => buildAccounts(customerStore.items, journalStore.trades, customerPartyOf));
+const accounts = computed(() => buildAccounts(customerStore.items, journalStore.entries, customerPartyOf));
 
 /** Sets the list and writes the one record that changed. */
 function save(list: Customer[], changedId: string): void {

@@ -1,30 +1,24 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { storageSettled } from "../core/storage";
+import { storageSettled } from "../core/storage/storage";
 import { settings } from "../settings/settings";
 import { BOXES_KEY, JOURNAL_KEY, type BoxMove, type NewEntry } from "./records";
 import { dollar, freshLedger, makeBox, makeEntry } from "./testFactories";
 import {
   addBox,
-  addEntry,
   boxStats,
   boxStore,
   boxesForCurrency,
   checkMoves,
   checkRemoval,
   defaultBox,
-  entriesOfDay,
-  dayNumberOf,
-  journalStore,
   pickBoxId,
   removeBox,
-  removeEntry,
   setDefaultBox,
-  tomanCurrency,
-  afghaniCurrency,
   transferBetweenBoxes,
   updateBox,
-  updateEntry,
-} from "./useBoxes";
+} from "./boxStore";
+import { addEntry, entriesOfDay, dayNumberOf, journalStore, removeEntry, updateEntry } from "./journalStore";
+import { tomanCurrency, afghaniCurrency } from "./money";
 
 beforeEach(() => {
   settings.language = "en";
@@ -37,7 +31,7 @@ describe("loading", () => {
     ["missing", undefined],
   ])("a journal that is %s starts empty", async (_case, journal) => {
     await freshLedger({ journal });
-    expect(journalStore.trades).toEqual([]);
+    expect(journalStore.entries).toEqual([]);
   });
 
   it("drops entries and boxes without their required fields and keeps the rest as stored", async () => {
@@ -53,7 +47,7 @@ describe("loading", () => {
       },
       1_800_000_000_000,
     );
-    expect(journalStore.trades).toEqual([kept]);
+    expect(journalStore.entries).toEqual([kept]);
     expect(boxStore.items).toEqual([
       {
         id: "b1",
@@ -340,7 +334,7 @@ describe("transferBetweenBoxes", () => {
     ],
   ])("refuses %s and changes nothing", (_case, run, message) => {
     expect(run()).toEqual({ error: message });
-    expect(journalStore.trades).toEqual([]);
+    expect(journalStore.entries).toEqual([]);
   });
 });
 
@@ -352,19 +346,19 @@ describe("journal", () => {
     const second = addEntry({ type: "receipt", moves: [{ boxId: box, amount: 20 }], note: "" });
     expect(first.id).not.toBe("mine");
     expect(first.at).toBeGreaterThan(5);
-    expect(journalStore.trades.map((e) => e.id)).toEqual([second.id, first.id]);
+    expect(journalStore.entries.map((e) => e.id)).toEqual([second.id, first.id]);
 
     const day = dayNumberOf(first.at);
     const edited = updateEntry(first.id, { id: "other", at: 1, moves: [{ boxId: box, amount: 15 }] });
     expect(edited).toMatchObject({ id: first.id, at: first.at });
-    expect(journalStore.trades[1]).toBe(edited);
+    expect(journalStore.entries[1]).toBe(edited);
     expect(entriesOfDay(day).map((e) => e.id)).toEqual([second.id, first.id]);
     expect(updateEntry("nope", {})).toBeUndefined();
     expect(boxStats(box)).toEqual({ opening: 0, in: 35, out: 0, balance: 35, count: 2 });
 
     removeEntry(second.id);
     await storageSettled();
-    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
+    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.entries);
     expect(JSON.parse(device.get(BOXES_KEY) ?? "")).toEqual(boxStore.items);
   });
 
@@ -375,7 +369,7 @@ describe("journal", () => {
     expect(addEntry(fields).moves).toEqual([]);
     await storageSettled();
     await freshLedger({ journal: device.get(JOURNAL_KEY), boxes: device.get(BOXES_KEY) });
-    expect(journalStore.trades.map((entry) => entry.moves)).toEqual([[]]);
+    expect(journalStore.entries.map((entry) => entry.moves)).toEqual([[]]);
     expect(boxStore.items.map((b) => [b.id, boxStats(b.id).balance])).toEqual([[box, 0]]);
   });
 
@@ -440,13 +434,13 @@ describe("the stored journal text", () => {
       ],
     });
     expect(() => {
-      (journalStore.trades[0].original as { amount: number }).amount = 6;
+      (journalStore.entries[0].original as { amount: number }).amount = 6;
     }).toThrow(TypeError);
     const box = addBox("", afghaniCurrency).id;
     const added = addEntry({ type: "receipt", moves: [{ boxId: box, amount: 1.5 }], note: "تازه", skipped: undefined });
-    updateEntry(journalStore.trades[1].id, { note: "ویرایش شد" });
+    updateEntry(journalStore.entries[1].id, { note: "ویرایش شد" });
     await storageSettled();
-    expect(device.get(JOURNAL_KEY)).toBe(JSON.stringify(journalStore.trades));
+    expect(device.get(JOURNAL_KEY)).toBe(JSON.stringify(journalStore.entries));
     expect(() => {
       (added.moves[0] as { amount: number }).amount = 99;
     }).toThrow(TypeError);
@@ -471,8 +465,8 @@ describe("the stored journal text", () => {
     // A later write rebuilds the text from every entry's cached piece.
     addEntry({ type: "receipt", moves: [] });
     await storageSettled();
-    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
-    expect(journalStore.trades[1]).toMatchObject({ amount: null, note: "ویرایش", original: { rate: 3 } });
+    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.entries);
+    expect(journalStore.entries[1]).toMatchObject({ amount: null, note: "ویرایش", original: { rate: 3 } });
     expect(boxStats(box).balance).toBe(5);
   });
 });

@@ -4,7 +4,7 @@
  * operation returns; balances are derived, never stored.
  */
 import { computed, shallowReactive, watch } from "vue";
-import { adoptList, onListChange, saveList, saveLists, storedList } from "../core/storage";
+import { adoptList, onListChange, saveList, saveLists, storedList } from "../core/storage/storage";
 import { ratesBoard } from "../market/ratesBoard";
 import {
   checkMovesIn,
@@ -28,39 +28,16 @@ import { migrateEntries, refreshBoxCurrencies } from "./migration";
 import { clipText, normalizeCurrency, roundAmount } from "./money";
 import type { BoxMove, BoxStats, CashBox, CurrencyRef, JournalEntry } from "./records";
 import { freezeEntry } from "./storedEntry";
-import { addEntry, journalStore, selectedDay, takeJournal, todayNumber } from "./useJournal";
+import { addEntry, journalStore, selectedDay, takeJournal, todayNumber } from "./journalStore";
 
-export {
-  afghaniCurrency,
-  tomanCurrency,
-  normalizeCurrency,
-  currencyOfBoardItem,
-  quoteCurrencyOf,
-  currencyMatchCode,
-  sameCurrency,
-  formatAmount,
-  roundAmount,
-  clipText,
-} from "./money";
 export { pickBoxId } from "./boxMath";
-export {
-  journalStore,
-  selectedDay,
-  dayNumberOf,
-  todayNumber,
-  addEntry,
-  addHawala,
-  updateEntry,
-  removeEntry,
-  entriesOfDay,
-} from "./useJournal";
 export type { BoxChanges } from "./boxMath";
 
 /** The cash boxes in order of creation. Change only through the operations below. */
 export const boxStore = shallowReactive({ items: [] as CashBox[] });
 
 const boxIndex = computed(() => new Map(boxStore.items.map((box) => [box.id, box])));
-const statsIndex = computed(() => computeBoxStats(boxStore.items, journalStore.trades));
+const statsIndex = computed(() => computeBoxStats(boxStore.items, journalStore.entries));
 
 /** The first box marked default, else the first box. */
 export const defaultBox = computed<CashBox | undefined>(() => defaultOf(boxStore.items));
@@ -86,11 +63,11 @@ function readStored(): void {
   if (migrated.changed) {
     boxStore.items = settleDefaultBox(migrated.boxes);
     migrated.entries.forEach(freezeEntry);
-    journalStore.trades = migrated.entries;
+    journalStore.entries = migrated.entries;
     // Boxes made for old entries and the entries that move money in them are kept together or not at all.
     saveLists([
       ["boxes", boxStore.items],
-      ["journal", journalStore.trades],
+      ["journal", journalStore.entries],
     ]);
   }
 }
@@ -103,8 +80,8 @@ function takeChangedEntries(ids: readonly string[] | null): void {
   const valid = readJournal(changed);
   valid.forEach(freezeEntry);
   if (valid.length === changed.length) {
-    journalStore.trades = stored as JournalEntry[];
-    adoptList("journal", journalStore.trades);
+    journalStore.entries = stored as JournalEntry[];
+    adoptList("journal", journalStore.entries);
   } else takeJournal(readJournal(stored));
 }
 

@@ -1,12 +1,12 @@
 /** The other exchangers, newest first, and their accounts computed from the journal. */
 import { computed, shallowReactive } from "vue";
-import { adoptList, onListChange, saveList, storedList } from "../core/storage";
+import { adoptList, onListChange, saveList, storedList } from "../core/storage/storage";
 import { emptyAccount, sarrafPartyOf } from "./accounts";
 import { ledgerNow, newRecordId } from "./ids";
 import { readSarrafs, sarrafFields, type SarrafFields } from "./parties";
 import type { Opening, PartyAccount, Sarraf } from "./records";
-import { journalStore } from "./useBoxes";
-import { buildAccounts } from "./useLedger";
+import { journalStore } from "./journalStore";
+import { buildAccounts } from "./boundAccounts";
 
 export { sarrafPartyOf } from "./accounts";
 export type { SarrafFields } from "./parties";
@@ -14,7 +14,7 @@ export type { SarrafFields } from "./parties";
 /** Change only through the operations below. */
 export const sarrafStore = shallowReactive({ items: [] as Sarraf[] });
 
-const accounts = computed(() => buildAccounts(sarrafStore.items, journalStore.trades, sarrafPartyOf));
+const accounts = computed(() => buildAccounts(sarrafStore.items, journalStore.entries, sarrafPartyOf));
 
 /** Sets the list and writes the one record that changed. */
 function save(list: Sarraf[], changedId: string): void {
