@@ -183,5 +183,3 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
 
   return { state, load, sync, toggle, startEdit, saveEdit, remove, add, makeAuto };
 }
-
-export type TelegramSyncStore = ReturnType<typeof useTelegramSync>;
