@@ -14,7 +14,7 @@ export default {
     "!src/text/{dictionary,calendarNames}.ts",
     "src/calculator/{calculator,calcNumber,keypad}.ts",
     "src/market/{ratesBoard,boardAnswer}.ts",
-    "market-server/src/{auth,board}.ts",
+    "market-server/src/{auth/accounts,market/board}.ts",
   ],
   coverageAnalysis: "perTest",
   // Mutants of module-level constants would need a fresh load and every test for each one. Skipping

@@ -47,9 +47,9 @@ async function profileWithBoxes(playwright: { chromium: BrowserType }, origin: s
   const context = await launch(playwright, profile, origin);
   const page = await ledgerPage(context, origin);
   await page.evaluate(async (opening) => {
-    const { boxes, storage } = window.ledgerPage;
+    const { boxes, money, storage } = window.ledgerPage;
     boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر" }, opening);
-    boxes.addBox("افغانی", boxes.afghaniCurrency, 100_000);
+    boxes.addBox("افغانی", money.afghaniCurrency, 100_000);
     await storage.storageSettled();
   }, dollars);
   return { profile, context, page };
@@ -57,7 +57,7 @@ async function profileWithBoxes(playwright: { chromium: BrowserType }, origin: s
 
 const journalOf = (page: Page) =>
   page.evaluate(() =>
-    window.ledgerPage.boxes.journalStore.trades.map((entry) => ({ id: entry.id, note: entry.note ?? "" })),
+    window.ledgerPage.journal.journalStore.entries.map((entry) => ({ id: entry.id, note: entry.note ?? "" })),
   );
 
 test.describe("the books on the device", () => {
@@ -82,7 +82,7 @@ test.describe("the books on the device", () => {
     let id = "";
     await closeSoonAfter(
       async () =>
-        (id = await page.evaluate(() => window.ledgerPage.boxes.addEntry(window.ledgerPage.tradeFields()).id)),
+        (id = await page.evaluate(() => window.ledgerPage.journal.addEntry(window.ledgerPage.tradeFields()).id)),
     );
     expect(await journalOf(page)).toEqual([{ id, note: "" }]);
     expect(
@@ -93,11 +93,11 @@ test.describe("the books on the device", () => {
     ).toBe(1010);
 
     await closeSoonAfter(() =>
-      page.evaluate((entry) => window.ledgerPage.boxes.updateEntry(entry, { note: "ویرایش شد" }), id),
+      page.evaluate((entry) => window.ledgerPage.journal.updateEntry(entry, { note: "ویرایش شد" }), id),
     );
     expect(await journalOf(page)).toEqual([{ id, note: "ویرایش شد" }]);
 
-    await closeSoonAfter(() => page.evaluate((entry) => window.ledgerPage.boxes.removeEntry(entry), id));
+    await closeSoonAfter(() => page.evaluate((entry) => window.ledgerPage.journal.removeEntry(entry), id));
     expect(await journalOf(page)).toEqual([]);
     await context.close();
   });
@@ -112,9 +112,9 @@ test.describe("the books on the device", () => {
     let { context, page } = opened;
     // The second save is made while the first is still on its way to the device.
     const saved = await page.evaluate(() => {
-      const { boxes, tradeFields } = window.ledgerPage;
-      const first = boxes.addEntry({ ...tradeFields(), note: "اول" });
-      const second = boxes.updateEntry(boxes.addEntry({ ...tradeFields(), note: "دوم" }).id, {
+      const { journal, tradeFields } = window.ledgerPage;
+      const first = journal.addEntry({ ...tradeFields(), note: "اول" });
+      const second = journal.updateEntry(journal.addEntry({ ...tradeFields(), note: "دوم" }).id, {
         note: "دوم، ویرایش شد",
       });
       // The screen then takes the thread for a while, as drawing a long list does.
@@ -146,7 +146,7 @@ test.describe("the books on the device", () => {
     const recordFifty = (page: Page, who: string) =>
       page.evaluate(async (name) => {
         for (let i = 0; i < 50; i++) {
-          window.ledgerPage.boxes.addEntry({ ...window.ledgerPage.tradeFields(), note: `${name} ${i}` });
+          window.ledgerPage.journal.addEntry({ ...window.ledgerPage.tradeFields(), note: `${name} ${i}` });
           await new Promise((resolve) => setTimeout(resolve, 0));
         }
         await window.ledgerPage.storage.storageSettled();

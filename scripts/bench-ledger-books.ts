@@ -4,7 +4,7 @@
  */
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "../src/ledger/money";
 import type { CashBox, Customer, CurrencyRef, JournalEntry } from "../src/ledger/records";
-import { customerName } from "../src/ledger/useCustomers";
+import { customerName } from "../src/ledger/customerStore";
 
 export const BOXES = 30;
 export const CUSTOMERS = 500;

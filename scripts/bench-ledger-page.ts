@@ -3,11 +3,13 @@
  * benchmark and the persistence tests: no screens, the stores driven directly.
  * Everything is reachable as `window.ledgerPage`.
  */
-import * as storage from "../src/core/storage";
+import * as storage from "../src/core/storage/storage";
 import * as ledger from "../src/ledger/index";
-import * as boxes from "../src/ledger/useBoxes";
-import * as customers from "../src/ledger/useCustomers";
-import * as sarrafs from "../src/ledger/useSarrafs";
+import * as boxes from "../src/ledger/boxStore";
+import * as journal from "../src/ledger/journalStore";
+import * as money from "../src/ledger/money";
+import * as customers from "../src/ledger/customerStore";
+import * as sarrafs from "../src/ledger/sarrafStore";
 import * as backup from "../src/settings/backup";
 import { books } from "./bench-ledger-books";
 
@@ -112,7 +114,7 @@ async function recordTrade(): Promise<{ id: string; check: number; inMemory: num
   const fields = tradeFields();
   if (boxes.checkMoves(fields.moves)) throw new Error("the trade was refused");
   const t1 = performance.now();
-  const entry = boxes.addEntry(fields);
+  const entry = journal.addEntry(fields);
   const t2 = performance.now();
   await storage.storageSettled();
   return { id: entry.id, check: t1 - t0, inMemory: t2 - t1, committed: performance.now() - t1 };
@@ -121,7 +123,7 @@ async function recordTrade(): Promise<{ id: string; check: number; inMemory: num
 /** Changes an entry's note; gives the time until the device committed it. */
 async function editNote(id: string, note: string): Promise<number> {
   const t0 = performance.now();
-  boxes.updateEntry(id, { note });
+  journal.updateEntry(id, { note });
   await storage.storageSettled();
   return performance.now() - t0;
 }
@@ -130,6 +132,8 @@ const page = {
   storage,
   ledger,
   boxes,
+  journal,
+  money,
   customers,
   sarrafs,
   backup,

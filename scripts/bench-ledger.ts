@@ -6,12 +6,13 @@ import { loadavg } from "node:os";
 import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { openStorage, storageSettled } from "../src/core/storage";
-import { memoryBackend } from "../src/core/storageBackends";
+import { openStorage, storageSettled } from "../src/core/storage/storage";
+import { memoryBackend } from "../src/core/storage/storageBackends";
 import { BOXES_KEY, CUSTOMERS_KEY, JOURNAL_KEY, SARRAFS_KEY } from "../src/ledger/records";
-import { addEntry, boxStats, boxStore, checkMoves, journalStore, loadBoxStores } from "../src/ledger/useBoxes";
-import { customerAccount, customerStore, loadCustomerStore } from "../src/ledger/useCustomers";
-import { loadSarrafStore } from "../src/ledger/useSarrafs";
+import { boxStats, boxStore, checkMoves, loadBoxStores } from "../src/ledger/boxStore";
+import { addEntry, journalStore } from "../src/ledger/journalStore";
+import { customerAccount, customerStore, loadCustomerStore } from "../src/ledger/customerStore";
+import { loadSarrafStore } from "../src/ledger/sarrafStore";
 import { BOXES, books, CUSTOMERS } from "./bench-ledger-books";
 
 const ENTRIES = 20_000;
@@ -76,7 +77,7 @@ async function main(): Promise<void> {
   const accountTimes: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     // A new list invalidates every derived value, as any change of the journal does.
-    journalStore.trades = [...journalStore.trades];
+    journalStore.entries = [...journalStore.entries];
     statsTimes.push(time(allStats));
     accountTimes.push(time(() => customerAccount(customerStore.items[0].id)));
   }

@@ -23,7 +23,7 @@ function resolveImport(file: string, specifier: string): string | null {
 
 describe("import rules", () => {
   it.each([
-    ["ledger/useBoxes.ts", "ui/AppIcon.vue", "component"],
+    ["ledger/boxStore.ts", "ui/AppIcon.vue", "component"],
     ["core/refresh.ts", "journal/dayIndex.ts", "internal of journal/"],
     ["boxes/BoxesView.vue", "journal/TradeForm.vue", "internal of journal/"],
     ["ui/AddCard.vue", "boxes/boxesTotal.ts", "internal of boxes/"],
@@ -32,11 +32,11 @@ describe("import rules", () => {
   });
 
   it.each([
-    ["ledger/useBoxes.ts", "core/storage.ts"],
+    ["ledger/boxStore.ts", "core/storage/storage.ts"],
     ["ledger/index.ts", "market/ratesBoard.ts"],
     ["text/locale.ts", "settings/settings.ts"],
     ["boxes/BoxesView.vue", "ui/PartyLink.vue"],
-    ["boxes/BoxesView.vue", "ledger/useBoxes.ts"],
+    ["boxes/BoxesView.vue", "ledger/boxStore.ts"],
     ["journal/JournalView.vue", "journal/DayNav.vue"],
     ["shell/routes.ts", "journal/JournalView.vue"],
   ])("%s may import %s", (from, to) => {

@@ -5,7 +5,7 @@
  */
 
 /** Folders of plain logic: no components, no screens. */
-export const PURE_FOLDERS = ["core", "text", "server", "platform", "ledger"] as const;
+export const PURE_FOLDERS = ["core", "text", "api", "platform", "ledger"] as const;
 
 /** Modules of screen folders that hold state the whole app shares; anyone may import them. */
 export const SHARED_STORES = [
@@ -21,7 +21,7 @@ export const SHARED_STORES = [
 
 const COMPOSITION_ROOT = "shell";
 
-/** A file's folder below `src/`: "ledger" for "ledger/useBoxes.ts", "" for a file directly in `src/`. */
+/** A file's folder below `src/`: "ledger" for "ledger/boxStore.ts", "" for a file directly in `src/`. */
 function folderOf(path: string): string {
   const slash = path.indexOf("/");
   return slash < 0 ? "" : path.slice(0, slash);

@@ -10,7 +10,7 @@ import LoadErrorView from "./shell/LoadErrorView.vue";
 import { startPwa } from "./shell/pwa";
 import { showOpeningNotice } from "./shell/openingNotice";
 import { loadSession } from "./core/session";
-import { openStorage } from "./core/storage";
+import { openStorage } from "./core/storage/storage";
 import { nextTask } from "./core/nextTask";
 import { loadSettings } from "./settings/settings";
 import { startTheme } from "./settings/theme";

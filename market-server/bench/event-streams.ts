@@ -14,12 +14,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { Worker } from "node:worker_threads";
-import { openDatabase } from "../src/db.ts";
-import { seedIfEmpty } from "../src/seed.ts";
-import { createAccounts } from "../src/auth.ts";
-import { createBoardQueries } from "../src/board.ts";
-import { createDevices } from "../src/devices.ts";
-import { createEventHub } from "../src/events.ts";
+import { openDatabase } from "../src/storage/sqliteSchema.ts";
+import { seedIfEmpty } from "../src/demo/seed.ts";
+import { createAccounts } from "../src/auth/accounts.ts";
+import { createBoardQueries } from "../src/market/board.ts";
+import { createDevices } from "../src/market/devices.ts";
+import { createEventHub } from "../src/events/eventHub.ts";
 import { sqliteSql } from "../src/storage/sqliteSql.ts";
 
 const STREAMS = Number(process.env.STREAMS ?? 1000);

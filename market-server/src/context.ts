@@ -2,10 +2,10 @@
  * What every route file is handed: the data-access layer, the queries, the event hub,
  * the accounts and the clock.
  */
-import type { Accounts } from "./auth.ts";
-import type { BoardQueries } from "./board.ts";
-import type { Devices } from "./devices.ts";
-import type { EventHub } from "./events.ts";
+import type { Accounts } from "./auth/accounts.ts";
+import type { BoardQueries } from "./market/board.ts";
+import type { Devices } from "./market/devices.ts";
+import type { EventHub } from "./events/eventHub.ts";
 import type { Sql } from "./storage/sql.ts";
 
 export interface ServerContext {

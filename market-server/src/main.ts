@@ -4,10 +4,10 @@
  */
 import { randomBytes } from "node:crypto";
 import { buildServer } from "./app.ts";
-import { hashPassword } from "./auth.ts";
-import { StartupError } from "./databaseFile.ts";
-import { importsFromSettings } from "./imports/fromSettings.ts";
-import { readSettings, type Settings } from "./settings.ts";
+import { hashPassword } from "./auth/accounts.ts";
+import { StartupError } from "./config/databaseFile.ts";
+import { importsFromSettings } from "./importSources.ts";
+import { readSettings, type Settings } from "./config/settings.ts";
 
 function listenFailure(error: unknown, settings: Settings): Error {
   const code = (error as { code?: unknown }).code;

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { migrations, openDatabase } from "../src/db.ts";
+import { migrations, openDatabase } from "../src/storage/sqliteSchema.ts";
 import type { Sql } from "../src/storage/sql.ts";
 import { bearer, fill, login, makeServer, onPostgres } from "./helpers.ts";
 import { dataUrl, htmlText, jpegBytes, jpegOfSize, pngBytes, svgText, webpBytes } from "./pictureFixtures.ts";

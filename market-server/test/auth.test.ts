@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hashPassword, verifyPassword } from "../src/auth.ts";
+import { hashPassword, verifyPassword } from "../src/auth/accounts.ts";
 
 describe("stored password hashes", () => {
   it("take the password they were made from and no other", async () => {

@@ -2,9 +2,9 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { changePercent, roundTo } from "../src/board.ts";
+import { changePercent, roundTo } from "../src/market/board.ts";
 import type { Sql } from "../src/storage/sql.ts";
-import { demoCities, demoCurrencies } from "../src/seedRates.ts";
+import { demoCities, demoCurrencies } from "../src/demo/seedRates.ts";
 import { bearer, fill, login, makeServer, START } from "./helpers.ts";
 
 const HOUR = 60 * 60 * 1000;

@@ -1,8 +1,8 @@
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createAccounts, type User } from "../src/auth.ts";
-import { openDatabase } from "../src/db.ts";
-import { limitStore } from "../src/limitStore.ts";
+import { createAccounts, type User } from "../src/auth/accounts.ts";
+import { openDatabase } from "../src/storage/sqliteSchema.ts";
+import { limitStore } from "../src/http/limitStore.ts";
 import { createLeases } from "../src/storage/leases.ts";
 import { migratePostgres, openPostgres } from "../src/storage/postgresSql.ts";
 import { numberedPlaceholders, type Sql } from "../src/storage/sql.ts";

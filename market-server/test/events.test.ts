@@ -2,7 +2,7 @@ import { get, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { ServerResponse } from "node:http";
 import { afterEach, describe, expect, it } from "vitest";
-import { createEventHub } from "../src/events.ts";
+import { createEventHub } from "../src/events/eventHub.ts";
 import { bearer, login, makeServer } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;

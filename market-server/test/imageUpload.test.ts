@@ -8,7 +8,7 @@ import {
   pictureMessages,
   removeUploadedImage,
   storeUploadedImage,
-} from "../src/imageUpload.ts";
+} from "../src/market/imageUpload.ts";
 import {
   dataUrl,
   gifBytes,

@@ -8,7 +8,7 @@ import { readGoldFigures } from "../src/imports/goldReader.ts";
 import { parseHandle } from "../src/imports/handle.ts";
 import { parseOilTable } from "../src/imports/oilTable.ts";
 import { decodePicture } from "../src/imports/pictureSource.ts";
-import { demoGold } from "../src/imports/fakePictures.ts";
+import { demoGold } from "../src/demo/fakePictures.ts";
 import { issueReasons, parsePost } from "../src/imports/postParser.ts";
 
 const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8");

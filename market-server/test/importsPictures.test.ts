@@ -2,7 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { demoGold, demoOilText, fakePictureSource, recordedOcr } from "../src/imports/fakePictures.ts";
+import { demoGold, demoOilText, fakePictureSource, recordedOcr } from "../src/demo/fakePictures.ts";
 import { drawGoldNotice } from "../src/imports/goldPicture.ts";
 import { OIL_PERIOD_MS } from "../src/imports/index.ts";
 import type { PictureSource } from "../src/imports/pictureSource.ts";

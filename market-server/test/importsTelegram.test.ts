@@ -2,7 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { fakeChannelSource } from "../src/imports/fakeChannels.ts";
+import { fakeChannelSource } from "../src/demo/fakeChannels.ts";
 import { bearer, login, makeServer } from "./helpers.ts";
 
 type Server = Awaited<ReturnType<typeof makeServer>>;

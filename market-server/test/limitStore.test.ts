@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { limitStore } from "../src/limitStore.ts";
+import { limitStore } from "../src/http/limitStore.ts";
 
 const WINDOW = 60_000;
 const MAX = 3;

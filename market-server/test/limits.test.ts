@@ -1,8 +1,8 @@
 import type { IncomingMessage } from "node:http";
 import { connect, type Socket } from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { proxyMatcher } from "../src/connectionCap.ts";
-import { defaultLimits, effectiveLimits } from "../src/limits.ts";
+import { proxyMatcher } from "../src/http/connectionCap.ts";
+import { defaultLimits, effectiveLimits } from "../src/config/limits.ts";
 import { bearer, login } from "./helpers.ts";
 import { listening, openStream, rawRequest } from "./sockets.ts";
 

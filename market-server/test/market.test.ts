@@ -1,7 +1,7 @@
 import { existsSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { DEMO_CRYPTO_SOURCE } from "../src/seedCrypto.ts";
+import { DEMO_CRYPTO_SOURCE } from "../src/demo/seedCrypto.ts";
 import { makeServer, makeStaticDir, START } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;

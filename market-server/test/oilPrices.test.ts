@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { saveOilPrices, type OilPrices } from "../src/oilPrices.ts";
+import { saveOilPrices, type OilPrices } from "../src/market/oilPrices.ts";
 import { makeServer, START } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { createDevices } from "../src/devices.ts";
+import { createDevices } from "../src/market/devices.ts";
 import { makeServer, START } from "./helpers.ts";
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -2,7 +2,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chooseEncoding } from "../src/compression.ts";
+import { chooseEncoding } from "../src/http/compression.ts";
 import { makeServer } from "./helpers.ts";
 
 const ASSET = "/assets/index-abc123.js";

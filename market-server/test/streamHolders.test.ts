@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { createHolderPool, type HolderPool } from "../src/streams/holderPool.ts";
+import { createHolderPool, type HolderPool } from "../src/events/streams/holderPool.ts";
 import { listening, openStream } from "./sockets.ts";
 
 /** Process ids of the stream holders `parent` started, read from /proc. */

@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from "@vue/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
 import { createMemoryHistory, createRouter } from "vue-router";
 import { freshLedger } from "../ledger/testFactories";
-import { addCustomer, customerStore, removeCustomer } from "../ledger/useCustomers";
+import { addCustomer, customerStore, removeCustomer } from "../ledger/customerStore";
 import CustomersView from "./CustomersView.vue";
 import { customerForm } from "./partyForms";
 

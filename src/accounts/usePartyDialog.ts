@@ -1,7 +1,7 @@
 /** The add/edit dialog's state and its save rule, shared by the customer and exchanger lists. */
 import { reactive, ref } from "vue";
 import type { Opening, OpeningRow } from "../ledger/records";
-import { openingRowsFor, parseOpeningRows } from "../ledger/useLedger";
+import { openingRowsFor, parseOpeningRows } from "../ledger/boundAccounts";
 import type { PartyDraft, PartyForm } from "./partyForms";
 
 interface Editable {

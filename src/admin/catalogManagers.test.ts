@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiOptions } from "../server/api";
-import { ApiError } from "../server/api";
+import type { ApiOptions } from "../api/api";
+import { ApiError } from "../api/api";
 import { useCityManager } from "./useCityManager";
 import { useCurrencyManager } from "./useCurrencyManager";
 import { useExchangeManager } from "./useExchangeManager";

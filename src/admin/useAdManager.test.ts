@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ApiOptions } from "../server/api";
+import type { ApiOptions } from "../api/api";
 import type { AdRecord } from "./adForm";
 import { BAD_LINK } from "./adLink";
 import { checkImageFile, pictureTexts } from "./pictureFile";

@@ -4,7 +4,7 @@
  * texts; what they share — numbered loads, busy rows, messages, the reload after a change — is here.
  */
 import { reactive } from "vue";
-import type { ApiOptions } from "../server/api";
+import type { ApiOptions } from "../api/api";
 import { errorText, type StatusMessage } from "./panel";
 import { withReloadError } from "./rateTexts";
 

@@ -4,7 +4,7 @@
  * Focus also stays in the panel (`ref="panel"` on its root) when the control holding it goes away.
  */
 import { useTemplateRef } from "vue";
-import { apiRequest } from "../server/api";
+import { apiRequest } from "../api/api";
 import { focusFirstField, useFocusRescue } from "./focusRescue";
 import { scrollPageToTop } from "./scrollTop";
 

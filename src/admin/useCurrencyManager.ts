@@ -1,6 +1,6 @@
 /** State and operations of the currency manager; one instance per panel. */
 import { ref } from "vue";
-import { ApiError } from "../server/api";
+import { ApiError } from "../api/api";
 import { displayOrder } from "./panel";
 import {
   addedText,

@@ -3,7 +3,7 @@
  * button); they are numbered and only the answer of the one started last is shown.
  */
 import { reactive } from "vue";
-import type { ApiOptions } from "../server/api";
+import type { ApiOptions } from "../api/api";
 import { errorText } from "./panel";
 import { devicesQuery, type DevicePlatform, type DeviceRange, type DevicesAnswer } from "./deviceText";
 

@@ -1,6 +1,6 @@
 /** The state of the oil or Kabul gold tab: one load when first shown, and checks on demand. */
 import { reactive } from "vue";
-import type { ApiOptions } from "../server/api";
+import type { ApiOptions } from "../api/api";
 import { errorText, type StatusMessage } from "./panel";
 import { checkText, type CheckSummary, type ExaminedPicture, type ImportStatus } from "./pictureSync";
 

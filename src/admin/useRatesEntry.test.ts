@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ApiError, type ApiOptions } from "../server/api";
+import { ApiError, type ApiOptions } from "../api/api";
 import type { CurrentRateRow } from "./rateRows";
 import { NOTHING_CHANGED } from "./rateTexts";
 import { useRatesEntry } from "./useRatesEntry";

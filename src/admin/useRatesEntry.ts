@@ -1,6 +1,6 @@
 /** State and operations of the rate entry panel; one instance per panel. */
 import { computed, reactive } from "vue";
-import { ApiError, type ApiOptions } from "../server/api";
+import { ApiError, type ApiOptions } from "../api/api";
 import type { City } from "../market/types";
 import { errorText, type StatusMessage } from "./panel";
 import {

@@ -4,7 +4,7 @@
  */
 import { reactive } from "vue";
 import { formatNumber } from "../text/locale";
-import type { ApiOptions } from "../server/api";
+import type { ApiOptions } from "../api/api";
 import { errorText, type StatusMessage } from "./panel";
 import {
   channelName,
@@ -183,5 +183,3 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
 
   return { state, load, sync, toggle, startEdit, saveEdit, remove, add, makeAuto };
 }
-
-export type TelegramSyncStore = ReturnType<typeof useTelegramSync>;

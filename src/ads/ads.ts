@@ -4,7 +4,7 @@
  * background one and fails silently, keeping the last list.
  */
 import { reactive } from "vue";
-import { apiRequest, sendInBackground } from "../server/api";
+import { apiRequest, sendInBackground } from "../api/api";
 import { stepIndex } from "./adsRotation";
 import { onAppRefresh } from "../core/refresh";
 

@@ -29,8 +29,8 @@ function fakeRouter(path = "/") {
 /** A fresh heartbeat module (it starts once per run) with the given device facts. */
 async function freshPresence(device: () => Promise<DeviceInfo>) {
   vi.resetModules();
-  const { openStorage } = await import("../core/storage");
-  const { memoryBackend } = await import("../core/storageBackends");
+  const { openStorage } = await import("../core/storage/storage");
+  const { memoryBackend } = await import("../core/storage/storageBackends");
   await openStorage(memoryBackend({ "zarvinok.device": "3f2b8c1e-9a4d-4e6f-8b2a-1c5d7e9f0a3b" }));
   (await import("../platform")).setPlatform({ device });
   return import("./presence");

@@ -4,7 +4,7 @@
  * fire and forget; a hidden page sends none.
  */
 import { ratesBoard } from "../market/ratesBoard";
-import { sendInBackground } from "../server/api";
+import { sendInBackground } from "../api/api";
 import { settings } from "../settings/settings";
 import { deviceId, deviceInfoOnce } from "./presenceDevice";
 import { presenceReport } from "./presenceReport";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../platform";
 import { DEVICE_KEY, deviceId, deviceInfoOnce, forgetDeviceInfoForTests } from "./presenceDevice";
-import { openStorage, storageGet } from "../core/storage";
-import { memoryBackend } from "../core/storageBackends";
+import { openStorage, storageGet } from "../core/storage/storage";
+import { memoryBackend } from "../core/storage/storageBackends";
 
 const UUID = "3f2b8c1e-9a4d-4e6f-8b2a-1c5d7e9f0a3b";
 

@@ -1,6 +1,6 @@
 /** Who is reporting: this device's lasting id and, asked once per run, its own facts. */
 import { platform, type DeviceInfo } from "../platform";
-import { storageGet, storageSet } from "../core/storage";
+import { storageGet, storageSet } from "../core/storage/storage";
 
 export const DEVICE_KEY = "zarvinok.device";
 

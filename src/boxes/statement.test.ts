@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { afghaniCurrency } from "../ledger/money";
 import { dollar, freshLedger, makeEntry } from "../ledger/testFactories";
-import {
-  addBox,
-  addEntry,
-  boxBalance,
-  journalStore,
-  removeEntry,
-  transferBetweenBoxes,
-  updateEntry,
-} from "../ledger/useBoxes";
+import { addBox, boxBalance, transferBetweenBoxes } from "../ledger/boxStore";
+import { addEntry, journalStore, removeEntry, updateEntry } from "../ledger/journalStore";
 import { rowText, statementRows } from "./statement";
 
 describe("running balance", () => {
@@ -25,14 +18,14 @@ describe("running balance", () => {
     updateEntry(receipt.id, { moves: [{ boxId: cash.id, amount: 55.5 }] });
     removeEntry(gone.id);
 
-    const rows = statementRows(cash.id, cash.opening, journalStore.trades);
+    const rows = statementRows(cash.id, cash.opening, journalStore.entries);
     expect(rows.map((row) => [row.entry.type, row.amount, row.balance])).toEqual([
       ["transfer", -71, 224.5],
       ["transfer", 140, 295.5],
       ["receipt", 55.5, 155.5],
     ]);
     expect(rows[0].balance).toBe(boxBalance(cash.id));
-    expect(statementRows(usd.id, usd.opening, journalStore.trades).map((row) => row.balance)).toEqual([9, 8]);
+    expect(statementRows(usd.id, usd.opening, journalStore.entries).map((row) => row.balance)).toEqual([9, 8]);
   });
 });
 

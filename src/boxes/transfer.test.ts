@@ -3,7 +3,7 @@ import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "../ledger/mon
 import type { PricedItem } from "../ledger/quotes";
 import type { CashBox } from "../ledger/records";
 import { freshLedger, makeBox } from "../ledger/testFactories";
-import { addBox, boxBalance, transferBetweenBoxes } from "../ledger/useBoxes";
+import { addBox, boxBalance, transferBetweenBoxes } from "../ledger/boxStore";
 import { initialPair, transferValues, type TransferInput } from "./transfer";
 
 const board: PricedItem[] = [

@@ -1,8 +1,8 @@
 import { mount, type VueWrapper } from "@vue/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nextTick } from "vue";
-import { openStorage, storageGet } from "../core/storage";
-import { memoryBackend } from "../core/storageBackends";
+import { openStorage, storageGet } from "../core/storage/storage";
+import { memoryBackend } from "../core/storage/storageBackends";
 import { updateSettings } from "../settings/settings";
 import { HISTORY_KEY, calcHistory, resetCalcHistoryForTests } from "./calcHistory";
 import CalculatorView from "./CalculatorView.vue";

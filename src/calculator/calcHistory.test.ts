@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { openStorage, storageGet } from "../core/storage";
-import { memoryBackend } from "../core/storageBackends";
+import { openStorage, storageGet } from "../core/storage/storage";
+import { memoryBackend } from "../core/storage/storageBackends";
 import {
   HISTORY_KEY,
   calcHistory,

@@ -3,7 +3,7 @@
  * device. It lives for the whole run; the screen loads it the first time it opens.
  */
 import { reactive } from "vue";
-import { onExternalWrite, storageGet, storageSet } from "../core/storage";
+import { onExternalWrite, storageGet, storageSet } from "../core/storage/storage";
 import { displayText, type CalcKey, type CalcState } from "./calculator";
 
 /** One recorded calculation. `expr` and `result` are written as the display shows them. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { memoryBackend } from "./storageBackends";
-import { openStorage, storageGet } from "./storage";
+import { memoryBackend } from "./storage/storageBackends";
+import { openStorage, storageGet } from "./storage/storage";
 import { adminSession, endSession, loadSession, SESSION_KEY, setSessionUser, startSession } from "./session";
 
 describe("admin session", () => {

@@ -3,7 +3,7 @@
  * Kept on the device under its own key, outside the books and the backup file.
  */
 import { reactive } from "vue";
-import { onExternalWrite, storageGet, storageSet } from "./storage";
+import { onExternalWrite, storageGet, storageSet } from "./storage/storage";
 
 export interface AdminUser {
   username: string;

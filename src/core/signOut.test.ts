@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryBackend } from "./storageBackends";
-import { openStorage, storageGet } from "./storage";
+import { memoryBackend } from "./storage/storageBackends";
+import { openStorage, storageGet } from "./storage/storage";
 import { adminSession, SESSION_KEY, startSession } from "./session";
 import { signOut } from "./signOut";
 

@@ -2,7 +2,7 @@
  * Signing out: the server is asked to forget the token, and the device forgets the
  * session at once, whatever the server answers or whether it answers at all.
  */
-import { sendInBackground } from "../server/api";
+import { sendInBackground } from "../api/api";
 import { adminSession, endSession } from "./session";
 
 export function signOut(): void {

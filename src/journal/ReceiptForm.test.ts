@@ -1,7 +1,8 @@
 import { flushPromises, mount } from "@vue/test-utils";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dollar, freshLedger, makeBox } from "../ledger/testFactories";
-import { afghaniCurrency, journalStore, removeEntry } from "../ledger/useBoxes";
+import { journalStore, removeEntry } from "../ledger/journalStore";
+import { afghaniCurrency } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import { ratesBoard } from "../market/ratesBoard";
 import ReceiptForm from "./ReceiptForm.vue";
@@ -62,7 +63,7 @@ describe("the receipt form", () => {
     document.body.querySelector("form")?.dispatchEvent(new Event("submit"));
     await flushPromises();
     expect(document.body.querySelector('[role="alert"]')?.textContent).toBe(MESSAGES.gone);
-    expect(journalStore.trades).toEqual([]);
+    expect(journalStore.entries).toEqual([]);
     expect(form.emitted("close")).toBeUndefined();
   });
 });

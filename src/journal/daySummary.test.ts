@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setLedgerClock } from "../ledger/ids";
 import { dollar, freshLedger } from "../ledger/testFactories";
-import { addBox, addEntry, afghaniCurrency, findBox, transferBetweenBoxes, updateEntry } from "../ledger/useBoxes";
+import { addBox, findBox, transferBetweenBoxes } from "../ledger/boxStore";
+import { addEntry, updateEntry } from "../ledger/journalStore";
+import { afghaniCurrency } from "../ledger/money";
 import { dayNumber } from "../text/calendar";
 import { daySummary, moveLines } from "./daySummary";
 import { entriesOn, journalIndex } from "./useJournalDay";

@@ -1,7 +1,8 @@
 import { effectScope } from "vue";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { freshLedger, makeBox } from "../ledger/testFactories";
-import { boxBalance, journalStore } from "../ledger/useBoxes";
+import { boxBalance } from "../ledger/boxStore";
+import { journalStore } from "../ledger/journalStore";
 import { settings } from "../settings/settings";
 import { useHawalaForm } from "./hawalaForm";
 
@@ -53,7 +54,7 @@ describe("the hawala form", () => {
     expect(hawala.save()).toBe(true);
     expect(boxBalance("afn-2")).toBe(1005);
 
-    hawala.openEdit(journalStore.trades[0]);
+    hawala.openEdit(journalStore.entries[0]);
     expect([hawala.form.percentMode, hawala.form.percent, hawala.form.commission]).toEqual([true, "۰", ""]);
     // The edit is judged on its change: the box takes back its own −500 before the new move.
     expect(hawala.balanceAfter.value).toBe(1005);
@@ -68,7 +69,7 @@ describe("the hawala form", () => {
     Object.assign(hawala.form, { number: "AB-1", amount: "10" });
     expect(hawala.save()).toBe(false);
     expect(hawala.form.error).toBe("حواله نمبر AB-۱ قبلاً ثبت شده است.");
-    expect(journalStore.trades).toHaveLength(1);
+    expect(journalStore.entries).toHaveLength(1);
   });
 
   it("judges an edit on the hawala as another tab left it, not as it was when the form opened", () => {
@@ -76,11 +77,11 @@ describe("the hawala form", () => {
     hawala.openNew();
     Object.assign(hawala.form, { direction: "pay", amount: "500" });
     hawala.save();
-    hawala.openEdit(journalStore.trades[0]);
+    hawala.openEdit(journalStore.entries[0]);
 
     const otherTab = effectScope();
     const other = otherTab.run(() => useHawalaForm())!;
-    other.openEdit(journalStore.trades[0]);
+    other.openEdit(journalStore.entries[0]);
     other.form.amount = "100";
     other.save();
     other.openNew();

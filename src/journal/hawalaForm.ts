@@ -1,18 +1,10 @@
 /** The state of the hawala form, bound to the boxes, the customers and the journal. */
 import { computed, reactive, watch } from "vue";
 import type { CashBox, CurrencyRef, JournalEntry } from "../ledger/records";
-import {
-  addHawala,
-  boxBalance,
-  boxStore,
-  checkMoves,
-  defaultBox,
-  findBox,
-  journalStore,
-  roundAmount,
-  updateEntry,
-} from "../ledger/useBoxes";
-import { customerStore } from "../ledger/useCustomers";
+import { boxBalance, boxStore, checkMoves, defaultBox, findBox } from "../ledger/boxStore";
+import { addHawala, journalStore, updateEntry } from "../ledger/journalStore";
+import { roundAmount } from "../ledger/money";
+import { customerStore } from "../ledger/customerStore";
 import { ratesBoard } from "../market/ratesBoard";
 import { plainDecimal } from "../text/decimal";
 import { toLocalDigits } from "../text/locale";
@@ -82,7 +74,7 @@ export function useHawalaForm() {
   const balanceAfter = computed(() => {
     const id = form.boxId;
     const opened = form.editing;
-    const current = opened ? journalStore.trades.find((entry) => entry.id === opened.id) : undefined;
+    const current = opened ? journalStore.entries.find((entry) => entry.id === opened.id) : undefined;
     const own = (current?.moves ?? [])
       .filter((move) => move.boxId === id)
       .reduce((sum, move) => sum + (Number(move.amount) || 0), 0);
@@ -105,7 +97,7 @@ export function useHawalaForm() {
       editing: null,
       error: "",
       direction: "send",
-      number: toLocalDigits(nextHawalaNumber(journalStore.trades)),
+      number: toLocalDigits(nextHawalaNumber(journalStore.entries)),
       currencyKey,
       customer: "public",
       amount: "",
@@ -153,7 +145,7 @@ export function useHawalaForm() {
   function save(): boolean {
     // The hawala as the journal holds it now: another tab may have changed its moves since the form opened.
     const opened = form.editing;
-    const editing = opened ? (journalStore.trades.find((entry) => entry.id === opened.id) ?? null) : null;
+    const editing = opened ? (journalStore.entries.find((entry) => entry.id === opened.id) ?? null) : null;
     if (opened && !editing) {
       form.error = GONE_MESSAGE;
       return false;
@@ -168,7 +160,7 @@ export function useHawalaForm() {
         city: ratesBoard.currentCity?.name ?? "",
         editing,
       },
-      journalStore.trades,
+      journalStore.entries,
       checkMoves,
     );
     if (plan.error !== undefined) {

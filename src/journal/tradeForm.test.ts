@@ -2,8 +2,9 @@ import { effectScope } from "vue";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { normalizeCurrency } from "../ledger/money";
 import { freshLedger, makeBox } from "../ledger/testFactories";
-import { boxBalance, journalStore, removeEntry } from "../ledger/useBoxes";
-import { addCustomer, customerAccount, removeCustomer } from "../ledger/useCustomers";
+import { boxBalance } from "../ledger/boxStore";
+import { journalStore, removeEntry } from "../ledger/journalStore";
+import { addCustomer, customerAccount, removeCustomer } from "../ledger/customerStore";
 import { ratesBoard } from "../market/ratesBoard";
 import type { RateItem } from "../market/types";
 import { settings } from "../settings/settings";
@@ -64,7 +65,7 @@ describe("a sell on part credit", () => {
     expect([boxBalance("usd"), boxBalance("afn")]).toEqual([900, 103_550]);
     expect(customerAccount(ahmad.id).balances.map((b) => [b.key, b.net])).toEqual([["AFN", 3550]]);
 
-    trade.openEdit(journalStore.trades[0]);
+    trade.openEdit(journalStore.entries[0]);
     expect([trade.form.rate, trade.cashText.value]).toEqual(["71", "3550"]);
     trade.allCash();
     trade.save();
@@ -80,7 +81,7 @@ describe("a sell on part credit", () => {
     trade.form.amount = "10";
     trade.allCredit();
     trade.save();
-    trade.openEdit(journalStore.trades[0]);
+    trade.openEdit(journalStore.entries[0]);
     expect([trade.form.cashEdited, trade.cash.value, trade.credit.value]).toEqual([true, 0, 700]);
   });
 
@@ -89,22 +90,22 @@ describe("a sell on part credit", () => {
     const trade = form();
     sellHalfPaid(trade, ahmad.id);
     removeCustomer(ahmad.id);
-    trade.openEdit(journalStore.trades[0]);
+    trade.openEdit(journalStore.entries[0]);
     expect(trade.customers.value.at(-1)).toEqual({ value: ahmad.id, label: "احمد کریمی" });
     trade.form.note = "edited";
     trade.save();
-    expect(journalStore.trades[0]).toMatchObject({ customerId: ahmad.id, customer: "احمد کریمی", credit: 3550 });
+    expect(journalStore.entries[0]).toMatchObject({ customerId: ahmad.id, customer: "احمد کریمی", credit: 3550 });
   });
 
   it("refuses to edit a trade removed meanwhile, writing nothing", () => {
     const trade = form();
     sellHalfPaid(trade, "public");
-    const stored = journalStore.trades[0];
+    const stored = journalStore.entries[0];
     trade.openEdit(stored);
     removeEntry(stored.id);
     expect(trade.save()).toBeUndefined();
     expect(trade.form.error).toBe(GONE_MESSAGE);
-    expect(journalStore.trades).toEqual([]);
+    expect(journalStore.entries).toEqual([]);
   });
 
   it("judges an edit on the trade as another tab left it, not as it was when the form opened", () => {
@@ -113,11 +114,11 @@ describe("a sell on part credit", () => {
     trade.form.kind = "sell";
     trade.form.amount = "500";
     trade.save();
-    trade.openEdit(journalStore.trades[0]);
+    trade.openEdit(journalStore.entries[0]);
 
     const otherTab = effectScope();
     const other = otherTab.run(() => useTradeForm())!;
-    other.openEdit(journalStore.trades[0]);
+    other.openEdit(journalStore.entries[0]);
     other.form.amount = "100";
     other.save();
     other.openNew();
@@ -151,7 +152,7 @@ describe("the rate field and the live board", () => {
   it("never takes a live rate into an open edit", () => {
     const trade = form();
     sellHalfPaid(trade, "public");
-    trade.openEdit(journalStore.trades[0]);
+    trade.openEdit(journalStore.entries[0]);
     setBoard([{ ...usdItem, sell: 75 }, euroInDollars]);
     expect(trade.form.rate).toBe("71");
   });
@@ -160,7 +161,7 @@ describe("the rate field and the live board", () => {
     const trade = form();
     sellHalfPaid(trade, "public");
     setBoard([euroInDollars]);
-    trade.openEdit(journalStore.trades[0]);
+    trade.openEdit(journalStore.entries[0]);
     expect([trade.chosen.value?.name, trade.form.boxId, trade.form.payBoxId]).toEqual(["دالر", "usd", "afn"]);
   });
 });
@@ -191,6 +192,6 @@ describe("a dollar-quoted item", () => {
     trade.form.amount = "50";
     expect(trade.save()).toBeUndefined();
     expect(trade.form.error).toContain("دالر نیست");
-    expect(journalStore.trades).toEqual([]);
+    expect(journalStore.entries).toEqual([]);
   });
 });

@@ -8,16 +8,10 @@
 import { computed, reactive, watch } from "vue";
 import { quoteCurrencyOfItem } from "../ledger/quotes";
 import type { JournalEntry } from "../ledger/records";
-import {
-  addEntry,
-  boxesForCurrency,
-  checkMoves,
-  currencyOfBoardItem,
-  journalStore,
-  pickBoxId,
-  updateEntry,
-} from "../ledger/useBoxes";
-import { customerStore } from "../ledger/useCustomers";
+import { boxesForCurrency, checkMoves, pickBoxId } from "../ledger/boxStore";
+import { addEntry, journalStore, updateEntry } from "../ledger/journalStore";
+import { currencyOfBoardItem } from "../ledger/money";
+import { customerStore } from "../ledger/customerStore";
 import { ratesBoard } from "../market/ratesBoard";
 import { plainDecimal } from "../text/decimal";
 import { parseAmount, toLocalDigits } from "../text/locale";
@@ -205,7 +199,7 @@ export function useTradeForm() {
   function save(): string | undefined {
     // The trade as the journal holds it now: another tab may have changed its moves since the form opened.
     const opened = form.editing;
-    const editing = opened ? (journalStore.trades.find((entry) => entry.id === opened.id) ?? null) : null;
+    const editing = opened ? (journalStore.entries.find((entry) => entry.id === opened.id) ?? null) : null;
     if (opened && !editing) {
       form.error = GONE_MESSAGE;
       return undefined;

@@ -5,7 +5,7 @@
  */
 import { PUBLIC_CUSTOMER_ID, PUBLIC_CUSTOMER_NAME } from "../ledger/accounts";
 import type { Customer, JournalEntry } from "../ledger/records";
-import { customerName } from "../ledger/useCustomers";
+import { customerName } from "../ledger/customerStore";
 
 export interface CustomerOption {
   value: string;

@@ -4,17 +4,25 @@ import { GONE_MESSAGE } from "./tradeForm";
 import { removeAfterAsking } from "./tradeRemoval";
 
 const ledger = vi.hoisted(() => ({
-  journalStore: { trades: [] as { id: string }[] },
+  journalStore: { entries: [] as { id: string }[] },
   checkRemoval: vi.fn<(entry: unknown) => string | undefined>(),
   removeEntry: vi.fn(),
 }));
-vi.mock("../ledger/useBoxes", async (original) => ({ ...(await original<object>()), ...ledger }));
+vi.mock("../ledger/boxStore", async (original) => ({
+  ...(await original<object>()),
+  checkRemoval: ledger.checkRemoval,
+}));
+vi.mock("../ledger/journalStore", async (original) => ({
+  ...(await original<object>()),
+  journalStore: ledger.journalStore,
+  removeEntry: ledger.removeEntry,
+}));
 
 const entry: JournalEntry = { id: "t1", type: "buy", at: 0, moves: [] };
 
 describe("removing a trade or hawala from its list", () => {
   beforeEach(() => {
-    ledger.journalStore.trades = [entry];
+    ledger.journalStore.entries = [entry];
     ledger.checkRemoval.mockReset().mockReturnValue(undefined);
     ledger.removeEntry.mockReset();
   });
@@ -22,7 +30,7 @@ describe("removing a trade or hawala from its list", () => {
   it.each([
     {
       case: "gone in another window",
-      setup: () => (ledger.journalStore.trades = []),
+      setup: () => (ledger.journalStore.entries = []),
       yes: true,
       alert: GONE_MESSAGE,
       removed: false,

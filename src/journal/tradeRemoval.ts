@@ -4,7 +4,8 @@
  * trade and hawala forms word it.
  */
 import type { JournalEntry } from "../ledger/records";
-import { checkRemoval, journalStore, removeEntry } from "../ledger/useBoxes";
+import { checkRemoval } from "../ledger/boxStore";
+import { journalStore, removeEntry } from "../ledger/journalStore";
 import { ENTRY_GONE, removalCheck } from "./entryRemoval";
 import { GONE_MESSAGE } from "./tradeForm";
 
@@ -18,7 +19,7 @@ export function removeAfterAsking(
   question: (entry: JournalEntry) => string,
   prompts: Prompts = window,
 ): void {
-  const check = removalCheck(entry.id, (id) => journalStore.trades.find((item) => item.id === id), checkRemoval);
+  const check = removalCheck(entry.id, (id) => journalStore.entries.find((item) => item.id === id), checkRemoval);
   if ("error" in check) prompts.alert(check.error === ENTRY_GONE ? GONE_MESSAGE : check.error);
   else if (prompts.confirm(question(check.entry))) removeEntry(check.entry.id);
 }

@@ -3,14 +3,14 @@
  * day. Every tab reads its entries and marks from here.
  */
 import { computed, onBeforeUnmount, onMounted, ref, type Ref } from "vue";
-import { journalStore, selectedDay, todayNumber } from "../ledger/useBoxes";
+import { journalStore, selectedDay, todayNumber } from "../ledger/journalStore";
 import type { JournalEntry } from "../ledger/records";
 import { indexByDay } from "./dayIndex";
 
 export { selectedDay, todayNumber };
 
 /** The journal by day; rebuilt only when the journal changes. */
-export const journalIndex = computed(() => indexByDay(journalStore.trades));
+export const journalIndex = computed(() => indexByDay(journalStore.entries));
 
 const none: readonly JournalEntry[] = Object.freeze([]);
 
@@ -29,7 +29,7 @@ export const hawalaMarks = computed(() => journalIndex.value.marks.hawala);
 
 /** The entry as the journal holds it now; undefined once it is gone (another tab may have removed it). */
 export function findEntry(id: string): JournalEntry | undefined {
-  return journalStore.trades.find((entry) => entry.id === id);
+  return journalStore.entries.find((entry) => entry.id === id);
 }
 
 /**

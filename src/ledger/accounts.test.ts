@@ -4,9 +4,9 @@ import { balanceStatus, buildAccounts, customerPartyOf, sarrafPartyOf } from "./
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "./money";
 import type { CashBox, Customer, JournalEntry } from "./records";
 import { dollar, euro, freshLedger, makeBox, makeEntry } from "./testFactories";
-import { addEntry } from "./useBoxes";
-import { addCustomer, customerAccount, updateCustomer } from "./useCustomers";
-import { addSarraf, sarrafAccount } from "./useSarrafs";
+import { addEntry } from "./journalStore";
+import { addCustomer, customerAccount, updateCustomer } from "./customerStore";
+import { addSarraf, sarrafAccount } from "./sarrafStore";
 
 const afnBox = makeBox({ id: "afn" });
 const usdBox = makeBox({ id: "usd", currency: dollar });

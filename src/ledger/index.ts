@@ -1,7 +1,7 @@
 /** The ledger's one loader: the four stores, once per run, journal and boxes first. */
-import { loadBoxStores } from "./useBoxes";
-import { loadCustomerStore } from "./useCustomers";
-import { loadSarrafStore } from "./useSarrafs";
+import { loadBoxStores } from "./boxStore";
+import { loadCustomerStore } from "./customerStore";
+import { loadSarrafStore } from "./sarrafStore";
 
 let loaded = false;
 

@@ -1,29 +1,26 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
-import { indexedDbBackend } from "../core/recordStore";
-import { openStorage, storageSettled } from "../core/storage";
+import { indexedDbBackend } from "../core/storage/recordStore";
+import { openStorage, storageSettled } from "../core/storage/storage";
 import { setLedgerClock } from "./ids";
 import { afghaniCurrency, roundAmount, tomanCurrency } from "./money";
 import type { BoxMove, CurrencyRef } from "./records";
 import { dollar } from "./testFactories";
 import {
   addBox,
-  addEntry,
   boxStats,
   boxStore,
   checkMoves,
   checkRemoval,
-  journalStore,
   loadBoxStores,
   removeBox,
-  removeEntry,
   transferBetweenBoxes,
   updateBox,
-  updateEntry,
-} from "./useBoxes";
-import { addCustomer, customerAccount, customerStore, loadCustomerStore } from "./useCustomers";
-import { loadSarrafStore } from "./useSarrafs";
+} from "./boxStore";
+import { addEntry, journalStore, removeEntry, updateEntry } from "./journalStore";
+import { addCustomer, customerAccount, customerStore, loadCustomerStore } from "./customerStore";
+import { loadSarrafStore } from "./sarrafStore";
 
 /** A small seeded generator, so a failing sequence can be replayed. */
 function seeded(seed: number) {
@@ -64,7 +61,7 @@ async function deviceLists(factory: IDBFactory) {
 async function checkInvariants(factory: IDBFactory, step: number) {
   for (const box of boxStore.items) {
     let sum = box.opening;
-    for (const entry of journalStore.trades)
+    for (const entry of journalStore.entries)
       for (const move of entry.moves) if (move.boxId === box.id) sum += move.amount;
     const { balance } = boxStats(box.id);
     expect(Math.abs(balance - sum)).toBeLessThan(0.000002);
@@ -72,7 +69,7 @@ async function checkInvariants(factory: IDBFactory, step: number) {
   }
   if (step % 10 !== 0) return;
   await storageSettled();
-  expect(await deviceLists(factory)).toEqual({ journal: journalStore.trades, boxes: boxStore.items });
+  expect(await deviceLists(factory)).toEqual({ journal: journalStore.entries, boxes: boxStore.items });
 }
 
 function randomMoves(rng: ReturnType<typeof seeded>): BoxMove[] {
@@ -107,7 +104,7 @@ describe("the books under random sequences of operations", () => {
 
     let acceptedChanges = 0;
     for (let step = 0; step < 150; step++) {
-      const before = { trades: journalStore.trades, items: boxStore.items };
+      const before = { trades: journalStore.entries, items: boxStore.items };
       const op = rng.int(10);
       let accepted = true;
       if (op === 0 || boxStore.items.length < 2) {
@@ -125,14 +122,14 @@ describe("the books under random sequences of operations", () => {
             amount: Math.abs(moves[0].amount),
             credit: rng.next() < 0.5 ? rng.amount() : 0,
           });
-      } else if (op <= 5 && journalStore.trades.length > 0) {
-        const entry = rng.pick(journalStore.trades)!;
+      } else if (op <= 5 && journalStore.entries.length > 0) {
+        const entry = rng.pick(journalStore.entries)!;
         const moves = randomMoves(rng);
         const reversed = entry.moves.map((move) => ({ boxId: move.boxId, amount: -move.amount }));
         accepted = checkMoves([...reversed, ...moves]) === undefined;
         if (accepted) updateEntry(entry.id, { moves, amount: Math.abs(moves[0]?.amount ?? 0) });
-      } else if (op === 6 && journalStore.trades.length > 0) {
-        const entry = rng.pick(journalStore.trades)!;
+      } else if (op === 6 && journalStore.entries.length > 0) {
+        const entry = rng.pick(journalStore.entries)!;
         accepted = checkRemoval(entry) === undefined;
         if (accepted) removeEntry(entry.id);
       } else if (op === 7) {
@@ -147,7 +144,7 @@ describe("the books under random sequences of operations", () => {
       }
       if (accepted && op > 0) acceptedChanges += 1;
       if (!accepted) {
-        expect(journalStore.trades).toBe(before.trades);
+        expect(journalStore.entries).toBe(before.trades);
         expect(boxStore.items).toBe(before.items);
       }
       await checkInvariants(factory, step);
@@ -157,7 +154,7 @@ describe("the books under random sequences of operations", () => {
     expect(acceptedChanges).toBeGreaterThan(50);
     const inMemory = snapshot();
     await storageSettled();
-    expect(await deviceLists(factory)).toEqual({ journal: journalStore.trades, boxes: boxStore.items });
+    expect(await deviceLists(factory)).toEqual({ journal: journalStore.entries, boxes: boxStore.items });
     await openStorage(await openDevice(factory));
     loadBoxStores();
     loadCustomerStore();

@@ -1,10 +1,11 @@
 import { nextTick, reactive } from "vue";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { storageSettled } from "../core/storage";
+import { storageSettled } from "../core/storage/storage";
 import type { RateItem } from "../market/types";
 import { BOXES_KEY, JOURNAL_KEY } from "./records";
 import { freshLedger, makeBox, makeEntry } from "./testFactories";
-import { boxStats, boxStore, journalStore } from "./useBoxes";
+import { boxStats, boxStore } from "./boxStore";
+import { journalStore } from "./journalStore";
 
 const board = vi.hoisted(() => ({ items: [] as RateItem[] }));
 vi.mock("../market/ratesBoard", () => ({ ratesBoard: reactive({ currencyItems: board.items }) }));
@@ -36,10 +37,10 @@ describe("entries of earlier versions", () => {
       }),
     ]);
     const box = boxStore.items[0];
-    expect(journalStore.trades[0]).toMatchObject({ boxId: box.id, moves: [{ boxId: box.id, amount: 250 }] });
+    expect(journalStore.entries[0]).toMatchObject({ boxId: box.id, moves: [{ boxId: box.id, amount: 250 }] });
     expect(boxStats(box.id).balance).toBe(250);
     await storageSettled();
-    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
+    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.entries);
     expect(JSON.parse(device.get(BOXES_KEY) ?? "")).toEqual(boxStore.items);
   });
 
@@ -59,7 +60,7 @@ describe("entries of earlier versions", () => {
       ],
     });
     expect(boxStore.items).toHaveLength(2);
-    expect(journalStore.trades[0].moves).toEqual([{ boxId, amount: -250 }]);
+    expect(journalStore.entries[0].moves).toEqual([{ boxId, amount: -250 }]);
   });
 
   it("treats old trades as paid in cash, and gives other types empty moves", async () => {
@@ -72,7 +73,7 @@ describe("entries of earlier versions", () => {
     await freshLedger({ journal: [sell, hawala], boxes: [makeBox({ id: "afn", opening: 5 })] });
     const euroBox = boxStore.items[1];
     expect(euroBox.currency).toMatchObject({ key: "cur:3", id: 3, code: "EUR" });
-    expect(journalStore.trades[0]).toMatchObject({
+    expect(journalStore.entries[0]).toMatchObject({
       boxId: euroBox.id,
       payBoxId: "afn",
       moves: [
@@ -80,7 +81,7 @@ describe("entries of earlier versions", () => {
         { boxId: "afn", amount: 800 },
       ],
     });
-    expect(journalStore.trades[1].moves).toEqual([]);
+    expect(journalStore.entries[1].moves).toEqual([]);
   });
 
   it("stores a zero amount as 0 and keeps the same 0 in memory", async () => {
@@ -91,14 +92,14 @@ describe("entries of earlier versions", () => {
       boxes: [makeBox({ id: "afn" })],
     });
     await storageSettled();
-    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.trades);
+    expect(JSON.parse(device.get(JOURNAL_KEY) ?? "")).toEqual(journalStore.entries);
   });
 
   it("finds an old entry behind current ones and leaves those as they were", async () => {
     const current = makeEntry({ moves: [{ boxId: "afn", amount: 40 }] });
     await freshLedger({ journal: [current, oldReceipt({ currencyId: "AFN" })], boxes: [makeBox({ id: "afn" })] });
-    expect(journalStore.trades[0]).toEqual(current);
-    expect(journalStore.trades[1].moves).toEqual([{ boxId: "afn", amount: 250 }]);
+    expect(journalStore.entries[0]).toEqual(current);
+    expect(journalStore.entries[1].moves).toEqual([{ boxId: "afn", amount: 250 }]);
     expect(boxStats("afn").balance).toBe(290);
   });
 

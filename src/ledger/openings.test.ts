@@ -4,9 +4,9 @@ import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "./money";
 import { normalizeOpenings, openingRowsFor, parseOpeningRowsWith } from "./openings";
 import type { OpeningRow } from "./records";
 import { dollar, freshLedger, makeBox } from "./testFactories";
-import { customerStore, addCustomer, updateCustomer, removeCustomer, customerName } from "./useCustomers";
-import { openingCurrencies, parseOpeningRows } from "./useLedger";
-import { sarrafStore } from "./useSarrafs";
+import { customerStore, addCustomer, updateCustomer, removeCustomer, customerName } from "./customerStore";
+import { openingCurrencies, parseOpeningRows } from "./boundAccounts";
+import { sarrafStore } from "./sarrafStore";
 
 const rial = normalizeCurrency({ key: "cur:7", id: 7, code: "IRR", name: "ریال ایران" });
 const oldDollar = normalizeCurrency({ key: "cur:3", id: 3, code: "USD", variant: "کهنه", name: "دالر کهنه" });

@@ -1,22 +1,24 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
-import { memoryBackend, type StorageBackend } from "../core/storageBackends";
-import type { RecordStoreOptions } from "../core/recordStore";
-import { refusingBackend } from "../core/testBackends";
+import { afghaniCurrency } from "./money";
+import { memoryBackend, type StorageBackend } from "../core/storage/storageBackends";
+import type { RecordStoreOptions } from "../core/storage/recordStore";
+import { refusingBackend } from "../core/storage/testBackends";
 
 const KEYS = ["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs"];
 
 /** The app's modules afresh over a backend, as a new run of the app would be. */
 async function run(backend: () => Promise<StorageBackend>) {
   vi.resetModules();
-  const storage = await import("../core/storage");
+  const storage = await import("../core/storage/storage");
   const ids = await import("./ids");
   let tick = 0;
   ids.setLedgerClock({ now: () => 1_750_000_000_000 + tick++, random: () => 0.5 });
   await storage.openStorage(await backend());
-  const boxes = await import("./useBoxes");
-  const customers = await import("./useCustomers");
+  const boxes = await import("./boxStore");
+  const journal = await import("./journalStore");
+  const customers = await import("./customerStore");
   const backup = await import("../settings/backup");
   (await import("./index")).ensureLedgerLoaded();
   await storage.storageSettled();
@@ -27,20 +29,20 @@ async function run(backend: () => Promise<StorageBackend>) {
     ),
   });
   const backupText = () => JSON.stringify(backup.buildBackupFile(backup.gatherBackupData(), new Date(0)));
-  return { storage, boxes, customers, figures, backupText };
+  return { storage, boxes, journal, customers, figures, backupText };
 }
 
 /** Books as the release before kept them: whole-list texts, made by the stores over such a device. */
 async function booksOfLastRelease(): Promise<Record<string, string>> {
   const device = memoryBackend();
   const tab = await run(async () => device);
-  const { boxes, customers } = tab;
-  const afn = boxes.addBox("دخل", boxes.afghaniCurrency, 50_000);
+  const { boxes, journal, customers } = tab;
+  const afn = boxes.addBox("دخل", afghaniCurrency, 50_000);
   const usd = boxes.addBox("دالر", { key: "cur:1", id: 1, code: "USD", name: "دالر", flag: "us" }, 100);
   const ahmad = customers.addCustomer("احمد", "کریمی", "", "", [
-    { currency: boxes.afghaniCurrency, amount: 1000, side: "debt" },
+    { currency: afghaniCurrency, amount: 1000, side: "debt" },
   ]);
-  boxes.addEntry({
+  journal.addEntry({
     type: "sell",
     amount: 10,
     rate: 70,
@@ -65,8 +67,8 @@ async function booksOfLastRelease(): Promise<Record<string, string>> {
     if (stored) texts[key] = JSON.stringify(stored.records);
   }
   // A receipt of an earlier version: no moves, a currency only by id.
-  const journal = JSON.parse(texts["zarvinok.journal"]);
-  journal.push({
+  const entries = JSON.parse(texts["zarvinok.journal"]);
+  entries.push({
     id: "1600000000000-old1",
     at: 1_600_000_000_000,
     type: "receipt",
@@ -77,7 +79,7 @@ async function booksOfLastRelease(): Promise<Record<string, string>> {
     currencyId: "AFN",
     note: "",
   });
-  texts["zarvinok.journal"] = JSON.stringify(journal);
+  texts["zarvinok.journal"] = JSON.stringify(entries);
   texts["zarvinok.sarrafs"] = "[]";
   return texts;
 }
@@ -113,7 +115,7 @@ async function kvTexts(factory: IDBFactory): Promise<Record<string, unknown>> {
 }
 
 const overIndexedDb = (factory: IDBFactory, options?: RecordStoreOptions) => async () =>
-  (await import("../core/recordStore")).indexedDbBackend(factory, null, options);
+  (await import("../core/storage/recordStore")).indexedDbBackend(factory, null, options);
 
 describe("moving whole-list texts into records", () => {
   it("opens the books of the release before with the same figures and the same backup text, and removes the texts", async () => {
@@ -129,7 +131,7 @@ describe("moving whole-list texts into records", () => {
     // Opened again (from the snapshot the move left), and after a change (from records and the log).
     expect((await run(overIndexedDb(factory))).backupText()).toBe(before.backupText());
     const changed = await run(overIndexedDb(factory));
-    changed.boxes.removeEntry(changed.boxes.journalStore.trades[0].id);
+    changed.journal.removeEntry(changed.journal.journalStore.entries[0].id);
     await changed.storage.storageSettled();
     expect((await run(overIndexedDb(factory))).figures()).toEqual(changed.figures());
   });
@@ -171,7 +173,7 @@ describe("moving whole-list texts into records", () => {
     const seen: string[] = [];
     let opening = () => "";
     await run(async () => {
-      opening = (await import("../core/storageOpening")).storageOpening;
+      opening = (await import("../core/storage/storageOpening")).storageOpening;
       return overIndexedDb(factory, { duringMove: () => seen.push(opening()) })();
     });
     expect(seen).toEqual(["moving", "moving", "moving", "moving"]);
@@ -182,7 +184,7 @@ describe("moving whole-list texts into records", () => {
     const texts = await booksOfLastRelease();
     const factory = await oldDatabase(texts);
     const first = await run(overIndexedDb(factory));
-    const entries = first.boxes.journalStore.trades.length;
+    const entries = first.journal.journalStore.entries.length;
     const db = await new Promise<IDBDatabase>((resolve) => {
       const open = factory.open("zarvinok");
       open.onsuccess = () => resolve(open.result);
@@ -192,7 +194,7 @@ describe("moving whole-list texts into records", () => {
     await new Promise((resolve) => (tx.oncomplete = resolve));
     db.close();
     const again = await run(overIndexedDb(factory));
-    expect(again.boxes.journalStore.trades).toHaveLength(entries);
+    expect(again.journal.journalStore.entries).toHaveLength(entries);
     expect((await kvTexts(factory))["zarvinok.journal"]).toBeUndefined();
   });
 

@@ -1,7 +1,7 @@
 /** Small record factories and a fresh in-memory ledger for the tests of this folder. */
-import { openStorage, storageSettled } from "../core/storage";
-import { memoryBackend } from "../core/storageBackends";
-import { watchedBackend } from "../core/testBackends";
+import { openStorage, storageSettled } from "../core/storage/storage";
+import { memoryBackend } from "../core/storage/storageBackends";
+import { watchedBackend } from "../core/storage/testBackends";
 import { setLedgerClock } from "./ids";
 import { afghaniCurrency, normalizeCurrency } from "./money";
 import {
@@ -13,9 +13,9 @@ import {
   type CurrencyRef,
   type JournalEntry,
 } from "./records";
-import { loadBoxStores } from "./useBoxes";
-import { loadCustomerStore } from "./useCustomers";
-import { loadSarrafStore } from "./useSarrafs";
+import { loadBoxStores } from "./boxStore";
+import { loadCustomerStore } from "./customerStore";
+import { loadSarrafStore } from "./sarrafStore";
 
 export const dollar: CurrencyRef = normalizeCurrency({ key: "cur:1", id: 1, code: "USD", name: "دالر", flag: "us" });
 export const euro: CurrencyRef = normalizeCurrency({ key: "cur:2", id: 2, code: "EUR", name: "یورو", flag: "eu" });

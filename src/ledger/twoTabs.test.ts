@@ -1,20 +1,22 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it, vi } from "vitest";
+import { afghaniCurrency } from "./money";
 
 /** A fresh copy of the app's modules over one shared IndexedDB, as another browser tab would be. */
 async function openTab(factory: IDBFactory) {
   vi.resetModules();
-  const storage = await import("../core/storage");
-  const { indexedDbBackend } = await import("../core/recordStore");
+  const storage = await import("../core/storage/storage");
+  const { indexedDbBackend } = await import("../core/storage/recordStore");
   await storage.openStorage(await indexedDbBackend(factory, null));
-  const boxes = await import("./useBoxes");
-  const customers = await import("./useCustomers");
+  const boxes = await import("./boxStore");
+  const journal = await import("./journalStore");
+  const customers = await import("./customerStore");
   (await import("./index")).ensureLedgerLoaded();
-  return { storage, boxes, customers };
+  return { storage, boxes, journal, customers };
 }
 
-const idsOf = (tab: Awaited<ReturnType<typeof openTab>>) => tab.boxes.journalStore.trades.map((entry) => entry.id);
+const idsOf = (tab: Awaited<ReturnType<typeof openTab>>) => tab.journal.journalStore.entries.map((entry) => entry.id);
 
 describe("two tabs over one device", () => {
   it("see each other's changes record by record, and lose none", async () => {
@@ -22,20 +24,20 @@ describe("two tabs over one device", () => {
     const first = await openTab(factory);
     const second = await openTab(factory);
 
-    const box = first.boxes.addBox("دخل", first.boxes.afghaniCurrency, 100);
+    const box = first.boxes.addBox("دخل", afghaniCurrency, 100);
     await vi.waitFor(() => expect(second.boxes.findBox(box.id)).toBeDefined());
 
-    const fromFirst = first.boxes.addEntry({ type: "receipt", moves: [{ boxId: box.id, amount: 10 }] });
+    const fromFirst = first.journal.addEntry({ type: "receipt", moves: [{ boxId: box.id, amount: 10 }] });
     await vi.waitFor(() => expect(idsOf(second)).toEqual([fromFirst.id]));
     expect(second.boxes.boxBalance(box.id)).toBe(110);
 
-    const fromSecond = second.boxes.addEntry({ type: "withdrawal", moves: [{ boxId: box.id, amount: -30 }] });
+    const fromSecond = second.journal.addEntry({ type: "withdrawal", moves: [{ boxId: box.id, amount: -30 }] });
     const customer = second.customers.addCustomer("احمد", "", "", "", []);
     await vi.waitFor(() => expect(idsOf(first)).toEqual([fromSecond.id, fromFirst.id]));
     await vi.waitFor(() => expect(first.customers.customerStore.items.map((c) => c.id)).toEqual([customer.id]));
     expect(first.boxes.boxBalance(box.id)).toBe(80);
 
-    second.boxes.removeEntry(fromFirst.id);
+    second.journal.removeEntry(fromFirst.id);
     await vi.waitFor(() => expect(idsOf(first)).toEqual([fromSecond.id]));
   });
 
@@ -43,12 +45,12 @@ describe("two tabs over one device", () => {
     const factory = new IDBFactory();
     const first = await openTab(factory);
     const second = await openTab(factory);
-    const box = first.boxes.addBox("دخل", first.boxes.afghaniCurrency, 0);
+    const box = first.boxes.addBox("دخل", afghaniCurrency, 0);
     await vi.waitFor(() => expect(second.boxes.findBox(box.id)).toBeDefined());
 
     for (let i = 0; i < 20; i++) {
-      first.boxes.addEntry({ type: "receipt", note: `first ${i}`, moves: [{ boxId: box.id, amount: 1 }] });
-      second.boxes.addEntry({ type: "receipt", note: `second ${i}`, moves: [{ boxId: box.id, amount: 1 }] });
+      first.journal.addEntry({ type: "receipt", note: `first ${i}`, moves: [{ boxId: box.id, amount: 1 }] });
+      second.journal.addEntry({ type: "receipt", note: `second ${i}`, moves: [{ boxId: box.id, amount: 1 }] });
     }
     await vi.waitFor(() => expect(idsOf(first)).toHaveLength(40));
     await vi.waitFor(() => expect(idsOf(second)).toHaveLength(40));
@@ -67,8 +69,8 @@ describe("another tab's change of a record this tab is writing", () => {
     "keeps this tab's later edit %s, in memory and on the device",
     async (when) => {
       vi.resetModules();
-      const storage = await import("../core/storage");
-      const { indexedDbBackend } = await import("../core/recordStore");
+      const storage = await import("../core/storage/storage");
+      const { indexedDbBackend } = await import("../core/storage/recordStore");
       const factory = new IDBFactory();
       const other = await indexedDbBackend(factory, null);
       await other.load();

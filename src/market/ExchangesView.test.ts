@@ -7,7 +7,7 @@ vi.mock("../core/layout", async () => ({ isDesktop: (await import("vue")).ref(fa
 const api = vi.hoisted(() => ({
   calls: [] as { resolve: (value: unknown) => void; reject: (error: Error) => void }[],
 }));
-vi.mock("../server/api", () => {
+vi.mock("../api/api", () => {
   class ApiError extends Error {
     constructor(
       message: string,
@@ -31,7 +31,7 @@ vi.mock("./exchangeDirectory", async (original) => {
 });
 
 import { refreshAll } from "../core/refresh";
-import { ApiError } from "../server/api";
+import { ApiError } from "../api/api";
 import ExchangesView from "./ExchangesView.vue";
 import { officeCard, rememberedOffices } from "./exchangeDirectory";
 import { ratesBoard } from "./ratesBoard";

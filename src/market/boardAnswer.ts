@@ -3,7 +3,7 @@
  * dropped on its own, so one bad record never blanks the whole board; an answer that is not a
  * board at all is refused with our own sentence.
  */
-import { ApiError, BAD_RESPONSE } from "../server/api";
+import { ApiError, BAD_RESPONSE } from "../api/api";
 import type { Board, BoardSummary, City, RateItem } from "./types";
 import { isRecord } from "../core/isRecord";
 

@@ -5,7 +5,7 @@ import type { Board, RateItem } from "./types";
 
 vi.mock("../core/layout", async () => ({ isDesktop: (await import("vue")).ref(false) }));
 const api = vi.hoisted(() => ({ calls: [] as { path: string; resolve: (value: unknown) => void }[] }));
-vi.mock("../server/api", () => ({
+vi.mock("../api/api", () => ({
   BAD_RESPONSE: "پاسخ سرور خوانا نبود.",
   apiRequest: vi.fn((path: string) => new Promise((resolve) => api.calls.push({ path, resolve }))),
 }));

@@ -11,8 +11,8 @@ vi.mock("../core/layout", async () => {
   layout.wide = isDesktop;
   return { isDesktop };
 });
-vi.mock("../server/api", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../server/api")>()),
+vi.mock("../api/api", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../api/api")>()),
   apiRequest: vi.fn(() => new Promise(() => undefined)),
 }));
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Board, City, RateItem } from "./types";
-import type { EventHandlers } from "../server/events";
-import { ApiError } from "../server/api";
+import type { EventHandlers } from "../api/events";
+import { ApiError } from "../api/api";
 
 interface PendingCall {
   path: string;
@@ -11,11 +11,11 @@ interface PendingCall {
 
 const fake = vi.hoisted(() => ({ calls: [] as PendingCall[], stream: null as EventHandlers | null }));
 
-vi.mock("../server/api", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../server/api")>()),
+vi.mock("../api/api", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../api/api")>()),
   apiRequest: (path: string) => new Promise((resolve, reject) => fake.calls.push({ path, resolve, reject })),
 }));
-vi.mock("../server/events", () => ({
+vi.mock("../api/events", () => ({
   connectEvents: (handlers: EventHandlers) => {
     fake.stream = handlers;
     return () => undefined;
@@ -58,8 +58,8 @@ let stops: (() => void)[] = [];
 
 async function freshStore(stored: Record<string, string> = {}) {
   vi.resetModules();
-  const storage = await import("../core/storage");
-  const { memoryBackend } = await import("../core/storageBackends");
+  const storage = await import("../core/storage/storage");
+  const { memoryBackend } = await import("../core/storage/storageBackends");
   await storage.openStorage(memoryBackend(stored));
   const store = await import("./ratesBoard");
   const startRatesBoard = () => {

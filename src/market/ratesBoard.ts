@@ -6,9 +6,9 @@
  * its way, and the board of another city is never shown as the chosen one's.
  */
 import { computed, reactive } from "vue";
-import { apiRequest } from "../server/api";
-import { connectEvents } from "../server/events";
-import { storageGet, storageSet } from "../core/storage";
+import { apiRequest } from "../api/api";
+import { connectEvents } from "../api/events";
+import { storageGet, storageSet } from "../core/storage/storage";
 import { matchesSearch } from "../text/locale";
 import { cityIdOf, cleanBoard, cleanCities, failureMessage } from "./boardAnswer";
 import type { Board, City, RateItem } from "./types";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { effectScope, nextTick } from "vue";
 import type { Board, RateItem } from "./types";
 
-vi.mock("../server/api", () => ({
+vi.mock("../api/api", () => ({
   BAD_RESPONSE: "پاسخ سرور خوانا نبود.",
   apiRequest: vi.fn(() => new Promise(() => undefined)),
 }));

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 
 const answers: { resolve: (value: unknown) => void; reject: (error: unknown) => void }[] = [];
-vi.mock("../server/api", async (original) => ({
-  ...(await original<typeof import("../server/api")>()),
+vi.mock("../api/api", async (original) => ({
+  ...(await original<typeof import("../api/api")>()),
   apiRequest: vi.fn(() => new Promise((resolve, reject) => answers.push({ resolve, reject }))),
 }));
 
-const { ApiError } = await import("../server/api");
+const { ApiError } = await import("../api/api");
 const { useOil, OIL_EVENT } = await import("./useOil");
 
 const prices = (price: number) => ({

@@ -4,7 +4,7 @@
  * newest answer counts, so a slow old answer never replaces newer prices.
  */
 import { reactive } from "vue";
-import { apiRequest } from "../server/api";
+import { apiRequest } from "../api/api";
 import { failureMessage } from "./boardAnswer";
 import { cleanOilPrices, type OilPrices } from "./oilData";
 

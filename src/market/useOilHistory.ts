@@ -4,7 +4,7 @@
  * under this product's name; a reload of the same address keeps the week shown until it arrives.
  */
 import { reactive } from "vue";
-import { apiRequest } from "../server/api";
+import { apiRequest } from "../api/api";
 import { failureMessage } from "./boardAnswer";
 import { cleanOilHistory, type OilHistory } from "./oilData";
 

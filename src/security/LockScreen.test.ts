@@ -1,7 +1,7 @@
 import { flushPromises, mount } from "@vue/test-utils";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openStorage, storageSet } from "../core/storage";
-import { memoryBackend } from "../core/storageBackends";
+import { openStorage, storageSet } from "../core/storage/storage";
+import { memoryBackend } from "../core/storage/storageBackends";
 import { setPlatform } from "../platform";
 import { appLock, setBiometric, setPin } from "./appLock";
 import LockScreen from "./LockScreen.vue";

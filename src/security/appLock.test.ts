@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openStorage, storageGet, storageSet } from "../core/storage";
-import { memoryBackend } from "../core/storageBackends";
+import { openStorage, storageGet, storageSet } from "../core/storage/storage";
+import { memoryBackend } from "../core/storage/storageBackends";
 import { setPlatform } from "../platform";
 import {
   appLock,

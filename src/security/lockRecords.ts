@@ -1,5 +1,5 @@
 /** The stored lock record and failed-tries record, read leniently and written by merging. */
-import { storageGet, storageSet } from "../core/storage";
+import { storageGet, storageSet } from "../core/storage/storage";
 
 export const LOCK_KEY = "zarvinok.lock";
 export const TRIES_KEY = "zarvinok.lock.tries";

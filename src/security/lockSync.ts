@@ -3,7 +3,7 @@
  * turned on elsewhere never locks, and one locked while the lock is removed elsewhere compares
  * PINs against a record that no longer exists until it is reloaded.
  */
-import { onExternalWrite } from "../core/storage";
+import { onExternalWrite } from "../core/storage/storage";
 import { isLock, LOCK_KEY, readLockRecord } from "./lockRecords";
 import { appLock, unlock, validDelay } from "./lockState";
 

@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 /** The card reads its state once per run, so each case loads a fresh copy of the modules. */
 async function mountCard(stored: Record<string, string> = {}, refusedKey = "") {
   vi.resetModules();
-  const storage = await import("../core/storage");
-  const { memoryBackend } = await import("../core/storageBackends");
-  const { refusingBackend } = await import("../core/testBackends");
+  const storage = await import("../core/storage/storage");
+  const { memoryBackend } = await import("../core/storage/storageBackends");
+  const { refusingBackend } = await import("../core/storage/testBackends");
   await storage.openStorage(refusingBackend(memoryBackend(stored), (key) => key === refusedKey));
   const platformModule = await import("../platform");
   const { default: BackupCard } = await import("./BackupCard.vue");

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { openStorage, storageGet, storageSet } from "../core/storage";
-import { memoryBackend, type StorageBackend } from "../core/storageBackends";
-import { refusingBackend } from "../core/testBackends";
+import { openStorage, storageGet, storageSet } from "../core/storage/storage";
+import { memoryBackend, type StorageBackend } from "../core/storage/storageBackends";
+import { refusingBackend } from "../core/storage/testBackends";
 import { setPlatform } from "../platform";
 import {
   backupCounts,

@@ -3,7 +3,7 @@
  * with a reload, so every store reads the new texts afresh.
  */
 import { ref } from "vue";
-import { storageGet, storageProblem, storageSet, storageSetMany, storageSettled } from "../core/storage";
+import { storageGet, storageProblem, storageSet, storageSetMany, storageSettled } from "../core/storage/storage";
 import { platform } from "../platform";
 import { backupFileName, backupKeys, buildBackupFile, type BackupData, type BackupFile } from "./backupFile";
 

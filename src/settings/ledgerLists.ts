@@ -4,17 +4,17 @@
  * Imported on demand, so the ledger stays out of the settings screen's first load.
  */
 import { ensureLedgerLoaded } from "../ledger/index";
-import { boxStore } from "../ledger/useBoxes";
-import { customerStore } from "../ledger/useCustomers";
-import { journalStore } from "../ledger/useJournal";
-import { sarrafStore } from "../ledger/useSarrafs";
+import { boxStore } from "../ledger/boxStore";
+import { customerStore } from "../ledger/customerStore";
+import { journalStore } from "../ledger/journalStore";
+import { sarrafStore } from "../ledger/sarrafStore";
 import type { BackupLists } from "./backupFile";
 
 /** The four lists, read reactively: a computed over this follows every change of the books. */
 export function liveLists(): BackupLists {
   ensureLedgerLoaded();
   return {
-    journal: journalStore.trades,
+    journal: journalStore.entries,
     boxes: boxStore.items,
     customers: customerStore.items,
     sarrafs: sarrafStore.items,

@@ -173,5 +173,3 @@ export function createPinFlow(deps: PinFlowDeps = defaultDeps, now: () => number
 
   return { state, start, close, complete, device, toggleBiometric, tick };
 }
-
-export type PinFlow = ReturnType<typeof createPinFlow>;

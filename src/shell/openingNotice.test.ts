@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setStorageOpening } from "../core/storageOpening";
+import { setStorageOpening } from "../core/storage/storageOpening";
 import { showOpeningNotice } from "./openingNotice";
 
 afterEach(() => setStorageOpening(""));

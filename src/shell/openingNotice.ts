@@ -3,7 +3,7 @@
  * earlier release (seconds for a large journal) or waiting for an old tab to let the database upgrade.
  * The settings are not read yet, so the text is Persian.
  */
-import { onStorageOpening, type StorageOpening } from "../core/storage";
+import { onStorageOpening, type StorageOpening } from "../core/storage/storage";
 
 const TEXTS: Record<StorageOpening, string> = {
   "": "",

@@ -1,5 +1,5 @@
 /** The background services the app starts once per run, in a fixed order. */
-import { apiRequest } from "../server/api";
+import { apiRequest } from "../api/api";
 import { startRatesBoard } from "../market/ratesBoard";
 import { startAppLock } from "../security/appLock";
 import { startAds } from "../ads/ads";

@@ -9,7 +9,7 @@ import { goldCity, saveGoldRates } from "./goldRates.ts";
 import { readGoldFigures } from "./goldReader.ts";
 import { GOLD_FIGURES } from "./goldTemplates.ts";
 import type { OcrEngine } from "./ocr.ts";
-import { saveBrent, saveOilPrices } from "./oilPrices.ts";
+import { saveBrent, saveMarketOil } from "../market/oilPrices.ts";
 import { oilNotes, parseOilTable } from "./oilTable.ts";
 import { createPictureImport } from "./pictureImport.ts";
 import { decodePicture, facebookPageUrl, type PictureSource } from "./pictureSource.ts";
@@ -68,7 +68,7 @@ export function createImports(context: ServerContext, options: ImportOptions = {
         market: reading.market,
         rowsCount: reading.items.length,
         save: (tx) =>
-          saveOilPrices(tx, reading.market, reading.items, postedAt, picture.postUrl, facebookPageUrl(oilPage)),
+          saveMarketOil(tx, reading.market, reading.items, postedAt, picture.postUrl, facebookPageUrl(oilPage)),
       };
     },
   });

@@ -5,7 +5,7 @@
  * has answered and no post is ever read twice.
  */
 import type { ServerContext } from "../context.ts";
-import { HttpError, messages } from "../http.ts";
+import { HttpError, messages } from "../http/errors.ts";
 import { holdBoardCounters } from "../storage/boardCounters.ts";
 import { rateWriter } from "../storage/rateWriter.ts";
 import type { ChannelSource } from "./channelSource.ts";

@@ -3,9 +3,9 @@
  */
 import { normalizeIP } from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { User } from "../auth.ts";
+import type { User } from "../auth/accounts.ts";
 import type { ServerContext } from "../context.ts";
-import { HttpError, messages } from "../http.ts";
+import { HttpError, messages } from "../http/errors.ts";
 
 export interface LoginLimit {
   /** Password checks per client address and user name per window before a lock. */

@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { HttpError, messages } from "../http.ts";
+import { HttpError, messages } from "../http/errors.ts";
 import type { Sql } from "../storage/sql.ts";
 
 export const ONLINE_SECONDS = 180;

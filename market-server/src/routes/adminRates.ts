@@ -1,10 +1,10 @@
 /**
  * Rate entry for operators: current rows with their channel mode, recording, deleting, the
- * source mode switch, the recent list, and the city list of the console.
+ * source mode switch and the recent list.
  */
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
-import { HttpError, idText, limitText, messages, positiveId, price } from "../http.ts";
+import { HttpError, idText, limitText, messages, positiveId, price } from "../http/errors.ts";
 import { holdBoardCounters } from "../storage/boardCounters.ts";
 import { rateWriter } from "../storage/rateWriter.ts";
 import { loadSetting } from "../storage/documents.ts";
@@ -93,18 +93,6 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
     required: ["city"],
     properties: { city: idText, limit: limitText },
   } as const;
-
-  app.get("/admin/cities", async () =>
-    (
-      await sql.all<{ id: number; name: string; isDefault: number; active: number; sortOrder: number }>(
-        'SELECT id, name, is_default AS "isDefault", active, sort_order AS "sortOrder" FROM cities ORDER BY sort_order, id',
-      )
-    ).map((city) => ({
-      ...city,
-      isDefault: city.isDefault === 1,
-      active: city.active === 1,
-    })),
-  );
 
   app.get("/admin/rates/current", { schema: { querystring: cityQuery } }, async (request) => {
     const city = await requireCity(Number((request.query as { city: string }).city));

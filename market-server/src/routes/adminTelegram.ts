@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { idText, positiveId } from "../http.ts";
+import { idText, positiveId } from "../http/errors.ts";
 import { channelUrl } from "../imports/handle.ts";
 import { TELEGRAM_PERIOD_MS, type TelegramImport } from "../imports/telegramImport.ts";
 

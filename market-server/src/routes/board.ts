@@ -3,7 +3,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { HttpError, idText, limitText, messages } from "../http.ts";
+import { HttpError, idText, limitText, messages } from "../http/errors.ts";
 
 const HISTORY_WINDOW_MS = 72 * 60 * 60 * 1000;
 const EVENT_STREAM = "text/event-stream; charset=utf-8";

@@ -3,9 +3,9 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { HttpError } from "../http.ts";
-import { DEMO_CRYPTO_SOURCE } from "../seedCrypto.ts";
-import type { OilMarket } from "../seedMarket.ts";
+import { HttpError } from "../http/errors.ts";
+import { DEMO_CRYPTO_SOURCE } from "../demo/seedCrypto.ts";
+import type { OilMarket } from "../market/oilPrices.ts";
 import { loadDocument } from "../storage/documents.ts";
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
-import { HttpError, idText } from "../http.ts";
+import { HttpError, idText } from "../http/errors.ts";
 
 // A new visit starts after half an hour of silence.
 const VISIT_GAP_MS = 30 * 60 * 1000;

@@ -3,7 +3,7 @@
  * everything, so a transaction holds it until done and other statements of this layer wait their turn;
  * a transaction's work awaits nothing but its own statements, so no other request runs between them.
  */
-import type { Db } from "../db.ts";
+import type { Db } from "./sqliteSchema.ts";
 import type { Sql, SqlValue } from "./sql.ts";
 
 export function sqliteSql(db: Db): Sql {

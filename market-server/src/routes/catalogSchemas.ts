@@ -1,0 +1,21 @@
+/** Schema pieces the catalogue's route files share. */
+import { idText } from "../http/errors.ts";
+
+export const text = (maxLength: number) => ({ type: "string", maxLength }) as const;
+export const sortOrder = { type: "integer", minimum: -1_000_000, maximum: 1_000_000 } as const;
+export const idParams = { type: "object", required: ["id"], properties: { id: idText } } as const;
+/** Fields the lists carry that a body may send back; they are read-only and ignored. */
+export const readOnly = {
+  id: { type: "integer" },
+  ratesCount: { type: "integer" },
+  active: { type: "boolean" },
+} as const;
+
+export const bodyOf = (properties: object, required: string[] = []) => ({
+  type: "object",
+  additionalProperties: false,
+  required,
+  properties,
+});
+
+export const idOf = (request: { params: unknown }) => Number((request.params as { id: string }).id);
