@@ -74,7 +74,7 @@ export default defineConfig({
         test: {
           name: "server-postgres",
           include: ["market-server/test/**/*.test.ts"],
-          exclude: ["market-server/test/{main,dataLayer,sharedEvents,multiInstance,multiProcess}.test.ts"],
+          exclude: ["market-server/test/{main,dataLayer,sharedEvents,multiInstance,multiProcess,schemaParity}.test.ts"],
           environment: "node",
           env: { SERVER_DB: "postgres" },
           globalSetup: ["market-server/test/globalPostgres.ts"],

@@ -1,6 +1,6 @@
 /**
- * Request-level helpers shared by the route files: Persian failures, schema pieces
- * and the translation of schema failures into sentences.
+ * Request-level failures shared by the route files: Persian sentences and the translation
+ * of schema failures into them.
  */
 
 /** A refusal with a status and the sentence the app shows as it stands. */
@@ -23,12 +23,6 @@ export const messages = {
   cityNotFound: "شهر پیدا نشد.",
   currencyNotFound: "ارز پیدا نشد.",
 };
-
-/** Ids arrive as path or query texts; only plain positive whole numbers pass. */
-export const idText = { type: "string", pattern: "^[1-9][0-9]{0,9}$" } as const;
-export const limitText = { type: "string", pattern: "^[1-9][0-9]{0,3}$" } as const;
-export const positiveId = { type: "integer", minimum: 1, maximum: 4_294_967_295 } as const;
-export const price = { type: "number", exclusiveMinimum: 0, maximum: 1e12 } as const;
 
 const fieldNames: Record<string, string> = {
   city: "شهر",

@@ -7,7 +7,8 @@ import type { FastifyInstance } from "fastify";
 // The app's own link rule, so the server stores only links the banner will follow.
 import { storableAdLink } from "../../../src/core/safeLink.ts";
 import { isoNow, type ServerContext } from "../context.ts";
-import { HttpError, idText } from "../http/errors.ts";
+import { HttpError } from "../http/errors.ts";
+import { idText } from "../http/schemas.ts";
 import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../market/imageUpload.ts";
 import type { Sql } from "../storage/sql.ts";
 

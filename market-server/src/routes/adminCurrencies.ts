@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { positiveId } from "../http/errors.ts";
+import { positiveId } from "../http/schemas.ts";
 import {
   CATEGORIES,
   QUOTES,

@@ -4,7 +4,8 @@
  */
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
-import { HttpError, idText, limitText, messages, positiveId, price } from "../http/errors.ts";
+import { HttpError, messages } from "../http/errors.ts";
+import { idText, limitText, positiveId, price } from "../http/schemas.ts";
 import { holdBoardCounters } from "../storage/boardCounters.ts";
 import { rateWriter } from "../storage/rateWriter.ts";
 import { loadSetting } from "../storage/documents.ts";

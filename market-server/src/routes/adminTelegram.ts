@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { idText, positiveId } from "../http/errors.ts";
+import { idText, positiveId } from "../http/schemas.ts";
 import { channelUrl } from "../imports/handle.ts";
 import { TELEGRAM_PERIOD_MS, type TelegramImport } from "../imports/telegramImport.ts";
 

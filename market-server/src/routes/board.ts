@@ -3,7 +3,8 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { HttpError, idText, limitText, messages } from "../http/errors.ts";
+import { HttpError, messages } from "../http/errors.ts";
+import { idText, limitText } from "../http/schemas.ts";
 
 const HISTORY_WINDOW_MS = 72 * 60 * 60 * 1000;
 const EVENT_STREAM = "text/event-stream; charset=utf-8";

@@ -1,5 +1,5 @@
 /** Schema pieces the catalogue's route files share. */
-import { idText } from "../http/errors.ts";
+import { idText } from "../http/schemas.ts";
 
 export const text = (maxLength: number) => ({ type: "string", maxLength }) as const;
 export const sortOrder = { type: "integer", minimum: -1_000_000, maximum: 1_000_000 } as const;

@@ -4,7 +4,8 @@
  */
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
-import { HttpError, idText } from "../http/errors.ts";
+import { HttpError } from "../http/errors.ts";
+import { idText } from "../http/schemas.ts";
 
 // A new visit starts after half an hour of silence.
 const VISIT_GAP_MS = 30 * 60 * 1000;

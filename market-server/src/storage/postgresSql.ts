@@ -3,7 +3,7 @@
  * start. Instances starting together take an advisory lock, so each migration is applied exactly once.
  */
 import pg from "pg";
-import { postgresMigrations } from "./postgresSchema.ts";
+import { postgresMigrations } from "./migrations/index.ts";
 import { numberedPlaceholders, type Sql, type SqlValue } from "./sql.ts";
 
 // Any number from the database reaches routes as a number, as SQLite's do; counts are 64-bit in PostgreSQL.

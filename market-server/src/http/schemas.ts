@@ -1,0 +1,7 @@
+/** Schema pieces the route files share. */
+
+/** Ids arrive as path or query texts; only plain positive whole numbers pass. */
+export const idText = { type: "string", pattern: "^[1-9][0-9]{0,9}$" } as const;
+export const limitText = { type: "string", pattern: "^[1-9][0-9]{0,3}$" } as const;
+export const positiveId = { type: "integer", minimum: 1, maximum: 4_294_967_295 } as const;
+export const price = { type: "number", exclusiveMinimum: 0, maximum: 1e12 } as const;
