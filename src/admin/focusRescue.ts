@@ -5,6 +5,7 @@
  * disabled control gets it back once enabled again, and for a removed one it moves to the first
  * control of the nearest `data-focus-home` region that is still there (or of the panel).
  */
+import { useEventListener } from "@vueuse/core";
 import { onBeforeUnmount, onMounted, type Ref } from "vue";
 
 const FOCUSABLE =
@@ -60,8 +61,8 @@ export function useFocusRescue(root: Ref<HTMLElement | null>): void {
 
   const observer = typeof MutationObserver === "undefined" ? null : new MutationObserver(rescue);
   onMounted(() => {
-    root.value?.addEventListener("focusin", remember);
-    root.value?.addEventListener("focusout", left);
+    useEventListener(root.value, "focusin", remember);
+    useEventListener(root.value, "focusout", left);
     if (root.value)
       observer?.observe(root.value, {
         childList: true,
@@ -71,8 +72,6 @@ export function useFocusRescue(root: Ref<HTMLElement | null>): void {
       });
   });
   onBeforeUnmount(() => {
-    root.value?.removeEventListener("focusin", remember);
-    root.value?.removeEventListener("focusout", left);
     observer?.disconnect();
   });
 }

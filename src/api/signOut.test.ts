@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryBackend } from "./storage/storageBackends";
-import { openStorage, storageGet } from "./storage/storage";
-import { adminSession, SESSION_KEY, startSession } from "./session";
+import { memoryBackend } from "../core/storage/storageBackends";
+import { openStorage, storageGet } from "../core/storage/storage";
+import { adminSession, SESSION_KEY, startSession } from "../core/session";
 import { signOut } from "./signOut";
 
 const fetchMock = vi.fn<(url: string, init: RequestInit) => Promise<Response>>();

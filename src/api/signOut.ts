@@ -2,8 +2,8 @@
  * Signing out: the server is asked to forget the token, and the device forgets the
  * session at once, whatever the server answers or whether it answers at all.
  */
-import { sendInBackground } from "../api/api";
-import { adminSession, endSession } from "./session";
+import { adminSession, endSession } from "../core/session";
+import { sendInBackground } from "./api";
 
 export function signOut(): void {
   // The request takes the token with it before the session is cleared.
