@@ -3,7 +3,7 @@
  * server's own Persian sentence (or ours when no answer came). The address is the shop's choice,
  * so nothing here goes through the market server's request function and its admin token.
  */
-import { ApiError, BAD_RESPONSE, NETWORK_FAILURE, SERVER_FAILURE, TIMED_OUT } from "../server/api";
+import { ApiError, BAD_RESPONSE, NETWORK_FAILURE, SERVER_FAILURE, TIMED_OUT } from "../api/api";
 
 const TIMEOUT_MS = 30_000;
 
@@ -78,7 +78,10 @@ export interface StreamEvent {
  * Reads `text/event-stream` frames from a fetch body: EventSource cannot send the Authorization
  * header, so the stream is read by hand. Comments (heartbeats) are passed over.
  */
-export async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (event: StreamEvent) => void): Promise<void> {
+export async function readEvents(
+  body: ReadableStream<Uint8Array>,
+  onEvent: (event: StreamEvent) => void,
+): Promise<void> {
   const reader = body.getReader();
   const decoder = new TextDecoder();
   let buffered = "";

@@ -453,4 +453,33 @@ export const translations = Object.freeze({
       en: "The device's storage is not saving data; the restore was not done so that nothing is lost. Make a backup file first.",
       ps: "د وسیلې حافظه معلومات نه خوندي کوي؛ د دې لپاره چې هېڅ ورک نه شي بېرته راوړل ونه شول. لومړی د بیکاپ فایل جوړ کړئ.",
     },
+  // Books on several devices: the sync engine's sentences
+  "تغییری که از سرور رسید باز نشد و گرفته نشد؛ ممکن است در راه دستکاری شده باشد.": {
+    en: "A change that came from the server did not open and was not taken; it may have been tampered with on the way.",
+    ps: "یو بدلون چې له سرور څخه راغی پرانیستل نه شو او ونه منل شو؛ کېدای شي په لاره کې لاسوهنه شوې وي.",
+  },
+  "کلید تغییرهایی که از سرور رسید روی این دستگاه نیست.": {
+    en: "This device does not hold the key of the changes that came from the server.",
+    ps: "د هغو بدلونونو کلي چې له سرور څخه راغلي په دې وسیله کې نشته.",
+  },
+  "این دستگاه دفترها را در پایگاه داده‌ی مرورگر نگه نمی‌دارد؛ همگام‌سازی روی آن ممکن نیست.": {
+    en: "This device does not keep the books in the browser's database; sync is not possible on it.",
+    ps: "دا وسیله دفترونه د براوزر په ډیټابېس کې نه ساتي؛ پر دې همغږي شونې نه ده.",
+  },
+  "دفترهای این دستگاه از پیش همگام می‌شوند.": {
+    en: "This device's books are already synced.",
+    ps: "د دې وسیلې دفترونه له مخکې همغږي کېږي.",
+  },
+  "دفترهای این دستگاه همگام نمی‌شوند.": {
+    en: "This device's books are not synced.",
+    ps: "د دې وسیلې دفترونه نه همغږي کېږي.",
+  },
+  "این دستگاه از دستگاه‌های فروشگاه برداشته شده است.": {
+    en: "This device has been removed from the shop's devices.",
+    ps: "دا وسیله د هټۍ له وسیلو څخه لرې شوې ده.",
+  },
+  "همگام‌سازی انجام نشد؛ کمی بعد دوباره تلاش می‌شود.": {
+    en: "Sync did not go through; it will be tried again shortly.",
+    ps: "همغږي ونه شوه؛ لږ وروسته بیا هڅه کېږي.",
+  },
 });

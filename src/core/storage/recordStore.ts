@@ -26,17 +26,24 @@ import {
   memoryBackend,
   readPrefixed,
   type DeviceState,
+  type ListChange,
   type ListName,
   type LoadedList,
   type StorageBackend,
   type StoredRecord,
+  type SyncAccess,
+  type SyncChanges,
+  type SyncStoreName,
 } from "./storageBackends";
 
 const DB_NAME = "zarvinok";
-const DB_VERSION = 2;
+const DB_VERSION = 3;
 const KV = "kv";
 const SNAPSHOTS = "snapshots";
 const ORDER_INDEX = "order";
+/** The books' sync: changes to seal, sealed ones to send, each record's clock, losing versions, its own state. */
+const SYNC_STORES: readonly SyncStoreName[] = ["outbox", "sending", "clocks", "notes", "syncMeta"];
+const OUTBOX = "outbox";
 const logOf = (list: ListName) => `${list}.log`;
 const seqKey = (list: ListName) => `${list}.seq`;
 /** Changed ids since the last snapshot after which a new one is written; opening then reads at most about this many records. */
@@ -78,6 +85,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
         db.createObjectStore(name, { keyPath: "id" }).createIndex(ORDER_INDEX, ORDER_INDEX);
       if (!db.objectStoreNames.contains(logOf(name))) db.createObjectStore(logOf(name), { autoIncrement: true });
     }
+    for (const name of SYNC_STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
   };
   return requestResult(open)
     .then((db) => {
@@ -228,12 +236,7 @@ export async function indexedDbBackend(
       }
       tx.objectStore(KV).put("1", LISTS_MARK);
     } catch (error) {
-      done.catch(() => undefined);
-      try {
-        tx.abort();
-      } catch {
-        // Already aborted.
-      }
+      abandon(tx, done);
       throw error;
     }
     await done;
@@ -331,9 +334,11 @@ export async function indexedDbBackend(
     async commit(batch) {
       const touched = [...new Set(batch.lists.map((change) => change.list))];
       const restoring = batch.lists.some((change) => change.clear);
+      const outbox = Boolean(batch.outbox) && touched.length > 0;
       const stores = [
         ...(batch.texts.length > 0 || touched.length > 0 ? [KV] : []),
         ...(restoring ? [SNAPSHOTS] : []),
+        ...(outbox ? [OUTBOX] : []),
         ...touched,
         ...touched.map(logOf),
       ];
@@ -376,6 +381,7 @@ export async function indexedDbBackend(
           if (change.drop) tx.objectStore(KV).delete(hasKey(change.list));
           else tx.objectStore(KV).put("1", hasKey(change.list));
         }
+        if (outbox) putOutboxRows(tx.objectStore(OUTBOX), batch.lists);
         // Committed now, not once the page has handled each request's answer: a page busy drawing
         // (or closed) right after the operation still gets its change onto the device. A restore
         // still has a request to make when its log number is known, and is reloaded after it settles.
@@ -432,6 +438,40 @@ export async function indexedDbBackend(
       await moveIntoBlob(list, upTo, written);
       return true;
     },
+    async syncTransaction(work) {
+      const tx = db.transaction([KV, ...SYNC_STORES, ...LIST_NAMES, ...LIST_NAMES.map(logOf)], "readwrite", {
+        durability: "strict",
+      });
+      const done = transactionDone(tx);
+      const touched = new Map<ListName, Set<string>>();
+      try {
+        await work(
+          syncAccess(tx, (list, id) => {
+            if (!touched.has(list)) touched.set(list, new Set());
+            touched.get(list)?.add(id);
+          }),
+        );
+      } catch (error) {
+        abandon(tx, done);
+        throw error;
+      }
+      const logged: [ListName, IDBRequest<IDBValidKey>, string[]][] = [];
+      for (const [list, ids] of touched) {
+        logged.push([list, tx.objectStore(logOf(list)).add({ ids: [...ids] }), [...ids]]);
+        tx.objectStore(KV).put("1", hasKey(list));
+      }
+      tx.commit?.();
+      await done;
+      const changes: SyncChanges = {};
+      for (const [list, request, ids] of logged) {
+        const seq = Number(request.result);
+        knownSeqs.get(list)?.add(seq);
+        lastSeqs.set(list, seq);
+        sinceSnapshot.set(list, (sinceSnapshot.get(list) ?? 0) + ids.length);
+        changes[list] = { ids, seq };
+      }
+      return changes;
+    },
     async read(list, ids) {
       const tx = db.transaction(list, "readonly");
       const store = tx.objectStore(list);
@@ -444,6 +484,46 @@ export async function indexedDbBackend(
 }
 
 type PackedSnapshot = { packed: PackedRecords; orders: Float64Array };
+
+/** Gives up a transaction whose work failed; the failure itself is the caller's to report. */
+function abandon(tx: IDBTransaction, done: Promise<void>): void {
+  done.catch(() => undefined);
+  try {
+    tx.abort();
+  } catch {
+    // Already aborted.
+  }
+}
+
+/** One row per record a change touches (a restore also names those it dropped); a newer change replaces it. */
+function putOutboxRows(outbox: IDBObjectStore, changes: readonly ListChange[]): void {
+  const at = Date.now();
+  for (const change of changes) {
+    const ids = [...change.put.map((stored) => stored.id), ...change.remove, ...(change.dropped ?? [])];
+    for (const id of ids) outbox.put({ list: change.list, id, at }, [change.list, id]);
+  }
+}
+
+function syncAccess(tx: IDBTransaction, touched: (list: ListName, id: string) => void): SyncAccess {
+  return {
+    get: (store, key) => requestResult(tx.objectStore(store).get(key)),
+    getAll: (store, query, count) => requestResult(tx.objectStore(store).getAll(query, count)),
+    count: (store) => requestResult(tx.objectStore(store).count()),
+    put: (store, value, key) => void tx.objectStore(store).put(value, key),
+    delete: (store, key) => void tx.objectStore(store).delete(key),
+    clear: (store) => void tx.objectStore(store).clear(),
+    record: (list, id) => requestResult(tx.objectStore(list).get(id) as IDBRequest<StoredRecord | undefined>),
+    recordIds: async (list) => (await requestResult(tx.objectStore(list).getAllKeys())).map(String),
+    putRecord(list, stored) {
+      tx.objectStore(list).put(stored);
+      touched(list, stored.id);
+    },
+    removeRecord(list, id) {
+      tx.objectStore(list).delete(id);
+      touched(list, id);
+    },
+  };
+}
 
 function packedSnapshot(records: readonly StoredRecord[]): PackedSnapshot {
   return {
