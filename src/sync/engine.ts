@@ -14,7 +14,7 @@ import { KeyRing, LAST_SEQ_KEY, QUEUED_KEY, queueEveryRecord, type Identity } fr
 import { dropSent, pendingCount, readClock, sealRows, sendingRows, type SendingRow } from "./outbox";
 import { openOp, sealOp, type OpBody, type SealedOp } from "./opCrypto";
 import { syncState } from "./syncState";
-import { DEVICE_REMOVED, failureSentence, KEY_MISSING, OP_REFUSED } from "./syncTexts";
+import { DEVICE_REMOVED, failureSentence, OP_REFUSED } from "./syncTexts";
 import { olderKeys } from "./keyChange";
 
 const SEND_BATCH = 500;
@@ -171,7 +171,7 @@ export class SyncEngine {
       if (rows.length === 0) return;
       syncState.phase = "sending";
       const key = await this.keys.get(this.identity.epoch);
-      if (!key) throw new Error(KEY_MISSING);
+      if (!key) throw new Error(OP_REFUSED);
       const ops = await Promise.all(
         rows.map((row) => sealOp(key, this.identity.shopId, this.identity.epoch, row.body)),
       );
@@ -230,7 +230,8 @@ export class SyncEngine {
       const found = await olderKeys(this.identity, (path) => this.request(path), op.epoch);
       if (found) this.updateIdentity(found);
       key = this.keys.get(op.epoch);
-      if (!key) throw new Error(KEY_MISSING);
+      // Sealed with a key this device could not find: refused like a damaged one.
+      if (!key) return null;
     }
     return openOp(await key, this.identity.shopId, op);
   }

@@ -2,19 +2,15 @@
 import { ApiError } from "../api/api";
 import type { DictionaryText } from "../text/dictionary";
 
-export const OP_REFUSED: DictionaryText =
-  "تغییری که از سرور رسید باز نشد و گرفته نشد؛ ممکن است در راه دستکاری شده باشد.";
-export const KEY_MISSING: DictionaryText = "کلید تغییرهایی که از سرور رسید روی این دستگاه نیست.";
-export const NEEDS_DATABASE: DictionaryText =
-  "این دستگاه دفترها را در پایگاه داده‌ی مرورگر نگه نمی‌دارد؛ همگام‌سازی روی آن ممکن نیست.";
-export const ALREADY_LINKED: DictionaryText = "دفترهای این دستگاه از پیش همگام می‌شوند.";
-export const NOT_LINKED: DictionaryText = "دفترهای این دستگاه همگام نمی‌شوند.";
-export const DEVICE_REMOVED: DictionaryText = "این دستگاه از دستگاه‌های فروشگاه برداشته شده است.";
-export const SYNC_FAILED: DictionaryText = "همگام‌سازی انجام نشد؛ کمی بعد دوباره تلاش می‌شود.";
+export const OP_REFUSED: DictionaryText = "تغییری از سرور باز نشد و گرفته نشد؛ شاید دستکاری شده باشد.";
+export const NEEDS_DATABASE: DictionaryText = "همگام‌سازی روی این دستگاه ممکن نیست.";
+export const ALREADY_LINKED: DictionaryText = "این دستگاه از پیش همگام است.";
+export const NOT_LINKED: DictionaryText = "این دستگاه همگام نیست.";
+export const DEVICE_REMOVED: DictionaryText = "این دستگاه از فروشگاه برداشته شد.";
+export const SYNC_FAILED: DictionaryText = "همگام‌سازی نشد؛ کمی بعد دوباره تلاش می‌شود.";
 
 const OWN_SENTENCES: readonly string[] = [
   OP_REFUSED,
-  KEY_MISSING,
   NEEDS_DATABASE,
   ALREADY_LINKED,
   NOT_LINKED,

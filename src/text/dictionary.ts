@@ -454,31 +454,18 @@ export const translations = Object.freeze({
       ps: "د وسیلې حافظه معلومات نه خوندي کوي؛ د دې لپاره چې هېڅ ورک نه شي بېرته راوړل ونه شول. لومړی د بیکاپ فایل جوړ کړئ.",
     },
   // Books on several devices: the sync engine's sentences
-  "تغییری که از سرور رسید باز نشد و گرفته نشد؛ ممکن است در راه دستکاری شده باشد.": {
-    en: "A change that came from the server did not open and was not taken; it may have been tampered with on the way.",
-    ps: "یو بدلون چې له سرور څخه راغی پرانیستل نه شو او ونه منل شو؛ کېدای شي په لاره کې لاسوهنه شوې وي.",
+  "تغییری از سرور باز نشد و گرفته نشد؛ شاید دستکاری شده باشد.": {
+    en: "A change from the server did not open and was not taken; it may have been tampered with.",
+    ps: "له سرور یو بدلون پرانیستل نه شو او ونه منل شو؛ کېدای شي لاسوهنه شوې وي.",
   },
-  "کلید تغییرهایی که از سرور رسید روی این دستگاه نیست.": {
-    en: "This device does not hold the key of the changes that came from the server.",
-    ps: "د هغو بدلونونو کلي چې له سرور څخه راغلي په دې وسیله کې نشته.",
+  "همگام‌سازی روی این دستگاه ممکن نیست.": {
+    en: "Sync is not possible on this device.",
+    ps: "پر دې وسیله همغږي شونې نه ده.",
   },
-  "این دستگاه دفترها را در پایگاه داده‌ی مرورگر نگه نمی‌دارد؛ همگام‌سازی روی آن ممکن نیست.": {
-    en: "This device does not keep the books in the browser's database; sync is not possible on it.",
-    ps: "دا وسیله دفترونه د براوزر په ډیټابېس کې نه ساتي؛ پر دې همغږي شونې نه ده.",
-  },
-  "دفترهای این دستگاه از پیش همگام می‌شوند.": {
-    en: "This device's books are already synced.",
-    ps: "د دې وسیلې دفترونه له مخکې همغږي کېږي.",
-  },
-  "دفترهای این دستگاه همگام نمی‌شوند.": {
-    en: "This device's books are not synced.",
-    ps: "د دې وسیلې دفترونه نه همغږي کېږي.",
-  },
-  "این دستگاه از دستگاه‌های فروشگاه برداشته شده است.": {
-    en: "This device has been removed from the shop's devices.",
-    ps: "دا وسیله د هټۍ له وسیلو څخه لرې شوې ده.",
-  },
-  "همگام‌سازی انجام نشد؛ کمی بعد دوباره تلاش می‌شود.": {
+  "این دستگاه از پیش همگام است.": { en: "This device is already synced.", ps: "دا وسیله له مخکې همغږې ده." },
+  "این دستگاه همگام نیست.": { en: "This device is not synced.", ps: "دا وسیله همغږې نه ده." },
+  "این دستگاه از فروشگاه برداشته شد.": { en: "This device was removed from the shop.", ps: "دا وسیله له هټۍ لرې شوه." },
+  "همگام‌سازی نشد؛ کمی بعد دوباره تلاش می‌شود.": {
     en: "Sync did not go through; it will be tried again shortly.",
     ps: "همغږي ونه شوه؛ لږ وروسته بیا هڅه کېږي.",
   },

@@ -18,6 +18,7 @@ import { parseWholeList } from "./wholeList";
 import { packedBlob, packRecords, type PackedRecords } from "./recordPacking";
 import { isWholeText, mergeChanged, snapshotRecords, type Snapshot } from "./recordSnapshot";
 import { setStorageOpening } from "./storageOpening";
+import { abandon, requestResult, transactionDone } from "./idbRequests";
 import {
   LIST_KEYS,
   LIST_NAMES,
@@ -31,7 +32,6 @@ import {
   type LoadedList,
   type StorageBackend,
   type StoredRecord,
-  type SyncAccess,
   type SyncChanges,
   type SyncStoreName,
 } from "./storageBackends";
@@ -55,22 +55,6 @@ const LISTS_MARK = "zarvinok.storage.lists";
 /** Present while a list holds a value, so that a list never stored stays absent, not empty. One key per list: tabs never write another's. */
 const hasKey = (list: ListName) => `zarvinok.storage.has.${list}`;
 const LEGACY_KEYS = LIST_NAMES.map((name) => LIST_KEYS[name]);
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    // The failed request's error: the transaction's own is not set until it has aborted.
-    tx.onerror = (event) => reject((event.target as IDBRequest | null)?.error ?? tx.error);
-    tx.onabort = () => reject(tx.error ?? new DOMException("aborted", "AbortError"));
-  });
-}
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const open = factory.open(DB_NAME, DB_VERSION);
@@ -439,32 +423,19 @@ export async function indexedDbBackend(
       return true;
     },
     async syncTransaction(work) {
-      const tx = db.transaction([KV, ...SYNC_STORES, ...LIST_NAMES, ...LIST_NAMES.map(logOf)], "readwrite", {
-        durability: "strict",
-      });
-      const done = transactionDone(tx);
-      const touched = new Map<ListName, Set<string>>();
-      try {
-        await work(
-          syncAccess(tx, (list, id) => {
-            if (!touched.has(list)) touched.set(list, new Set());
-            touched.get(list)?.add(id);
-          }),
-        );
-      } catch (error) {
-        abandon(tx, done);
-        throw error;
-      }
-      const logged: [ListName, IDBRequest<IDBValidKey>, string[]][] = [];
-      for (const [list, ids] of touched) {
-        logged.push([list, tx.objectStore(logOf(list)).add({ ids: [...ids] }), [...ids]]);
-        tx.objectStore(KV).put("1", hasKey(list));
-      }
-      tx.commit?.();
-      await done;
+      // The sync's own code loads only on a device whose books are linked.
+      const { runSyncWork } = await import("./recordSync");
+      const logged = await runSyncWork(
+        db,
+        [KV, ...SYNC_STORES, ...LIST_NAMES, ...LIST_NAMES.map(logOf)],
+        work,
+        (tx, list, ids) => {
+          tx.objectStore(KV).put("1", hasKey(list));
+          return tx.objectStore(logOf(list)).add({ ids });
+        },
+      );
       const changes: SyncChanges = {};
-      for (const [list, request, ids] of logged) {
-        const seq = Number(request.result);
+      for (const [list, seq, ids] of logged) {
         knownSeqs.get(list)?.add(seq);
         lastSeqs.set(list, seq);
         sinceSnapshot.set(list, (sinceSnapshot.get(list) ?? 0) + ids.length);
@@ -485,16 +456,6 @@ export async function indexedDbBackend(
 
 type PackedSnapshot = { packed: PackedRecords; orders: Float64Array };
 
-/** Gives up a transaction whose work failed; the failure itself is the caller's to report. */
-function abandon(tx: IDBTransaction, done: Promise<void>): void {
-  done.catch(() => undefined);
-  try {
-    tx.abort();
-  } catch {
-    // Already aborted.
-  }
-}
-
 /** One row per record a change touches (a restore also names those it dropped); a newer change replaces it. */
 function putOutboxRows(outbox: IDBObjectStore, changes: readonly ListChange[]): void {
   const at = Date.now();
@@ -502,27 +463,6 @@ function putOutboxRows(outbox: IDBObjectStore, changes: readonly ListChange[]): 
     const ids = [...change.put.map((stored) => stored.id), ...change.remove, ...(change.dropped ?? [])];
     for (const id of ids) outbox.put({ list: change.list, id, at }, [change.list, id]);
   }
-}
-
-function syncAccess(tx: IDBTransaction, touched: (list: ListName, id: string) => void): SyncAccess {
-  return {
-    get: (store, key) => requestResult(tx.objectStore(store).get(key)),
-    getAll: (store, query, count) => requestResult(tx.objectStore(store).getAll(query, count)),
-    count: (store) => requestResult(tx.objectStore(store).count()),
-    put: (store, value, key) => void tx.objectStore(store).put(value, key),
-    delete: (store, key) => void tx.objectStore(store).delete(key),
-    clear: (store) => void tx.objectStore(store).clear(),
-    record: (list, id) => requestResult(tx.objectStore(list).get(id) as IDBRequest<StoredRecord | undefined>),
-    recordIds: async (list) => (await requestResult(tx.objectStore(list).getAllKeys())).map(String),
-    putRecord(list, stored) {
-      tx.objectStore(list).put(stored);
-      touched(list, stored.id);
-    },
-    removeRecord(list, id) {
-      tx.objectStore(list).delete(id);
-      touched(list, id);
-    },
-  };
 }
 
 function packedSnapshot(records: readonly StoredRecord[]): PackedSnapshot {
