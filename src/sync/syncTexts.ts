@@ -9,13 +9,7 @@ export const NOT_LINKED: DictionaryText = "این دستگاه همگام نیس
 export const DEVICE_REMOVED: DictionaryText = "این دستگاه از فروشگاه برداشته شد.";
 export const SYNC_FAILED: DictionaryText = "همگام‌سازی نشد؛ کمی بعد دوباره تلاش می‌شود.";
 
-const OWN_SENTENCES: readonly string[] = [
-  OP_REFUSED,
-  NEEDS_DATABASE,
-  ALREADY_LINKED,
-  NOT_LINKED,
-  DEVICE_REMOVED,
-];
+const OWN_SENTENCES: readonly string[] = [OP_REFUSED, NEEDS_DATABASE, ALREADY_LINKED, NOT_LINKED, DEVICE_REMOVED];
 
 /** A failure as a sentence for the user: the server's own, one of ours, or a general one (never a device's English). */
 export function failureSentence(error: unknown): string {
