@@ -11,7 +11,7 @@ import { platform } from "../platform";
 import { booksRequest } from "./booksApi";
 import { fromBase64Url, randomBytes, toBase64Url } from "./bytes";
 import { SyncEngine, type EngineOptions } from "./engine";
-import { IDENTITY_KEY, keyBytes, queueEveryRecord, readIdentity, type Identity } from "./identity";
+import { IDENTITY_KEY, keyBytes, LAST_SEQ_KEY, queueEveryRecord, readIdentity, type Identity } from "./identity";
 import { macHolds, nextKey, type DeviceRecord } from "./keyChange";
 import {
   importShopKey,
@@ -95,14 +95,19 @@ async function newDevice(shop: ShopSecret, name?: string) {
 }
 
 /** Keeps the identity, queues every record held here and turns the outbox on, in that order. */
-async function saveLinked(found: Identity, keepLastSeq = false): Promise<void> {
+async function saveLinked(found: Identity): Promise<void> {
   // From here on every change also writes its outbox row; the records already held are queued next.
   storageSet(BOOKS_LINKED_KEY, "1");
-  await syncTransaction(async (access) => {
-    access.put("syncMeta", found, IDENTITY_KEY);
-    if (!keepLastSeq) access.put("syncMeta", 0, "lastSeq");
-    await queueEveryRecord(access, LIST_NAMES, Date.now());
-  });
+  try {
+    await syncTransaction(async (access) => {
+      access.put("syncMeta", found, IDENTITY_KEY);
+      access.put("syncMeta", 0, LAST_SEQ_KEY);
+      await queueEveryRecord(access, LIST_NAMES, Date.now());
+    });
+  } catch (error) {
+    storageSet(BOOKS_LINKED_KEY, null);
+    throw error;
+  }
 }
 
 function startEngine(found: Identity, options: EngineOptions = engineOptions): SyncEngine {

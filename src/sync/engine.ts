@@ -10,7 +10,7 @@ import { onListChange, onOutboxWritten, syncTransaction } from "../core/storage/
 import { LIST_NAMES } from "../core/storage/storageBackends";
 import { applicable, applyBodies } from "./applyOps";
 import { booksHeaders, booksRequest, readEvents } from "./booksApi";
-import { KeyRing, LAST_SEQ_KEY, QUEUED_KEY, queueEveryRecord, type Identity } from "./identity";
+import { IDENTITY_KEY, KeyRing, LAST_SEQ_KEY, QUEUED_KEY, queueEveryRecord, type Identity } from "./identity";
 import { dropSent, pendingCount, readClock, sealRows, sendingRows, type SendingRow } from "./outbox";
 import { openOp, sealOp, type OpBody, type SealedOp } from "./opCrypto";
 import { syncState } from "./syncState";
@@ -228,7 +228,10 @@ export class SyncEngine {
     if (!key) {
       // A device that joined with a newer key finds the older ones in the shop's key ring.
       const found = await olderKeys(this.identity, (path) => this.request(path), op.epoch);
-      if (found) this.updateIdentity(found);
+      if (found) {
+        await syncTransaction(async (access) => access.put("syncMeta", found, IDENTITY_KEY));
+        this.updateIdentity(found);
+      }
       key = this.keys.get(op.epoch);
       // Sealed with a key this device could not find: refused like a damaged one.
       if (!key) return null;

@@ -87,7 +87,8 @@ export class TestBooksServer {
     throw this.json(status, { error });
   }
 
-  private caller(auth: string): Device {
+  /** The device a token belongs to; throws the 401 answer for any other. */
+  caller(auth: string): Device {
     const device = [...this.devices.values()].find((one) => one.tokenHash === hash(auth));
     if (!device || device.removed) this.refuse(401, "این دستگاه شناخته نشد.");
     device.lastSeenAt = new Date().toISOString();
