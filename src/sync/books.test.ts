@@ -143,6 +143,21 @@ describe("books on two devices", () => {
     expect(second.journal.journalStore.entries).toHaveLength(1);
   });
 
+  it("a batch whose answer was lost is sent again and stored once", async () => {
+    const { first, second, box } = await twoDevices();
+    const shop = [...server.shops.values()][0];
+    const before = shop.ops.length;
+    sale(first, box.id, 10);
+    server.loseNextAnswer = true;
+    await first.books.syncNow();
+    expect(first.syncState.phase).toBe("offline");
+    await first.books.syncNow();
+    expect(first.syncState.pending).toBe(0);
+    expect(shop.ops.length).toBe(before + 1);
+    await second.books.syncNow();
+    expect(second.text()).toBe(first.text());
+  });
+
   it("the server holds no name, note or amount in the clear", async () => {
     const { first, box } = await twoDevices();
     sale(first, box.id, 123.45, "آقای رحیمی");

@@ -173,7 +173,7 @@ export class SyncEngine {
       const key = await this.keys.get(this.identity.epoch);
       if (!key) throw new Error(OP_REFUSED);
       const ops = await Promise.all(
-        rows.map((row) => sealOp(key, this.identity.shopId, this.identity.epoch, row.body)),
+        rows.map((row) => sealOp(key, this.identity.shopId, this.identity.epoch, row.body, row.opId)),
       );
       await this.request("/books/ops", "POST", { ops });
       await syncTransaction(async (access) => {

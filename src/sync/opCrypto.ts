@@ -46,8 +46,18 @@ export function importShopKey(raw: Uint8Array): Promise<CryptoKey> {
   return crypto.subtle.importKey("raw", buffer(raw), "AES-GCM", false, ["encrypt", "decrypt"]);
 }
 
-export async function sealOp(key: CryptoKey, shopId: string, epoch: number, body: OpBody): Promise<SealedOp> {
-  const id = toBase64Url(randomBytes(16));
+/** A new operation id: the server takes each id once, so a batch sent again is not stored twice. */
+export function newOpId(): string {
+  return toBase64Url(randomBytes(16));
+}
+
+export async function sealOp(
+  key: CryptoKey,
+  shopId: string,
+  epoch: number,
+  body: OpBody,
+  id = newOpId(),
+): Promise<SealedOp> {
   const nonce = randomBytes(NONCE_BYTES);
   const ciphertext = await crypto.subtle.encrypt(
     { name: "AES-GCM", iv: buffer(nonce), additionalData: associatedData(shopId, body.list, id, epoch) },

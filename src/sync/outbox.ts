@@ -8,7 +8,7 @@
 import type { ListName, SyncAccess } from "../core/storage/storageBackends";
 import { hlcText, tick, type Clock } from "./hlc";
 import type { RecordClock } from "./merge";
-import type { OpBody } from "./opCrypto";
+import { newOpId, type OpBody } from "./opCrypto";
 
 /** A change waiting to be sealed: which record, and when it was made. */
 export interface OutboxRow {
@@ -17,10 +17,11 @@ export interface OutboxRow {
   at: number;
 }
 
-/** A sealed change waiting for the server. */
+/** A sealed change waiting for the server, under the operation id it keeps until the server has it. */
 export interface SendingRow {
   list: ListName;
   id: string;
+  opId: string;
   body: OpBody;
 }
 
@@ -50,7 +51,10 @@ export async function sealRows(access: SyncAccess, device: string, clock: Clock)
       ? { list: row.list, id: row.id, record: stored.record, hlc, device, order: stored.order }
       : { list: row.list, id: row.id, deleted: true, hlc, device };
     if (base) body.base = base;
-    access.put("sending", { list: row.list, id: row.id, body } satisfies SendingRow, [row.list, row.id]);
+    access.put("sending", { list: row.list, id: row.id, opId: newOpId(), body } satisfies SendingRow, [
+      row.list,
+      row.id,
+    ]);
     access.delete("outbox", [row.list, row.id]);
     access.put("clocks", { hlc, ...(base ? { base } : {}) } satisfies RecordClock, [row.list, row.id]);
   }
@@ -67,7 +71,7 @@ export function sendingRows(access: SyncAccess, limit: number): Promise<SendingR
 export async function dropSent(access: SyncAccess, sent: readonly SendingRow[]): Promise<void> {
   const now = await Promise.all(sent.map((row) => access.get<SendingRow>("sending", [row.list, row.id])));
   sent.forEach((row, i) => {
-    if (now[i]?.body.hlc === row.body.hlc) access.delete("sending", [row.list, row.id]);
+    if (now[i]?.opId === row.opId) access.delete("sending", [row.list, row.id]);
   });
 }
 

@@ -46,7 +46,7 @@ const hash = (text: string) => createHash("sha256").update(text).digest("hex");
 const token = () => randomBytes(32).toString("base64url");
 
 export class TestBooksServer {
-  readonly shops = new Map<string, { verifierHash: string; epoch: number; ops: StoredOp[] }>();
+  readonly shops = new Map<string, { verifierHash: string; epoch: number; ops: StoredOp[]; ids: Set<string> }>();
   readonly devices = new Map<string, Device>();
   readonly pairings = new Map<string, { shopId: string; used: boolean }>();
   readonly wrapped: {
@@ -59,6 +59,8 @@ export class TestBooksServer {
   }[] = [];
   /** While set, every request fails as a lost network would. */
   offline = false;
+  /** Stores the next batch of operations, then fails as if the answer were lost on the way. */
+  loseNextAnswer = false;
   /** Changes an operation on its way out, as a hostile server might. */
   tamper: ((op: StoredOp) => StoredOp) | null = null;
 
@@ -69,7 +71,12 @@ export class TestBooksServer {
     const body = (init.body ? JSON.parse(String(init.body)) : {}) as RequestBody;
     const auth = new Headers(init.headers).get("Authorization")?.replace(/^Bearer /, "") ?? "";
     try {
-      return this.route(method, url, body, auth);
+      const answer = this.route(method, url, body, auth);
+      if (this.loseNextAnswer && method === "POST" && url.pathname.endsWith("/books/ops")) {
+        this.loseNextAnswer = false;
+        throw new TypeError("Failed to fetch");
+      }
+      return answer;
     } catch (error) {
       if (error instanceof Response) return error;
       throw error;
@@ -118,7 +125,7 @@ export class TestBooksServer {
     const path = url.pathname.replace(/^\/api/, "");
     if (method === "POST" && path === "/books/shops") {
       if (this.shops.has(body.shopId)) this.refuse(409, "این فروشگاه از پیش هست.");
-      this.shops.set(body.shopId, { verifierHash: hash(body.recoveryVerifier), epoch: 1, ops: [] });
+      this.shops.set(body.shopId, { verifierHash: hash(body.recoveryVerifier), epoch: 1, ops: [], ids: new Set() });
       return this.register(body.shopId, body.device);
     }
     if (method === "POST" && path === "/books/devices") {
@@ -169,7 +176,8 @@ export class TestBooksServer {
     if (method === "POST" && path === "/books/ops") {
       let accepted = 0;
       for (const op of body.ops) {
-        if (shop.ops.some((one) => one.id === op.id)) continue;
+        if (shop.ids.has(op.id)) continue;
+        shop.ids.add(op.id);
         shop.ops.push({ ...op, seq: shop.ops.length + 1, device: device.id, at: new Date().toISOString() });
         accepted++;
       }
@@ -178,7 +186,7 @@ export class TestBooksServer {
     if (method === "GET" && path === "/books/ops") {
       const after = Number(url.searchParams.get("after") ?? 0);
       const limit = Number(url.searchParams.get("limit") ?? 500);
-      const page = shop.ops.filter((op) => op.seq > after).slice(0, limit);
+      const page = shop.ops.slice(after, after + limit);
       const ops = this.tamper ? page.map((op) => this.tamper?.(op) ?? op) : page;
       return this.json(200, { ops, lastSeq: shop.ops.length, more: after + page.length < shop.ops.length });
     }
