@@ -23,6 +23,7 @@ import {
   SHOP_ID_BYTES,
   SHOP_KEY_BYTES,
 } from "./opCrypto";
+import { shareSyncState } from "./sharedState";
 import { syncState } from "./syncState";
 import { ALREADY_LINKED, failureSentence, NEEDS_DATABASE, NOT_LINKED } from "./syncTexts";
 
@@ -110,11 +111,18 @@ async function saveLinked(found: Identity): Promise<void> {
   }
 }
 
+let leading = false;
+let stopSharing: (() => void) | null = null;
+
 function startEngine(found: Identity, options: EngineOptions = engineOptions): SyncEngine {
-  engine?.stop();
+  stopEngine();
   const started = new SyncEngine(found, options);
   engine = started;
-  const run = () => started.start();
+  stopSharing = shareSyncState(() => leading && engine === started);
+  const run = () => {
+    leading = true;
+    started.start();
+  };
   const locks = typeof navigator === "undefined" ? undefined : navigator.locks;
   // One tab of the device talks to the server; the others' changes reach it through the outbox.
   if (locks)
@@ -138,7 +146,9 @@ export function stopEngine(): void {
   if (!engine) return;
   engine.stop();
   stopHooks.get(engine)?.();
+  stopSharing?.();
   engine = null;
+  leading = false;
 }
 
 /** One round now (after a reconnect, or a "sync now" press); resolves once it is done. */
@@ -283,7 +293,9 @@ export async function recoverWithCode(
   );
   if ("error" in joined) return joined;
   await joined.settled();
-  return syncState.phase === "error" && syncState.lastError ? { error: syncState.lastError } : true;
+  // Offline, the first sync goes on once the server is back; a refusal is said now.
+  const refused = syncState.phase === "error" || syncState.phase === "removed";
+  return refused && syncState.lastError ? { error: syncState.lastError } : true;
 }
 
 /** The shop's devices with their names opened on this device. */

@@ -53,6 +53,8 @@ export class SyncEngine {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private stream: AbortController | null = null;
   private stopped = false;
+  /** Only the tab that holds the engine's lock runs rounds; the others wait for it. */
+  private started = false;
   private readonly unsubscribe: (() => void)[] = [];
   private readonly now: () => number;
   /** The newest operation the server announced. */
@@ -67,6 +69,7 @@ export class SyncEngine {
   }
 
   start(): void {
+    this.started = true;
     syncState.linked = true;
     this.unsubscribe.push(onOutboxWritten(() => this.wake()));
     this.unsubscribe.push(onListChange(() => this.wake()));
@@ -93,7 +96,7 @@ export class SyncEngine {
 
   /** Runs one round soon; `now` skips a pause after a failure. */
   wake(now = false): void {
-    if (this.stopped) return;
+    if (this.stopped || !this.started) return;
     if (now) {
       clearTimeout(this.retryTimer);
       this.retryTimer = undefined;
@@ -122,6 +125,8 @@ export class SyncEngine {
       await this.send();
       await this.pull();
       await this.send();
+      // Unlinked meanwhile: the state is no longer this engine's to set.
+      if (this.stopped) return;
       this.retryMs = FIRST_RETRY_MS;
       syncState.offlineSince = undefined;
       syncState.lastError = undefined;
