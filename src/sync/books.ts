@@ -292,7 +292,7 @@ export async function recoverWithCode(
     { onProgress },
   );
   if ("error" in joined) return joined;
-  await joined.settled();
+  await joined.settled(true);
   // Offline, the first sync goes on once the server is back; a refusal is said now.
   const refused = syncState.phase === "error" || syncState.phase === "removed";
   return refused && syncState.lastError ? { error: syncState.lastError } : true;

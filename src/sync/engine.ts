@@ -55,6 +55,8 @@ export class SyncEngine {
   private stopped = false;
   /** Only the tab that holds the engine's lock runs rounds; the others wait for it. */
   private started = false;
+  private begin: () => void = () => undefined;
+  private readonly begun = new Promise<void>((resolve) => (this.begin = resolve));
   private readonly unsubscribe: (() => void)[] = [];
   private readonly now: () => number;
   /** The newest operation the server announced. */
@@ -70,6 +72,7 @@ export class SyncEngine {
 
   start(): void {
     this.started = true;
+    this.begin();
     syncState.linked = true;
     this.unsubscribe.push(onOutboxWritten(() => this.wake()));
     this.unsubscribe.push(onListChange(() => this.wake()));
@@ -115,8 +118,9 @@ export class SyncEngine {
     });
   }
 
-  /** Resolves once no round is running or due; for tests and the first sync. */
-  async settled(): Promise<void> {
+  /** Resolves once no round is running; with `started`, only after this tab has begun running them. */
+  async settled(started = false): Promise<void> {
+    if (started) await this.begun;
     while (this.running) await this.running;
   }
 
