@@ -61,6 +61,9 @@ export class SyncEngine {
   private readonly now: () => number;
   /** The newest operation the server announced. */
   private announced = 0;
+  private streamRetryMs = FIRST_RETRY_MS;
+  /** Epochs whose key was looked for in this round and not found: looked for again next round. */
+  private readonly searched = new Set<number>();
 
   constructor(
     private identity: Identity,
@@ -125,6 +128,7 @@ export class SyncEngine {
   }
 
   private async round(): Promise<void> {
+    this.searched.clear();
     try {
       await this.send();
       await this.pull();
@@ -234,7 +238,8 @@ export class SyncEngine {
 
   private async open(op: PulledOp): Promise<OpBody | null> {
     let key = this.keys.get(op.epoch);
-    if (!key) {
+    if (!key && !this.searched.has(op.epoch)) {
+      this.searched.add(op.epoch);
       // A device that joined with a newer key finds the older ones in the shop's key ring.
       const found = await olderKeys(this.identity, (path) => this.request(path), op.epoch);
       if (found) {
@@ -242,10 +247,9 @@ export class SyncEngine {
         this.updateIdentity(found);
       }
       key = this.keys.get(op.epoch);
-      // Sealed with a key this device could not find: refused like a damaged one.
-      if (!key) return null;
     }
-    return openOp(await key, this.identity.shopId, op);
+    // Sealed with a key this device could not find: refused like a damaged one.
+    return key ? openOp(await key, this.identity.shopId, op) : null;
   }
 
   private async lastSeq(): Promise<number> {
@@ -266,12 +270,13 @@ export class SyncEngine {
       signal: controller.signal,
     })
       .then(async (response) => {
-        if (response.status === 401) throw new ApiError(await response.text(), 401);
+        if (response.status === 401) throw new ApiError(DEVICE_REMOVED, 401);
         if (!response.ok || !response.body) return;
         await readEvents(response.body, ({ event, data }) => {
           if (event === "removed") this.failed(new ApiError(DEVICE_REMOVED, 401));
           if (event !== "ops") return;
-          const seq = Number((JSON.parse(data) as { lastSeq?: unknown })?.lastSeq);
+          this.streamRetryMs = FIRST_RETRY_MS;
+          const seq = announcedSeq(data);
           if (Number.isFinite(seq) && seq > this.announced) {
             this.announced = seq;
             this.wake(true);
@@ -285,7 +290,19 @@ export class SyncEngine {
         if (this.stream !== controller) return;
         this.stream = null;
         // The stream ended (a restart, a lost network): a round finds what was missed and listens again.
-        if (!this.stopped) setTimeout(() => this.wake(), this.retryMs);
+        if (this.stopped) return;
+        setTimeout(() => this.wake(), this.streamRetryMs);
+        // A server without the stream, or one that keeps cutting it, is asked less and less often.
+        this.streamRetryMs = Math.min(this.streamRetryMs * 2, LAST_RETRY_MS);
       });
+  }
+}
+
+/** The sequence number an "ops" event names; NaN for data that does not say. */
+function announcedSeq(data: string): number {
+  try {
+    return Number((JSON.parse(data) as { lastSeq?: unknown } | null)?.lastSeq);
+  } catch {
+    return Number.NaN;
   }
 }
