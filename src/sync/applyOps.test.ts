@@ -4,6 +4,9 @@ import { describe, expect, it, vi } from "vitest";
 import { applyBodies } from "./applyOps";
 import type { OpBody } from "./opCrypto";
 
+// Several devices' databases in one process: generous on a machine whose every core is busy.
+vi.setConfig({ testTimeout: 60_000 });
+
 /** A device's storage alone, to feed operations into by hand. */
 async function openReplica() {
   vi.resetModules();

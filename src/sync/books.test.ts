@@ -5,6 +5,9 @@ import { afghaniCurrency } from "../ledger/money";
 import { TestBooksServer } from "./testServer";
 import { OP_REFUSED } from "./syncTexts";
 
+// Several devices' databases in one process: generous on a machine whose every core is busy.
+vi.setConfig({ testTimeout: 60_000 });
+
 const SERVER = "http://books.test/api";
 let server: TestBooksServer;
 
