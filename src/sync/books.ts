@@ -64,7 +64,9 @@ function reason(error: unknown): Refusal {
   return { error: failureSentence(error) };
 }
 
+/** This device's place in its shop; none where the books are not linked or cannot be. */
 async function identity(): Promise<Identity | undefined> {
+  if (!syncAvailable()) return undefined;
   let found: Identity | undefined;
   await syncTransaction(async (access) => {
     found = await readIdentity(access);
