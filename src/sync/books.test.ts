@@ -270,3 +270,18 @@ describe("the outbox", () => {
     expect(rows).toBe(0);
   });
 });
+
+describe("a device that keeps its books without IndexedDB", () => {
+  it("refuses to link and answers every other call as not linked", async () => {
+    vi.resetModules();
+    const storage = await import("../core/storage/storage");
+    const { memoryBackend } = await import("../core/storage/storageBackends");
+    await storage.openStorage(memoryBackend());
+    const books = await import("./books");
+    const { NEEDS_DATABASE, NOT_LINKED } = await import("./syncTexts");
+    expect(await books.linkBooks(SERVER)).toEqual({ error: NEEDS_DATABASE });
+    expect(await books.pairingCode()).toEqual({ error: NOT_LINKED });
+    expect(await books.listDevices()).toEqual({ error: NOT_LINKED });
+    expect(storage.storageGet(storage.BOOKS_LINKED_KEY)).toBeNull();
+  });
+});
