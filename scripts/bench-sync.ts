@@ -3,7 +3,9 @@
  * against a local stand-in of the books server (the same JSON and event stream): recording an
  * entry with sync off and on, the first sync of 20 000 entries onto a new device, and how soon a
  * change made on one open device shows on another. Run with `npm run bench:sync`
- * (CHROMIUM_PATH overrides /usr/bin/chromium; BENCH_SYNC_ENTRIES the size of the books).
+ * (CHROMIUM_PATH overrides /usr/bin/chromium; BENCH_SYNC_ENTRIES the size of the books;
+ * BENCH_SYNC_SERVER, the address of a running market server's API such as http://127.0.0.1:8080/api,
+ * measures against that server instead of the stand-in).
  */
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
@@ -104,7 +106,7 @@ async function main(): Promise<void> {
   const { server } = standIn(pageDir);
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const api = `${origin}/api`;
+  const api = process.env.BENCH_SYNC_SERVER?.replace(/\/+$/, "") || `${origin}/api`;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
@@ -160,7 +162,7 @@ async function main(): Promise<void> {
     }
 
     lines.push(
-      `${ENTRIES} entries, stand-in books server on ${origin}`,
+      `${ENTRIES} entries, books server ${api}${process.env.BENCH_SYNC_SERVER ? "" : " (the stand-in)"}`,
       `  record one entry until committed, sync off: median ${ms(median(off))} of ${RECORDS}`,
       `  record one entry until committed, sync on:  median ${ms(median(on))} of ${RECORDS}`,
       `  link and send every record:                 ${ms(upload)}`,
