@@ -1,6 +1,7 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NETWORK_FAILURE } from "../api/api";
 import { afghaniCurrency } from "../ledger/money";
 import { TestBooksServer } from "./testServer";
 import { OP_REFUSED } from "./syncTexts";
@@ -144,6 +145,29 @@ describe("books on two devices", () => {
     server.tamper = null;
     await second.books.syncNow();
     expect(second.journal.journalStore.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ["out of reach", (): void => void (server.offline = true), "offline", NETWORK_FAILURE],
+    [
+      "refusing, over the shop's limit",
+      (): void => void (server.refuseOps = { status: 429, error: "بیش از حد" }),
+      "error",
+      "بیش از حد",
+    ],
+  ] as const)("a server %s leaves the change waiting, says why, and takes it later", async (_, fail, phase, reason) => {
+    const { first, second, box } = await twoDevices();
+    fail();
+    sale(first, box.id, 10);
+    await first.books.syncNow();
+    expect(first.syncState).toMatchObject({ phase, pending: 1, lastError: reason });
+    expect(first.syncState.offlineSince !== undefined).toBe(phase === "offline");
+    expect(first.journal.journalStore.entries).toHaveLength(1);
+    server.offline = false;
+    server.refuseOps = null;
+    await syncAll(first, second);
+    expect(first.syncState).toMatchObject({ phase: "synced", pending: 0, lastError: undefined });
+    expect(second.text()).toBe(first.text());
   });
 
   it("a batch whose answer was lost is sent again and stored once", async () => {

@@ -59,6 +59,8 @@ export class TestBooksServer {
   }[] = [];
   /** While set, every request fails as a lost network would. */
   offline = false;
+  /** While set, every batch of operations is refused with this status and sentence. */
+  refuseOps: { status: number; error: string } | null = null;
   /** Stores the next batch of operations, then fails as if the answer were lost on the way. */
   loseNextAnswer = false;
   /** Changes an operation on its way out, as a hostile server might. */
@@ -174,6 +176,7 @@ export class TestBooksServer {
       return this.json(200, { epoch: shop.epoch, keys });
     }
     if (method === "POST" && path === "/books/ops") {
+      if (this.refuseOps) this.refuse(this.refuseOps.status, this.refuseOps.error);
       let accepted = 0;
       for (const op of body.ops) {
         if (shop.ids.has(op.id)) continue;
