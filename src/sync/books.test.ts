@@ -283,6 +283,23 @@ describe("the outbox", () => {
     expect(rows).toBe(0);
   });
 
+  it("stops with unlinking: the books stay, nothing more is queued, the server forgets the device", async () => {
+    const { first, box } = await twoDevices();
+    sale(first, box.id, 10);
+    await first.books.syncNow();
+    expect(await first.books.unlinkThisDevice()).toBe(true);
+    sale(first, box.id, 5);
+    await first.storage.storageSettled();
+    let rows = -1;
+    await first.storage.syncTransaction(async (access) => {
+      rows = (await access.count("outbox")) + (await access.count("syncMeta")) + (await access.count("clocks"));
+    });
+    expect(rows).toBe(0);
+    expect(first.journal.journalStore.entries).toHaveLength(2);
+    expect(first.syncState).toMatchObject({ linked: false, phase: "off", pending: 0 });
+    expect([...server.devices.values()].filter((device) => device.removed)).toHaveLength(1);
+  });
+
   it("costs nothing while the books are not linked", async () => {
     const device = await openDevice();
     device.boxes.addBox("دخل", afghaniCurrency, 100);
