@@ -11,10 +11,17 @@ import { build } from "vite";
 
 export const LEDGER_PAGE_PATH = "/ledger-page/";
 
-const HTML = `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>ledger</title>
-<script type="module" src="./ledger-page.js"></script></head><body></body></html>`;
+const pageHtml = (
+  script: string,
+) => `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><title>ledger</title>
+<script type="module" src="./${script}"></script></head><body></body></html>`;
 
-export async function buildLedgerPage(outDir: string): Promise<void> {
+/** Builds a bare page's script (by default the ledger page) as `fileName` in outDir. */
+export async function buildLedgerPage(
+  outDir: string,
+  entry = "./bench-ledger-page.ts",
+  fileName = "ledger-page.js",
+): Promise<void> {
   await build({
     configFile: false,
     logLevel: "error",
@@ -24,22 +31,29 @@ export async function buildLedgerPage(outDir: string): Promise<void> {
       emptyOutDir: true,
       target: "es2022",
       lib: {
-        entry: fileURLToPath(new URL("./bench-ledger-page.ts", import.meta.url)),
+        entry: fileURLToPath(new URL(entry, import.meta.url)),
         formats: ["es"],
-        fileName: () => "ledger-page.js",
+        fileName: () => fileName,
       },
     },
   });
 }
 
-/** Answers requests for the page's files under `origin` + LEDGER_PAGE_PATH from the built folder. */
-export async function serveLedgerPage(context: BrowserContext, origin: string, outDir: string): Promise<void> {
-  await context.route(`${origin}${LEDGER_PAGE_PATH}**`, (route) => {
-    const name = new URL(route.request().url()).pathname.slice(LEDGER_PAGE_PATH.length);
-    if (name === "ledger-page.js")
+/** Answers requests for the page's files under `origin` + `path` from the built folder. */
+export async function serveLedgerPage(
+  context: BrowserContext,
+  origin: string,
+  outDir: string,
+  path = LEDGER_PAGE_PATH,
+  script = "ledger-page.js",
+): Promise<void> {
+  await context.route(`${origin}${path}**`, (route) => {
+    const name = new URL(route.request().url()).pathname.slice(path.length);
+    // The page's script and the chunks it loads on demand (the sync's storage work is one).
+    if (/^[\w-]+\.js$/.test(name))
       return route.fulfill({ contentType: "text/javascript; charset=utf-8", body: readFileSync(join(outDir, name)) });
     if (name === "" || name === "index.html")
-      return route.fulfill({ contentType: "text/html; charset=utf-8", body: HTML });
+      return route.fulfill({ contentType: "text/html; charset=utf-8", body: pageHtml(script) });
     return route.fulfill({ status: 404, body: "" });
   });
 }

@@ -5,7 +5,7 @@
  */
 
 /** Folders of plain logic: no components, no screens. */
-export const PURE_FOLDERS = ["core", "text", "api", "platform", "ledger"] as const;
+export const PURE_FOLDERS = ["core", "text", "api", "platform", "ledger", "sync"] as const;
 
 /** Modules of screen folders that hold state the whole app shares; anyone may import them. */
 export const SHARED_STORES = [

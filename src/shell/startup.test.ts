@@ -13,6 +13,7 @@ function fakeSteps(overrides: Partial<StartSteps> = {}) {
     },
     startAds: () => void calls.push("ads"),
     startPresence: (router) => void calls.push(router === appRouter ? "presence" : "presence without the router"),
+    startBooksSync: () => void calls.push("books"),
     fetchMe: async () => {
       calls.push("me");
       return { user: { username: "ops" } };
@@ -29,12 +30,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe("start sequence", () => {
   beforeEach(() => resetStartedForTests());
 
-  it("starts lock, board, ads, presence, then asks who is signed in, once per run", async () => {
+  it("starts lock, board, ads, presence, the books' sync, then asks who is signed in, once per run", async () => {
     const { steps, calls } = fakeSteps();
     startServices(appRouter, steps);
     startServices(appRouter, steps);
     await settle();
-    expect(calls).toEqual(["lock", "board", "ads", "presence", "me"]);
+    expect(calls).toEqual(["lock", "board", "ads", "presence", "books", "me"]);
     expect(steps.setUser).toHaveBeenCalledWith({ username: "ops" });
   });
 

@@ -5,12 +5,14 @@ import { startAppLock } from "../security/appLock";
 import { startAds } from "../ads/ads";
 import { startPresence, type PresenceRouter } from "../ads/presence";
 import { adminSession, setSessionUser, type AdminUser } from "../core/session";
+import { startBooksSync } from "../sync/startSync";
 
 export interface StartSteps {
   startAppLock: () => void;
   startRatesBoard: () => unknown;
   startAds: () => void;
   startPresence: (router: PresenceRouter) => void;
+  startBooksSync: () => void;
   fetchMe: () => Promise<{ user?: AdminUser | null } | null | undefined>;
   hasToken: () => boolean;
   setUser: (user: AdminUser | null) => void;
@@ -21,6 +23,7 @@ const realSteps: StartSteps = {
   startRatesBoard,
   startAds,
   startPresence,
+  startBooksSync,
   fetchMe: () => apiRequest<{ user?: AdminUser | null }>("/auth/me"),
   hasToken: () => Boolean(adminSession.token),
   setUser: setSessionUser,
@@ -30,7 +33,8 @@ let started = false;
 
 /**
  * Starts the lock listeners, the rates board without waiting for it, the ads loop
- * and the presence heartbeat (which watches `router`), then refreshes the signed-in
+ * and the presence heartbeat (which watches `router`), the books' sync where this device's
+ * books are linked, then refreshes the signed-in
  * admin's record. A second call does nothing.
  */
 export function startServices(router: PresenceRouter, steps: StartSteps = realSteps): void {
@@ -41,6 +45,7 @@ export function startServices(router: PresenceRouter, steps: StartSteps = realSt
   if (board instanceof Promise) board.catch(() => undefined);
   steps.startAds();
   steps.startPresence(router);
+  steps.startBooksSync();
   if (!steps.hasToken()) return;
   steps
     .fetchMe()

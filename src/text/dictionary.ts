@@ -453,4 +453,20 @@ export const translations = Object.freeze({
       en: "The device's storage is not saving data; the restore was not done so that nothing is lost. Make a backup file first.",
       ps: "د وسیلې حافظه معلومات نه خوندي کوي؛ د دې لپاره چې هېڅ ورک نه شي بېرته راوړل ونه شول. لومړی د بیکاپ فایل جوړ کړئ.",
     },
+  // Books on several devices: the sync engine's sentences
+  "تغییری از سرور باز نشد و گرفته نشد؛ شاید دستکاری شده باشد.": {
+    en: "A change from the server did not open and was not taken; it may have been tampered with.",
+    ps: "له سرور یو بدلون پرانیستل نه شو او ونه منل شو؛ کېدای شي لاسوهنه شوې وي.",
+  },
+  "همگام‌سازی روی این دستگاه ممکن نیست.": {
+    en: "Sync is not possible on this device.",
+    ps: "پر دې وسیله همغږي شونې نه ده.",
+  },
+  "این دستگاه از پیش همگام است.": { en: "This device is already synced.", ps: "دا وسیله له مخکې همغږې ده." },
+  "این دستگاه همگام نیست.": { en: "This device is not synced.", ps: "دا وسیله همغږې نه ده." },
+  "این دستگاه از فروشگاه برداشته شد.": { en: "This device was removed from the shop.", ps: "دا وسیله له هټۍ لرې شوه." },
+  "همگام‌سازی نشد؛ کمی بعد دوباره تلاش می‌شود.": {
+    en: "Sync did not go through; it will be tried again shortly.",
+    ps: "همغږي ونه شوه؛ لږ وروسته بیا هڅه کېږي.",
+  },
 });

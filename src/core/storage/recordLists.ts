@@ -42,6 +42,8 @@ export class RecordList {
   readonly failed = new Set<string>();
   /** A refused restore: the next change writes the whole list again. */
   private replaceDue = false;
+  /** The ids a refused restore dropped. */
+  private droppedDue: readonly string[] = [];
 
   constructor(readonly name: ListName) {}
 
@@ -54,6 +56,7 @@ export class RecordList {
     this.pending.clear();
     this.failed.clear();
     this.replaceDue = false;
+    this.droppedDue = [];
   }
 
   private get places(): Map<string, number> {
@@ -118,19 +121,25 @@ export class RecordList {
   /** Replaces the whole list (a restore); null drops it. */
   replace(items: readonly unknown[] | null): ListChange {
     const records = keyedRecords(items ?? []);
+    const kept = new Set(records.map((stored) => stored.id));
+    const dropped = this.items.map(idOf).filter((id) => id && !kept.has(id));
     this.version++;
     this.items = records.map((stored) => stored.record);
     this.places = new Map(records.map((stored) => [stored.id, stored.order]));
     this.exists = items !== null;
     this.pending.clear();
-    return this.replaceChange(items === null);
+    return this.replaceChange(items === null, dropped);
   }
 
-  private replaceChange(drop: boolean): ListChange {
+  private replaceChange(drop: boolean, dropped: readonly string[] = []): ListChange {
     this.replaceDue = false;
     const items = this.items;
     const put = items.map((record) => ({ id: idOf(record), order: this.places.get(idOf(record)) as number, record }));
-    return { list: this.name, clear: true, drop, put, remove: [], whole: () => items };
+    const kept = new Set(put.map((stored) => stored.id));
+    // A refused restore's records that are gone still have to be told gone when it is written again.
+    const gone = [...new Set([...this.droppedDue, ...dropped])].filter((id) => !kept.has(id));
+    this.droppedDue = [];
+    return { list: this.name, clear: true, drop, put, remove: [], whole: () => items, dropped: gone };
   }
 
   /** True while memory holds nothing the device lacks. */
@@ -149,7 +158,10 @@ export class RecordList {
 
   /** The device refused the change: its records stay due, and the list reports the failure until written. */
   refused(change: ListChange): void {
-    if (change.clear) this.replaceDue = true;
+    if (change.clear) {
+      this.replaceDue = true;
+      this.droppedDue = change.dropped ?? [];
+    }
     for (const stored of change.put) this.refusedId(stored.id);
     change.remove.forEach((id) => this.refusedId(id));
   }
@@ -177,6 +189,8 @@ export class RecordList {
       list.splice(this.insertionIndex(list, stored), 0, stored.record);
     }
     this.items = list;
+    // Records from elsewhere (another tab, another device) can be a list's first.
+    if (found.some(Boolean)) this.exists = true;
     this.version++;
   }
 

@@ -18,6 +18,7 @@ import { parseWholeList } from "./wholeList";
 import { packedBlob, packRecords, type PackedRecords } from "./recordPacking";
 import { isWholeText, mergeChanged, snapshotRecords, type Snapshot } from "./recordSnapshot";
 import { setStorageOpening } from "./storageOpening";
+import { abandon, requestResult, transactionDone } from "./idbRequests";
 import {
   LIST_KEYS,
   LIST_NAMES,
@@ -26,17 +27,23 @@ import {
   memoryBackend,
   readPrefixed,
   type DeviceState,
+  type ListChange,
   type ListName,
   type LoadedList,
   type StorageBackend,
   type StoredRecord,
+  type SyncChanges,
+  type SyncStoreName,
 } from "./storageBackends";
 
 const DB_NAME = "zarvinok";
-const DB_VERSION = 2;
+const DB_VERSION = 3;
 const KV = "kv";
 const SNAPSHOTS = "snapshots";
 const ORDER_INDEX = "order";
+/** The books' sync: changes to seal, sealed ones to send, each record's clock, losing versions, its own state. */
+const SYNC_STORES: readonly SyncStoreName[] = ["outbox", "sending", "clocks", "notes", "syncMeta"];
+const OUTBOX = "outbox";
 const logOf = (list: ListName) => `${list}.log`;
 const seqKey = (list: ListName) => `${list}.seq`;
 /** Changed ids since the last snapshot after which a new one is written; opening then reads at most about this many records. */
@@ -48,22 +55,6 @@ const LISTS_MARK = "zarvinok.storage.lists";
 /** Present while a list holds a value, so that a list never stored stays absent, not empty. One key per list: tabs never write another's. */
 const hasKey = (list: ListName) => `zarvinok.storage.has.${list}`;
 const LEGACY_KEYS = LIST_NAMES.map((name) => LIST_KEYS[name]);
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    // The failed request's error: the transaction's own is not set until it has aborted.
-    tx.onerror = (event) => reject((event.target as IDBRequest | null)?.error ?? tx.error);
-    tx.onabort = () => reject(tx.error ?? new DOMException("aborted", "AbortError"));
-  });
-}
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const open = factory.open(DB_NAME, DB_VERSION);
@@ -78,6 +69,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
         db.createObjectStore(name, { keyPath: "id" }).createIndex(ORDER_INDEX, ORDER_INDEX);
       if (!db.objectStoreNames.contains(logOf(name))) db.createObjectStore(logOf(name), { autoIncrement: true });
     }
+    for (const name of SYNC_STORES) if (!db.objectStoreNames.contains(name)) db.createObjectStore(name);
   };
   return requestResult(open)
     .then((db) => {
@@ -228,12 +220,7 @@ export async function indexedDbBackend(
       }
       tx.objectStore(KV).put("1", LISTS_MARK);
     } catch (error) {
-      done.catch(() => undefined);
-      try {
-        tx.abort();
-      } catch {
-        // Already aborted.
-      }
+      abandon(tx, done);
       throw error;
     }
     await done;
@@ -331,9 +318,11 @@ export async function indexedDbBackend(
     async commit(batch) {
       const touched = [...new Set(batch.lists.map((change) => change.list))];
       const restoring = batch.lists.some((change) => change.clear);
+      const outbox = Boolean(batch.outbox) && touched.length > 0;
       const stores = [
         ...(batch.texts.length > 0 || touched.length > 0 ? [KV] : []),
         ...(restoring ? [SNAPSHOTS] : []),
+        ...(outbox ? [OUTBOX] : []),
         ...touched,
         ...touched.map(logOf),
       ];
@@ -376,6 +365,7 @@ export async function indexedDbBackend(
           if (change.drop) tx.objectStore(KV).delete(hasKey(change.list));
           else tx.objectStore(KV).put("1", hasKey(change.list));
         }
+        if (outbox) putOutboxRows(tx.objectStore(OUTBOX), batch.lists);
         // Committed now, not once the page has handled each request's answer: a page busy drawing
         // (or closed) right after the operation still gets its change onto the device. A restore
         // still has a request to make when its log number is known, and is reloaded after it settles.
@@ -432,6 +422,27 @@ export async function indexedDbBackend(
       await moveIntoBlob(list, upTo, written);
       return true;
     },
+    async syncTransaction(work) {
+      // The sync's own code loads only on a device whose books are linked.
+      const { runSyncWork } = await import("./recordSync");
+      const logged = await runSyncWork(
+        db,
+        [KV, ...SYNC_STORES, ...LIST_NAMES, ...LIST_NAMES.map(logOf)],
+        work,
+        (tx, list, ids) => {
+          tx.objectStore(KV).put("1", hasKey(list));
+          return tx.objectStore(logOf(list)).add({ ids });
+        },
+      );
+      const changes: SyncChanges = {};
+      for (const [list, seq, ids] of logged) {
+        knownSeqs.get(list)?.add(seq);
+        lastSeqs.set(list, seq);
+        sinceSnapshot.set(list, (sinceSnapshot.get(list) ?? 0) + ids.length);
+        changes[list] = { ids, seq };
+      }
+      return changes;
+    },
     async read(list, ids) {
       const tx = db.transaction(list, "readonly");
       const store = tx.objectStore(list);
@@ -444,6 +455,15 @@ export async function indexedDbBackend(
 }
 
 type PackedSnapshot = { packed: PackedRecords; orders: Float64Array };
+
+/** One row per record a change touches (a restore also names those it dropped); a newer change replaces it. */
+function putOutboxRows(outbox: IDBObjectStore, changes: readonly ListChange[]): void {
+  const at = Date.now();
+  for (const change of changes) {
+    const ids = [...change.put.map((stored) => stored.id), ...change.remove, ...(change.dropped ?? [])];
+    for (const id of ids) outbox.put({ list: change.list, id, at }, [change.list, id]);
+  }
+}
 
 function packedSnapshot(records: readonly StoredRecord[]): PackedSnapshot {
   return {

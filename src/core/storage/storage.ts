@@ -21,9 +21,10 @@ import {
   type LoadedList,
   type StorageBackend,
   type StoredRecord,
+  type SyncAccess,
 } from "./storageBackends";
 
-export type { ListName } from "./storageBackends";
+export type { ListName, SyncAccess, StoredRecord } from "./storageBackends";
 export { onStorageOpening, storageOpening, type StorageOpening } from "./storageOpening";
 export type StorageProblem = "" | "quota" | "failed" | "memory";
 
@@ -50,6 +51,10 @@ const changeListeners = new Set<(key: string) => void>();
 const listListeners = new Set<(list: ListName, ids: readonly string[] | null) => void>();
 
 const CHANNEL_NAME = "zarvinok.storage";
+
+/** "1" while this device's books are linked: every list change then also writes its outbox rows. */
+export const BOOKS_LINKED_KEY = "zarvinok.sync.linked";
+const outboxListeners = new Set<() => void>();
 
 /** What a tab announces after a commit: the texts written, and per list the ids changed and the change's number. */
 interface Announcement {
@@ -200,7 +205,8 @@ function snapshotWhenDue(name: ListName): void {
 function enqueue(batch: Batch): void {
   const target = backend;
   if (!target) return;
-  const sent: Batch = { texts: batch.texts, lists: listsOnDevice ? batch.lists : [] };
+  const lists = listsOnDevice ? batch.lists : [];
+  const sent: Batch = { texts: batch.texts, lists, outbox: lists.length > 0 && mirror.get(BOOKS_LINKED_KEY) === "1" };
   if (sent.texts.length === 0 && sent.lists.length === 0) return;
   inFlight++;
   sent.texts.forEach(([key]) => writing.set(key, (writing.get(key) ?? 0) + 1));
@@ -240,6 +246,7 @@ function enqueue(batch: Batch): void {
           if (!list(change.list).refusedAny()) refusedLists.delete(change.list);
         }
         announce(announcementOf(sent, target));
+        if (sent.outbox) outboxListeners.forEach((listener) => listener());
       }
       // The warning stays until everything refused has been written since.
       setProblem(currentProblem());
@@ -324,6 +331,37 @@ export function saveList(name: ListName, next: readonly unknown[], changed?: rea
 /** Several lists at once, in one transaction: for changes whose records belong together, as new boxes and the entries that use them. */
 export function saveLists(changes: readonly (readonly [ListName, readonly unknown[], (readonly string[])?])[]): void {
   enqueue({ texts: [], lists: changes.map(([name, next, changed]) => list(name).save(next, changed)) });
+}
+
+/**
+ * Runs the books' sync work in one transaction of the device, then takes the records it changed
+ * into memory and tells the other tabs, as another tab's change would be. Rejects where the
+ * books are not kept record by record in IndexedDB.
+ */
+export async function syncTransaction(work: (access: SyncAccess) => Promise<void>): Promise<void> {
+  const target = backend;
+  if (!target?.syncTransaction || !listsOnDevice) throw new Error("The books are not kept in IndexedDB");
+  const changes = await target.syncTransaction(work);
+  const taken: Promise<void>[] = [];
+  for (const name of LIST_NAMES) {
+    const change = changes[name];
+    if (!change) continue;
+    incoming = incoming.then(() => takeAnnounced(name, change.ids, change.seq)).catch(() => undefined);
+    taken.push(incoming);
+  }
+  announce({ lists: changes });
+  await Promise.all(taken);
+}
+
+/** True where sync work can run: the books are kept record by record in IndexedDB. */
+export function syncAvailable(): boolean {
+  return Boolean(backend?.syncTransaction) && listsOnDevice;
+}
+
+/** Calls back after this tab committed a change that wrote outbox rows. */
+export function onOutboxWritten(listener: () => void): () => void {
+  outboxListeners.add(listener);
+  return () => outboxListeners.delete(listener);
 }
 
 /** Resolves when every write so far has reached the device (or failed). */

@@ -62,13 +62,41 @@ export interface ListChange {
   remove: string[];
   /** The whole list after the change, for devices that keep it as one text. */
   whole: () => readonly unknown[];
+  /** For a restore: the ids the list held before that it no longer holds. */
+  dropped?: readonly string[];
 }
 
 /** One write: committed whole or not at all. */
 export interface Batch {
   texts: [string, string | null][];
   lists: ListChange[];
+  /** The books are linked: the records changed are also noted in the outbox, in the same transaction. */
+  outbox?: boolean;
 }
+
+/** The stores the books' sync keeps beside the lists. */
+export type SyncStoreName = "outbox" | "sending" | "clocks" | "notes" | "syncMeta";
+
+/**
+ * What sync work may do inside one transaction of the device. Requests are made at once and
+ * answered in order; the work awaits only these, so the transaction stays open until it is done.
+ * Records put or removed here are logged and announced like any other change.
+ */
+export interface SyncAccess {
+  get<T>(store: SyncStoreName, key: IDBValidKey): Promise<T | undefined>;
+  getAll<T>(store: SyncStoreName, query?: IDBKeyRange | null, count?: number): Promise<T[]>;
+  count(store: SyncStoreName): Promise<number>;
+  put(store: SyncStoreName, value: unknown, key: IDBValidKey): void;
+  delete(store: SyncStoreName, key: IDBValidKey | IDBKeyRange): void;
+  clear(store: SyncStoreName): void;
+  record(list: ListName, id: string): Promise<StoredRecord | undefined>;
+  recordIds(list: ListName): Promise<string[]>;
+  putRecord(list: ListName, stored: StoredRecord): void;
+  removeRecord(list: ListName, id: string): void;
+}
+
+/** The ids a sync transaction changed per list, with the log number of each list's change. */
+export type SyncChanges = Partial<Record<ListName, { ids: string[]; seq?: number }>>;
 
 export interface StorageBackend {
   readonly kind: "indexeddb" | "localstorage" | "memory";
@@ -90,6 +118,8 @@ export interface StorageBackend {
   acknowledge?(list: ListName, seq: number): void;
   /** True when a list has changed enough since its last snapshot to write a new one. */
   snapshotDue?(list: ListName): boolean;
+  /** Runs sync work in one transaction over the sync stores and the lists (IndexedDB only). */
+  syncTransaction?(work: (access: SyncAccess) => Promise<void>): Promise<SyncChanges>;
   /**
    * Writes a list's snapshot: its records packed and each record's place. False, with nothing
    * written, when the device holds changes this tab has not taken in, or when
