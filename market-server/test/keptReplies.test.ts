@@ -84,3 +84,24 @@ describe("answers kept as bytes per version", () => {
     expect(matchesEtag('"ab"', '"a"')).toBe(false);
   });
 });
+
+describe("the board read over a socket", () => {
+  it("answers with the route's bytes and headers, 304 for the current tag, and leaves the rest to the routes", async () => {
+    server = await makeServer();
+    await server.app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = server.app.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}/api`;
+    const routed = await server.app.inject({ url: "/api/rates?city=1", headers: { "accept-encoding": "identity" } });
+    const read = await fetch(`${base}/rates?city=1`, { headers: { "accept-encoding": "identity" } });
+    expect(read.status).toBe(200);
+    expect(await read.text()).toBe(routed.body);
+    for (const name of ["etag", "content-type", "cache-control", "x-content-type-options", "content-security-policy"])
+      expect(read.headers.get(name)).toBe(routed.headers[name]);
+    const again = await fetch(`${base}/rates?city=1`, { headers: { "if-none-match": routed.headers.etag as string } });
+    expect(again.status).toBe(304);
+    // Forms the fast read does not take still get the routes' own answers.
+    expect((await fetch(`${base}/rates?city=999`)).status).toBe(404);
+    expect((await fetch(`${base}/rates?city=1&x=1`)).status).toBe(400);
+    expect((await fetch(`${base}/rates`, { method: "HEAD" })).status).toBe(200);
+  });
+});
