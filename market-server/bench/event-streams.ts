@@ -1,7 +1,9 @@
 /**
  * Load check: holds 1 000 event streams open against a market server in its own process
- * and measures GET /api/rates for a city of 40 currencies meanwhile. The streams are read
- * by a worker thread, so reading their events does not delay this thread's timed requests.
+ * and measures GET /api/rates for a city of 40 currencies meanwhile, beside a bare node:http
+ * server in a process of its own sending the same bytes (brotli, as the app asks), one request
+ * after another, over one kept-alive connection and over a new connection each. The streams are
+ * read by a worker thread, so reading their events does not delay this thread's timed requests.
  *
  *   npm run bench:server            (STREAMS and REQUESTS override the counts)
  */
@@ -95,10 +97,57 @@ function stream() {
 })();
 `;
 
-function timeRequest(port: number, agent: Agent, path: string): Promise<number> {
+// The bare server: answers every request with the bytes and headers it is handed, nothing else.
+const BARE_SERVER = `
+const { createServer } = require("node:http");
+const { body, headers } = JSON.parse(process.argv[1]);
+const bytes = Buffer.from(body, "base64");
+const server = createServer((request, response) => {
+  response.writeHead(200, { ...headers, "content-length": bytes.length });
+  response.end(bytes);
+});
+server.keepAliveTimeout = 60000;
+server.listen(0, "127.0.0.1", () => process.stdout.write(String(server.address().port) + "\\n"));
+`;
+
+function startBare(body: Buffer, headers: Record<string, string>): Promise<{ port: number; stop: () => void }> {
+  const child = spawn(
+    process.execPath,
+    ["-e", BARE_SERVER, JSON.stringify({ body: body.toString("base64"), headers })],
+    {
+      stdio: ["ignore", "pipe", "inherit"],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    child.stdout!.once("data", (data: Buffer) =>
+      resolve({ port: Number(String(data).trim()), stop: () => child.kill() }),
+    );
+    child.once("error", reject);
+  });
+}
+
+const ASKS = { "accept-encoding": "br, gzip" };
+
+function fetchBytes(port: number, path: string): Promise<{ body: Buffer; headers: Record<string, string> }> {
+  return new Promise((resolve, reject) => {
+    get({ host: "127.0.0.1", port, path, headers: ASKS }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () => {
+        const headers: Record<string, string> = {};
+        for (const [name, value] of Object.entries(response.headers))
+          if (typeof value === "string" && name !== "content-length" && name !== "connection" && name !== "keep-alive")
+            headers[name] = value;
+        resolve({ body: Buffer.concat(chunks), headers });
+      });
+    }).on("error", reject);
+  });
+}
+
+function timeRequest(port: number, agent: Agent | false, path: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const started = performance.now();
-    get({ host: "127.0.0.1", port, path, agent }, (response) => {
+    get({ host: "127.0.0.1", port, path, agent, headers: ASKS }, (response) => {
       response.resume();
       response.on("end", () =>
         response.statusCode === 200
@@ -113,20 +162,51 @@ function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
-/** With `invalidate`, every request follows a change, so the board is computed afresh each time. */
-async function measure(port: number, label: string, invalidate?: () => Promise<void>) {
+/** Times of REQUESTS reads over one connection, each after a recorded rate. */
+async function timeReads(port: number, invalidate: () => Promise<void>): Promise<number[]> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
   for (let index = 0; index < 50; index++) await timeRequest(port, agent, "/api/rates?city=1");
   const times: number[] = [];
   for (let index = 0; index < REQUESTS; index++) {
-    await invalidate?.();
+    await invalidate();
     times.push(await timeRequest(port, agent, "/api/rates?city=1"));
   }
   agent.destroy();
-  times.sort((a, b) => a - b);
-  console.log(
-    `${label}: GET /api/rates (city of 40 currencies), ${REQUESTS} requests: median ${percentile(times, 0.5).toFixed(2)} ms, p99 ${percentile(times, 0.99).toFixed(2)} ms, max ${times[times.length - 1].toFixed(2)} ms`,
-  );
+  return times.sort((a, b) => a - b);
+}
+
+const figures = (times: number[]) =>
+  `median ${percentile(times, 0.5).toFixed(3)} ms, p99 ${percentile(times, 0.99).toFixed(3)} ms`;
+
+/** The market server and the bare one, request by request in turn, so both see the same load. */
+async function measure(port: number, barePort: number, label: string) {
+  for (const keepAlive of [true, false]) {
+    const agents = keepAlive
+      ? [new Agent({ keepAlive: true, maxSockets: 1 }), new Agent({ keepAlive: true, maxSockets: 1 })]
+      : [false as const, false as const];
+    const path = "/api/rates?city=1";
+    for (let index = 0; index < 500; index++) {
+      await timeRequest(port, agents[0], path);
+      await timeRequest(barePort, agents[1], path);
+    }
+    const market: number[] = [];
+    const bare: number[] = [];
+    for (let index = 0; index < REQUESTS; index++) {
+      market.push(await timeRequest(port, agents[0], path));
+      bare.push(await timeRequest(barePort, agents[1], path));
+    }
+    for (const agent of agents) if (agent) agent.destroy();
+    market.sort((a, b) => a - b);
+    bare.sort((a, b) => a - b);
+    const ratio = percentile(market, 0.5) / percentile(bare, 0.5);
+    console.log(
+      `${label}, ${keepAlive ? "kept-alive connection" : "new connection each"}: market ${figures(market)}; bare ${figures(bare)}; median ${ratio.toFixed(2)}x`,
+    );
+  }
+}
+
+async function measureRebuild(port: number, label: string, invalidate: () => Promise<void>) {
+  console.log(`${label}: ${figures(await timeReads(port, invalidate))}`);
 }
 
 const dir = mkdtempSync(join(tmpdir(), "market-bench-"));
@@ -176,8 +256,11 @@ try {
     });
     if (!saved.ok) throw new Error(`recording a rate failed: ${saved.status}`);
   };
-  await measure(port, "No streams open, cached board");
-  await measure(port, "No streams open, after a recorded rate", invalidate);
+  const kept = await fetchBytes(port, "/api/rates?city=1");
+  const bare = await startBare(kept.body, kept.headers);
+  console.log(`The board is ${kept.body.length} bytes as ${kept.headers["content-encoding"] ?? "plain"}.`);
+  await measure(port, bare.port, "No streams open");
+  await measureRebuild(port, "No streams open, each read after a recorded rate", invalidate);
 
   const reader = new Worker(STREAM_READER, { eval: true, workerData: { port, count: STREAMS } });
   const openStreams = () =>
@@ -185,8 +268,9 @@ try {
   const opening = performance.now();
   const opened = await openStreams();
   console.log(`${opened} event streams open after ${(performance.now() - opening).toFixed(0)} ms.`);
-  await measure(port, `${opened} streams open, cached board`);
-  await measure(port, `${opened} streams open, after a recorded rate`, invalidate);
+  await measure(port, bare.port, `${opened} streams open`);
+  await measureRebuild(port, `${opened} streams open, each read after a recorded rate`, invalidate);
+  bare.stop();
   reader.postMessage("count");
   console.log(`Streams still open after measuring: ${await openStreams()}.`);
   await reader.terminate();

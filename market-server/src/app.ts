@@ -31,6 +31,7 @@ import { adminImportRoutes } from "./routes/adminImports.ts";
 import { adminTelegramRoutes } from "./routes/adminTelegram.ts";
 import { createImports, type ImportOptions, type Imports } from "./imports/index.ts";
 import { boardRoutes } from "./routes/board.ts";
+import { boardFastPath } from "./routes/boardFastPath.ts";
 import { demoRoutes } from "./demo/demoRoutes.ts";
 import { marketRoutes } from "./routes/market.ts";
 import { reportRoutes } from "./routes/reports.ts";
@@ -146,6 +147,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     // Bodies are checked as sent: no quiet turning of true or "70" into numbers.
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
+
+  // The board's reads skip the framework's request cycle; every other request goes through it.
+  const [frameworkHandler] = app.server.listeners("request") as Parameters<typeof boardFastPath>[1][];
+  app.server.removeListener("request", frameworkHandler);
+  app.server.on("request", boardFastPath(context, frameworkHandler));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return reply.status(error.statusCode).send({ error: error.message });

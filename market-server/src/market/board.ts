@@ -1,6 +1,7 @@
 /**
  * The public board of one city: latest rates, 24-hour change, spark lines and the summary.
  */
+import { keepReply, type KeptReply } from "../http/keptReplies.ts";
 import type { Sql } from "../storage/sql.ts";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -108,6 +109,8 @@ export function createBoardQueries(sql: Sql) {
     items: Map<number, RateItem>;
     board: BoardRecord;
     json: string;
+    /** The answer's bytes, made on the first read of this version. */
+    reply?: KeptReply;
   }
   const cache = new Map<number, CacheEntry>();
   // One rebuild per city and version at a time: a burst of requests after a change waits for the same one.
@@ -225,9 +228,10 @@ export function createBoardQueries(sql: Sql) {
     async board(city: CityRecord, now: number): Promise<BoardRecord> {
       return (await cached(city, now)).board;
     },
-    /** The same board as JSON text, so a cached answer is not serialised again. */
-    async boardJson(city: CityRecord, now: number): Promise<string> {
-      return (await cached(city, now)).json;
+    /** The board's answer as kept bytes (JSON, brotli, gzip, ETag), made once per version. */
+    async boardReply(city: CityRecord, now: number): Promise<KeptReply> {
+      const entry = await cached(city, now);
+      return (entry.reply ??= keepReply(entry.json));
     },
   };
 }

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
 import { HttpError, messages } from "../http/errors.ts";
+import { createPublicReplies, sendKept } from "../http/keptReplies.ts";
 import { idText, limitText } from "../http/schemas.ts";
 
 const HISTORY_WINDOW_MS = 72 * 60 * 60 * 1000;
@@ -49,14 +50,16 @@ export function boardRoutes(app: FastifyInstance, context: ServerContext) {
     return city;
   }
 
-  app.get("/cities", async () => board.cities());
+  const servePublic = createPublicReplies(sql);
+
+  app.get("/cities", (request, reply) => servePublic(request, reply, "cities", () => board.cities()));
 
   app.get(
     "/rates",
     { schema: { querystring: { type: "object", properties: { city: idText } } } },
     async (request, reply) => {
       const city = await cityOf(request.query as { city?: string });
-      return reply.type("application/json; charset=utf-8").send(await board.boardJson(city, context.clock()));
+      return sendKept(request, reply, await board.boardReply(city, context.clock()));
     },
   );
 

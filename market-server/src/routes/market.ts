@@ -4,6 +4,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
+import { createPublicReplies } from "../http/keptReplies.ts";
 import { DEMO_CRYPTO_SOURCE } from "../demo/seedCrypto.ts";
 import type { OilMarket } from "../market/oilPrices.ts";
 import { loadDocument } from "../storage/documents.ts";
@@ -19,9 +20,12 @@ interface OilDocument {
 
 export function marketRoutes(app: FastifyInstance, context: ServerContext) {
   const { sql } = context;
+  const servePublic = createPublicReplies(sql);
 
   // The app tests Brent for presence, so none is left out rather than sent as null.
-  app.get("/oil", async () => (await loadDocument<OilDocument>(sql, "oil")) ?? { markets: [] });
+  app.get("/oil", (request, reply) =>
+    servePublic(request, reply, "oil", async () => (await loadDocument<OilDocument>(sql, "oil")) ?? { markets: [] }),
+  );
 
   app.get(
     "/oil/:market/:product/history",
@@ -53,23 +57,34 @@ export function marketRoutes(app: FastifyInstance, context: ServerContext) {
     },
   );
 
-  app.get("/gold/kabul", async () => {
-    const notice = await loadDocument<{ city: string; postUrl: string; postedAt: string }>(sql, "gold.kabul");
-    if (!notice) throw new HttpError(404, "اعلامیه‌ای از اتحادیه زرگران ثبت نشده است.");
-    return notice;
-  });
-
-  // Without a reachable source the last stored snapshot is all there is, and it says so.
-  app.get("/crypto", async () => {
-    const snapshot = await loadDocument<{ source: string; updatedAt: string | null; items: unknown[] }>(sql, "crypto");
-    return { source: DEMO_CRYPTO_SOURCE, updatedAt: null, items: [], ...snapshot, stale: true };
-  });
-
-  app.get("/exchanges", async () =>
-    sql.all("SELECT id, name, slogan, address, phone, image FROM exchanges WHERE active = 1 ORDER BY sort_order, id"),
+  app.get("/gold/kabul", (request, reply) =>
+    servePublic(request, reply, "gold.kabul", async () => {
+      const notice = await loadDocument<{ city: string; postUrl: string; postedAt: string }>(sql, "gold.kabul");
+      if (!notice) throw new HttpError(404, "اعلامیه‌ای از اتحادیه زرگران ثبت نشده است.");
+      return notice;
+    }),
   );
 
-  app.get("/ads", async () =>
-    sql.all("SELECT id, title, image, link FROM ads WHERE active = 1 ORDER BY sort_order, id"),
+  // Without a reachable source the last stored snapshot is all there is, and it says so.
+  app.get("/crypto", (request, reply) =>
+    servePublic(request, reply, "crypto", async () => {
+      const snapshot = await loadDocument<{ source: string; updatedAt: string | null; items: unknown[] }>(
+        sql,
+        "crypto",
+      );
+      return { source: DEMO_CRYPTO_SOURCE, updatedAt: null, items: [], ...snapshot, stale: true };
+    }),
+  );
+
+  app.get("/exchanges", (request, reply) =>
+    servePublic(request, reply, "exchanges", () =>
+      sql.all("SELECT id, name, slogan, address, phone, image FROM exchanges WHERE active = 1 ORDER BY sort_order, id"),
+    ),
+  );
+
+  app.get("/ads", (request, reply) =>
+    servePublic(request, reply, "ads", () =>
+      sql.all("SELECT id, title, image, link FROM ads WHERE active = 1 ORDER BY sort_order, id"),
+    ),
   );
 }

@@ -3,19 +3,35 @@
  * everything, so a transaction holds it until done and other statements of this layer wait their turn;
  * a transaction's work awaits nothing but its own statements, so no other request runs between them.
  */
+import type { Statement } from "better-sqlite3";
 import type { Db } from "./sqliteSchema.ts";
 import type { Sql, SqlValue } from "./sql.ts";
 
+// Statements are kept by their text, since preparing one costs about as much as a small read; a few
+// texts are built with a varying number of placeholders, so the store is emptied when it grows past this.
+const KEPT_STATEMENTS = 500;
+
 export function sqliteSql(db: Db): Sql {
   let turn: Promise<unknown> = Promise.resolve();
+  const statements = new Map<string, Statement<unknown[]>>();
+
+  function prepared(text: string) {
+    let statement = statements.get(text);
+    if (!statement) {
+      if (statements.size >= KEPT_STATEMENTS) statements.clear();
+      statement = db.prepare<unknown[]>(text);
+      statements.set(text, statement);
+    }
+    return statement;
+  }
 
   function direct(): Sql {
     return {
       backend: "sqlite",
-      all: async <T>(text: string, params: readonly SqlValue[] = []) => db.prepare(text).all(...params) as T[],
+      all: async <T>(text: string, params: readonly SqlValue[] = []) => prepared(text).all(...params) as T[],
       get: async <T>(text: string, params: readonly SqlValue[] = []) =>
-        db.prepare(text).get(...params) as T | undefined,
-      run: async (text: string, params: readonly SqlValue[] = []) => db.prepare(text).run(...params).changes,
+        prepared(text).get(...params) as T | undefined,
+      run: async (text: string, params: readonly SqlValue[] = []) => prepared(text).run(...params).changes,
       transaction: (work) => work(direct()),
       close: async () => {
         db.close();

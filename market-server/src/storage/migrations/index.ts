@@ -11,9 +11,10 @@ import { migration as m05 } from "./05-importer-state.ts";
 import { migration as m06 } from "./06-leases.ts";
 import { migration as m07 } from "./07-limit-counters.ts";
 import { migration as m08 } from "./08-wide-ids.ts";
+import { migration as m09 } from "./09-public-version.ts";
 import type { Migration } from "./migration.ts";
 
-const changes: Migration[] = [m01, m02, m03, m04, m05, m06, m07, m08];
+const changes: Migration[] = [m01, m02, m03, m04, m05, m06, m07, m08, m09];
 
 export const sqliteMigrations: string[] = changes.flatMap((change) => (change.sqlite === null ? [] : [change.sqlite]));
 export const postgresMigrations: string[] = changes.flatMap((change) =>

@@ -1,0 +1,91 @@
+/**
+ * Answers made once per version of their data and kept as bytes: the JSON text, its brotli and gzip
+ * forms and a strong ETag. A read is then a lookup and a write of bytes the server already holds, and a
+ * client that holds the current version gets a 304 with no body.
+ */
+import { createHash } from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import type { Sql } from "../storage/sql.ts";
+import { chooseEncoding, SMALLEST_COMPRESSED } from "./compression.ts";
+
+export interface KeptReply {
+  etag: string;
+  raw: Buffer;
+  br: Buffer | null;
+  gzip: Buffer | null;
+}
+
+/** Made once per version, so the highest brotli quality that stays quick on a board is affordable. */
+export function keepReply(json: string): KeptReply {
+  const raw = Buffer.from(json);
+  const etag = `"${createHash("sha256").update(raw).digest("base64url").slice(0, 27)}"`;
+  if (raw.length < SMALLEST_COMPRESSED) return { etag, raw, br: null, gzip: null };
+  const br = brotliCompressSync(raw, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+  });
+  return { etag, raw, br, gzip: gzipSync(raw, { level: 9 }) };
+}
+
+/** Whether an If-None-Match header names `etag` (or is "*"); weak forms compare by their opaque part. */
+export function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(",").some((part) => {
+    const tag = part.trim();
+    return tag === "*" || tag === etag || tag === `W/${etag}`;
+  });
+}
+
+const JSON_TYPE = "application/json; charset=utf-8";
+
+export function sendKept(request: FastifyRequest, reply: FastifyReply, kept: KeptReply): FastifyReply {
+  // Every copy must be checked again before use, and the answer depends on Accept-Encoding.
+  reply.header("etag", kept.etag).header("cache-control", "no-cache").header("vary", "Accept-Encoding");
+  if (matchesEtag(request.headers["if-none-match"], kept.etag)) return reply.status(304).send();
+  const encoding = kept.br ? chooseEncoding(request.headers["accept-encoding"]) : null;
+  const body = encoding === "br" ? kept.br : encoding === "gzip" ? kept.gzip : null;
+  reply.type(JSON_TYPE);
+  if (!encoding || !body) return reply.send(kept.raw);
+  return reply.header("content-encoding", encoding).send(body);
+}
+
+/**
+ * Kept answers by key, each valid for one version. Concurrent reads of a version not yet made wait for
+ * the one making it; a slower make of an older version never replaces a newer one.
+ */
+export function createKeptReplies() {
+  const kept = new Map<string, { version: number; reply: Promise<KeptReply> }>();
+  return {
+    get(key: string, version: number, make: () => Promise<string>): Promise<KeptReply> {
+      const hit = kept.get(key);
+      if (hit && hit.version === version) return hit.reply;
+      const reply = make().then(keepReply);
+      if (!hit || hit.version < version) kept.set(key, { version, reply });
+      // A failed make is not kept: the next read tries again.
+      reply.catch(() => {
+        if (kept.get(key)?.reply === reply) kept.delete(key);
+      });
+      return reply;
+    },
+  };
+}
+
+export type KeptReplies = ReturnType<typeof createKeptReplies>;
+
+/**
+ * Serves public lists kept per version of the counter their tables move. The counter is read on every
+ * request, so a change made through any server on the database is seen by the next read here.
+ */
+export function createPublicReplies(sql: Sql) {
+  const kept = createKeptReplies();
+  return async function servePublic(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    make: () => Promise<unknown>,
+  ): Promise<FastifyReply> {
+    const row = await sql.get<{ version: number | string }>("SELECT version FROM public_version WHERE id = 1");
+    const version = Number(row?.version ?? 0);
+    return sendKept(request, reply, await kept.get(key, version, async () => JSON.stringify(await make())));
+  };
+}
