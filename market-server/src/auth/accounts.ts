@@ -51,7 +51,8 @@ function outdated(stored: string): boolean {
   return Number(n) !== COST.N || Number(r) !== COST.r || Number(p) !== COST.p;
 }
 
-function tokenHash(token: string): string {
+/** How every bearer token is kept: its SHA-256, never the token. */
+export function tokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
