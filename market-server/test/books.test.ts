@@ -1,8 +1,19 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
-import { b64, deviceCard, linkShop, pairDevice, postOps, pullAll, sentOp, type Linked } from "./bookDevices.ts";
+import type { AddressInfo } from "node:net";
+import { afterEach, describe, expect, it, onTestFinished } from "vitest";
+import {
+  b64,
+  bookStream,
+  deviceCard,
+  linkShop,
+  pairDevice,
+  postOps,
+  pullAll,
+  sentOp,
+  type Linked,
+} from "./bookDevices.ts";
 import { bearer, login, makeServer, onPostgres } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
@@ -343,5 +354,68 @@ describe("operations", () => {
     } finally {
       if (twin !== server) await twin.app.close();
     }
+  });
+});
+
+describe("event stream", () => {
+  async function listeningServer() {
+    await start();
+    await server.app.listen({ port: 0, host: "127.0.0.1" });
+    return (server.app.server.address() as AddressInfo).port;
+  }
+
+  it("tells each device of the shop the newest seq, on opening and after every stored batch", async () => {
+    const port = await listeningServer();
+    const shop = await linkShop(server.app);
+    const second = await pairDevice(server.app, shop);
+    const stranger = await linkShop(server.app);
+    const onSecond = await bookStream(port, second.token);
+    const onStranger = await bookStream(port, stranger.token);
+    expect(onSecond.status).toBe(200);
+    await expect.poll(() => onSecond.text).toContain('event: ops\ndata: {"lastSeq":0}\n\n');
+
+    const batch = [sentOp(), sentOp()];
+    expect((await postOps(server.app, shop.token, batch)).statusCode).toBe(200);
+    await expect.poll(() => onSecond.text).toContain('event: ops\ndata: {"lastSeq":2}\n\n');
+    // A replay stores nothing and says nothing.
+    const before = onSecond.text;
+    await postOps(server.app, shop.token, batch);
+    await postOps(server.app, shop.token, [sentOp()]);
+    await expect.poll(() => onSecond.text).toContain('data: {"lastSeq":3}');
+    expect(onSecond.text.slice(before.length)).toBe('event: ops\ndata: {"lastSeq":3}\n\n');
+    expect(onStranger.text).not.toContain('"lastSeq":2');
+  });
+
+  it("tells a removed device so on its open stream and ends it; the others keep theirs", async () => {
+    const port = await listeningServer();
+    const shop = await linkShop(server.app);
+    const lost = await pairDevice(server.app, shop);
+    const onLost = await bookStream(port, lost.token);
+    const onShop = await bookStream(port, shop.token);
+    await expect.poll(() => onLost.text).toContain("event: ops");
+    await server.app.inject({
+      method: "DELETE",
+      url: `/api/books/devices/${lost.deviceId}`,
+      headers: bearer(shop.token),
+    });
+    await expect.poll(() => onLost.text).toContain("event: removed\n");
+    await expect.poll(() => onLost.ended).toBe(true);
+    await postOps(server.app, shop.token, [sentOp()]);
+    await expect.poll(() => onShop.text).toContain('"lastSeq":1');
+    expect(onShop.ended).toBe(false);
+    expect((await bookStream(port, lost.token)).status).toBe(401);
+  });
+
+  it.runIf(onPostgres)("carries a batch stored through one server to the streams of another", async () => {
+    const databasePath = join(mkdtempSync(join(tmpdir(), "books-")), "books.db");
+    await start({ databasePath });
+    const twin = await makeServer({ seed: false, databasePath });
+    onTestFinished(() => twin.app.close());
+    await twin.app.listen({ port: 0, host: "127.0.0.1" });
+    const shop = await linkShop(server.app);
+    const onTwin = await bookStream((twin.app.server.address() as AddressInfo).port, shop.token);
+    await expect.poll(() => onTwin.text).toContain('"lastSeq":0');
+    await postOps(server.app, shop.token, [sentOp()]);
+    await expect.poll(() => onTwin.text, { timeout: 5000 }).toContain('event: ops\ndata: {"lastSeq":1}');
   });
 });
