@@ -214,8 +214,12 @@ describe("key changes", () => {
     await app.inject({ method: "DELETE", url: `/api/books/devices/${gone.deviceId}`, headers: bearer(shop.token) });
     const code = await pairing(shop);
 
-    expect((await changeKey(shop.token, 2, [shop.deviceId])).statusCode).toBe(409);
-    expect((await changeKey(shop.token, 2, [shop.deviceId, second.deviceId, gone.deviceId])).statusCode).toBe(400);
+    for (const named of [
+      [shop.deviceId, second.deviceId, gone.deviceId],
+      [shop.deviceId, b64(16)],
+      [shop.deviceId, shop.deviceId],
+    ])
+      expect((await changeKey(shop.token, 2, named)).statusCode).toBe(400);
     expect((await changeKey(shop.token, 3, [shop.deviceId, second.deviceId])).statusCode).toBe(409);
     expect((await changeKey(shop.token, 2, [shop.deviceId, second.deviceId])).statusCode).toBe(201);
     expect((await changeKey(shop.token, 2, [shop.deviceId, second.deviceId])).statusCode).toBe(409);

@@ -1,6 +1,7 @@
 /**
  * Admin accounts: scrypt password hashes and hashed bearer tokens with an expiry.
  */
+import type { FastifyRequest } from "fastify";
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { promisify } from "node:util";
 import { taskQueue } from "./hashQueue.ts";
@@ -49,6 +50,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
 function outdated(stored: string): boolean {
   const [, n, r, p] = stored.split("$");
   return Number(n) !== COST.N || Number(r) !== COST.r || Number(p) !== COST.p;
+}
+
+/** The token of an `Authorization: Bearer …` header. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === "string" ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
 }
 
 /** How every bearer token is kept: its SHA-256, never the token. */

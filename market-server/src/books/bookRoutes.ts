@@ -7,8 +7,8 @@ import { normalizeIP } from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServerContext } from "../context.ts";
 import { refuseStream } from "../events/eventHub.ts";
+import { bearerToken } from "../auth/accounts.ts";
 import { HttpError } from "../http/errors.ts";
-import { bearerToken } from "../routes/account.ts";
 import {
   bookMessages,
   deviceParams,
@@ -126,7 +126,6 @@ export function bookRoutes(app: FastifyInstance, context: ServerContext, options
     const result = await shops.changeKey(deviceOf(request).shopId, body.epoch, body.recoveryVerifier, body.wrapped);
     if (result === "stale") throw new HttpError(409, bookMessages.keyStale);
     if (result === "unknown") throw new HttpError(400, bookMessages.keyUnknownDevice);
-    if (result === "incomplete") throw new HttpError(409, bookMessages.keyIncomplete);
     return reply.status(201).send({ epoch: body.epoch });
   });
 

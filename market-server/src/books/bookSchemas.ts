@@ -6,6 +6,23 @@
 const base64url = (minLength: number, maxLength = minLength) =>
   ({ type: "string", pattern: "^[A-Za-z0-9_-]*$", minLength, maxLength }) as const;
 
+/**
+ * An object of exactly these fields. The names are listed as well as closed off: the server's schemas may
+ * drop unknown fields quietly, and a field of the books dropped quietly would be lost without a word.
+ */
+function closedObject<P extends Record<string, object>, R extends readonly (keyof P & string)[]>(
+  properties: P,
+  required: R,
+) {
+  return {
+    type: "object",
+    required,
+    additionalProperties: false,
+    propertyNames: { enum: Object.keys(properties) },
+    properties,
+  } as const;
+}
+
 /** A ciphertext of at most 64 KB, in base64url. */
 export const MAX_CIPHERTEXT_CHARS = Math.ceil((64 * 1024 * 4) / 3);
 export const MAX_OPS_PER_BATCH = 500;
@@ -18,87 +35,61 @@ const nonce = base64url(16);
 const publicKey = base64url(40, 200);
 const deviceId = base64url(22);
 
-export const deviceCard = {
-  type: "object",
-  required: ["publicKey", "publicKeyMac", "nameCipher", "nameNonce"],
-  additionalProperties: false,
-  properties: {
+export const deviceCard = closedObject(
+  {
     publicKey,
     publicKeyMac: secret,
     // A name of a hundred Persian letters and its tag, with room to spare.
     nameCipher: base64url(22, 1400),
     nameNonce: nonce,
   },
-} as const;
-
-/** A body that makes a device of a shop, proving the right to with the secret `proof`. */
-const deviceJoining = (proof: "recoveryVerifier" | "registrationToken") =>
-  ({
-    type: "object",
-    required: ["shopId", proof, "device"],
-    additionalProperties: false,
-    properties: { shopId, [proof]: secret, device: deviceCard },
-  }) as const;
+  ["publicKey", "publicKeyMac", "nameCipher", "nameNonce"],
+);
 
 /** A new shop, and a recovery, carry the verifier; joining by a pairing code carries its token. */
-export const verifierBody = deviceJoining("recoveryVerifier");
-export const joinBody = deviceJoining("registrationToken");
+export const verifierBody = closedObject({ shopId, recoveryVerifier: secret, device: deviceCard }, [
+  "shopId",
+  "recoveryVerifier",
+  "device",
+]);
+export const joinBody = closedObject({ shopId, registrationToken: secret, device: deviceCard }, [
+  "shopId",
+  "registrationToken",
+  "device",
+]);
 
-export const deviceParams = {
-  type: "object",
-  required: ["id"],
-  additionalProperties: false,
-  properties: { id: deviceId },
-} as const;
+export const deviceParams = closedObject({ id: deviceId }, ["id"]);
 
 const epoch = { type: "integer", minimum: 1, maximum: 1_000_000 } as const;
 
-export const newKeyBody = {
-  type: "object",
-  required: ["epoch", "recoveryVerifier", "wrapped"],
-  additionalProperties: false,
-  properties: {
-    epoch,
-    recoveryVerifier: secret,
-    wrapped: {
-      type: "array",
-      minItems: 1,
-      maxItems: 1000,
-      items: {
-        type: "object",
-        required: ["deviceId", "wrappedKey", "nonce", "fromPublicKey"],
-        additionalProperties: false,
-        properties: { deviceId, wrappedKey: base64url(43, 128), nonce, fromPublicKey: publicKey },
-      },
-    },
-  },
-} as const;
+const wrappedKey = closedObject({ deviceId, wrappedKey: base64url(43, 128), nonce, fromPublicKey: publicKey }, [
+  "deviceId",
+  "wrappedKey",
+  "nonce",
+  "fromPublicKey",
+]);
 
-export const opsBody = {
-  type: "object",
-  required: ["ops"],
-  additionalProperties: false,
-  properties: {
-    ops: {
-      type: "array",
-      minItems: 1,
-      maxItems: MAX_OPS_PER_BATCH,
-      items: {
-        type: "object",
-        required: ["id", "list", "epoch", "nonce", "ciphertext"],
-        additionalProperties: false,
-        properties: {
-          id: base64url(1, 64),
-          list: { type: "string", pattern: "^[a-z][A-Za-z0-9]*$", maxLength: 32 },
-          epoch,
-          nonce,
-          // The tag alone is 16 bytes.
-          ciphertext: base64url(22, MAX_CIPHERTEXT_CHARS),
-        },
-      },
-    },
+export const newKeyBody = closedObject(
+  { epoch, recoveryVerifier: secret, wrapped: { type: "array", minItems: 1, maxItems: 1000, items: wrappedKey } },
+  ["epoch", "recoveryVerifier", "wrapped"],
+);
+
+const sentOp = closedObject(
+  {
+    id: base64url(1, 64),
+    list: { type: "string", pattern: "^[a-z][A-Za-z0-9]*$", maxLength: 32 },
+    epoch,
+    nonce,
+    // The tag alone is 16 bytes.
+    ciphertext: base64url(22, MAX_CIPHERTEXT_CHARS),
   },
-} as const;
+  ["id", "list", "epoch", "nonce", "ciphertext"],
+);
+
+export const opsBody = closedObject(
+  { ops: { type: "array", minItems: 1, maxItems: MAX_OPS_PER_BATCH, items: sentOp } },
+  ["ops"],
+);
 
 export const opsQuery = {
   type: "object",
@@ -119,7 +110,6 @@ export const bookMessages = {
   deviceNotFound: "دستگاه پیدا نشد.",
   keyStale: "کلید دفتر در این میان عوض شده است؛ دوباره تلاش کنید.",
   keyUnknownDevice: "کلید تازه برای دستگاهی بسته شده که به این دفتر وصل نیست.",
-  keyIncomplete: "کلید تازه باید برای همهٔ دستگاه‌های وصل بسته شود؛ فهرست دستگاه‌ها را تازه کنید و دوباره تلاش کنید.",
   epochUnknown: "این تغییرها با کلیدی بسته شده‌اند که سرور هنوز نمی‌شناسد.",
 };
 

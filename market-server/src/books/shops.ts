@@ -193,9 +193,9 @@ export function createShops(sql: Sql, clock: () => number) {
     },
 
     /**
-     * Moves the shop to `epoch` with the new key wrapped for every device still linked. "stale" when the
-     * epoch is not the next one; "unknown" when a wrapped key names a device the shop does not have linked;
-     * "incomplete" when a linked device would be left without the key.
+     * Moves the shop to `epoch` with the new key wrapped for the devices still linked. "stale" when the epoch
+     * is not the next one; "unknown" when a wrapped key names a device the shop does not have linked, or one
+     * twice. A linked device left out is the changer's choice (a device whose key's MAC does not hold).
      */
     changeKey(shopId: string, epoch: number, recoveryVerifier: string, wrapped: readonly WrappedKey[]) {
       return sql.transaction(async (inside) => {
@@ -207,9 +207,7 @@ export function createShops(sql: Sql, clock: () => number) {
         );
         const ids = new Set(linked.map((device) => device.id));
         const named = new Set(wrapped.map((key) => key.deviceId));
-        if ([...named].some((id) => !ids.has(id))) return "unknown" as const;
-        if (named.size !== wrapped.length) return "unknown" as const;
-        if (ids.size !== named.size) return "incomplete" as const;
+        if (named.size !== wrapped.length || [...named].some((id) => !ids.has(id))) return "unknown" as const;
         // A pairing code not yet used carries the old key; the device it would join could not read what follows.
         await inside.run(
           "UPDATE book_pairings SET expires_at = ? WHERE shop_id = ? AND used_at IS NULL AND expires_at > ?",
