@@ -1,6 +1,7 @@
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { get, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import {
@@ -421,5 +422,50 @@ describe("event stream", () => {
     await expect.poll(() => onTwin.text).toContain('"lastSeq":0');
     await postOps(server.app, shop.token, [sentOp()]);
     await expect.poll(() => onTwin.text, { timeout: 5000 }).toContain('event: ops\ndata: {"lastSeq":1}');
+  });
+});
+
+describe("from a page on another origin", () => {
+  it("answers the preflight and lets the page read answers, refusals and the stream, by token alone", async () => {
+    const app = await start();
+    const preflight = await app.inject({
+      method: "OPTIONS",
+      url: "/api/books/ops",
+      headers: {
+        origin: "https://app.example",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization, content-type",
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers["access-control-allow-origin"]).toBe("*");
+    expect(preflight.headers["access-control-allow-headers"]).toContain("Authorization");
+    expect(preflight.headers["access-control-allow-methods"]).toContain("DELETE");
+    const shop = await linkShop(app);
+    for (const token of [shop.token, b64(32)]) {
+      const answer = await app.inject({
+        url: "/api/books/ops",
+        headers: { ...bearer(token), origin: "https://a.example" },
+      });
+      expect(answer.headers["access-control-allow-origin"]).toBe("*");
+    }
+    // Nothing else of the server is opened to other origins.
+    expect((await app.inject({ url: "/api/cities" })).headers["access-control-allow-origin"]).toBeUndefined();
+
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const stream = await new Promise<IncomingMessage>((resolve, reject) =>
+      get(
+        {
+          host: "127.0.0.1",
+          port: (app.server.address() as AddressInfo).port,
+          path: "/api/books/events",
+          headers: bearer(shop.token),
+        },
+        resolve,
+      ).on("error", reject),
+    );
+    stream.destroy();
+    expect(stream.headers["access-control-allow-origin"]).toBe("*");
+    expect(stream.headers["content-type"]).toMatch(/^text\/event-stream/);
   });
 });

@@ -13,7 +13,6 @@ import {
   bookMessages,
   deviceParams,
   joinBody,
-  MAX_OPS_PER_BATCH,
   newKeyBody,
   verifierBody,
   opsBody,
@@ -54,6 +53,21 @@ export function bookRoutes(app: FastifyInstance, context: ServerContext, options
   const shops = createShops(context.sql, context.clock);
   const operations = createOperations(context.sql, context.clock, options.limits);
   const { streams, publish, limits } = options;
+
+  // A shop may point the app at a books server on another origin. Access is by bearer token, never by
+  // cookie, so any page may ask: without the token it gets nothing.
+  app.addHook("onRequest", async (_request, reply) => {
+    reply.raw.setHeader("Access-Control-Allow-Origin", "*");
+    reply.raw.setHeader("Access-Control-Expose-Headers", "Retry-After");
+  });
+  app.options("/*", (_request, reply) =>
+    reply
+      .status(204)
+      .header("Access-Control-Allow-Methods", "GET, POST, DELETE")
+      .header("Access-Control-Allow-Headers", "Authorization, Content-Type")
+      .header("Access-Control-Max-Age", "86400")
+      .send(),
+  );
 
   async function requireDevice(request: FastifyRequest) {
     const token = bearerToken(request);
@@ -137,7 +151,7 @@ export function bookRoutes(app: FastifyInstance, context: ServerContext, options
     async (request, reply) => {
       const device = deviceOf(request);
       const { ops } = request.body as { ops: SentOp[] };
-      const result = await operations.append(device, ops.slice(0, MAX_OPS_PER_BATCH));
+      const result = await operations.append(device, ops);
       if ("refused" in result) {
         if (result.refused === "epoch") throw new HttpError(409, bookMessages.epochUnknown);
         if (result.refused === "size") throw new HttpError(413, sizeMessage(limits.bytesPerShop));

@@ -25,7 +25,7 @@ function closedObject<P extends Record<string, object>, R extends readonly (keyo
 
 /** A ciphertext of at most 64 KB, in base64url. */
 export const MAX_CIPHERTEXT_CHARS = Math.ceil((64 * 1024 * 4) / 3);
-export const MAX_OPS_PER_BATCH = 500;
+const MAX_OPS_PER_BATCH = 500;
 export const OPS_BODY_LIMIT = 4 * 1024 * 1024;
 
 // 16 random bytes; 32-byte secrets; AES-GCM's 12-byte nonce.
@@ -94,7 +94,7 @@ export const opsBody = closedObject(
 export const opsQuery = {
   type: "object",
   properties: {
-    after: { type: "string", pattern: "^(0|[1-9][0-9]{0,15})$" },
+    after: { type: "string", pattern: "^(0|[1-9][0-9]{0,14})$" },
     limit: { type: "string", pattern: "^([1-9][0-9]{0,2}|1000)$" },
   },
 } as const;
