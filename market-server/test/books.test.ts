@@ -411,18 +411,28 @@ describe("event stream", () => {
     expect((await bookStream(port, lost.token)).status).toBe(401);
   });
 
-  it.runIf(onPostgres)("carries a batch stored through one server to the streams of another", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "books-")), "books.db");
-    await start({ databasePath });
-    const twin = await makeServer({ seed: false, databasePath });
-    onTestFinished(() => twin.app.close());
-    await twin.app.listen({ port: 0, host: "127.0.0.1" });
-    const shop = await linkShop(server.app);
-    const onTwin = await bookStream((twin.app.server.address() as AddressInfo).port, shop.token);
-    await expect.poll(() => onTwin.text).toContain('"lastSeq":0');
-    await postOps(server.app, shop.token, [sentOp()]);
-    await expect.poll(() => onTwin.text, { timeout: 5000 }).toContain('event: ops\ndata: {"lastSeq":1}');
-  });
+  it.runIf(onPostgres)(
+    "carries a batch stored through one server to the streams of another, also after a cut",
+    async () => {
+      const databasePath = join(mkdtempSync(join(tmpdir(), "books-")), "books.db");
+      await start({ databasePath });
+      const twin = await makeServer({ seed: false, databasePath, instanceName: "books-twin" });
+      onTestFinished(() => twin.app.close());
+      await twin.app.listen({ port: 0, host: "127.0.0.1" });
+      const shop = await linkShop(server.app);
+      const onTwin = await bookStream((twin.app.server.address() as AddressInfo).port, shop.token);
+      await expect.poll(() => onTwin.text).toContain('"lastSeq":0');
+      await postOps(server.app, shop.token, [sentOp()]);
+      await expect.poll(() => onTwin.text, { timeout: 5000 }).toContain('event: ops\ndata: {"lastSeq":1}');
+
+      // A batch stored while the other server is not listening is told to its streams once it listens again.
+      await server.context.sql.all(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'books-twin'",
+      );
+      await postOps(server.app, shop.token, [sentOp()]);
+      await expect.poll(() => onTwin.text, { timeout: 10_000 }).toContain('event: ops\ndata: {"lastSeq":2}');
+    },
+  );
 });
 
 describe("from a page on another origin", () => {
