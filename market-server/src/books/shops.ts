@@ -30,7 +30,7 @@ export interface BookDevice {
   lastSeenAt: string;
 }
 
-export const PAIRING_LIFETIME_MS = 10 * 60 * 1000;
+const PAIRING_LIFETIME_MS = 10 * 60 * 1000;
 // lastSeenAt is written at most this often, so a busy device costs no write per request.
 const SEEN_EVERY_MS = 60 * 1000;
 // A used or expired pairing is kept this long after its expiry, so a late attempt hears that it expired.
@@ -38,11 +38,12 @@ const PAIRING_KEPT_MS = 24 * 60 * 60 * 1000;
 
 const randomId = (bytes: number) => randomBytes(bytes).toString("base64url");
 
-/** The stored form of a recovery verifier; comparing hashes of equal length takes the same time either way. */
+/** The stored form of a recovery verifier. */
 function verifierHash(verifier: string): string {
   return createHash("sha256").update(Buffer.from(verifier, "base64url")).digest("hex");
 }
 
+/** Compared in the same time whatever the hashes hold, so the answer's timing tells nothing. */
 function sameHash(a: string, b: string): boolean {
   return a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 }
