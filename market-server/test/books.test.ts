@@ -341,7 +341,8 @@ describe("operations", () => {
     try {
       const shop = await linkShop(app);
       const devices = [shop, await pairDevice(app, shop), await pairDevice(twin.app, shop)];
-      const batches = Array.from({ length: 24 }, () => Array.from({ length: 20 }, () => sentOp()));
+      // Seventy each, more rows than one statement writes.
+      const batches = Array.from({ length: 24 }, () => Array.from({ length: 70 }, () => sentOp()));
       const answers = await Promise.all(
         batches.map((batch, index) =>
           postOps(index % 2 ? twin.app : app, devices[index % devices.length].token, [
@@ -354,8 +355,8 @@ describe("operations", () => {
       expect(answers.map((answer) => answer.statusCode)).toEqual(batches.map(() => 200));
       const pulled = await pullAll(twin.app, shop.token, 100);
       expect(pulled.map((op) => op.seq)).toEqual(pulled.map((_, index) => index + 1));
-      expect(new Set(pulled.map((op) => op.id)).size).toBe(24 * 20);
-      expect(pulled).toHaveLength(24 * 20);
+      expect(new Set(pulled.map((op) => op.id)).size).toBe(24 * 70);
+      expect(pulled).toHaveLength(24 * 70);
     } finally {
       if (twin !== server) await twin.app.close();
     }

@@ -35,10 +35,23 @@ export type AppendResult =
   | { refused: "size" };
 
 const MINUTE = 60 * 1000;
-// Rows per INSERT: nine values each stays far below both backends' limit on parameters.
-const INSERT_ROWS = 100;
+// Rows per statement at most: nine values each stays far below both backends' limit on parameters.
+const ROWS = 64;
 // A page stops early past this much ciphertext, so a page of large operations stays a sensible reply.
 const PAGE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * `count` rows as statements of 64, 32, 16 … 1 rows: statements are prepared once per text, so a batch of
+ * any size is written with a handful of texts rather than one of its own.
+ */
+function statementSizes(count: number): number[] {
+  const sizes: number[] = [];
+  let left = count;
+  for (let size = ROWS; left > 0; size /= 2) {
+    for (; left >= size; left -= size) sizes.push(size);
+  }
+  return sizes;
+}
 
 /** What an operation costs of its shop's room: the texts stored for it. */
 export const storedSize = (op: SentOp) => op.id.length + op.list.length + op.nonce.length + op.ciphertext.length;
@@ -56,13 +69,12 @@ export function createOperations(sql: Sql, clock: () => number, limits: OpLimits
 
   async function knownIds(inside: Sql, shopId: string, ids: string[]): Promise<Set<string>> {
     const known = new Set<string>();
-    for (let start = 0; start < ids.length; start += 500) {
-      const part = ids.slice(start, start + 500);
-      const rows = await inside.all<{ id: string }>(
-        `SELECT op_id AS id FROM book_ops WHERE shop_id = ? AND op_id IN (${part.map(() => "?").join(", ")})`,
-        [shopId, ...part],
-      );
-      for (const row of rows) known.add(row.id);
+    // One text for every lookup: a short part is filled out with NULL, which matches nothing.
+    const text = `SELECT op_id AS id FROM book_ops WHERE shop_id = ? AND op_id IN (${Array(ROWS).fill("?").join(", ")})`;
+    for (let start = 0; start < ids.length; start += ROWS) {
+      const part: (string | null)[] = ids.slice(start, start + ROWS);
+      while (part.length < ROWS) part.push(null);
+      for (const row of await inside.all<{ id: string }>(text, [shopId, ...part])) known.add(row.id);
     }
     return known;
   }
@@ -94,8 +106,9 @@ export function createOperations(sql: Sql, clock: () => number, limits: OpLimits
         if (storedBytes > limits.bytesPerShop) return { refused: "size" };
 
         const at = new Date(now).toISOString();
-        for (let start = 0; start < fresh.length; start += INSERT_ROWS) {
-          const rows = fresh.slice(start, start + INSERT_ROWS);
+        let start = 0;
+        for (const size of statementSizes(fresh.length)) {
+          const rows = fresh.slice(start, start + size);
           await inside.run(
             `INSERT INTO book_ops (shop_id, seq, op_id, list, epoch, device_id, nonce, ciphertext, at) VALUES ${rows
               .map(() => "(?, ?, ?, ?, ?, ?, ?, ?, ?)")
@@ -112,6 +125,7 @@ export function createOperations(sql: Sql, clock: () => number, limits: OpLimits
               at,
             ]),
           );
+          start += size;
         }
         const seq = shop.lastSeq + fresh.length;
         await inside.run(
