@@ -9,6 +9,9 @@ import { join, resolve } from "node:path";
 import type { Duplex } from "node:stream";
 import { createAccounts } from "./auth/accounts.ts";
 import { createBoardQueries } from "./market/board.ts";
+import { bookRoutes } from "./books/bookRoutes.ts";
+import { BOOK_EVENT, createBookStreams } from "./books/bookStreams.ts";
+import { shopLastSeq } from "./books/operations.ts";
 import { compressReplies } from "./http/compression.ts";
 import { capConnectionsPerAddress } from "./http/connectionCap.ts";
 import type { ServerContext } from "./context.ts";
@@ -108,10 +111,22 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     processes: limits.streamProcesses,
     inProcess: limits.streamsInProcess,
   });
+  const bookStreams = createBookStreams(options.heartbeatMs, {
+    perAddress: limits.streamsPerAddress,
+    total: limits.streamsTotal,
+  });
+  const deliver = (event: string, data: unknown) =>
+    event === BOOK_EVENT ? bookStreams.deliver(data) : localHub.publish(event, data);
   const eventsUrl = options.sharedEventsUrl ?? options.databaseUrl;
   const shared = eventsUrl
     ? await reachPostgres(eventsUrl, () =>
-        createSharedEvents({ url: eventsUrl, instance: options.instanceName, deliver: localHub.publish }),
+        createSharedEvents({
+          url: eventsUrl,
+          instance: options.instanceName,
+          deliver,
+          // A listener that was away may have missed a shop's batches; its streams are told the newest afresh.
+          onListening: () => void bookStreams.refresh((shopId) => shopLastSeq(sql, shopId)).catch(() => undefined),
+        }),
       )
     : undefined;
   const context: ServerContext = {
@@ -191,6 +206,20 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         windowMs: limits.loginWindowMs,
         globalPerMinute: limits.loginGlobalPerMinute,
       });
+      await api.register(
+        async (books) =>
+          bookRoutes(books, context, {
+            streams: bookStreams,
+            publish: (event) => (shared ? shared.publish(BOOK_EVENT, event) : bookStreams.deliver(event)),
+            limits: {
+              opsPerMinute: limits.booksOpsPerMinute,
+              bytesPerShop: limits.booksBytesPerShop,
+              recoverAttempts: limits.booksRecoverAttempts,
+              recoverWindowMs: limits.booksRecoverWindowMs,
+            },
+          }),
+        { prefix: "/books" },
+      );
       await api.register(async (admin) => {
         admin.addHook("onRequest", requireAdmin(context));
         idempotentWrites(admin, context);
@@ -262,7 +291,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   // Open event streams would otherwise hold the server open on shutdown.
-  app.addHook("preClose", async () => context.hub.close());
+  app.addHook("preClose", async () => {
+    bookStreams.close();
+    await context.hub.close();
+  });
   app.addHook("onClose", async () => {
     await shared?.close();
     await imports.close();

@@ -7,7 +7,8 @@
 
 /** From the top down; folders in one layer do not import each other. */
 export const LAYERS: readonly (readonly string[])[] = [
-  ["routes"],
+  // The books sync is a family of routes of its own, with its queries and streams beside them.
+  ["routes", "books"],
   ["demo"],
   ["imports"],
   ["context.ts"],

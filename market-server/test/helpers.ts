@@ -21,7 +21,8 @@ let cluster: pg.Pool | undefined;
 // A test that starts a server again on the same file gets the same database back, as a restart would.
 const databasesOfFiles = new Map<string, string>();
 
-async function freshDatabase(): Promise<string> {
+/** A database of its own in the run's cluster, with the schema applied (PostgreSQL run only). */
+export async function freshDatabase(): Promise<string> {
   const { url, template } = inject("postgres");
   cluster ??= new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
   // Unique across the workers of the run, whether they are processes or threads.

@@ -111,6 +111,11 @@ describe("a start that cannot go on", () => {
       message: "DATABASE_URL postgres://market:***@127.0.0.1:1/market cannot be used",
     },
     { case: "a proxy that is no address", prepare: async () => ({ TRUST_PROXY: "my-proxy" }), message: "TRUST_PROXY" },
+    {
+      case: "a books limit below one full batch a minute",
+      prepare: async () => ({ BOOKS_OPS_PER_MINUTE: "100" }),
+      message: "BOOKS_OPS_PER_MINUTE must be a whole number from 500",
+    },
   ])("stops with exit code 1 and one sentence for $case", async ({ prepare, message }) => {
     const dir = freshDir();
     const env = {

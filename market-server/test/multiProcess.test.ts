@@ -2,7 +2,6 @@
  * Two server processes on one PostgreSQL database, as they run behind a proxy: what one writes, the other
  * serves and announces, sessions hold on both, and a lost database connection on either side loses no event.
  */
-import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -10,13 +9,10 @@ import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { admin } from "./helpers.ts";
 import { startCluster, type Cluster } from "./postgresCluster.ts";
+import { startServerProcess, stopServerProcess, type ServerProcess } from "./serverProcess.ts";
 import { listenOn } from "./sockets.ts";
 
-interface Instance {
-  name: string;
-  port: number;
-  child: ChildProcess;
-}
+type Instance = ServerProcess;
 
 let cluster: Cluster;
 let databaseUrl: string;
@@ -28,49 +24,16 @@ const uploadsDir = join(dir, "uploads");
 const sqliteFile = join(dir, "market.db");
 
 /** Starts main.ts on a free port; its database connections carry `name` as their application_name. */
-function startInstance(name: string): Promise<Instance> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ["--import", "tsx", "market-server/src/main.ts"], {
-      env: {
-        ...process.env,
-        PORT: "0",
-        HOST: "127.0.0.1",
-        DATABASE_URL: `${databaseUrl}?application_name=${name}`,
-        DATABASE_PATH: sqliteFile,
-        UPLOADS_DIR: uploadsDir,
-        STATIC_DIR: "/nonexistent",
-        ADMIN_USERNAME: admin.username,
-        ADMIN_PASSWORD: admin.password,
-      },
-    });
-    let output = "";
-    const timer = setTimeout(() => {
-      child.kill("SIGKILL");
-      reject(new Error(`${name} did not start: ${output}`));
-    }, 15_000);
-    const read = (chunk: Buffer) => {
-      output += chunk;
-      const port = /http:\/\/127\.0\.0\.1:(\d+)/.exec(output)?.[1];
-      if (port) {
-        clearTimeout(timer);
-        resolve({ name, port: Number(port), child });
-      }
-    };
-    child.stdout.on("data", read);
-    child.stderr.on("data", read);
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${name} exited with ${code}: ${output}`));
-    });
+const startInstance = (name: string) =>
+  startServerProcess(name, {
+    DATABASE_URL: `${databaseUrl}?application_name=${name}`,
+    DATABASE_PATH: sqliteFile,
+    UPLOADS_DIR: uploadsDir,
+    ADMIN_USERNAME: admin.username,
+    ADMIN_PASSWORD: admin.password,
   });
-}
 
-function stop(instance: Instance | undefined): Promise<unknown> {
-  if (!instance || instance.child.exitCode !== null) return Promise.resolve();
-  const exited = new Promise((resolve) => instance.child.once("exit", resolve));
-  instance.child.kill("SIGTERM");
-  return exited;
-}
+const stop = (instance: Instance | undefined) => stopServerProcess(instance);
 
 beforeAll(async () => {
   cluster = await startCluster();

@@ -1,6 +1,7 @@
 /**
  * Admin accounts: scrypt password hashes and hashed bearer tokens with an expiry.
  */
+import type { FastifyRequest } from "fastify";
 import { createHash, randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { promisify } from "node:util";
 import { taskQueue } from "./hashQueue.ts";
@@ -51,7 +52,15 @@ function outdated(stored: string): boolean {
   return Number(n) !== COST.N || Number(r) !== COST.r || Number(p) !== COST.p;
 }
 
-function tokenHash(token: string): string {
+/** The token of an `Authorization: Bearer …` header. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === "string" ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+/** How every bearer token is kept: its SHA-256, never the token. */
+export function tokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 

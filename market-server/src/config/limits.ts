@@ -35,6 +35,13 @@ export interface ServerLimits {
   /** Above this event-loop delay requests are shed with 503. */
   maxEventLoopDelayMs: number;
   jsonDepth: number;
+  /** Operations a shop's devices may store per minute, together. */
+  booksOpsPerMinute: number;
+  /** Bytes of operations a shop may keep on the server. */
+  booksBytesPerShop: number;
+  /** Recovery attempts per client address per window, before a lock that doubles each time. */
+  booksRecoverAttempts: number;
+  booksRecoverWindowMs: number;
 }
 
 const MINUTE = 60 * 1000;
@@ -64,6 +71,10 @@ export const defaultLimits: ServerLimits = {
   deviceRetentionMs: 30 * DAY,
   maxEventLoopDelayMs: 1_000,
   jsonDepth: 32,
+  booksOpsPerMinute: 6_000,
+  booksBytesPerShop: 512 * 1024 * 1024,
+  booksRecoverAttempts: 10,
+  booksRecoverWindowMs: 15 * MINUTE,
 };
 
 // Files the process needs besides sockets: the database and its side files, static files being sent, logs.

@@ -95,6 +95,7 @@ function proxies(env: Env): string[] {
 }
 
 const seconds = (value: number | undefined) => (value === undefined ? undefined : value * 1000);
+const megabytes = (value: number | undefined) => (value === undefined ? undefined : value * 1024 * 1024);
 
 export function readSettings(env: Env): Settings {
   const limits: Partial<ServerLimits> = {
@@ -110,6 +111,10 @@ export function readSettings(env: Env): Settings {
     streamsInProcess: wholeNumber(env, "STREAMS_IN_PROCESS", 0, 1_000_000),
     headersTimeoutMs: seconds(wholeNumber(env, "HEADERS_TIMEOUT", 1, 3600)),
     requestTimeoutMs: seconds(wholeNumber(env, "REQUEST_TIMEOUT", 1, 3600)),
+    // At least one full batch a minute, or a shop could never send one.
+    booksOpsPerMinute: wholeNumber(env, "BOOKS_OPS_PER_MINUTE", 500, 10_000_000),
+    booksBytesPerShop: megabytes(wholeNumber(env, "BOOKS_SHOP_MB", 1, 1_000_000)),
+    booksRecoverAttempts: wholeNumber(env, "BOOKS_RECOVER_LIMIT", 1, 1_000_000),
   };
   for (const key of Object.keys(limits) as (keyof ServerLimits)[]) if (limits[key] === undefined) delete limits[key];
   if ((limits.headersTimeoutMs ?? 10_000) > (limits.requestTimeoutMs ?? 30_000)) {

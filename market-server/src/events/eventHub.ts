@@ -7,6 +7,7 @@
  * every `inProcess` of them, up to `processes`), which write their share of every event in
  * parallel with this one.
  */
+import type { FastifyReply } from "fastify";
 import type { ServerResponse } from "node:http";
 import { createAddressCounts } from "../http/addressCounts.ts";
 import { stopCountingConnection } from "../http/connectionCap.ts";
@@ -47,11 +48,25 @@ const STREAM_HEADERS = {
 const PREAMBLE = "retry: 5000\n: connected\n\n";
 
 /** Writes the head and first bytes of a stream; `flushed` hears when they have gone out. */
-function openStream(response: ServerResponse, flushed?: (error?: Error | null) => void) {
+export function openStream(response: ServerResponse, flushed?: (error?: Error | null) => void) {
   response.writeHead(200, STREAM_HEADERS);
   response.socket?.setNoDelay(true);
   response.socket?.setTimeout(0);
   response.write(PREAMBLE, flushed);
+}
+
+/** Answers a stream the caps refuse with 503; the socket is let go too, so a refused client keeps no connection idle. */
+export function refuseStream(reply: FastifyReply, refused: "address" | "total") {
+  return reply
+    .status(503)
+    .header("Retry-After", "30")
+    .header("Connection", "close")
+    .send({
+      error:
+        refused === "address"
+          ? "جریان‌های باز این نشانی به حد مجاز رسیده است."
+          : "سرور اکنون بیش از این جریان باز نمی‌پذیرد؛ کمی بعد دوباره تلاش کنید.",
+    });
 }
 
 export function createEventHub(

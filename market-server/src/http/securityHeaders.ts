@@ -10,7 +10,8 @@ export const contentSecurityPolicy = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // A shop may keep its books on a server of its own choosing, so the page may reach any https address.
+  "connect-src 'self' https:",
   "manifest-src 'self'",
   "worker-src 'self'",
   "object-src 'none'",
@@ -25,7 +26,8 @@ export const securityHeaderValues: Readonly<Record<string, string>> = {
   "Referrer-Policy": "strict-origin-when-cross-origin",
   "X-Frame-Options": "DENY",
   "Cross-Origin-Opener-Policy": "same-origin",
-  "Permissions-Policy": "camera=(), microphone=(), geolocation=(), payment=()",
+  // The camera reads a pairing code's QR picture, on the app's own pages only.
+  "Permissions-Policy": "camera=(self), microphone=(), geolocation=(), payment=()",
   "Content-Security-Policy": contentSecurityPolicy,
 };
 

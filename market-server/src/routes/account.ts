@@ -3,7 +3,7 @@
  */
 import { normalizeIP } from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { User } from "../auth/accounts.ts";
+import { bearerToken, type User } from "../auth/accounts.ts";
 import type { ServerContext } from "../context.ts";
 import { HttpError, messages } from "../http/errors.ts";
 
@@ -20,12 +20,6 @@ declare module "fastify" {
     adminUser?: User;
     adminToken?: string;
   }
-}
-
-function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  const match = typeof header === "string" ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-  return match?.[1];
 }
 
 /** Refuses the request with 401 unless it carries a live token; sets `adminUser`. */

@@ -3,6 +3,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
+import { refuseStream } from "../events/eventHub.ts";
 import { HttpError, messages } from "../http/errors.ts";
 import { createPublicReplies, sendKept } from "../http/keptReplies.ts";
 import { idText, limitText } from "../http/schemas.ts";
@@ -116,17 +117,7 @@ export function boardRoutes(app: FastifyInstance, context: ServerContext) {
   app.get("/events", { exposeHeadRoute: false }, (request, reply) => {
     const refused = context.hub.refusal(request.ip);
     if (refused) {
-      // The socket is let go too: a refused client must not keep a connection idle in its place.
-      reply
-        .status(503)
-        .header("Retry-After", "30")
-        .header("Connection", "close")
-        .send({
-          error:
-            refused === "address"
-              ? "جریان‌های باز این نشانی به حد مجاز رسیده است."
-              : "سرور اکنون بیش از این جریان باز نمی‌پذیرد؛ کمی بعد دوباره تلاش کنید.",
-        });
+      refuseStream(reply, refused);
       return;
     }
     reply.hijack();
