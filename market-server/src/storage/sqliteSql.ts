@@ -29,8 +29,7 @@ export function sqliteSql(db: Db): Sql {
     return {
       backend: "sqlite",
       all: async <T>(text: string, params: readonly SqlValue[] = []) => prepared(text).all(...params) as T[],
-      get: async <T>(text: string, params: readonly SqlValue[] = []) =>
-        prepared(text).get(...params) as T | undefined,
+      get: async <T>(text: string, params: readonly SqlValue[] = []) => prepared(text).get(...params) as T | undefined,
       run: async (text: string, params: readonly SqlValue[] = []) => prepared(text).run(...params).changes,
       transaction: (work) => work(direct()),
       close: async () => {
