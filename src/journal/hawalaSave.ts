@@ -3,6 +3,8 @@
  * meets them. The first refusal wins and nothing is saved.
  */
 import { reversedMoves } from "../ledger/boxMath";
+import { currencyDecimals } from "../ledger/money";
+import { figureRefusal, roundsToZero, TOO_LARGE, tooLarge } from "../ledger/bounds";
 import type { BoxMove, CashBox, JournalEntry, NewEntry } from "../ledger/records";
 import { parseAmount, toLocalDigits } from "../text/locale";
 import {
@@ -76,10 +78,15 @@ export function planHawala(
   const box = draft.box;
   if (!box) return { error: "صندوق را انتخاب کنید." };
   const { amount, commission, percent, net } = hawalaFigures(draft);
-  if (!(amount > 0)) return { error: "مقدار حواله را درست وارد کنید." };
+  const decimals = currencyDecimals(box.currency);
+  const amountError = figureRefusal(amount, decimals, "مقدار حواله را درست وارد کنید.");
+  if (amountError) return { error: amountError };
   if (draft.percentMode && !(percent >= 0 && percent <= 100))
     return { error: "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰)." };
-  if (commission === null || !(commission >= 0)) return { error: "کمیشن را درست وارد کنید." };
+  if (commission !== null && commission > 0 && tooLarge(commission)) return { error: TOO_LARGE };
+  if (commission === null || !(commission >= 0) || roundsToZero(commission, decimals))
+    return { error: "کمیشن را درست وارد کنید." };
+  if (tooLarge(net)) return { error: TOO_LARGE };
   if (draft.direction === "pay" && !(commission < amount)) return { error: "کمیشن باید از مقدار حواله کمتر باشد." };
   const moves: BoxMove[] = [{ boxId: box.id, amount: draft.direction === "pay" ? -net : net }];
   const refusal = checkMoves([...reversedMoves(draft.editing?.moves), ...moves]);

@@ -469,4 +469,28 @@ export const translations = Object.freeze({
     en: "Sync did not go through; it will be tried again shortly.",
     ps: "همغږي ونه شوه؛ لږ وروسته بیا هڅه کېږي.",
   },
+  // The books' bounds and packed backups
+  "مبلغ بیش از حد بزرگ است": { en: "The amount is too large", ps: "مبلغ ډېر لوی دی" },
+  "مبلغ کل صفر می‌شود؛ مقدار یا نرخ را بررسی کنید.": {
+    en: "The total comes to zero; check the amount or the rate.",
+    ps: "ټوله مبلغ صفر کېږي؛ مقدار یا نرخ وګورئ.",
+  },
+  "مبلغ بیش از حد بزرگ است: «{0}»، ردیف {1} (شناسه {2})؛ این فایل بازگردانی نمی‌شود.": {
+    en: "An amount is too large: “{0}”, row {1} (id {2}); this file cannot be restored.",
+    ps: "یو مبلغ ډېر لوی دی: «{0}»، کرښه {1} (پېژند {2})؛ دا فایل بېرته نه راوړل کېږي.",
+  },
+  "اطلاعات برای یک فایل پشتیبان بیش از حد بزرگ است.": {
+    en: "The data is too large for one backup file.",
+    ps: "معلومات د یوه بیکاپ فایل لپاره ډېر لوی دي.",
+  },
+  "در حال خواندن فایل…": { en: "Reading the file…", ps: "فایل لوستل کېږي…" },
+  "نگه‌داشتن نسخه ایمنی اطلاعات فعلی…": {
+    en: "Keeping a safety copy of the current data…",
+    ps: "د اوسنیو معلوماتو خوندي کاپي ساتل کېږي…",
+  },
+  "نوشتن اطلاعات فایل روی دستگاه…": {
+    en: "Writing the file's data to the device…",
+    ps: "د فایل معلومات په وسیله لیکل کېږي…",
+  },
+  "باز کردن دوباره برنامه…": { en: "Reopening the app…", ps: "پروګرام بیا پرانیستل کېږي…" },
 });
