@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { openStorage, storageGet } from "../core/storage";
-import { memoryBackend } from "../core/storageBackends";
+import { openStorage, storageGet } from "../core/storage/storage";
+import { memoryBackend } from "../core/storage/storageBackends";
 import { planHawala } from "../journal/hawalaSave";
-import { journalStore } from "../ledger/useJournal";
-import { loadBoxStores } from "../ledger/useBoxes";
+import { journalStore } from "../ledger/journalStore";
+import { loadBoxStores } from "../ledger/boxStore";
 import { makeBox } from "../ledger/testFactories";
 import { setPlatform } from "../platform";
 import { makeBackup, MAX_BACKUP_BYTES, OVERSIZED_RECORD, READ_ERRORS, readBackupFile, restoreBackup } from "./backup";
@@ -134,7 +134,7 @@ describe("packed backups", () => {
         city: "هرات",
         editing: null,
       },
-      journalStore.trades,
+      journalStore.entries,
       () => undefined,
     );
     expect(plan.error).toBe("حواله نمبر ۱۰۰۲ قبلاً ثبت شده است.");
