@@ -11,7 +11,7 @@ import {
   storageSet,
   storageSettled,
 } from "./storage";
-import { memoryBackend, type StorageBackend } from "./storageBackends";
+import { localStorageBackend, memoryBackend, partOf, type StorageBackend } from "./storageBackends";
 import { refusingBackend } from "./testBackends";
 
 afterEach(async () => {
@@ -164,5 +164,47 @@ describe("moving localStorage into IndexedDB", () => {
     const next = await (await indexedDbBackend(factory, legacy)).load();
     expect(next.texts.get("zarvinok.city")).toBe("2");
     expect(dataKeysOf(legacy)).toEqual(["other.app"]);
+  });
+});
+
+describe("lists in localStorage", () => {
+  const entries = Array.from({ length: 300 }, (_, i) => ({ id: `e${i}`, type: "receipt", moves: [] }));
+
+  /** Opens the books on the storage and reads them back as a new run would. */
+  async function reopened(store: Storage) {
+    return (await localStorageBackend(store).load()).lists.journal?.records;
+  }
+
+  it("splits a whole list of an earlier release at its first change, and writes one part per change after", async () => {
+    const store = fakeStorage({ "zarvinok.journal": JSON.stringify(entries), "zarvinok.city": "2" });
+    await openStorage(localStorageBackend(store));
+    expect(storageGet("zarvinok.journal")).toBe(JSON.stringify(entries));
+    const added = { id: "new", type: "receipt", moves: [] };
+    saveList("journal", [added, ...entries], ["new"]);
+    await storageSettled();
+    expect(store.getItem("zarvinok.journal")).toBeNull();
+    expect(await reopened(store)).toEqual([added, ...entries]);
+
+    const written = vi.spyOn(store, "setItem");
+    const edited = { ...entries[7], note: "edited" };
+    saveList("journal", [added, ...entries.slice(0, 7), edited, ...entries.slice(8)], ["e7"]);
+    saveList("journal", [added, ...entries.slice(0, 7), edited, ...entries.slice(9)], ["e8"]);
+    await storageSettled();
+    expect(written.mock.calls.map(([key]) => key)).toEqual([
+      `zarvinok.journal.part.${partOf("e7")}`,
+      `zarvinok.journal.part.${partOf("e8")}`,
+    ]);
+    expect(await reopened(store)).toEqual([added, ...entries.slice(0, 7), edited, ...entries.slice(9)]);
+    expect(Object.fromEntries((await localStorageBackend(store).load()).texts)).toEqual({ "zarvinok.city": "2" });
+  });
+
+  it("moves a list kept in parts into IndexedDB whole, and empties localStorage of it", async () => {
+    const store = fakeStorage({ "zarvinok.journal": JSON.stringify(entries) });
+    await openStorage(localStorageBackend(store));
+    saveList("journal", entries.slice(1), ["e0"]);
+    await storageSettled();
+    const moved = await (await indexedDbBackend(new IDBFactory(), store)).load();
+    expect(moved.lists.journal?.records).toEqual(entries.slice(1));
+    expect(dataKeysOf(store)).toEqual([]);
   });
 });
