@@ -8,6 +8,7 @@ import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { openStorage, storageSettled } from "../src/core/storage/storage";
 import { localStorageBackend, memoryBackend, type StorageBackend } from "../src/core/storage/storageBackends";
+import { mapStorage } from "../src/core/storage/testBackends";
 import { BOXES_KEY, CUSTOMERS_KEY, JOURNAL_KEY, SARRAFS_KEY } from "../src/ledger/records";
 import { boxStats, boxStore, checkMoves, loadBoxStores } from "../src/ledger/boxStore";
 import { addEntry, journalStore } from "../src/ledger/journalStore";
@@ -25,21 +26,6 @@ function time(run: () => void): number {
   const t0 = performance.now();
   run();
   return performance.now() - t0;
-}
-
-/** localStorage as a browser keeps it: texts by key, copied in and out. */
-function mapStorage(initial: Record<string, string>): Storage {
-  const data = new Map(Object.entries(initial));
-  return {
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, String(value)),
-    removeItem: (key) => void data.delete(key),
-    clear: () => data.clear(),
-  };
 }
 
 function summary(samples: number[]): string {
