@@ -13,7 +13,7 @@ import {
 import { currencyDecimals, type BoardCurrencyItem } from "../ledger/money";
 import type { CashBox, CurrencyRef } from "../ledger/records";
 import { isToman, parseAmount } from "../text/locale";
-import { MAX_FIGURE, roundsToZero, TOO_LARGE } from "../ledger/bounds";
+import { decimalsRefusal, MAX_FIGURE, roundsToZero, TOO_LARGE } from "../ledger/bounds";
 
 /** Afghani, then every board currency not quoted in toman, then any extra currency (an edited box's, the toman) not yet listed. */
 export function currencyChoices(
@@ -65,8 +65,10 @@ export function checkBoxDraft(
   const opening = draft.opening.trim() === "" ? 0 : parseAmount(draft.opening);
   const openingMessage = "موجودی اول دوره را درست وارد کنید (صفر یا بیشتر).";
   if (opening > MAX_FIGURE) return { error: TOO_LARGE };
-  if (!Number.isFinite(opening) || opening < 0 || roundsToZero(opening, currencyDecimals(currency)))
-    return { error: openingMessage };
+  const decimals = currencyDecimals(currency);
+  if (!Number.isFinite(opening) || opening < 0 || roundsToZero(opening, decimals)) return { error: openingMessage };
+  const excess = decimalsRefusal(opening, decimals);
+  if (excess) return { error: excess };
   // Judged as the store will keep it, so two names that differ past the limit still count as one.
   const name = clipText(draft.name, 60) || `صندوق ${currency.name}`;
   if (boxes.some((box) => box.id !== editedId && box.name === name))

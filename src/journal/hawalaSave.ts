@@ -4,7 +4,7 @@
  */
 import { reversedMoves } from "../ledger/boxMath";
 import { currencyDecimals } from "../ledger/money";
-import { figureRefusal, roundsToZero, TOO_LARGE, tooLarge } from "../ledger/bounds";
+import { amountRefusal, decimalsRefusal, roundsToZero, TOO_LARGE, tooLarge } from "../ledger/bounds";
 import type { BoxMove, CashBox, JournalEntry, NewEntry } from "../ledger/records";
 import { parseAmount, toLocalDigits } from "../text/locale";
 import {
@@ -79,13 +79,15 @@ export function planHawala(
   if (!box) return { error: "صندوق را انتخاب کنید." };
   const { amount, commission, percent, net } = hawalaFigures(draft);
   const decimals = currencyDecimals(box.currency);
-  const amountError = figureRefusal(amount, decimals, "مقدار حواله را درست وارد کنید.");
+  const amountError = amountRefusal(amount, decimals, "مقدار حواله را درست وارد کنید.");
   if (amountError) return { error: amountError };
   if (draft.percentMode && !(percent >= 0 && percent <= 100))
     return { error: "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰)." };
   if (commission !== null && commission > 0 && tooLarge(commission)) return { error: TOO_LARGE };
   if (commission === null || !(commission >= 0) || roundsToZero(commission, decimals))
     return { error: "کمیشن را درست وارد کنید." };
+  const commissionDecimals = draft.percentMode ? undefined : decimalsRefusal(commission, decimals);
+  if (commissionDecimals) return { error: commissionDecimals };
   if (tooLarge(net)) return { error: TOO_LARGE };
   if (draft.direction === "pay" && !(commission < amount)) return { error: "کمیشن باید از مقدار حواله کمتر باشد." };
   const moves: BoxMove[] = [{ boxId: box.id, amount: draft.direction === "pay" ? -net : net }];

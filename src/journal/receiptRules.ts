@@ -3,7 +3,7 @@
  * changes it, the afghani conversion, and the checks that turn it into an entry.
  */
 import { reversedMoves } from "../ledger/boxMath";
-import { figureRefusal, TOO_LARGE, tooLarge } from "../ledger/bounds";
+import { amountRefusal, figureRefusal, TOO_LARGE, tooLarge } from "../ledger/bounds";
 import { afghaniPrice, type PricedItem } from "../ledger/quotes";
 import { clipText, currencyDecimals, roundAmount } from "../ledger/money";
 import type { BoxMove, CashBox, Customer, JournalEntry, NewEntry, Sarraf } from "../ledger/records";
@@ -284,7 +284,7 @@ export function planReceipt(
   const box = form.boxId ? context.findBox(form.boxId) : undefined;
   if (!box) return { error: MESSAGES.box };
   const amount = parseAmount(form.amount);
-  const amountError = figureRefusal(amount, currencyDecimals(box.currency), MESSAGES.amount);
+  const amountError = amountRefusal(amount, currencyDecimals(box.currency), MESSAGES.amount);
   if (amountError) return { error: amountError };
   const sarraf = context.sarrafs.find((item) => item.id === form.sarrafChoice);
   if (form.subject === "sarraf" && !sarraf)

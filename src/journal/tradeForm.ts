@@ -101,6 +101,8 @@ export function useTradeForm() {
     }),
   );
   const customers = computed(() => customerOptions(customerStore.items, form.editing));
+  /** The chosen customer's name alone, for the credit line: the phone belongs in the choice, not in a sentence. */
+  const customerName = computed(() => chosenParty(form.customer, customerStore.items, form.editing).customerName);
   const cityName = computed(() => ratesBoard.currentCity?.name ?? "");
 
   function setDayRate(): void {
@@ -254,6 +256,7 @@ export function useTradeForm() {
     quoteBoxes,
     moves,
     customers,
+    customerName,
     cityName,
     setDayRate,
     openNew,

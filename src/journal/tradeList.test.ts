@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeEntry } from "../ledger/testFactories";
 import { settings } from "../settings/settings";
 import { hawalaDaySummary, hawalaMatches } from "./hawalaList";
-import { tradeCreditLine, tradeDaySummary, tradeMatches, tradeSavedLine } from "./tradeList";
+import { tradeCreditLine, tradeDaySummary, tradeItemName, tradeMatches, tradeSavedLine } from "./tradeList";
 
 beforeEach(() => {
   settings.language = "fa";
@@ -61,6 +61,20 @@ describe("trade lists", () => {
       { key: "1", flag: "", name: "دالر", bought: 40, sold: 100 },
       { key: "IRT-", flag: "", name: "تومان", bought: 1_000_000, sold: 0 },
     ]);
+  });
+
+  it("tells an afghani-quoted and a toman-quoted dollar apart in the summary", () => {
+    const inToman = makeEntry({ ...buy, id: "t", currencyId: 2, name: "دالر", quote: "IRT" });
+    expect(tradeDaySummary([sell, inToman]).map((line) => line.name)).toEqual(["دالر", "دالر (تومان)"]);
+  });
+
+  it.each([
+    ["afghani-quoted: the name alone", { name: "دالر آمریکا", quote: "AFN" }, "دالر آمریکا"],
+    ["toman-quoted: the quote", { name: "دالر آمریکا", quote: "IRT" }, "دالر آمریکا (تومان)"],
+    ["dollar-quoted: the quote", { name: "یورو", quote: "USD" }, "یورو (دالر)"],
+    ["the board's variant first", { name: "دالر آمریکا", variant: "هرات", quote: "IRT" }, "دالر آمریکا (هرات)"],
+  ])("names a trade's currency, %s", (_name, trade, expected) => {
+    expect(tradeItemName(trade)).toBe(expected);
   });
 
   it.each([

@@ -3,7 +3,7 @@
  * entry they let through. The first refusal wins and nothing is saved.
  */
 import { reversedMoves } from "../ledger/boxMath";
-import { figureRefusal } from "../ledger/bounds";
+import { amountRefusal, figureRefusal } from "../ledger/bounds";
 import { currencyDecimals, currencyOfBoardItem } from "../ledger/money";
 import type { BoxMove, CurrencyRef, JournalEntry, NewEntry } from "../ledger/records";
 import { quoteLabel } from "../text/locale";
@@ -57,7 +57,7 @@ export function planTrade(draft: TradeDraft, checkMoves: (moves: BoxMove[]) => s
   const { currency, amount, rate, total, cash } = draft;
   if (!currency) return { error: "ارز را انتخاب کنید." };
   const figureError =
-    figureRefusal(amount, currencyDecimals(currencyOfBoardItem(currency)), "مقدار ارز را درست وارد کنید.") ??
+    amountRefusal(amount, currencyDecimals(currencyOfBoardItem(currency)), "مقدار ارز را درست وارد کنید.") ??
     figureRefusal(rate, rateDecimals(currency.decimals), "نرخ را درست وارد کنید.") ??
     figureRefusal(total ?? NaN, quoteDecimals(currency.quote), ZERO_TOTAL);
   if (figureError) return { error: figureError };

@@ -6,7 +6,7 @@ import { planTrade } from "../journal/tradeSave";
 import { tradeTotal } from "../journal/tradeRules";
 import { settings } from "../settings/settings";
 import { planTransfer, type BoxView } from "./boxMath";
-import { TOO_LARGE } from "./bounds";
+import { NO_DECIMALS, TOO_LARGE } from "./bounds";
 import { afghaniCurrency, tomanCurrency } from "./money";
 import { parseOpeningRowsWith } from "./openings";
 import type { BoxStats, CashBox } from "./records";
@@ -29,13 +29,18 @@ const TINY = "0.0000001";
 /** The figure each form's one field takes, and what it says. */
 type Case = [name: string, typed: string, expected: "saved" | string];
 
-function tableOf(fieldMessage: string, zeroForToman = false): Case[] {
+function tableOf(fieldMessage: string, toman = false): Case[] {
   return [
     ["1 and 400 zeros", HUGE, TOO_LARGE],
     ["just past the bound", OVER, TOO_LARGE],
     ["the bound itself", LIMIT, "saved"],
     ["a figure that rounds to nothing", TINY, fieldMessage],
-    ...(zeroForToman ? ([["half a toman, kept without decimals", "0.4", fieldMessage]] as Case[]) : []),
+    ...(toman
+      ? ([
+          ["half a toman, kept without decimals", "0.4", fieldMessage],
+          ["decimals a toman never shows", "47953299.95", NO_DECIMALS],
+        ] as Case[])
+      : []),
   ];
 }
 

@@ -33,3 +33,17 @@ export function figureRefusal(value: number, decimals: number, fieldMessage: str
   if (!(value > 0) || roundsToZero(value, decimals)) return fieldMessage;
   return undefined;
 }
+
+export const NO_DECIMALS = "این ارز اعشار ندارد؛ مقدار را بدون اعشار وارد کنید.";
+export const TWO_DECIMALS = "مقدار بیش از دو رقم اعشار دارد.";
+
+/** The refusal of a typed amount with more decimals than its currency keeps, which it would never show. */
+export function decimalsRefusal(value: number, decimals: number): string | undefined {
+  if (roundHalfAway(value, decimals) === value) return undefined;
+  return decimals === 0 ? NO_DECIMALS : TWO_DECIMALS;
+}
+
+/** A typed amount: the bound, the field's message when it is not above 0, then the currency's decimals. */
+export function amountRefusal(value: number, decimals: number, fieldMessage: string): string | undefined {
+  return figureRefusal(value, decimals, fieldMessage) ?? decimalsRefusal(value, decimals);
+}

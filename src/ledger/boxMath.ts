@@ -2,7 +2,7 @@
  * The arithmetic of cash boxes over plain lists: loading, statistics, the rule
  * that no box goes below zero, and the checks of box changes and transfers.
  */
-import { figureRefusal } from "./bounds";
+import { amountRefusal } from "./bounds";
 import {
   clipText,
   currencyDecimals,
@@ -250,10 +250,10 @@ export function planTransfer(
   if (!from || !to) return { error: "صندوق مبدأ و مقصد را انتخاب کنید." };
   if (from.id === to.id) return { error: "صندوق مبدأ و مقصد نباید یکی باشد." };
   const refusal =
-    figureRefusal(Number(amountGiven), currencyDecimals(from.currency), "مقدار انتقال را درست وارد کنید.") ??
+    amountRefusal(Number(amountGiven), currencyDecimals(from.currency), "مقدار انتقال را درست وارد کنید.") ??
     (from.currency.key === to.currency.key
       ? undefined
-      : figureRefusal(
+      : amountRefusal(
           Number(receivedGiven),
           currencyDecimals(to.currency),
           "مقدار واریز به صندوق مقصد را درست وارد کنید.",

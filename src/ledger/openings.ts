@@ -1,7 +1,7 @@
 /** Opening balances of parties and the rows of their editor. */
 import { parseAmount, toLocalDigits } from "../text/locale";
 import { balanceGroupOf } from "./accounts";
-import { MAX_FIGURE, roundsToZero, TOO_LARGE } from "./bounds";
+import { decimalsRefusal, MAX_FIGURE, roundsToZero, TOO_LARGE } from "./bounds";
 import { afghaniCurrency, currencyDecimals, normalizeCurrency, roundAmount } from "./money";
 import type { CashBox, CurrencyRef, Opening, OpeningRow } from "./records";
 
@@ -73,7 +73,10 @@ export function parseOpeningRowsWith(rows: readonly OpeningRow[], currencies: re
     }
     const currency = currencies.find((c) => c.key === row.currencyKey) ?? row.currency;
     if (!currency) return { error: "ارز حساب اول دوره را انتخاب کنید." };
-    if (roundsToZero(amount, currencyDecimals(currency))) return { error: OPENING_MESSAGE };
+    const decimals = currencyDecimals(currency);
+    if (roundsToZero(amount, decimals)) return { error: OPENING_MESSAGE };
+    const excess = decimalsRefusal(amount, decimals);
+    if (excess) return { error: excess };
     // Keys differ for one money (the toman and a rial-coded item, a dollar under an older key); it is one balance.
     if (openings.some((opening) => balanceGroupOf(opening.currency) === balanceGroupOf(currency))) {
       return { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." };

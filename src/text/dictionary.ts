@@ -493,4 +493,12 @@ export const translations = Object.freeze({
     ps: "د فایل معلومات په وسیله لیکل کېږي…",
   },
   "باز کردن دوباره برنامه…": { en: "Reopening the app…", ps: "پروګرام بیا پرانیستل کېږي…" },
+  "این ارز اعشار ندارد؛ مقدار را بدون اعشار وارد کنید.": {
+    en: "This currency has no decimals; enter the amount without them.",
+    ps: "دا اسعار اعشار نه لري؛ مقدار بې اعشاره ولیکئ.",
+  },
+  "مقدار بیش از دو رقم اعشار دارد.": {
+    en: "The amount has more than two decimals.",
+    ps: "مقدار له دوو اعشاري رقمونو ډېر لري.",
+  },
 });
