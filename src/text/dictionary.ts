@@ -501,4 +501,18 @@ export const translations = Object.freeze({
     en: "The amount has more than two decimals.",
     ps: "مقدار له دوو اعشاري رقمونو ډېر لري.",
   },
+  "جستجوی نام صرافی، مسئول یا شماره": {
+    en: "Search by exchange, person in charge or phone",
+    ps: "د صرافۍ نوم، مسؤل یا شمېره ولټوئ",
+  },
+  "جستجوی نام، آدرس یا شماره مشتری": {
+    en: "Search by customer name, address or phone",
+    ps: "د پېرودونکي نوم، پته یا شمېره ولټوئ",
+  },
+  "جستجو در همه رسیدها، بردها و انتقال‌ها: نام، مبلغ یا توضیحات": {
+    en: "Search all receipts, payments and transfers: name, amount or note",
+    ps: "په ټولو رسیدونو، بردونو او لېږدونو کې لټون: نوم، مبلغ یا یادښت",
+  },
+  "جستجوی روزنامچه": { en: "Search the journal", ps: "په روزنامچه کې لټون" },
+  "نتیجه جستجو در همه روزها": { en: "Results from every day", ps: "د ټولو ورځو د لټون پایله" },
 });
