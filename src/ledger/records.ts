@@ -86,6 +86,8 @@ export interface EntryFields {
   fromCurrency?: string;
   toCurrency?: string;
   received?: number;
+  /** Set on an entry recorded on a past day: when it was really written. */
+  writtenAt?: number;
   [field: string]: unknown;
 }
 

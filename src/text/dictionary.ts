@@ -515,4 +515,12 @@ export const translations = Object.freeze({
   },
   "جستجوی روزنامچه": { en: "Search the journal", ps: "په روزنامچه کې لټون" },
   "نتیجه جستجو در همه روزها": { en: "Results from every day", ps: "د ټولو ورځو د لټون پایله" },
+  "ثبت دیرهنگام": { en: "Late entry", ps: "وروسته ثبت" },
+  "ثبت دیرهنگام برای {0}": { en: "Late entry for {0}", ps: "د {0} لپاره وروسته ثبت" },
+  "ثبت برای این روز": { en: "Record for this day", ps: "د دې ورځې لپاره ثبت" },
+  "رسید یا برد فراموش‌شده، با تاریخ این روز": {
+    en: "A forgotten receipt or payment, dated this day",
+    ps: "هېر شوی رسید یا برد، د دې ورځې په نېټه",
+  },
+  "نوشته‌شده {0}": { en: "written {0}", ps: "لیکل شوی {0}" },
 });
