@@ -5,6 +5,7 @@ import { boxBalance, boxStore, checkMoves, defaultBox, findBox } from "../ledger
 import { addHawala, journalStore, updateEntry } from "../ledger/journalStore";
 import { roundAmount } from "../ledger/money";
 import { customerStore } from "../ledger/customerStore";
+import { sarrafStore } from "../ledger/sarrafStore";
 import { ratesBoard } from "../market/ratesBoard";
 import { plainDecimal } from "../text/decimal";
 import { toLocalDigits } from "../text/locale";
@@ -16,6 +17,7 @@ import {
   switchPercentMode,
   type HawalaDirection,
 } from "./hawalaRules";
+import { chosenPartner, partnerOptions } from "./hawalaPartner";
 import { hawalaFigures, planHawala } from "./hawalaSave";
 import { GONE_MESSAGE } from "./tradeForm";
 import { chosenParty, customerOptions } from "./tradeParty";
@@ -49,6 +51,7 @@ export function useHawalaForm() {
     currencyKey: "",
     boxId: "",
     customer: "public",
+    partner: "",
     amount: "",
     commission: "",
     percentMode: false,
@@ -82,6 +85,7 @@ export function useHawalaForm() {
     return roundAmount(balance.value - own + (form.direction === "pay" ? -net : net));
   });
   const customers = computed(() => customerOptions(customerStore.items, form.editing));
+  const partners = computed(() => partnerOptions(sarrafStore.items, form.editing));
 
   watch(
     () => boxes.value.map((item) => item.id),
@@ -100,6 +104,7 @@ export function useHawalaForm() {
       number: toLocalDigits(nextHawalaNumber(journalStore.entries)),
       currencyKey,
       customer: "public",
+      partner: "",
       amount: "",
       commission: "",
       percentMode: false,
@@ -119,6 +124,7 @@ export function useHawalaForm() {
       number: toLocalDigits(hawala.number ?? ""),
       currencyKey: String(hawala.currencyKey ?? ""),
       customer: hawala.customerId ? String(hawala.customerId) : "public",
+      partner: hawala.partnerId ? String(hawala.partnerId) : "",
       amount: localNumber(hawala.amount),
       percentMode,
       percent: percentMode ? localNumber(hawala.commissionPercent) : "",
@@ -157,6 +163,7 @@ export function useHawalaForm() {
         box: box.value,
         customerId: party.customerId,
         customerName: party.customerName,
+        ...chosenPartner(form.partner, sarrafStore.items, editing),
         city: ratesBoard.currentCity?.name ?? "",
         editing,
       },
@@ -187,6 +194,7 @@ export function useHawalaForm() {
     balance,
     balanceAfter,
     customers,
+    partners,
     openNew,
     openEdit,
     close,

@@ -54,13 +54,31 @@ export interface HawalaDraft extends HawalaTexts {
   box: CashBox | undefined;
   customerId: string | null;
   customerName: string;
+  /** The exchanger who pays it out (a send) or who sent it (a pay); null for none. */
+  partnerId?: string | null;
+  partnerName?: string;
   note: string;
   city: string;
   /** The stored hawala being edited; its own number is not a duplicate and its moves are undone first. */
-  editing: Pick<JournalEntry, "id" | "moves"> | null;
+  editing: Pick<JournalEntry, "id" | "moves" | "status" | "paidAt"> | null;
 }
 
 export type HawalaPlan = { fields: NewEntry; error?: undefined } | { error: string; fields?: undefined };
+
+/**
+ * The partner and status of the hawala: open until marked paid, a paid one staying paid through an
+ * edit. Without a partner the fields are left out (undefined is not stored), as on earlier hawalas.
+ */
+function partnerFields(draft: HawalaDraft): Partial<NewEntry> {
+  if (!draft.partnerId) return { partnerId: undefined, partner: undefined, status: undefined, paidAt: undefined };
+  const paid = draft.editing?.status === "paid";
+  return {
+    partnerId: draft.partnerId,
+    partner: draft.partnerName ?? "",
+    status: paid ? "paid" : "open",
+    paidAt: paid ? draft.editing?.paidAt : undefined,
+  };
+}
 
 /** Checks the draft against the journal and the boxes and gives the hawala's fields or the refusal. */
 export function planHawala(
@@ -113,6 +131,7 @@ export function planHawala(
       moves,
       city: draft.city,
       note: draft.note.trim(),
+      ...partnerFields(draft),
     },
   };
 }

@@ -71,6 +71,11 @@ export function updateEntry(id: string, changes: Partial<JournalEntry>): Journal
   return updated;
 }
 
+/** Marks a hawala with a partner paid now; undefined when it is gone. */
+export function markHawalaPaid(id: string): JournalEntry | undefined {
+  return updateEntry(id, { status: "paid", paidAt: ledgerNow() });
+}
+
 /** Drops the entry. Callers run checkRemoval first. */
 export function removeEntry(id: string): void {
   const list = journalStore.entries.filter((entry) => entry.id !== id);
