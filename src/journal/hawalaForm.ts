@@ -58,6 +58,8 @@ export function useHawalaForm() {
     percent: "",
     note: "",
     error: "",
+    /** The past day a new hawala is recorded on, late; undefined for today. */
+    day: undefined as number | undefined,
   });
 
   const currencies = computed(() => hawalaCurrencies(boxStore.items));
@@ -95,10 +97,11 @@ export function useHawalaForm() {
     { immediate: true, flush: "sync" },
   );
 
-  function openNew(): void {
+  function openNew(day?: number): void {
     const currencyKey = defaultBox.value?.currency.key ?? currencies.value[0]?.key ?? "";
     Object.assign(form, {
       editing: null,
+      day,
       error: "",
       direction: "send",
       number: toLocalDigits(nextHawalaNumber(journalStore.entries)),
@@ -119,6 +122,7 @@ export function useHawalaForm() {
     const percentMode = isPresent(hawala.commissionPercent);
     Object.assign(form, {
       editing: hawala,
+      day: undefined,
       error: "",
       direction: directionOf(hawala),
       number: toLocalDigits(hawala.number ?? ""),
@@ -174,7 +178,7 @@ export function useHawalaForm() {
       form.error = plan.error;
       return false;
     }
-    const saved = editing ? updateEntry(editing.id, plan.fields) : addHawala(plan.fields);
+    const saved = editing ? updateEntry(editing.id, plan.fields) : addHawala(plan.fields, form.day);
     if (!saved) {
       form.error = GONE_MESSAGE;
       return false;

@@ -54,8 +54,8 @@ export function addEntry(fields: NewEntry, day?: number): JournalEntry {
   return entry;
 }
 
-export function addHawala(fields: Partial<NewEntry> & { moves: BoxMove[] }): JournalEntry {
-  return addEntry({ ...fields, type: "hawala" });
+export function addHawala(fields: Partial<NewEntry> & { moves: BoxMove[] }, day?: number): JournalEntry {
+  return addEntry({ ...fields, type: "hawala" }, day);
 }
 
 /** Lays the changes over the entry, keeping its id, time and place; undefined when no entry has the id. */

@@ -533,4 +533,12 @@ export const translations = Object.freeze({
   "حواله بازی نمانده است.": { en: "No hawala is still open.", ps: "هېڅ حواله خلاصه پاتې نه ده." },
   "فرستنده: {0}": { en: "Sender: {0}", ps: "لېږونکی: {0}" },
   "گیرنده: {0}": { en: "Receiver: {0}", ps: "ترلاسه کوونکی: {0}" },
+  "معامله فراموش‌شده، با تاریخ این روز": {
+    en: "A forgotten trade, dated this day",
+    ps: "هېره شوې معامله، د دې ورځې په نېټه",
+  },
+  "حواله فراموش‌شده، با تاریخ این روز": {
+    en: "A forgotten hawala, dated this day",
+    ps: "هېره شوې حواله، د دې ورځې په نېټه",
+  },
 });
