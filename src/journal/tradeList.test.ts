@@ -122,6 +122,8 @@ describe("hawala lists", () => {
     currencyName: "افغانی",
     amount: 300,
     commission: 3,
+    partnerId: "s1",
+    partner: "صرافی کریم",
   });
   const odd = makeEntry({
     type: "hawala",
@@ -145,6 +147,7 @@ describe("hawala lists", () => {
     ["the kind label", "پرداخت حواله", [pay]],
     ["the note", "هرات", [send]],
     ["the currency", "دالر", [odd]],
+    ["the partner exchanger", "کریم", [pay]],
   ])("finds hawalas by %s", (_name, query, found) => {
     expect([send, pay, odd].filter((hawala) => hawalaMatches(hawala, query))).toEqual(found);
   });
