@@ -6,7 +6,15 @@ import { journalStore } from "../ledger/journalStore";
 import { loadBoxStores } from "../ledger/boxStore";
 import { makeBox } from "../ledger/testFactories";
 import { setPlatform } from "../platform";
-import { makeBackup, MAX_BACKUP_BYTES, OVERSIZED_RECORD, READ_ERRORS, readBackupFile, restoreBackup } from "./backup";
+import {
+  BOOKS_TOO_LARGE,
+  makeBackup,
+  MAX_BACKUP_BYTES,
+  OVERSIZED_RECORD,
+  READ_ERRORS,
+  readBackupFile,
+  restoreBackup,
+} from "./backup";
 
 function gzip(parts: BlobPart[]): Promise<Blob> {
   const stream = new Blob(parts).stream().pipeThrough(new CompressionStream("gzip"));
@@ -69,6 +77,28 @@ describe("packed backups", () => {
     expect(await restoreBackup(read.file!, { reload })).toBeUndefined();
     expect(reload).toHaveBeenCalledOnce();
     expect(storageGet("zarvinok.journal")).toBe(journal);
+  });
+
+  it("makes no file, and says so, for books too large to restore", async () => {
+    await openStorage(memoryBackend({ "zarvinok.journal": "[]" }));
+    const writeFile = vi.fn(async () => "cache/x");
+    setPlatform({ files: { writeFile }, share: { share: async () => {} } });
+    // Books past the cap, without holding 128 MiB in the test: the file's text measures one byte over.
+    vi.stubGlobal(
+      "Blob",
+      class extends Blob {
+        override get size() {
+          return MAX_BACKUP_BYTES + 1;
+        }
+      },
+    );
+    try {
+      await expect(makeBackup()).rejects.toThrow(BOOKS_TOO_LARGE);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(writeFile).not.toHaveBeenCalled();
+    expect(storageGet("zarvinok.backup.lastAt")).toBeNull();
   });
 
   it("reads a packed file and a plain one alike", async () => {
