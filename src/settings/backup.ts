@@ -138,7 +138,9 @@ export function readBackupOffPage(picked: PickedFile & Blob): Promise<ReadResult
       resolve(result);
     };
     worker.onmessage = (event: MessageEvent<ReadResult>) => finish(event.data);
+    // A worker that fails to start or to answer leaves the reading to the page.
     worker.onerror = () => finish(readBackupFile(picked));
+    worker.onmessageerror = () => finish(readBackupFile(picked));
     worker.postMessage(picked);
   });
 }
