@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
+import { gunzipSync } from "node:zlib";
 
 // Records the stores keep: the settings screen counts the live books, which drop anything less.
 const books = {
@@ -81,11 +82,11 @@ async function downloadBackup(page: Page): Promise<string> {
   const downloading = page.waitForEvent("download");
   await page.getByRole("button", { name: "پشتیبان‌گیری", exact: true }).click();
   const download = await downloading;
-  expect(download.suggestedFilename()).toMatch(/^zarvinok-backup-\d{4}-\d{2}-\d{2}-\d{4}\.json$/);
+  expect(download.suggestedFilename()).toMatch(/^zarvinok-backup-\d{4}-\d{2}-\d{2}-\d{4}\.json\.gz$/);
   await expect(page.getByRole("status").filter({ hasText: "فایل پشتیبان ساخته شد" })).toContainText(
     download.suggestedFilename(),
   );
-  return readFileSync(await download.path(), "utf8");
+  return gunzipSync(readFileSync(await download.path())).toString("utf8");
 }
 
 async function restoreFrom(page: Page, text: string): Promise<void> {

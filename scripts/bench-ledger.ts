@@ -7,7 +7,8 @@ import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { openStorage, storageSettled } from "../src/core/storage/storage";
-import { memoryBackend } from "../src/core/storage/storageBackends";
+import { localStorageBackend, memoryBackend, type StorageBackend } from "../src/core/storage/storageBackends";
+import { mapStorage } from "../src/core/storage/testBackends";
 import { BOXES_KEY, CUSTOMERS_KEY, JOURNAL_KEY, SARRAFS_KEY } from "../src/ledger/records";
 import { boxStats, boxStore, checkMoves, loadBoxStores } from "../src/ledger/boxStore";
 import { addEntry, journalStore } from "../src/ledger/journalStore";
@@ -82,41 +83,55 @@ async function main(): Promise<void> {
     accountTimes.push(time(() => customerAccount(customerStore.items[0].id)));
   }
 
-  const recordTimes: number[] = [];
-  const from = boxStore.items[0].id;
-  const to = boxStore.items[1].id;
-  allStats();
-  for (let i = 0; i < RUNS; i++) {
-    recordTimes.push(
-      time(() => {
-        const moves = [
-          { boxId: from, amount: 10 },
-          { boxId: to, amount: -700 },
-        ];
-        if (checkMoves(moves)) throw new Error("the benchmark's entry was refused");
-        addEntry({
-          type: "buy",
-          amount: 10,
-          rate: 70,
-          total: 700,
-          paid: 700,
-          credit: 0,
-          customerId: null,
-          customer: "مشتری عمومی",
-          boxId: from,
-          payBoxId: to,
-          moves,
-        });
-      }),
-    );
+  /** Times recording one entry (check, add, write) on the backend, the books freshly loaded on it. */
+  async function recordOn(backend: StorageBackend): Promise<number[]> {
+    await openStorage(backend);
+    loadBoxStores();
+    loadCustomerStore();
+    loadSarrafStore();
+    const from = boxStore.items[0].id;
+    const to = boxStore.items[1].id;
+    allStats();
+    // The first change of a list kept whole by an earlier release splits it once; time the changes after.
+    addEntry({ type: "receipt", amount: 1, boxId: from, moves: [{ boxId: from, amount: 1 }] });
     await storageSettled();
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      times.push(
+        time(() => {
+          const moves = [
+            { boxId: from, amount: 10 },
+            { boxId: to, amount: -700 },
+          ];
+          if (checkMoves(moves)) throw new Error("the benchmark's entry was refused");
+          addEntry({
+            type: "buy",
+            amount: 10,
+            rate: 70,
+            total: 700,
+            paid: 700,
+            credit: 0,
+            customerId: null,
+            customer: "مشتری عمومی",
+            boxId: from,
+            payBoxId: to,
+            moves,
+          });
+        }),
+      );
+      await storageSettled();
+    }
+    return times;
   }
+  const recordTimes = await recordOn(memoryBackend(stored));
+  const localTimes = await recordOn(localStorageBackend(mapStorage(stored)));
 
   console.log(`load the four stores:            ${summary(loads)}   (budget 150 ms)`);
   console.log(`  of which parsing the journal:   ${summary(parses)}`);
   console.log(`recompute all box statistics:    ${summary(statsTimes)}   (budget 20 ms)`);
   console.log(`build all customer accounts:     ${summary(accountTimes)}`);
   console.log(`record one entry (check, add, write to memory): ${summary(recordTimes)}   (budget 50 ms)`);
+  console.log(`record one entry on localStorage:               ${summary(localTimes)}   (budget 50 ms)`);
   process.exit(0);
 }
 

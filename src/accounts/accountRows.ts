@@ -126,11 +126,18 @@ export function rowView(
 
   if (row.kind === "hawala" && entry) {
     const commission = num(entry.commission);
+    // Isolated, so that a number such as "H-12" keeps its order inside the Persian line.
+    const line = `\u2066#${toLocalDigits(entry.number ?? "")}\u2069 · ${formatAmount(row.amount, row.currency)} ${currencyName}`;
+    // On its partner's account a hawala is money owed, not cash: it runs the balance.
+    if (row.effect !== 0) {
+      const status = entry.status === "paid" ? "پرداخت شد" : entry.status === "open" ? "باز" : "";
+      const who = `${entry.direction === "pay" ? "گیرنده" : "فرستنده"}: ${entry.customer || "مشتری عمومی"}`;
+      return { ...base, icon: "hawala", line, detail: joined([time, who, status, entry.note]), ...running };
+    }
     return {
       ...base,
       icon: "hawala",
-      // Isolated, so that a number such as "H-12" keeps its order inside the Persian line.
-      line: `\u2066#${toLocalDigits(entry.number ?? "")}\u2069 · ${formatAmount(row.amount, row.currency)} ${currencyName}`,
+      line,
       detail: joined([time, commission > 0 ? `کمیشن ${formatAmount(commission, row.currency)}` : "", entry.note]),
       figure: formatAmount(entry.net ?? row.amount, row.currency),
       caption: `${currencyName} · نقدی`,

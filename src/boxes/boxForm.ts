@@ -10,9 +10,10 @@ import {
   formatAmount,
   tomanCurrency,
 } from "../ledger/money";
-import type { BoardCurrencyItem } from "../ledger/money";
+import { currencyDecimals, type BoardCurrencyItem } from "../ledger/money";
 import type { CashBox, CurrencyRef } from "../ledger/records";
 import { isToman, parseAmount } from "../text/locale";
+import { decimalsRefusal, MAX_FIGURE, roundsToZero, TOO_LARGE } from "../ledger/bounds";
 
 /** Afghani, then every board currency not quoted in toman, then any extra currency (an edited box's, the toman) not yet listed. */
 export function currencyChoices(
@@ -62,7 +63,12 @@ export function checkBoxDraft(
   const currency = choices.find((choice) => choice.key === draft.currencyKey);
   if (!currency) return { error: "ارز صندوق را انتخاب کنید." };
   const opening = draft.opening.trim() === "" ? 0 : parseAmount(draft.opening);
-  if (!Number.isFinite(opening) || opening < 0) return { error: "موجودی اول دوره را درست وارد کنید (صفر یا بیشتر)." };
+  const openingMessage = "موجودی اول دوره را درست وارد کنید (صفر یا بیشتر).";
+  if (opening > MAX_FIGURE) return { error: TOO_LARGE };
+  const decimals = currencyDecimals(currency);
+  if (!Number.isFinite(opening) || opening < 0 || roundsToZero(opening, decimals)) return { error: openingMessage };
+  const excess = decimalsRefusal(opening, decimals);
+  if (excess) return { error: excess };
   // Judged as the store will keep it, so two names that differ past the limit still count as one.
   const name = clipText(draft.name, 60) || `صندوق ${currency.name}`;
   if (boxes.some((box) => box.id !== editedId && box.name === name))

@@ -41,12 +41,12 @@ describe("transfer deposit and rate", () => {
     ["dollars to afghani at 70", input(usd, afn, "10"), 700, "۱ دالر = ۷۰.۰۰ افغانی"],
     ["afghani to dollars at 71, inverse rate", input(afn, usd, "710"), 10, "۱ دالر = ۷۱.۰۰ افغانی"],
     ["per-1000 rupee to afghani, the dearer currency first", input(pkr, afn, "20000"), 5000, "۱ افغانی = ۴.۰۰۰۰ کلدار"],
-    ["dollars to rupees", input(usd, pkr, "100"), 26923.076923, "۱ دالر = ۲۶۹.۲۳ کلدار"],
+    ["dollars to rupees, at the rupee box's two decimals", input(usd, pkr, "100"), 26923.08, "۱ دالر = ۲۶۹.۲۳ کلدار"],
     ["dollar-quoted euro through the dollar", input(eur, afn, "10"), 770, "۱ یورو = ۷۷.۰۰ افغانی"],
     [
-      "to the toman box through the board's toman, no decimals from 1000 up",
+      "to the toman box through the board's toman, in whole toman",
       input(usd, makeBox({ name: "تومان", currency: { ...tomanCurrency } }), "1"),
-      97222.222222,
+      97222,
       "۱ دالر = ۹۷٬۲۲۲ تومان",
     ],
     ["no rate for the target", input(usd, aed, "1"), null, ""],
@@ -74,6 +74,11 @@ describe("transfer deposit and rate", () => {
       "ارز دو صندوق فرق دارد؛ مقدار واریز با نرخ روز حساب می‌شود و قابل تغییر است.",
     ],
     ["a rate", input(usd, afn, "1"), "نرخ: ۱ دالر = ۷۰.۰۰ افغانی"],
+    [
+      "a day rate and a typed deposit that does not read",
+      input(usd, afn, "1", ""),
+      "ارز دو صندوق فرق دارد؛ مقدار واریز با نرخ روز حساب می‌شود و قابل تغییر است.",
+    ],
   ])("hint with %s", (_name, form, hint) => {
     expect(transferValues(form, board).hint).toBe(hint);
   });

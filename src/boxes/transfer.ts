@@ -2,7 +2,8 @@
  * The values of the transfer dialog: which boxes it starts with, the deposit the
  * day's rates suggest, the deposit actually recorded, and the rate it amounts to.
  */
-import { formatAmount, roundAmount, sameCurrency } from "../ledger/money";
+import { currencyDecimals, formatAmount, sameCurrency } from "../ledger/money";
+import { roundHalfAway } from "../text/decimal";
 import type { PricedItem } from "../ledger/quotes";
 import type { CashBox, JournalEntry } from "../ledger/records";
 import { formatNumber, parseAmount } from "../text/locale";
@@ -70,13 +71,16 @@ export function transferValues(input: TransferInput, items: readonly PricedItem[
     else {
       const buy = afghaniRate(from.currency, items, "buy");
       const sell = afghaniRate(to.currency, items, "sell");
-      if (buy !== null && sell !== null) suggested = roundAmount((amount * buy) / sell);
+      // At the target's own decimals: a toman box keeps no fraction of a toman.
+      if (buy !== null && sell !== null)
+        suggested = roundHalfAway((amount * buy) / sell, currencyDecimals(to.currency));
     }
   }
   const deposit = same ? amount : input.edited ? parseAmount(input.depositText) : (suggested ?? NaN);
   const text = from && to && exchange ? rateText(from, to, amount, deposit) : "";
   let hint = "";
-  if (exchange) hint = text ? `نرخ: ${text}` : amount > 0 ? RATE_HINT_NONE : RATE_HINT_DIFFERENT;
+  // "No day rate" only when there is none: an edited deposit that does not read leaves the rate to return to.
+  if (exchange) hint = text ? `نرخ: ${text}` : amount > 0 && suggested === null ? RATE_HINT_NONE : RATE_HINT_DIFFERENT;
   return { same, exchange, amount, suggested, deposit, rateText: text, hint };
 }
 

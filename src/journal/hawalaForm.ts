@@ -5,6 +5,7 @@ import { boxBalance, boxStore, checkMoves, defaultBox, findBox } from "../ledger
 import { addHawala, journalStore, updateEntry } from "../ledger/journalStore";
 import { roundAmount } from "../ledger/money";
 import { customerStore } from "../ledger/customerStore";
+import { sarrafStore } from "../ledger/sarrafStore";
 import { ratesBoard } from "../market/ratesBoard";
 import { plainDecimal } from "../text/decimal";
 import { toLocalDigits } from "../text/locale";
@@ -16,6 +17,7 @@ import {
   switchPercentMode,
   type HawalaDirection,
 } from "./hawalaRules";
+import { chosenPartner, partnerOptions } from "./hawalaPartner";
 import { hawalaFigures, planHawala } from "./hawalaSave";
 import { GONE_MESSAGE } from "./tradeForm";
 import { chosenParty, customerOptions } from "./tradeParty";
@@ -49,12 +51,15 @@ export function useHawalaForm() {
     currencyKey: "",
     boxId: "",
     customer: "public",
+    partner: "",
     amount: "",
     commission: "",
     percentMode: false,
     percent: "",
     note: "",
     error: "",
+    /** The past day a new hawala is recorded on, late; undefined for today. */
+    day: undefined as number | undefined,
   });
 
   const currencies = computed(() => hawalaCurrencies(boxStore.items));
@@ -82,6 +87,7 @@ export function useHawalaForm() {
     return roundAmount(balance.value - own + (form.direction === "pay" ? -net : net));
   });
   const customers = computed(() => customerOptions(customerStore.items, form.editing));
+  const partners = computed(() => partnerOptions(sarrafStore.items, form.editing));
 
   watch(
     () => boxes.value.map((item) => item.id),
@@ -91,15 +97,17 @@ export function useHawalaForm() {
     { immediate: true, flush: "sync" },
   );
 
-  function openNew(): void {
+  function openNew(day?: number): void {
     const currencyKey = defaultBox.value?.currency.key ?? currencies.value[0]?.key ?? "";
     Object.assign(form, {
       editing: null,
+      day,
       error: "",
       direction: "send",
       number: toLocalDigits(nextHawalaNumber(journalStore.entries)),
       currencyKey,
       customer: "public",
+      partner: "",
       amount: "",
       commission: "",
       percentMode: false,
@@ -114,11 +122,13 @@ export function useHawalaForm() {
     const percentMode = isPresent(hawala.commissionPercent);
     Object.assign(form, {
       editing: hawala,
+      day: undefined,
       error: "",
       direction: directionOf(hawala),
       number: toLocalDigits(hawala.number ?? ""),
       currencyKey: String(hawala.currencyKey ?? ""),
       customer: hawala.customerId ? String(hawala.customerId) : "public",
+      partner: hawala.partnerId ? String(hawala.partnerId) : "",
       amount: localNumber(hawala.amount),
       percentMode,
       percent: percentMode ? localNumber(hawala.commissionPercent) : "",
@@ -157,6 +167,7 @@ export function useHawalaForm() {
         box: box.value,
         customerId: party.customerId,
         customerName: party.customerName,
+        ...chosenPartner(form.partner, sarrafStore.items, editing),
         city: ratesBoard.currentCity?.name ?? "",
         editing,
       },
@@ -167,7 +178,7 @@ export function useHawalaForm() {
       form.error = plan.error;
       return false;
     }
-    const saved = editing ? updateEntry(editing.id, plan.fields) : addHawala(plan.fields);
+    const saved = editing ? updateEntry(editing.id, plan.fields) : addHawala(plan.fields, form.day);
     if (!saved) {
       form.error = GONE_MESSAGE;
       return false;
@@ -187,6 +198,7 @@ export function useHawalaForm() {
     balance,
     balanceAfter,
     customers,
+    partners,
     openNew,
     openEdit,
     close,

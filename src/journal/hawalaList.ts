@@ -37,13 +37,14 @@ export function hawalaDaySummary(hawalas: readonly JournalEntry[]): HawalaSummar
   return [...lines.values()];
 }
 
-/** Whether the query is in the hawala's number, customer, note, currency, amount or kind. */
+/** Whether the query is in the hawala's number, customer, partner, note, currency, amount or kind. */
 export function hawalaMatches(hawala: JournalEntry, query: string): boolean {
   const amount = Number(hawala.amount);
   return matchesSearch(
     query,
     hawala.number,
     hawala.customer,
+    hawala.partner,
     hawala.note,
     hawala.currencyName,
     Number.isFinite(amount) ? plainDecimal(amount) : "",

@@ -3,6 +3,8 @@
  * meets them. The first refusal wins and nothing is saved.
  */
 import { reversedMoves } from "../ledger/boxMath";
+import { currencyDecimals } from "../ledger/money";
+import { amountRefusal, decimalsRefusal, roundsToZero, TOO_LARGE, tooLarge } from "../ledger/bounds";
 import type { BoxMove, CashBox, JournalEntry, NewEntry } from "../ledger/records";
 import { parseAmount, toLocalDigits } from "../text/locale";
 import {
@@ -52,13 +54,31 @@ export interface HawalaDraft extends HawalaTexts {
   box: CashBox | undefined;
   customerId: string | null;
   customerName: string;
+  /** The exchanger who pays it out (a send) or who sent it (a pay); null for none. */
+  partnerId?: string | null;
+  partnerName?: string;
   note: string;
   city: string;
   /** The stored hawala being edited; its own number is not a duplicate and its moves are undone first. */
-  editing: Pick<JournalEntry, "id" | "moves"> | null;
+  editing: Pick<JournalEntry, "id" | "moves" | "status" | "paidAt"> | null;
 }
 
 export type HawalaPlan = { fields: NewEntry; error?: undefined } | { error: string; fields?: undefined };
+
+/**
+ * The partner and status of the hawala: open until marked paid, a paid one staying paid through an
+ * edit. Without a partner the fields are left out (undefined is not stored), as on earlier hawalas.
+ */
+function partnerFields(draft: HawalaDraft): Partial<NewEntry> {
+  if (!draft.partnerId) return { partnerId: undefined, partner: undefined, status: undefined, paidAt: undefined };
+  const paid = draft.editing?.status === "paid";
+  return {
+    partnerId: draft.partnerId,
+    partner: draft.partnerName ?? "",
+    status: paid ? "paid" : "open",
+    paidAt: paid ? draft.editing?.paidAt : undefined,
+  };
+}
 
 /** Checks the draft against the journal and the boxes and gives the hawala's fields or the refusal. */
 export function planHawala(
@@ -76,10 +96,17 @@ export function planHawala(
   const box = draft.box;
   if (!box) return { error: "صندوق را انتخاب کنید." };
   const { amount, commission, percent, net } = hawalaFigures(draft);
-  if (!(amount > 0)) return { error: "مقدار حواله را درست وارد کنید." };
+  const decimals = currencyDecimals(box.currency);
+  const amountError = amountRefusal(amount, decimals, "مقدار حواله را درست وارد کنید.");
+  if (amountError) return { error: amountError };
   if (draft.percentMode && !(percent >= 0 && percent <= 100))
     return { error: "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰)." };
-  if (commission === null || !(commission >= 0)) return { error: "کمیشن را درست وارد کنید." };
+  if (commission !== null && commission > 0 && tooLarge(commission)) return { error: TOO_LARGE };
+  if (commission === null || !(commission >= 0) || roundsToZero(commission, decimals))
+    return { error: "کمیشن را درست وارد کنید." };
+  const commissionDecimals = draft.percentMode ? undefined : decimalsRefusal(commission, decimals);
+  if (commissionDecimals) return { error: commissionDecimals };
+  if (tooLarge(net)) return { error: TOO_LARGE };
   if (draft.direction === "pay" && !(commission < amount)) return { error: "کمیشن باید از مقدار حواله کمتر باشد." };
   const moves: BoxMove[] = [{ boxId: box.id, amount: draft.direction === "pay" ? -net : net }];
   const refusal = checkMoves([...reversedMoves(draft.editing?.moves), ...moves]);
@@ -104,6 +131,7 @@ export function planHawala(
       moves,
       city: draft.city,
       note: draft.note.trim(),
+      ...partnerFields(draft),
     },
   };
 }

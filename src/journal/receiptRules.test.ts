@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "../ledger/money";
 import type { BoxMove, Customer, JournalEntry, Sarraf } from "../ledger/records";
+import { NO_DECIMALS, TWO_DECIMALS } from "../ledger/bounds";
 import { makeBox, makeEntry } from "../ledger/testFactories";
 import {
   MESSAGES,
@@ -137,10 +138,17 @@ describe("saving checks", () => {
     expect(fieldsOf(form(), context(), edited).moves).toEqual([{ boxId: "afn", amount: 100 }]);
   });
 
-  it("rounds the move like the balances but keeps the amount as typed", () => {
-    const fields = fieldsOf(form({ kind: "withdrawal", amount: "0.1234567" }));
-    expect(fields.amount).toBe(0.1234567);
-    expect(fields.moves).toEqual([{ boxId: "afn", amount: -0.123457 }]);
+  it.each([
+    ["afghani", "afn", "0.1234567", TWO_DECIMALS],
+    ["toman", "irt", "47953299.95", NO_DECIMALS],
+  ])("refuses %s with decimals the currency does not keep", (_name, boxId, amount, error) => {
+    expect(planReceipt(form({ kind: "withdrawal", boxId, amount, convert: false }), context())).toEqual({ error });
+  });
+
+  it("keeps the amount as typed and its move signed", () => {
+    const fields = fieldsOf(form({ kind: "withdrawal", amount: "0.12" }));
+    expect(fields.amount).toBe(0.12);
+    expect(fields.moves).toEqual([{ boxId: "afn", amount: -0.12 }]);
   });
 });
 

@@ -3,8 +3,9 @@
  * changes it, the afghani conversion, and the checks that turn it into an entry.
  */
 import { reversedMoves } from "../ledger/boxMath";
+import { amountRefusal, figureRefusal, TOO_LARGE, tooLarge } from "../ledger/bounds";
 import { afghaniPrice, type PricedItem } from "../ledger/quotes";
-import { clipText, roundAmount } from "../ledger/money";
+import { clipText, currencyDecimals, roundAmount } from "../ledger/money";
 import type { BoxMove, CashBox, Customer, JournalEntry, NewEntry, Sarraf } from "../ledger/records";
 import { roundHalfAway } from "../text/decimal";
 import { formatNumber, parseAmount, toLocalDigits } from "../text/locale";
@@ -249,6 +250,9 @@ export const MESSAGES = {
   gone: ENTRY_GONE,
 } as const;
 
+/** The afghani value is kept in hundredths. */
+const AFGHANI_DECIMALS = 2;
+
 export type ReceiptPlan = { error: string } | { fields: NewEntry };
 
 /**
@@ -280,7 +284,8 @@ export function planReceipt(
   const box = form.boxId ? context.findBox(form.boxId) : undefined;
   if (!box) return { error: MESSAGES.box };
   const amount = parseAmount(form.amount);
-  if (!(amount > 0)) return { error: MESSAGES.amount };
+  const amountError = amountRefusal(amount, currencyDecimals(box.currency), MESSAGES.amount);
+  if (amountError) return { error: amountError };
   const sarraf = context.sarrafs.find((item) => item.id === form.sarrafChoice);
   if (form.subject === "sarraf" && !sarraf)
     return { error: context.sarrafs.length > 0 ? MESSAGES.sarraf : MESSAGES.noSarraf };
@@ -292,7 +297,12 @@ export function planReceipt(
   const converting = !isAfghani(currency) && form.convert;
   const rate = rateUsed(form, dayRateOf(currency, form.kind));
   const converted = converting ? afghaniValue(amount, rate, currency.unit) : null;
-  if (converting && converted === null) return { error: form.rateEdited ? MESSAGES.editedRate : MESSAGES.noRate };
+  if (converting) {
+    const rateMessage = form.rateEdited ? MESSAGES.editedRate : MESSAGES.noRate;
+    const rateError =
+      rate !== null && tooLarge(rate) ? TOO_LARGE : figureRefusal(converted ?? NaN, AFGHANI_DECIMALS, rateMessage);
+    if (rateError) return { error: rateError };
+  }
 
   const move: BoxMove = { boxId: box.id, amount: roundAmount(form.kind === "receipt" ? amount : -amount) };
   const refusal = context.checkMoves([...reversedMoves(edited?.moves), move]);

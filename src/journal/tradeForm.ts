@@ -26,7 +26,7 @@ import {
   tradeCash,
   tradeCredit,
   tradeMoves,
-  tradeTotal,
+  tradeTotalIn,
   type TradeKind,
 } from "./tradeRules";
 import { planTrade, type TradeChoice } from "./tradeSave";
@@ -66,6 +66,8 @@ export function useTradeForm() {
     payBoxId: "",
     note: "",
     error: "",
+    /** The past day a new trade is recorded on, late; undefined for today. */
+    day: undefined as number | undefined,
   });
 
   const choices = computed<TradeChoice[]>(() => {
@@ -79,7 +81,9 @@ export function useTradeForm() {
   const isRateEdited = computed(() => rateEdited(dayRate.value, form.rate));
   const amount = computed(() => parseAmount(form.amount));
   const rate = computed(() => parseAmount(form.rate));
-  const total = computed(() => (chosen.value ? tradeTotal(amount.value, rate.value, chosen.value.unit) : null));
+  const total = computed(() =>
+    chosen.value ? tradeTotalIn(amount.value, rate.value, chosen.value.unit, chosen.value.quote) : null,
+  );
   const isPublic = computed(() => form.customer === "public");
   const cash = computed(() => tradeCash(total.value, isPublic.value, form.cashEdited, form.cash));
   const credit = computed(() => tradeCredit(total.value, cash.value));
@@ -101,6 +105,8 @@ export function useTradeForm() {
     }),
   );
   const customers = computed(() => customerOptions(customerStore.items, form.editing));
+  /** The chosen customer's name alone, for the credit line: the phone belongs in the choice, not in a sentence. */
+  const customerName = computed(() => chosenParty(form.customer, customerStore.items, form.editing).customerName);
   const cityName = computed(() => ratesBoard.currentCity?.name ?? "");
 
   function setDayRate(): void {
@@ -141,9 +147,10 @@ export function useTradeForm() {
     },
   );
 
-  function openNew(): void {
+  function openNew(day?: number): void {
     Object.assign(form, {
       editing: null,
+      day,
       kind: "buy",
       amount: "",
       note: "",
@@ -159,6 +166,7 @@ export function useTradeForm() {
   function openEdit(trade: JournalEntry): void {
     Object.assign(form, {
       editing: trade,
+      day: undefined,
       error: "",
       kind: trade.type === "sell" ? "sell" : "buy",
       currencyId: Number(trade.currencyId),
@@ -229,7 +237,7 @@ export function useTradeForm() {
       form.error = plan.error;
       return undefined;
     }
-    const saved = editing ? updateEntry(editing.id, plan.fields) : addEntry(plan.fields);
+    const saved = editing ? updateEntry(editing.id, plan.fields) : addEntry(plan.fields, form.day);
     if (!saved) {
       form.error = GONE_MESSAGE;
       return undefined;
@@ -254,6 +262,7 @@ export function useTradeForm() {
     quoteBoxes,
     moves,
     customers,
+    customerName,
     cityName,
     setDayRate,
     openNew,

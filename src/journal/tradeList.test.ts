@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeEntry } from "../ledger/testFactories";
 import { settings } from "../settings/settings";
 import { hawalaDaySummary, hawalaMatches } from "./hawalaList";
-import { tradeCreditLine, tradeDaySummary, tradeMatches, tradeSavedLine } from "./tradeList";
+import { tradeCreditLine, tradeDaySummary, tradeItemName, tradeMatches, tradeSavedLine } from "./tradeList";
 
 beforeEach(() => {
   settings.language = "fa";
@@ -63,6 +63,20 @@ describe("trade lists", () => {
     ]);
   });
 
+  it("tells an afghani-quoted and a toman-quoted dollar apart in the summary", () => {
+    const inToman = makeEntry({ ...buy, id: "t", currencyId: 2, name: "دالر", quote: "IRT" });
+    expect(tradeDaySummary([sell, inToman]).map((line) => line.name)).toEqual(["دالر", "دالر (تومان)"]);
+  });
+
+  it.each([
+    ["afghani-quoted: the name alone", { name: "دالر آمریکا", quote: "AFN" }, "دالر آمریکا"],
+    ["toman-quoted: the quote", { name: "دالر آمریکا", quote: "IRT" }, "دالر آمریکا (تومان)"],
+    ["dollar-quoted: the quote", { name: "یورو", quote: "USD" }, "یورو (دالر)"],
+    ["the board's variant first", { name: "دالر آمریکا", variant: "هرات", quote: "IRT" }, "دالر آمریکا (هرات)"],
+  ])("names a trade's currency, %s", (_name, trade, expected) => {
+    expect(tradeItemName(trade)).toBe(expected);
+  });
+
   it.each([
     ["the kind label", "فروش", [sell]],
     ["a customer's name", "کریمی", [sell]],
@@ -108,6 +122,8 @@ describe("hawala lists", () => {
     currencyName: "افغانی",
     amount: 300,
     commission: 3,
+    partnerId: "s1",
+    partner: "صرافی کریم",
   });
   const odd = makeEntry({
     type: "hawala",
@@ -131,6 +147,7 @@ describe("hawala lists", () => {
     ["the kind label", "پرداخت حواله", [pay]],
     ["the note", "هرات", [send]],
     ["the currency", "دالر", [odd]],
+    ["the partner exchanger", "کریم", [pay]],
   ])("finds hawalas by %s", (_name, query, found) => {
     expect([send, pay, odd].filter((hawala) => hawalaMatches(hawala, query))).toEqual(found);
   });

@@ -22,6 +22,16 @@ export function quoteAmount(value: unknown, quote: unknown): string {
   return formatNumber(Number(value) || 0, quoteDecimals(quote));
 }
 
+/**
+ * A trade's currency as lists name it: the board's variant, else its quote when that is not
+ * afghani, so an afghani-quoted and a toman-quoted dollar never read alike («دالر آمریکا (تومان)»).
+ */
+export function tradeItemName(trade: Pick<JournalEntry, "name" | "variant" | "quote" | "code">): string {
+  const name = trade.name ?? "";
+  if (trade.variant) return `${name} (${trade.variant})`;
+  return trade.quote === "IRT" || trade.quote === "USD" ? `${name} (${quoteLabel(trade)})` : name;
+}
+
 export interface TradeSummaryLine {
   key: string;
   flag: string;
@@ -38,7 +48,7 @@ export function tradeDaySummary(trades: readonly JournalEntry[]): TradeSummaryLi
     const key =
       id !== undefined && id !== null && id !== "" ? String(id) : `${trade.code ?? ""}-${trade.variant ?? ""}`;
     let line = lines.get(key);
-    if (!line) lines.set(key, (line = { key, flag: trade.flag ?? "", name: trade.name ?? "", bought: 0, sold: 0 }));
+    if (!line) lines.set(key, (line = { key, flag: trade.flag ?? "", name: tradeItemName(trade), bought: 0, sold: 0 }));
     const amount = Number(trade.amount) || 0;
     if (trade.type === "buy") line.bought = roundAmount(line.bought + amount);
     else line.sold = roundAmount(line.sold + amount);
@@ -83,5 +93,5 @@ export function tradeSavedLine(trade: JournalEntry, edited: boolean): string {
 }
 
 export function tradeDeleteQuestion(trade: JournalEntry): string {
-  return `${tradeLabel(trade)} ${plainAmount(trade.amount)} ${trade.name ?? ""} حذف شود؟ گردش آن از صندوق‌ها هم برداشته می‌شود.`;
+  return `${tradeLabel(trade)} ${plainAmount(trade.amount)} ${tradeItemName(trade)} حذف شود؟ گردش آن از صندوق‌ها هم برداشته می‌شود.`;
 }

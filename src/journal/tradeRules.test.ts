@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../settings/settings";
-import { dayRateOf, rateEdited, rateFieldText, tradeCash, tradeCredit, tradeMoves, tradeTotal } from "./tradeRules";
+import {
+  dayRateOf,
+  rateEdited,
+  rateFieldText,
+  tradeCash,
+  tradeCredit,
+  tradeMoves,
+  tradeTotal,
+  tradeTotalIn,
+} from "./tradeRules";
 
 beforeEach(() => {
   settings.language = "fa";
@@ -27,6 +36,17 @@ describe("trade total", () => {
     ["infinite amount", Infinity, 70],
   ])("none with %s", (_name, amount, rate) => {
     expect(tradeTotal(amount, rate, 1)).toBeNull();
+  });
+});
+
+describe("the total a trade stores", () => {
+  it.each([
+    ["a toman quote, in whole toman", 1.5, 33333, "IRT", 50000],
+    ["a toman quote below a half", 1.2, 33333, "IRT", 40000],
+    ["an afghani quote, as computed", 1.5, 70.255, "AFN", 105.3825],
+    ["none without a rate", 1, 0, "IRT", null],
+  ])("%s", (_name, amount, rate, quote, expected) => {
+    expect(tradeTotalIn(amount, rate, 1, quote)).toBe(expected);
   });
 });
 

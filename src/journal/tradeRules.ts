@@ -22,6 +22,15 @@ export function tradeTotal(amount: unknown, rate: unknown, unit?: unknown): numb
   return roundHalfAway(Number(((a * r) / unitOf(unit)).toPrecision(15)), 4);
 }
 
+/**
+ * The total a trade stores: `tradeTotal`, in whole toman for a toman quote, since a toman
+ * box keeps and shows no fraction of a toman.
+ */
+export function tradeTotalIn(amount: unknown, rate: unknown, unit: unknown, quote: unknown): number | null {
+  const total = tradeTotal(amount, rate, unit);
+  return total === null || quote !== "IRT" ? total : roundHalfAway(total, 0);
+}
+
 /** 0 without a total or when the cash is not a number, else total − cash at 6 decimals. */
 export function tradeCredit(total: number | null, cash: number | null): number {
   if (total === null || cash === null || !Number.isFinite(cash)) return 0;

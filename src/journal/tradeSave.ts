@@ -3,10 +3,12 @@
  * entry they let through. The first refusal wins and nothing is saved.
  */
 import { reversedMoves } from "../ledger/boxMath";
+import { amountRefusal, figureRefusal } from "../ledger/bounds";
+import { currencyDecimals, currencyOfBoardItem } from "../ledger/money";
 import type { BoxMove, CurrencyRef, JournalEntry, NewEntry } from "../ledger/records";
 import { quoteLabel } from "../text/locale";
 import { unitOf } from "./entryFigures";
-import { RATE_EPSILON, tradeMoves, type TradeKind } from "./tradeRules";
+import { quoteDecimals, RATE_EPSILON, rateDecimals, tradeMoves, type TradeKind } from "./tradeRules";
 
 /** A currency the form offers: a board item, or the stored currency of a trade being edited. */
 export interface TradeChoice {
@@ -44,6 +46,8 @@ export interface TradeDraft {
 
 export type TradePlan = { fields: NewEntry; error?: undefined } | { error: string; fields?: undefined };
 
+const ZERO_TOTAL = "مبلغ کل صفر می‌شود؛ مقدار یا نرخ را بررسی کنید.";
+
 function noBoxMessage(name: string): string {
   return `برای ${name} صندوق ندارید؛ اول صندوق آن را بسازید.`;
 }
@@ -52,8 +56,11 @@ function noBoxMessage(name: string): string {
 export function planTrade(draft: TradeDraft, checkMoves: (moves: BoxMove[]) => string | undefined): TradePlan {
   const { currency, amount, rate, total, cash } = draft;
   if (!currency) return { error: "ارز را انتخاب کنید." };
-  if (!(amount > 0)) return { error: "مقدار ارز را درست وارد کنید." };
-  if (!(rate > 0)) return { error: "نرخ را درست وارد کنید." };
+  const figureError =
+    amountRefusal(amount, currencyDecimals(currencyOfBoardItem(currency)), "مقدار ارز را درست وارد کنید.") ??
+    figureRefusal(rate, rateDecimals(currency.decimals), "نرخ را درست وارد کنید.") ??
+    figureRefusal(total ?? NaN, quoteDecimals(currency.quote), ZERO_TOTAL);
+  if (figureError) return { error: figureError };
   if (!draft.quoteCurrency) {
     return { error: `نرخ «${currency.name}» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود.` };
   }

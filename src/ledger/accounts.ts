@@ -44,10 +44,20 @@ export function customerPartyOf(entry: JournalEntry): string | undefined {
   return entry.customerId ? String(entry.customerId) : PUBLIC_CUSTOMER_ID;
 }
 
-/** The exchanger a receipt or payment belongs to, or undefined. */
+/** The exchanger a receipt or payment belongs to, or the partner a hawala names; else undefined. */
 export function sarrafPartyOf(entry: JournalEntry): string | undefined {
+  if (entry.type === "hawala") return entry.partnerId ? String(entry.partnerId) : undefined;
   if (entry.type !== "receipt" && entry.type !== "withdrawal") return undefined;
   return entry.subject === "sarraf" && entry.sarrafId ? String(entry.sarrafId) : undefined;
+}
+
+/**
+ * What a hawala does to its partner's account: the partner who pays out a send has paid for the
+ * shop, which now owes it the amount; on a pay the shop has paid out for the partner, who owes it.
+ */
+export function hawalaPartnerEffect(entry: JournalEntry): number {
+  const amount = numberOr0(entry.amount);
+  return entry.direction === "pay" ? amount : -amount;
 }
 
 function firstMoveBoxId(entry: JournalEntry): string | undefined {
@@ -94,7 +104,7 @@ interface DraftRow {
   currencies: CurrencyRef[];
 }
 
-function entryRow(entry: JournalEntry, findBox: BoxLookup): DraftRow {
+function entryRow(entry: JournalEntry, findBox: BoxLookup, asPartner: boolean): DraftRow {
   const amount = numberOr0(entry.amount);
   const row: LedgerRow = { id: entry.id, kind: entry.type, at: entry.at, entry, amount, effect: 0, keys: [] };
   if (entry.type === "buy" || entry.type === "sell") {
@@ -131,7 +141,8 @@ function entryRow(entry: JournalEntry, findBox: BoxLookup): DraftRow {
   }
   const currency = entryCurrency(entry, findBox);
   row.currency = currency;
-  row.effect = entry.type === "receipt" ? -amount : entry.type === "withdrawal" ? amount : 0;
+  if (entry.type === "hawala") row.effect = asPartner ? hawalaPartnerEffect(entry) : 0;
+  else row.effect = entry.type === "receipt" ? -amount : entry.type === "withdrawal" ? amount : 0;
   return { row, currencies: [currency] };
 }
 
@@ -211,12 +222,16 @@ function finishAccount(drafts: DraftRow[]): PartyAccount {
   return { rows, balances: list };
 }
 
-/** Every party's account, and one for each other id that entries belong to ("public", removed parties). */
+/**
+ * Every party's account, and one for each other id that entries belong to ("public", removed parties).
+ * `partners`: the parties are exchangers, on whose accounts a hawala they took part in counts.
+ */
 export function buildAccounts(
   parties: readonly Party[],
   entries: readonly JournalEntry[],
   partyOf: PartyOf,
   findBox: BoxLookup = noBoxes,
+  partners = false,
 ): Map<string, PartyAccount> {
   const groups = new Map<string, DraftRow[]>();
   const groupOf = (id: string) => {
@@ -242,7 +257,7 @@ export function buildAccounts(
   for (const entry of entries) {
     const id = partyOf(entry);
     if (id === undefined || id === null || id === "") continue;
-    groupOf(id).push(entryRow(entry, findBox));
+    groupOf(id).push(entryRow(entry, findBox, partners));
   }
   const accounts = new Map<string, PartyAccount>();
   for (const [id, rows] of groups) accounts.set(id, finishAccount(rows));

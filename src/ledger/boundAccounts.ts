@@ -28,6 +28,7 @@ export function buildAccounts(
   parties: readonly Party[],
   entries: readonly JournalEntry[],
   partyOf: PartyOf,
+  partners = false,
 ): Map<string, PartyAccount> {
-  return buildAccountsOver(parties, entries, partyOf, findBox);
+  return buildAccountsOver(parties, entries, partyOf, findBox, partners);
 }

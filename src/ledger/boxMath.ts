@@ -2,7 +2,16 @@
  * The arithmetic of cash boxes over plain lists: loading, statistics, the rule
  * that no box goes below zero, and the checks of box changes and transfers.
  */
-import { clipText, formatAmount, normalizeCurrency, roundAmount, sameCurrency, TOLERANCE } from "./money";
+import { amountRefusal } from "./bounds";
+import {
+  clipText,
+  currencyDecimals,
+  formatAmount,
+  normalizeCurrency,
+  roundAmount,
+  sameCurrency,
+  TOLERANCE,
+} from "./money";
 import {
   ENTRY_TYPES,
   type BoxMove,
@@ -240,16 +249,24 @@ export function planTransfer(
   const to = toId ? view.find(toId) : undefined;
   if (!from || !to) return { error: "صندوق مبدأ و مقصد را انتخاب کنید." };
   if (from.id === to.id) return { error: "صندوق مبدأ و مقصد نباید یکی باشد." };
+  const refusal =
+    amountRefusal(Number(amountGiven), currencyDecimals(from.currency), "مقدار انتقال را درست وارد کنید.") ??
+    (from.currency.key === to.currency.key
+      ? undefined
+      : amountRefusal(
+          Number(receivedGiven),
+          currencyDecimals(to.currency),
+          "مقدار واریز به صندوق مقصد را درست وارد کنید.",
+        ));
+  if (refusal) return { error: refusal };
   const amount = roundAmount(amountGiven);
   const received = from.currency.key === to.currency.key ? amount : roundAmount(receivedGiven);
-  if (!(amount > 0)) return { error: "مقدار انتقال را درست وارد کنید." };
-  if (!(received > 0)) return { error: "مقدار واریز به صندوق مقصد را درست وارد کنید." };
   const moves = [
     { boxId: from.id, amount: -amount },
     { boxId: to.id, amount: received },
   ];
-  const refusal = checkMovesIn(view, moves);
-  if (refusal) return { error: refusal };
+  const overdraw = checkMovesIn(view, moves);
+  if (overdraw) return { error: overdraw };
   return {
     fields: {
       type: "transfer",

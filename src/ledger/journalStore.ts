@@ -8,6 +8,7 @@ import { adoptList, saveList } from "../core/storage/storage";
 import { dayNumber } from "../text/calendar";
 import { ledgerNow, newRecordId } from "./ids";
 import type { BoxMove, JournalEntry, NewEntry } from "./records";
+import { lateEntryTime } from "./lateEntry";
 import { freezeEntry, storedEntry } from "./storedEntry";
 
 /** The journal, newest first. Read it freely; change it only through the operations below. */
@@ -38,18 +39,23 @@ export function takeJournal(list: JournalEntry[]): void {
   adoptList("journal", list);
 }
 
-/** Adds an entry at the front with a new id and the current time; no validation. */
-export function addEntry(fields: NewEntry): JournalEntry {
-  const at = ledgerNow();
+/**
+ * Adds an entry at the front with a new id and the current time; no validation. Given a past
+ * `day`, it is recorded on that day and keeps the time it was written in `writtenAt`.
+ */
+export function addEntry(fields: NewEntry, day?: number): JournalEntry {
+  const now = ledgerNow();
+  const at = day === undefined ? now : lateEntryTime(now, day);
   // An entry without a list of moves would be taken for an old one and migrated at the next load.
   const moves = Array.isArray(fields.moves) ? fields.moves : [];
-  const entry = storedEntry<JournalEntry>({ ...fields, moves, id: newRecordId(at), at });
+  const late = at !== now ? { writtenAt: now } : {};
+  const entry = storedEntry<JournalEntry>({ ...fields, moves, ...late, id: newRecordId(now), at });
   saveJournal([entry, ...journalStore.entries], [entry.id]);
   return entry;
 }
 
-export function addHawala(fields: Partial<NewEntry> & { moves: BoxMove[] }): JournalEntry {
-  return addEntry({ ...fields, type: "hawala" });
+export function addHawala(fields: Partial<NewEntry> & { moves: BoxMove[] }, day?: number): JournalEntry {
+  return addEntry({ ...fields, type: "hawala" }, day);
 }
 
 /** Lays the changes over the entry, keeping its id, time and place; undefined when no entry has the id. */
@@ -63,6 +69,11 @@ export function updateEntry(id: string, changes: Partial<JournalEntry>): Journal
   list[index] = updated;
   saveJournal(list, [String(old.id)]);
   return updated;
+}
+
+/** Marks a hawala with a partner paid now; undefined when it is gone. */
+export function markHawalaPaid(id: string): JournalEntry | undefined {
+  return updateEntry(id, { status: "paid", paidAt: ledgerNow() });
 }
 
 /** Drops the entry. Callers run checkRemoval first. */

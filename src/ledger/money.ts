@@ -99,10 +99,15 @@ export function sameCurrency(
   return code !== "" && code === currencyMatchCode(b);
 }
 
+/** Decimals a currency's amounts keep: none for the toman and the rial, two for the others. */
+export function currencyDecimals(currency: Partial<CurrencyRef> | null | undefined): number {
+  return currencyMatchCode(currency) === "IRR" ? 0 : 2;
+}
+
 /** An amount in a currency: no decimals for the toman and rial, two only when they show. */
 export function formatAmount(value: unknown, currency: Partial<CurrencyRef> | null | undefined): string {
   const n = value === undefined || value === null || value === "" ? 0 : Number(value);
   const safe = Number.isFinite(n) ? n : 0;
-  const decimals = currencyMatchCode(currency) === "IRR" ? 0 : Math.abs(safe - Math.round(safe)) > 0.004 ? 2 : 0;
+  const decimals = currencyDecimals(currency) === 0 ? 0 : Math.abs(safe - Math.round(safe)) > 0.004 ? 2 : 0;
   return formatNumber(safe, decimals);
 }

@@ -1,7 +1,8 @@
 /** Opening balances of parties and the rows of their editor. */
 import { parseAmount, toLocalDigits } from "../text/locale";
 import { balanceGroupOf } from "./accounts";
-import { afghaniCurrency, normalizeCurrency, roundAmount } from "./money";
+import { decimalsRefusal, MAX_FIGURE, roundsToZero, TOO_LARGE } from "./bounds";
+import { afghaniCurrency, currencyDecimals, normalizeCurrency, roundAmount } from "./money";
 import type { CashBox, CurrencyRef, Opening, OpeningRow } from "./records";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -53,6 +54,8 @@ export function openingRowsFor(party: { openings?: readonly Opening[] } | null |
   }));
 }
 
+const OPENING_MESSAGE = "مقدار حساب اول دوره را درست وارد کنید.";
+
 export type OpeningParse = { openings: Opening[]; error?: undefined } | { error: string; openings?: undefined };
 
 /** The openings the editor rows describe, or the message for the first bad row. */
@@ -62,13 +65,18 @@ export function parseOpeningRowsWith(rows: readonly OpeningRow[], currencies: re
     const typed = String(row.amount ?? "").trim();
     if (typed === "") continue;
     const amount = parseAmount(typed);
-    if (!(amount >= 0)) return { error: "مقدار حساب اول دوره را درست وارد کنید." };
+    if (amount > MAX_FIGURE) return { error: TOO_LARGE };
+    if (!(amount >= 0)) return { error: OPENING_MESSAGE };
     if (amount === 0) continue;
     if (openings.some((opening) => opening.currency.key === row.currencyKey)) {
       return { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." };
     }
     const currency = currencies.find((c) => c.key === row.currencyKey) ?? row.currency;
     if (!currency) return { error: "ارز حساب اول دوره را انتخاب کنید." };
+    const decimals = currencyDecimals(currency);
+    if (roundsToZero(amount, decimals)) return { error: OPENING_MESSAGE };
+    const excess = decimalsRefusal(amount, decimals);
+    if (excess) return { error: excess };
     // Keys differ for one money (the toman and a rial-coded item, a dollar under an older key); it is one balance.
     if (openings.some((opening) => balanceGroupOf(opening.currency) === balanceGroupOf(currency))) {
       return { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." };

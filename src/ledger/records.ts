@@ -78,6 +78,12 @@ export interface EntryFields {
   commissionPercent?: number | null;
   net?: number;
   currencyKey?: string;
+  /** The exchanger who pays a send out, or who sent a pay; absent on hawalas of earlier releases. */
+  partnerId?: string | null;
+  partner?: string;
+  /** A hawala with a partner is open until marked paid, on `paidAt`. */
+  status?: "open" | "paid";
+  paidAt?: number;
   // transfers
   fromId?: string;
   toId?: string;
@@ -86,6 +92,8 @@ export interface EntryFields {
   fromCurrency?: string;
   toCurrency?: string;
   received?: number;
+  /** Set on an entry recorded on a past day: when it was really written. */
+  writtenAt?: number;
   [field: string]: unknown;
 }
 

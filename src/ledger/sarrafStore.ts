@@ -14,7 +14,7 @@ export type { SarrafFields } from "./parties";
 /** Change only through the operations below. */
 export const sarrafStore = shallowReactive({ items: [] as Sarraf[] });
 
-const accounts = computed(() => buildAccounts(sarrafStore.items, journalStore.entries, sarrafPartyOf));
+const accounts = computed(() => buildAccounts(sarrafStore.items, journalStore.entries, sarrafPartyOf, true));
 
 /** Sets the list and writes the one record that changed. */
 function save(list: Sarraf[], changedId: string): void {

@@ -12,8 +12,7 @@ interface CachedFile {
 const written = new Map<string, CachedFile>();
 
 export const browserFiles: CacheFiles = {
-  async writeText(name, text) {
-    const blob = new Blob([text], { type: name.endsWith(".json") ? "application/json" : "text/plain" });
+  async writeFile(name, blob) {
     const address = URL.createObjectURL(blob);
     written.set(address, { name, blob });
     return address;

@@ -7,7 +7,7 @@ function stubShare(canShare: boolean, share?: () => Promise<void>) {
 }
 
 async function shareBackup() {
-  const address = await browserFiles.writeText("zarvinok-backup.json", "{}");
+  const address = await browserFiles.writeFile("zarvinok-backup.json", new Blob(["{}"], { type: "application/json" }));
   return browserShare.share({ title: "t", text: "x", files: [address], dialogTitle: "d" });
 }
 

@@ -33,7 +33,7 @@ export interface BiometricService {
 export interface ShareOptions {
   title: string;
   text: string;
-  /** Addresses returned by `CacheFiles.writeText`. */
+  /** Addresses returned by `CacheFiles.writeFile`. */
   files: string[];
   dialogTitle: string;
 }
@@ -44,8 +44,8 @@ export interface ShareSheet {
 }
 
 export interface CacheFiles {
-  /** Writes a UTF-8 text file into the app's cache directory and gives its address. */
-  writeText(name: string, text: string): Promise<string>;
+  /** Writes a file (a UTF-8 text or packed bytes) into the app's cache directory and gives its address. */
+  writeFile(name: string, content: Blob): Promise<string>;
 }
 
 /** What the device says about itself; a field it does not know is empty. */

@@ -2,12 +2,14 @@ import { flushPromises, mount } from "@vue/test-utils";
 import { describe, expect, it, vi } from "vitest";
 
 /** The card reads its state once per run, so each case loads a fresh copy of the modules. */
-async function mountCard(stored: Record<string, string> = {}, refusedKey = "") {
+async function mountCard(stored: Record<string, string> = {}, refusedKey = "", gate?: Promise<void>) {
   vi.resetModules();
   const storage = await import("../core/storage/storage");
   const { memoryBackend } = await import("../core/storage/storageBackends");
   const { refusingBackend } = await import("../core/storage/testBackends");
-  await storage.openStorage(refusingBackend(memoryBackend(stored), (key) => key === refusedKey));
+  const backend = refusingBackend(memoryBackend(stored), (key) => key === refusedKey);
+  // Commits wait for the gate, as a slow device's would.
+  await storage.openStorage(gate ? { ...backend, commit: (batch) => gate.then(() => backend.commit(batch)) } : backend);
   const platformModule = await import("../platform");
   const { default: BackupCard } = await import("./BackupCard.vue");
   const card = mount(BackupCard, { attachTo: document.body });
@@ -31,16 +33,18 @@ describe("the backup card", () => {
 
   it("shows no message and its plain label again after the share sheet is dismissed", async () => {
     const { card, platform } = await mountCard({ "zarvinok.boxes": BOX });
-    let dismiss: (e: Error) => void = () => {};
+    let dismiss: ((e: Error) => void) | undefined;
     platform.setPlatform({
-      files: { writeText: async () => "cache/x" },
+      files: { writeFile: async () => "cache/x" },
       share: { share: () => new Promise<void>((_, reject) => (dismiss = reject)) },
     });
     const button = card.get("button.primary");
     await button.trigger("click");
     expect(button.text()).toBe("در حال ساختن…");
     expect(button.attributes("disabled")).toBeDefined();
-    dismiss(new Error("Share canceled"));
+    // The file is packed before the sheet opens.
+    await vi.waitFor(() => expect(dismiss).toBeDefined());
+    dismiss!(new Error("Share canceled"));
     await flushPromises();
     expect(button.text()).toBe("پشتیبان‌گیری");
     expect(card.find(".note").exists()).toBe(false);
@@ -96,6 +100,37 @@ describe("the backup card", () => {
     await flushPromises();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(card.get(".note.err").text()).toContain("بازگردانی انجام نشد");
+    card.unmount();
+  });
+
+  it("offers no cancel once a restore has started, and shows its progress until the reload", async () => {
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const { card } = await mountCard({ "zarvinok.city": "1" }, "", gate);
+    const reload = vi.spyOn(window.location, "reload").mockImplementation(() => {});
+    const input = card.get('input[type="file"]').element as HTMLInputElement;
+    const backup = { app: "zarvinok", kind: "backup", version: 1, createdAt: "2026-01-01T00:00:00.000Z", data: {} };
+    Object.defineProperty(input, "files", {
+      configurable: true,
+      value: [new File([JSON.stringify(backup)], "b.json")],
+    });
+    await card.get('input[type="file"]').trigger("change");
+    await flushPromises();
+    const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')];
+    buttons()
+      .find((b) => b.textContent?.trim() === "بازگردانی")!
+      .click();
+    await flushPromises();
+    expect(buttons()).toEqual([]);
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    await flushPromises();
+    expect(document.querySelector('[data-testid="restore-progress"]')?.textContent).toContain("نسخه ایمنی");
+
+    open();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(document.querySelector('[data-testid="restore-progress"]')?.textContent).toContain("باز کردن دوباره");
+    reload.mockRestore();
     card.unmount();
   });
 

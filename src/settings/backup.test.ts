@@ -107,22 +107,31 @@ describe("reading a backup file", () => {
 
 describe("the file name", () => {
   it.each([
-    ["2024-03-20T08:05:00Z", "zarvinok-backup-1403-01-01-1235.json"],
+    ["2024-03-20T08:05:00Z", "zarvinok-backup-1403-01-01-1235.json.gz"],
     // 20:00 UTC is already the next day, half past midnight, in Kabul.
-    ["2024-03-20T20:00:00Z", "zarvinok-backup-1403-01-02-0030.json"],
+    ["2024-03-20T20:00:00Z", "zarvinok-backup-1403-01-02-0030.json.gz"],
   ])("of a backup made at %s is %s", (time, name) => {
     expect(backupFileName(time)).toBe(name);
   });
+
+  it("ends in .json for a file written unpacked", () => {
+    expect(backupFileName("2024-03-20T08:05:00Z", false)).toBe("zarvinok-backup-1403-01-01-1235.json");
+  });
 });
+
+/** The text of a gzip blob. */
+async function unpacked(blob: Blob): Promise<string> {
+  return new Response(blob.stream().pipeThrough(new DecompressionStream("gzip"))).text();
+}
 
 describe("making a backup", () => {
   const when = new Date("2026-01-05T06:00:00.000Z");
 
   function capture(shareResult: () => Promise<void> = async () => {}) {
-    const written: { name: string; text: string }[] = [];
+    const written: { name: string; blob: Blob }[] = [];
     const shared: unknown[] = [];
     setPlatform({
-      files: { writeText: async (name, text) => (written.push({ name, text }), `cache/${name}`) },
+      files: { writeFile: async (name, blob) => (written.push({ name, blob }), `cache/${name}`) },
       share: { share: async (options) => (shared.push(options), shareResult()) },
     });
     return { written, shared };
@@ -131,8 +140,9 @@ describe("making a backup", () => {
   it("writes the stored texts compactly, shares the file and records the time", async () => {
     const { written, shared } = capture();
     const result = await makeBackup(when);
-    expect(result).toEqual({ cancelled: false, fileName: "zarvinok-backup-1404-10-15-1030.json" });
-    const text = written[0].text;
+    expect(result).toEqual({ cancelled: false, fileName: "zarvinok-backup-1404-10-15-1030.json.gz" });
+    expect(written[0].blob.type).toBe("application/gzip");
+    const text = await unpacked(written[0].blob);
     expect(text).not.toMatch(/\n|": /);
     const file = JSON.parse(text);
     expect(Object.keys(file)).toEqual(["app", "kind", "version", "createdAt", "counts", "data"]);
@@ -149,7 +159,7 @@ describe("making a backup", () => {
     expect(shared).toEqual([
       {
         title: "پشتیبان زروینک",
-        text: "zarvinok-backup-1404-10-15-1030.json",
+        text: "zarvinok-backup-1404-10-15-1030.json.gz",
         files: [`cache/${written[0].name}`],
         dialogTitle: expect.any(String),
       },
@@ -167,7 +177,7 @@ describe("making a backup", () => {
   it("fails with the platform's error and records nothing", async () => {
     capture(async () => Promise.reject(new Error("disk full")));
     await expect(makeBackup(when)).rejects.toThrow("disk full");
-    setPlatform({ files: { writeText: () => Promise.reject(new Error("no space")) } });
+    setPlatform({ files: { writeFile: () => Promise.reject(new Error("no space")) } });
     await expect(makeBackup(when)).rejects.toThrow("no space");
     expect(storageGet("zarvinok.backup.lastAt")).toBeNull();
   });

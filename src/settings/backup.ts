@@ -5,7 +5,17 @@
 import { ref } from "vue";
 import { storageGet, storageProblem, storageSet, storageSetMany, storageSettled } from "../core/storage/storage";
 import { platform } from "../platform";
-import { backupFileName, backupKeys, buildBackupFile, type BackupData, type BackupFile } from "./backupFile";
+import { kabulJalaliParts, type PointInTime } from "../text/calendar";
+import {
+  backupKeys,
+  buildBackupFile,
+  MAX_BACKUP_BYTES,
+  readBackupFile,
+  type BackupData,
+  type BackupFile,
+  type PickedFile,
+  type ReadResult,
+} from "./backupFile";
 
 export * from "./backupFile";
 
@@ -38,13 +48,38 @@ export function gatherBackupData(): BackupData {
   return data;
 }
 
+const two = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * "zarvinok-backup-{jy}-{mm}-{dd}-{hhmm}.json.gz" in Kabul Solar Hijri time, Latin digits;
+ * ".json" for a file written unpacked.
+ */
+export function backupFileName(time: PointInTime, packed = true): string {
+  const { jy, jm, jd, hour, minute } = kabulJalaliParts(time);
+  return `zarvinok-backup-${jy}-${two(jm)}-${two(jd)}-${two(hour)}${two(minute)}.json${packed ? ".gz" : ""}`;
+}
+
+/** Why no file was made: restore could not take it back. */
+export const BOOKS_TOO_LARGE = "اطلاعات برای یک فایل پشتیبان بیش از حد بزرگ است.";
+
+/** The gzip of a blob, or null where the browser cannot pack (the file is then written plain). */
+async function packed(plain: Blob): Promise<Blob | null> {
+  if (typeof CompressionStream !== "function") return null;
+  const stream = plain.stream().pipeThrough(new CompressionStream("gzip"));
+  return new Blob([await new Response(stream).arrayBuffer()], { type: "application/gzip" });
+}
+
 export type MakeBackupResult = { cancelled: true } | { cancelled: false; fileName: string };
 
 /** Writes the backup file and offers it through the share sheet. Rejects with the platform's error. */
 export async function makeBackup(now: Date = new Date()): Promise<MakeBackupResult> {
   const file = buildBackupFile(gatherBackupData(), now);
-  const fileName = backupFileName(now);
-  const address = await platform.files.writeText(fileName, JSON.stringify(file));
+  const plain = new Blob([JSON.stringify(file)], { type: "application/json" });
+  // Every file made must restore, and restore takes no more than this unpacked.
+  if (plain.size > MAX_BACKUP_BYTES) throw new Error(BOOKS_TOO_LARGE);
+  const gzip = await packed(plain);
+  const fileName = backupFileName(now, gzip !== null);
+  const address = await platform.files.writeFile(fileName, gzip ?? plain);
   try {
     await platform.share.share({
       title: SHARE_TITLE,
@@ -90,8 +125,32 @@ function writeAll(data: BackupData): void {
   );
 }
 
+/**
+ * Reads and checks a picked file in a worker, so that unpacking and parsing tens of
+ * megabytes leaves the page responsive; on the page itself where workers are missing.
+ */
+export function readBackupOffPage(picked: PickedFile & Blob): Promise<ReadResult> {
+  if (typeof Worker !== "function" || import.meta.env.MODE === "test") return readBackupFile(picked);
+  return new Promise((resolve) => {
+    const worker = new Worker(new URL("./backupReader.worker.ts", import.meta.url), { type: "module" });
+    const finish = (result: Promise<ReadResult> | ReadResult) => {
+      worker.terminate();
+      resolve(result);
+    };
+    worker.onmessage = (event: MessageEvent<ReadResult>) => finish(event.data);
+    // A worker that fails to start or to answer leaves the reading to the page.
+    worker.onerror = () => finish(readBackupFile(picked));
+    worker.onmessageerror = () => finish(readBackupFile(picked));
+    worker.postMessage(picked);
+  });
+}
+
+/** The steps of a restore, for its progress line; the last is the reload. */
+export type RestoreStep = "safetyCopy" | "writing" | "reloading";
+
 export interface ReloadOption {
   reload?: () => void;
+  onStep?: (step: RestoreStep) => void;
 }
 
 function reloadPage(): void {
@@ -126,18 +185,22 @@ async function replaceAll(data: BackupData, before: BackupData): Promise<boolean
  */
 export async function restoreBackup(
   file: BackupFile,
-  { reload = reloadPage }: ReloadOption = {},
+  { reload = reloadPage, onStep }: ReloadOption = {},
 ): Promise<string | void> {
   // A reload on storage that is not saving would lose the books, and the copy with them.
   if (!(await deviceKeepsWrites())) return NOT_SAVING_ERROR;
+  onStep?.("safetyCopy");
   const before = gatherBackupData();
   const earlierCopy = storageGet(SAFETY_COPY_KEY);
   storageSet(SAFETY_COPY_KEY, JSON.stringify({ at: new Date().toISOString(), data: before }));
-  if (!(await deviceKeepsWrites()) || !(await replaceAll(file.data, before))) {
+  const copyKept = await deviceKeepsWrites();
+  if (copyKept) onStep?.("writing");
+  if (!copyKept || !(await replaceAll(file.data, before))) {
     storageSet(SAFETY_COPY_KEY, earlierCopy);
     await storageSettled();
     return NOT_SAVING_ERROR;
   }
+  onStep?.("reloading");
   reload();
 }
 

@@ -2,8 +2,8 @@
  * The backup file: the raw stored texts of the book-keeping keys, wrapped with a
  * header, and the checks that keep a foreign or damaged file off the device.
  */
-import { kabulJalaliParts, type PointInTime } from "../text/calendar";
 import { isRecord } from "../core/isRecord";
+import { tooLarge } from "../ledger/bounds";
 
 /** The saved keys, in file order. The lock, the device id and the calculator history are never saved. */
 export const backupKeys = [
@@ -43,14 +43,14 @@ export interface BackupFile {
   data: BackupData;
 }
 
-export const MAX_BACKUP_BYTES = 30 * 1024 * 1024;
+/**
+ * The largest backup, packed or plain, read or made: 128 MiB of JSON. The books are built and
+ * measured for 100 000 entries; one takes about 590 bytes in the file and under 1 300 with a
+ * full note, so 100 000 of them and a few thousand parties fit with room to spare.
+ */
+export const MAX_BACKUP_BYTES = 128 * 1024 * 1024;
 /** The lists whose stored text must be a JSON list. */
-const LIST_KEYS: readonly BackupKey[] = [
-  "zarvinok.journal",
-  "zarvinok.boxes",
-  "zarvinok.customers",
-  "zarvinok.sarrafs",
-];
+const LIST_KEYS = ["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs"] as const;
 
 export const READ_ERRORS = {
   noFile: "فایلی انتخاب نشد.",
@@ -115,14 +115,6 @@ export function backupCounts(data: BackupData): BackupCounts {
   return countsOfLists(backupLists(data));
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** "zarvinok-backup-{jy}-{mm}-{dd}-{hhmm}.json" in Kabul Solar Hijri time, Latin digits. */
-export function backupFileName(time: PointInTime): string {
-  const { jy, jm, jd, hour, minute } = kabulJalaliParts(time);
-  return `zarvinok-backup-${jy}-${two(jm)}-${two(jd)}-${two(hour)}${two(minute)}.json`;
-}
-
 /** The file object for the data, its fields in file order. */
 export function buildBackupFile(data: BackupData, createdAt: Date): BackupFile {
   return {
@@ -135,21 +127,59 @@ export function buildBackupFile(data: BackupData, createdAt: Date): BackupFile {
   };
 }
 
-export type ReadResult = { error: string; file?: undefined } | { file: BackupFile; error?: undefined };
+/** A refusal: a text for `translate` and the values of its placeholders. */
+export type ReadResult =
+  { error: string; params?: string[]; file?: undefined } | { file: BackupFile; error?: undefined; params?: undefined };
 
-/** A picked file: its size in bytes and its text. */
-export type PickedFile = Pick<Blob, "size" | "text">;
+/** A picked file: its size in bytes and its content. */
+export type PickedFile = Pick<Blob, "size" | "text"> & Partial<Pick<Blob, "slice" | "stream">>;
 
-/** Checks a picked file in order and stops at the first failure; counts are computed afresh. */
-export async function readBackupFile(picked: PickedFile | null | undefined): Promise<ReadResult> {
-  if (!picked) return { error: READ_ERRORS.noFile };
-  if (picked.size > MAX_BACKUP_BYTES) return { error: READ_ERRORS.tooLarge };
-  let text: string;
-  try {
-    text = await picked.text();
-  } catch {
-    return { error: READ_ERRORS.unreadable };
+/** The fields of a record that hold money; a number past the bound in any of them is refused. */
+const FIGURE_FIELDS = [
+  "amount",
+  "rate",
+  "total",
+  "paid",
+  "credit",
+  "commission",
+  "net",
+  "received",
+  "convertedAmount",
+  "conversionRate",
+  "opening",
+] as const;
+
+const LIST_NAMES: Readonly<Record<(typeof LIST_KEYS)[number], string>> = {
+  "zarvinok.journal": "روزنامچه",
+  "zarvinok.boxes": "صندوق",
+  "zarvinok.customers": "مشتریان",
+  "zarvinok.sarrafs": "حساب صراف",
+};
+
+export const OVERSIZED_RECORD = "مبلغ بیش از حد بزرگ است: «{0}»، ردیف {1} (شناسه {2})؛ این فایل بازگردانی نمی‌شود.";
+
+/** Whether a record holds a figure past the bound (a number too long for JSON reads as Infinity). */
+function holdsOversizedFigure(record: Record<string, unknown>): boolean {
+  const nested = [record.moves, record.openings].flatMap((list) => (Array.isArray(list) ? list : []));
+  return [record, ...nested.filter(isRecord)].some((part) =>
+    FIGURE_FIELDS.some((field) => typeof part[field] === "number" && tooLarge(part[field])),
+  );
+}
+
+/** The first record of the lists with a figure past the bound, named for the refusal. */
+function oversizedRecord(lists: Partial<Record<(typeof LIST_KEYS)[number], unknown[]>>): ReadResult | undefined {
+  for (const key of LIST_KEYS) {
+    const list = lists[key] ?? [];
+    const index = list.findIndex((item) => isRecord(item) && holdsOversizedFigure(item));
+    if (index < 0) continue;
+    const record = list[index] as Record<string, unknown>;
+    return { error: OVERSIZED_RECORD, params: [LIST_NAMES[key], String(index + 1), String(record.id ?? "")] };
   }
+  return undefined;
+}
+
+/** The checks of a backup's text, in order, stopping at the first failure; counts are computed afresh. */
+export function checkBackupText(text: string): ReadResult {
   const parsed = parseJson(text);
   if (!parsed.ok) return { error: READ_ERRORS.unreadable };
   const raw = parsed.value as Record<string, unknown> | null;
@@ -159,18 +189,75 @@ export async function readBackupFile(picked: PickedFile | null | undefined): Pro
   if (typeof raw.version === "number" && raw.version > 1) return { error: READ_ERRORS.newer };
 
   const entries = Object.entries(raw.data as Record<string, unknown>);
+  const values = new Map<string, unknown>();
   for (const [key, value] of entries) {
     if (!(backupKeys as readonly string[]).includes(key) || typeof value !== "string")
       return { error: READ_ERRORS.wrongContent };
-    if (key !== "zarvinok.city" && !parseJson(value).ok) return { error: READ_ERRORS.damaged };
+    if (key === "zarvinok.city") continue;
+    const inner = parseJson(value);
+    if (!inner.ok) return { error: READ_ERRORS.damaged };
+    values.set(key, inner.value);
   }
   const data = Object.fromEntries(entries) as BackupData;
+  const lists: Partial<Record<(typeof LIST_KEYS)[number], unknown[]>> = {};
   for (const key of LIST_KEYS) {
-    const value = data[key];
-    if (value === undefined) continue;
-    const list: unknown = JSON.parse(value);
+    if (data[key] === undefined) continue;
+    const list = values.get(key);
     // A list of anything but records ("[1,2,3]") would restore as nothing usable; an empty list is a real empty book.
     if (!Array.isArray(list) || (list.length > 0 && !list.some(isRecord))) return { error: READ_ERRORS.wrongContent };
+    lists[key] = list;
   }
-  return { file: { ...(raw as unknown as BackupFile), data, counts: backupCounts(data) } };
+  const oversized = oversizedRecord(lists);
+  if (oversized) return oversized;
+  const counts = countsOfLists({
+    journal: lists["zarvinok.journal"] ?? [],
+    boxes: lists["zarvinok.boxes"] ?? [],
+    customers: lists["zarvinok.customers"] ?? [],
+    sarrafs: lists["zarvinok.sarrafs"] ?? [],
+  });
+  return { file: { ...(raw as unknown as BackupFile), data, counts } };
+}
+
+/** The file starts with gzip's two magic bytes. */
+async function isPacked(picked: PickedFile): Promise<boolean> {
+  if (!picked.slice) return false;
+  const head = new Uint8Array(await picked.slice(0, 2).arrayBuffer());
+  return head[0] === 0x1f && head[1] === 0x8b;
+}
+
+class UnpackedTooLarge extends Error {}
+
+/** The text of a packed file, unpacked as it streams, refused once it passes the cap. */
+async function unpackedText(picked: PickedFile): Promise<string> {
+  const reader = (picked.stream as () => ReadableStream<BufferSource>)()
+    .pipeThrough<Uint8Array>(new DecompressionStream("gzip"))
+    .getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > MAX_BACKUP_BYTES) {
+      await reader.cancel();
+      throw new UnpackedTooLarge();
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join("");
+}
+
+/** Reads a picked file, packed (gzip) or plain, and checks it; never throws. */
+export async function readBackupFile(picked: PickedFile | null | undefined): Promise<ReadResult> {
+  if (!picked) return { error: READ_ERRORS.noFile };
+  if (picked.size > MAX_BACKUP_BYTES) return { error: READ_ERRORS.tooLarge };
+  let text: string;
+  try {
+    text = (await isPacked(picked)) ? await unpackedText(picked) : await picked.text();
+  } catch (error) {
+    return { error: error instanceof UnpackedTooLarge ? READ_ERRORS.tooLarge : READ_ERRORS.unreadable };
+  }
+  return checkBackupText(text);
 }

@@ -469,4 +469,76 @@ export const translations = Object.freeze({
     en: "Sync did not go through; it will be tried again shortly.",
     ps: "همغږي ونه شوه؛ لږ وروسته بیا هڅه کېږي.",
   },
+  // The books' bounds and packed backups
+  "مبلغ بیش از حد بزرگ است": { en: "The amount is too large", ps: "مبلغ ډېر لوی دی" },
+  "مبلغ کل صفر می‌شود؛ مقدار یا نرخ را بررسی کنید.": {
+    en: "The total comes to zero; check the amount or the rate.",
+    ps: "ټوله مبلغ صفر کېږي؛ مقدار یا نرخ وګورئ.",
+  },
+  "مبلغ بیش از حد بزرگ است: «{0}»، ردیف {1} (شناسه {2})؛ این فایل بازگردانی نمی‌شود.": {
+    en: "An amount is too large: “{0}”, row {1} (id {2}); this file cannot be restored.",
+    ps: "یو مبلغ ډېر لوی دی: «{0}»، کرښه {1} (پېژند {2})؛ دا فایل بېرته نه راوړل کېږي.",
+  },
+  "اطلاعات برای یک فایل پشتیبان بیش از حد بزرگ است.": {
+    en: "The data is too large for one backup file.",
+    ps: "معلومات د یوه بیکاپ فایل لپاره ډېر لوی دي.",
+  },
+  "در حال خواندن فایل…": { en: "Reading the file…", ps: "فایل لوستل کېږي…" },
+  "نگه‌داشتن نسخه ایمنی اطلاعات فعلی…": {
+    en: "Keeping a safety copy of the current data…",
+    ps: "د اوسنیو معلوماتو خوندي کاپي ساتل کېږي…",
+  },
+  "نوشتن اطلاعات فایل روی دستگاه…": {
+    en: "Writing the file's data to the device…",
+    ps: "د فایل معلومات په وسیله لیکل کېږي…",
+  },
+  "باز کردن دوباره برنامه…": { en: "Reopening the app…", ps: "پروګرام بیا پرانیستل کېږي…" },
+  "این ارز اعشار ندارد؛ مقدار را بدون اعشار وارد کنید.": {
+    en: "This currency has no decimals; enter the amount without them.",
+    ps: "دا اسعار اعشار نه لري؛ مقدار بې اعشاره ولیکئ.",
+  },
+  "مقدار بیش از دو رقم اعشار دارد.": {
+    en: "The amount has more than two decimals.",
+    ps: "مقدار له دوو اعشاري رقمونو ډېر لري.",
+  },
+  "جستجوی نام صرافی، مسئول یا شماره": {
+    en: "Search by exchange, person in charge or phone",
+    ps: "د صرافۍ نوم، مسؤل یا شمېره ولټوئ",
+  },
+  "جستجوی نام، آدرس یا شماره مشتری": {
+    en: "Search by customer name, address or phone",
+    ps: "د پېرودونکي نوم، پته یا شمېره ولټوئ",
+  },
+  "جستجو در همه رسیدها، بردها و انتقال‌ها: نام، مبلغ یا توضیحات": {
+    en: "Search all receipts, payments and transfers: name, amount or note",
+    ps: "په ټولو رسیدونو، بردونو او لېږدونو کې لټون: نوم، مبلغ یا یادښت",
+  },
+  "جستجوی روزنامچه": { en: "Search the journal", ps: "په روزنامچه کې لټون" },
+  "نتیجه جستجو در همه روزها": { en: "Results from every day", ps: "د ټولو ورځو د لټون پایله" },
+  "ثبت دیرهنگام": { en: "Late entry", ps: "وروسته ثبت" },
+  "ثبت دیرهنگام برای {0}": { en: "Late entry for {0}", ps: "د {0} لپاره وروسته ثبت" },
+  "ثبت برای این روز": { en: "Record for this day", ps: "د دې ورځې لپاره ثبت" },
+  "رسید یا برد فراموش‌شده، با تاریخ این روز": {
+    en: "A forgotten receipt or payment, dated this day",
+    ps: "هېر شوی رسید یا برد، د دې ورځې په نېټه",
+  },
+  "نوشته‌شده {0}": { en: "written {0}", ps: "لیکل شوی {0}" },
+  "بدون صراف": { en: "No exchanger", ps: "بې صرافه" },
+  "صراف فرستنده": { en: "Sending exchanger", ps: "لېږونکی صراف" },
+  "صراف پرداخت‌کننده": { en: "Paying exchanger", ps: "ورکوونکی صراف" },
+  "باز": { en: "Open", ps: "خلاص" },
+  "پرداخت شد": { en: "Paid", ps: "ورکړل شو" },
+  "فقط حواله‌های باز ({0})": { en: "Open hawalas only ({0})", ps: "یوازې خلاصې حوالې ({0})" },
+  "حواله‌های باز در همه روزها": { en: "Open hawalas of every day", ps: "د ټولو ورځو خلاصې حوالې" },
+  "حواله بازی نمانده است.": { en: "No hawala is still open.", ps: "هېڅ حواله خلاصه پاتې نه ده." },
+  "فرستنده: {0}": { en: "Sender: {0}", ps: "لېږونکی: {0}" },
+  "گیرنده: {0}": { en: "Receiver: {0}", ps: "ترلاسه کوونکی: {0}" },
+  "معامله فراموش‌شده، با تاریخ این روز": {
+    en: "A forgotten trade, dated this day",
+    ps: "هېره شوې معامله، د دې ورځې په نېټه",
+  },
+  "حواله فراموش‌شده، با تاریخ این روز": {
+    en: "A forgotten hawala, dated this day",
+    ps: "هېره شوې حواله، د دې ورځې په نېټه",
+  },
 });

@@ -268,11 +268,11 @@ export async function indexedDbBackend(
     async load() {
       const texts = await readTexts();
       if (legacy && !texts.has(MOVED_MARK)) {
-        const moved = readPrefixed(legacy);
+        const { texts: moved, keys } = readPrefixed(legacy);
         moved.set(MOVED_MARK, "1");
         await putTexts(moved);
         // Removed only after IndexedDB has committed them, so nothing is ever in neither.
-        for (const key of moved.keys()) if (key !== MOVED_MARK) legacy.removeItem(key);
+        for (const key of keys) if (key !== MOVED_MARK) legacy.removeItem(key);
         moved.forEach((value, key) => texts.set(key, value));
       }
       markMoved(legacy);

@@ -110,7 +110,8 @@ describe("storage mirror", () => {
       key: (i: number) => [...store.keys()][i] ?? null,
       getItem: (key: string) => store.get(key) ?? null,
       setItem: (key: string, value: string) => {
-        if (key === "zarvinok.customers") throw new DOMException("full", "QuotaExceededError");
+        // The customers list is the last write of the batch, in whichever of its parts.
+        if (key.startsWith("zarvinok.customers")) throw new DOMException("full", "QuotaExceededError");
         store.set(key, value);
       },
       removeItem: (key: string) => void store.delete(key),
@@ -277,7 +278,16 @@ describe("ledger lists", () => {
     const stop = onListChange(heard);
     await shared.commit({
       texts: [],
-      lists: [{ list: "sarrafs", clear: true, drop: false, put: [], remove: [], whole: () => [a] }],
+      lists: [
+        {
+          list: "sarrafs",
+          clear: true,
+          drop: false,
+          put: [{ id: "a", order: 0, record: a }],
+          remove: [],
+          whole: () => [a],
+        },
+      ],
     });
     const other = new BroadcastChannel("zarvinok.storage");
     other.postMessage({ lists: { sarrafs: { ids: ["a"] } } });

@@ -133,44 +133,195 @@ export interface StorageBackend {
   ): Promise<boolean>;
 }
 
-/** A backend over texts by key: every list is one JSON text, written whole. */
-function textBackend(
-  kind: "localstorage" | "memory",
-  texts: {
-    keys(): string[];
-    get(key: string): string | null;
-    set(key: string, value: string): void;
-    remove(key: string): void;
-  },
-): StorageBackend {
-  function readList(list: ListName): LoadedList | undefined {
-    const text = texts.get(LIST_KEYS[list]);
-    if (text === null) return undefined;
+/** Texts by key, as localStorage keeps them. */
+interface TextStore {
+  keys(): string[];
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** How a fallback keeps the four lists. */
+interface ListKeeper {
+  load(list: ListName): LoadedList | undefined;
+  /** The texts a change writes (null removes), each made at the moment it is written. */
+  writes(change: ListChange): [string, () => string | null][];
+  /** Called once a batch's texts are all written. */
+  applied?(change: ListChange): void;
+  /** Whether a key belongs to the lists rather than to the small texts. */
+  owns(key: string): boolean;
+}
+
+/** A list's records in their order, the id deciding between equal places as in memory. */
+function inOrder(records: Iterable<StoredRecord>): LoadedList {
+  const sorted = [...records].sort((a, b) => a.order - b.order || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return loadedList(sorted);
+}
+
+/** The records of a whole-list text, placed by position. */
+function recordsOfWhole(text: string | null): StoredRecord[] {
+  return (parseWholeList(text) ?? []).map((record, order) => ({ id: idOf(record), order, record }));
+}
+
+/** Lays a change over a list's records by id. */
+function changed(records: Map<string, StoredRecord>, change: ListChange): Map<string, StoredRecord> {
+  const next = change.clear ? new Map<string, StoredRecord>() : records;
+  for (const id of change.remove) next.delete(id);
+  for (const stored of change.put) next.set(stored.id, stored);
+  return next;
+}
+
+/**
+ * Memory keeps each list's records by id, as they are: nothing is serialised, so a change
+ * costs what it touches. A list given as a whole text stays as it was read until it changes.
+ */
+function memoryLists(initial: Record<string, string>): ListKeeper {
+  const wholes = new Map<ListName, LoadedList>();
+  const byId = new Map<ListName, Map<string, StoredRecord>>();
+  for (const name of LIST_NAMES) {
+    const text = initial[LIST_KEYS[name]];
+    if (text === undefined) continue;
     // A text that does not parse counts as an empty list, and the next save writes over it.
     const records = parseWholeList(text) ?? [];
-    return { records, orders: Float64Array.from(records, (_, order) => order) };
+    wholes.set(name, { records, orders: Float64Array.from(records, (_, order) => order) });
   }
+  return {
+    load(list) {
+      const records = byId.get(list);
+      return records ? inOrder(records.values()) : wholes.get(list);
+    },
+    writes: () => [],
+    applied(change) {
+      const { list } = change;
+      if (change.drop) {
+        wholes.delete(list);
+        byId.delete(list);
+        return;
+      }
+      let records = byId.get(list);
+      if (!records) {
+        const whole = wholes.get(list);
+        records = new Map(
+          (whole?.records ?? []).map((record, i): [string, StoredRecord] => [
+            idOf(record),
+            { id: idOf(record), order: whole!.orders[i], record },
+          ]),
+        );
+        wholes.delete(list);
+      }
+      byId.set(list, changed(records, change));
+    },
+    owns: (key) => listOfKey(key) !== undefined,
+  };
+}
+
+/** localStorage keeps a list in this many parts, a record's part chosen by its id. */
+export const LIST_PARTS = 64;
+
+const PART_MARK = ".part.";
+
+function partKey(list: ListName, part: number): string {
+  return `${LIST_KEYS[list]}${PART_MARK}${part}`;
+}
+
+/** FNV-1a over the id: the same part in every tab and every run. */
+export function partOf(id: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < id.length; i++) hash = Math.imul(hash ^ id.charCodeAt(i), 0x01000193);
+  return (hash >>> 0) % LIST_PARTS;
+}
+
+/**
+ * localStorage keeps each list in parts of [place, record] pairs, so that a change rewrites
+ * only the parts of the records it touches. Nothing is held between calls: another tab may
+ * write the same parts. A list of an earlier release, one whole text, is split at its first change.
+ */
+function partedLists(texts: TextStore): ListKeeper {
+  function partsOf(list: ListName): number[] {
+    const prefix = LIST_KEYS[list] + PART_MARK;
+    return texts
+      .keys()
+      .filter((key) => key.startsWith(prefix))
+      .map((key) => Number(key.slice(prefix.length)));
+  }
+  function readPart(list: ListName, part: number): StoredRecord[] {
+    const pairs = parseWholeList(texts.get(partKey(list, part))) ?? [];
+    return pairs.flatMap((pair) =>
+      Array.isArray(pair) && typeof pair[0] === "number"
+        ? [{ id: idOf(pair[1]), order: pair[0], record: pair[1] }]
+        : [],
+    );
+  }
+  const partText = (records: Iterable<StoredRecord>) =>
+    JSON.stringify([...records].map((stored) => [stored.order, stored.record]));
+
+  return {
+    load(list) {
+      const parts = partsOf(list);
+      if (parts.length > 0) return inOrder(parts.flatMap((part) => readPart(list, part)));
+      const whole = texts.get(LIST_KEYS[list]);
+      return whole === null ? undefined : inOrder(recordsOfWhole(whole));
+    },
+    writes(change) {
+      const { list } = change;
+      const whole = texts.get(LIST_KEYS[list]);
+      const present = partsOf(list);
+      const removeWhole: [string, () => string | null][] = whole === null ? [] : [[LIST_KEYS[list], () => null]];
+      if (change.drop)
+        return [...removeWhole, ...present.map((part): [string, () => null] => [partKey(list, part), () => null])];
+      // A restore, or the first change of a list kept whole, writes every part.
+      if (change.clear || (whole !== null && present.length === 0)) {
+        const base = change.clear
+          ? new Map<string, StoredRecord>()
+          : new Map(recordsOfWhole(whole).map((r) => [r.id, r]));
+        const grouped = Array.from({ length: LIST_PARTS }, () => [] as StoredRecord[]);
+        for (const stored of changed(base, change).values()) grouped[partOf(stored.id)].push(stored);
+        return [
+          ...removeWhole,
+          ...grouped.map((records, part): [string, () => string] => [partKey(list, part), () => partText(records)]),
+        ];
+      }
+      const touched = new Set([...change.put.map((stored) => stored.id), ...change.remove].map(partOf));
+      return [...touched].map((part): [string, () => string] => [
+        partKey(list, part),
+        () => {
+          const records = new Map(readPart(list, part).map((stored) => [stored.id, stored]));
+          const own = (id: string) => partOf(id) === part;
+          return partText(
+            changed(records, {
+              ...change,
+              put: change.put.filter((stored) => own(stored.id)),
+              remove: change.remove.filter(own),
+            }).values(),
+          );
+        },
+      ]);
+    },
+    owns: (key) => listOfKey(key) !== undefined || listOfKey(key.slice(0, key.indexOf(PART_MARK))) !== undefined,
+  };
+}
+
+/** A backend over texts by key, its lists kept by `lists`. */
+function textBackend(kind: "localstorage" | "memory", texts: TextStore, lists: ListKeeper): StorageBackend {
   return {
     kind,
     recordByRecord: false,
     async load() {
       const found = new Map<string, string>();
-      const lists: DeviceState["lists"] = {};
+      const loaded: DeviceState["lists"] = {};
       for (const key of texts.keys()) {
-        if (!key.startsWith(KEY_PREFIX)) continue;
-        const list = listOfKey(key);
-        if (list) lists[list] = readList(list);
-        else found.set(key, texts.get(key) ?? "");
+        if (key.startsWith(KEY_PREFIX) && !lists.owns(key)) found.set(key, texts.get(key) ?? "");
       }
-      return { texts: found, lists };
+      for (const name of LIST_NAMES) {
+        const list = lists.load(name);
+        if (list) loaded[name] = list;
+      }
+      return { texts: found, lists: loaded };
     },
     async commit(batch) {
       const writes: [string, () => string | null][] = [
         ...batch.texts.map(([key, value]): [string, () => string | null] => [key, () => value]),
-        ...batch.lists.map((change): [string, () => string | null] => [
-          LIST_KEYS[change.list],
-          () => (change.drop ? null : JSON.stringify(change.whole())),
-        ]),
+        ...batch.lists.flatMap((change) => lists.writes(change)),
       ];
       const written: [string, string | null][] = [];
       try {
@@ -189,50 +340,65 @@ function textBackend(
         }
         throw error;
       }
+      for (const change of batch.lists) lists.applied?.(change);
     },
     async read(list, ids) {
+      const loaded = lists.load(list);
       const byId = new Map(
-        (readList(list)?.records ?? []).map((record, order): [string, StoredRecord] => [
+        (loaded?.records ?? []).map((record, i): [string, StoredRecord] => [
           idOf(record),
-          { id: idOf(record), order, record },
+          { id: idOf(record), order: loaded!.orders[i], record },
         ]),
       );
       return ids.map((id) => byId.get(id));
     },
     async readList(list) {
-      return readList(list);
+      return lists.load(list);
     },
   };
 }
 
 /** Kept in memory only; `initial` may hold whole-list texts under the lists' keys. */
 export function memoryBackend(initial: Record<string, string> = {}): StorageBackend {
-  const data = new Map(Object.entries(initial));
-  return textBackend("memory", {
+  const data = new Map(Object.entries(initial).filter(([key]) => listOfKey(key) === undefined));
+  const texts: TextStore = {
     keys: () => [...data.keys()],
     get: (key) => data.get(key) ?? null,
     set: (key, value) => void data.set(key, value),
     remove: (key) => void data.delete(key),
-  });
+  };
+  return textBackend("memory", texts, memoryLists(initial));
 }
 
-export function localStorageBackend(store: Storage): StorageBackend {
-  return textBackend("localstorage", {
+function storageTexts(store: Storage): TextStore {
+  return {
     keys: () => Array.from({ length: store.length }, (_, i) => store.key(i) ?? ""),
     get: (key) => store.getItem(key),
     set: (key, value) => store.setItem(key, value),
     remove: (key) => store.removeItem(key),
-  });
+  };
 }
 
-/** Every "zarvinok." key of a Storage and its text. */
-export function readPrefixed(store: Storage): Map<string, string> {
+export function localStorageBackend(store: Storage): StorageBackend {
+  const texts = storageTexts(store);
+  return textBackend("localstorage", texts, partedLists(texts));
+}
+
+/**
+ * Every "zarvinok." key of a Storage and its text, a list kept in parts as its whole text,
+ * and every key read, to be removed once the texts are kept elsewhere.
+ */
+export function readPrefixed(store: Storage): { texts: Map<string, string>; keys: string[] } {
+  const texts = storageTexts(store);
+  const lists = partedLists(texts);
   const found = new Map<string, string>();
-  for (let i = 0; i < store.length; i++) {
-    const key = store.key(i);
-    if (key?.startsWith(KEY_PREFIX)) found.set(key, store.getItem(key) ?? "");
+  const keys = texts.keys().filter((key) => key.startsWith(KEY_PREFIX));
+  for (const key of keys) if (!lists.owns(key)) found.set(key, texts.get(key) ?? "");
+  for (const name of LIST_NAMES) {
+    const list = lists.load(name);
+    if (list) found.set(LIST_KEYS[name], JSON.stringify(list.records));
   }
-  return found;
+  return { texts: found, keys };
 }
 
 /** A list's text as its items; a text that is not a JSON list counts as empty. */

@@ -11,29 +11,14 @@ import {
   storageSet,
   storageSettled,
 } from "./storage";
-import { memoryBackend, type StorageBackend } from "./storageBackends";
-import { refusingBackend } from "./testBackends";
+import { localStorageBackend, memoryBackend, partOf, type StorageBackend } from "./storageBackends";
+import { mapStorage, refusingBackend } from "./testBackends";
 
 afterEach(async () => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   await openStorage(memoryBackend());
 });
-
-/** A Storage over a map, as localStorage is. */
-function fakeStorage(initial: Record<string, string> = {}): Storage {
-  const data = new Map(Object.entries(initial));
-  return {
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, String(value)),
-    removeItem: (key) => void data.delete(key),
-    clear: () => data.clear(),
-  };
-}
 
 /** The keys that held the app's data; the move's own mark may stay beside them. */
 const dataKeysOf = (store: Storage) =>
@@ -103,9 +88,9 @@ describe("choosing the device", () => {
   };
 
   it.each<[string, unknown, () => unknown, StorageBackend["kind"]]>([
-    ["IndexedDB when there is one", new IDBFactory(), () => fakeStorage(), "indexeddb"],
-    ["localStorage when IndexedDB refuses to open", refusingFactory, () => fakeStorage(), "localstorage"],
-    ["localStorage when there is no IndexedDB", undefined, () => fakeStorage(), "localstorage"],
+    ["IndexedDB when there is one", new IDBFactory(), () => mapStorage(), "indexeddb"],
+    ["localStorage when IndexedDB refuses to open", refusingFactory, () => mapStorage(), "localstorage"],
+    ["localStorage when there is no IndexedDB", undefined, () => mapStorage(), "localstorage"],
     ["memory when there is neither", undefined, () => undefined, "memory"],
     [
       "memory when reading localStorage throws",
@@ -131,7 +116,7 @@ describe("moving localStorage into IndexedDB", () => {
 
   it("moves the app's keys once, leaves other keys, and never moves again", async () => {
     const factory = new IDBFactory();
-    const legacy = fakeStorage(older);
+    const legacy = mapStorage(older);
     const first = await (await indexedDbBackend(factory, legacy)).load();
     expect(Object.fromEntries(first.texts)).toEqual({ "zarvinok.city": "2" });
     expect(first.lists.journal?.records).toEqual([{ id: "e1", type: "receipt", moves: [] }]);
@@ -146,7 +131,7 @@ describe("moving localStorage into IndexedDB", () => {
 
   it("keeps the keys in localStorage when IndexedDB does not commit them, and moves them at the next open", async () => {
     const factory = new IDBFactory();
-    const legacy = fakeStorage(older);
+    const legacy = mapStorage(older);
     const put = IDBObjectStore.prototype.put;
     const spy = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
       this: IDBObjectStore,
@@ -164,5 +149,47 @@ describe("moving localStorage into IndexedDB", () => {
     const next = await (await indexedDbBackend(factory, legacy)).load();
     expect(next.texts.get("zarvinok.city")).toBe("2");
     expect(dataKeysOf(legacy)).toEqual(["other.app"]);
+  });
+});
+
+describe("lists in localStorage", () => {
+  const entries = Array.from({ length: 300 }, (_, i) => ({ id: `e${i}`, type: "receipt", moves: [] }));
+
+  /** Opens the books on the storage and reads them back as a new run would. */
+  async function reopened(store: Storage) {
+    return (await localStorageBackend(store).load()).lists.journal?.records;
+  }
+
+  it("splits a whole list of an earlier release at its first change, and writes one part per change after", async () => {
+    const store = mapStorage({ "zarvinok.journal": JSON.stringify(entries), "zarvinok.city": "2" });
+    await openStorage(localStorageBackend(store));
+    expect(storageGet("zarvinok.journal")).toBe(JSON.stringify(entries));
+    const added = { id: "new", type: "receipt", moves: [] };
+    saveList("journal", [added, ...entries], ["new"]);
+    await storageSettled();
+    expect(store.getItem("zarvinok.journal")).toBeNull();
+    expect(await reopened(store)).toEqual([added, ...entries]);
+
+    const written = vi.spyOn(store, "setItem");
+    const edited = { ...entries[7], note: "edited" };
+    saveList("journal", [added, ...entries.slice(0, 7), edited, ...entries.slice(8)], ["e7"]);
+    saveList("journal", [added, ...entries.slice(0, 7), edited, ...entries.slice(9)], ["e8"]);
+    await storageSettled();
+    expect(written.mock.calls.map(([key]) => key)).toEqual([
+      `zarvinok.journal.part.${partOf("e7")}`,
+      `zarvinok.journal.part.${partOf("e8")}`,
+    ]);
+    expect(await reopened(store)).toEqual([added, ...entries.slice(0, 7), edited, ...entries.slice(9)]);
+    expect(Object.fromEntries((await localStorageBackend(store).load()).texts)).toEqual({ "zarvinok.city": "2" });
+  });
+
+  it("moves a list kept in parts into IndexedDB whole, and empties localStorage of it", async () => {
+    const store = mapStorage({ "zarvinok.journal": JSON.stringify(entries) });
+    await openStorage(localStorageBackend(store));
+    saveList("journal", entries.slice(1), ["e0"]);
+    await storageSettled();
+    const moved = await (await indexedDbBackend(new IDBFactory(), store)).load();
+    expect(moved.lists.journal?.records).toEqual(entries.slice(1));
+    expect(dataKeysOf(store)).toEqual([]);
   });
 });

@@ -40,3 +40,18 @@ export function watchedBackend(inner: StorageBackend, device: Map<string, string
     },
   };
 }
+
+/** A Storage over a map, as localStorage is. */
+export function mapStorage(initial: Record<string, string> = {}): Storage {
+  const data = new Map(Object.entries(initial));
+  return {
+    get length() {
+      return data.size;
+    },
+    key: (i) => [...data.keys()][i] ?? null,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => void data.set(key, String(value)),
+    removeItem: (key) => void data.delete(key),
+    clear: () => data.clear(),
+  };
+}
