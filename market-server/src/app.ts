@@ -160,7 +160,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.timeoutCheckMs },
     clientErrorHandler: answerClientError,
     // Bodies are checked as sent: no quiet turning of true or "70" into numbers.
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // Fields a schema does not name are refused, never silently dropped.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   });
 
   // The board's reads skip the framework's request cycle; every other request goes through it.

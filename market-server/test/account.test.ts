@@ -68,14 +68,15 @@ describe("POST /api/auth/login", () => {
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
   });
 
-  it("ignores fields it does not know", async () => {
+  it("refuses fields it does not know, naming them", async () => {
     server = await makeServer({ seed: false });
     const response = await server.app.inject({
       method: "POST",
       url: "/api/auth/login",
       payload: { ...admin, remember: true },
     });
-    expect(response.statusCode).toBe(200);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toBe("فیلد «remember» شناخته‌شده نیست.");
   });
 
   it("counts attempts on every server of one database together, and a session holds on each until logout", async () => {

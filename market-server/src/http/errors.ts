@@ -95,6 +95,8 @@ export function validationMessage(failures: SchemaFailure[] | undefined): string
   const label = fieldNames[field] ?? field;
   const named = label ? `«${label}»` : "درخواست";
   switch (failure.keyword) {
+    case "additionalProperties":
+      return `فیلد «${String(failure.params.additionalProperty)}» شناخته‌شده نیست.`;
     case "required":
       return `${named} لازم است.`;
     case "type":

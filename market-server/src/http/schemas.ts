@@ -4,4 +4,5 @@
 export const idText = { type: "string", pattern: "^[1-9][0-9]{0,9}$" } as const;
 export const limitText = { type: "string", pattern: "^[1-9][0-9]{0,3}$" } as const;
 export const positiveId = { type: "integer", minimum: 1, maximum: 4_294_967_295 } as const;
-export const price = { type: "number", exclusiveMinimum: 0, maximum: 1e12 } as const;
+/** A rate: positive, at most 10^12, and no finer than 10^-9 (a tinier one is a slip, not a price). */
+export const price = { type: "number", minimum: 1e-9, maximum: 1e12 } as const;
