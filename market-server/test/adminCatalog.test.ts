@@ -197,6 +197,9 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
     ["office picture given as a path", "PUT", "/admin/exchanges/20", { image: "/uploads/exchanges/other.png" }],
     ["office slogan over 200", "PUT", "/admin/exchanges/20", { slogan: "x".repeat(201) }],
     ["office address emptied", "PUT", "/admin/exchanges/20", { address: "" }],
+    ["an office with a field it does not have", "PUT", "/admin/exchanges/20", { pad: "x".repeat(1000) }],
+    ["a currency with a field it does not have", "POST", "/admin/currencies", { ...currencyBody, note: "x" }],
+    ["a based-on field the record does not have", "PUT", "/admin/cities/2", { name: "بلخ", basedOn: { pad: 1 } }],
   ])("%s", async (_case, method, url, body) => {
     const before = await snapshot(own);
     const response = await call(method, url, body);
@@ -225,6 +228,60 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
 
   it("keeps the 1 MiB limit on routes without pictures", async () => {
     expect((await call("PUT", "/admin/currencies/11", { aliases: "x".repeat(1024 * 1024) })).statusCode).toBe(413);
+  });
+});
+
+describe("a save from a form loaded before another operator's change", () => {
+  // Another operator changes the field; this form, loaded before that, sends its own change of it.
+  it.each<[string, string, string, unknown, unknown, string]>([
+    [
+      "a currency's name",
+      "/admin/currencies/10",
+      "name",
+      "دالر آمریکا",
+      "دالر امریکایی",
+      "«دالر آمریکا»، در فرم شما «دالر امریکایی»",
+    ],
+    ["a currency's channels", "/admin/currencies/10", "channelIds", [], [5, 6], "هیچ، در فرم شما ۵، ۶"],
+    ["a city's name", "/admin/cities/2", "name", "کابل‌جان", "کابل مرکز", "«کابل‌جان»، در فرم شما «کابل مرکز»"],
+    [
+      "an office's phone",
+      "/admin/exchanges/20",
+      "phone",
+      "0700111222",
+      "0700333444",
+      "«0700111222»، در فرم شما «0700333444»",
+    ],
+  ])("of %s is refused with 409 naming both values", async (_case, url, field, theirs, mine, named) => {
+    const call = await setUp();
+    const listed = (await call("GET", url.replace(/\/\d+$/, ""))).json();
+    const loaded = listed.find((row: { id: number }) => String(row.id) === url.split("/").pop());
+    expect((await call("PUT", url, { [field]: theirs })).statusCode).toBe(200);
+    const before = await snapshot();
+
+    const response = await call("PUT", url, { [field]: mine, basedOn: { [field]: loaded[field] } });
+    expect(response.statusCode).toBe(409);
+    expect(response.json().error).toContain(`در این فاصله تغییر کرده است: اکنون ${named}.`);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it("keeps the other operator's change of a field it sends as it was loaded, and saves its own", async () => {
+    const call = await setUp();
+    await call("PUT", "/admin/exchanges/20", { slogan: "اعتماد شما" });
+    const saved = await call("PUT", "/admin/exchanges/20", {
+      slogan: "",
+      phone: "0700111222",
+      basedOn: { slogan: "", phone: "0799000000" },
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json()).toMatchObject({ slogan: "اعتماد شما", phone: "0700111222" });
+  });
+
+  it("saves when both forms made the same change", async () => {
+    const call = await setUp();
+    await call("PUT", "/admin/cities/2", { name: "کابل مرکز" });
+    const saved = await call("PUT", "/admin/cities/2", { name: "کابل مرکز", basedOn: { name: "کابل" } });
+    expect(saved.statusCode).toBe(200);
   });
 });
 

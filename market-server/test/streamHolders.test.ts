@@ -119,7 +119,7 @@ describe("streams handed to holder processes", () => {
   });
 
   it("exit cleanly when told to close before they have loaded", async () => {
-    const holder = fileURLToPath(new URL("../src/streams/holder.ts", import.meta.url));
+    const holder = fileURLToPath(new URL("../src/events/streams/holder.ts", import.meta.url));
     const exits = await Promise.all(
       Array.from({ length: 3 }, () => {
         const child = fork(holder, [], { execArgv: ["--import", "tsx"], stdio: ["ignore", "ignore", "pipe", "ipc"] });

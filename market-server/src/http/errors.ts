@@ -75,7 +75,12 @@ const fieldNames: Record<string, string> = {
   nonce: "عدد یک‌بارمصرف",
   ciphertext: "متن رمزشده",
   after: "شمارهٔ آغاز",
+  title: "عنوان",
+  link: "پیوند",
 };
+
+/** A body field as the console labels it; the field's own name when it has no label. */
+export const fieldLabel = (field: string) => fieldNames[field] ?? field;
 
 interface SchemaFailure {
   keyword: string;
@@ -92,7 +97,7 @@ export function validationMessage(failures: SchemaFailure[] | undefined): string
     failure.keyword === "required"
       ? String(failure.params.missingProperty)
       : ([...path].reverse().find((part) => !/^\d+$/.test(part)) ?? "");
-  const label = fieldNames[field] ?? field;
+  const label = fieldLabel(field);
   const named = label ? `«${label}»` : "درخواست";
   switch (failure.keyword) {
     case "additionalProperties":

@@ -4,7 +4,7 @@
  */
 import { HttpError } from "../http/errors.ts";
 import type { Sql } from "../storage/sql.ts";
-import { merged, nextOrder } from "./catalogRows.ts";
+import { changesSince, merged, nextOrder } from "./catalogRows.ts";
 import { removeUploadedImage, storeUploadedImage } from "./imageUpload.ts";
 
 interface Exchange {
@@ -72,13 +72,14 @@ async function saveExchange(
   try {
     const { id, replaced } = await sql.transaction(async (tx) => {
       const stored = await load(tx);
-      const exchange = merged(stored, body, exchangeKeys);
-      if (body.isActive !== undefined) exchange.active = body.isActive ? 1 : 0;
+      const changes = changesSince({ ...stored, isActive: stored.active === 1 }, body);
+      const exchange = merged(stored, changes, exchangeKeys);
+      if (changes.isActive !== undefined) exchange.active = changes.isActive ? 1 : 0;
       const problem = exchangeProblem(exchange);
       if (problem) throw new HttpError(400, problem);
-      if (body.image === null) exchange.image = "";
-      else if (body.image !== undefined) {
-        const upload = storeUploadedImage(body.image, { uploadsDir, folder: "exchanges" });
+      if (changes.image === null) exchange.image = "";
+      else if (changes.image !== undefined) {
+        const upload = storeUploadedImage(changes.image, { uploadsDir, folder: "exchanges" });
         if ("error" in upload) throw new HttpError(400, upload.error);
         exchange.image = added = upload.path;
       }

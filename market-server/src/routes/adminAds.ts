@@ -11,6 +11,8 @@ import { HttpError } from "../http/errors.ts";
 import { idText } from "../http/schemas.ts";
 import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../market/imageUpload.ts";
 import type { Sql } from "../storage/sql.ts";
+import { changesSince } from "../market/catalogRows.ts";
+import { bodyOf } from "./catalogSchemas.ts";
 
 const TITLE_MAX = 120;
 const LINK_MAX = 500;
@@ -26,7 +28,7 @@ const adFields = {
   isActive: { type: "boolean" },
   image: { type: "string", maxLength: PICTURE_BODY_LIMIT },
 } as const;
-const adBody = { type: "object", additionalProperties: false, properties: adFields } as const;
+const adBody = bodyOf(adFields);
 const idParams = { type: "object", required: ["id"], properties: { id: idText } } as const;
 
 export const adMessages = {
@@ -49,6 +51,7 @@ interface Ad {
 type AdRow = Ad & { id: number; clicks: number };
 
 interface AdBody {
+  basedOn?: object;
   title?: string;
   link?: string;
   sortOrder?: number;
@@ -103,9 +106,10 @@ export function adminAdRoutes(app: FastifyInstance, context: ServerContext) {
     try {
       const { id, replaced } = await sql.transaction(async (tx) => {
         const stored = await load(tx);
-        const ad = mergedAd(stored, body);
-        if (body.image !== undefined) {
-          const upload = storeUploadedImage(body.image, { uploadsDir, folder: "ads", allowGif: true });
+        const changes: AdBody = changesSince({ ...stored, isActive: stored.active === 1 }, body);
+        const ad = mergedAd(stored, changes);
+        if (changes.image !== undefined) {
+          const upload = storeUploadedImage(changes.image, { uploadsDir, folder: "ads", allowGif: true });
           if ("error" in upload) throw new HttpError(400, upload.error);
           ad.image = added = upload.path;
         }

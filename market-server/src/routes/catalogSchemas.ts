@@ -11,11 +11,15 @@ export const readOnly = {
   active: { type: "boolean" },
 } as const;
 
+/**
+ * A body of the given fields, with `basedOn`: the values of those fields as the sender's form was
+ * loaded, so a change made meanwhile by someone else is not overwritten unseen.
+ */
 export const bodyOf = (properties: object, required: string[] = []) => ({
   type: "object",
   additionalProperties: false,
   required,
-  properties,
+  properties: { ...properties, basedOn: { type: "object", additionalProperties: false, properties } },
 });
 
 export const idOf = (request: { params: unknown }) => Number((request.params as { id: string }).id);
