@@ -105,6 +105,7 @@ describe("admin ads", () => {
       { title: "تبلیغ", image: dataUrl("<html></html>", "image/gif") },
       "فقط عکس JPG، PNG، WEBP یا GIF پذیرفته می‌شود.",
     ],
+    ["a NUL in its title", { title: "تبلیغ\u0000", image: png }, "مقدار «عنوان» معتبر نیست."],
   ])("refuses an ad with %s and stores nothing", async (_case, body, message) => {
     const answer = await send("POST", "/admin/ads", body);
     expect(answer.statusCode).toBe(400);

@@ -197,6 +197,11 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
     ["office picture given as a path", "PUT", "/admin/exchanges/20", { image: "/uploads/exchanges/other.png" }],
     ["office slogan over 200", "PUT", "/admin/exchanges/20", { slogan: "x".repeat(201) }],
     ["office address emptied", "PUT", "/admin/exchanges/20", { address: "" }],
+    ["a NUL in a currency's name", "POST", "/admin/currencies", { ...currencyBody, name: "دالر\u0000" }],
+    ["a NUL in a city's name", "PUT", "/admin/cities/2", { name: "کابل\u0000" }],
+    ["an escape in an office's name", "PUT", "/admin/exchanges/20", { name: "صرافی\u001b" }],
+    ["a NUL in an office's address", "PUT", "/admin/exchanges/20", { address: "هرات\u0000" }],
+    ["a line break in an office's name", "PUT", "/admin/exchanges/20", { name: "صرافی\nامید" }],
     ["an office with a field it does not have", "PUT", "/admin/exchanges/20", { pad: "x".repeat(1000) }],
     ["a currency with a field it does not have", "POST", "/admin/currencies", { ...currencyBody, note: "x" }],
     ["a based-on field the record does not have", "PUT", "/admin/cities/2", { name: "بلخ", basedOn: { pad: 1 } }],
@@ -444,6 +449,12 @@ describe("two servers on one database", () => {
 });
 
 describe("exchange offices and their pictures", () => {
+  it("takes an office address over two lines", async () => {
+    const call = await setUp();
+    const saved = await call("PUT", "/admin/exchanges/20", { address: "هرات\n\tسرای شهزاده" });
+    expect(saved.json()).toMatchObject({ address: "هرات\n\tسرای شهزاده" });
+  });
+
   const files = async () => (await snapshot()).files;
   const office = { name: "صرافی نو", slogan: "", phone: "0799111111", address: "هرات", isActive: true };
 

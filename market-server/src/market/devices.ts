@@ -26,6 +26,20 @@ export interface DeviceWrite {
 }
 
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
+// Control characters JSON writes as escapes; PostgreSQL's JSON cannot read a text holding U+0000.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+/** The report without control characters in any of its texts. */
+function cleanReport(report: string): string {
+  try {
+    return JSON.stringify(JSON.parse(report), (_key, value) =>
+      typeof value === "string" ? value.replace(CONTROL, "") : value,
+    );
+  } catch {
+    return "{}";
+  }
+}
 
 export function createDevices(sql: Sql, clock: () => number, limits: DeviceLimits) {
   const rows = async (tx: Sql) => (await tx.get<{ n: number }>("SELECT COUNT(*) AS n FROM devices"))!.n;
@@ -37,6 +51,17 @@ export function createDevices(sql: Sql, clock: () => number, limits: DeviceLimit
   // A hint only: other code (and other servers) may delete devices, so it is counted again before anything is dropped for room.
   let known = 0;
   let prunedAt = -Infinity;
+
+  /** Reports stored before their texts were checked for control characters are cleaned of them. */
+  async function cleanReports(tx: Sql): Promise<void> {
+    const dirty = await tx.all<{ deviceId: string; report: string }>(
+      `SELECT device_id AS "deviceId", report FROM devices WHERE report LIKE '%\\u00%' ESCAPE '!'`,
+    );
+    for (const { deviceId, report } of dirty) {
+      const clean = cleanReport(report);
+      if (clean !== report) await tx.run("UPDATE devices SET report = ? WHERE device_id = ?", [clean, deviceId]);
+    }
+  }
 
   async function pruneWith(tx: Sql): Promise<void> {
     const now = clock();
@@ -83,8 +108,12 @@ export function createDevices(sql: Sql, clock: () => number, limits: DeviceLimit
           [deviceId, platform, at, at, address, userAgent, report],
         );
       }),
-    /** Drops the devices past retention, and the oldest beyond the cap. */
-    prune: () => sql.transaction(pruneWith),
+    /** Drops the devices past retention, and the oldest beyond the cap; cleans reports of control characters. */
+    prune: () =>
+      sql.transaction(async (tx) => {
+        await pruneWith(tx);
+        await cleanReports(tx);
+      }),
   };
 }
 

@@ -8,7 +8,7 @@ import type { FastifyInstance } from "fastify";
 import { storableAdLink } from "../../../src/core/safeLink.ts";
 import { isoNow, type ServerContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
-import { idText } from "../http/schemas.ts";
+import { idText, plainText } from "../http/schemas.ts";
 import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../market/imageUpload.ts";
 import type { Sql } from "../storage/sql.ts";
 import { changesSince } from "../market/catalogRows.ts";
@@ -22,8 +22,8 @@ const adFields = {
   id: { type: "integer" },
   isGif: { type: "boolean" },
   clicks: { type: "integer" },
-  title: { type: "string" },
-  link: { type: "string" },
+  title: plainText(10_000),
+  link: plainText(10_000),
   sortOrder: { type: "integer", minimum: -1_000_000, maximum: 1_000_000 },
   isActive: { type: "boolean" },
   image: { type: "string", maxLength: PICTURE_BODY_LIMIT },

@@ -1,7 +1,7 @@
 /** Schema pieces the catalogue's route files share. */
-import { idText } from "../http/schemas.ts";
+import { idText, plainText } from "../http/schemas.ts";
 
-export const text = (maxLength: number) => ({ type: "string", maxLength }) as const;
+export const text = plainText;
 export const sortOrder = { type: "integer", minimum: -1_000_000, maximum: 1_000_000 } as const;
 export const idParams = { type: "object", required: ["id"], properties: { id: idText } } as const;
 /** Fields the lists carry that a body may send back; they are read-only and ignored. */

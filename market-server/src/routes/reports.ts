@@ -5,12 +5,10 @@
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
-import { idText } from "../http/schemas.ts";
+import { idText, plainText } from "../http/schemas.ts";
 
 // A new visit starts after half an hour of silence.
 const VISIT_GAP_MS = 30 * 60 * 1000;
-
-const shortText = (maxLength: number) => ({ type: "string", maxLength }) as const;
 
 const presenceSchema = {
   type: "object",
@@ -18,19 +16,19 @@ const presenceSchema = {
   additionalProperties: false,
   properties: {
     deviceId: { type: "string", pattern: "^[A-Za-z0-9-]{16,64}$" },
-    platform: shortText(20),
-    appVersion: shortText(20),
-    language: shortText(10),
-    theme: shortText(10),
+    platform: plainText(20),
+    appVersion: plainText(20),
+    language: plainText(10),
+    theme: plainText(10),
     cityId: { anyOf: [{ type: "integer", minimum: 1 }, { type: "null" }] },
     screen: { type: "string", pattern: "^[0-9]{1,5}x[0-9]{1,5}$" },
-    path: shortText(500),
-    name: shortText(120),
-    manufacturer: shortText(120),
-    model: shortText(120),
-    os: shortText(60),
-    osVersion: shortText(60),
-    browser: shortText(60),
+    path: plainText(500),
+    name: plainText(120),
+    manufacturer: plainText(120),
+    model: plainText(120),
+    os: plainText(60),
+    osVersion: plainText(60),
+    browser: plainText(60),
   },
 } as const;
 
