@@ -43,7 +43,7 @@ import { extendDemoHistory } from "./demo/seedRates.ts";
 import { securityHeaders } from "./http/securityHeaders.ts";
 import { saveSetting } from "./storage/documents.ts";
 import { createSharedEvents } from "./storage/sharedEvents.ts";
-import { openPostgres } from "./storage/postgresSql.ts";
+import { connectionLost, openPostgres } from "./storage/postgresSql.ts";
 import { sqliteSql } from "./storage/sqliteSql.ts";
 
 export interface ServerOptions {
@@ -182,6 +182,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     }
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
       return reply.status(415).send({ error: "نوع محتوای درخواست پشتیبانی نمی‌شود." });
+    // The write did not happen; the pool connects afresh for the next request.
+    if (connectionLost(error))
+      return reply.status(503).header("Retry-After", "5").send({ error: messages.databaseUnavailable });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
     return reply.status(status).send({ error: status === 500 ? messages.serverError : messages.badRequest });

@@ -20,6 +20,7 @@ export const messages = {
   badJson: "متن درخواست JSON معتبر نیست.",
   unauthorized: "نشست شما معتبر نیست یا منقضی شده است؛ دوباره وارد شوید.",
   serverError: "خطای داخلی سرور؛ لطفاً دوباره تلاش کنید.",
+  databaseUnavailable: "پایگاه داده در دسترس نیست؛ چند لحظه دیگر دوباره تلاش کنید.",
   cityNotFound: "شهر پیدا نشد.",
   currencyNotFound: "ارز پیدا نشد.",
 };
