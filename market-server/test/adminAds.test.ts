@@ -55,6 +55,13 @@ describe("admin ads", () => {
   });
   afterEach(() => server.app.close());
 
+  it("never gives a deleted ad's id to the next one", async () => {
+    const first = (await send("POST", "/admin/ads", { title: "یک", image: png })).json();
+    await send("DELETE", `/admin/ads/${first.id}`);
+    const next = (await send("POST", "/admin/ads", { title: "دو", image: png })).json();
+    expect(next.id).toBeGreaterThan(first.id);
+  });
+
   it("adds, lists, switches and deletes an ad, and the public list follows", async () => {
     const added = await send("POST", "/admin/ads", {
       title: " حواله سریع ",

@@ -540,3 +540,85 @@ describe.skipIf(onPostgres)("the channel table's migration", () => {
     db.close();
   });
 });
+
+describe("ids", () => {
+  // Devices key a currency's boxes by its id: one made after a delete must not take the deleted id.
+  it.each([
+    [
+      "a currency",
+      "/admin/currencies",
+      { ...currencyBody, code: "CAD", flag: "ca" },
+      { ...currencyBody, code: "AUD", flag: "au" },
+    ],
+    ["a city", "/admin/cities", { name: "بلخ" }, { name: "غزنی" }],
+    [
+      "an office",
+      "/admin/exchanges",
+      { name: "صرافی نو", phone: "07", address: "هرات" },
+      { name: "صرافی دیگر", phone: "07", address: "هرات" },
+    ],
+  ])("of %s are never given again after the newest is deleted", async (_case, path, first, second) => {
+    const call = await setUp();
+    const made = (await call("POST", path, first)).json();
+    expect((await call("DELETE", `${path}/${made.id}`)).statusCode).toBe(200);
+    const next = (await call("POST", path, second)).json();
+    expect(next.id).toBeGreaterThan(made.id);
+  });
+
+  it.skipIf(onPostgres)(
+    "keeps every id and every row that hangs on them when an older database is brought up to date",
+    () => {
+      const path = join(mkdtempSync(join(tmpdir(), "migration-")), "market.db");
+      const mine = migrations.findIndex((migration) => migration.includes("currencies_next"));
+      const old = new Database(path);
+      old.pragma("foreign_keys = ON");
+      for (const migration of migrations.slice(0, mine)) old.exec(migration);
+      old.pragma(`user_version = ${mine}`);
+      old.exec(`
+      INSERT INTO cities (id, name, is_default) VALUES (1, 'هرات', 1), (4, 'کابل', 0);
+      INSERT INTO currencies (id, name, code, aliases) VALUES (10, 'دالر', 'USD', 'دلار'), (12, 'یورو', 'EUR', '');
+      INSERT INTO telegram_channels (id, city_id, name, username) VALUES (5, 4, 'نرخ کابل', 'kabul_rates');
+      INSERT INTO channel_links (channel_id, currency_id, pattern, last_buy) VALUES (5, 12, 'یورو', 80.5);
+      INSERT INTO rate_modes (city_id, currency_id, mode) VALUES (4, 12, 'manual');
+      INSERT INTO rates (id, city_id, currency_id, buy, sell, created_at) VALUES
+        (7, 1, 10, 70, 71, '2026-03-10T06:00:00.000Z'), (9, 4, 12, 80, 81, '2026-03-10T06:00:00.000Z');
+      INSERT INTO exchanges (id, name, phone, address) VALUES (3, 'صرافی امید', '07', 'هرات');
+      INSERT INTO ads (id, title, image, created_at) VALUES (8, 'تبلیغ', '/uploads/ads/a.png', '2026-03-10T06:00:00.000Z');
+    `);
+      const tables = [
+        "cities",
+        "currencies",
+        "telegram_channels",
+        "channel_links",
+        "rate_modes",
+        "rates",
+        "exchanges",
+        "ads",
+      ];
+      const rows = (db: Database.Database) =>
+        Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]));
+      const before = rows(old);
+      old.close();
+
+      const db = openDatabase(path);
+      expect(rows(db)).toEqual(before);
+      expect(db.pragma("foreign_key_check")).toEqual([]);
+      db.exec("DELETE FROM currencies WHERE id = 12");
+      const next = db.prepare("INSERT INTO currencies (name, code) VALUES ('پوند', 'GBP') RETURNING id").get() as {
+        id: number;
+      };
+      expect(next.id).toBe(13);
+      // The board's and the public lists' counters still move with the catalogue.
+      const versions = () => [
+        (db.prepare("SELECT version FROM board_version").get() as { version: number }).version,
+        (db.prepare("SELECT version FROM public_version").get() as { version: number }).version,
+      ];
+      const [board, lists] = versions();
+      db.exec("UPDATE cities SET name = 'هرات نو' WHERE id = 1");
+      expect(versions()).toEqual([board + 1, lists + 1]);
+      db.exec("DELETE FROM ads");
+      expect(versions()[1]).toBe(lists + 2);
+      db.close();
+    },
+  );
+});
