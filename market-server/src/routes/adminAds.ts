@@ -9,7 +9,7 @@ import { storableAdLink } from "../../../src/core/safeLink.ts";
 import { isoNow, type ServerContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
 import { idText, plainText } from "../http/schemas.ts";
-import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../market/imageUpload.ts";
+import { PICTURE_BODY_LIMIT, changeWithPicture, removeUploadedImage } from "../market/imageUpload.ts";
 import type { Sql } from "../storage/sql.ts";
 import { changesSince } from "../market/catalogRows.ts";
 import { bodyOf } from "./catalogSchemas.ts";
@@ -102,26 +102,16 @@ export function adminAdRoutes(app: FastifyInstance, context: ServerContext) {
     load: (tx: Sql) => Promise<Ad>,
     write: (tx: Sql, ad: Ad) => Promise<number>,
   ): Promise<number> {
-    let added = "";
-    try {
-      const { id, replaced } = await sql.transaction(async (tx) => {
+    return changeWithPicture(uploadsDir, (store) =>
+      sql.transaction(async (tx) => {
         const stored = await load(tx);
         const changes: AdBody = changesSince({ ...stored, isActive: stored.active === 1 }, body);
         const ad = mergedAd(stored, changes);
-        if (changes.image !== undefined) {
-          const upload = storeUploadedImage(changes.image, { uploadsDir, folder: "ads", allowGif: true });
-          if ("error" in upload) throw new HttpError(400, upload.error);
-          ad.image = added = upload.path;
-        }
+        if (changes.image !== undefined) ad.image = store(changes.image, { folder: "ads", allowGif: true });
         if (!ad.image) throw new HttpError(400, adMessages.noImage);
-        return { id: await write(tx, ad), replaced: ad.image !== stored.image ? stored.image : "" };
-      });
-      if (replaced) removeUploadedImage(uploadsDir, replaced);
-      return id;
-    } catch (error) {
-      if (added) removeUploadedImage(uploadsDir, added);
-      throw error;
-    }
+        return { result: await write(tx, ad), replaced: ad.image !== stored.image ? stored.image : "" };
+      }),
+    );
   }
 
   const idOf = (params: unknown) => Number((params as { id: string }).id);
