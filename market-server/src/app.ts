@@ -65,7 +65,7 @@ export interface ServerOptions {
   tokenLifetimeMs?: number;
   bodyLimit?: number;
   heartbeatMs?: number;
-  /** Seeds the demo market into an empty database (default true). */
+  /** Seeds the demo market into an empty database and carries its history on to today (default true). */
   seed?: boolean;
   /** Whether Telegram import counts as configured; stored as the "telegram.enabled" setting. Unset keeps the stored one. */
   telegramEnabled?: boolean;

@@ -20,6 +20,8 @@ export interface Settings {
   /** Empty when unset: the first start then makes one up and prints it. */
   password: string;
   telegramEnabled?: boolean;
+  /** DEMO_DATA: seed the demo market into an empty database and carry its history on at each start. */
+  demoData: boolean;
   /** DEMO_WRITES: the unauthenticated demo writes for browser tests. */
   demoWrites: boolean;
   trustProxy: string[];
@@ -135,6 +137,8 @@ export function readSettings(env: Env): Settings {
     username,
     password,
     telegramEnabled: flag(env, "TELEGRAM_ENABLED"),
+    // On for a first look on one machine; a shared or production database starts empty unless asked.
+    demoData: flag(env, "DEMO_DATA") ?? !(env.DATABASE_URL?.trim() || env.NODE_ENV === "production"),
     demoWrites: flag(env, "DEMO_WRITES") ?? false,
     trustProxy: proxies(env),
     limits,
