@@ -203,6 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       if (options.demoWrites) demoRoutes(api, context);
       reportRoutes(api, context, {
         presencePerMinute: limits.presencePerMinute,
+        presenceTotalPerSecond: limits.presenceTotalPerSecond,
         clicksPerMinute: limits.clicksPerMinute,
       });
       accountRoutes(api, context, {

@@ -104,6 +104,7 @@ export function readSettings(env: Env): Settings {
     loginAttempts: wholeNumber(env, "LOGIN_RATE_LIMIT", 1, 1_000_000),
     loginGlobalPerMinute: wholeNumber(env, "LOGIN_GLOBAL_LIMIT", 1, 1_000_000),
     presencePerMinute: wholeNumber(env, "PRESENCE_RATE_LIMIT", 1, 1_000_000),
+    presenceTotalPerSecond: wholeNumber(env, "PRESENCE_TOTAL_RATE", 1, 1_000_000),
     maxDevices: wholeNumber(env, "MAX_DEVICES", 1, 100_000_000),
     streamsPerAddress: wholeNumber(env, "STREAMS_PER_ADDRESS", 1, 1_000_000),
     streamsTotal: wholeNumber(env, "STREAMS_TOTAL", 0, 1_000_000),
