@@ -1,21 +1,22 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { bearer, fill, login, onPostgres } from "./helpers.ts";
+import { startCluster, type Cluster } from "./postgresCluster.ts";
 import { listenOn, listening } from "./sockets.ts";
 
 // PostgreSQL ends every connection of the database at once, as it does when one backend is killed.
 const END_EVERY_CONNECTION =
   "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()";
 
-describe.skipIf(!onPostgres)("PostgreSQL ending every connection under writes and streams", () => {
+// A cluster of its own, since it is restarted; once per run is enough.
+describe.skipIf(onPostgres)("PostgreSQL ending every connection or restarting under writes and streams", () => {
+  let cluster: Cluster;
   let a: Awaited<ReturnType<typeof listening>>;
   let b: Awaited<ReturnType<typeof listening>>;
   beforeAll(async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "market-outage-")), "market.db");
-    a = await listening({ seed: false, databasePath, instanceName: "outage-a" });
-    b = await listening({ seed: false, databasePath, instanceName: "outage-b" });
+    cluster = await startCluster();
+    const databaseUrl = await cluster.freshDatabase();
+    a = await listening({ seed: false, databaseUrl, databasePath: undefined, instanceName: "outage-a" });
+    b = await listening({ seed: false, databaseUrl, databasePath: undefined, instanceName: "outage-b" });
     await fill(
       a.context.sql,
       "INSERT INTO cities (id, name, is_default) VALUES (1, 'هرات', 1)",
@@ -24,6 +25,7 @@ describe.skipIf(!onPostgres)("PostgreSQL ending every connection under writes an
   }, 60_000);
   afterAll(async () => {
     await Promise.all([a?.app.close(), b?.app.close()]);
+    cluster?.stop();
   });
 
   it("loses no server and no acknowledged write; refused writes say so, and streams on both resume", async () => {
@@ -52,7 +54,8 @@ describe.skipIf(!onPostgres)("PostgreSQL ending every connection under writes an
     const writers = [0, 1, 2, 3].map(writer);
     for (let round = 0; round < 20; round++) {
       await new Promise((wake) => setTimeout(wake, 30));
-      await servers[round % 2].context.sql.run(END_EVERY_CONNECTION).catch(() => undefined);
+      if (round % 5 === 4) await cluster.restart();
+      else await servers[round % 2].context.sql.run(END_EVERY_CONNECTION).catch(() => undefined);
     }
     writing = false;
     await Promise.all(writers);
