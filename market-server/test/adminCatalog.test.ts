@@ -257,6 +257,14 @@ describe("a save from a form loaded before another operator's change", () => {
       "0700333444",
       "«0700111222»، در فرم شما «0700333444»",
     ],
+    [
+      "an office's picture",
+      "/admin/exchanges/20",
+      "image",
+      dataUrl(pngBytes()),
+      dataUrl(jpegBytes(), "image/jpeg"),
+      "عکس دیگری، در فرم شما عکس تازه",
+    ],
   ])("of %s is refused with 409 naming both values", async (_case, url, field, theirs, mine, named) => {
     const call = await setUp();
     const listed = (await call("GET", url.replace(/\/\d+$/, ""))).json();

@@ -345,6 +345,16 @@ describe("saving an edited row", () => {
     },
   );
 
+  it("sends a removed picture with the stored one it was based on", async () => {
+    const { deps, writes } = fakeServer({ ...answers, "GET /admin/exchanges": [office] });
+    const manager = useExchangeManager({ ...deps, base: "/api" });
+    await manager.shown();
+    manager.edit(manager.state.rows[0]);
+    manager.removePicture();
+    await manager.submit();
+    expect(writes()[0].body).toEqual({ image: null, basedOn: { image: "/uploads/exchanges/a.jpg" } });
+  });
+
   it("after another operator's newer change is refused, takes the newer row and keeps the operator's own edit", async () => {
     const theirs = { ...office, slogan: "اعتماد شما", phone: "0700" };
     let listing = [office];

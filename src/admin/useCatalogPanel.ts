@@ -149,6 +149,8 @@ export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogCon
         .filter((key) => key in editing && key in loaded)
         .map((key) => [key, loaded[key]]),
     );
+    // A picture is sent only when replaced or removed; what it replaces is the row's stored one.
+    if ("image" in changes && "image" in editing) basedOn.image = (editing as { image?: unknown }).image ?? "";
     return Object.keys(basedOn).length ? { ...changes, basedOn } : changes;
   }
 

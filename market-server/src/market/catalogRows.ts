@@ -32,6 +32,9 @@ function shown(value: unknown): string {
   if (typeof value === "number") return count(value);
   if (Array.isArray(value)) return value.length ? value.map(shown).join("، ") : "هیچ";
   const text = String(value ?? "").trim();
+  // Pictures are named, never spelled out: a data address runs to megabytes.
+  if (text.startsWith("data:")) return "عکس تازه";
+  if (text.startsWith("/uploads/")) return "عکس دیگری";
   return text ? `«${text}»` : "خالی";
 }
 
