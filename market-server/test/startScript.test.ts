@@ -24,11 +24,12 @@ afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true 
 function project(): string {
   const dir = mkdtempSync(join(tmpdir(), "market-start-"));
   made.push(dir);
+  // Before the build, which must not be older than it.
+  writeFileSync(join(dir, "package.json"), JSON.stringify({ scripts: { start: startCommand } }));
   mkdirSync(join(dir, "dist"));
   writeFileSync(join(dir, "dist", "index.html"), "<!doctype html>");
   mkdirSync(join(dir, "market-server", "src"), { recursive: true });
   symlinkSync(serverMain, join(dir, "market-server", "src", "main.ts"));
-  writeFileSync(join(dir, "package.json"), JSON.stringify({ scripts: { start: startCommand } }));
   return dir;
 }
 
