@@ -22,6 +22,8 @@ try {
     storage: () =>
       Array.from({ length: SERVERS }, (_, index) => ({
         DATABASE_URL: `${databaseUrl}?application_name=market-${index + 1}`,
+        // The run writes the demo market's rates.
+        DEMO_DATA: "1",
       })),
     streamsPerServer: STREAMS,
     rounds: ROUNDS,

@@ -43,7 +43,7 @@ import { extendDemoHistory } from "./demo/seedRates.ts";
 import { securityHeaders } from "./http/securityHeaders.ts";
 import { saveSetting } from "./storage/documents.ts";
 import { createSharedEvents } from "./storage/sharedEvents.ts";
-import { openPostgres } from "./storage/postgresSql.ts";
+import { connectionLost, openPostgres } from "./storage/postgresSql.ts";
 import { sqliteSql } from "./storage/sqliteSql.ts";
 
 export interface ServerOptions {
@@ -65,7 +65,7 @@ export interface ServerOptions {
   tokenLifetimeMs?: number;
   bodyLimit?: number;
   heartbeatMs?: number;
-  /** Seeds the demo market into an empty database (default true). */
+  /** Seeds the demo market into an empty database and carries its history on to today (default true). */
   seed?: boolean;
   /** Whether Telegram import counts as configured; stored as the "telegram.enabled" setting. Unset keeps the stored one. */
   telegramEnabled?: boolean;
@@ -160,7 +160,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     http: { headersTimeout: limits.headersTimeoutMs, connectionsCheckingInterval: limits.timeoutCheckMs },
     clientErrorHandler: answerClientError,
     // Bodies are checked as sent: no quiet turning of true or "70" into numbers.
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // Fields a schema does not name are refused, never silently dropped.
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
   });
 
   // The board's reads skip the framework's request cycle; every other request goes through it.
@@ -181,6 +182,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     }
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
       return reply.status(415).send({ error: "نوع محتوای درخواست پشتیبانی نمی‌شود." });
+    // The write did not happen; the pool connects afresh for the next request.
+    if (connectionLost(error))
+      return reply.status(503).header("Retry-After", "5").send({ error: messages.databaseUnavailable });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error(error);
     return reply.status(status).send({ error: status === 500 ? messages.serverError : messages.badRequest });
@@ -199,6 +203,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       if (options.demoWrites) demoRoutes(api, context);
       reportRoutes(api, context, {
         presencePerMinute: limits.presencePerMinute,
+        presenceTotalPerSecond: limits.presenceTotalPerSecond,
         clicksPerMinute: limits.clicksPerMinute,
       });
       accountRoutes(api, context, {

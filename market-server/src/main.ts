@@ -31,6 +31,7 @@ async function start(): Promise<void> {
     uploadsDir: settings.uploadsDir,
     staticDir: settings.staticDir,
     telegramEnabled: settings.telegramEnabled,
+    seed: settings.demoData,
     demoWrites: settings.demoWrites,
     trustProxy: settings.trustProxy,
     limits: settings.limits,

@@ -68,14 +68,25 @@ describe("POST /api/auth/login", () => {
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
   });
 
-  it("ignores fields it does not know", async () => {
+  it("refuses a user name with a NUL with 400, never a failure of the database", async () => {
+    server = await makeServer({ seed: false });
+    const response = await server.app.inject({
+      method: "POST",
+      url: "/api/auth/login",
+      payload: { username: "admin\u0000", password: admin.password },
+    });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it("refuses fields it does not know, naming them", async () => {
     server = await makeServer({ seed: false });
     const response = await server.app.inject({
       method: "POST",
       url: "/api/auth/login",
       payload: { ...admin, remember: true },
     });
-    expect(response.statusCode).toBe(200);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().error).toBe("فیلد «remember» شناخته‌شده نیست.");
   });
 
   it("counts attempts on every server of one database together, and a session holds on each until logout", async () => {

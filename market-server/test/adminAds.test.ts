@@ -55,6 +55,13 @@ describe("admin ads", () => {
   });
   afterEach(() => server.app.close());
 
+  it("never gives a deleted ad's id to the next one", async () => {
+    const first = (await send("POST", "/admin/ads", { title: "یک", image: png })).json();
+    await send("DELETE", `/admin/ads/${first.id}`);
+    const next = (await send("POST", "/admin/ads", { title: "دو", image: png })).json();
+    expect(next.id).toBeGreaterThan(first.id);
+  });
+
   it("adds, lists, switches and deletes an ad, and the public list follows", async () => {
     const added = await send("POST", "/admin/ads", {
       title: " حواله سریع ",
@@ -105,6 +112,7 @@ describe("admin ads", () => {
       { title: "تبلیغ", image: dataUrl("<html></html>", "image/gif") },
       "فقط عکس JPG، PNG، WEBP یا GIF پذیرفته می‌شود.",
     ],
+    ["a NUL in its title", { title: "تبلیغ\u0000", image: png }, "مقدار «عنوان» معتبر نیست."],
   ])("refuses an ad with %s and stores nothing", async (_case, body, message) => {
     const answer = await send("POST", "/admin/ads", body);
     expect(answer.statusCode).toBe(400);

@@ -197,6 +197,14 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
     ["office picture given as a path", "PUT", "/admin/exchanges/20", { image: "/uploads/exchanges/other.png" }],
     ["office slogan over 200", "PUT", "/admin/exchanges/20", { slogan: "x".repeat(201) }],
     ["office address emptied", "PUT", "/admin/exchanges/20", { address: "" }],
+    ["a NUL in a currency's name", "POST", "/admin/currencies", { ...currencyBody, name: "دالر\u0000" }],
+    ["a NUL in a city's name", "PUT", "/admin/cities/2", { name: "کابل\u0000" }],
+    ["an escape in an office's name", "PUT", "/admin/exchanges/20", { name: "صرافی\u001b" }],
+    ["a NUL in an office's address", "PUT", "/admin/exchanges/20", { address: "هرات\u0000" }],
+    ["a line break in an office's name", "PUT", "/admin/exchanges/20", { name: "صرافی\nامید" }],
+    ["an office with a field it does not have", "PUT", "/admin/exchanges/20", { pad: "x".repeat(1000) }],
+    ["a currency with a field it does not have", "POST", "/admin/currencies", { ...currencyBody, note: "x" }],
+    ["a based-on field the record does not have", "PUT", "/admin/cities/2", { name: "بلخ", basedOn: { pad: 1 } }],
   ])("%s", async (_case, method, url, body) => {
     const before = await snapshot(own);
     const response = await call(method, url, body);
@@ -225,6 +233,68 @@ describe("bad bodies are refused with a Persian message and change nothing", () 
 
   it("keeps the 1 MiB limit on routes without pictures", async () => {
     expect((await call("PUT", "/admin/currencies/11", { aliases: "x".repeat(1024 * 1024) })).statusCode).toBe(413);
+  });
+});
+
+describe("a save from a form loaded before another operator's change", () => {
+  // Another operator changes the field; this form, loaded before that, sends its own change of it.
+  it.each<[string, string, string, unknown, unknown, string]>([
+    [
+      "a currency's name",
+      "/admin/currencies/10",
+      "name",
+      "دالر آمریکا",
+      "دالر امریکایی",
+      "«دالر آمریکا»، در فرم شما «دالر امریکایی»",
+    ],
+    ["a currency's channels", "/admin/currencies/10", "channelIds", [], [5, 6], "هیچ، در فرم شما ۵، ۶"],
+    ["a city's name", "/admin/cities/2", "name", "کابل‌جان", "کابل مرکز", "«کابل‌جان»، در فرم شما «کابل مرکز»"],
+    [
+      "an office's phone",
+      "/admin/exchanges/20",
+      "phone",
+      "0700111222",
+      "0700333444",
+      "«0700111222»، در فرم شما «0700333444»",
+    ],
+    [
+      "an office's picture",
+      "/admin/exchanges/20",
+      "image",
+      dataUrl(pngBytes()),
+      dataUrl(jpegBytes(), "image/jpeg"),
+      "عکس دیگری، در فرم شما عکس تازه",
+    ],
+  ])("of %s is refused with 409 naming both values", async (_case, url, field, theirs, mine, named) => {
+    const call = await setUp();
+    const listed = (await call("GET", url.replace(/\/\d+$/, ""))).json();
+    const loaded = listed.find((row: { id: number }) => String(row.id) === url.split("/").pop());
+    expect((await call("PUT", url, { [field]: theirs })).statusCode).toBe(200);
+    const before = await snapshot();
+
+    const response = await call("PUT", url, { [field]: mine, basedOn: { [field]: loaded[field] } });
+    expect(response.statusCode).toBe(409);
+    expect(response.json().error).toContain(`در این فاصله تغییر کرده است: اکنون ${named}.`);
+    expect(await snapshot()).toEqual(before);
+  });
+
+  it("keeps the other operator's change of a field it sends as it was loaded, and saves its own", async () => {
+    const call = await setUp();
+    await call("PUT", "/admin/exchanges/20", { slogan: "اعتماد شما" });
+    const saved = await call("PUT", "/admin/exchanges/20", {
+      slogan: "",
+      phone: "0700111222",
+      basedOn: { slogan: "", phone: "0799000000" },
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json()).toMatchObject({ slogan: "اعتماد شما", phone: "0700111222" });
+  });
+
+  it("saves when both forms made the same change", async () => {
+    const call = await setUp();
+    await call("PUT", "/admin/cities/2", { name: "کابل مرکز" });
+    const saved = await call("PUT", "/admin/cities/2", { name: "کابل مرکز", basedOn: { name: "کابل" } });
+    expect(saved.statusCode).toBe(200);
   });
 });
 
@@ -387,6 +457,12 @@ describe("two servers on one database", () => {
 });
 
 describe("exchange offices and their pictures", () => {
+  it("takes an office address over two lines", async () => {
+    const call = await setUp();
+    const saved = await call("PUT", "/admin/exchanges/20", { address: "هرات\n\tسرای شهزاده" });
+    expect(saved.json()).toMatchObject({ address: "هرات\n\tسرای شهزاده" });
+  });
+
   const files = async () => (await snapshot()).files;
   const office = { name: "صرافی نو", slogan: "", phone: "0799111111", address: "هرات", isActive: true };
 
@@ -471,4 +547,86 @@ describe.skipIf(onPostgres)("the channel table's migration", () => {
     expect(db.pragma("foreign_key_check")).toEqual([]);
     db.close();
   });
+});
+
+describe("ids", () => {
+  // Devices key a currency's boxes by its id: one made after a delete must not take the deleted id.
+  it.each([
+    [
+      "a currency",
+      "/admin/currencies",
+      { ...currencyBody, code: "CAD", flag: "ca" },
+      { ...currencyBody, code: "AUD", flag: "au" },
+    ],
+    ["a city", "/admin/cities", { name: "بلخ" }, { name: "غزنی" }],
+    [
+      "an office",
+      "/admin/exchanges",
+      { name: "صرافی نو", phone: "07", address: "هرات" },
+      { name: "صرافی دیگر", phone: "07", address: "هرات" },
+    ],
+  ])("of %s are never given again after the newest is deleted", async (_case, path, first, second) => {
+    const call = await setUp();
+    const made = (await call("POST", path, first)).json();
+    expect((await call("DELETE", `${path}/${made.id}`)).statusCode).toBe(200);
+    const next = (await call("POST", path, second)).json();
+    expect(next.id).toBeGreaterThan(made.id);
+  });
+
+  it.skipIf(onPostgres)(
+    "keeps every id and every row that hangs on them when an older database is brought up to date",
+    () => {
+      const path = join(mkdtempSync(join(tmpdir(), "migration-")), "market.db");
+      const mine = migrations.findIndex((migration) => migration.includes("currencies_next"));
+      const old = new Database(path);
+      old.pragma("foreign_keys = ON");
+      for (const migration of migrations.slice(0, mine)) old.exec(migration);
+      old.pragma(`user_version = ${mine}`);
+      old.exec(`
+      INSERT INTO cities (id, name, is_default) VALUES (1, 'هرات', 1), (4, 'کابل', 0);
+      INSERT INTO currencies (id, name, code, aliases) VALUES (10, 'دالر', 'USD', 'دلار'), (12, 'یورو', 'EUR', '');
+      INSERT INTO telegram_channels (id, city_id, name, username) VALUES (5, 4, 'نرخ کابل', 'kabul_rates');
+      INSERT INTO channel_links (channel_id, currency_id, pattern, last_buy) VALUES (5, 12, 'یورو', 80.5);
+      INSERT INTO rate_modes (city_id, currency_id, mode) VALUES (4, 12, 'manual');
+      INSERT INTO rates (id, city_id, currency_id, buy, sell, created_at) VALUES
+        (7, 1, 10, 70, 71, '2026-03-10T06:00:00.000Z'), (9, 4, 12, 80, 81, '2026-03-10T06:00:00.000Z');
+      INSERT INTO exchanges (id, name, phone, address) VALUES (3, 'صرافی امید', '07', 'هرات');
+      INSERT INTO ads (id, title, image, created_at) VALUES (8, 'تبلیغ', '/uploads/ads/a.png', '2026-03-10T06:00:00.000Z');
+    `);
+      const tables = [
+        "cities",
+        "currencies",
+        "telegram_channels",
+        "channel_links",
+        "rate_modes",
+        "rates",
+        "exchanges",
+        "ads",
+      ];
+      const rows = (db: Database.Database) =>
+        Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]));
+      const before = rows(old);
+      old.close();
+
+      const db = openDatabase(path);
+      expect(rows(db)).toEqual(before);
+      expect(db.pragma("foreign_key_check")).toEqual([]);
+      db.exec("DELETE FROM currencies WHERE id = 12");
+      const next = db.prepare("INSERT INTO currencies (name, code) VALUES ('پوند', 'GBP') RETURNING id").get() as {
+        id: number;
+      };
+      expect(next.id).toBe(13);
+      // The board's and the public lists' counters still move with the catalogue.
+      const versions = () => [
+        (db.prepare("SELECT version FROM board_version").get() as { version: number }).version,
+        (db.prepare("SELECT version FROM public_version").get() as { version: number }).version,
+      ];
+      const [board, lists] = versions();
+      db.exec("UPDATE cities SET name = 'هرات نو' WHERE id = 1");
+      expect(versions()).toEqual([board + 1, lists + 1]);
+      db.exec("DELETE FROM ads");
+      expect(versions()[1]).toBe(lists + 2);
+      db.close();
+    },
+  );
 });

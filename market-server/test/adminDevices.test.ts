@@ -156,6 +156,29 @@ describe("device records", () => {
     expect(answer.json().devices).toMatchObject([{ id: id("far"), city: "" }]);
   });
 
+  it("refuses a report with a control character in a text, and lists one stored before that was refused", async () => {
+    server.clock.now = NOW - MINUTE;
+    for (const model of ["Pixel\u0000", "Pixel\u001b[31m", "two\nlines"]) {
+      const refused = await server.app.inject({
+        method: "POST",
+        url: "/api/presence",
+        payload: { deviceId: id("control"), platform: "android", model },
+      });
+      expect(refused.statusCode).toBe(400);
+    }
+    // As an older server stored it, NUL and all.
+    const report = JSON.stringify({ deviceId: id("stored"), model: "Pixel\u00008", path: "/\\u0000" });
+    await server.context.sql.run(
+      `INSERT INTO devices (device_id, platform, first_seen, last_seen, visits, address, user_agent, report)
+       VALUES (?, 'android', ?, ?, 1, '10.0.0.1', '', ?)`,
+      [id("stored"), new Date(NOW - MINUTE).toISOString(), new Date(NOW - MINUTE).toISOString(), report],
+    );
+    await server.context.devices.prune();
+    const answer = await devices("?range=all&q=pixel");
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().devices).toMatchObject([{ id: id("stored"), model: "Pixel8", path: "/\\u0000" }]);
+  });
+
   it.each([
     ["::ffff:1.2.3.4", "1.2.3.4"],
     ["::FFFF:192.168.0.10", "192.168.0.10"],

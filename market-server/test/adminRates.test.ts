@@ -178,6 +178,9 @@ describe("POST /api/admin/rates", () => {
     ["unknown city", { cityId: 9, items: [{ currencyId: 10, buy: 70, sell: 71 }] }, 404],
     ["unknown currency", { cityId: 1, items: [{ currencyId: 99, buy: 70, sell: 71 }] }, 404],
     ["inactive currency", { cityId: 1, items: [{ currencyId: 13, buy: 70, sell: 71 }] }, 404],
+    ["an unknown field in a row", { cityId: 1, items: [{ currencyId: 10, buy: 70, sell: 71, note: "x" }] }, 400],
+    ["a price below 10^-9", { cityId: 1, items: [{ currencyId: 10, buy: 5e-324, sell: 71 }] }, 400],
+    ["more decimals than the currency has", { cityId: 1, items: [{ currencyId: 10, buy: 70.125, sell: 71 }] }, 400],
   ])("refuses %s with %s and records nothing", async (_case, payload, status) => {
     const call = await setUp();
     const response = await call("POST", "/api/admin/rates", {
@@ -188,6 +191,49 @@ describe("POST /api/admin/rates", () => {
     expect(response.statusCode).toBe(status);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
     expect(await rateCount()).toBe(3);
+  });
+});
+
+describe("rows based on a rate that changed meanwhile", () => {
+  it("are not saved and are named with the newer rate; the others are saved", async () => {
+    const call = await setUp();
+    // Another operator records the dollar after this grid was loaded with 70 / 71.
+    await call("POST", "/api/admin/rates", { cityId: 1, items: [{ currencyId: 10, buy: 70.2, sell: 70.7 }] });
+    const response = await call("POST", "/api/admin/rates", {
+      cityId: 1,
+      items: [
+        { currencyId: 10, buy: 70, sell: 71, basedOn: { buy: 70, sell: 71 } },
+        { currencyId: 11, buy: 76.5, sell: 77.5, basedOn: { buy: 76, sell: 77 } },
+        { currencyId: 12, buy: 87, sell: 88, basedOn: null },
+      ],
+    });
+    expect(response.statusCode).toBe(200);
+    const answer = response.json();
+    expect(answer).toMatchObject({ saved: 2, conflicts: [{ currencyId: 10, buy: 70.2, sell: 70.7 }] });
+    expect(answer.conflicts[0].message).toBe(
+      "نرخ «دالر» در این فاصله تغییر کرده است: ۷۰٫۲۰ / ۷۰٫۷۰؛ نرخ شما (۷۰٫۰۰ / ۷۱٫۰۰) ثبت نشد.",
+    );
+    // The dollar stays on the other operator's rate, and stays on auto: nothing was recorded for it.
+    const [dollar, euro, pound] = (await call("GET", "/api/admin/rates/current?city=1")).json().items;
+    expect(dollar).toMatchObject({ buy: 70.2, sell: 70.7 });
+    expect(euro).toMatchObject({ buy: 76.5, sell: 77.5 });
+    expect(pound).toMatchObject({ buy: 87, sell: 88 });
+  });
+
+  it("a first rate recorded meanwhile counts as a change; without basedOn nothing is compared", async () => {
+    const call = await setUp();
+    await call("POST", "/api/admin/rates", { cityId: 1, items: [{ currencyId: 12, buy: 87, sell: 88 }] });
+    const stale = (
+      await call("POST", "/api/admin/rates", {
+        cityId: 1,
+        items: [{ currencyId: 12, buy: 86, sell: 87, basedOn: null }],
+      })
+    ).json();
+    expect(stale).toMatchObject({ saved: 0, conflicts: [{ currencyId: 12, buy: 87, sell: 88 }] });
+    const plain = (
+      await call("POST", "/api/admin/rates", { cityId: 1, items: [{ currencyId: 12, buy: 86, sell: 87 }] })
+    ).json();
+    expect(plain).toMatchObject({ saved: 1, conflicts: [] });
   });
 });
 

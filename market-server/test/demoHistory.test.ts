@@ -2,6 +2,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { readSettings } from "../src/config/settings.ts";
 import { makeServer, START } from "./helpers.ts";
 
 const HOUR = 60 * 60 * 1000;
@@ -75,5 +76,41 @@ describe("demo history", () => {
     expect((await coverage(START + 2 * DAY)).find((series) => series.currencyId === 1)?.rows).toBeGreaterThanOrEqual(
       100,
     );
+  });
+
+  it.each([
+    ["an operator", "manual"],
+    ["a Telegram import", "telegram"],
+  ])("never extends a currency that has a rate from %s in another city", async (_case, source) => {
+    const databasePath = join(mkdtempSync(join(tmpdir(), "demo-history-")), "market.db");
+    server = await makeServer({ databasePath });
+    await server.context.sql.run(
+      "INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (2, 2, 75, 76, ?, ?)",
+      [new Date(START).toISOString(), source],
+    );
+    await server.app.close();
+    const later = START + 2 * DAY;
+    server = await makeServer({ databasePath, clock: () => later });
+    const series = await coverage(later);
+    expect(series.find((one) => one.currencyId === 2)?.newest ?? "").not.toMatch(/^2026-03-12/);
+    expect(Date.parse(series.find((one) => one.currencyId === 1)!.newest)).toBeGreaterThan(later - HOUR);
+  });
+});
+
+describe("DEMO_DATA", () => {
+  it.each([
+    ["a fresh machine", {}, true],
+    ["a PostgreSQL database", { DATABASE_URL: "postgres://market@db.internal/market" }, false],
+    ["production", { NODE_ENV: "production" }, false],
+    ["production, asked for", { NODE_ENV: "production", DEMO_DATA: "1" }, true],
+    ["turned off", { DEMO_DATA: "0" }, false],
+  ])("follows %s", (_case, env, on) => {
+    expect(readSettings(env).demoData).toBe(on);
+  });
+
+  it("off, an empty database stays empty", async () => {
+    server = await makeServer({ seed: false });
+    expect(await server.context.sql.get("SELECT COUNT(*) AS n FROM cities")).toEqual({ n: 0 });
+    expect(await server.context.sql.get("SELECT COUNT(*) AS n FROM ads")).toEqual({ n: 0 });
   });
 });

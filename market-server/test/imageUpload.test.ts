@@ -14,7 +14,10 @@ import {
   gifBytes,
   htmlText,
   jpegBytes,
+  extendedWebpDeclaring,
+  jpegDeclaring,
   jpegOfSize,
+  losslessWebpDeclaring,
   pngBytes,
   pngOfSize,
   svgText,
@@ -26,8 +29,12 @@ beforeEach(() => {
   uploadsDir = join(mkdtempSync(join(tmpdir(), "uploads-test-")), "uploads");
 });
 
-const store = (value: unknown, allowGif = false) =>
-  storeUploadedImage(value, { uploadsDir, folder: "exchanges", allowGif });
+/** Stores as a change that commits does: the picture is named at once. */
+function store(value: unknown, allowGif = false) {
+  const upload = storeUploadedImage(value, { uploadsDir, folder: "exchanges", allowGif });
+  if ("keep" in upload) upload.keep();
+  return upload;
+}
 const stored = () => (existsSync(join(uploadsDir, "exchanges")) ? readdirSync(join(uploadsDir, "exchanges")) : []);
 
 describe("storeUploadedImage", () => {
@@ -38,7 +45,7 @@ describe("storeUploadedImage", () => {
   ])("keeps a %s under a new name with its checked extension, bytes unchanged", (_kind, bytes, extension) => {
     // The declared type is wrong on purpose: only the bytes count.
     const result = store(dataUrl(bytes, "image/gif"));
-    expect(result).toEqual({
+    expect(result).toMatchObject({
       path: expect.stringMatching(new RegExp(`^/uploads/exchanges/[0-9a-f]{32}\\.${extension}$`)),
     });
     const path = (result as { path: string }).path;
@@ -65,7 +72,7 @@ describe("storeUploadedImage", () => {
     ["a 6 MB JPEG", dataUrl(jpegOfSize(6 * 1024 * 1024), "image/jpeg"), pictureMessages.tooLarge],
     ["one byte over 5 MB", dataUrl(jpegOfSize(MAX_PICTURE_BYTES + 1), "image/jpeg"), pictureMessages.tooLarge],
   ])("refuses %s with a Persian message and stores nothing", (_case, value, message) => {
-    expect(store(value)).toEqual({ error: message });
+    expect(store(value)).toEqual({ error: message, status: 400 });
     expect(message).toMatch(/[\u0600-\u06FF]/);
     expect(stored()).toEqual([]);
   });
@@ -87,13 +94,67 @@ describe("storeUploadedImage", () => {
       true,
     ],
   ])("refuses %s, a small file that would unpack into gigabytes", (_case, value, allowGif) => {
-    expect(store(value, allowGif)).toEqual({ error: pictureMessages.tooManyPixels });
+    expect(store(value, allowGif)).toEqual({ error: pictureMessages.tooManyPixels, status: 400 });
+    expect(stored()).toEqual([]);
+  });
+
+  it.each([
+    ["a JPEG declaring 65500 × 65500", jpegDeclaring(65_500, 65_500), pictureMessages.tooManyPixels],
+    ["a lossless WebP declaring 16384 × 16384", losslessWebpDeclaring(16_384, 16_384), pictureMessages.tooManyPixels],
+    ["an extended WebP declaring 16384 × 16384", extendedWebpDeclaring(16_384, 16_384), pictureMessages.tooManyPixels],
+    [
+      "any bytes after a JPEG's first three",
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x02, 0x41]),
+      pictureMessages.unreadable,
+    ],
+    [
+      "a JPEG whose picture data comes before its frame header",
+      Buffer.from([0xff, 0xd8, 0xff, 0xda, 0, 2, 0, 0]),
+      pictureMessages.unreadable,
+    ],
+    ["a JPEG of zero lines", jpegDeclaring(100, 0), pictureMessages.unreadable],
+    [
+      "a WebP of an unknown kind",
+      Buffer.concat([webpBytes().subarray(0, 12), Buffer.from("VP9 ????????????????")]),
+      pictureMessages.unreadable,
+    ],
+    ["a PNG cut before its size", pngBytes().subarray(0, 20), pictureMessages.unreadable],
+  ])("refuses %s by its header", (_case, bytes, message) => {
+    expect(store(dataUrl(bytes))).toEqual({ error: message, status: 400 });
+    expect(stored()).toEqual([]);
+  });
+
+  it.each([
+    ["an extended WebP of 4000 × 3000", extendedWebpDeclaring(4000, 3000)],
+    ["a JPEG of 7000 × 7000", jpegDeclaring(7000, 7000)],
+  ])("takes %s, within the pixel limit", (_case, bytes) => {
+    expect(store(dataUrl(bytes))).toHaveProperty("path");
+  });
+
+  it("names the picture only when kept, and leaves no file when dropped or when the disk is full", () => {
+    const pending = storeUploadedImage(dataUrl(pngBytes()), { uploadsDir, folder: "exchanges" });
+    if (!("keep" in pending)) throw new Error(pending.error);
+    const name = pending.path.split("/").pop()!;
+    expect(stored()).not.toContain(name);
+    pending.drop();
+    expect(stored()).toEqual([]);
+
+    const full = storeUploadedImage(dataUrl(jpegOfSize(64 * 1024), "image/jpeg"), {
+      uploadsDir,
+      folder: "exchanges",
+      // As a full disk does: part of the file is written, then the write fails.
+      writeFile: (path, bytes) => {
+        writeFileSync(path, bytes.subarray(0, 16 * 1024));
+        throw Object.assign(new Error("no space left on device"), { code: "ENOSPC" });
+      },
+    });
+    expect(full).toEqual({ error: "فضای ذخیره عکس پر است.", status: 507 });
     expect(stored()).toEqual([]);
   });
 
   it("takes a GIF only when asked to, and names the GIF in its refusal then", () => {
-    expect(store(dataUrl(gifBytes(), "image/gif"), true)).toEqual({ path: expect.stringMatching(/\.gif$/) });
-    expect(store(dataUrl(svgText), true)).toEqual({ error: pictureMessages.wrongTypeOrGif });
+    expect(store(dataUrl(gifBytes(), "image/gif"), true)).toMatchObject({ path: expect.stringMatching(/\.gif$/) });
+    expect(store(dataUrl(svgText), true)).toEqual({ error: pictureMessages.wrongTypeOrGif, status: 400 });
   });
 });
 

@@ -165,6 +165,32 @@ describe("connections per address", () => {
     expect(await served(row.next)).toBe(row.served);
   });
 
+  it("near the total cap, gives a new client the place of the slowest connection still sending its request", async () => {
+    server = await listening({ seed: false, limits: { maxConnections: 20, connectionsPerAddress: 256 } });
+    const slow: Socket[] = [];
+    for (let n = 0; n < 20; n++) {
+      const socket = await connection(`127.0.0.${2 + (n % 4)}`);
+      // Headers that never end, a byte more on the later ones.
+      socket.write(`GET /api/cities HTTP/1.1\r\nHost: test\r\nX-Wait: ${"x".repeat(n)}`);
+      slow.push(socket);
+      // Each a little older than the next, however fast they open.
+      await new Promise((wake) => setTimeout(wake, 3));
+    }
+    expect(await served("127.0.0.9")).toBe(true);
+    // The oldest and slowest went first; the newest slow ones are still there.
+    expect(slow.at(-1)!.destroyed).toBe(false);
+    expect(slow.slice(0, 3).every((socket) => socket.destroyed || socket.readableEnded)).toBe(true);
+  });
+
+  it("shrinks each address's share as the server fills, so a new address still gets in", async () => {
+    server = await listening({ seed: false, limits: { maxConnections: 20, connectionsPerAddress: 10 } });
+    for (let n = 0; n < 8; n++) await connection("127.0.0.2");
+    for (let n = 0; n < 8; n++) await connection("127.0.0.3");
+    // 17 of 20 open: an address's share is down to 3.
+    expect(await served("127.0.0.2")).toBe(false);
+    expect(await served("127.0.0.4")).toBe(true);
+  });
+
   it("gives the place of a closed connection to the next", async () => {
     server = await listening({ seed: false, limits: { connectionsPerAddress: 1 } });
     const first = await connection("127.0.0.1");

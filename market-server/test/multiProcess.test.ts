@@ -27,6 +27,8 @@ const sqliteFile = join(dir, "market.db");
 const startInstance = (name: string) =>
   startServerProcess(name, {
     DATABASE_URL: `${databaseUrl}?application_name=${name}`,
+    // Off by default on PostgreSQL; these servers are to seed the demo market together.
+    DEMO_DATA: "1",
     DATABASE_PATH: sqliteFile,
     UPLOADS_DIR: uploadsDir,
     ADMIN_USERNAME: admin.username,

@@ -41,6 +41,34 @@ export const jpegBytes = () =>
     "base64",
   );
 
+/** The 1×1 JPEG with its frame header saying `width` × `height`. */
+export function jpegDeclaring(width: number, height: number): Buffer {
+  const bytes = jpegBytes();
+  const frame = bytes.indexOf(Buffer.from([0xff, 0xc2]));
+  bytes.writeUInt16BE(height, frame + 5);
+  bytes.writeUInt16BE(width, frame + 7);
+  return bytes;
+}
+
+/** The 1×1 lossless WebP with its header saying `width` × `height` (each at most 16384). */
+export function losslessWebpDeclaring(width: number, height: number): Buffer {
+  const bytes = webpBytes();
+  bytes.writeUInt32LE((width - 1) | ((height - 1) << 14), 21);
+  return bytes;
+}
+
+/** The header of an extended WebP whose canvas is `width` × `height`. */
+export function extendedWebpDeclaring(width: number, height: number): Buffer {
+  const bytes = Buffer.alloc(30);
+  bytes.write("RIFF", 0, "latin1");
+  bytes.writeUInt32LE(22, 4);
+  bytes.write("WEBPVP8X", 8, "latin1");
+  bytes.writeUInt32LE(10, 16);
+  bytes.writeUIntLE(width - 1, 24, 3);
+  bytes.writeUIntLE(height - 1, 27, 3);
+  return bytes;
+}
+
 /** A 1×1 lossless WebP. */
 export const webpBytes = () => Buffer.from("UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==", "base64");
 

@@ -2,7 +2,8 @@
  * A throwaway PostgreSQL cluster for tests: initdb in a temporary folder, a free port, and pg_ctl to start
  * and stop it. The server refuses to run as root, so under root the cluster belongs to "nobody".
  */
-import { execFileSync } from "node:child_process";
+import { execFile, execFileSync } from "node:child_process";
+import { promisify } from "node:util";
 import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
@@ -15,6 +16,8 @@ export interface Cluster {
   freshDatabase(): Promise<string>;
   /** Stops the server and removes its folder. */
   stop(): void;
+  /** Stops the server at once, as a crash would, and starts it again; settles once it takes connections. */
+  restart(): Promise<void>;
 }
 
 function binDir(): string {
@@ -94,5 +97,18 @@ export async function startCluster(): Promise<Cluster> {
     await client.query(`CREATE DATABASE ${name}`).finally(() => client.end());
     return url.replace(/\/postgres$/, `/${name}`);
   };
-  return { url, freshDatabase, stop };
+  const restart = async () => {
+    const [command, args] = asRoot
+      ? ["runuser", ["-u", "nobody", "--", join(bin, "pg_ctl")]]
+      : [join(bin, "pg_ctl"), [] as string[]];
+    // Asynchronously, so the servers under test keep running meanwhile.
+    await promisify(execFile)(
+      command,
+      [...args, "-D", data, "-l", join(dir, "log"), "-m", "immediate", "-w", "restart"],
+      {
+        cwd: dir,
+      },
+    );
+  };
+  return { url, freshDatabase, stop, restart };
 }

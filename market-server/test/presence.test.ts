@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createDevices } from "../src/market/devices.ts";
+import type { Sql } from "../src/storage/sql.ts";
 import { makeServer, START } from "./helpers.ts";
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -15,6 +16,17 @@ const report = (deviceId: string, remoteAddress = "10.0.0.1") =>
     remoteAddress,
     payload: { deviceId, platform: "android", language: "fa" },
   });
+
+/** Counts the transactions `sql` runs from now on. */
+function countCommits(sql: Sql): () => number {
+  let count = 0;
+  const transaction = sql.transaction.bind(sql);
+  sql.transaction = (work) => {
+    count += 1;
+    return transaction(work);
+  };
+  return () => count;
+}
 
 const deviceIds = async () =>
   (await server.context.sql.all<{ id: string }>("SELECT device_id AS id FROM devices ORDER BY device_id")).map(
@@ -32,6 +44,42 @@ describe("POST /api/presence limits", () => {
     server.clock.now += 60_000;
     expect((await report(id(4))).statusCode).toBe(204);
     expect(await deviceIds()).toEqual([id(0), id(1), id(2), id(3), id(4)]);
+  });
+
+  it("refuses reports from everyone together past the process-wide rate at once, and takes them again as it refills", async () => {
+    server = await makeServer({ seed: false, limits: { presenceTotalPerSecond: 4 } });
+    const answers = await Promise.all(Array.from({ length: 6 }, (_, n) => report(id(n), `10.0.1.${n}`)));
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([204, 204, 204, 204, 429, 429]);
+    const refused = answers.find((answer) => answer.statusCode === 429)!;
+    expect(refused.json().error).toMatch(/[\u0600-\u06FF]/);
+    expect(await deviceIds()).toHaveLength(4);
+    server.clock.now += 500;
+    expect((await report(id(7), "10.0.1.7")).statusCode).toBe(204);
+  });
+
+  it("writes reports that arrive together in one batch, each device's in the order they came", async () => {
+    server = await makeServer({ seed: false });
+    const commits = countCommits(server.context.sql);
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, n) =>
+        server.app.inject({
+          method: "POST",
+          url: "/api/presence",
+          remoteAddress: `10.0.2.${n}`,
+          payload: { deviceId: id(n % 20), platform: "android", path: `/visit/${n}` },
+        }),
+      ),
+    );
+    expect(answers.every((answer) => answer.statusCode === 204)).toBe(true);
+    // One commit per report would be 40; how many batches they fall into depends on when they arrive.
+    expect(commits()).toBeLessThan(20);
+    const rows = await server.context.sql.all<{ report: string; visits: number }>(
+      "SELECT report, visits FROM devices ORDER BY device_id",
+    );
+    expect(rows).toHaveLength(20);
+    expect(rows.map((row) => JSON.parse(row.report).path)).toEqual(
+      Array.from({ length: 20 }, (_, n) => `/visit/${n + 20}`),
+    );
   });
 
   it("keeps one row per device id however often it reports", async () => {

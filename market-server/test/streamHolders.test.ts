@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from "node:child_process";
+import { fork, spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
 import { createServer, get, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -117,6 +117,20 @@ describe("streams handed to holder processes", () => {
     await new Promise((wake) => setTimeout(wake, 50));
     expect(received?.text()).toBe(": connected\n\ndata: 1\n\ndata: 2\n\n");
   });
+
+  it("exit cleanly when told to close before they have loaded", async () => {
+    const holder = fileURLToPath(new URL("../src/events/streams/holder.ts", import.meta.url));
+    const exits = await Promise.all(
+      Array.from({ length: 3 }, () => {
+        const child = fork(holder, [], { execArgv: ["--import", "tsx"], stdio: ["ignore", "ignore", "pipe", "ipc"] });
+        let stderr = "";
+        child.stderr!.on("data", (chunk: Buffer) => (stderr += String(chunk)));
+        child.send({ kind: "close" });
+        return new Promise((resolve) => child.on("exit", (code) => resolve({ code, stderr })));
+      }),
+    );
+    expect(exits).toEqual(Array(3).fill({ code: 0, stderr: "" }));
+  }, 20_000);
 
   it("exit when the server process dies", async () => {
     const app = fileURLToPath(new URL("../src/app.ts", import.meta.url));

@@ -322,18 +322,18 @@ describe("saving an edited row", () => {
   };
 
   it.each([
-    ["a currency", "currency", "/admin/currencies", listed, { name: "دالر آمریکا" }],
+    ["a currency", "currency", "/admin/currencies", listed, { name: "دالر آمریکا", basedOn: { name: "دالر" } }],
     [
       "a currency listed with one channelId",
       "currency",
       "/admin/currencies",
       older,
-      { name: "دالر آمریکا", channelIds: [7] },
+      { name: "دالر آمریکا", channelIds: [7], basedOn: { name: "دالر" } },
     ],
-    ["the default city", "city", "/admin/cities", city, { name: "هرات نو" }],
-    ["an office", "office", "/admin/exchanges", office, { name: "صرافی امید نو" }],
+    ["the default city", "city", "/admin/cities", city, { name: "هرات نو", basedOn: { name: "هرات" } }],
+    ["an office", "office", "/admin/exchanges", office, { name: "صرافی امید نو", basedOn: { name: "صرافی امید" } }],
   ] as const)(
-    "sends %s with only the changed fields and those the row lacked",
+    "sends %s with only the changed fields, those the row lacked, and what the changed ones were",
     async (_case, kind, path, row, expected) => {
       const { deps, writes } = fakeServer({ ...answers, [`GET ${path}`]: [row] });
       const manager = managers[kind](deps);
@@ -344,4 +344,36 @@ describe("saving an edited row", () => {
       expect(writes()[0].body).toEqual(expected);
     },
   );
+
+  it("sends a removed picture with the stored one it was based on", async () => {
+    const { deps, writes } = fakeServer({ ...answers, "GET /admin/exchanges": [office] });
+    const manager = useExchangeManager({ ...deps, base: "/api" });
+    await manager.shown();
+    manager.edit(manager.state.rows[0]);
+    manager.removePicture();
+    await manager.submit();
+    expect(writes()[0].body).toEqual({ image: null, basedOn: { image: "/uploads/exchanges/a.jpg" } });
+  });
+
+  it("after another operator's newer change is refused, takes the newer row and keeps the operator's own edit", async () => {
+    const theirs = { ...office, slogan: "اعتماد شما", phone: "0700" };
+    let listing = [office];
+    const { deps, writes } = fakeServer({
+      "GET /admin/exchanges": () => listing,
+      "PUT /admin/exchanges/5": () => {
+        listing = [theirs];
+        return new ApiError("«شماره تماس» در این فاصله تغییر کرده است.", 409);
+      },
+    });
+    const manager = useExchangeManager({ ...deps, base: "/api" });
+    await manager.shown();
+    manager.edit(manager.state.rows[0]);
+    manager.state.form.phone = "0711";
+    await manager.submit();
+    expect(manager.state.formError).toBe("«شماره تماس» در این فاصله تغییر کرده است.");
+    expect(manager.state.form).toMatchObject({ phone: "0711", slogan: "اعتماد شما" });
+
+    await manager.submit();
+    expect(writes()[1].body).toEqual({ phone: "0711", basedOn: { phone: "0700" } });
+  });
 });

@@ -1,6 +1,7 @@
 /** The rate panel's sentences that carry values. */
 import { formatDateTimeLong, formatDateTimeShort } from "../text/calendar";
 import { formatNumber, formatPercent, toLocalDigits } from "../text/locale";
+import type { StatusMessage } from "./panel";
 
 export const NOTHING_CHANGED =
   "نرخی تغییر نکرده است. برای ثبت دوباره نرخ‌های فعلی، گزینه «ثبت همه ارزها» را فعال کنید.";
@@ -22,6 +23,15 @@ export function savedText(
     text += ` «${madeManual.join("، ")}» روی «دستی» قرار گرفت و کانال تلگرام آن را تغییر نمی‌دهد.`;
   }
   return text;
+}
+
+/**
+ * What a save says: its success line, then the server's sentence for each row it kept back because
+ * another operator saved a newer rate meanwhile; with any kept back it reads as an error.
+ */
+export function saveOutcome(savedLine: string, keptBack: string[]): StatusMessage {
+  const text = [savedLine, ...keptBack].filter(Boolean).join(" ");
+  return { type: keptBack.length ? "error" : "success", text };
 }
 
 /** A change's success line followed by the error of the reload after it. */

@@ -157,7 +157,10 @@ describe("saving ads", () => {
     await t.manager.submit();
     const [save] = t.writes();
     // Title, order and switch as listed are left out, so a stale list writes none of them back.
-    expect(save).toEqual({ path: "/admin/ads/4", options: { method: "PUT", body: { link: "tel:0799111222" } } });
+    expect(save).toEqual({
+      path: "/admin/ads/4",
+      options: { method: "PUT", body: { link: "tel:0799111222", basedOn: { link: "tel:0799123456" } } },
+    });
     expect(t.state.status?.text).toBe("تبلیغ «حواله امین» ویرایش شد.");
   });
 

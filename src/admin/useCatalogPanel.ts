@@ -4,7 +4,7 @@
  * texts; what they share — numbered loads, busy rows, messages, the reload after a change — is here.
  */
 import { reactive } from "vue";
-import type { ApiOptions } from "../api/api";
+import { ApiError, type ApiOptions } from "../api/api";
 import { errorText, type StatusMessage } from "./panel";
 import { withReloadError } from "./rateTexts";
 
@@ -133,7 +133,9 @@ export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogCon
   /**
    * The save's body. With `sendChanges`, a field the operator left as the row gave it is not sent,
    * so what another operator saved to it meanwhile is not written back from this stale copy. A field
-   * the row did not carry (an older list's `channelId`) is always sent.
+   * the row did not carry (an older list's `channelId`) is always sent. Each changed field goes with
+   * the value it was loaded with (`basedOn`), so the server refuses it when another operator
+   * changed that same field since, instead of the last save silently winning.
    */
   function saveBody(editing: Row | null): Record<string, unknown> {
     const body = config.body(state.form, editing);
@@ -141,7 +143,33 @@ export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogCon
     const loaded = config.body(config.formOf(editing), editing);
     const unchanged = (key: string, value: unknown) =>
       key in editing && JSON.stringify(value) === JSON.stringify(loaded[key]);
-    return Object.fromEntries(Object.entries(body).filter(([key, value]) => !unchanged(key, value)));
+    const changes = Object.fromEntries(Object.entries(body).filter(([key, value]) => !unchanged(key, value)));
+    const basedOn = Object.fromEntries(
+      Object.keys(changes)
+        .filter((key) => key in editing && key in loaded)
+        .map((key) => [key, loaded[key]]),
+    );
+    // A picture is sent only when replaced or removed; what it replaces is the row's stored one.
+    if ("image" in changes && "image" in editing) basedOn.image = (editing as { image?: unknown }).image ?? "";
+    return Object.keys(basedOn).length ? { ...changes, basedOn } : changes;
+  }
+
+  /**
+   * After another operator's newer change refused a save: the list reloads, the fields this form
+   * left alone take the newer values, and the operator's own edits stay, now based on the newer
+   * row, so saving again is a decision made with both values in view.
+   */
+  async function catchUp(editing: Row): Promise<void> {
+    await fetchList().catch(() => undefined);
+    const fresh = state.rows.find((row) => row.id === editing.id);
+    if (!fresh || state.editing !== editing) return;
+    const before = config.formOf(editing) as Record<string, unknown>;
+    const now = config.formOf(fresh) as Record<string, unknown>;
+    const form = state.form as Record<string, unknown>;
+    for (const key of Object.keys(now)) {
+      if (JSON.stringify(form[key]) === JSON.stringify(before[key])) form[key] = now[key];
+    }
+    state.editing = fresh;
   }
 
   async function submit(): Promise<void> {
@@ -164,6 +192,7 @@ export function useCatalogPanel<Row extends CatalogRow, Form>(config: CatalogCon
       await afterChange(config.savedStatus(answer, editing !== null));
     } catch (error) {
       state.formError = errorText(error);
+      if (error instanceof ApiError && error.status === 409 && editing) await catchUp(editing);
     } finally {
       state.saving = false;
     }

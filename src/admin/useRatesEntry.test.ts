@@ -214,8 +214,8 @@ describe("rate entry panel", () => {
     expect(saves()[0].options?.body).toEqual({
       cityId: 1,
       items: [
-        { currencyId: 1, buy: 71, sell: 72 },
-        { currencyId: 3, buy: 280.5, sell: 285 },
+        { currencyId: 1, buy: 71, sell: 72, basedOn: { buy: 70, sell: 71 } },
+        { currencyId: 3, buy: 280.5, sell: 285, basedOn: null },
       ],
     });
     expect(entry.state.status).toMatchObject({ type: "success" });
@@ -223,6 +223,31 @@ describe("rate entry panel", () => {
     expect(refreshBoard).toHaveBeenCalledTimes(1);
     // The reload put the inputs back to the stored values.
     expect(entry.state.rows[0].buyInput).toBe("70.00");
+  });
+
+  it("shows the rows the server kept back as an error and keeps what was typed in them", async () => {
+    const { entry, request, type } = setup();
+    await entry.shown();
+    const keptBack = "نرخ «دالر» در این فاصله تغییر کرده است: ۷۰٫۲۰ / ۷۰٫۷۰؛ نرخ شما (۷۱٫۰۰ / ۷۲٫۰۰) ثبت نشد.";
+    const answer = { saved: 1, city: { name: "هرات" }, createdAt: "2026-12-22T09:00:00Z" };
+    request.mockImplementationOnce(async () => ({ ...answer, conflicts: [{ currencyId: 1, message: keptBack }] }));
+    type(0, "71", "72");
+    type(1, "81", "82");
+    await entry.save();
+    expect(entry.state.status?.type).toBe("error");
+    expect(entry.state.status?.text).toMatch(/^نرخ ۱ ارز برای هرات ثبت شد \(.+\)\. نرخ «دالر» در این فاصله/);
+    // The dollar was not put on manual: it was not recorded.
+    expect(entry.state.status?.text).not.toContain("روی «دستی»");
+    expect(entry.state.rows[0]).toMatchObject({ buyInput: "71", sellInput: "72" });
+    expect(entry.state.rows[1].buyInput).toBe("80.00");
+
+    request.mockImplementationOnce(async () => ({
+      ...answer,
+      saved: 0,
+      conflicts: [{ currencyId: 1, message: keptBack }],
+    }));
+    await entry.save();
+    expect(entry.state.status).toEqual({ type: "error", text: keptBack });
   });
 
   it("sends one save however often it is asked while saving or loading", async () => {

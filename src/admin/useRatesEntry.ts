@@ -31,6 +31,8 @@ interface SaveAnswer {
   saved: number;
   city?: { name?: string };
   createdAt: string;
+  /** Rows not saved because their rate changed after the grid was loaded, each with the server's sentence. */
+  conflicts?: { currencyId: number; message: string }[];
 }
 
 export function useRatesEntry(deps: RatesEntryDeps) {
@@ -102,11 +104,11 @@ export function useRatesEntry(deps: RatesEntryDeps) {
    * The reload after a change the server accepted. Its failure must not read as the change's: the
    * success line stays and the reload's error follows it, or the operator records it twice.
    */
-  async function reloadAfter(success: string, drop: number[] = []): Promise<void> {
+  async function reloadAfter(success: string, drop: number[] = [], type: StatusMessage["type"] = "success") {
     try {
       await loadCityRates(drop);
     } catch (error) {
-      state.status = { type: "success", text: texts.withReloadError(success, errorText(error)) };
+      state.status = { type, text: texts.withReloadError(success, errorText(error)) };
     }
   }
 
@@ -173,7 +175,10 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     if (cityId === null) return;
     const items = toRecord.map((row) => {
       const check = checks.value[state.rows.indexOf(row)];
-      return { currencyId: row.id, buy: check.empty ? 0 : check.buy, sell: check.empty ? 0 : check.sell };
+      // The rate the row showed, so the server keeps a rate another operator saved since.
+      const basedOn =
+        typeof row.buy === "number" && typeof row.sell === "number" ? { buy: row.buy, sell: row.sell } : null;
+      return { currencyId: row.id, buy: check.empty ? 0 : check.buy, sell: check.empty ? 0 : check.sell, basedOn };
     });
     // A decimal comma or a slip of a digit moves a rate by hundreds of percent and passes every check.
     const large = largeChanges(state.rows, checks.value, toRecord);
@@ -185,7 +190,6 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     const madeManualRows = state.telegramEnabled
       ? toRecord.filter((row) => row.channelCovered && row.mode === "auto")
       : [];
-    const madeManual = madeManualRows.map((row) => row.name);
     state.status = null;
     state.saving = true;
     try {
@@ -201,16 +205,35 @@ export function useRatesEntry(deps: RatesEntryDeps) {
       }
       retryKeys.answered();
       const name = answer?.city?.name ?? cityName.value;
-      const success = texts.savedText(answer?.saved ?? items.length, name, answer?.createdAt, madeManual);
-      state.status = { type: "success", text: success };
+      const conflicts = answer?.conflicts ?? [];
+      const stale = new Set(conflicts.map((conflict) => conflict.currencyId));
+      const saved = answer?.saved ?? items.length;
+      const madeManual = madeManualRows.filter((row) => !stale.has(row.id));
+      const savedLine =
+        saved > 0
+          ? texts.savedText(
+              saved,
+              name,
+              answer?.createdAt,
+              madeManual.map((row) => row.name),
+            )
+          : "";
+      const outcome = texts.saveOutcome(
+        savedLine,
+        conflicts.map((conflict) => conflict.message),
+      );
+      state.status = outcome;
       state.registerAll = false;
       // The recorded values are the current ones now, even if the reload below fails: the rows
-      // must not stay "changed" and invite a second, duplicate save.
-      items.forEach((item) =>
-        patchRow(item.currencyId, { buy: item.buy, sell: item.sell, updatedAt: answer?.createdAt ?? null }),
-      );
-      madeManualRows.forEach((row) => patchRow(row.id, { mode: "manual" }));
-      await reloadAfter(success);
+      // must not stay "changed" and invite a second, duplicate save. A row the server kept back
+      // keeps what was typed, to be weighed against the newer rate the reload brings.
+      items
+        .filter((item) => !stale.has(item.currencyId))
+        .forEach((item) =>
+          patchRow(item.currencyId, { buy: item.buy, sell: item.sell, updatedAt: answer?.createdAt ?? null }),
+        );
+      madeManual.forEach((row) => patchRow(row.id, { mode: "manual" }));
+      await reloadAfter(outcome.text, [], outcome.type);
       const boardCity = deps.boardCityId();
       if (boardCity === null || boardCity === cityId) deps.refreshBoard();
     } catch (error) {

@@ -24,6 +24,8 @@ export interface ServerLimits {
   /** Streams the server process holds itself; further ones go to the stream processes, one more started for every so many. */
   streamsInProcess: number;
   presencePerMinute: number;
+  /** Presence reports per second from everyone together; past it a report gets 429 before its body is read. */
+  presenceTotalPerSecond: number;
   clicksPerMinute: number;
   loginAttempts: number;
   loginWindowMs: number;
@@ -62,6 +64,8 @@ export const defaultLimits: ServerLimits = {
   // process (some 80 MB) is not worth starting for fewer.
   streamsInProcess: 250,
   presencePerMinute: 300,
+  // A device reports about once a minute: 500 a second is some 30 000 devices in use at once.
+  presenceTotalPerSecond: 500,
   clicksPerMinute: 60,
   loginAttempts: 10,
   loginWindowMs: 15 * MINUTE,

@@ -20,6 +20,8 @@ export interface Settings {
   /** Empty when unset: the first start then makes one up and prints it. */
   password: string;
   telegramEnabled?: boolean;
+  /** DEMO_DATA: seed the demo market into an empty database and carry its history on at each start. */
+  demoData: boolean;
   /** DEMO_WRITES: the unauthenticated demo writes for browser tests. */
   demoWrites: boolean;
   trustProxy: string[];
@@ -102,6 +104,7 @@ export function readSettings(env: Env): Settings {
     loginAttempts: wholeNumber(env, "LOGIN_RATE_LIMIT", 1, 1_000_000),
     loginGlobalPerMinute: wholeNumber(env, "LOGIN_GLOBAL_LIMIT", 1, 1_000_000),
     presencePerMinute: wholeNumber(env, "PRESENCE_RATE_LIMIT", 1, 1_000_000),
+    presenceTotalPerSecond: wholeNumber(env, "PRESENCE_TOTAL_RATE", 1, 1_000_000),
     maxDevices: wholeNumber(env, "MAX_DEVICES", 1, 100_000_000),
     streamsPerAddress: wholeNumber(env, "STREAMS_PER_ADDRESS", 1, 1_000_000),
     streamsTotal: wholeNumber(env, "STREAMS_TOTAL", 0, 1_000_000),
@@ -135,6 +138,8 @@ export function readSettings(env: Env): Settings {
     username,
     password,
     telegramEnabled: flag(env, "TELEGRAM_ENABLED"),
+    // On for a first look on one machine; a shared or production database starts empty unless asked.
+    demoData: flag(env, "DEMO_DATA") ?? !(env.DATABASE_URL?.trim() || env.NODE_ENV === "production"),
     demoWrites: flag(env, "DEMO_WRITES") ?? false,
     trustProxy: proxies(env),
     limits,

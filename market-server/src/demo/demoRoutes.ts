@@ -12,6 +12,7 @@ const text = { type: "string", maxLength: 500 } as const;
 
 const oilBody = {
   type: "object",
+  additionalProperties: false,
   required: ["markets"],
   properties: {
     markets: {
@@ -19,6 +20,7 @@ const oilBody = {
       maxItems: 20,
       items: {
         type: "object",
+        additionalProperties: false,
         required: ["key", "name", "items"],
         properties: {
           key,
@@ -30,6 +32,7 @@ const oilBody = {
             maxItems: 50,
             items: {
               type: "object",
+              additionalProperties: false,
               required: ["key", "name"],
               properties: {
                 key,
@@ -47,6 +50,7 @@ const oilBody = {
     },
     brent: {
       type: "object",
+      additionalProperties: false,
       required: ["price"],
       properties: {
         price: { type: "number" },
@@ -55,7 +59,7 @@ const oilBody = {
         postedAt: text,
       },
     },
-    source: { type: "object", properties: { name: text, url: text } },
+    source: { type: "object", additionalProperties: false, properties: { name: text, url: text } },
   },
 } as const;
 

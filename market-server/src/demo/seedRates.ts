@@ -340,8 +340,9 @@ export async function seedRates(sql: Sql, now: number): Promise<void> {
 
 /**
  * Carries the demo history on to `now` on a later start. Only series whose latest rate is a demo
- * rate go on, from that rate (or from three days ago when it is older); a rate an operator entered
- * is never followed by made-up ones.
+ * rate go on, from that rate (or from three days ago when it is older), and only of currencies that
+ * never had a rate from an operator or an import in any city: such a currency is real, and made-up
+ * rates beside its real ones would mislead.
  */
 export function extendDemoHistory(sql: Sql, now: number): Promise<void> {
   return sql.transaction(async (tx) => {
@@ -358,6 +359,7 @@ export function extendDemoHistory(sql: Sql, now: number): Promise<void> {
       FROM rates r JOIN currencies c ON c.id = r.currency_id
       WHERE r.source = 'demo' AND r.id = (
         SELECT id FROM rates WHERE city_id = r.city_id AND currency_id = r.currency_id ORDER BY created_at DESC, id DESC LIMIT 1)
+        AND NOT EXISTS (SELECT 1 FROM rates o WHERE o.currency_id = r.currency_id AND o.source != 'demo')
       ORDER BY r.city_id, r.currency_id`);
     const rates = demoRates();
     const random = seededRandom(now);

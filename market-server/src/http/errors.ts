@@ -20,6 +20,8 @@ export const messages = {
   badJson: "متن درخواست JSON معتبر نیست.",
   unauthorized: "نشست شما معتبر نیست یا منقضی شده است؛ دوباره وارد شوید.",
   serverError: "خطای داخلی سرور؛ لطفاً دوباره تلاش کنید.",
+  busy: "سرور اکنون گزارش‌های زیادی می‌گیرد؛ کمی بعد دوباره بفرستید.",
+  databaseUnavailable: "پایگاه داده در دسترس نیست؛ چند لحظه دیگر دوباره تلاش کنید.",
   cityNotFound: "شهر پیدا نشد.",
   currencyNotFound: "ارز پیدا نشد.",
 };
@@ -75,7 +77,12 @@ const fieldNames: Record<string, string> = {
   nonce: "عدد یک‌بارمصرف",
   ciphertext: "متن رمزشده",
   after: "شمارهٔ آغاز",
+  title: "عنوان",
+  link: "پیوند",
 };
+
+/** A body field as the console labels it; the field's own name when it has no label. */
+export const fieldLabel = (field: string) => fieldNames[field] ?? field;
 
 interface SchemaFailure {
   keyword: string;
@@ -92,9 +99,11 @@ export function validationMessage(failures: SchemaFailure[] | undefined): string
     failure.keyword === "required"
       ? String(failure.params.missingProperty)
       : ([...path].reverse().find((part) => !/^\d+$/.test(part)) ?? "");
-  const label = fieldNames[field] ?? field;
+  const label = fieldLabel(field);
   const named = label ? `«${label}»` : "درخواست";
   switch (failure.keyword) {
+    case "additionalProperties":
+      return `فیلد «${String(failure.params.additionalProperty)}» شناخته‌شده نیست.`;
     case "required":
       return `${named} لازم است.`;
     case "type":

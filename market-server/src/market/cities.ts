@@ -2,7 +2,7 @@
 import { HttpError, messages } from "../http/errors.ts";
 import { holdBoardCounters } from "../storage/boardCounters.ts";
 import type { Sql } from "../storage/sql.ts";
-import { nextOrder } from "./catalogRows.ts";
+import { changesSince, nextOrder } from "./catalogRows.ts";
 
 type CityRow = { id: number; name: string; sortOrder: number; isDefault: number; active: number };
 
@@ -59,20 +59,21 @@ export async function createCity(sql: Sql, body: { name: string; sortOrder?: num
 export async function updateCity(
   sql: Sql,
   id: number,
-  body: { name?: string; sortOrder?: number; isDefault?: boolean },
+  body: { name?: string; sortOrder?: number; isDefault?: boolean; basedOn?: object },
 ): Promise<void> {
   await sql.transaction(async (tx) => {
     await holdBoardCounters(tx);
     const stored = await requireCity(tx, id);
-    const name = body.name === undefined ? stored.name : body.name.trim();
+    const changes: typeof body = changesSince({ ...stored, isDefault: stored.isDefault === 1 }, body);
+    const name = changes.name === undefined ? stored.name : changes.name.trim();
     await checkCity(tx, name, stored.id);
     await tx.run("UPDATE cities SET name = ?, sort_order = ? WHERE id = ?", [
       name,
-      body.sortOrder ?? stored.sortOrder,
+      changes.sortOrder ?? stored.sortOrder,
       stored.id,
     ]);
     // There is always one default: it moves when another city takes it, never by unticking it.
-    if (body.isDefault) await makeDefault(tx, stored.id);
+    if (changes.isDefault) await makeDefault(tx, stored.id);
   });
 }
 

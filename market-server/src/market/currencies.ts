@@ -5,7 +5,7 @@
 import { HttpError, messages } from "../http/errors.ts";
 import { holdBoardCounters } from "../storage/boardCounters.ts";
 import type { Sql } from "../storage/sql.ts";
-import { count, merged, nextOrder } from "./catalogRows.ts";
+import { changesSince, count, merged, nextOrder } from "./catalogRows.ts";
 
 export const UNITS = [1, 10, 100, 1000, 10000];
 export const QUOTES = ["AFN", "IRT", "USD"];
@@ -188,11 +188,12 @@ export async function createCurrency(sql: Sql, body: Record<string, unknown>): P
 
 /** Changes the fields the body sends; the others keep their stored values. */
 export async function updateCurrency(sql: Sql, id: number, body: Record<string, unknown>): Promise<void> {
-  const channelIds = body.channelIds as number[] | undefined;
   await sql.transaction(async (tx) => {
     await holdBoardCounters(tx);
     const stored = await requireCurrency(tx, id);
-    const currency = currencyFrom(stored, body);
+    const changes = changesSince({ ...stored, isActive: stored.active === 1, channelIds: await linksOf(tx, id) }, body);
+    const channelIds = changes.channelIds as number[] | undefined;
+    const currency = currencyFrom(stored, changes);
     await checkCurrency(tx, currency, channelIds, id);
     const rates = await ratesOf(tx, id);
     // Stored rates are figures per unit in the quote currency; changing either would silently reprice them.

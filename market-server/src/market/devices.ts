@@ -25,7 +25,27 @@ export interface DeviceWrite {
   report: string;
 }
 
+/** Reading and writing one device's row. */
+export interface DeviceAccess {
+  find(deviceId: string): Promise<DeviceRow | undefined>;
+  write(row: DeviceWrite, exists: boolean): Promise<void>;
+}
+
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
+// Control characters JSON writes as escapes; PostgreSQL's JSON cannot read a text holding U+0000.
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u001f\u007f]/g;
+
+/** The report without control characters in any of its texts. */
+function cleanReport(report: string): string {
+  try {
+    return JSON.stringify(JSON.parse(report), (_key, value) =>
+      typeof value === "string" ? value.replace(CONTROL, "") : value,
+    );
+  } catch {
+    return "{}";
+  }
+}
 
 export function createDevices(sql: Sql, clock: () => number, limits: DeviceLimits) {
   const rows = async (tx: Sql) => (await tx.get<{ n: number }>("SELECT COUNT(*) AS n FROM devices"))!.n;
@@ -37,6 +57,17 @@ export function createDevices(sql: Sql, clock: () => number, limits: DeviceLimit
   // A hint only: other code (and other servers) may delete devices, so it is counted again before anything is dropped for room.
   let known = 0;
   let prunedAt = -Infinity;
+
+  /** Reports stored before their texts were checked for control characters are cleaned of them. */
+  async function cleanReports(tx: Sql): Promise<void> {
+    const dirty = await tx.all<{ deviceId: string; report: string }>(
+      `SELECT device_id AS "deviceId", report FROM devices WHERE report LIKE '%\\u00%' ESCAPE '!'`,
+    );
+    for (const { deviceId, report } of dirty) {
+      const clean = cleanReport(report);
+      if (clean !== report) await tx.run("UPDATE devices SET report = ? WHERE device_id = ?", [clean, deviceId]);
+    }
+  }
 
   async function pruneWith(tx: Sql): Promise<void> {
     const now = clock();
@@ -60,31 +91,43 @@ export function createDevices(sql: Sql, clock: () => number, limits: DeviceLimit
     }
   }
 
+  const findWith = (db: Sql, deviceId: string) =>
+    db.get<DeviceRow>('SELECT last_seen AS "lastSeen", report FROM devices WHERE device_id = ?', [deviceId]);
+
+  async function writeWith(tx: Sql, row: DeviceWrite, exists: boolean): Promise<void> {
+    const { deviceId, platform, at, address, userAgent, report } = row;
+    if (exists) {
+      await tx.run(
+        `UPDATE devices SET platform = ?, last_seen = ?, visits = visits + ?, address = ?, user_agent = ?, report = ?
+         WHERE device_id = ?`,
+        [platform, at, row.newVisit ? 1 : 0, address, userAgent, report, deviceId],
+      );
+      return;
+    }
+    await makeRoom(tx);
+    // Another server may have stored the same device a moment ago; its row stands.
+    known += await tx.run(
+      `INSERT INTO devices (device_id, platform, first_seen, last_seen, visits, address, user_agent, report)
+       VALUES (?, ?, ?, ?, 1, ?, ?, ?) ON CONFLICT (device_id) DO NOTHING`,
+      [deviceId, platform, at, at, address, userAgent, report],
+    );
+  }
+
   return {
-    find: (deviceId: string) =>
-      sql.get<DeviceRow>('SELECT last_seen AS "lastSeen", report FROM devices WHERE device_id = ?', [deviceId]),
+    find: (deviceId: string) => findWith(sql, deviceId),
     /** Inserts or updates the device's one row. */
-    write: (row: DeviceWrite, exists: boolean) =>
+    write: (row: DeviceWrite, exists: boolean) => sql.transaction((tx) => writeWith(tx, row, exists)),
+    /** Runs `work` with reads and writes of devices in one transaction, so a batch of reports costs one commit. */
+    batch: <T>(work: (devices: DeviceAccess) => Promise<T>) =>
+      sql.transaction((tx) =>
+        work({ find: (deviceId) => findWith(tx, deviceId), write: (row, exists) => writeWith(tx, row, exists) }),
+      ),
+    /** Drops the devices past retention, and the oldest beyond the cap; cleans reports of control characters. */
+    prune: () =>
       sql.transaction(async (tx) => {
-        const { deviceId, platform, at, address, userAgent, report } = row;
-        if (exists) {
-          await tx.run(
-            `UPDATE devices SET platform = ?, last_seen = ?, visits = visits + ?, address = ?, user_agent = ?, report = ?
-             WHERE device_id = ?`,
-            [platform, at, row.newVisit ? 1 : 0, address, userAgent, report, deviceId],
-          );
-          return;
-        }
-        await makeRoom(tx);
-        // Another server may have stored the same device a moment ago; its row stands.
-        known += await tx.run(
-          `INSERT INTO devices (device_id, platform, first_seen, last_seen, visits, address, user_agent, report)
-           VALUES (?, ?, ?, ?, 1, ?, ?, ?) ON CONFLICT (device_id) DO NOTHING`,
-          [deviceId, platform, at, at, address, userAgent, report],
-        );
+        await pruneWith(tx);
+        await cleanReports(tx);
       }),
-    /** Drops the devices past retention, and the oldest beyond the cap. */
-    prune: () => sql.transaction(pruneWith),
   };
 }
 

@@ -4,8 +4,8 @@
  */
 import { HttpError } from "../http/errors.ts";
 import type { Sql } from "../storage/sql.ts";
-import { merged, nextOrder } from "./catalogRows.ts";
-import { removeUploadedImage, storeUploadedImage } from "./imageUpload.ts";
+import { changesSince, merged, nextOrder } from "./catalogRows.ts";
+import { changeWithPicture, removeUploadedImage } from "./imageUpload.ts";
 
 interface Exchange {
   name: string;
@@ -68,28 +68,19 @@ async function saveExchange(
   load: (tx: Sql) => Promise<Exchange>,
   write: (tx: Sql, exchange: Exchange) => Promise<number>,
 ): Promise<number> {
-  let added = "";
-  try {
-    const { id, replaced } = await sql.transaction(async (tx) => {
+  return changeWithPicture(uploadsDir, (store) =>
+    sql.transaction(async (tx) => {
       const stored = await load(tx);
-      const exchange = merged(stored, body, exchangeKeys);
-      if (body.isActive !== undefined) exchange.active = body.isActive ? 1 : 0;
+      const changes = changesSince({ ...stored, isActive: stored.active === 1 }, body);
+      const exchange = merged(stored, changes, exchangeKeys);
+      if (changes.isActive !== undefined) exchange.active = changes.isActive ? 1 : 0;
       const problem = exchangeProblem(exchange);
       if (problem) throw new HttpError(400, problem);
-      if (body.image === null) exchange.image = "";
-      else if (body.image !== undefined) {
-        const upload = storeUploadedImage(body.image, { uploadsDir, folder: "exchanges" });
-        if ("error" in upload) throw new HttpError(400, upload.error);
-        exchange.image = added = upload.path;
-      }
-      return { id: await write(tx, exchange), replaced: exchange.image !== stored.image ? stored.image : "" };
-    });
-    if (replaced) removeUploadedImage(uploadsDir, replaced);
-    return id;
-  } catch (error) {
-    if (added) removeUploadedImage(uploadsDir, added);
-    throw error;
-  }
+      if (changes.image === null) exchange.image = "";
+      else if (changes.image !== undefined) exchange.image = store(changes.image, { folder: "exchanges" });
+      return { result: await write(tx, exchange), replaced: exchange.image !== stored.image ? stored.image : "" };
+    }),
+  );
 }
 
 /** Adds an office from a checked body; gives its id. */

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { bearerToken, type User } from "../auth/accounts.ts";
 import type { ServerContext } from "../context.ts";
 import { HttpError, messages } from "../http/errors.ts";
+import { plainText } from "../http/schemas.ts";
 
 export interface LoginLimit {
   /** Password checks per client address and user name per window before a lock. */
@@ -87,7 +88,7 @@ export function accountRoutes(app: FastifyInstance, context: ServerContext, limi
           required: ["username", "password"],
           additionalProperties: false,
           properties: {
-            username: { type: "string", maxLength: 100 },
+            username: plainText(100),
             password: { type: "string", maxLength: 200 },
           },
         },

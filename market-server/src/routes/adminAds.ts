@@ -8,9 +8,11 @@ import type { FastifyInstance } from "fastify";
 import { storableAdLink } from "../../../src/core/safeLink.ts";
 import { isoNow, type ServerContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
-import { idText } from "../http/schemas.ts";
-import { PICTURE_BODY_LIMIT, removeUploadedImage, storeUploadedImage } from "../market/imageUpload.ts";
+import { idText, plainText } from "../http/schemas.ts";
+import { PICTURE_BODY_LIMIT, changeWithPicture, removeUploadedImage } from "../market/imageUpload.ts";
 import type { Sql } from "../storage/sql.ts";
+import { changesSince } from "../market/catalogRows.ts";
+import { bodyOf } from "./catalogSchemas.ts";
 
 const TITLE_MAX = 120;
 const LINK_MAX = 500;
@@ -20,13 +22,13 @@ const adFields = {
   id: { type: "integer" },
   isGif: { type: "boolean" },
   clicks: { type: "integer" },
-  title: { type: "string" },
-  link: { type: "string" },
+  title: plainText(10_000),
+  link: plainText(10_000),
   sortOrder: { type: "integer", minimum: -1_000_000, maximum: 1_000_000 },
   isActive: { type: "boolean" },
   image: { type: "string", maxLength: PICTURE_BODY_LIMIT },
 } as const;
-const adBody = { type: "object", additionalProperties: false, properties: adFields } as const;
+const adBody = bodyOf(adFields);
 const idParams = { type: "object", required: ["id"], properties: { id: idText } } as const;
 
 export const adMessages = {
@@ -49,6 +51,7 @@ interface Ad {
 type AdRow = Ad & { id: number; clicks: number };
 
 interface AdBody {
+  basedOn?: object;
   title?: string;
   link?: string;
   sortOrder?: number;
@@ -99,25 +102,16 @@ export function adminAdRoutes(app: FastifyInstance, context: ServerContext) {
     load: (tx: Sql) => Promise<Ad>,
     write: (tx: Sql, ad: Ad) => Promise<number>,
   ): Promise<number> {
-    let added = "";
-    try {
-      const { id, replaced } = await sql.transaction(async (tx) => {
+    return changeWithPicture(uploadsDir, (store) =>
+      sql.transaction(async (tx) => {
         const stored = await load(tx);
-        const ad = mergedAd(stored, body);
-        if (body.image !== undefined) {
-          const upload = storeUploadedImage(body.image, { uploadsDir, folder: "ads", allowGif: true });
-          if ("error" in upload) throw new HttpError(400, upload.error);
-          ad.image = added = upload.path;
-        }
+        const changes: AdBody = changesSince({ ...stored, isActive: stored.active === 1 }, body);
+        const ad = mergedAd(stored, changes);
+        if (changes.image !== undefined) ad.image = store(changes.image, { folder: "ads", allowGif: true });
         if (!ad.image) throw new HttpError(400, adMessages.noImage);
-        return { id: await write(tx, ad), replaced: ad.image !== stored.image ? stored.image : "" };
-      });
-      if (replaced) removeUploadedImage(uploadsDir, replaced);
-      return id;
-    } catch (error) {
-      if (added) removeUploadedImage(uploadsDir, added);
-      throw error;
-    }
+        return { result: await write(tx, ad), replaced: ad.image !== stored.image ? stored.image : "" };
+      }),
+    );
   }
 
   const idOf = (params: unknown) => Number((params as { id: string }).id);

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
 import { createExchange, deleteExchange, listExchanges, savedExchange, updateExchange } from "../market/exchanges.ts";
+import { linedText } from "../http/schemas.ts";
 import { PICTURE_BODY_LIMIT } from "../market/imageUpload.ts";
 import { bodyOf, idOf, idParams, readOnly, sortOrder, text } from "./catalogSchemas.ts";
 
@@ -10,7 +11,7 @@ const exchangeFields = {
   name: text(120),
   slogan: text(200),
   phone: text(40),
-  address: text(255),
+  address: linedText(255),
   sortOrder,
   isActive: { type: "boolean" },
   // A data address to store, null to remove; a path is refused by the picture rule.

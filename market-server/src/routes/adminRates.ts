@@ -50,6 +50,56 @@ const SET_MODE = `
   INSERT INTO rate_modes (city_id, currency_id, mode) VALUES (?, ?, ?)
   ON CONFLICT(city_id, currency_id) DO UPDATE SET mode = excluded.mode`;
 
+const LATEST_RATE = `SELECT buy, sell FROM rates WHERE city_id = ? AND currency_id = ?
+  ORDER BY created_at DESC, id DESC LIMIT 1`;
+
+interface RateItem {
+  currencyId: number;
+  buy: number;
+  sell: number;
+  basedOn?: { buy: number; sell: number } | null;
+}
+
+/** A row not saved because its currency's rate changed after the operator's grid was loaded. */
+interface RateConflict {
+  currencyId: number;
+  /** The rate saved meanwhile. */
+  buy: number;
+  sell: number;
+  message: string;
+}
+
+const closeTo = (a: number, b: number) => Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a));
+/** Whether a rate other than the one the row was based on is current now (none current never is). */
+const changedSince = (current: { buy: number; sell: number } | undefined, basedOn: RateItem["basedOn"]) =>
+  current !== undefined && !(basedOn && closeTo(current.buy, basedOn.buy) && closeTo(current.sell, basedOn.sell));
+
+/** Whether `value` has no more digits after the point than the currency shows. */
+const withinDecimals = (value: number, decimals: number) => Number(value.toFixed(decimals)) === value;
+
+function tooManyDecimals(name: string, decimals: number): string {
+  return decimals === 0
+    ? `نرخ «${name}» باید عدد صحیح باشد.`
+    : `نرخ «${name}» حداکثر ${decimals.toLocaleString("fa-IR")} رقم اعشار می‌تواند داشته باشد.`;
+}
+
+function rateConflict(
+  item: RateItem,
+  current: { buy: number; sell: number },
+  row: { name: string; decimals: number } | undefined,
+): RateConflict {
+  const decimals = row?.decimals ?? 0;
+  const shown = (value: number) =>
+    value.toLocaleString("fa-IR", { minimumFractionDigits: decimals, maximumFractionDigits: Math.max(decimals, 9) });
+  const pair = (rate: { buy: number; sell: number }) => `${shown(rate.buy)} / ${shown(rate.sell)}`;
+  return {
+    currencyId: item.currencyId,
+    buy: current.buy,
+    sell: current.sell,
+    message: `نرخ «${row?.name ?? item.currencyId}» در این فاصله تغییر کرده است: ${pair(current)}؛ نرخ شما (${pair(item)}) ثبت نشد.`,
+  };
+}
+
 export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
   const { sql, hub } = context;
 
@@ -131,7 +181,23 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
                 type: "object",
                 required: ["currencyId", "buy", "sell"],
                 additionalProperties: false,
-                properties: { currencyId: positiveId, buy: price, sell: price },
+                properties: {
+                  currencyId: positiveId,
+                  buy: price,
+                  sell: price,
+                  // The current rate the operator's row showed, null for none: a rate saved since is not overwritten.
+                  basedOn: {
+                    anyOf: [
+                      {
+                        type: "object",
+                        required: ["buy", "sell"],
+                        additionalProperties: false,
+                        properties: { buy: { type: "number" }, sell: { type: "number" } },
+                      },
+                      { type: "null" },
+                    ],
+                  },
+                },
               },
             },
           },
@@ -139,25 +205,36 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
       },
     },
     async (request) => {
-      const body = request.body as { cityId: number; items: { currencyId: number; buy: number; sell: number }[] };
+      const body = request.body as { cityId: number; items: RateItem[] };
       const city = await requireCity(body.cityId);
       const rows = new Map((await rowsOf(city.id)).map((row) => [row.id, row]));
       const seen = new Set<number>();
       for (const item of body.items) {
-        const currency = await sql.get<{ name: string }>(
-          "SELECT id, name FROM currencies WHERE id = ? AND active = 1",
+        const currency = await sql.get<{ name: string; decimals: number }>(
+          "SELECT id, name, decimals FROM currencies WHERE id = ? AND active = 1",
           [item.currencyId],
         );
         if (!currency) throw new HttpError(404, `ارز با شناسهٔ ${item.currencyId} پیدا نشد یا غیرفعال است.`);
         if (seen.has(item.currencyId)) throw new HttpError(400, `ارز «${currency.name}» دو بار در فهرست آمده است.`);
         seen.add(item.currencyId);
         if (item.sell < item.buy) throw new HttpError(400, `نرخ فروش «${currency.name}» نباید کمتر از نرخ خرید باشد.`);
+        if (!withinDecimals(item.buy, currency.decimals) || !withinDecimals(item.sell, currency.decimals))
+          throw new HttpError(400, tooManyDecimals(currency.name, currency.decimals));
       }
       const createdAt = isoNow(context);
       const madeManual: string[] = [];
+      const conflicts: RateConflict[] = [];
       await sql.transaction(async (tx) => {
         const insertRate = rateWriter(tx);
         for (const item of body.items) {
+          const row = rows.get(item.currencyId);
+          if (item.basedOn !== undefined) {
+            const current = await tx.get<{ buy: number; sell: number }>(LATEST_RATE, [city.id, item.currencyId]);
+            if (changedSince(current, item.basedOn)) {
+              conflicts.push(rateConflict(item, current!, row));
+              continue;
+            }
+          }
           await insertRate.run(
             city.id,
             item.currencyId,
@@ -168,7 +245,6 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
             null,
             request.adminUser!.id,
           );
-          const row = rows.get(item.currencyId);
           // A hand-entered rate wins over the channel until the operator switches back to auto.
           if (row?.channelCovered && row.mode === "auto") {
             await tx.run(SET_MODE, [city.id, item.currencyId, "manual"]);
@@ -176,8 +252,9 @@ export function adminRateRoutes(app: FastifyInstance, context: ServerContext) {
           }
         }
       });
-      hub.publish("rates", { cityIds: [city.id] });
-      return { saved: body.items.length, city, createdAt, madeManual };
+      const saved = body.items.length - conflicts.length;
+      if (saved > 0) hub.publish("rates", { cityIds: [city.id] });
+      return { saved, city, createdAt, madeManual, conflicts };
     },
   );
 

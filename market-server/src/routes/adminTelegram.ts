@@ -4,12 +4,12 @@
  */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { idText, positiveId } from "../http/schemas.ts";
+import { idText, plainText, positiveId } from "../http/schemas.ts";
 import { channelUrl } from "../imports/handle.ts";
 import { TELEGRAM_PERIOD_MS, type TelegramImport } from "../imports/telegramImport.ts";
 
 const idParams = { type: "object", required: ["id"], properties: { id: idText } } as const;
-const channelText = { type: "string", minLength: 1, maxLength: 200 } as const;
+const channelText = { ...plainText(200), minLength: 1 } as const;
 const orNothing = <T>(value: T | null) => value ?? undefined;
 
 interface ChannelRow {

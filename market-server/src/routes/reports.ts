@@ -4,13 +4,10 @@
  */
 import type { FastifyInstance } from "fastify";
 import { isoNow, type ServerContext } from "../context.ts";
-import { HttpError } from "../http/errors.ts";
-import { idText } from "../http/schemas.ts";
-
-// A new visit starts after half an hour of silence.
-const VISIT_GAP_MS = 30 * 60 * 1000;
-
-const shortText = (maxLength: number) => ({ type: "string", maxLength }) as const;
+import { HttpError, messages } from "../http/errors.ts";
+import { tokenBucket } from "../http/tokenBucket.ts";
+import { createPresenceWriter } from "../market/presenceWriter.ts";
+import { idText, plainText } from "../http/schemas.ts";
 
 const presenceSchema = {
   type: "object",
@@ -18,30 +15,29 @@ const presenceSchema = {
   additionalProperties: false,
   properties: {
     deviceId: { type: "string", pattern: "^[A-Za-z0-9-]{16,64}$" },
-    platform: shortText(20),
-    appVersion: shortText(20),
-    language: shortText(10),
-    theme: shortText(10),
+    platform: plainText(20),
+    appVersion: plainText(20),
+    language: plainText(10),
+    theme: plainText(10),
     cityId: { anyOf: [{ type: "integer", minimum: 1 }, { type: "null" }] },
     screen: { type: "string", pattern: "^[0-9]{1,5}x[0-9]{1,5}$" },
-    path: shortText(500),
-    name: shortText(120),
-    manufacturer: shortText(120),
-    model: shortText(120),
-    os: shortText(60),
-    osVersion: shortText(60),
-    browser: shortText(60),
+    path: plainText(500),
+    name: plainText(120),
+    manufacturer: plainText(120),
+    model: plainText(120),
+    os: plainText(60),
+    osVersion: plainText(60),
+    browser: plainText(60),
   },
 } as const;
-
-// Sent all together, or all left out when the device could not be asked.
-const deviceFacts = ["name", "manufacturer", "model", "os", "osVersion"];
 
 type PresenceReport = Record<string, unknown> & { deviceId: string; platform?: string };
 
 export interface ReportLimits {
   /** Presence reports per client address per minute. */
   presencePerMinute: number;
+  /** Presence reports per second from everyone together. */
+  presenceTotalPerSecond: number;
   /** Ad clicks per client address per minute. */
   clicksPerMinute: number;
 }
@@ -67,31 +63,32 @@ export function reportRoutes(app: FastifyInstance, context: ServerContext, limit
     },
   );
 
+  // Everyone's reports together get a share of each second; past it a report is refused before its body is read.
+  const everyone = tokenBucket(limits.presenceTotalPerSecond, context.clock);
+  const writer = createPresenceWriter(devices, context.clock);
+  app.addHook("onClose", () => writer.flush());
+
   // A full report is well under 2 KB; anything far larger is not parsed at all.
   app.post(
     "/presence",
-    { bodyLimit: 16 * 1024, config: perMinute(limits.presencePerMinute), schema: { body: presenceSchema } },
+    {
+      bodyLimit: 16 * 1024,
+      config: perMinute(limits.presencePerMinute),
+      schema: { body: presenceSchema },
+      onRequest: async (_request, reply) => {
+        if (!everyone.take()) return reply.status(429).header("Retry-After", "5").send({ error: messages.busy });
+      },
+    },
     async (request, reply) => {
-      const report = request.body as PresenceReport;
-      const now = isoNow(context);
-      const userAgent = String(request.headers["user-agent"] ?? "").slice(0, 500);
-      const { deviceId, ...fields } = report;
-      const platform = report.platform === "android" ? "android" : "web";
-      const existing = await devices.find(deviceId);
-      const row = { deviceId, platform, at: now, address: request.ip, userAgent };
-      if (!existing) {
-        await devices.write({ ...row, newVisit: true, report: JSON.stringify(fields) }, false);
-      } else {
-        // Device facts are absent when the app could not read them; keep the ones known before.
-        // Everything else (city, path, screen…) is as reported now, so a dropped city does not linger.
-        const before = JSON.parse(existing.report) as Record<string, unknown>;
-        const merged: Record<string, unknown> = {};
-        if (!deviceFacts.some((key) => key in fields))
-          for (const key of deviceFacts) if (key in before) merged[key] = before[key];
-        Object.assign(merged, fields);
-        const newVisit = context.clock() - Date.parse(existing.lastSeen) > VISIT_GAP_MS;
-        await devices.write({ ...row, newVisit, report: JSON.stringify(merged) }, true);
-      }
+      const { deviceId, ...fields } = request.body as PresenceReport;
+      await writer.submit({
+        deviceId,
+        platform: fields.platform === "android" ? "android" : "web",
+        at: isoNow(context),
+        address: request.ip,
+        userAgent: String(request.headers["user-agent"] ?? "").slice(0, 500),
+        fields,
+      });
       return reply.status(204).send();
     },
   );

@@ -16,6 +16,21 @@ const types = {
 
 const MIGRATION_LOCK = 7_263_114;
 
+// SQLSTATE classes and codes of a connection that is gone or not taken: connection exceptions,
+// the server shutting down or ending it, and one not accepting connections yet.
+const LOST_STATES = /^(08|57P0[1-4])/;
+const LOST_MESSAGES =
+  /Connection terminated|Client has encountered a connection error|timeout exceeded when trying to connect/;
+const LOST_SOCKET_CODES = new Set(["ECONNREFUSED", "ECONNRESET", "EPIPE", "ETIMEDOUT", "ENOTFOUND", "EHOSTUNREACH"]);
+
+/** Whether `error` says the database could not be reached or its connection ended, rather than that a statement failed. */
+export function connectionLost(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === "string" && (LOST_STATES.test(code) || LOST_SOCKET_CODES.has(code))) return true;
+  return LOST_MESSAGES.test(error.message);
+}
+
 type Queryable = pg.Pool | pg.PoolClient;
 
 function over(target: Queryable, transaction: Sql["transaction"], close: Sql["close"]): Sql {
@@ -37,6 +52,12 @@ export function postgresSql(pool: pg.Pool): Sql {
     pool,
     async (work) => {
       const client = await pool.connect();
+      // A connection PostgreSQL ends while it is checked out reports it as an event; unheard, that
+      // event would end the process. The query in flight fails on its own, and the broken
+      // connection is dropped on release instead of going back to the pool.
+      let broken: Error | undefined;
+      const noteBroken = (error: Error) => (broken = error);
+      client.on("error", noteBroken);
       try {
         await client.query("BEGIN");
         const inside: Sql = over(
@@ -48,10 +69,12 @@ export function postgresSql(pool: pg.Pool): Sql {
         await client.query("COMMIT");
         return result;
       } catch (error) {
-        await client.query("ROLLBACK").catch(() => undefined);
+        if (!broken && connectionLost(error)) broken = error as Error;
+        if (!broken) await client.query("ROLLBACK").catch(() => undefined);
         throw error;
       } finally {
-        client.release();
+        client.off("error", noteBroken);
+        client.release(broken);
       }
     },
     () => pool.end(),

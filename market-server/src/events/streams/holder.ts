@@ -55,7 +55,11 @@ function closeAll() {
   closing = true;
   fanOut.stop();
   for (const { socket, chunked } of held) socket.end(chunked ? LAST_CHUNK : "");
-  if (process.connected) process.disconnect();
+  // A close that arrived before this process listened is replayed by Node in a loop that still uses
+  // the channel afterwards; disconnecting within it throws.
+  setImmediate(() => {
+    if (process.connected) process.disconnect();
+  });
   // Sockets still flushing keep the process alive; a client that stopped reading must not keep it for ever.
   setTimeout(() => process.exit(0), EXIT_GRACE_MS).unref();
 }
