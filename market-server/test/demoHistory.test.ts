@@ -1,8 +1,6 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { makeServer, START } from "./helpers.ts";
+import { makeServer, START, tempDir } from "./helpers.ts";
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -47,7 +45,7 @@ describe("demo history", () => {
   });
 
   it("is carried on to the present when the server starts again days later", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "demo-history-")), "market.db");
+    const databasePath = join(tempDir("demo-history-"), "market.db");
     server = await makeServer({ databasePath });
     await server.app.close();
     const later = START + 5 * DAY + 3 * HOUR;
@@ -58,7 +56,7 @@ describe("demo history", () => {
   });
 
   it("never follows a rate an operator entered with made-up ones", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "demo-history-")), "market.db");
+    const databasePath = join(tempDir("demo-history-"), "market.db");
     server = await makeServer({ databasePath });
     const entered = new Date(START).toISOString();
     await server.context.sql.run(

@@ -1,5 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
@@ -9,6 +8,7 @@ import {
   removeUploadedImage,
   storeUploadedImage,
 } from "../src/market/imageUpload.ts";
+import { tempDir } from "./helpers.ts";
 import {
   dataUrl,
   gifBytes,
@@ -23,7 +23,7 @@ import {
 
 let uploadsDir: string;
 beforeEach(() => {
-  uploadsDir = join(mkdtempSync(join(tmpdir(), "uploads-test-")), "uploads");
+  uploadsDir = join(tempDir("uploads-test-"), "uploads");
 });
 
 const store = (value: unknown, allowGif = false) =>
