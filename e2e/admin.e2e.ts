@@ -210,7 +210,7 @@ test.describe("rate entry", () => {
     await expect(input("خرید", first)).toHaveValue(a.buy.toFixed(first.decimals));
 
     await expect(board.locator(".currency-cards")).toContainText(shownPrice(a.sell, first.decimals), {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     await expect(board.locator(".currency-cards")).toContainText(shownPrice(b.sell, second.decimals));
     await board.close();

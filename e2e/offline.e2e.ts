@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
+import { appendFileSync, cpSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { runTempDir } from "./tempDir";
 
 const DAY_MS = 86_400_000;
 const afghani = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
@@ -27,7 +27,6 @@ async function installed(page: Page): Promise<void> {
 }
 
 test("after one visit the app works with the network cut and catches up when it returns", async ({ page, context }) => {
-  test.setTimeout(60_000);
   const customer = `مشتری آفلاین ${Date.now() % 100_000}`;
   await page.addInitScript(
     (entries) => {
@@ -135,8 +134,7 @@ async function ownServer(dir: string): Promise<{ origin: string; app: string; se
 }
 
 test("a new release is offered with a prompt and never reloads by itself", async ({ page }) => {
-  test.setTimeout(60_000);
-  const dir = mkdtempSync(join(tmpdir(), "zarvinok-release-"));
+  const dir = runTempDir("zarvinok-release-");
   const { origin, app, server } = await ownServer(dir);
   try {
     await page.goto(`${origin}/calculator`);

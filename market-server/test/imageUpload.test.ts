@@ -17,6 +17,7 @@ import {
   jpegOfSize,
   pngBytes,
   pngOfSize,
+  riffOfForm,
   svgText,
   webpBytes,
 } from "./pictureFixtures.ts";
@@ -56,6 +57,8 @@ describe("storeUploadedImage", () => {
     ["an SVG", dataUrl(svgText, "image/svg+xml"), pictureMessages.wrongType],
     ["an HTML page declared as PNG", dataUrl(htmlText, "image/png"), pictureMessages.wrongType],
     ["a GIF where GIF is not allowed", dataUrl(gifBytes(), "image/gif"), pictureMessages.wrongType],
+    ["a WAVE sound declared as WebP", dataUrl(riffOfForm("WAVE"), "image/webp"), pictureMessages.wrongType],
+    ["an AVI video declared as WebP", dataUrl(riffOfForm("AVI "), "image/webp"), pictureMessages.wrongType],
     ["a path on the server", "/uploads/exchanges/demo-1.svg", pictureMessages.notData],
     ["a web address", "https://example.com/a.png", pictureMessages.notData],
     ["a data address that is not base64", `data:image/png,${pngBytes().toString("latin1")}`, pictureMessages.notData],
