@@ -41,7 +41,27 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && (url.pathname === "/api/rates" || url.pathname === "/api/cities"),
             handler: "NetworkFirst",
-            options: { cacheName: "market-board", networkTimeoutSeconds: 8, expiration: { maxEntries: 16 } },
+            options: {
+              cacheName: "market-board",
+              networkTimeoutSeconds: 8,
+              expiration: { maxEntries: 16 },
+              plugins: [
+                {
+                  // Marks the copy given instead of the server's answer (SERVED_FROM_DEVICE in src/api/api.ts); the
+                  // worker runs this function's text, so it names the header itself.
+                  cachedResponseWillBeUsed: async ({ cachedResponse }) => {
+                    if (!cachedResponse) return cachedResponse;
+                    const headers = new Headers(cachedResponse.headers);
+                    headers.set("X-Served-From", "device");
+                    return new Response(cachedResponse.body, {
+                      status: cachedResponse.status,
+                      statusText: cachedResponse.statusText,
+                      headers,
+                    });
+                  },
+                },
+              ],
+            },
           },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/[^/]+\.svg$/.test(url.pathname),

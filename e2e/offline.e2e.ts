@@ -64,9 +64,21 @@ test("after one visit the app works with the network cut and catches up when it 
 
   await context.setOffline(true);
   await page.reload();
+  // The notice follows the board the user sees being the device's copy, whatever the browser says of the network.
   const notice = page.getByRole("status").filter({ hasText: OFFLINE_NOTICE });
   await expect(notice).toContainText("آخرین بروزرسانی:");
   await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
+  const servedFrom = await page.evaluate(async () => {
+    const kept = (await (await caches.open("market-board")).keys()).find(
+      (request) => new URL(request.url).pathname === "/api/rates",
+    );
+    return kept && (await fetch(kept.url)).headers.get("X-Served-From");
+  });
+  expect(servedFrom).toBe("device");
+  // A browser that calls itself online while nothing reaches the server (a network without internet) changes nothing.
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
+  await expect(notice).toBeVisible();
 
   await page.goto("/journal");
   await page.getByRole("button", { name: "ثبت جدید" }).click();
