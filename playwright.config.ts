@@ -16,6 +16,8 @@ if (!process.env.E2E_PORT) {
 }
 if (!process.env.E2E_DATA_DIR) {
   process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), "zarvinok-e2e-"));
+  // Only a folder made here is removed at the end; one given from outside is left as it is.
+  process.env.E2E_DATA_DIR_MADE = "1";
 }
 
 // Market servers of the tests' own (spawned with this environment) shed no load either: on a loaded machine the

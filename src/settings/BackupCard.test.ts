@@ -14,7 +14,7 @@ async function mountCard(stored: Record<string, string> = {}, refusedKey = "", g
   const { default: BackupCard } = await import("./BackupCard.vue");
   const card = mount(BackupCard, { attachTo: document.body });
   // The live books arrive with the ledger's own chunk, a moment after the card.
-  await vi.waitFor(() => expect(card.get(".counts").text()).not.toBe(""));
+  await expect.poll(() => card.get(".counts").text()).not.toBe("");
   return { card, platform: platformModule };
 }
 
