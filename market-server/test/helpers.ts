@@ -18,9 +18,13 @@ export const START = Date.parse("2026-03-10T08:00:00.000Z");
 export const onPostgres = process.env.SERVER_DB === "postgres";
 
 const folders: string[] = [];
-// Registered as the file imports this module, so it runs after the file's own hooks have closed its servers.
-afterAll(() => {
+let cluster: pg.Pool | undefined;
+// Registered as the file imports this module, so it runs after the file's own hooks have closed its servers; the
+// pool's idle connections would otherwise keep the worker from ending.
+afterAll(async () => {
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  await cluster?.end();
+  cluster = undefined;
 });
 
 /** A new temporary folder, removed once the tests of the file are done. */
@@ -30,7 +34,6 @@ export function tempDir(prefix: string): string {
   return folder;
 }
 
-let cluster: pg.Pool | undefined;
 // A test that starts a server again on the same file gets the same database back, as a restart would.
 const databasesOfFiles = new Map<string, string>();
 
