@@ -1,23 +1,17 @@
 import { expect, test, type BrowserContext, type BrowserType, type Page } from "@playwright/test";
 import { rmSync } from "node:fs";
 import { buildLedgerPage, LEDGER_PAGE_PATH, serveLedgerPage } from "../scripts/bench-ledger-build";
+import { persistentProfiles } from "./profiles";
 import { runTempDir } from "./tempDir";
 
 // The journal screens drive the same stores; until they exist these tests drive the stores
 // directly, in a bare page under the app's own origin, so they share the app's IndexedDB.
 let pageDir = "";
-const profiles: string[] = [];
-const browsers = new Set<BrowserContext>();
+const profiles = persistentProfiles(test);
 
 test.beforeAll(async () => {
   pageDir = runTempDir("zarvinok-ledger-page-");
   await buildLedgerPage(pageDir);
-});
-
-// Also after a failed test: a browser left open would keep writing into the profile removed under it.
-test.afterEach(async () => {
-  await Promise.all([...browsers].map((context) => context.close().catch(() => undefined)));
-  for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
 test.afterAll(() => rmSync(pageDir, { recursive: true, force: true }));
@@ -27,12 +21,7 @@ async function launch(
   profile: string,
   baseURL: string,
 ): Promise<BrowserContext> {
-  const context = await playwright.chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
-  browsers.add(context);
-  context.on("close", () => browsers.delete(context));
+  const context = await profiles.launch(playwright, profile);
   await serveLedgerPage(context, baseURL, pageDir);
   return context;
 }
@@ -48,8 +37,7 @@ async function ledgerPage(context: BrowserContext, baseURL: string): Promise<Pag
 
 /** A new profile whose books hold a dollar box with `dollars` and an afghani box, and its first page with the stores loaded. */
 async function profileWithBoxes(playwright: { chromium: BrowserType }, origin: string, dollars: number) {
-  const profile = runTempDir("zarvinok-profile-");
-  profiles.push(profile);
+  const profile = profiles.profile();
   const context = await launch(playwright, profile, origin);
   const page = await ledgerPage(context, origin);
   await page.evaluate(async (opening) => {
