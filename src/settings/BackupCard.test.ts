@@ -43,7 +43,7 @@ describe("the backup card", () => {
     expect(button.text()).toBe("در حال ساختن…");
     expect(button.attributes("disabled")).toBeDefined();
     // The file is packed before the sheet opens.
-    await vi.waitFor(() => expect(dismiss).toBeDefined());
+    await expect.poll(() => dismiss).toBeDefined();
     dismiss!(new Error("Share canceled"));
     await flushPromises();
     expect(button.text()).toBe("پشتیبان‌گیری");
@@ -128,7 +128,7 @@ describe("the backup card", () => {
     expect(document.querySelector('[data-testid="restore-progress"]')?.textContent).toContain("نسخه ایمنی");
 
     open();
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    await expect.poll(() => reload).toHaveBeenCalledOnce();
     expect(document.querySelector('[data-testid="restore-progress"]')?.textContent).toContain("باز کردن دوباره");
     reload.mockRestore();
     card.unmount();
