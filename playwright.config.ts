@@ -1,7 +1,7 @@
 import { defineConfig, devices } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { join } from "node:path";
 
 // The config is evaluated again in every worker; the port and database chosen by
@@ -16,18 +16,31 @@ if (!process.env.E2E_PORT) {
 }
 if (!process.env.E2E_DATA_DIR) {
   process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), "zarvinok-e2e-"));
+  // Only a folder made here is removed at the end; one given from outside is left as it is.
+  process.env.E2E_DATA_DIR_MADE = "1";
 }
+
+// Market servers of the tests' own (spawned with this environment) shed no load either: on a loaded machine the
+// event loop lags and shedding would answer the tests' pages with 503.
+process.env.MAX_EVENT_LOOP_DELAY ??= "0";
 
 export const adminUser = { username: "admin", password: "e2e-admin-pass" };
 const baseURL = `http://127.0.0.1:${process.env.E2E_PORT}`;
+
+// Half the cores: each worker drives a browser and its renderer, which both work while a page draws, and all of them
+// talk to one market server on one thread. More workers only queue on those and stretch every test.
+const workers = Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  workers,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // Ceilings for a machine whose every core is busy; a test waits for what it expects and ends as soon as it shows.
+  timeout: 90_000,
+  expect: { timeout: 20_000 },
+  globalTeardown: "./e2e/globalTeardown.ts",
   reporter: [["list"]],
   use: {
     baseURL,
@@ -54,7 +67,7 @@ export default defineConfig({
     command: "tsx market-server/src/main.ts",
     url: `${baseURL}/api/cities`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 180_000,
     env: {
       PORT: process.env.E2E_PORT,
       HOST: "127.0.0.1",
@@ -63,6 +76,7 @@ export default defineConfig({
       ADMIN_USERNAME: adminUser.username,
       ADMIN_PASSWORD: adminUser.password,
       LOGIN_RATE_LIMIT: "1000",
+      MAX_EVENT_LOOP_DELAY: process.env.MAX_EVENT_LOOP_DELAY,
       STATIC_DIR: process.env.STATIC_DIR ?? "dist",
     },
   },

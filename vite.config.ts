@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
 import vue from "@vitejs/plugin-vue";
 import { VitePWA } from "vite-plugin-pwa";
@@ -8,6 +9,15 @@ import { vazirmatnSubset } from "./scripts/subset-font.mjs";
 // Unit tests run far from both UTC and Kabul, so a rule that reads the device's zone instead of
 // Kabul time cannot pass by accident; TZ set outside wins (e.g. TZ=Asia/Kabul npm test).
 process.env.TZ ??= "Pacific/Honolulu";
+
+// What decides a test is what happened, not how long it took: these ceilings only stop a test that hangs, and are
+// wide enough for a machine whose every core is busy with something else.
+const waits = {
+  testTimeout: 60_000,
+  hookTimeout: 120_000,
+  teardownTimeout: 30_000,
+  expect: { poll: { timeout: 30_000 } },
+};
 
 export default defineConfig({
   plugins: [
@@ -31,7 +41,27 @@ export default defineConfig({
             urlPattern: ({ url, sameOrigin }) =>
               sameOrigin && (url.pathname === "/api/rates" || url.pathname === "/api/cities"),
             handler: "NetworkFirst",
-            options: { cacheName: "market-board", networkTimeoutSeconds: 8, expiration: { maxEntries: 16 } },
+            options: {
+              cacheName: "market-board",
+              networkTimeoutSeconds: 8,
+              expiration: { maxEntries: 16 },
+              plugins: [
+                {
+                  // Marks the copy given instead of the server's answer (SERVED_FROM_DEVICE in src/api/api.ts); the
+                  // worker runs this function's text, so it names the header itself.
+                  cachedResponseWillBeUsed: async ({ cachedResponse }) => {
+                    if (!cachedResponse) return cachedResponse;
+                    const headers = new Headers(cachedResponse.headers);
+                    headers.set("X-Served-From", "device");
+                    return new Response(cachedResponse.body, {
+                      status: cachedResponse.status,
+                      statusText: cachedResponse.statusText,
+                      headers,
+                    });
+                  },
+                },
+              ],
+            },
           },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/[^/]+\.svg$/.test(url.pathname),
@@ -52,10 +82,13 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   test: {
+    // One core stays with the runner itself and the processes the server tests start (PostgreSQL, stream holders).
+    maxWorkers: Math.max(1, availableParallelism() - 1),
     projects: [
       {
         extends: true,
         test: {
+          ...waits,
           name: "app",
           include: ["src/**/*.test.ts"],
           environment: "happy-dom",
@@ -63,6 +96,7 @@ export default defineConfig({
       },
       {
         test: {
+          ...waits,
           name: "server",
           include: ["market-server/test/**/*.test.ts"],
           environment: "node",
@@ -72,6 +106,7 @@ export default defineConfig({
         // The same server tests on PostgreSQL. Left out: the start-up of the process on its SQLite file, and
         // the tests that start clusters of their own and run on PostgreSQL already.
         test: {
+          ...waits,
           name: "server-postgres",
           include: ["market-server/test/**/*.test.ts"],
           exclude: ["market-server/test/{main,dataLayer,sharedEvents,multiInstance,multiProcess,schemaParity}.test.ts"],

@@ -210,7 +210,7 @@ test.describe("rate entry", () => {
     await expect(input("خرید", first)).toHaveValue(a.buy.toFixed(first.decimals));
 
     await expect(board.locator(".currency-cards")).toContainText(shownPrice(a.sell, first.decimals), {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     await expect(board.locator(".currency-cards")).toContainText(shownPrice(b.sell, second.decimals));
     await board.close();
@@ -236,7 +236,8 @@ test.describe("rate entry", () => {
     });
     const row = (await currentRows(page, token)).find((item) => item.channelCovered && item.mode === "auto")!;
     await page.goto("/admin");
-    await expect(page.getByText("نرخ دستی اولویت دارد", { exact: false })).toBeVisible();
+    // The panel's own note; the console's heading says the same words inside a longer sentence.
+    await expect(page.getByText(/^نرخ دستی اولویت دارد:/)).toBeVisible();
     const source = page.getByRole("group", { name: `منبع نرخ ${rowName(row)}` });
     await expect(source.getByRole("button", { name: "خودکار" })).toHaveAttribute("aria-pressed", "true");
 

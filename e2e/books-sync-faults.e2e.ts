@@ -1,24 +1,22 @@
 import { expect, test, type BrowserContext, type BrowserType, type Page } from "@playwright/test";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rmSync } from "node:fs";
 import { buildLedgerPage, serveLedgerPage } from "../scripts/bench-ledger-build";
 import { TestBooksServer } from "../src/sync/testServer";
+import { persistentProfiles } from "./profiles";
+import { runTempDir } from "./tempDir";
 
 // The sync engine on a bare page under the app's origin, its books server an in-memory one
 // answered through the browser's routing: this is about what the device keeps, not the screens.
 const PAGE_PATH = "/sync-page/";
 let pageDir = "";
-const profiles: string[] = [];
+const profiles = persistentProfiles(test);
 
 test.beforeAll(async () => {
-  pageDir = mkdtempSync(join(tmpdir(), "zarvinok-sync-page-"));
+  pageDir = runTempDir("zarvinok-sync-page-");
   await buildLedgerPage(pageDir, "./bench-sync-page.ts", "sync-page.js");
 });
 
-test.afterAll(() => {
-  for (const dir of [pageDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
-});
+test.afterAll(() => rmSync(pageDir, { recursive: true, force: true }));
 
 async function withBooksServer(context: BrowserContext, origin: string, server: TestBooksServer): Promise<void> {
   await serveLedgerPage(context, origin, pageDir, PAGE_PATH, "sync-page.js");
@@ -48,10 +46,7 @@ async function syncPage(context: BrowserContext, origin: string): Promise<Page> 
 }
 
 async function launch(playwright: { chromium: BrowserType }, profile: string, origin: string, server: TestBooksServer) {
-  const context = await playwright.chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const context = await profiles.launch(playwright, profile);
   await withBooksServer(context, origin, server);
   return context;
 }
@@ -65,8 +60,7 @@ test("an entry recorded 100 ms before the browser died is kept with its operatio
 }) => {
   const origin = baseURL as string;
   const server = new TestBooksServer();
-  const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
-  profiles.push(profile);
+  const profile = profiles.profile();
   let context = await launch(playwright, profile, origin, server);
   let page = await syncPage(context, origin);
   const secret = await page.evaluate(async (base) => {

@@ -1,11 +1,10 @@
 import { expect, test as base, type Browser, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
-import { mkdtempSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pngOfSize } from "../market-server/test/pictureFixtures";
+import { runTempDir } from "./tempDir";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -37,7 +36,7 @@ interface OwnServer {
 }
 
 async function startServer(): Promise<{ server: OwnServer; stop: () => Promise<void> }> {
-  const dir = mkdtempSync(join(tmpdir(), "zarvinok-catalog-e2e-"));
+  const dir = runTempDir("zarvinok-catalog-e2e-");
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const child: ChildProcess = spawn(

@@ -1,11 +1,11 @@
 import { expect, test as base, type Browser, type BrowserContextOptions, type Page } from "@playwright/test";
 import { spawn } from "node:child_process";
 import { once } from "node:events";
-import { mkdtempSync, readFileSync, readdirSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gifBytes } from "../market-server/test/pictureFixtures";
+import { runTempDir } from "./tempDir";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -32,7 +32,7 @@ async function freePort(): Promise<number> {
 const test = base.extend<object, { server: OwnServer }>({
   server: [
     async ({}, use) => {
-      const dir = mkdtempSync(join(tmpdir(), "zarvinok-devices-e2e-"));
+      const dir = runTempDir("zarvinok-devices-e2e-");
       const port = await freePort();
       const base = `http://127.0.0.1:${port}`;
       const child = spawn(process.execPath, [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"], {
@@ -108,7 +108,6 @@ test("a newly opened app shows in the device monitor within one refresh, with it
   browser,
   server,
 }) => {
-  test.setTimeout(60_000);
   const monitor = await openPage(browser, server, { admin: true, viewport: desktop });
   await monitor.goto("/admin?tab=devices");
   const marker = `E2E-${unique()}`;
@@ -143,7 +142,6 @@ test("an ad with a GIF and a link rotates in the phone's banner, counts its clic
   browser,
   server,
 }) => {
-  test.setTimeout(60_000);
   // One demo ad stays, so the banner has two to rotate.
   const demo = await server.api<{ id: number; title: string }[]>("GET", "/admin/ads");
   for (const ad of demo.slice(1)) await server.api("PUT", `/admin/ads/${ad.id}`, { isActive: false });

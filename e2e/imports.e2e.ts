@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
-import { mkdtempSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { runTempDir } from "./tempDir";
 
 // The importers' fakes change what the console shows for every channel, so these tests run on a
 // market server of their own with the fakes switched on.
@@ -36,7 +35,7 @@ test.use({ viewport: desktop });
 
 test.beforeAll(async () => {
   const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), "zarvinok-imports-e2e-"));
+  const dir = runTempDir("zarvinok-imports-e2e-");
   base = `http://127.0.0.1:${port}`;
   child = spawn(process.execPath, [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"], {
     env: {

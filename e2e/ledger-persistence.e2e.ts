@@ -1,32 +1,27 @@
 import { expect, test, type BrowserContext, type BrowserType, type Page } from "@playwright/test";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { rmSync } from "node:fs";
 import { buildLedgerPage, LEDGER_PAGE_PATH, serveLedgerPage } from "../scripts/bench-ledger-build";
+import { persistentProfiles } from "./profiles";
+import { runTempDir } from "./tempDir";
 
 // The journal screens drive the same stores; until they exist these tests drive the stores
 // directly, in a bare page under the app's own origin, so they share the app's IndexedDB.
 let pageDir = "";
-const profiles: string[] = [];
+const profiles = persistentProfiles(test);
 
 test.beforeAll(async () => {
-  pageDir = mkdtempSync(join(tmpdir(), "zarvinok-ledger-page-"));
+  pageDir = runTempDir("zarvinok-ledger-page-");
   await buildLedgerPage(pageDir);
 });
 
-test.afterAll(() => {
-  for (const dir of [pageDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
-});
+test.afterAll(() => rmSync(pageDir, { recursive: true, force: true }));
 
 async function launch(
   playwright: { chromium: BrowserType },
   profile: string,
   baseURL: string,
 ): Promise<BrowserContext> {
-  const context = await playwright.chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const context = await profiles.launch(playwright, profile);
   await serveLedgerPage(context, baseURL, pageDir);
   return context;
 }
@@ -42,8 +37,7 @@ async function ledgerPage(context: BrowserContext, baseURL: string): Promise<Pag
 
 /** A new profile whose books hold a dollar box with `dollars` and an afghani box, and its first page with the stores loaded. */
 async function profileWithBoxes(playwright: { chromium: BrowserType }, origin: string, dollars: number) {
-  const profile = mkdtempSync(join(tmpdir(), "zarvinok-profile-"));
-  profiles.push(profile);
+  const profile = profiles.profile();
   const context = await launch(playwright, profile, origin);
   const page = await ledgerPage(context, origin);
   await page.evaluate(async (opening) => {

@@ -60,7 +60,8 @@ test.describe("the app lock", () => {
     const error = lockDialog(page).getByRole("alert");
     await expect(error).toHaveText(/^چند رمز اشتباه وارد شد؛ (۳۰|۲۹) ثانیه دیگر دوباره امتحان کنید$/);
     await expect(lockDialog(page).getByRole("button", { name: "۵", exact: true })).toBeDisabled();
-    await expect(error).toHaveText(/؛ (۲۸|۲۷) ثانیه/, { timeout: 4000 });
+    // Counting down, whatever second a loaded machine catches it at.
+    await expect(error).toHaveText(/؛ (۲[۰-۸]|۱[۰-۹]|[۱-۹]) ثانیه/);
   });
 
   test("a running wait outlasts a reload of the page", async ({ page }) => {

@@ -1,10 +1,9 @@
 import { expect, test as base, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
-import { mkdtempSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { runTempDir } from "./tempDir";
 
 const sizes = [
   ["phone", { width: 390, height: 844 }],
@@ -30,7 +29,7 @@ const test = base.extend<{ serverBase: string }, { ownServer: string }>({
   ownServer: [
     async ({}, use) => {
       const port = await freePort();
-      const dir = mkdtempSync(join(tmpdir(), "zarvinok-market-data-"));
+      const dir = runTempDir("zarvinok-market-data-");
       const child: ChildProcess = spawn(
         process.execPath,
         [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"],

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
-import { mkdtempSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { runTempDir } from "./tempDir";
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1366, height: 768 };
@@ -53,7 +52,7 @@ const admin = { username: "admin", password: "market-e2e-pass" };
  */
 class OwnServer {
   private child: ChildProcess | null = null;
-  private readonly dir = mkdtempSync(join(tmpdir(), "zarvinok-market-e2e-"));
+  private readonly dir = runTempDir("zarvinok-market-e2e-");
 
   constructor(readonly port: number) {}
 
@@ -194,7 +193,7 @@ for (const [size, viewport] of sizes) {
 test("a window taller than one page keeps loading without a scroll", async ({ page }) => {
   await page.setViewportSize({ width: 1366, height: 2600 });
   await page.goto("/currencies/1");
-  await expect.poll(() => historyRows(page).count(), { timeout: 10_000 }).toBeGreaterThan(40);
+  await expect.poll(() => historyRows(page).count(), { timeout: 30_000 }).toBeGreaterThan(40);
 });
 
 for (const [size, viewport] of sizes) {
@@ -236,7 +235,7 @@ for (const [size, viewport] of sizes) {
         { currencyId: usd.id, buy: usd.buy! + 0.4, sell: usd.sell! + 0.4 },
         { currencyId: eur.id, buy: eur.buy! + 0.5, sell: newSell },
       ]);
-      await expect(targetRate).toHaveValue(fieldText(newSell, eur.decimals), { timeout: 10_000 });
+      await expect(targetRate).toHaveValue(fieldText(newSell, eur.decimals), { timeout: 30_000 });
       await expect(sourceRate).toHaveValue("71");
       await page.getByRole("button", { name: "بازگشت به نرخ روز" }).click();
       await expect(sourceRate).toHaveValue(fieldText(usd.buy! + 0.4, usd.decimals));

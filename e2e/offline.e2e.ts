@@ -1,9 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { spawn, type ChildProcess } from "node:child_process";
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from "node:fs";
+import { appendFileSync, cpSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
-import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { runTempDir } from "./tempDir";
 
 const DAY_MS = 86_400_000;
 const afghani = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
@@ -27,7 +27,6 @@ async function installed(page: Page): Promise<void> {
 }
 
 test("after one visit the app works with the network cut and catches up when it returns", async ({ page, context }) => {
-  test.setTimeout(60_000);
   const customer = `مشتری آفلاین ${Date.now() % 100_000}`;
   await page.addInitScript(
     (entries) => {
@@ -65,9 +64,21 @@ test("after one visit the app works with the network cut and catches up when it 
 
   await context.setOffline(true);
   await page.reload();
+  // The notice follows the board the user sees being the device's copy, whatever the browser says of the network.
   const notice = page.getByRole("status").filter({ hasText: OFFLINE_NOTICE });
   await expect(notice).toContainText("آخرین بروزرسانی:");
   await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
+  const servedFrom = await page.evaluate(async () => {
+    const kept = (await (await caches.open("market-board")).keys()).find(
+      (request) => new URL(request.url).pathname === "/api/rates",
+    );
+    return kept && (await fetch(kept.url)).headers.get("X-Served-From");
+  });
+  expect(servedFrom).toBe("device");
+  // A browser that calls itself online while nothing reaches the server (a network without internet) changes nothing.
+  await page.evaluate(() => window.dispatchEvent(new Event("online")));
+  await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
+  await expect(notice).toBeVisible();
 
   await page.goto("/journal");
   await page.getByRole("button", { name: "ثبت جدید" }).click();
@@ -135,8 +146,7 @@ async function ownServer(dir: string): Promise<{ origin: string; app: string; se
 }
 
 test("a new release is offered with a prompt and never reloads by itself", async ({ page }) => {
-  test.setTimeout(60_000);
-  const dir = mkdtempSync(join(tmpdir(), "zarvinok-release-"));
+  const dir = runTempDir("zarvinok-release-");
   const { origin, app, server } = await ownServer(dir);
   try {
     await page.goto(`${origin}/calculator`);

@@ -118,7 +118,7 @@ test("a rate recorded through the admin API shows on an open page without reload
     data: { cityId: 3, items: [{ currencyId: first.id, buy, sell }] },
   });
   expect(saved.ok()).toBe(true);
-  await expect(cards(page).first()).toContainText(shownPrice(sell, first.decimals), { timeout: 10_000 });
+  await expect(cards(page).first()).toContainText(shownPrice(sell, first.decimals), { timeout: 30_000 });
 });
 
 test("an unreachable server shows the banner over the old board, and the retry recovers", async ({ page }) => {
@@ -200,7 +200,8 @@ test.describe("pull to refresh", () => {
           if (indicator && Number(indicator.style.opacity) > 0) seen.shown = true;
         }).observe(document.body, { subtree: true, attributes: true, childList: true });
       });
-      const asked = page.waitForRequest(/\/api\/rates/, { timeout: 2_000 }).then(
+      // A pull that refreshes may take long on a loaded machine; one that does not is given 2 s to show it asks nothing.
+      const asked = page.waitForRequest(/\/api\/rates/, { timeout: refreshes ? 30_000 : 2_000 }).then(
         () => true,
         () => false,
       );

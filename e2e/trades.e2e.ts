@@ -264,7 +264,7 @@ test("a rate saved by the admin reaches a new trade's rate field but not an open
   await expect(field(dialog)).toHaveValue(rateText(current.buy));
   const moved = Number((current.buy + 0.3).toFixed(rupee.decimals));
   await saveRate(moved);
-  await expect(field(dialog)).toHaveValue(rateText(moved), { timeout: 10_000 });
+  await expect(field(dialog)).toHaveValue(rateText(moved), { timeout: 30_000 });
   await dialog.getByLabel(`مقدار ${rupee.name}`).fill("1000");
   await dialog.getByRole("button", { name: "ثبت خرید ارز" }).click();
   await expect(dialog).toHaveCount(0);
@@ -275,7 +275,7 @@ test("a rate saved by the admin reaches a new trade's rate field but not an open
   const later = Number((moved + 0.2).toFixed(rupee.decimals));
   await saveRate(later);
   await expect(edit.locator(".rate-hint")).toContainText(`نرخ روز: ${shown(later, rupee.decimals)}`, {
-    timeout: 10_000,
+    timeout: 30_000,
   });
   await expect(field(edit)).toHaveValue(persian(String(moved)));
 });

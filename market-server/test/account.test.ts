@@ -1,9 +1,7 @@
 import { randomBytes, scryptSync } from "node:crypto";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { admin, bearer, login, makeServer } from "./helpers.ts";
+import { admin, bearer, login, makeServer, tempDir } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
 afterEach(() => server?.app.close());
@@ -90,7 +88,7 @@ describe("POST /api/auth/login", () => {
   });
 
   it("counts attempts on every server of one database together, and a session holds on each until logout", async () => {
-    const dir = mkdtempSync(join(tmpdir(), "market-shared-"));
+    const dir = tempDir("market-shared-");
     const options = {
       seed: false,
       databasePath: join(dir, "market.db"),

@@ -1,12 +1,11 @@
 import Database from "better-sqlite3";
-import { existsSync, mkdtempSync, readdirSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { sqliteMigrations as migrations } from "../src/storage/migrations/index.ts";
 import { openDatabase } from "../src/storage/sqliteSchema.ts";
 import type { Sql } from "../src/storage/sql.ts";
-import { bearer, fill, login, makeServer, onPostgres } from "./helpers.ts";
+import { bearer, fill, login, makeServer, onPostgres, tempDir } from "./helpers.ts";
 import { dataUrl, htmlText, jpegBytes, jpegOfSize, pngBytes, svgText, webpBytes } from "./pictureFixtures.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
@@ -439,7 +438,7 @@ describe("two servers on one database", () => {
     ["city", "/admin/cities", { name: "مزارشریف" }],
     ["currency", "/admin/currencies", { ...currencyBody, channelIds: [] }],
   ])("add a %s that both are sent at the same moment only once", async (_kind, url, body) => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "catalogue-shared-")), "market.db");
+    const databasePath = join(tempDir("catalogue-shared-"), "market.db");
     const servers = [await makeServer({ seed: false, databasePath }), await makeServer({ seed: false, databasePath })];
     try {
       await fixture(servers[0].context.sql);
@@ -525,7 +524,7 @@ describe("exchange offices and their pictures", () => {
 // About SQLite's own migrations, which the PostgreSQL run never applies.
 describe.skipIf(onPostgres)("the channel table's migration", () => {
   it("keeps channels and their links, and lets a channel lose its city", () => {
-    const path = join(mkdtempSync(join(tmpdir(), "migration-")), "market.db");
+    const path = join(tempDir("migration-"), "market.db");
     const mine = migrations.findIndex((migration) => migration.includes("telegram_channels_next"));
     const old = new Database(path);
     old.pragma("foreign_keys = ON");
@@ -576,7 +575,7 @@ describe("ids", () => {
   it.skipIf(onPostgres)(
     "keeps every id and every row that hangs on them when an older database is brought up to date",
     () => {
-      const path = join(mkdtempSync(join(tmpdir(), "migration-")), "market.db");
+      const path = join(tempDir("migration-"), "market.db");
       const mine = migrations.findIndex((migration) => migration.includes("currencies_next"));
       const old = new Database(path);
       old.pragma("foreign_keys = ON");

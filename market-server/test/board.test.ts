@@ -1,11 +1,9 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { changePercent, roundTo } from "../src/market/board.ts";
 import type { Sql } from "../src/storage/sql.ts";
 import { demoCities, demoCurrencies } from "../src/demo/seedRates.ts";
-import { bearer, fill, login, makeServer, START } from "./helpers.ts";
+import { bearer, fill, login, makeServer, START, tempDir } from "./helpers.ts";
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -145,7 +143,7 @@ describe("GET /api/cities and /api/rates", () => {
   });
 
   it("shows at once a rate another server on the same database saved, though boards are cached", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "board-shared-")), "market.db");
+    const databasePath = join(tempDir("board-shared-"), "market.db");
     server = await makeServer({ seed: false, databasePath });
     await smallMarket(server.context.sql);
     const other = await makeServer({ seed: false, databasePath });

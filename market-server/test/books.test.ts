@@ -1,5 +1,3 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { get, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -15,7 +13,7 @@ import {
   sentOp,
   type Linked,
 } from "./bookDevices.ts";
-import { bearer, login, makeServer, onPostgres } from "./helpers.ts";
+import { bearer, login, makeServer, onPostgres, tempDir } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
 afterEach(() => server?.app.close());
@@ -335,7 +333,7 @@ describe("operations", () => {
 
   // Two servers share a database only on PostgreSQL; on SQLite the second is the first again.
   it("numbers batches sent at once by several devices and servers without a gap", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "books-")), "books.db");
+    const databasePath = join(tempDir("books-"), "books.db");
     const app = await start({ databasePath });
     const twin = onPostgres ? await makeServer({ seed: false, databasePath }) : server;
     try {
@@ -415,7 +413,7 @@ describe("event stream", () => {
   it.runIf(onPostgres)(
     "carries a batch stored through one server to the streams of another, also after a cut",
     async () => {
-      const databasePath = join(mkdtempSync(join(tmpdir(), "books-")), "books.db");
+      const databasePath = join(tempDir("books-"), "books.db");
       await start({ databasePath });
       const twin = await makeServer({ seed: false, databasePath, instanceName: "books-twin" });
       onTestFinished(() => twin.app.close());
@@ -424,14 +422,14 @@ describe("event stream", () => {
       const onTwin = await bookStream((twin.app.server.address() as AddressInfo).port, shop.token);
       await expect.poll(() => onTwin.text).toContain('"lastSeq":0');
       await postOps(server.app, shop.token, [sentOp()]);
-      await expect.poll(() => onTwin.text, { timeout: 5000 }).toContain('event: ops\ndata: {"lastSeq":1}');
+      await expect.poll(() => onTwin.text).toContain('event: ops\ndata: {"lastSeq":1}');
 
       // A batch stored while the other server is not listening is told to its streams once it listens again.
       await server.context.sql.all(
         "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE application_name = 'books-twin'",
       );
       await postOps(server.app, shop.token, [sentOp()]);
-      await expect.poll(() => onTwin.text, { timeout: 10_000 }).toContain('event: ops\ndata: {"lastSeq":2}');
+      await expect.poll(() => onTwin.text).toContain('event: ops\ndata: {"lastSeq":2}');
     },
   );
 });

@@ -3,12 +3,10 @@
  * or not at all, every batch it answered is there, and the numbering has no gap or double. Sending them all
  * again then stores each missing operation once.
  */
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, expect, it } from "vitest";
 import { b64, deviceCard, sentOp, type PulledOp } from "./bookDevices.ts";
-import { freshDatabase, onPostgres } from "./helpers.ts";
+import { freshDatabase, onPostgres, tempDir } from "./helpers.ts";
 import { startServerProcess, stopServerProcess, type ServerProcess } from "./serverProcess.ts";
 
 let running: ServerProcess | undefined;
@@ -48,10 +46,11 @@ function expectWholeAndNumbered(pulled: PulledOp[], batches: ReturnType<typeof s
   return ids;
 }
 
-it("loses and doubles no operation when killed during batches", { timeout: 60_000 }, async () => {
+// Starts and kills the server process several times, each start seconds long on a loaded machine.
+it("loses and doubles no operation when killed during batches", { timeout: 300_000 }, async () => {
   const env: Record<string, string> = onPostgres
     ? { DATABASE_URL: await freshDatabase() }
-    : { DATABASE_PATH: join(mkdtempSync(join(tmpdir(), "books-crash-")), "market.db") };
+    : { DATABASE_PATH: join(tempDir("books-crash-"), "market.db") };
   const start = () => startServerProcess("books", { ...env, ADMIN_PASSWORD: "crash-test-pass" });
   running = await start();
   const made = await call("/shops", {

@@ -4,12 +4,11 @@
  * database, and come back byte for byte so a device can open them.
  */
 import { webcrypto } from "node:crypto";
-import { existsSync, mkdtempSync, readFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, expect, it } from "vitest";
 import { b64, linkShop, postOps, pullAll } from "./bookDevices.ts";
-import { makeServer, onPostgres } from "./helpers.ts";
+import { makeServer, onPostgres, tempDir } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
 afterEach(() => server?.app.close());
@@ -50,7 +49,7 @@ async function everythingStored(databasePath: string): Promise<Buffer> {
 }
 
 it("stores neither the customer's name nor the amount, only what opens with the shop's key", async () => {
-  const databasePath = join(mkdtempSync(join(tmpdir(), "books-private-")), "market.db");
+  const databasePath = join(tempDir("books-private-"), "market.db");
   server = await makeServer({ seed: false, databasePath });
   const shop = await linkShop(server.app);
   const key = await webcrypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, true, ["encrypt", "decrypt"]);

@@ -12,7 +12,7 @@ import { startCluster, type Cluster } from "./postgresCluster.ts";
 let cluster: Cluster;
 beforeAll(async () => {
   cluster = await startCluster();
-}, 60_000);
+});
 afterAll(() => cluster?.stop());
 
 describe("numberedPlaceholders", () => {

@@ -1,9 +1,7 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { readSettings } from "../src/config/settings.ts";
-import { makeServer, START } from "./helpers.ts";
+import { makeServer, START, tempDir } from "./helpers.ts";
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -48,7 +46,7 @@ describe("demo history", () => {
   });
 
   it("is carried on to the present when the server starts again days later", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "demo-history-")), "market.db");
+    const databasePath = join(tempDir("demo-history-"), "market.db");
     server = await makeServer({ databasePath });
     await server.app.close();
     const later = START + 5 * DAY + 3 * HOUR;
@@ -59,7 +57,7 @@ describe("demo history", () => {
   });
 
   it("never follows a rate an operator entered with made-up ones", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "demo-history-")), "market.db");
+    const databasePath = join(tempDir("demo-history-"), "market.db");
     server = await makeServer({ databasePath });
     const entered = new Date(START).toISOString();
     await server.context.sql.run(
@@ -82,7 +80,7 @@ describe("demo history", () => {
     ["an operator", "manual"],
     ["a Telegram import", "telegram"],
   ])("never extends a currency that has a rate from %s in another city", async (_case, source) => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "demo-history-")), "market.db");
+    const databasePath = join(tempDir("demo-history-"), "market.db");
     server = await makeServer({ databasePath });
     await server.context.sql.run(
       "INSERT INTO rates (city_id, currency_id, buy, sell, created_at, source) VALUES (2, 2, 75, 76, ?, ?)",

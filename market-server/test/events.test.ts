@@ -23,7 +23,7 @@ async function openStream(port: number) {
   return {
     response,
     /** Resolves with everything received once `pattern` shows up, or fails after `ms`. */
-    async waitFor(pattern: RegExp, ms = 1000): Promise<string> {
+    async waitFor(pattern: RegExp, ms = 30_000): Promise<string> {
       const deadline = Date.now() + ms;
       while (!pattern.test(text)) {
         const left = deadline - Date.now();
@@ -85,9 +85,7 @@ describe("GET /api/events", () => {
     await first.waitFor(/: heartbeat\n\n/);
     expect(server.context.hub.size()).toBe(2);
     first.response.destroy();
-    const deadline = Date.now() + 1000;
-    while (server.context.hub.size() !== 1 && Date.now() < deadline) await new Promise((wake) => setTimeout(wake, 10));
-    expect(server.context.hub.size()).toBe(1);
+    await expect.poll(() => server.context.hub.size()).toBe(1);
     server.context.hub.publish("oil", {});
     expect(await second.waitFor(/event: oil\n/)).toContain("event: oil\ndata: {}\n\n");
     second.response.destroy();

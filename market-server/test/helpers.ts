@@ -3,11 +3,11 @@
  * on a PostgreSQL database of its own, copied from the run's migrated template.
  */
 import { randomBytes } from "node:crypto";
-import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
-import { inject } from "vitest";
+import { afterAll, inject } from "vitest";
 import { buildServer, type ServerOptions } from "../src/app.ts";
 import type { Sql } from "../src/storage/sql.ts";
 
@@ -17,7 +17,23 @@ export const START = Date.parse("2026-03-10T08:00:00.000Z");
 /** True in the PostgreSQL run; tests about the SQLite file itself skip there. */
 export const onPostgres = process.env.SERVER_DB === "postgres";
 
+const folders: string[] = [];
 let cluster: pg.Pool | undefined;
+// Registered as the file imports this module, so it runs after the file's own hooks have closed its servers; the
+// pool's idle connections would otherwise keep the worker from ending.
+afterAll(async () => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+  await cluster?.end();
+  cluster = undefined;
+});
+
+/** A new temporary folder, removed once the tests of the file are done. */
+export function tempDir(prefix: string): string {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  folders.push(folder);
+  return folder;
+}
+
 // A test that starts a server again on the same file gets the same database back, as a restart would.
 const databasesOfFiles = new Map<string, string>();
 
@@ -40,7 +56,7 @@ async function databaseFor(path: string | undefined): Promise<string> {
 
 export async function makeServer(overrides: Partial<ServerOptions> = {}) {
   const clock = { now: START };
-  const dir = mkdtempSync(join(tmpdir(), "market-test-"));
+  const dir = tempDir("market-test-");
   const storage = onPostgres
     ? { databaseUrl: await databaseFor(overrides.databasePath) }
     : { databasePath: ":memory:" };
@@ -50,6 +66,8 @@ export async function makeServer(overrides: Partial<ServerOptions> = {}) {
     clock: () => clock.now,
     ...storage,
     ...overrides,
+    // Load shedding answers 503 whenever the machine is busy; only the test about it turns it on.
+    limits: { maxEventLoopDelayMs: 0, ...overrides.limits },
     ...(onPostgres && { databasePath: undefined }),
   });
   return { ...built, clock, dir };

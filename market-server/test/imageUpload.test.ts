@@ -1,5 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
@@ -9,6 +8,7 @@ import {
   removeUploadedImage,
   storeUploadedImage,
 } from "../src/market/imageUpload.ts";
+import { tempDir } from "./helpers.ts";
 import {
   dataUrl,
   gifBytes,
@@ -20,13 +20,14 @@ import {
   losslessWebpDeclaring,
   pngBytes,
   pngOfSize,
+  riffOfForm,
   svgText,
   webpBytes,
 } from "./pictureFixtures.ts";
 
 let uploadsDir: string;
 beforeEach(() => {
-  uploadsDir = join(mkdtempSync(join(tmpdir(), "uploads-test-")), "uploads");
+  uploadsDir = join(tempDir("uploads-test-"), "uploads");
 });
 
 /** Stores as a change that commits does: the picture is named at once. */
@@ -63,6 +64,8 @@ describe("storeUploadedImage", () => {
     ["an SVG", dataUrl(svgText, "image/svg+xml"), pictureMessages.wrongType],
     ["an HTML page declared as PNG", dataUrl(htmlText, "image/png"), pictureMessages.wrongType],
     ["a GIF where GIF is not allowed", dataUrl(gifBytes(), "image/gif"), pictureMessages.wrongType],
+    ["a WAVE sound declared as WebP", dataUrl(riffOfForm("WAVE"), "image/webp"), pictureMessages.wrongType],
+    ["an AVI video declared as WebP", dataUrl(riffOfForm("AVI "), "image/webp"), pictureMessages.wrongType],
     ["a path on the server", "/uploads/exchanges/demo-1.svg", pictureMessages.notData],
     ["a web address", "https://example.com/a.png", pictureMessages.notData],
     ["a data address that is not base64", `data:image/png,${pngBytes().toString("latin1")}`, pictureMessages.notData],

@@ -26,6 +26,7 @@ async function drawTable(): Promise<Buffer> {
 }
 
 describe("oil table OCR", () => {
+  // Reading a picture takes the OCR engine seconds of one core even on an idle machine.
   it("reads the prices of a rendered table with the bundled English data", async () => {
     const reading = parseOilTable(await engine.read(await drawTable()));
     expect(reading).toMatchObject({ kind: "market", market: { key: "torghundi" } });
@@ -35,5 +36,5 @@ describe("oil table OCR", () => {
       { key: "gasoline", sell: [705, 705], buy: [690, 698] },
       { key: "lpg", sell: [492, 499], buy: undefined },
     ]);
-  }, 60_000);
+  }, 180_000);
 });

@@ -1,12 +1,10 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { demoGold, demoOilText, fakePictureSource, recordedOcr } from "../src/demo/fakePictures.ts";
 import { drawGoldNotice } from "../src/imports/goldPicture.ts";
 import { OIL_PERIOD_MS } from "../src/imports/index.ts";
 import type { PictureSource } from "../src/imports/pictureSource.ts";
-import { bearer, login, makeServer } from "./helpers.ts";
+import { bearer, login, makeServer, tempDir } from "./helpers.ts";
 
 type Server = Awaited<ReturnType<typeof makeServer>>;
 let server: Server | undefined;
@@ -144,7 +142,7 @@ describe("Kabul gold import", () => {
 
 describe("the schedule", () => {
   it("runs an import on only one of two servers sharing a database while it is under way", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "imports-shared-")), "market.db");
+    const databasePath = join(tempDir("imports-shared-"), "market.db");
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let reads = 0;

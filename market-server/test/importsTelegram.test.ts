@@ -1,9 +1,7 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeChannelSource } from "../src/demo/fakeChannels.ts";
-import { bearer, login, makeServer } from "./helpers.ts";
+import { bearer, login, makeServer, tempDir } from "./helpers.ts";
 
 type Server = Awaited<ReturnType<typeof makeServer>>;
 let server: Server | undefined;
@@ -161,7 +159,7 @@ describe("Telegram channels", () => {
   });
 
   it("adds a handle that two servers are sent at the same moment only once", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "telegram-shared-")), "market.db");
+    const databasePath = join(tempDir("telegram-shared-"), "market.db");
     const { source, call, cityId } = await setUp(databasePath);
     const other = await makeServer({ databasePath, imports: { telegram: source } });
     try {
@@ -184,7 +182,7 @@ describe("Telegram channels", () => {
   });
 
   it("records each post once when two servers on one database check the channel at the same moment", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "telegram-shared-")), "market.db");
+    const databasePath = join(tempDir("telegram-shared-"), "market.db");
     const { source, call, cityId } = await setUp(databasePath);
     const channelId = (await call("POST", "/admin/telegram/channels", { channel: "@herat_rates", cityId })).body.id;
     await linkCurrency(call, channelId, "دالر");

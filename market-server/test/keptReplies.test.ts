@@ -1,10 +1,8 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { matchesEtag } from "../src/http/keptReplies.ts";
-import { bearer, login, makeServer } from "./helpers.ts";
+import { bearer, login, makeServer, tempDir } from "./helpers.ts";
 
 let server: Awaited<ReturnType<typeof makeServer>>;
 afterEach(() => server?.app.close());
@@ -21,7 +19,7 @@ async function saveRate(app: typeof server.app, buy: number) {
 
 describe("answers kept as bytes per version", () => {
   it("changes the board's ETag and bytes with a write, on this server and on another over the same database", async () => {
-    const databasePath = join(mkdtempSync(join(tmpdir(), "kept-shared-")), "market.db");
+    const databasePath = join(tempDir("kept-shared-"), "market.db");
     server = await makeServer({ databasePath });
     const other = await makeServer({ databasePath });
     try {

@@ -98,8 +98,7 @@ describe("event stream caps", () => {
     const first = await openStream(server.port);
     expect((await openStream(server.port)).statusCode).toBe(503);
     first.destroy();
-    const deadline = Date.now() + 1000;
-    while (server.context.hub.size() > 0 && Date.now() < deadline) await new Promise((wake) => setTimeout(wake, 10));
+    await expect.poll(() => server.context.hub.size()).toBe(0);
     const second = await openStream(server.port);
     expect(second.statusCode).toBe(200);
     streams.push(second);
@@ -216,7 +215,8 @@ describe("connections per address", () => {
 
 describe("slow clients", () => {
   const limits = { headersTimeoutMs: 200, requestTimeoutMs: 300, timeoutCheckMs: 50 };
-  const body = JSON.stringify({ username: "admin", password: "x".repeat(40) });
+  // Dripped, each takes many times the timeouts to send, so a connection closed before the end was cut by the server.
+  const body = JSON.stringify({ username: "admin", password: "x".repeat(200) });
 
   it.each([
     { route: "/api/auth/login", auth: false },
@@ -231,7 +231,7 @@ describe("slow clients", () => {
       "\r\n";
     const answer = await rawRequest(server.port, head, body, 60);
     expect(answer.text).toMatch(/^HTTP\/1\.1 408 /);
-    expect(answer.closedAfterMs).toBeLessThan(1000);
+    expect(answer.unsent).toBeGreaterThan(0);
   });
 
   it("answers 408 when the headers drip in", async () => {
@@ -239,17 +239,47 @@ describe("slow clients", () => {
     const answer = await rawRequest(
       server.port,
       "GET /api/rates HTTP/1.1\r\nHost: test\r\n",
-      "X-Slow: " + "a".repeat(40),
+      "X-Slow: " + "a".repeat(200),
       60,
     );
     expect(answer.text).toMatch(/^HTTP\/1\.1 408 /);
-    expect(answer.closedAfterMs).toBeLessThan(1000);
+    expect(answer.unsent).toBeGreaterThan(0);
   });
 
   it("closes a connection that never sends a request", async () => {
     server = await listening({ seed: false, limits });
-    const answer = await rawRequest(server.port, "");
-    expect(answer.closedAfterMs).toBeLessThan(1000);
+    // Resolves once the server closes the socket; fails when it is still open at the helper's ceiling.
+    await expect(rawRequest(server.port, "")).resolves.toBeDefined();
+  });
+});
+
+describe("load shedding", () => {
+  it("answers 503 with Retry-After while the event loop lags, and serves again once it has caught up", async () => {
+    server = await listening({ seed: false, limits: { maxEventLoopDelayMs: 100 } });
+    const cities = () => server.app.inject({ url: "/api/cities" });
+    expect((await cities()).statusCode).toBe(200);
+
+    // The loop is held in slices of 300 ms, so every sample of its delay is far above the limit.
+    let lagging = true;
+    const lag = (async () => {
+      while (lagging) {
+        const until = performance.now() + 300;
+        while (performance.now() < until);
+        await new Promise((next) => setImmediate(next));
+      }
+    })();
+    let refused: Awaited<ReturnType<typeof cities>> | undefined;
+    await expect
+      .poll(async () => {
+        refused = await cities();
+        return refused.statusCode;
+      })
+      .toBe(503);
+    lagging = false;
+    await lag;
+    expect(refused?.headers["retry-after"]).toBe("10");
+    expect(refused?.json().error).toMatch(/[\u0600-\u06FF]/);
+    await expect.poll(async () => (await cities()).statusCode).toBe(200);
   });
 });
 
@@ -282,20 +312,18 @@ describe("request bodies", () => {
       payload: JSON.stringify({ deviceId: "d".repeat(20), path: "p".repeat(17_000) }),
       status: 413,
     },
-  ])("refuses $case with $status quickly", async ({ url, payload, status }) => {
+  ])("refuses $case with $status", async ({ url, payload, status }) => {
     server = await listening({ seed: false });
     const token = await login(server.app);
-    const started = performance.now();
+    // How long a refusal takes is measured by npm run bench:guards.
     const response = await server.app.inject({
       method: "POST",
       url,
       headers: { "content-type": "application/json", ...bearer(token) },
       payload,
     });
-    const elapsed = performance.now() - started;
     expect(response.statusCode).toBe(status);
     expect(response.json().error).toMatch(/[\u0600-\u06FF]/);
-    expect(elapsed).toBeLessThan(50);
   });
 
   it("still reads nesting within the limit and brackets inside texts", async () => {

@@ -1,9 +1,7 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { bearer, login } from "./helpers.ts";
+import { bearer, login, tempDir } from "./helpers.ts";
 import { startCluster, type Cluster } from "./postgresCluster.ts";
 import { listenOn, listening } from "./sockets.ts";
 
@@ -15,10 +13,10 @@ let eventsUrl: string;
 beforeAll(async () => {
   cluster = await startCluster();
   eventsUrl = await cluster.freshDatabase();
-  const databasePath = join(mkdtempSync(join(tmpdir(), "market-shared-")), "market.db");
+  const databasePath = join(tempDir("market-shared-"), "market.db");
   a = await listening({ databasePath, sharedEventsUrl: eventsUrl, instanceName: "market-a" });
   b = await listening({ databasePath, sharedEventsUrl: eventsUrl, instanceName: "market-b" });
-}, 60_000);
+});
 afterAll(async () => {
   await Promise.all([a?.app.close(), b?.app.close()]);
   cluster?.stop();
@@ -44,16 +42,16 @@ it("carries a rate saved on one server to the streams of the other, through a lo
   const onB = await listenOn(b.port);
   const token = await login(a.app);
   expect((await saveRate(token, 2, 70)).statusCode).toBe(200);
-  await expect.poll(() => onB.text, { timeout: 5000 }).toContain('event: rates\ndata: {"cityIds":[2]}');
+  await expect.poll(() => onB.text).toContain('event: rates\ndata: {"cityIds":[2]}');
 
   // What A saves while its own connections are gone goes out once they are back.
   await cut("market-a");
   expect((await saveRate(token, 3, 71)).statusCode).toBe(200);
-  await expect.poll(() => onB.text, { timeout: 5000 }).toContain('event: rates\ndata: {"cityIds":[3]}');
+  await expect.poll(() => onB.text).toContain('event: rates\ndata: {"cityIds":[3]}');
 
   // B may have missed anything while it was not listening, so its streams are told to fetch everything again.
   await cut("market-b");
-  await expect.poll(() => onB.text, { timeout: 5000 }).toContain("event: rates\ndata: {}\n\nevent: oil\ndata: {}");
+  await expect.poll(() => onB.text).toContain("event: rates\ndata: {}\n\nevent: oil\ndata: {}");
   expect((await saveRate(token, 1, 72)).statusCode).toBe(200);
-  await expect.poll(() => onB.text, { timeout: 5000 }).toContain('event: rates\ndata: {"cityIds":[1]}');
+  await expect.poll(() => onB.text).toContain('event: rates\ndata: {"cityIds":[1]}');
 });

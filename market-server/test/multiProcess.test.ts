@@ -2,23 +2,22 @@
  * Two server processes on one PostgreSQL database, as they run behind a proxy: what one writes, the other
  * serves and announces, sessions hold on both, and a lost database connection on either side loses no event.
  */
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { admin } from "./helpers.ts";
+import { admin, tempDir } from "./helpers.ts";
 import { startCluster, type Cluster } from "./postgresCluster.ts";
 import { startServerProcess, stopServerProcess, type ServerProcess } from "./serverProcess.ts";
 import { listenOn } from "./sockets.ts";
 
 type Instance = ServerProcess;
 
-let cluster: Cluster;
+let starting: Promise<Cluster> | undefined;
 let databaseUrl: string;
 let a: Instance;
 let b: Instance;
-const dir = mkdtempSync(join(tmpdir(), "market-processes-"));
+const dir = tempDir("market-processes-");
 const uploadsDir = join(dir, "uploads");
 // Named only to show that no SQLite file is opened beside the database.
 const sqliteFile = join(dir, "market.db");
@@ -38,16 +37,19 @@ const startInstance = (name: string) =>
 const stop = (instance: Instance | undefined) => stopServerProcess(instance);
 
 beforeAll(async () => {
-  cluster = await startCluster();
-  databaseUrl = await cluster.freshDatabase();
+  starting = startCluster();
+  databaseUrl = await (await starting).freshDatabase();
   // Both at once on an empty database, as a deployment brings them up.
   [a, b] = await Promise.all([startInstance("market-a"), startInstance("market-b")]);
-}, 30_000);
+}, 180_000);
 
+// The processes themselves are stopped by serverProcess.ts, also ones that come up after a timed-out start.
 afterAll(async () => {
   await Promise.all([stop(a), stop(b)]);
-  cluster?.stop();
-  rmSync(dir, { recursive: true, force: true });
+  await starting?.then(
+    (cluster) => cluster.stop(),
+    () => undefined,
+  );
 });
 
 const call = (instance: Instance, path: string, init: RequestInit = {}) =>
@@ -126,14 +128,14 @@ describe("two processes on one database", () => {
     for (const cityId of [1, 2, 3]) expect(await dollarBuy(b, cityId)).toBeGreaterThan(0);
 
     expect((await saveRate(a, token, 2, 70.5)).status).toBe(200);
-    await expect.poll(() => onB.text, { timeout: 5000 }).toContain(rateEvent(2));
+    await expect.poll(() => onB.text).toContain(rateEvent(2));
     await expect.poll(() => onA.text).toContain(rateEvent(2));
     expect(await dollarBuy(b, 2)).toBe(70.5);
 
     // What A saves right after its connections are gone reaches B once they are back.
     await cutDatabase(a);
     expect((await saveRate(a, token, 3, 71.5)).status).toBe(200);
-    await expect.poll(() => onB.text, { timeout: 5000 }).toContain(rateEvent(3));
+    await expect.poll(() => onB.text).toContain(rateEvent(3));
     expect(await dollarBuy(b, 3)).toBe(71.5);
 
     // A save made while B is not listening is missed by B's listener, so B's streams are told to refresh,
@@ -141,11 +143,11 @@ describe("two processes on one database", () => {
     await cutDatabase(b);
     const before = onB.text.length;
     expect((await saveRate(a, token, 1, 72.5)).status).toBe(200);
-    await expect.poll(() => onB.text.slice(before), { timeout: 5000 }).toContain(REFRESH);
+    await expect.poll(() => onB.text.slice(before)).toContain(REFRESH);
     expect(await dollarBuy(b, 1)).toBe(72.5);
 
     expect((await saveRate(a, token, 2, 73.5)).status).toBe(200);
-    await expect.poll(() => onB.text.slice(before), { timeout: 5000 }).toContain(rateEvent(2));
+    await expect.poll(() => onB.text.slice(before)).toContain(rateEvent(2));
     expect(await dollarBuy(b, 2)).toBe(73.5);
   });
 });

@@ -71,6 +71,9 @@ export function extendedWebpDeclaring(width: number, height: number): Buffer {
 
 /** A 1×1 lossless WebP. */
 export const webpBytes = () => Buffer.from("UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==", "base64");
+/** The WebP above with another RIFF form in its header, such as "WAVE" (a sound) or "AVI " (a video). */
+export const riffOfForm = (form: string) =>
+  Buffer.concat([webpBytes().subarray(0, 8), Buffer.from(form, "latin1"), webpBytes().subarray(12)]);
 
 export const gifBytes = () => Buffer.from("R0lGODlhAQABAIAAAAAAAP///ywAAAAAAQABAAACAUwAOw==", "base64");
 

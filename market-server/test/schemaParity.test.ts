@@ -20,7 +20,7 @@ interface Shape {
 let cluster: Cluster;
 beforeAll(async () => {
   cluster = await startCluster();
-}, 60_000);
+});
 afterAll(() => cluster?.stop());
 
 const column = (table: string, name: string, notNull: boolean, key: boolean) =>
@@ -123,4 +123,4 @@ it("both databases end with the same tables, columns, keys and indexes", async (
   const sqlite = sqliteShape();
   expect(sqlite.columns.length).toBeGreaterThan(0);
   expect(await postgresShape(await cluster.freshDatabase())).toEqual(sqlite);
-}, 60_000);
+});

@@ -9,7 +9,7 @@ const open: SharedEvents[] = [];
 beforeAll(async () => {
   cluster = await startCluster();
   url = await cluster.freshDatabase();
-}, 60_000);
+});
 afterAll(async () => {
   await Promise.all(open.map((events) => events.close()));
   cluster?.stop();
@@ -39,7 +39,7 @@ async function cut(name: string) {
 }
 
 const until = async (check: () => boolean) => {
-  await expect.poll(check, { timeout: 5000, interval: 20 }).toBe(true);
+  await expect.poll(check, { interval: 20 }).toBe(true);
 };
 
 it("hands an event to the own streams once and to every other instance", async () => {

@@ -12,10 +12,12 @@ export async function listening(overrides: Parameters<typeof makeServer>[0] = {}
   return { ...server, port };
 }
 
-/** Writes `head` (and then `drip` one byte at a time every `everyMs`) and gives what came back and when the socket closed. */
+/**
+ * Writes `head` (and then `drip` one byte at a time every `everyMs`) and gives what came back once the socket
+ * closed, with how many bytes of the drip were still unsent then.
+ */
 export function rawRequest(port: number, head: string, drip = "", everyMs = 50) {
-  return new Promise<{ text: string; closedAfterMs: number }>((resolve, reject) => {
-    const started = Date.now();
+  return new Promise<{ text: string; unsent: number }>((resolve, reject) => {
     const socket: Socket = connect(port, "127.0.0.1", () => socket.write(head));
     let text = "";
     let next = 0;
@@ -27,12 +29,12 @@ export function rawRequest(port: number, head: string, drip = "", everyMs = 50) 
     socket.on("error", () => undefined);
     socket.on("close", () => {
       clearInterval(timer);
-      resolve({ text, closedAfterMs: Date.now() - started });
+      resolve({ text, unsent: drip.length - next });
     });
     setTimeout(() => {
       socket.destroy();
-      reject(new Error(`socket still open after 5 s; got ${JSON.stringify(text)}`));
-    }, 5000).unref();
+      reject(new Error(`socket still open after 30 s; got ${JSON.stringify(text)}`));
+    }, 30_000).unref();
   });
 }
 

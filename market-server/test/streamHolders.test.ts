@@ -1,13 +1,13 @@
 import { fork, spawn, type ChildProcess } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { createServer, get, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import { createHolderPool, type HolderPool } from "../src/events/streams/holderPool.ts";
 import { listening, openStream } from "./sockets.ts";
+import { tempDir } from "./helpers.ts";
 
 /** Process ids of the stream holders `parent` started, read from /proc. */
 function holdersOf(parent: number): number[] {
@@ -35,7 +35,7 @@ function running(pid: number): boolean {
   }
 }
 
-async function until(check: () => boolean, what: string, ms = 5000) {
+async function until(check: () => boolean, what: string, ms = 30_000) {
   const deadline = Date.now() + ms;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`${what} within ${ms} ms`);
@@ -136,12 +136,12 @@ describe("streams handed to holder processes", () => {
     const app = fileURLToPath(new URL("../src/app.ts", import.meta.url));
     const script = `
       import { buildServer } from ${JSON.stringify(app)};
-      const { app } = await buildServer({ databasePath: ":memory:", uploadsDir: process.env.UPLOADS, seed: false, heartbeatMs: 50, limits: { streamProcesses: 1, streamsInProcess: 0 } });
+      const { app } = await buildServer({ databasePath: ":memory:", uploadsDir: process.env.UPLOADS, seed: false, heartbeatMs: 50, limits: { streamProcesses: 1, streamsInProcess: 0, maxEventLoopDelayMs: 0 } });
       await app.listen({ port: 0, host: "127.0.0.1" });
       console.log(app.server.address().port);
     `;
     const server: ChildProcess = spawn(process.execPath, ["--import", "tsx", "--input-type=module", "-e", script], {
-      env: { ...process.env, UPLOADS: join(mkdtempSync(join(tmpdir(), "market-holders-")), "uploads") },
+      env: { ...process.env, UPLOADS: join(tempDir("market-holders-"), "uploads") },
       stdio: ["ignore", "pipe", "inherit"],
     });
     cleanups.push(() => server.kill("SIGKILL"));
@@ -160,5 +160,5 @@ describe("streams handed to holder processes", () => {
     server.kill("SIGKILL");
     await ended;
     await until(() => !running(holders[0]), "the holder gone");
-  }, 20_000);
+  });
 });

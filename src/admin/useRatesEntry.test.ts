@@ -275,7 +275,7 @@ describe("rate entry panel", () => {
     await entry.refresh();
     expect(entry.state.rows).toHaveLength(3);
     entry.chooseCity(2);
-    await vi.waitFor(() => expect(entry.state.loading).toBe(false));
+    await expect.poll(() => entry.state.loading).toBe(false);
     expect(entry.state.status).toEqual({ type: "error", text: "سرور در دسترس نیست." });
     expect(entry.state.rows).toEqual([]);
     entry.state.registerAll = true;
@@ -296,7 +296,7 @@ describe("rate entry panel", () => {
     const { entry, refreshBoard, type } = setup({ boardCity: 2, telegramEnabled: false });
     await entry.shown();
     entry.chooseCity(1);
-    await vi.waitFor(() => expect(entry.state.loading).toBe(false));
+    await expect.poll(() => entry.state.loading).toBe(false);
     type(1, "81", "82");
     await entry.save();
     expect(entry.state.status?.text).not.toContain("دستی");

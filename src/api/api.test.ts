@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryBackend } from "../core/storage/storageBackends";
 import { openStorage } from "../core/storage/storage";
 import { adminSession, endSession, startSession } from "../core/session";
-import { apiRequest, NETWORK_FAILURE, TIMED_OUT } from "./api";
+import { apiRequest, NETWORK_FAILURE, serverReach, TIMED_OUT } from "./api";
 
 function answer(status: number, body?: unknown): Response {
   const text = body === undefined ? "" : typeof body === "string" ? body : JSON.stringify(body);
@@ -40,6 +40,16 @@ describe("apiRequest", () => {
   ])("fails with %s", async (_name, response, message) => {
     fetchMock.mockResolvedValue(response);
     await expect(apiRequest("/rates")).rejects.toMatchObject({ message, status: response.status });
+  });
+
+  it("says whether the newest answer was the device's copy instead of the server's", async () => {
+    const copy = answer(200, []);
+    copy.headers.set("X-Served-From", "device");
+    fetchMock.mockResolvedValueOnce(copy).mockResolvedValueOnce(answer(200, []));
+    await apiRequest("/rates");
+    expect(serverReach.fromDevice).toBe(true);
+    await apiRequest("/rates");
+    expect(serverReach.fromDevice).toBe(false);
   });
 
   it("fails with the network sentence when no answer comes", async () => {

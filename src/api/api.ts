@@ -2,12 +2,23 @@
  * The one way to the market-data server: JSON in and out, the admin token as a
  * Bearer header, and failures turned into sentences the user can read.
  */
+import { reactive } from "vue";
 import { adminSession, endSession } from "../core/session";
 
 export const NETWORK_FAILURE = "ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.";
 export const SERVER_FAILURE = "سرور درخواست را انجام نداد (کد {0}).";
 export const BAD_RESPONSE = "پاسخ سرور خوانا نبود.";
 export const TIMED_OUT = "سرور به‌موقع پاسخ نداد. دوباره تلاش کنید.";
+
+/**
+ * The service worker gives the board and the cities from its copy on the device when the server is out of reach,
+ * and marks them with this header (set in vite.config.ts), so the app can say its rates are not current even where
+ * the browser believes it is online.
+ */
+export const SERVED_FROM_DEVICE = { header: "X-Served-From", value: "device" };
+
+/** What the newest answer showed of the way to the server. */
+export const serverReach = reactive({ fromDevice: false });
 
 /** A request that hangs would keep a screen waiting; past this it fails like a lost connection. */
 const DEFAULT_TIMEOUT_MS = 30_000;
@@ -99,6 +110,7 @@ async function send<T>(
     if ((error as { name?: string })?.name === "AbortError") throw error;
     throw new ApiError(NETWORK_FAILURE, 0);
   }
+  serverReach.fromDevice = response.headers.get(SERVED_FROM_DEVICE.header) === SERVED_FROM_DEVICE.value;
   if (response.status === 401 && sentToken) {
     const message = await errorText(response);
     // Only the token that was refused ends the session, not one set meanwhile.

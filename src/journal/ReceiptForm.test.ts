@@ -25,6 +25,18 @@ const payment: JournalEntry = {
   note: "",
 };
 
+const receipt: JournalEntry = {
+  id: "r1",
+  at: 1_700_000_000_000,
+  type: "receipt",
+  subject: "expense",
+  title: "کمیشن",
+  amount: 200,
+  boxId: "afn",
+  moves: [{ boxId: "afn", amount: 200 }],
+  note: "",
+};
+
 function mountForm(entry: JournalEntry | null) {
   return mount(ReceiptForm, { props: { entry }, attachTo: document.body, global: { stubs: { RouterLink: true } } });
 }
@@ -54,6 +66,27 @@ describe("the receipt form", () => {
     document.body.querySelector<HTMLInputElement>('input[value="receipt"]')?.dispatchEvent(new Event("change"));
     await flushPromises();
     expect(rateField().value).toBe("۷۰.۵۰");
+    form.unmount();
+  });
+
+  // The box's balance already holds the entry under edit, so its own move comes off before the new amount goes on.
+  it.each([
+    { case: "a receipt of 200 made 250, on a box of 1 000", entry: receipt, amount: "250", box: "afn", after: "۱٬۰۵۰" },
+    { case: "a payment of 10 made 15, on a box of 990", entry: payment, amount: "15", box: "usd", after: "۹۸۵" },
+    { case: "a receipt of 200 moved to a box of 990", entry: receipt, amount: "250", box: "usd", after: "۱٬۲۴۰" },
+  ])("shows what the box holds after saving $case", async ({ entry, amount, box, after }) => {
+    await freshLedger({ boxes: [{ ...afnBox, opening: 800 }, usdBox], journal: [receipt, payment] });
+    const form = mountForm(entry);
+    const boxField = [...document.body.querySelectorAll("select")].find((field) =>
+      field.querySelector('[value="usd"]'),
+    )!;
+    boxField.value = box;
+    boxField.dispatchEvent(new Event("change"));
+    const amountField = document.body.querySelector<HTMLInputElement>('input[inputmode="decimal"]')!;
+    amountField.value = amount;
+    amountField.dispatchEvent(new Event("input"));
+    await flushPromises();
+    expect(document.body.querySelector(".balance")?.textContent).toContain(`بعد از ثبت: ${after}`);
     form.unmount();
   });
 

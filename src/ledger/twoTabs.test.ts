@@ -25,20 +25,20 @@ describe("two tabs over one device", () => {
     const second = await openTab(factory);
 
     const box = first.boxes.addBox("دخل", afghaniCurrency, 100);
-    await vi.waitFor(() => expect(second.boxes.findBox(box.id)).toBeDefined());
+    await expect.poll(() => second.boxes.findBox(box.id)).toBeDefined();
 
     const fromFirst = first.journal.addEntry({ type: "receipt", moves: [{ boxId: box.id, amount: 10 }] });
-    await vi.waitFor(() => expect(idsOf(second)).toEqual([fromFirst.id]));
+    await expect.poll(() => idsOf(second)).toEqual([fromFirst.id]);
     expect(second.boxes.boxBalance(box.id)).toBe(110);
 
     const fromSecond = second.journal.addEntry({ type: "withdrawal", moves: [{ boxId: box.id, amount: -30 }] });
     const customer = second.customers.addCustomer("احمد", "", "", "", []);
-    await vi.waitFor(() => expect(idsOf(first)).toEqual([fromSecond.id, fromFirst.id]));
-    await vi.waitFor(() => expect(first.customers.customerStore.items.map((c) => c.id)).toEqual([customer.id]));
+    await expect.poll(() => idsOf(first)).toEqual([fromSecond.id, fromFirst.id]);
+    await expect.poll(() => first.customers.customerStore.items.map((c) => c.id)).toEqual([customer.id]);
     expect(first.boxes.boxBalance(box.id)).toBe(80);
 
     second.journal.removeEntry(fromFirst.id);
-    await vi.waitFor(() => expect(idsOf(first)).toEqual([fromSecond.id]));
+    await expect.poll(() => idsOf(first)).toEqual([fromSecond.id]);
   });
 
   it("both keep every entry when they record at the same moment, and a reload agrees", async () => {
@@ -46,14 +46,14 @@ describe("two tabs over one device", () => {
     const first = await openTab(factory);
     const second = await openTab(factory);
     const box = first.boxes.addBox("دخل", afghaniCurrency, 0);
-    await vi.waitFor(() => expect(second.boxes.findBox(box.id)).toBeDefined());
+    await expect.poll(() => second.boxes.findBox(box.id)).toBeDefined();
 
     for (let i = 0; i < 20; i++) {
       first.journal.addEntry({ type: "receipt", note: `first ${i}`, moves: [{ boxId: box.id, amount: 1 }] });
       second.journal.addEntry({ type: "receipt", note: `second ${i}`, moves: [{ boxId: box.id, amount: 1 }] });
     }
-    await vi.waitFor(() => expect(idsOf(first)).toHaveLength(40));
-    await vi.waitFor(() => expect(idsOf(second)).toHaveLength(40));
+    await expect.poll(() => idsOf(first)).toHaveLength(40);
+    await expect.poll(() => idsOf(second)).toHaveLength(40);
     expect(idsOf(second)).toEqual(idsOf(first));
     expect(first.boxes.boxBalance(box.id)).toBe(40);
 
@@ -112,7 +112,7 @@ describe("another tab's change of a record this tab is writing", () => {
       channel.postMessage({ lists: { journal: { ids: ["x"], seq: other.lastSeq?.("journal") } } });
       await new Promise((resolve) => setTimeout(resolve, 50));
       open();
-      await vi.waitFor(() => expect(heard).toHaveBeenCalled());
+      await expect.poll(() => heard).toHaveBeenCalled();
       await storage.storageSettled();
       channel.close();
 

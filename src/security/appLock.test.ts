@@ -221,7 +221,7 @@ describe("another tab's lock record", () => {
 
   const written = async (value: string | null, expected: Partial<typeof appLock>) => {
     other.postMessage({ texts: [[LOCK_KEY, value]] });
-    await vi.waitFor(() => expect(appLock).toMatchObject(expected));
+    await expect.poll(() => appLock).toMatchObject(expected);
   };
 
   it.each([

@@ -14,7 +14,7 @@ async function mountCard(stored: Record<string, string> = {}, refusedKey = "", g
   const { default: BackupCard } = await import("./BackupCard.vue");
   const card = mount(BackupCard, { attachTo: document.body });
   // The live books arrive with the ledger's own chunk, a moment after the card.
-  await vi.waitFor(() => expect(card.get(".counts").text()).not.toBe(""));
+  await expect.poll(() => card.get(".counts").text()).not.toBe("");
   return { card, platform: platformModule };
 }
 
@@ -43,7 +43,7 @@ describe("the backup card", () => {
     expect(button.text()).toBe("در حال ساختن…");
     expect(button.attributes("disabled")).toBeDefined();
     // The file is packed before the sheet opens.
-    await vi.waitFor(() => expect(dismiss).toBeDefined());
+    await expect.poll(() => dismiss).toBeDefined();
     dismiss!(new Error("Share canceled"));
     await flushPromises();
     expect(button.text()).toBe("پشتیبان‌گیری");
@@ -128,7 +128,7 @@ describe("the backup card", () => {
     expect(document.querySelector('[data-testid="restore-progress"]')?.textContent).toContain("نسخه ایمنی");
 
     open();
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    await expect.poll(() => reload).toHaveBeenCalledOnce();
     expect(document.querySelector('[data-testid="restore-progress"]')?.textContent).toContain("باز کردن دوباره");
     reload.mockRestore();
     card.unmount();

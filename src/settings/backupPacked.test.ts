@@ -57,7 +57,7 @@ function realisticEntry(i: number) {
 }
 
 describe("packed backups", () => {
-  it("makes a backup of 100 000 entries and restores it whole", { timeout: 120_000 }, async () => {
+  it("makes a backup of 100 000 entries and restores it whole", { timeout: 300_000 }, async () => {
     const journal = JSON.stringify(Array.from({ length: 100_000 }, (_, i) => realisticEntry(i)));
     expect(journal.length).toBeGreaterThan(30 * 1024 * 1024);
     await openStorage(memoryBackend({ "zarvinok.journal": journal, "zarvinok.boxes": "[]" }));
@@ -108,7 +108,7 @@ describe("packed backups", () => {
     }
   });
 
-  it("refuses a packed file that unpacks past the cap, and a damaged one", { timeout: 60_000 }, async () => {
+  it("refuses a packed file that unpacks past the cap, and a damaged one", { timeout: 120_000 }, async () => {
     const chunk = " ".repeat(1024 * 1024);
     const bomb = await gzip([...Array.from({ length: MAX_BACKUP_BYTES / chunk.length }, () => chunk), "{}"]);
     expect(bomb.size).toBeLessThan(MAX_BACKUP_BYTES / 100);

@@ -7,16 +7,21 @@ import MobileDrawer from "./MobileDrawer.vue";
 const Blank = defineComponent({ render: () => h("div") });
 const mounted: { unmount: () => void }[] = [];
 
-async function mountDrawer(open = true, host: HTMLElement = document.body) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [{ path: "/:any(.*)*", component: Blank }],
-  });
-  await router.push("/journal?tab=trade");
+/** A router whose first navigation, started as the drawer is mounted, goes to `location`. */
+function mountOnRouter(location: string, open = true, host: HTMLElement = document.body) {
+  const history = createMemoryHistory();
+  history.replace(location);
+  const router = createRouter({ history, routes: [{ path: "/:any(.*)*", component: Blank }] });
   const wrapper = mount(MobileDrawer, { props: { open }, global: { plugins: [router] }, attachTo: host });
   mounted.push(wrapper);
-  await flushPromises();
   return { wrapper, router };
+}
+
+async function mountDrawer(open = true, host: HTMLElement = document.body) {
+  const mountedDrawer = mountOnRouter("/journal?tab=trade", open, host);
+  await mountedDrawer.router.isReady();
+  await flushPromises();
+  return mountedDrawer;
 }
 
 const key = (name: string, shiftKey = false) =>
@@ -55,6 +60,14 @@ describe("phone drawer", () => {
     await router.push("/journal?tab=hawala");
     await flushPromises();
     expect(wrapper.emitted("close")).toHaveLength(1);
+  });
+
+  it("stays open through the first navigation of the run, which may end after the shell is shown", async () => {
+    const { wrapper, router } = mountOnRouter("/journal?tab=trade");
+    await router.isReady();
+    await flushPromises();
+    expect(router.currentRoute.value.fullPath).toBe("/journal?tab=trade");
+    expect(wrapper.emitted("close")).toBeUndefined();
   });
 
   it("listens to Escape only while open", async () => {

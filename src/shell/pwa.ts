@@ -4,7 +4,8 @@
  * the device, so the app opens with no network. A new release installs quietly and waits; only the
  * user's "reload" swaps it in, so it never replaces the app under an open form.
  */
-import { reactive } from "vue";
+import { computed, reactive } from "vue";
+import { serverReach } from "../api/api";
 import { loadCities, loadRates } from "../market/ratesBoard";
 
 export const pwaState = reactive({
@@ -12,6 +13,13 @@ export const pwaState = reactive({
   updateReady: false,
   online: typeof navigator === "undefined" ? true : navigator.onLine,
 });
+
+/**
+ * No way to the server: the browser says so, or the newest answer was the device's copy. The browser's word alone
+ * is not enough: it counts a network without internet as online, and Chromium says online after a reload while
+ * its network is cut.
+ */
+export const offline = computed(() => !pwaState.online || serverReach.fromDevice);
 
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 let applyRelease: ((reload?: boolean) => Promise<void>) | null = null;

@@ -118,6 +118,7 @@ export function readSettings(env: Env): Settings {
     booksOpsPerMinute: wholeNumber(env, "BOOKS_OPS_PER_MINUTE", 500, 10_000_000),
     booksBytesPerShop: megabytes(wholeNumber(env, "BOOKS_SHOP_MB", 1, 1_000_000)),
     booksRecoverAttempts: wholeNumber(env, "BOOKS_RECOVER_LIMIT", 1, 1_000_000),
+    maxEventLoopDelayMs: wholeNumber(env, "MAX_EVENT_LOOP_DELAY", 0, 60_000),
   };
   for (const key of Object.keys(limits) as (keyof ServerLimits)[]) if (limits[key] === undefined) delete limits[key];
   if ((limits.headersTimeoutMs ?? 10_000) > (limits.requestTimeoutMs ?? 30_000)) {

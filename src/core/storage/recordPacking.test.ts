@@ -44,6 +44,24 @@ describe("packed records", () => {
     expect(JSON.stringify(unpacked)).toBe(JSON.stringify(records));
   });
 
+  // Past the first capacity of every column (numbers, tags, string and shape indexes), so each one grows at least once.
+  it("keeps every value of a snapshot whose columns grow as it fills", () => {
+    const trades = Array.from({ length: 700 }, (_, n) => ({
+      id: `t-${n}`,
+      type: n % 2 ? "buy" : "sell",
+      amount: n + 1,
+      rate: 70 + n / 100,
+      total: (n + 1) * 70,
+      createdAt: 1_700_000_000_000 + n,
+      moves: [
+        { boxId: `b-${n % 7}`, amount: -(n + 1) },
+        { boxId: "b-afn", amount: (n + 1) * 70 },
+      ],
+    }));
+    const unpacked = unpackRecords(packRecords(trades));
+    expect(JSON.stringify(unpacked)).toBe(JSON.stringify(trades));
+  });
+
   it("keeps an own __proto__ key as a key, not as the prototype", () => {
     const [record] = unpackRecords(packRecords([JSON.parse('{"__proto__":{"id":"p"}}')])) as object[];
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);

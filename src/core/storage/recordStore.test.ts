@@ -212,7 +212,7 @@ describe("opening the record store", () => {
     const factory = new IDBFactory();
     const old = await oldDatabase(factory);
     const opening = indexedDbBackend(factory, null);
-    await vi.waitFor(() => expect(storageOpening()).toBe("blocked"));
+    await expect.poll(() => storageOpening()).toBe("blocked");
     old.close();
     await (await opening).load();
     expect(storageOpening()).toBe("");

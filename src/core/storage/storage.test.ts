@@ -157,7 +157,7 @@ describe("storage mirror", () => {
     const stop = onExternalWrite(heard);
     const other = new BroadcastChannel("zarvinok.storage");
     other.postMessage({ texts: [["zarvinok.settings", "{}"]] });
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("zarvinok.settings"));
+    await expect.poll(() => heard).toHaveBeenCalledWith("zarvinok.settings");
     expect(storageGet("zarvinok.settings")).toBe("{}");
     other.close();
     stop();
@@ -180,7 +180,7 @@ describe("storage mirror", () => {
     const other = new BroadcastChannel("zarvinok.storage");
     other.postMessage({ texts: [["zarvinok.settings", '{"theirs":1}']], lists: {} });
     other.postMessage({ texts: [["zarvinok.city", "2"]] });
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("zarvinok.city"));
+    await expect.poll(() => heard).toHaveBeenCalledWith("zarvinok.city");
     open();
     await storageSettled();
     expect(storageGet("zarvinok.settings")).toBe('{"mine":1}');
@@ -291,7 +291,7 @@ describe("ledger lists", () => {
     });
     const other = new BroadcastChannel("zarvinok.storage");
     other.postMessage({ lists: { sarrafs: { ids: ["a"] } } });
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledWith("sarrafs", null));
+    await expect.poll(() => heard).toHaveBeenCalledWith("sarrafs", null);
     expect(storedList("sarrafs")).toEqual([a]);
     other.close();
     stop();
