@@ -200,6 +200,8 @@ export function pickBoxId(list: readonly CashBox[], id: string | null | undefine
   return list[0]?.id ?? "";
 }
 
+export const OPENING_COST_ERROR = "قیمت تمام‌شده اول دوره را درست وارد کنید (بیشتر از صفر).";
+
 /** What a box edit asks for. */
 export interface BoxChanges {
   name?: string;
@@ -237,8 +239,7 @@ export function planBoxUpdate(
   const name = clipText(changes.name, 60) || box.name;
   const { openingCost: _old, ...rest } = box;
   const cost = changes.openingCost === undefined ? box.openingCost : changes.openingCost;
-  if (cost !== null && cost !== undefined && !(Number.isFinite(cost) && cost > 0))
-    return { error: "قیمت تمام‌شده اول دوره را درست وارد کنید (بیشتر از صفر)." };
+  if (cost !== null && cost !== undefined && !(Number.isFinite(cost) && cost > 0)) return { error: OPENING_COST_ERROR };
   return { box: { ...rest, name, currency, opening, ...(cost ? { openingCost: cost } : {}) } };
 }
 
