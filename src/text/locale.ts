@@ -51,7 +51,7 @@ export function translate(text: string, ...args: unknown[]): string {
   const language = settings.language;
   let result = text;
   const entry = language === "fa" ? undefined : entryOf(text);
-  if (entry) {
+  if (entry && language !== "fa") {
     const translated: unknown = entry[language];
     if (typeof translated === "string") result = translated;
   }
