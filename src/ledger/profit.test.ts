@@ -195,6 +195,13 @@ describe("edges of the run", () => {
     expect(report.incomplete).toBe(true);
   });
 
+  it("has nothing unrealised on a currency no longer held, with or without a known cost", () => {
+    const entries = [trade("sell", 1, 100, 72, on(2)), trade("buy", 1, 100, 70, on(1))];
+    const report = profitReport(buildProfitBook(entries, [], board), collectHoldings([], []), board, month);
+    // Sold out: 100 × (72 − 70) = 200 realised; no stock, so no average cost, and nothing left to gain.
+    expect(row(report.rows, "USD")).toMatchObject({ realised: 200, averageCost: null, position: 0, unrealised: 0 });
+  });
+
   it("counts the toman box and a rial item as one currency", () => {
     const toman = makeBox({ currency: { ...tomanCurrency }, opening: 1_000_000 });
     const report = profitReport(

@@ -132,6 +132,12 @@ function perUnit(value: number, amount: number, unit: number): number | null {
 
 const afghaniGroup = balanceGroupOf(afghaniCurrency);
 
+/** Net position × (today's rate − average cost); nothing held is nothing to gain, whatever its cost. */
+function unrealisedOf(position: number, rate: number | null, costPerOne: number | null): number | null {
+  if (Math.abs(position) <= TOLERANCE) return 0;
+  return rate === null || costPerOne === null ? null : exactFigure(position * (rate - costPerOne));
+}
+
 /** The report of a period: rows with any trade, commission or holding; the afghani first, then by name. */
 export function profitReport(
   book: ProfitBook,
@@ -169,12 +175,7 @@ export function profitReport(
     const costPerOne = afghani ? 1 : state && state.stock > TOLERANCE ? state.cost / state.stock : null;
     const rate = todayBuyRate(group, items);
     const value = rate === null ? null : exactFigure(position * rate);
-    const unrealised =
-      afghani || rate === null || costPerOne === null
-        ? afghani
-          ? 0
-          : null
-        : exactFigure(position * (rate - costPerOne));
+    const unrealised = afghani ? 0 : unrealisedOf(position, rate, costPerOne);
     const noRate = Boolean(state?.noRate) || !s.valued;
     const row: CurrencyProfitRow = {
       group,
