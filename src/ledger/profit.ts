@@ -19,9 +19,22 @@ import type { CashBox, CurrencyBalance, CurrencyRef, JournalEntry } from "./reco
 import { roundHalfAway } from "../text/decimal";
 import { dayNumber } from "../text/calendar";
 
+const SCALES = [1, 10, 100, 1000, 10_000, 100_000, 1_000_000];
+
 /** 15 significant digits first keeps halves halves (as trade totals do); then `decimals` places. */
 export function exactFigure(x: number, decimals = 4): number {
-  const value = roundHalfAway(Number(x.toPrecision(15)), decimals);
+  const p = Number(x.toPrecision(15));
+  const scale = SCALES[decimals];
+  const scaled = Math.abs(p) * scale;
+  // Far from a half, binary rounding agrees with decimal rounding and costs a fraction of it;
+  // near one, or too large for whole numbers to be exact, the decimal text decides.
+  const fraction = scaled - Math.floor(scaled);
+  if (scale !== undefined && scaled < 2 ** 52 && Math.abs(fraction - 0.5) > 1e-6) {
+    const whole = fraction < 0.5 ? Math.floor(scaled) : Math.floor(scaled) + 1;
+    const value = whole / scale;
+    return value === 0 ? 0 : p < 0 ? -value : value;
+  }
+  const value = roundHalfAway(p, decimals);
   return value === 0 ? 0 : value;
 }
 
@@ -84,6 +97,11 @@ function positive(value: unknown): number | null {
 
 function unitOf(value: unknown): number {
   return positive(value) ?? 1;
+}
+
+/** What decides a trade's currency group, so each distinct one is normalised once per run. */
+function tradeCurrencyKey(entry: JournalEntry): string {
+  return `${entry.currencyId as string}\u0000${entry.code}\u0000${entry.variant}`;
 }
 
 function tradeCurrency(entry: JournalEntry): CurrencyRef {
@@ -220,6 +238,18 @@ function commissionLine(entry: JournalEntry, state: CurrencyState, items: readon
   };
 }
 
+/**
+ * The journal oldest first. It is stored newest first, so reversed it is almost always in order
+ * already, and the sort (stable: entries of one moment keep their recorded order) is skipped.
+ */
+function oldestFirst(entries: readonly JournalEntry[]): readonly JournalEntry[] {
+  const list = entries.slice().reverse();
+  for (let i = 1; i < list.length; i++) {
+    if (list[i].at < list[i - 1].at) return list.sort((a, b) => a.at - b.at);
+  }
+  return list;
+}
+
 /** Runs the journal (newest first, as stored) oldest first over the boxes' openings. */
 export function buildProfitBook(
   entries: readonly JournalEntry[],
@@ -228,12 +258,11 @@ export function buildProfitBook(
 ): ProfitBook {
   const states = new Map<string, CurrencyState>();
   addOpenings(states, boxes);
-  // Reversed first, so entries of one moment keep the order they were recorded in.
-  const counted = entries.filter((entry) => entry.type === "buy" || entry.type === "sell" || entry.type === "hawala");
-  counted.reverse();
-  counted.sort((a, b) => a.at - b.at);
+  const counted = oldestFirst(entries);
   const lines: ProfitLine[] = [];
+  const tradeStates = new Map<string, CurrencyState | null>();
   for (const entry of counted) {
+    if (entry.type !== "buy" && entry.type !== "sell" && entry.type !== "hawala") continue;
     if (entry.type === "hawala") {
       const currency = hawalaCurrency(entry);
       if (!currency.key && !currency.code) continue;
@@ -241,9 +270,15 @@ export function buildProfitBook(
       if (line) lines.push(line);
       continue;
     }
-    const currency = tradeCurrency(entry);
-    if (isAfghani(currency)) continue;
-    const line = tradeLine(entry, stateFor(states, currency), items);
+    const key = tradeCurrencyKey(entry);
+    let state = tradeStates.get(key);
+    if (state === undefined) {
+      const currency = tradeCurrency(entry);
+      state = isAfghani(currency) ? null : stateFor(states, currency);
+      tradeStates.set(key, state);
+    }
+    if (state === null) continue;
+    const line = tradeLine(entry, state, items);
     if (line) lines.push(line);
   }
   return { lines, states };
