@@ -106,8 +106,50 @@ for (const size of [
 
     await page.goto("/journal");
     await expect(page.getByRole("link", { name: /سود روز/ })).toContainText(`${persian("200")} افغانی`);
+    await page.screenshot({ path: `${SHOTS}/profit-journal-${size.width}.png`, fullPage: true });
   });
 }
+
+test("the report asks once for the cost of an opening kept before it could be given", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const usd = await boardDollar(page);
+  const held = box(
+    "old",
+    "دالر قدیم",
+    { key: `cur:${usd.id}`, id: usd.id, code: "USD", name: usd.name, flag: usd.flag },
+    1000,
+  );
+  await page.addInitScript((seed) => {
+    if (localStorage.getItem("seeded")) return;
+    localStorage.setItem("seeded", "1");
+    localStorage.setItem("zarvinok.city", "1");
+    localStorage.setItem("zarvinok.boxes", JSON.stringify([seed]));
+  }, held);
+  await page.goto("/profit");
+  const card = page.getByRole("article", { name: usd.name });
+  await expect(card.getByRole("button", { name: "بدون قیمت اول دوره" })).toBeVisible();
+  await page.getByRole("button", { name: "وارد کردن قیمت‌ها" }).click();
+  const dialog = page.getByRole("dialog", { name: "قیمت تمام‌شده اول دوره" });
+  await dialog.getByLabel(/دالر قدیم/).fill("0");
+  await dialog.getByRole("button", { name: "ذخیره" }).click();
+  await expect(dialog.getByRole("alert")).toContainText("دالر قدیم");
+  await page.screenshot({ path: `${SHOTS}/profit-costs-390.png` });
+  await dialog.getByLabel(/دالر قدیم/).fill("68");
+  await dialog.getByRole("button", { name: "ذخیره" }).click();
+  await expect(dialog).toHaveCount(0);
+  // 1000 held at 68 is the average cost now; the offer is not made again.
+  await expect(card.getByRole("button", { name: "بدون قیمت اول دوره" })).toHaveCount(0);
+  await expect(card).toContainText(persian("68"));
+  await page.reload();
+  await expect(page.getByRole("button", { name: "وارد کردن قیمت‌ها" })).toHaveCount(0);
+
+  await page.goto("/boxes");
+  await page
+    .getByRole("button", { name: /ویرایش/ })
+    .first()
+    .click();
+  await expect(page.getByLabel(/^قیمت تمام‌شده اول دوره/)).toHaveValue(persian("68"));
+});
 
 test("the report speaks English and Pashto", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
