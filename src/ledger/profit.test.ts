@@ -195,6 +195,14 @@ describe("edges of the run", () => {
     expect(report.incomplete).toBe(true);
   });
 
+  it("counts a hawala's commission in its box's currency, even when the hawala stored only a key", () => {
+    const usdBox = makeBox({ id: "usd", currency: currencyOf(1) });
+    const old = makeEntry({ type: "hawala", commission: 10, currencyKey: "cur:1", boxId: "usd", at: on(1) });
+    // 10 dollars at the board's 70 = 700, in the dollar's row rather than one of its own.
+    const book = buildProfitBook([old], [usdBox], board);
+    expect(book.lines).toMatchObject([{ group: "USD\u0000", kind: "commission", profit: 700 }]);
+  });
+
   it("has nothing unrealised on a currency no longer held, with or without a known cost", () => {
     const entries = [trade("sell", 1, 100, 72, on(2)), trade("buy", 1, 100, 70, on(1))];
     const report = profitReport(buildProfitBook(entries, [], board), collectHoldings([], []), board, month);

@@ -117,7 +117,10 @@ function tradeCurrency(entry: JournalEntry): CurrencyRef {
   });
 }
 
-function hawalaCurrency(entry: JournalEntry): CurrencyRef {
+/** The hawala's box knows its currency best; a hawala whose box is gone keeps the currency it stored. */
+function hawalaCurrency(entry: JournalEntry, boxes: ReadonlyMap<string, CashBox>): CurrencyRef {
+  const box = typeof entry.boxId === "string" ? boxes.get(entry.boxId) : undefined;
+  if (box) return box.currency;
   return normalizeCurrency({
     key: entry.currencyKey,
     code: entry.currencyCode,
@@ -261,10 +264,11 @@ export function buildProfitBook(
   const counted = oldestFirst(entries);
   const lines: ProfitLine[] = [];
   const tradeStates = new Map<string, CurrencyState | null>();
+  const boxIndex = new Map(boxes.map((box) => [box.id, box]));
   for (const entry of counted) {
     if (entry.type !== "buy" && entry.type !== "sell" && entry.type !== "hawala") continue;
     if (entry.type === "hawala") {
-      const currency = hawalaCurrency(entry);
+      const currency = hawalaCurrency(entry, boxIndex);
       if (!currency.key && !currency.code) continue;
       const line = commissionLine(entry, stateFor(states, currency), items);
       if (line) lines.push(line);
