@@ -17,8 +17,8 @@ function random(): number {
 const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
 const money = (max: number) => Math.round(random() * max * 100) / 100;
 
-/** The books with the given number of entries, newest first; the same number gives the same books. */
-export function books(ENTRIES: number) {
+/** The books with the given number of entries `spacing` ms apart, newest first; the same numbers give the same books. */
+export function books(ENTRIES: number, spacing = 60_000) {
   seed = 42;
   const start = Date.UTC(2025, 0, 1);
   const currencies: CurrencyRef[] = [
@@ -48,7 +48,7 @@ export function books(ENTRIES: number) {
   const afnBoxes = boxes.filter((box) => box.currency.key === "AFN");
   const entries: JournalEntry[] = [];
   for (let i = 0; i < ENTRIES; i++) {
-    const at = start + i * 60_000;
+    const at = start + i * spacing;
     const box = pick(boxes);
     const customer = random() < 0.8 ? pick(customers) : null;
     const kind = random();

@@ -15,6 +15,7 @@ import { addEntry, journalStore } from "../src/ledger/journalStore";
 import { customerAccount, customerStore, loadCustomerStore } from "../src/ledger/customerStore";
 import { loadSarrafStore } from "../src/ledger/sarrafStore";
 import { BOXES, books, CUSTOMERS } from "./bench-ledger-books";
+import { profitTimes } from "./bench-ledger-profit";
 
 const ENTRIES = 20_000;
 const RUNS = 15;
@@ -132,6 +133,11 @@ async function main(): Promise<void> {
   console.log(`build all customer accounts:     ${summary(accountTimes)}`);
   console.log(`record one entry (check, add, write to memory): ${summary(recordTimes)}   (budget 50 ms)`);
   console.log(`record one entry on localStorage:               ${summary(localTimes)}   (budget 50 ms)`);
+  // A month of a busy shop; a year of the largest books the ledger is built for (100 000 entries).
+  const month = await profitTimes(ENTRIES, 30, RUNS);
+  console.log(`profit report, a month of ${ENTRIES} entries:  ${summary(month)}   (budget 150 ms)`);
+  const year = await profitTimes(100_000, 365, RUNS);
+  console.log(`profit report, a year of 100000 entries: ${summary(year)}   (budget 400 ms)`);
   process.exit(0);
 }
 

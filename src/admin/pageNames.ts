@@ -8,6 +8,7 @@ const PAGES: readonly [prefix: string, name: string][] = [
   ["/journal?tab=trade", "معامله"],
   ["/journal", "روزنامچه"],
   ["/boxes", "صندوق"],
+  ["/profit", "سود و موقعیت"],
   ["/customers", "مشتریان"],
   ["/sarrafs", "حساب صراف"],
   ["/exchanges", "صرافی‌ها"],

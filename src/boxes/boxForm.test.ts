@@ -58,6 +58,28 @@ describe("saving the box form", () => {
     expect(checkBoxDraft(form, choices, existing, "d")).toMatchObject(expected);
   });
 
+  it.each([
+    ["a typed cost of a currency", { ...draft("", "cur:1", "100"), openingCost: "۷۰٫۵" }, { openingCost: 70.5 }],
+    ["a blank cost as none", { ...draft("", "cur:1", "100"), openingCost: " " }, { openingCost: null }],
+    [
+      "no cost for the afghani, whatever is typed",
+      { ...draft("", "AFN", "1"), openingCost: "5" },
+      { openingCost: null },
+    ],
+    [
+      "a zero cost",
+      { ...draft("", "cur:1", "1"), openingCost: "0" },
+      { error: "قیمت تمام‌شده اول دوره را درست وارد کنید (بیشتر از صفر)." },
+    ],
+    [
+      "a cost that does not read",
+      { ...draft("", "cur:1", "1"), openingCost: "x" },
+      { error: "قیمت تمام‌شده اول دوره را درست وارد کنید (بیشتر از صفر)." },
+    ],
+  ])("takes the opening cost: %s", (_name, form, expected) => {
+    expect(checkBoxDraft(form, choices, [], null)).toMatchObject(expected);
+  });
+
   it("judges a long name as it will be stored", () => {
     const long = "ص".repeat(60);
     const result = checkBoxDraft(draft(long + "اضافه", "AFN", ""), choices, [makeBox({ name: long })], null);

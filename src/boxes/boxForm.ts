@@ -11,6 +11,7 @@ import {
   tomanCurrency,
 } from "../ledger/money";
 import { currencyDecimals, type BoardCurrencyItem } from "../ledger/money";
+import { OPENING_COST_ERROR } from "../ledger/boxMath";
 import type { CashBox, CurrencyRef } from "../ledger/records";
 import { isToman, parseAmount } from "../text/locale";
 import { decimalsRefusal, MAX_FIGURE, roundsToZero, TOO_LARGE } from "../ledger/bounds";
@@ -45,12 +46,21 @@ export interface BoxDraft {
   name: string;
   currencyKey: string;
   opening: string;
+  /** Afghani per the currency's unit; blank for none. */
+  openingCost?: string;
 }
 
 export interface CheckedBox {
   name: string;
   currency: CurrencyRef;
   opening: number;
+  /** Null when not given, and always for the afghani, whose cost is itself. */
+  openingCost: number | null;
+}
+
+/** Whether the dialog asks for an opening cost: every currency but the afghani. */
+export function asksOpeningCost(currency: Partial<CurrencyRef> | null | undefined): boolean {
+  return Boolean(currency) && currencyMatchCode(currency) !== "AFN";
 }
 
 /** The box the form describes, or the first reason it cannot be saved. `editedId` is left out of the name check. */
@@ -69,11 +79,15 @@ export function checkBoxDraft(
   if (!Number.isFinite(opening) || opening < 0 || roundsToZero(opening, decimals)) return { error: openingMessage };
   const excess = decimalsRefusal(opening, decimals);
   if (excess) return { error: excess };
+  const costText = asksOpeningCost(currency) ? (draft.openingCost ?? "").trim() : "";
+  const openingCost = costText === "" ? null : parseAmount(costText);
+  if (openingCost !== null && openingCost > MAX_FIGURE) return { error: TOO_LARGE };
+  if (openingCost !== null && !(Number.isFinite(openingCost) && openingCost > 0)) return { error: OPENING_COST_ERROR };
   // Judged as the store will keep it, so two names that differ past the limit still count as one.
   const name = clipText(draft.name, 60) || `صندوق ${currency.name}`;
   if (boxes.some((box) => box.id !== editedId && box.name === name))
     return { error: `صندوقی به نام «${name}» از قبل وجود دارد.` };
-  return { name, currency, opening };
+  return { name, currency, opening, openingCost };
 }
 
 export function createdNotice(box: CashBox): string {

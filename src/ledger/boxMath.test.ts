@@ -58,6 +58,18 @@ describe("planning a box edit", () => {
     expect(planBoxUpdate(box, boxStats, changes)).toEqual({ box: { ...box, ...expected } });
   });
 
+  it("sets, keeps and clears the opening cost", () => {
+    const costed = planBoxUpdate(box, stats(0, 0, 0), { openingCost: 69.5 });
+    expect(costed).toEqual({ box: { ...box, openingCost: 69.5 } });
+    const kept = "box" in costed ? planBoxUpdate(costed.box, stats(0, 0, 0), { name: "نو" }) : costed;
+    expect(kept).toMatchObject({ box: { openingCost: 69.5 } });
+    const cleared = "box" in costed ? planBoxUpdate(costed.box, stats(0, 0, 0), { openingCost: null }) : costed;
+    expect(cleared).toEqual({ box: { ...box } });
+    expect(planBoxUpdate(box, stats(0, 0, 0), { openingCost: Number.NaN })).toMatchObject({
+      error: expect.any(String),
+    });
+  });
+
   it("refuses an opening below what was paid out beyond receipts, naming that sum", () => {
     const result = planBoxUpdate(box, stats(50, 120), { opening: 69.99 });
     expect(result).toEqual({

@@ -59,12 +59,17 @@ export function readBoxes(text: string | null | readonly unknown[], now: number)
     if (!item.id || !item.name || !currency || !currency.key) continue;
     const createdAt = Number(item.createdAt);
     const normalized = normalizeCurrency(currency);
+    const openingCost = Number(item.openingCost);
     boxes.push({
       id: String(item.id),
       // Trimmed to nothing, the name would be written empty and the box dropped at the next start.
       name: clipText(item.name, 60) || `صندوق ${normalized.name}`,
       currency: normalized,
       opening: roundAmount(item.opening),
+      // Boxes of earlier releases have none; one that does not read is left out rather than kept as 0.
+      ...(typeof item.openingCost === "number" && openingCost > 0 && Number.isFinite(openingCost)
+        ? { openingCost }
+        : {}),
       isDefault: Boolean(item.isDefault),
       createdAt: Number.isFinite(createdAt) && createdAt !== 0 ? createdAt : now,
     });
@@ -195,10 +200,14 @@ export function pickBoxId(list: readonly CashBox[], id: string | null | undefine
   return list[0]?.id ?? "";
 }
 
+export const OPENING_COST_ERROR = "قیمت تمام‌شده اول دوره را درست وارد کنید (بیشتر از صفر).";
+
 /** What a box edit asks for. */
 export interface BoxChanges {
   name?: string;
   opening?: number;
+  /** A cost above 0 sets it, null clears it, undefined keeps it. */
+  openingCost?: number | null;
   currency?: Partial<CurrencyRef> | null;
 }
 
@@ -228,7 +237,10 @@ export function planBoxUpdate(
     currency = normalizeCurrency(changes.currency);
   }
   const name = clipText(changes.name, 60) || box.name;
-  return { box: { ...box, name, currency, opening } };
+  const { openingCost: _old, ...rest } = box;
+  const cost = changes.openingCost === undefined ? box.openingCost : changes.openingCost;
+  if (cost !== null && cost !== undefined && !(Number.isFinite(cost) && cost > 0)) return { error: OPENING_COST_ERROR };
+  return { box: { ...rest, name, currency, opening, ...(cost ? { openingCost: cost } : {}) } };
 }
 
 export function removalRefusal(box: CashBox, stats: BoxStats): string | undefined {

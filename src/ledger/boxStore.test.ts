@@ -73,6 +73,21 @@ describe("loading", () => {
     ]);
   });
 
+  it("keeps an opening cost that reads through a save and the next start, and drops one that does not", async () => {
+    const device = await freshLedger({
+      boxes: [
+        { id: "b1", name: "دالر", currency: dollar, opening: 5, openingCost: 70.25 },
+        { id: "b2", name: "کهنه", currency: dollar, opening: 5, openingCost: "70" },
+        { id: "b3", name: "صفر", currency: dollar, opening: 5, openingCost: 0 },
+      ],
+    });
+    addBox("یورو", dollar, 10, false, 80);
+    await storageSettled();
+    await freshLedger({ boxes: device.get(BOXES_KEY) });
+    expect(boxStore.items.map((box) => box.openingCost)).toEqual([70.25, undefined, undefined, 80]);
+    expect(boxStore.items.filter((box) => "openingCost" in box)).toHaveLength(2);
+  });
+
   it("does not settle the default on loading", async () => {
     await freshLedger({ boxes: [makeBox({ isDefault: true }), makeBox({ isDefault: true })] });
     expect(boxStore.items.filter((box) => box.isDefault)).toHaveLength(2);

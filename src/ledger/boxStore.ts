@@ -128,7 +128,13 @@ export function boxesForCurrency(currency: Partial<CurrencyRef> | null | undefin
 }
 
 /** Appends a box; the first box, or one asked to be, becomes the default. Returns it as stored. */
-export function addBox(name: string, currency: Partial<CurrencyRef>, opening = 0, isDefault = false): CashBox {
+export function addBox(
+  name: string,
+  currency: Partial<CurrencyRef>,
+  opening = 0,
+  isDefault = false,
+  openingCost: number | null = null,
+): CashBox {
   const now = ledgerNow();
   const normalized = normalizeCurrency(currency);
   const box: CashBox = {
@@ -136,6 +142,7 @@ export function addBox(name: string, currency: Partial<CurrencyRef>, opening = 0
     name: clipText(name, 60) || `صندوق ${normalized.name}`,
     currency: normalized,
     opening: roundAmount(opening),
+    ...(openingCost !== null && Number.isFinite(openingCost) && openingCost > 0 ? { openingCost } : {}),
     isDefault: false,
     createdAt: now,
   };

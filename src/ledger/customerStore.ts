@@ -89,3 +89,8 @@ export function removeCustomer(id: string): void {
 export function customerAccount(id: string): PartyAccount {
   return accounts.value.get(id) ?? emptyAccount();
 }
+
+/** Every account the journal and the customers' openings make, the public customer's included. */
+export function customerAccounts(): PartyAccount[] {
+  return [...accounts.value.values()];
+}

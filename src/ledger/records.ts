@@ -19,6 +19,8 @@ export interface CashBox {
   name: string;
   currency: CurrencyRef;
   opening: number;
+  /** What the opening cost in afghani per the currency's unit; absent until the user gives it. */
+  openingCost?: number;
   isDefault: boolean;
   createdAt: number;
 }

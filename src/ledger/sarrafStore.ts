@@ -83,3 +83,8 @@ export function removeSarraf(id: string): void {
 export function sarrafAccount(id: string): PartyAccount {
   return accounts.value.get(id) ?? emptyAccount();
 }
+
+/** Every exchanger's account. */
+export function sarrafAccounts(): PartyAccount[] {
+  return [...accounts.value.values()];
+}

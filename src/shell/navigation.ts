@@ -33,6 +33,7 @@ const HAWALA: NavItem = { path: "/journal", tab: "hawala", label: "حواله", 
 const CURRENCIES: NavItem = { path: "/currencies", label: "ارزها", icon: "globe" };
 const CONVERT: NavItem = { path: "/convert", label: "تبدیل ارز", icon: "exchange" };
 const EXCHANGES: NavItem = { path: "/exchanges", label: "صرافی‌ها", icon: "store" };
+const PROFIT: NavItem = { path: "/profit", label: "سود و موقعیت", icon: "trend-up" };
 const CUSTOMERS: NavItem = { path: "/customers", label: "مشتریان", icon: "user" };
 const SARRAFS: NavItem = { path: "/sarrafs", label: "حساب صراف", icon: "briefcase" };
 const ANALYSIS: NavItem = { path: "/analysis", label: "تحلیل بازار", icon: "bars-outline" };
@@ -47,6 +48,7 @@ export const sideBarItems: readonly NavItem[] = [
   BOXES,
   JOURNAL,
   HAWALA,
+  PROFIT,
   CURRENCIES,
   CONVERT,
   EXCHANGES,
@@ -64,6 +66,7 @@ export const drawerItems: readonly NavItem[] = [
   JOURNAL,
   TRADE,
   HAWALA,
+  PROFIT,
   CUSTOMERS,
   SARRAFS,
   COMMODITIES,

@@ -33,6 +33,12 @@ export const routes: RouteRecordRaw[] = [
     component: () => import("../journal/JournalView.vue"),
     meta: { title: "روزنامچه" },
   },
+  {
+    path: "/profit",
+    name: "profit",
+    component: () => import("../profit/ProfitView.vue"),
+    meta: { title: "سود و موقعیت" },
+  },
   { path: "/trade", redirect: { path: "/journal", query: { tab: "trade" } } },
   { path: "/hawala", redirect: { path: "/journal", query: { tab: "hawala" } } },
   { path: "/boxes", name: "boxes", component: () => import("../boxes/BoxesView.vue"), meta: { title: "صندوق‌ها" } },

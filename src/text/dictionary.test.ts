@@ -3,8 +3,12 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, expectTypeOf, it } from "vitest";
 import { settings } from "../settings/settings";
-import { translations, type DictionaryText, type Translation } from "./dictionary";
+import { translations as firstTranslations, type DictionaryText, type Translation } from "./dictionary";
 import { translate } from "./locale";
+import { profitTranslations } from "./profitDictionary";
+
+/** The first screen's table and every lazy screen's, as one. */
+const translations = { ...firstTranslations, ...profitTranslations };
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -81,8 +85,10 @@ describe("texts reaching translate through tables", () => {
 describe("dictionary entries", () => {
   const entries = Object.entries(translations);
 
-  it("has unique keys in its source", () => {
-    const source = readFileSync(join(SRC, "text/dictionary.ts"), "utf8");
+  it("has unique keys in its sources", () => {
+    const source = ["text/dictionary.ts", "text/profitDictionary.ts"]
+      .map((file) => readFileSync(join(SRC, file), "utf8"))
+      .join("\n");
     const keys = [...source.matchAll(/^\s*"([^"]+)":/gm)].map((m) => m[1]);
     expect(keys.filter((key, i) => keys.indexOf(key) !== i)).toEqual([]);
     expect(keys.length).toBe(entries.length);
@@ -110,6 +116,7 @@ describe("key spelling", () => {
     "میلیون",
     "میلیارد",
     "میان",
+    "میانگین",
     "میانه",
     "میز",
     "میزان",
@@ -155,6 +162,8 @@ describe("key spelling", () => {
 describe("exact lookup", () => {
   it.each([
     ["صرافی‌ها", "Exchanges"],
+    // A lazy screen's table, once its chunk has loaded.
+    ["گزارش سود", "Profit report"],
     ["صرافیها", "صرافیها"],
     ["صرافي‌ها", "صرافي‌ها"],
     ["ماشين حساب", "ماشين حساب"],

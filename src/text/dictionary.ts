@@ -4,6 +4,8 @@
  * non-joiner, an Arabic yeh or kaf, or a space is a different text.
  */
 
+import type { profitTranslations } from "./profitDictionary";
+
 /** The two renderings of one Persian text; both keep every placeholder of the key. */
 export interface Translation {
   en: string;
@@ -14,7 +16,7 @@ export interface Translation {
  * Every Persian text that has an entry. Tables of texts that reach `translate` through a variable
  * (labels, options, messages) are typed with it, so the type check refuses a text without one.
  */
-export type DictionaryText = keyof typeof translations;
+export type DictionaryText = keyof typeof translations | keyof typeof profitTranslations;
 
 export const translations = Object.freeze({
   // Navigation, shell and ads
@@ -28,6 +30,7 @@ export const translations = Object.freeze({
   "نفت و طلا": { en: "Oil & Gold", ps: "تېل او سره زر" },
   "طلا و نفت": { en: "Gold & Oil", ps: "سره زر او تېل" },
   "ماشین حساب": { en: "Calculator", ps: "حساب ماشین" },
+  "سود و موقعیت": { en: "Profit & position", ps: "ګټه او موقعیت" },
   "ارزها": { en: "Currencies", ps: "اسعار" },
   "تبدیل ارز": { en: "Converter", ps: "د اسعارو اړونه" },
   "تحلیل بازار": { en: "Market analysis", ps: "د بازار شننه" },

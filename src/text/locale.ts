@@ -26,6 +26,20 @@ function textOf(x: unknown): string {
   return x === undefined || x === null ? "" : String(x);
 }
 
+/** Tables of screens that load on first use; empty until their chunk has loaded. */
+const lateTranslations: Record<string, Translation> = Object.create(null) as Record<string, Translation>;
+
+/** Adds a lazy screen's texts, keeping its words out of the first screen's bundle. */
+export function addTranslations(table: Readonly<Record<string, Translation>>): void {
+  Object.assign(lateTranslations, table);
+}
+
+function entryOf(text: string): Translation | undefined {
+  if (Object.prototype.hasOwnProperty.call(translations, text))
+    return (translations as Readonly<Record<string, Translation>>)[text];
+  return lateTranslations[text];
+}
+
 const PLACEHOLDER = /\{(0|[1-9]\d*)\}/g;
 
 /**
@@ -36,8 +50,9 @@ const PLACEHOLDER = /\{(0|[1-9]\d*)\}/g;
 export function translate(text: string, ...args: unknown[]): string {
   const language = settings.language;
   let result = text;
-  if (language !== "fa" && Object.prototype.hasOwnProperty.call(translations, text)) {
-    const translated: unknown = (translations as Readonly<Record<string, Translation>>)[text][language];
+  const entry = language === "fa" ? undefined : entryOf(text);
+  if (entry && language !== "fa") {
+    const translated: unknown = entry[language];
     if (typeof translated === "string") result = translated;
   }
   if (args.length === 0) return result;

@@ -3,7 +3,7 @@
  * Months are found by stepping through day numbers rather than by calendar
  * rules, so the Solar Hijri, Gregorian and lunar Hijri months all lay out alike.
  */
-import { calendarDate, weekdayIndex } from "../text/calendar";
+import { calendarDate, weekdayIndex } from "./calendar";
 
 /** The first day of the month that holds day d. */
 export function monthStart(d: number, calendar?: string): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { calendarDate } from "../text/calendar";
+import { calendarDate } from "./calendar";
 import {
   monthCells,
   monthLength,
