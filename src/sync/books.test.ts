@@ -113,6 +113,30 @@ describe("books on two devices", () => {
     }
   });
 
+  it.each([
+    ["never reached the server", false],
+    ["reached the server, its answer lost", true],
+  ])(
+    "an entry edited twice on one device, the first edit %s, leaves no note on the other",
+    async (_, firstEditArrived) => {
+      const { first, second, box } = await twoDevices();
+      const entry = sale(first, box.id, 10, "اول");
+      await syncAll(first, second);
+      if (firstEditArrived) server.loseNextAnswer = true;
+      else server.offline = true;
+      first.journal.updateEntry(entry.id, { note: "دوم" });
+      await first.books.syncNow();
+      if (firstEditArrived) await second.books.syncNow();
+      server.offline = false;
+      first.journal.updateEntry(entry.id, { note: "سوم" });
+      await syncAll(first, second);
+
+      expect(second.journal.journalStore.entries[0].note).toBe("سوم");
+      expect(second.text()).toBe(first.text());
+      expect(await second.changeNotes("journal", entry.id)).toEqual([]);
+    },
+  );
+
   it("a deletion and an edit meet: the later wins and the other is kept", async () => {
     const { first, second, box } = await twoDevices();
     const entry = sale(first, box.id, 10, "اول");
