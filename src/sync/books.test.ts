@@ -278,6 +278,21 @@ describe("books on two devices", () => {
     expect(await phone.books.recoverWithCode(newCode, undefined, SERVER)).toBe(true);
     expect(phone.text()).toBe(first.text());
   });
+
+  it("a key change whose older keys could not be sent at once still gives the new code, which recovers everything", async () => {
+    const { first, box } = await twoDevices();
+    sale(first, box.id, 1, "با کلید اول");
+    await first.books.syncNow();
+    // The server took the new key, then refused the batch that carries the older ones.
+    server.refuseOps = { status: 429, error: "بیش از حد" };
+    const newCode = secretOf(await first.books.changeKey());
+    server.refuseOps = null;
+    await first.books.syncNow();
+
+    const phone = await openDevice();
+    expect(await phone.books.recoverWithCode(newCode, undefined, SERVER)).toBe(true);
+    expect(phone.text()).toBe(first.text());
+  });
 });
 
 describe("the outbox", () => {
