@@ -137,6 +137,19 @@ describe("books on two devices", () => {
     },
   );
 
+  it("a box added on one device leaves a box renamed meanwhile on the other as renamed", async () => {
+    const { first, second, box } = await twoDevices();
+    server.offline = true;
+    expect(first.boxes.updateBox(box.id, { name: "دخل اصلی" })).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    second.boxes.addBox("دالر", { key: "cur:1", id: 1, name: "دالر", code: "USD" });
+    server.offline = false;
+    await syncAll(first, second);
+
+    expect(second.boxes.findBox(box.id)?.name).toBe("دخل اصلی");
+    expect(second.text()).toBe(first.text());
+  });
+
   it("a deletion and an edit meet: the later wins and the other is kept", async () => {
     const { first, second, box } = await twoDevices();
     const entry = sale(first, box.id, 10, "اول");
