@@ -10,6 +10,7 @@ beforeEach(() => {
 });
 
 const usd = { id: 1, name: "دالر", code: "USD", flag: "us", quote: "AFN", unit: 1, decimals: 2, buy: 70, sell: 71 };
+const usdInToman = { ...usd, id: 2, quote: "IRT", buy: 60_000, sell: 61_000 };
 const euroInDollars = { id: 4, name: "یورو", code: "EUR", flag: "eu", quote: "USD", unit: 1, buy: 1.1, sell: 1.2 };
 
 function draft(partial: Partial<TradeDraft> = {}): TradeDraft {
@@ -49,6 +50,11 @@ describe("saving checks, first failure wins", () => {
     ["unreadable cash", { cash: NaN, payBoxId: "" }, "مبلغ نقد را درست وارد کنید."],
     ["cash a hundredth above the total", { cash: 700.01, payBoxId: "" }, "مبلغ نقد نمی‌تواند از مبلغ کل بیشتر باشد."],
     ["cash and no quote box", { payBoxId: "" }, "برای افغانی صندوق ندارید؛ اول صندوق آن را بسازید."],
+    [
+      "cash in toman with a fraction of a toman",
+      { currency: usdInToman, rate: 60_000, total: 600_000, cash: 300_000.5 },
+      "این ارز اعشار ندارد؛ مقدار را بدون اعشار وارد کنید.",
+    ],
     [
       "dollar-quoted on full credit and no dollar box",
       { currency: euroInDollars, cash: 0, credit: 700, payBoxId: "" },

@@ -3,7 +3,7 @@
  * entry they let through. The first refusal wins and nothing is saved.
  */
 import { reversedMoves } from "../ledger/boxMath";
-import { amountRefusal, figureRefusal } from "../ledger/bounds";
+import { amountRefusal, decimalsRefusal, figureRefusal, NO_DECIMALS } from "../ledger/bounds";
 import { currencyDecimals, currencyOfBoardItem } from "../ledger/money";
 import type { BoxMove, CurrencyRef, JournalEntry, NewEntry } from "../ledger/records";
 import { quoteLabel } from "../text/locale";
@@ -66,6 +66,8 @@ export function planTrade(draft: TradeDraft, checkMoves: (moves: BoxMove[]) => s
   }
   if (!draft.boxId) return { error: noBoxMessage(currency.name) };
   if (cash === null || !Number.isFinite(cash) || cash < 0) return { error: "مبلغ نقد را درست وارد کنید." };
+  // A toman total is whole, as the toman box keeps and shows it: a fraction of cash would never show.
+  if (currency.quote === "IRT" && decimalsRefusal(cash, 0)) return { error: NO_DECIMALS };
   if (total === null || cash - total > RATE_EPSILON) return { error: "مبلغ نقد نمی‌تواند از مبلغ کل بیشتر باشد." };
   // A dollar credit is booked in the currency of the pay box, so a dollar-quoted trade needs one even on full credit.
   const dollarQuoted = currency.quote === "USD";

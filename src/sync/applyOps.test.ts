@@ -84,3 +84,31 @@ describe("merging operations", () => {
     );
   });
 });
+
+describe("the base a sealed change names", () => {
+  it("is where an unsent version started, unless a merge came over it before the next edit", async () => {
+    const { sealRows } = await import("./outbox");
+    const { storage, apply } = await openReplica();
+    const row = (id: string) => ({ list: "journal", id, at: 10 });
+    const edit = (id: string, note: string) =>
+      storage.syncTransaction(async (access) => {
+        access.putRecord("journal", { id, order: 0, record: { id, at: 1, type: "receipt", note, moves: [] } });
+        access.put("outbox", row(id), ["journal", id]);
+        await sealRows(access, "me", { wall: 20, counter: 0 });
+      });
+    const base = async (id: string) => {
+      let found: { body: { base?: string } } | undefined;
+      await storage.syncTransaction(async (access) => void (found = await access.get("sending", ["journal", id])));
+      return found?.body.base;
+    };
+    await apply([put("kept", 1, "x", "from x", 0), put("merged", 1, "x", "from x", -1)]);
+    await edit("kept", "first");
+    await edit("kept", "second");
+    expect(await base("kept")).toBe(hlc(1, "x"));
+
+    await edit("merged", "first");
+    await apply([put("merged", 30, "y", "from y", -1, hlc(1, "x"))]);
+    await edit("merged", "on top of y");
+    expect(await base("merged")).toBe(hlc(30, "y"));
+  });
+});

@@ -113,6 +113,43 @@ describe("books on two devices", () => {
     }
   });
 
+  it.each([
+    ["never reached the server", false],
+    ["reached the server, its answer lost", true],
+  ])(
+    "an entry edited twice on one device, the first edit %s, leaves no note on the other",
+    async (_, firstEditArrived) => {
+      const { first, second, box } = await twoDevices();
+      const entry = sale(first, box.id, 10, "اول");
+      await syncAll(first, second);
+      if (firstEditArrived) server.loseNextAnswer = true;
+      else server.offline = true;
+      first.journal.updateEntry(entry.id, { note: "دوم" });
+      await first.books.syncNow();
+      if (firstEditArrived) await second.books.syncNow();
+      server.offline = false;
+      first.journal.updateEntry(entry.id, { note: "سوم" });
+      await syncAll(first, second);
+
+      expect(second.journal.journalStore.entries[0].note).toBe("سوم");
+      expect(second.text()).toBe(first.text());
+      expect(await second.changeNotes("journal", entry.id)).toEqual([]);
+    },
+  );
+
+  it("a box added on one device leaves a box renamed meanwhile on the other as renamed", async () => {
+    const { first, second, box } = await twoDevices();
+    server.offline = true;
+    expect(first.boxes.updateBox(box.id, { name: "دخل اصلی" })).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    second.boxes.addBox("دالر", { key: "cur:1", id: 1, name: "دالر", code: "USD" });
+    server.offline = false;
+    await syncAll(first, second);
+
+    expect(second.boxes.findBox(box.id)?.name).toBe("دخل اصلی");
+    expect(second.text()).toBe(first.text());
+  });
+
   it("a deletion and an edit meet: the later wins and the other is kept", async () => {
     const { first, second, box } = await twoDevices();
     const entry = sale(first, box.id, 10, "اول");
@@ -250,6 +287,21 @@ describe("books on two devices", () => {
     expect(server.wrapped.map((one) => one.deviceId)).not.toContain(secondId);
 
     // A phone recovered with the new code alone still reads what the old key sealed.
+    const phone = await openDevice();
+    expect(await phone.books.recoverWithCode(newCode, undefined, SERVER)).toBe(true);
+    expect(phone.text()).toBe(first.text());
+  });
+
+  it("a key change whose older keys could not be sent at once still gives the new code, which recovers everything", async () => {
+    const { first, box } = await twoDevices();
+    sale(first, box.id, 1, "با کلید اول");
+    await first.books.syncNow();
+    // The server took the new key, then refused the batch that carries the older ones.
+    server.refuseOps = { status: 429, error: "بیش از حد" };
+    const newCode = secretOf(await first.books.changeKey());
+    server.refuseOps = null;
+    await first.books.syncNow();
+
     const phone = await openDevice();
     expect(await phone.books.recoverWithCode(newCode, undefined, SERVER)).toBe(true);
     expect(phone.text()).toBe(first.text());

@@ -12,7 +12,7 @@ import { booksRequest } from "./booksApi";
 import { fromBase64Url, randomBytes, toBase64Url } from "./bytes";
 import { SyncEngine, type EngineOptions } from "./engine";
 import { IDENTITY_KEY, keyBytes, LAST_SEQ_KEY, queueEveryRecord, readIdentity, type Identity } from "./identity";
-import { macHolds, nextKey, type DeviceRecord } from "./keyChange";
+import { KEYRING_DUE_KEY, macHolds, nextKey, sendDueKeyring, type DeviceRecord } from "./keyChange";
 import {
   importShopKey,
   makeDeviceKeys,
@@ -362,9 +362,16 @@ export async function changeKey(): Promise<ShopSecret | Refusal> {
     });
     const { next, updated, keyring, body } = await nextKey(found, answer?.devices ?? []);
     await booksRequest(found.server, "/books/keys", { method: "POST", body, token: found.token });
-    await syncTransaction(async (access) => access.put("syncMeta", updated, IDENTITY_KEY));
+    // The server now holds the new key's verifier: the new code is the shop's whatever follows.
+    await syncTransaction(async (access) => {
+      access.put("syncMeta", updated, IDENTITY_KEY);
+      access.put("syncMeta", keyring, KEYRING_DUE_KEY);
+    });
     engine?.updateIdentity(updated);
-    await booksRequest(found.server, "/books/ops", { method: "POST", body: { ops: [keyring] }, token: found.token });
+    const post = (ops: unknown[]) =>
+      booksRequest(found.server, "/books/ops", { method: "POST", body: { ops }, token: found.token });
+    // Not taken now (offline, over the limit): the engine sends it with its next round.
+    await sendDueKeyring(post).catch(() => engine?.wake());
     return { shopId: fromBase64Url(found.shopId) as Uint8Array, key: next };
   } catch (error) {
     return reason(error);

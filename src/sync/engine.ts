@@ -15,7 +15,7 @@ import { dropSent, pendingCount, readClock, sealRows, sendingRows, type SendingR
 import { openOp, sealOp, type OpBody, type SealedOp } from "./opCrypto";
 import { syncState } from "./syncState";
 import { DEVICE_REMOVED, failureSentence, OP_REFUSED } from "./syncTexts";
-import { olderKeys } from "./keyChange";
+import { olderKeys, sendDueKeyring } from "./keyChange";
 
 const SEND_BATCH = 500;
 const PULL_LIMIT = 500;
@@ -173,6 +173,7 @@ export class SyncEngine {
 
   /** Seals what was recorded and sends it in batches until the outbox is empty. */
   private async send(): Promise<void> {
+    await sendDueKeyring((ops) => this.request("/books/ops", "POST", { ops }));
     for (;;) {
       let rows: SendingRow[] = [];
       await syncTransaction(async (access) => {

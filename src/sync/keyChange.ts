@@ -4,6 +4,7 @@
  * a new recovery verifier, and leaves the older keys in a "keyring" operation sealed with the new
  * one: a device that joins later with the new key alone can still read what was written before.
  */
+import { syncTransaction } from "../core/storage/storage";
 import { fromBase64Url, randomBytes, toBase64Url } from "./bytes";
 import { keyBytes, shopIdBytes, type Identity } from "./identity";
 import {
@@ -20,6 +21,8 @@ import {
 } from "./opCrypto";
 
 export const KEYRING_LIST = "keyring";
+/** The key ring of the last key change while the server has not yet taken it. */
+export const KEYRING_DUE_KEY = "keyringDue";
 
 export interface DeviceRecord {
   id: string;
@@ -80,6 +83,25 @@ export async function nextKey(identity: Identity, devices: readonly DeviceRecord
     device: identity.deviceId,
   });
   return { next, updated, keyring, body: { epoch, recoveryVerifier: verifier, wrapped } };
+}
+
+/**
+ * Sends the key ring a key change left waiting, if any, and forgets it once the server has it.
+ * Until then a device that joins with the new key alone could read nothing sealed before.
+ */
+export async function sendDueKeyring(post: (ops: SealedOp[]) => Promise<unknown>): Promise<void> {
+  let due: SealedOp | undefined;
+  await syncTransaction(async (access) => {
+    due = await access.get<SealedOp>("syncMeta", KEYRING_DUE_KEY);
+  });
+  if (!due) return;
+  const sent = due;
+  await post([sent]);
+  await syncTransaction(async (access) => {
+    // A later key change's ring (which holds this one's keys too) stays until it is sent.
+    if ((await access.get<SealedOp>("syncMeta", KEYRING_DUE_KEY))?.id === sent.id)
+      access.delete("syncMeta", KEYRING_DUE_KEY);
+  });
 }
 
 /**

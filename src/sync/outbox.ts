@@ -35,9 +35,10 @@ export async function readClock(access: SyncAccess): Promise<Clock> {
 export async function sealRows(access: SyncAccess, device: string, clock: Clock): Promise<Clock> {
   const open = await access.getAll<OutboxRow>("outbox");
   if (open.length === 0) return clock;
-  const [clocks, records] = await Promise.all([
+  const [clocks, records, unsent] = await Promise.all([
     Promise.all(open.map((row) => access.get<RecordClock>("clocks", [row.list, row.id]))),
     Promise.all(open.map((row) => access.record(row.list, row.id))),
+    Promise.all(open.map((row) => access.get<SendingRow>("sending", [row.list, row.id]))),
   ]);
   // Oldest change first, so the clock orders them as they were made.
   const order = open.map((_, i) => i).sort((a, b) => open[a].at - open[b].at);
@@ -46,7 +47,10 @@ export async function sealRows(access: SyncAccess, device: string, clock: Clock)
     clock = tick(clock, row.at);
     const hlc = hlcText(clock, device);
     const stored = records[i];
-    const base = clocks[i]?.hlc;
+    // A version sealed here and not yet taken by the server is replaced by this one: the others
+    // never saw it, so this one starts from where that one started, unless a merge came between.
+    const waiting = unsent[i];
+    const base = waiting && waiting.body.hlc === clocks[i]?.hlc ? waiting.body.base : clocks[i]?.hlc;
     const body: OpBody = stored
       ? { list: row.list, id: row.id, record: stored.record, hlc, device, order: stored.order }
       : { list: row.list, id: row.id, deleted: true, hlc, device };

@@ -85,13 +85,19 @@ export class RecordList {
   adopt(cleaned: readonly unknown[]): void {
     if (cleaned.length === this.items.length && cleaned.every((record, i) => record === this.items[i])) return;
     const before = new Map(this.items.map((record) => [idOf(record), record]));
+    const equal = new Map<unknown, unknown>();
     for (const record of cleaned) {
       const id = idOf(record);
       const old = before.get(id);
       before.delete(id);
-      if (old !== record && JSON.stringify(old) !== JSON.stringify(record)) this.pending.add(id);
+      if (old === record) continue;
+      if (old !== undefined && JSON.stringify(old) === JSON.stringify(record)) equal.set(old, record);
+      else this.pending.add(id);
     }
     before.forEach((_, id) => this.pending.add(id));
+    // The store's equal copies stand in for the stored records, so that its next save (which finds
+    // changes by identity) writes only what it changed, not every record it rebuilt.
+    if (equal.size > 0) this.items = this.items.map((record) => (equal.has(record) ? equal.get(record) : record));
   }
 
   /** Takes `next` as the list; `changed` names the records that changed, else they are found by comparison. */

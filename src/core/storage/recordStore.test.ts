@@ -81,6 +81,23 @@ describe("the record store", () => {
       true,
     );
   });
+
+  it("writes no snapshot while a record the sync merged is not yet in memory, so opening still finds it", async () => {
+    const factory = new IDBFactory();
+    const device = await indexedDbBackend(factory, null);
+    await device.load();
+    const changes = await device.syncTransaction?.(async (access) =>
+      access.putRecord("journal", { id: "from-elsewhere", order: 0, record: { id: "from-elsewhere" } }),
+    );
+    // Memory still holds the list as it was before the merge.
+    expect(await device.writeSnapshot?.("journal", packRecords([]), new Float64Array(0), () => true)).toBe(false);
+    const reopened = await (await indexedDbBackend(factory, null)).load();
+    expect(reopened.lists.journal?.records.map(idOf)).toEqual(["from-elsewhere"]);
+    device.acknowledge?.("journal", changes?.journal?.seq as number);
+    expect(
+      await device.writeSnapshot?.("journal", packRecords([{ id: "from-elsewhere" }]), Float64Array.of(0), () => true),
+    ).toBe(true);
+  });
 });
 
 describe("a snapshot that cannot be taken as it is", () => {

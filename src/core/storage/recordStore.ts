@@ -436,7 +436,8 @@ export async function indexedDbBackend(
       );
       const changes: SyncChanges = {};
       for (const [list, seq, ids] of logged) {
-        knownSeqs.get(list)?.add(seq);
+        // Known only once memory has taken the records (`acknowledge`): a snapshot written before
+        // that would drop this change's log line without holding it.
         lastSeqs.set(list, seq);
         sinceSnapshot.set(list, (sinceSnapshot.get(list) ?? 0) + ids.length);
         changes[list] = { ids, seq };
