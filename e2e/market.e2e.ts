@@ -97,6 +97,7 @@ class OwnServer {
 
   async board(cityId: number): Promise<BoardItem[]> {
     const answer = await fetch(`${this.base}/api/rates?city=${cityId}`);
+    if (!answer.ok) throw new Error(`the board answered ${answer.status}: ${await answer.text()}`);
     return ((await answer.json()) as { items: BoardItem[] }).items;
   }
 
