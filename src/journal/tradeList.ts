@@ -2,7 +2,7 @@
 import { formatAmount, roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import { plainDecimal } from "../text/decimal";
-import { formatNumber, matchesSearch, quoteLabel } from "../text/locale";
+import { matchesSearch, quoteLabel } from "../text/locale";
 import { plainAmount } from "./entryFigures";
 
 export const tradeShortLabels = { buy: "خرید", sell: "فروش" } as const;

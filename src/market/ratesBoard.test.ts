@@ -259,6 +259,22 @@ describe("board loads", () => {
   });
 });
 
+describe("whether the server was reached", () => {
+  it("says so after a load the server did not answer, and not after a board or a refusal", async () => {
+    const { ratesBoard, loadRates } = await started();
+    expect(ratesBoard.unreachable).toBe(false);
+    void loadRates(true);
+    await answer("/rates?city=2", new ApiError("ارتباط با سرور برقرار نشد.", 0), true);
+    expect(ratesBoard).toMatchObject({ unreachable: true, board: { city: { id: 2 } } });
+    void loadRates(true);
+    await answer("/rates?city=2", boardOf(2));
+    expect(ratesBoard.unreachable).toBe(false);
+    void loadRates(true);
+    await answer("/rates?city=2", new ApiError("خطای سرور", 502), true);
+    expect(ratesBoard.unreachable).toBe(true);
+  });
+});
+
 describe("late answers and the loading flag", () => {
   it("drops an older load's failure once a newer board is shown", async () => {
     const { ratesBoard, loadRates } = await started();

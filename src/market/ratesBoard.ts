@@ -34,6 +34,8 @@ export interface RatesBoard {
   search: string;
   /** The event stream is connected. */
   live: boolean;
+  /** The last board load that counted failed without an answer from the server (a copy from the device is `serverReach`). */
+  unreachable: boolean;
   /** The board's currencies; empty while the board is pending, so no reader prices with another city's rates. */
   readonly currencyItems: RateItem[];
   readonly commodityItems: RateItem[];
@@ -59,6 +61,7 @@ export const ratesBoard: RatesBoard = reactive({
   citiesError: "",
   search: "",
   live: false,
+  unreachable: false,
   currencyItems: computed(() => chosenCityItems().filter((item) => !isCommodity(item))),
   commodityItems: computed(() => chosenCityItems().filter(isCommodity)),
   filteredCurrencies: computed(() => ratesBoard.currencyItems.filter(matches)),
@@ -151,12 +154,14 @@ export async function loadRates(silent = false): Promise<void> {
     shownRequest = request;
     ratesBoard.board = keepUnchangedRows(ratesBoard.board, answer);
     ratesBoard.error = "";
+    ratesBoard.unreachable = false;
     if (answered !== null && ratesBoard.cityId === null) ratesBoard.cityId = answered;
     if (!ratesBoard.cities.length) void loadCities();
   } catch (error) {
     // Another request for the same city may still bring its board; only the last word counts.
     if (request < shownRequest || !forChosenCity(cityId) || othersOnTheirWay(request, cityId)) return;
     ratesBoard.error = failureMessage(error);
+    ratesBoard.unreachable = true;
   } finally {
     settle(request);
   }
