@@ -6,6 +6,7 @@ const SESSION_KEY = "zarvinok.admin.session";
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1366, height: 768 };
 const SERVER_AWAY = "سرور در دسترس نیست؛ نرخ‌های ساعت";
+const AFGHANI = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
 
 async function apiToken(page: Page): Promise<string> {
   const login = await page.request.post("/api/auth/login", { data: adminUser });
@@ -179,4 +180,37 @@ test.describe("the pickers of the journal's forms", () => {
     const karim = (await receipt.getByLabel("انتخاب صراف").locator("option").first().textContent()) ?? "";
     expect(await drawnOrder(page, karim, ["0700", "222", "333"])).toEqual(["0700", "222", "333"]);
   });
+});
+
+test.describe("layout at both sizes", () => {
+  for (const viewport of [phone, desktop]) {
+    test(`the trade dialog keeps its button in view, the currency table fits at ${viewport.width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.addInitScript(
+        (box) => {
+          if (!localStorage.getItem("zarvinok.boxes")) localStorage.setItem("zarvinok.boxes", box);
+        },
+        JSON.stringify([
+          { id: "b-afn", name: "صندوق افغانی", currency: AFGHANI, opening: 0, isDefault: true, createdAt: 1 },
+        ]),
+      );
+      await openConsole(page, "currencies");
+      const table = page.locator(".currency-list");
+      await expect(table.locator("tbody tr").first()).toBeVisible();
+      expect(await table.evaluate((list) => list.scrollWidth - list.clientWidth)).toBeLessThanOrEqual(1);
+
+      await page.goto("/journal?tab=trade");
+      await page.getByRole("button", { name: "معامله جدید" }).click();
+      const submit = page.getByRole("dialog", { name: "ثبت معامله" }).locator('button[type="submit"]');
+      // The button is the topmost thing at its own middle, inside the window.
+      const onTop = await submit.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        const middle = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return box.bottom <= innerHeight && (middle === button || button.contains(middle));
+      });
+      expect(onTop).toBe(true);
+    });
+  }
 });

@@ -422,6 +422,7 @@ export const translations = Object.freeze({
     en: "What you had not saved in the console has been kept; log in as “{0}” to carry on.",
     ps: "څه چې مو په پینل کې نه وو ساتلي، ساتل شوي دي؛ د «{0}» کارن نوم سره ننوځئ چې دوام ورکړئ.",
   },
+  "واحد و اعشار": { en: "Unit and decimals", ps: "واحد او اعشاریه" },
   "سرور در دسترس نیست؛ نرخ‌های ساعت {0}": {
     en: "The server cannot be reached; rates as of {0}",
     ps: "سرور ته لاسرسی نشته؛ د {0} بجو نرخونه",
