@@ -214,3 +214,44 @@ test.describe("layout at both sizes", () => {
     });
   }
 });
+
+test.describe("an operator's change reaches an open page", () => {
+  const unique = `${Date.now() % 100_000}`;
+
+  test("new and removed cities and offices show without a reload", async ({ page }) => {
+    await page.setViewportSize(desktop);
+    const token = await apiToken(page);
+    const headers = { Authorization: `Bearer ${token}` };
+    const add = async (path: string, data: object) => {
+      const answer = await page.request.post(`/api/admin/${path}`, { headers, data });
+      expect(answer.ok()).toBe(true);
+      return (await answer.json()).id as number;
+    };
+    const remove = async (path: string) =>
+      expect((await page.request.delete(`/api/admin/${path}`, { headers })).ok()).toBe(true);
+    const shown = `شهر دیده‌شده ${unique}`;
+    const later = `شهر تازه ${unique}`;
+    const shownId = await add("cities", { name: shown });
+    await page.addInitScript((id) => localStorage.setItem("zarvinok.city", id), String(shownId));
+    await page.goto("/");
+    const city = page.getByRole("combobox", { name: "انتخاب شهر" });
+    await expect(city.locator("option:checked")).toHaveText(shown);
+
+    const laterId = await add("cities", { name: later });
+    await expect(city.locator("option", { hasText: later })).toHaveCount(1);
+    await remove(`cities/${shownId}`);
+    await expect(page.getByRole("status").filter({ hasText: `شهر «${shown}» دیگر در فهرست نیست؛` })).toBeVisible();
+    await expect(city.locator("option:checked")).toHaveText("هرات");
+    await expect(page.getByText("شهر پیدا نشد.")).toHaveCount(0);
+    await remove(`cities/${laterId}`);
+    await expect(city.locator("option", { hasText: later })).toHaveCount(0);
+
+    await page.goto("/exchanges");
+    const office = `صرافی تازه ${unique}`;
+    await expect(page.getByRole("heading", { name: "صرافی اعتماد" }).first()).toBeVisible();
+    const officeId = await add("exchanges", { name: office, phone: "0799 000 111", address: "هرات" });
+    await expect(page.getByText(office)).toBeVisible();
+    await remove(`exchanges/${officeId}`);
+    await expect(page.getByText(office)).toHaveCount(0);
+  });
+});

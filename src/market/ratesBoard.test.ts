@@ -586,6 +586,28 @@ describe("live updates", () => {
     expect(ratesBoard.loading).toBe(false);
   });
 
+  it("reloads the cities on a catalogue event and moves a removed chosen city's board to the default", async () => {
+    const { ratesBoard } = await started({ "zarvinok.city": "1" });
+    fake.stream?.events?.catalog('{"changed":["ads"]}');
+    expect(paths()).toEqual([]);
+    fake.stream?.events?.catalog('{"changed":["cities"]}');
+    await answer(
+      "/cities",
+      CITIES.filter((city) => city.id !== 1),
+    );
+    expect(ratesBoard).toMatchObject({ cityId: 2, movedFrom: "هرات" });
+    await answer("/rates?city=2", boardOf(2));
+    expect(ratesBoard.currentCity?.name).toBe("کابل");
+  });
+
+  it("asks for the cities again when the server no longer knows the chosen one, without calling it away", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates(true);
+    await answer("/rates?city=2", new ApiError("شهر پیدا نشد.", 404), true);
+    expect(paths()).toEqual(["/cities"]);
+    expect(ratesBoard.unreachable).toBe(false);
+  });
+
   it("passes oil events on as a window event", async () => {
     await started();
     const heard = vi.fn();

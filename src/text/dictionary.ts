@@ -422,6 +422,10 @@ export const translations = Object.freeze({
     en: "What you had not saved in the console has been kept; log in as “{0}” to carry on.",
     ps: "څه چې مو په پینل کې نه وو ساتلي، ساتل شوي دي؛ د «{0}» کارن نوم سره ننوځئ چې دوام ورکړئ.",
   },
+  "شهر «{0}» دیگر در فهرست نیست؛ نرخ‌های {1} نشان داده می‌شود.": {
+    en: "“{0}” is no longer listed; showing the rates of {1}.",
+    ps: "«{0}» ښار نور په لېست کې نشته؛ د {1} نرخونه ښودل کېږي.",
+  },
   "واحد و اعشار": { en: "Unit and decimals", ps: "واحد او اعشاریه" },
   "سرور در دسترس نیست؛ نرخ‌های ساعت {0}": {
     en: "The server cannot be reached; rates as of {0}",
