@@ -6,6 +6,7 @@ const SESSION_KEY = "zarvinok.admin.session";
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1366, height: 768 };
 const SERVER_AWAY = "سرور در دسترس نیست؛ نرخ‌های ساعت";
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
 const AFGHANI = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
 
 async function apiToken(page: Page): Promise<string> {
@@ -100,6 +101,7 @@ test.describe("the console", () => {
     await expect(page).toHaveURL(/\/admin\/login\?.*expired=1/);
     await expect(page.getByText("آنچه در پنل ذخیره نکرده بودید نگه داشته شده است؛")).toContainText(adminUser.username);
     await expect(page.getByRole("textbox", { name: "نام کاربری" })).toHaveValue(adminUser.username);
+    await page.screenshot({ path: `${SHOTS}/login-kept.png` });
     await page.getByLabel("رمز عبور").fill(adminUser.password);
     await page.getByRole("button", { name: "ورود", exact: true }).click();
     await expect(page).toHaveURL(/\/admin\?tab=cities/);
@@ -243,6 +245,10 @@ test.describe("an operator's change reaches an open page", () => {
     await expect(page.getByRole("status").filter({ hasText: `شهر «${shown}» دیگر در فهرست نیست؛` })).toBeVisible();
     await expect(city.locator("option:checked")).toHaveText("هرات");
     await expect(page.getByText("شهر پیدا نشد.")).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/city-moved-1366.png` });
+    await page.setViewportSize(phone);
+    await page.screenshot({ path: `${SHOTS}/city-moved-390.png` });
+    await page.setViewportSize(desktop);
     await remove(`cities/${laterId}`);
     await expect(city.locator("option", { hasText: later })).toHaveCount(0);
 
