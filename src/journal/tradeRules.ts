@@ -102,4 +102,3 @@ export function rateFieldText(rate: number | null, decimals: unknown): string {
   const { whole, fraction } = roundedParts(rate, rateDecimals(decimals));
   return toLocalDigits(fraction ? `${whole}.${fraction}` : whole);
 }
-
