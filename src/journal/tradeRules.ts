@@ -102,3 +102,8 @@ export function rateFieldText(rate: number | null, decimals: unknown): string {
   const { whole, fraction } = roundedParts(rate, rateDecimals(decimals));
   return toLocalDigits(fraction ? `${whole}.${fraction}` : whole);
 }
+
+/** Decimals of a total, cash or credit: none for toman, two otherwise. */
+export function quoteDecimals(quote: unknown): number {
+  return quote === "IRT" ? 0 : 2;
+}
