@@ -238,6 +238,8 @@ test.describe("an operator's change reaches an open page", () => {
     await page.goto("/");
     const city = page.getByRole("combobox", { name: "انتخاب شهر" });
     await expect(city.locator("option:checked")).toHaveText(shown);
+    // Changes made before the event stream is open are not announced: wait for it.
+    await expect(page.getByRole("img", { name: "بروزرسانی خودکار فعال است" })).toBeVisible();
 
     const laterId = await add("cities", { name: later });
     await expect(city.locator("option", { hasText: later })).toHaveCount(1);
@@ -255,6 +257,7 @@ test.describe("an operator's change reaches an open page", () => {
     await page.goto("/exchanges");
     const office = `صرافی تازه ${unique}`;
     await expect(page.getByRole("heading", { name: "صرافی اعتماد" }).first()).toBeVisible();
+    await expect(page.getByRole("img", { name: "بروزرسانی خودکار فعال است" })).toBeVisible();
     const officeId = await add("exchanges", { name: office, phone: "0799 000 111", address: "هرات" });
     await expect(page.getByText(office)).toBeVisible();
     await remove(`exchanges/${officeId}`);
