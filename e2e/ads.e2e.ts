@@ -21,6 +21,10 @@ for (const [layout, viewport] of [
         // Docked right above the bottom tabs.
         const [ad, tabs] = await Promise.all([dock(page).boundingBox(), nav.boundingBox()]);
         expect(Math.abs(ad!.y + ad!.height - tabs!.y)).toBeLessThan(20);
+      } else {
+        // In the side bar's foot, beside the screen, never over it.
+        const [ad, screen] = await Promise.all([dock(page).boundingBox(), page.locator("main").boundingBox()]);
+        expect(ad!.x).toBeGreaterThanOrEqual(screen!.x + screen!.width - 1);
       }
 
       await dock(page).getByRole("button", { name: "بستن تبلیغ" }).click();

@@ -313,3 +313,50 @@ for (const [layout, viewport] of sizes) {
     });
   });
 }
+
+test("an operator's new and removed cities and offices reach an open page without a reload", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 1366, height: 768 });
+  const unique = `${Date.now() % 100_000}`;
+  const add = async (path: string, body: object) => {
+    const answer = await server.api<{ id: number }>("POST", `/admin/${path}`, body);
+    expect(answer.status).toBe(200);
+    return answer.data.id;
+  };
+  const remove = async (path: string) => expect((await server.api("DELETE", `/admin/${path}`)).status).toBe(200);
+  // Changes made before the event stream is open are not announced: wait for it.
+  const live = page.getByRole("img", { name: "بروزرسانی خودکار فعال است" });
+  const shown = `شهر دیده‌شده ${unique}`;
+  const later = `شهر تازه ${unique}`;
+  const shownId = await add("cities", { name: shown });
+  await page.addInitScript((id) => localStorage.setItem("zarvinok.city", id), String(shownId));
+  await page.goto(`${server.base}/`);
+  const city = page.getByRole("combobox", { name: "انتخاب شهر" });
+  await expect(city.locator("option:checked")).toHaveText(shown);
+  await expect(live).toBeVisible();
+
+  const laterId = await add("cities", { name: later });
+  await expect(city.locator("option", { hasText: later })).toHaveCount(1);
+  await remove(`cities/${shownId}`);
+  await expect(page.getByRole("status").filter({ hasText: `شهر «${shown}» دیگر در فهرست نیست؛` })).toBeVisible();
+  const cities = (await server.api<{ name: string; isDefault: boolean }[]>("GET", "/cities")).data;
+  await expect(city.locator("option:checked")).toHaveText(cities.find((one) => one.isDefault)!.name);
+  await expect(page.getByText("شهر پیدا نشد.")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/city-moved-1366.png` });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `${SHOTS}/city-moved-390.png` });
+  await page.setViewportSize({ width: 1366, height: 768 });
+  await remove(`cities/${laterId}`);
+  await expect(city.locator("option", { hasText: later })).toHaveCount(0);
+
+  await page.goto(`${server.base}/exchanges`);
+  const office = `صرافی تازه ${unique}`;
+  await expect(page.getByRole("heading", { name: "صرافی اعتماد" }).first()).toBeVisible();
+  await expect(live).toBeVisible();
+  const officeId = await add("exchanges", { name: office, phone: "0799 000 111", address: "هرات" });
+  await expect(page.getByText(office)).toBeVisible();
+  await remove(`exchanges/${officeId}`);
+  await expect(page.getByText(office)).toHaveCount(0);
+});

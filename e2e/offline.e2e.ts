@@ -8,6 +8,7 @@ import { runTempDir } from "./tempDir";
 const DAY_MS = 86_400_000;
 const afghani = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
 const OFFLINE_NOTICE = "اتصال به اینترنت برقرار نیست؛ نرخ‌ها به‌روز نیستند.";
+const SERVER_AWAY = "سرور در دسترس نیست؛ نرخ‌های ساعت";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -64,8 +65,9 @@ test("after one visit the app works with the network cut and catches up when it 
 
   await context.setOffline(true);
   await page.reload();
-  // The notice follows the board the user sees being the device's copy, whatever the browser says of the network.
-  const notice = page.getByRole("status").filter({ hasText: OFFLINE_NOTICE });
+  // The notice follows the board the user sees being the device's copy, whatever the browser says of the network;
+  // where the browser calls itself online it says the server was not reached.
+  const notice = page.getByRole("status").filter({ hasText: new RegExp(`${OFFLINE_NOTICE}|${SERVER_AWAY}`) });
   await expect(notice).toContainText("آخرین بروزرسانی:");
   await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
   const servedFrom = await page.evaluate(async () => {
@@ -100,6 +102,18 @@ test("after one visit the app works with the network cut and catches up when it 
   await expect(notice).toHaveCount(0);
   await page.goto("/journal");
   await expect(page.getByRole("listitem").filter({ hasText: customer })).toContainText("۷۵۰");
+});
+
+test("a board from the cache says the server is away although the network is up", async ({ page, context }) => {
+  await page.goto("/");
+  await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
+  await installed(page);
+  // The worker's own request fails as it does when the server is gone; the page still reports itself online.
+  await context.route("**/api/rates?**", (route) => route.abort());
+  await page.reload();
+  await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: SERVER_AWAY })).toContainText("آخرین بروزرسانی:");
+  await expect(page.getByRole("status").filter({ hasText: OFFLINE_NOTICE })).toHaveCount(0);
 });
 
 function freePort(): Promise<number> {

@@ -119,20 +119,18 @@ test("a sell on half credit makes the customer owe the rest, and an edit to all 
   await dialog.getByLabel("مقدار دالر آمریکا").fill("100");
   const total = round4(100 * usd.sell);
   const half = Math.round((total / 2) * 100) / 100;
-  await expect(dialog.locator(".total")).toHaveText(`${shown(total, 2)} افغانی`);
+  await expect(dialog.locator(".total")).toHaveText(`${amount(total)} افغانی`);
   await dialog.getByLabel("مبلغی که همین حالا نقد دریافت می‌کنید").fill(String(half));
   const rest = Math.round((total - half) * 1e6) / 1e6;
-  await expect(dialog.locator(".consequence")).toContainText(`باقی ${shown(rest, 2)} افغانی به حساب احمد کریمی`);
+  await expect(dialog.locator(".consequence")).toContainText(`باقی ${amount(rest)} افغانی به حساب احمد کریمی`);
   await expect(dialog.locator(".consequence")).toContainText("مشتری قرضدار می‌شود");
   await page.screenshot({ path: `${SHOTS}/trade-form-390.png`, fullPage: true });
   await dialog.getByRole("button", { name: "ثبت فروش ارز" }).click();
 
   await expect(dialog).toHaveCount(0);
-  await expect(page.locator(".success")).toContainText(
-    `فروش ۱۰۰ دالر آمریکا به مبلغ ${shown(total, 2)} افغانی ثبت شد.`,
-  );
+  await expect(page.locator(".success")).toContainText(`فروش ۱۰۰ دالر آمریکا به مبلغ ${amount(total)} افغانی ثبت شد.`);
   const item = tradeItems(page).first();
-  await expect(item).toContainText(`به حساب مشتری ${shown(rest, 2)} افغانی (قرضدار)`);
+  await expect(item).toContainText(`به حساب مشتری ${amount(rest)} افغانی (قرضدار)`);
   await expect(item.locator(".move")).toHaveText([`صندوق دالر−۱۰۰`, `صندوق افغانی+${amount(half)}`]);
   await page.screenshot({ path: `${SHOTS}/trade-list-390.png`, fullPage: true });
 
@@ -170,7 +168,7 @@ test("buying a million toman pays its afghani total from the afghani box", async
   await expect(dialog.locator(".rate-hint")).toContainText(`برای هر ${persian("1٬000")} واحد`);
   await dialog.getByLabel(`مقدار ${toman.name}`).fill("1000000");
   const total = round4((1_000_000 * toman.buy) / toman.unit);
-  await expect(dialog.locator(".total")).toHaveText(`${shown(total, 2)} افغانی`);
+  await expect(dialog.locator(".total")).toHaveText(`${amount(total)} افغانی`);
   await expect(dialog.getByLabel(/^صندوق تومان ایران/)).toHaveValue("irt");
   await page.screenshot({ path: `${SHOTS}/trade-form-1366.png` });
   await dialog.getByRole("button", { name: "ثبت خرید ارز" }).click();
@@ -215,9 +213,9 @@ test("a dollar-quoted buy moves dollars out of the dollar box", async ({ page })
   await chooseCurrency(dialog, euro);
   await dialog.getByLabel(`مقدار ${euro.name}`).fill("10");
   const total = round4(10 * euro.buy);
-  await expect(dialog.locator(".total")).toHaveText(`${shown(total, 2)} دالر`);
+  await expect(dialog.locator(".total")).toHaveText(`${amount(total)} دالر`);
   await dialog.getByRole("button", { name: "ثبت خرید ارز" }).click();
-  await expect(page.locator(".success")).toContainText(`به مبلغ ${shown(total, 2)} دالر ثبت شد.`);
+  await expect(page.locator(".success")).toContainText(`به مبلغ ${amount(total)} دالر ثبت شد.`);
   await expect(tradeItems(page).first().locator(".move")).toHaveText([`صندوق یورو+۱۰`, `صندوق دالر−${amount(total)}`]);
 });
 

@@ -25,6 +25,7 @@ import { idempotentWrites } from "./http/idempotency.ts";
 import { defaultLimits, effectiveLimits, type ServerLimits } from "./config/limits.ts";
 import { accountRoutes, requireAdmin } from "./routes/account.ts";
 import { adminAdRoutes } from "./routes/adminAds.ts";
+import { catalogEvents } from "./routes/catalogEvents.ts";
 import { adminCityRoutes } from "./routes/adminCities.ts";
 import { adminCurrencyRoutes } from "./routes/adminCurrencies.ts";
 import { adminExchangeRoutes } from "./routes/adminExchanges.ts";
@@ -228,6 +229,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       await api.register(async (admin) => {
         admin.addHook("onRequest", requireAdmin(context));
         idempotentWrites(admin, context);
+        catalogEvents(admin, context);
         adminRateRoutes(admin, context);
         adminCurrencyRoutes(admin, context);
         adminCityRoutes(admin, context);

@@ -43,6 +43,8 @@ describe("ad links", () => {
     ["a phone of five digits", "tel:12345"],
     ["mail without an address", "mailto:someone"],
     ["a web scheme without a host", "https://"],
+    ["an address without its scheme", "//evil.example/x"],
+    ["another scheme", "ftp://x.example"],
   ])("%s is refused", (_case, typed) => {
     expect(storableAdLink(typed)).toBeUndefined();
   });

@@ -8,6 +8,7 @@ describe("ad links", () => {
     ["Persian digits with blanks", " ۰۷۹۹ ۱۲۳ ۴۵۶ ", "tel:0799123456"],
     ["an international phone in brackets", "+93 (799) 123-456", "tel:+93799123456"],
     ["a bare domain", "example.com/amin", "https://example.com/amin"],
+    ["a bare host with a port and a query", "shop.example.af:8443?x=1", "https://shop.example.af:8443?x=1"],
     ["an e-mail address", "info@example.com", "mailto:info@example.com"],
     ["a web address kept as typed", "HTTP://Example.com", "HTTP://Example.com"],
     ["WHATSAPP in capitals", "HTTPS://WA.ME/93799123456", "HTTPS://WA.ME/93799123456"],
@@ -29,6 +30,9 @@ describe("ad links", () => {
     ["a phone of five digits", "tel:12345", "tel:12345"],
     ["mail without an address", "mailto:someone", "mailto:someone"],
     ["a web scheme without a host", "https://", "https://"],
+    ["an address without its scheme", "//evil.example/x", "//evil.example/x"],
+    ["another scheme", "ftp://x.example", "ftp://x.example"],
+    ["a host after a scheme's colon", "javascript:x.example/y", "javascript:x.example/y"],
   ])("%s is normalised to %j and refused", (_case, typed, normalised) => {
     expect(normaliseAdLink(typed)).toBe(normalised);
     expect(adLinkProblem(normaliseAdLink(typed))).toBe(BAD_LINK);

@@ -29,7 +29,14 @@ describe("device texts", () => {
       "Xiaomi Redmi 9 · Android",
     ],
     ["a name alone", { name: "Tablet" }, "Tablet", ""],
-    ["a site visitor", { platform: "web", browser: "Firefox", os: "Windows" }, "Firefox روی Windows", "Windows"],
+    ["a site visitor", { platform: "web", browser: "Firefox", os: "Windows" }, "Firefox روی Windows", ""],
+    [
+      "a site visitor with a version",
+      { browser: "Chrome", os: "Android", osVersion: "14" },
+      "Chrome روی Android 14",
+      "",
+    ],
+    ["a system alone", { os: "linux" }, "linux", ""],
     ["a browser alone", { browser: "Safari" }, "Safari", ""],
     ["nothing known", {}, "دستگاه ناشناس", ""],
   ])("%s", (_case, patch, title, subtitle) => {

@@ -79,23 +79,31 @@ function modelText(device: DeviceRecord): string {
   return [capitalised, present(device.model)].filter(Boolean).join(" ");
 }
 
+/** "Android 14": the operating system with its version; empty without a system. */
+function systemText(device: DeviceRecord): string {
+  const os = present(device.os);
+  return os ? [os, present(device.osVersion)].filter(Boolean).join(" ") : "";
+}
+
 export function deviceTitle(device: DeviceRecord): string {
   const name = present(device.name);
   if (name) return name;
   const model = modelText(device);
   if (model) return model;
   const browser = present(device.browser);
-  const os = present(device.os);
-  if (browser && os) return `${browser} روی ${os}`;
-  return browser || os || "دستگاه ناشناس";
+  const system = systemText(device);
+  if (browser && system) return `${browser} روی ${system}`;
+  return browser || system || "دستگاه ناشناس";
 }
 
+/** What the title leaves out: the model under a name, and the system unless the title already names it. */
 export function deviceSubtitle(device: DeviceRecord): string {
-  const parts: string[] = [];
   const model = modelText(device);
+  if (!present(device.name) && !model) return "";
+  const parts: string[] = [];
   if (present(device.name) && model) parts.push(model);
-  const os = present(device.os);
-  if (os) parts.push([os, present(device.osVersion)].filter(Boolean).join(" "));
+  const system = systemText(device);
+  if (system) parts.push(system);
   return parts.join(" · ");
 }
 

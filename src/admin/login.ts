@@ -2,6 +2,9 @@
 
 export const LOGIN_MISSING = "نام کاربری و رمز عبور را وارد کنید.";
 export const SESSION_EXPIRED = "نشست شما منقضی شده است؛ دوباره وارد شوید.";
+/** Said while the console waits with what its operator had not saved yet. */
+export const DRAFTS_KEPT =
+  "آنچه در پنل ذخیره نکرده بودید نگه داشته شده است؛ با نام کاربری «{0}» وارد شوید تا ادامه دهید.";
 
 export interface LoginBody {
   username: string;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ADS_RELOAD_MS, adsState, nextAd, reloadAds, startAds, type Ad } from "./ads";
+import { announceCatalogChange } from "../core/catalogChanges";
 
 const ad = (id: number, link = ""): Ad => ({ id, image: `/uploads/ads/${id}.svg`, title: `ad ${id}`, link });
 const fetchMock = vi.fn();
@@ -53,7 +54,7 @@ describe("ads list", () => {
 });
 
 describe("ads loop", () => {
-  it("loads at once, every ten minutes and on a pull without holding it, once per run", async () => {
+  it("loads at once, every ten minutes, on a pull without holding it and on a change, once per run", async () => {
     vi.useFakeTimers();
     fetchMock.mockImplementation(async () => new Response(JSON.stringify([ad(1)]), { status: 200 }));
     startAds();
@@ -73,5 +74,11 @@ describe("ads loop", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(held).toEqual([]);
+
+    // An operator's change: only a change of the ads brings them again.
+    announceCatalogChange('{"changed":["cities"]}');
+    announceCatalogChange('{"changed":["ads"]}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 });

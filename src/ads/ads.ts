@@ -7,6 +7,7 @@ import { reactive } from "vue";
 import { apiRequest, sendInBackground } from "../api/api";
 import { stepIndex } from "./adsRotation";
 import { onAppRefresh } from "../core/refresh";
+import { onCatalogChange } from "../core/catalogChanges";
 
 export const ADS_RELOAD_MS = 600_000;
 
@@ -62,11 +63,15 @@ export function reportAdClick(id: number): void {
 
 let started = false;
 
-/** Once per run: loads the ads now, then every ten minutes and on every pull, without holding the spinner. */
+/**
+ * Once per run: loads the ads now, then every ten minutes, on every pull, and whenever an operator
+ * changes them, without holding the spinner.
+ */
 export function startAds(): void {
   if (started) return;
   started = true;
   void reloadAds();
   setInterval(() => void reloadAds(), ADS_RELOAD_MS);
   onAppRefresh(() => reloadAds(), false);
+  onCatalogChange("ads", () => void reloadAds());
 }

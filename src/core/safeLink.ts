@@ -74,9 +74,13 @@ export function normaliseAdLink(typed: string): string {
   if (/^(tel:|mailto:|https?:\/\/)/i.test(text)) return text;
   if (/^\+?[\d\s()-]{6,}$/.test(text)) return `tel:${text.replace(/[\s()-]/g, "")}`;
   if (/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)) return `mailto:${text}`;
-  if (/^[^\s]+\.[A-Za-z]{2,}(\/\S*)?$/.test(text)) return `https://${text}`;
+  if (BARE_HOST.test(text)) return `https://${text}`;
   return text;
 }
+
+// A host name ("example.com", "shop.example.af:8443") alone or followed by its path. Anything that
+// already holds a scheme or "//" is not given one, so the link rule sees it as typed and refuses it.
+const BARE_HOST = /^(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,}(?::\d{1,5})?(?:[/?#]\S*)?$/u;
 
 /** The ad link to store (empty for none), or undefined when it is of a kind the banner would not follow. */
 export function storableAdLink(typed: string): string | undefined {

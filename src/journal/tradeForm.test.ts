@@ -61,7 +61,7 @@ describe("a sell on part credit", () => {
   it("moves both boxes, leaves the rest on the customer's account, and an edit to all cash clears it", () => {
     const ahmad = addCustomer("احمد", "", "", "", []);
     const trade = form();
-    expect(sellHalfPaid(trade, ahmad.id)).toBe("فروش 100 دالر به مبلغ 7,100.00 Afghani ثبت شد.");
+    expect(sellHalfPaid(trade, ahmad.id)).toBe("فروش 100 دالر به مبلغ 7,100 Afghani ثبت شد.");
     expect([boxBalance("usd"), boxBalance("afn")]).toEqual([900, 103_550]);
     expect(customerAccount(ahmad.id).balances.map((b) => [b.key, b.net])).toEqual([["AFN", 3550]]);
 
@@ -180,7 +180,7 @@ describe("a dollar-quoted item", () => {
       55,
       ["usd"],
     ]);
-    expect(trade.save()).toBe("خرید 50 یورو به مبلغ 55.00 USD ثبت شد.");
+    expect(trade.save()).toBe("خرید 50 یورو به مبلغ 55 USD ثبت شد.");
     expect([boxBalance("eur"), boxBalance("usd"), boxBalance("afn")]).toEqual([150, 960, 100_000]);
     expect(customerAccount(ahmad.id).balances.map((b) => [b.key, b.net])).toEqual([["cur:1", -15]]);
   });

@@ -88,9 +88,9 @@ describe("trade lists", () => {
   });
 
   it.each([
-    ["part cash on a sell", sell, "نقد ۵٬۰۰۰.۰۰ · به حساب مشتری ۲٬۰۵۰.۰۰ افغانی (قرضدار)"],
-    ["no cash on a buy", buy, "بدون نقد · به حساب مشتری ۲٬۸۰۰.۰۰ افغانی (طلبکار)"],
-    ["a dollar-quoted credit", euroInDollars, "نقد ۱۰.۰۰ · به حساب مشتری ۱.۵۰ دالر (طلبکار)"],
+    ["part cash on a sell", sell, "نقد ۵٬۰۰۰ · به حساب مشتری ۲٬۰۵۰ افغانی (قرضدار)"],
+    ["no cash on a buy", buy, "بدون نقد · به حساب مشتری ۲٬۸۰۰ افغانی (طلبکار)"],
+    ["a dollar-quoted credit", euroInDollars, "نقد ۱۰ · به حساب مشتری ۱.۵۰ دالر (طلبکار)"],
     ["no credit", tomanBuy, ""],
   ])("writes the credit line of %s", (_name, trade, line) => {
     expect(tradeCreditLine(trade)).toBe(line);

@@ -1,10 +1,9 @@
 /** What the trade tab lists: the day's summary per currency, the search, and the texts of an item. */
-import { roundAmount } from "../ledger/money";
+import { formatAmount, roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import { plainDecimal } from "../text/decimal";
-import { formatNumber, matchesSearch, quoteLabel } from "../text/locale";
+import { matchesSearch, quoteLabel } from "../text/locale";
 import { plainAmount } from "./entryFigures";
-import { quoteDecimals } from "./tradeRules";
 
 export const tradeShortLabels = { buy: "خرید", sell: "فروش" } as const;
 
@@ -19,7 +18,8 @@ export function tradeLabel(entry: Pick<JournalEntry, "type">): string {
 
 /** A total, cash or credit in its quote currency: no decimals for toman. */
 export function quoteAmount(value: unknown, quote: unknown): string {
-  return formatNumber(Number(value) || 0, quoteDecimals(quote));
+  // Written as the entry's box moves are, so one card never shows "7,000.00" beside "−7,000".
+  return formatAmount(Number(value) || 0, { code: typeof quote === "string" && quote ? quote : "AFN" });
 }
 
 /**

@@ -14,13 +14,21 @@ export interface CustomerOption {
 
 type StoredParty = Pick<JournalEntry, "customerId" | "customer"> | null | undefined;
 
+/**
+ * A party's name with its phone after " · ", as an option's text. The number is held left to right
+ * between marks: options hold no markup, and in a right-to-left line its digit groups would run backwards.
+ */
+export function partyLabel(name: string, phone: string | undefined): string {
+  return phone ? `${name} · \u200e${phone}\u200e` : name;
+}
+
 /** "مشتری عمومی" first, then every customer (" · phone" when it has one), then a deleted one still named by the entry. */
 export function customerOptions(customers: readonly Customer[], stored: StoredParty): CustomerOption[] {
   const options: CustomerOption[] = [{ value: PUBLIC_CUSTOMER_ID, label: PUBLIC_CUSTOMER_NAME }];
   for (const customer of customers) {
     options.push({
       value: customer.id,
-      label: customer.phone ? `${customerName(customer)} · ${customer.phone}` : customerName(customer),
+      label: partyLabel(customerName(customer), customer.phone),
     });
   }
   const id = stored?.customerId ? String(stored.customerId) : "";

@@ -102,6 +102,7 @@ describe("the choices", () => {
     ["a dollar-quoted item without the board's dollar", [euro, euroInDollars], "5"],
     ["a toman-quoted item without the board's toman", [dollar, dollarInToman], "6"],
     ["a dollar-quoted item when the dollar has no price", [{ ...dollar, buy: null, sell: null }, euroInDollars], "5"],
+    ["the afghani priced in toman", [toman, item({ id: 7, code: "afn", quote: "IRT", buy: 3500, sell: 3600 })], "7"],
   ])("leave out %s", (_name, items, id) => {
     expect(choiceOf(items, id)).toBeNull();
   });

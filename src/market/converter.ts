@@ -49,10 +49,14 @@ function unitOf(item: RateItem): number {
   return Number.isFinite(unit) && unit > 0 ? unit : 1;
 }
 
-/** Afghani first, then the board's currencies in board order; one without a path to afghani is left out. */
+/**
+ * Afghani first, then the board's currencies in board order; one without a path to afghani is left out,
+ * and so is the afghani's own price in another currency: plain afghani is already the first choice.
+ */
 export function converterChoices(items: readonly RateItem[]): ConverterChoice[] {
   const choices: ConverterChoice[] = [afghaniChoice];
   for (const item of items) {
+    if (String(item.code ?? "").toUpperCase() === AFGHANI_ID) continue;
     const path = afghaniPathOf(item, items);
     if (!path) continue;
     // A rate worked out through the dollar or toman is an afghani figure; the item's own decimals

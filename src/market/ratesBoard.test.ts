@@ -259,6 +259,22 @@ describe("board loads", () => {
   });
 });
 
+describe("whether the server was reached", () => {
+  it("says so after a load the server did not answer, and not after a board or a refusal", async () => {
+    const { ratesBoard, loadRates } = await started();
+    expect(ratesBoard.unreachable).toBe(false);
+    void loadRates(true);
+    await answer("/rates?city=2", new ApiError("ارتباط با سرور برقرار نشد.", 0), true);
+    expect(ratesBoard).toMatchObject({ unreachable: true, board: { city: { id: 2 } } });
+    void loadRates(true);
+    await answer("/rates?city=2", boardOf(2));
+    expect(ratesBoard.unreachable).toBe(false);
+    void loadRates(true);
+    await answer("/rates?city=2", new ApiError("خطای سرور", 502), true);
+    expect(ratesBoard.unreachable).toBe(true);
+  });
+});
+
 describe("late answers and the loading flag", () => {
   it("drops an older load's failure once a newer board is shown", async () => {
     const { ratesBoard, loadRates } = await started();
@@ -568,6 +584,28 @@ describe("live updates", () => {
     fake.stream?.events?.rates(data);
     expect(paths()).toEqual(loads ? ["/rates?city=2"] : []);
     expect(ratesBoard.loading).toBe(false);
+  });
+
+  it("reloads the cities on a catalogue event and moves a removed chosen city's board to the default", async () => {
+    const { ratesBoard } = await started({ "zarvinok.city": "1" });
+    fake.stream?.events?.catalog('{"changed":["ads"]}');
+    expect(paths()).toEqual([]);
+    fake.stream?.events?.catalog('{"changed":["cities"]}');
+    await answer(
+      "/cities",
+      CITIES.filter((city) => city.id !== 1),
+    );
+    expect(ratesBoard).toMatchObject({ cityId: 2, movedFrom: "هرات" });
+    await answer("/rates?city=2", boardOf(2));
+    expect(ratesBoard.currentCity?.name).toBe("کابل");
+  });
+
+  it("asks for the cities again when the server no longer knows the chosen one, without calling it away", async () => {
+    const { ratesBoard, loadRates } = await started();
+    void loadRates(true);
+    await answer("/rates?city=2", new ApiError("شهر پیدا نشد.", 404), true);
+    expect(paths()).toEqual(["/cities"]);
+    expect(ratesBoard.unreachable).toBe(false);
   });
 
   it("passes oil events on as a window event", async () => {

@@ -6,8 +6,9 @@
  * its way, and the board of another city is never shown as the chosen one's.
  */
 import { computed, reactive } from "vue";
-import { apiRequest } from "../api/api";
+import { ApiError, apiRequest } from "../api/api";
 import { connectEvents } from "../api/events";
+import { announceCatalogChange, onCatalogChange } from "../core/catalogChanges";
 import { storageGet, storageSet } from "../core/storage/storage";
 import { matchesSearch } from "../text/locale";
 import { cityIdOf, cleanBoard, cleanCities, failureMessage } from "./boardAnswer";
@@ -34,6 +35,10 @@ export interface RatesBoard {
   search: string;
   /** The event stream is connected. */
   live: boolean;
+  /** The last board load that counted failed without an answer from the server (a copy from the device is `serverReach`). */
+  unreachable: boolean;
+  /** The name of the chosen city the server stopped listing, once the board moved to the default city; else empty. */
+  movedFrom: string;
   /** The board's currencies; empty while the board is pending, so no reader prices with another city's rates. */
   readonly currencyItems: RateItem[];
   readonly commodityItems: RateItem[];
@@ -59,6 +64,8 @@ export const ratesBoard: RatesBoard = reactive({
   citiesError: "",
   search: "",
   live: false,
+  unreachable: false,
+  movedFrom: "",
   currencyItems: computed(() => chosenCityItems().filter((item) => !isCommodity(item))),
   commodityItems: computed(() => chosenCityItems().filter(isCommodity)),
   filteredCurrencies: computed(() => ratesBoard.currencyItems.filter(matches)),
@@ -96,13 +103,17 @@ function cancelRetry(): void {
 export async function loadCities(): Promise<void> {
   cancelRetry();
   try {
-    ratesBoard.cities = cleanCities(await apiRequest<unknown>("/cities"));
+    const cities = cleanCities(await apiRequest<unknown>("/cities"));
+    const shownCity = ratesBoard.cities.find((city) => city.id === ratesBoard.cityId);
+    ratesBoard.cities = cities;
     ratesBoard.citiesError = "";
     retryDelay = FIRST_RETRY_MS;
     if (!ratesBoard.cities.some((city) => city.id === ratesBoard.cityId)) {
       const before = ratesBoard.cityId;
       const fallback = ratesBoard.cities.find((city) => city.isDefault) ?? ratesBoard.cities[0];
       ratesBoard.cityId = fallback ? fallback.id : null;
+      // A city the user was shown and the server has since removed: say where the board went.
+      if (shownCity && fallback) ratesBoard.movedFrom = shownCity.name;
       // Once boards are being asked for, one shown or on its way belongs to the city just replaced
       // and must not stay under the new name. At start nothing was asked yet and the first load
       // follows anyway. With no city to choose, the server's default board stays: reloading it would
@@ -151,12 +162,17 @@ export async function loadRates(silent = false): Promise<void> {
     shownRequest = request;
     ratesBoard.board = keepUnchangedRows(ratesBoard.board, answer);
     ratesBoard.error = "";
+    ratesBoard.unreachable = false;
     if (answered !== null && ratesBoard.cityId === null) ratesBoard.cityId = answered;
     if (!ratesBoard.cities.length) void loadCities();
   } catch (error) {
     // Another request for the same city may still bring its board; only the last word counts.
     if (request < shownRequest || !forChosenCity(cityId) || othersOnTheirWay(request, cityId)) return;
     ratesBoard.error = failureMessage(error);
+    // A refusal (4xx) came from the server; anything else means it was not reached or could not serve.
+    ratesBoard.unreachable = !(error instanceof ApiError && error.status >= 400 && error.status < 500);
+    // The server no longer knows the city: the list tells whether it was removed, and moves the board on.
+    if (error instanceof ApiError && error.status === 404 && cityId !== null) void loadCities();
   } finally {
     settle(request);
   }
@@ -177,6 +193,7 @@ export function selectCity(id: number | string): string {
   if (chosen === null) return "شهر انتخاب‌شده معتبر نیست.";
   if (chosen === ratesBoard.cityId) return "";
   ratesBoard.cityId = chosen;
+  ratesBoard.movedFrom = "";
   storageSet(CITY_KEY, String(chosen));
   void loadRates();
   return "";
@@ -219,9 +236,12 @@ export function startRatesBoard(): () => void {
       events: {
         rates: onRatesEvent,
         oil: () => window.dispatchEvent(new Event("oil:update")),
+        catalog: announceCatalogChange,
       },
     });
   })();
+  // A city added, renamed or removed; the board itself hears of it by its own "rates" event.
+  const stopCatalog = onCatalogChange("cities", () => void loadCities());
   const poll = setInterval(() => {
     if (pageVisible()) void loadRates(true);
   }, POLL_MS);
@@ -231,6 +251,7 @@ export function startRatesBoard(): () => void {
   if (typeof document !== "undefined") document.addEventListener("visibilitychange", onVisibility);
   return () => {
     stopped = true;
+    stopCatalog();
     clearInterval(poll);
     cancelRetry();
     closeStream();

@@ -66,6 +66,7 @@ describe("text direction mark", () => {
   });
 });
 
+// The tests' window is wide: the ad sits in the side bar's foot.
 describe("ad dock", () => {
   const ads = [1, 2, 3].map((id) => ({ id, image: `/uploads/ads/${id}.svg`, title: `ad ${id}`, link: "" }));
 
@@ -76,22 +77,22 @@ describe("ad dock", () => {
   ])("on %s with %j ads is shown: %s", async (path, list, shown) => {
     adsState.list = list;
     const wrapper = await mountApp(path);
-    expect(wrapper.find(".ad-dock .ad-banner").exists()).toBe(shown);
+    expect(wrapper.find(".side-bar .ad-banner").exists()).toBe(shown);
   });
 
   it("once closed stays away until the path changes, then shows the next ad", async () => {
     adsState.list = ads;
     const wrapper = await mountApp("/journal");
-    expect(wrapper.get(".ad-dock img").attributes("alt")).toBe("ad 1");
-    await wrapper.get(".ad-dock button.close").trigger("click");
-    expect(wrapper.find(".ad-dock").exists()).toBe(false);
+    expect(wrapper.get(".side-bar .ad-banner img").attributes("alt")).toBe("ad 1");
+    await wrapper.get(".ad-banner button.close").trigger("click");
+    expect(wrapper.find(".ad-banner").exists()).toBe(false);
 
     await wrapper.router.push("/journal?tab=hawala");
     await flushPromises();
-    expect(wrapper.find(".ad-dock").exists()).toBe(false);
+    expect(wrapper.find(".ad-banner").exists()).toBe(false);
 
     await wrapper.router.push("/boxes");
     await flushPromises();
-    expect(wrapper.get(".ad-dock img").attributes("alt")).toBe("ad 2");
+    expect(wrapper.get(".side-bar .ad-banner img").attributes("alt")).toBe("ad 2");
   });
 });

@@ -27,12 +27,16 @@ describe("side bar active item", () => {
     [at("/", "rates"), ["نرخ ارز"]],
     [at("/currencies/3", "currency-history"), ["ارزها"]],
     [at("/journal", "journal"), ["روزنامچه"]],
-    [at("/journal", "journal", { tab: "trade" }), ["روزنامچه"]],
+    [at("/journal", "journal", { tab: "trade" }), ["معامله"]],
     [at("/journal", "journal", { tab: "hawala" }), ["حواله"]],
+    [at("/journal", "journal", { tab: "other" }), ["روزنامچه"]],
     [at("/boxes/abc", "box-detail"), ["صندوق"]],
     [at("/boxesx", "rates"), []],
     [at("/admin", "admin"), ["پنل مدیریت"]],
-    [at("/commodities", "commodities"), []],
+    [at("/commodities", "commodities"), ["نفت و طلا"]],
+    [at("/oil/brent/crude", "oil-history"), ["نفت و طلا"]],
+    [at("/crypto", "crypto"), ["ارز دیجیتال"]],
+    [at("/calculator", "calculator"), ["ماشین حساب"]],
   ])("%o marks %o", (route, labels) => {
     expect(activeLabels(sideBarItems, sideBarActive, route)).toEqual(labels);
   });

@@ -42,20 +42,25 @@ const SETTINGS: NavItem = { path: "/settings", label: "تنظیمات", icon: "s
 const ADMIN: NavItem = { path: "/admin", label: "پنل مدیریت", icon: "shield", adminOnly: true };
 const COMMODITIES: NavItem = { path: "/commodities", label: "نفت و طلا", icon: "gold" };
 const CALCULATOR: NavItem = { path: "/calculator", label: "ماشین حساب", icon: "calculator" };
+const CRYPTO: NavItem = { path: "/crypto", label: "ارز دیجیتال", icon: "coins" };
 
 export const sideBarItems: readonly NavItem[] = [
   RATES,
   BOXES,
   JOURNAL,
+  TRADE,
   HAWALA,
   PROFIT,
   CURRENCIES,
   CONVERT,
+  COMMODITIES,
+  CRYPTO,
   EXCHANGES,
   CUSTOMERS,
   SARRAFS,
   ANALYSIS,
   NEWS,
+  CALCULATOR,
   SETTINGS,
   ADMIN,
 ];
@@ -83,7 +88,7 @@ export const drawerItems: readonly NavItem[] = [
 export const bottomItems: readonly NavItem[] = [
   RATES,
   { path: "/commodities", label: "طلا و نفت", icon: "gold" },
-  { path: "/crypto", label: "ارز دیجیتال", icon: "coins" },
+  CRYPTO,
   { path: "/journal", label: "روزنامچه", icon: "journal" },
   CONVERT,
 ];
@@ -114,8 +119,11 @@ export function sideBarActive(item: NavItem, route: RouteFacts): boolean {
   if (item.tab) {
     if (route.path !== "/journal") return false;
     const tab = queryTab(route);
-    return item.tab === "hawala" ? tab === "hawala" : tab !== "hawala";
+    // The journal item stands for every tab that has no item of its own.
+    if (item.tab === "journal") return tab !== "hawala" && tab !== "trade";
+    return tab === item.tab;
   }
+  if (item.path === "/commodities" && route.name === "oil-history") return true;
   return samePathOrBelow(route.path, item.path);
 }
 

@@ -8,6 +8,7 @@ import {
 } from "vue-router";
 import { routes } from "./routes";
 import { adminSession } from "../core/session";
+import { followConsoleOwner, keepOrDropConsole } from "../core/consoleKeep";
 import { APP_NAME } from "../core/appName";
 import { nextTask } from "../core/nextTask";
 import { createCacheableWebHistory } from "./cacheableHistory";
@@ -44,6 +45,8 @@ export function createAppRouter(
   // Checked again once the screen has loaded: a token held at the start may have been refused meanwhile,
   // and the refusal found no admin route yet to leave.
   router.beforeResolve((to) => guard(to, true));
+  followConsoleOwner();
+  router.beforeResolve(keepOrDropConsole);
   router.afterEach((to) => {
     if (typeof document !== "undefined") document.title = windowTitle(to);
   });

@@ -418,6 +418,19 @@ export const translations = Object.freeze({
   "هنوز صرافی‌ای ثبت نشده است.": { en: "No exchanges have been added yet.", ps: "لا کومه صرافي نه ده ثبت شوې." },
   "صرافی‌ای با این مشخصات پیدا نشد.": { en: "No exchange matches your search.", ps: "داسې صرافي ونه موندل شوه." },
   // Offline use, new releases and screens that did not load
+  "آنچه در پنل ذخیره نکرده بودید نگه داشته شده است؛ با نام کاربری «{0}» وارد شوید تا ادامه دهید.": {
+    en: "What you had not saved in the console has been kept; log in as “{0}” to carry on.",
+    ps: "څه چې مو په پینل کې نه وو ساتلي، ساتل شوي دي؛ د «{0}» کارن نوم سره ننوځئ چې دوام ورکړئ.",
+  },
+  "شهر «{0}» دیگر در فهرست نیست؛ نرخ‌های {1} نشان داده می‌شود.": {
+    en: "“{0}” is no longer listed; showing the rates of {1}.",
+    ps: "«{0}» ښار نور په لېست کې نشته؛ د {1} نرخونه ښودل کېږي.",
+  },
+  "واحد و اعشار": { en: "Unit and decimals", ps: "واحد او اعشاریه" },
+  "سرور در دسترس نیست؛ نرخ‌های ساعت {0}": {
+    en: "The server cannot be reached; rates as of {0}",
+    ps: "سرور ته لاسرسی نشته؛ د {0} بجو نرخونه",
+  },
   "اتصال به اینترنت برقرار نیست؛ نرخ‌ها به‌روز نیستند.": {
     en: "No internet connection; the rates are not up to date.",
     ps: "انټرنېټ نشته؛ نرخونه تازه نه دي.",
