@@ -17,6 +17,7 @@ describe("the sync state in words", () => {
   it.each<[Partial<SyncState>, string, string]>([
     [{}, "همگام", "The books are in sync with the other devices."],
     [{ phase: "sending", pending: 3 }, "۳ در صف", "Waiting to send 3 changes"],
+    [{ phase: "sending", pending: 0 }, "در حال ارسال…", "Sending…"],
     [{ phase: "offline", pending: 2 }, "آفلاین", "Offline; 2 changes waiting"],
     [{ phase: "error", lastError: "سرور درست کار نمی‌کند." }, "همگام نیست", "Sync failed: سرور درست کار نمی‌کند."],
     [{ restore: { done: 1200, total: 20000 } }, "بازیابی ۱٬۲۰۰/۲۰٬۰۰۰", "Restoring the books: 1,200 of 20,000 changes"],

@@ -36,6 +36,9 @@ export function syncStateText(state: SyncState): SyncStateText | null {
         tone: "ok",
       };
     case "sending":
+      // The last batch on its way leaves nothing waiting: say what is happening, not "0 waiting".
+      if (state.pending <= 0)
+        return { icon: "upload", short: translate("در حال ارسال…"), long: translate("در حال ارسال…"), tone: "busy" };
       return {
         icon: "upload",
         short: translate("{0} در صف", toLocalDigits(state.pending)),

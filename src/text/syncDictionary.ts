@@ -147,6 +147,7 @@ export const syncTranslations = Object.freeze({
     en: "The books are in sync with the other devices.",
     ps: "کتابونه له نورو وسیلو سره همغږي دي.",
   },
+  "در حال ارسال…": { en: "Sending…", ps: "د لېږلو په حال کې…" },
   "{0} در صف": { en: "{0} waiting", ps: "{0} په کتار کې" },
   "در انتظار ارسال {0} تغییر": { en: "Waiting to send {0} changes", ps: "د {0} بدلونونو د لېږلو په تمه" },
   "؛ {0} تغییر در صف": { en: "; {0} changes waiting", ps: "؛ {0} بدلونونه په کتار کې" },
