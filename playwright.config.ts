@@ -77,6 +77,8 @@ export default defineConfig({
       ADMIN_PASSWORD: adminUser.password,
       LOGIN_RATE_LIMIT: "1000",
       MAX_EVENT_LOOP_DELAY: process.env.MAX_EVENT_LOOP_DELAY,
+      // A shop's first link sends all its books at once; the sync tests link 20 000 entries.
+      BOOKS_OPS_PER_MINUTE: "1000000",
       STATIC_DIR: process.env.STATIC_DIR ?? "dist",
     },
   },

@@ -20,20 +20,6 @@ export function plainAmount(value: unknown): string {
   return formatNumber(n, Number.isInteger(n) ? 0 : 2);
 }
 
-const TYPE_LABELS: Readonly<Record<string, string>> = {
-  buy: "خرید",
-  sell: "فروش",
-  transfer: "انتقال",
-  hawala: "حواله",
-  receipt: "رسید",
-  withdrawal: "برد",
-};
-
-export function typeLabel(type: unknown): string {
-  const key = String(type ?? "");
-  return Object.prototype.hasOwnProperty.call(TYPE_LABELS, key) ? TYPE_LABELS[key] : key;
-}
-
 const SUBJECT_LABELS: Readonly<Record<string, string>> = {
   customer: "مشتری",
   sarraf: "صراف",

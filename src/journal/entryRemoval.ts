@@ -1,6 +1,6 @@
 /** Deleting an entry from the journal lists: the checks before the question, and the question. */
 import type { JournalEntry } from "../ledger/records";
-import { typeLabel } from "./entryFigures";
+import { typeLabel } from "../ledger/entryLabels";
 
 export const ENTRY_GONE = "این ثبت دیگر وجود ندارد؛ شاید در پنجره دیگری حذف شده است.";
 

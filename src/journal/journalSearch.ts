@@ -2,7 +2,8 @@
 import type { JournalEntry } from "../ledger/records";
 import { plainDecimal } from "../text/decimal";
 import { matchesSearch, parseAmount } from "../text/locale";
-import { subjectLabel, typeLabel } from "./entryFigures";
+import { subjectLabel } from "./entryFigures";
+import { typeLabel } from "../ledger/entryLabels";
 
 const SEARCHED: readonly string[] = ["receipt", "withdrawal", "transfer"];
 

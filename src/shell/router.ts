@@ -25,9 +25,12 @@ export function createAppRouter(
   const router = createRouter({
     history,
     routes,
-    scrollBehavior(_to, from, saved) {
+    scrollBehavior(to, from, saved) {
+      if (saved) return saved;
+      // A link to a card of a screen ("/settings#sync") lands on that card.
+      if (to.hash) return { el: to.hash, top: 72 };
       // A run's first screen is already at the top; scrolling there would force a layout mid start-up.
-      return saved ?? (from === START_LOCATION ? false : { top: 0 });
+      return from === START_LOCATION ? false : { top: 0 };
     },
   });
   const guard = (to: RouteLocationNormalized, dropped: boolean) => {

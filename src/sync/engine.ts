@@ -225,6 +225,7 @@ export class SyncEngine {
           access.put("syncMeta", taken, LAST_SEQ_KEY);
           syncState.pending = await pendingCount(access);
         });
+        syncState.merged = (syncState.merged ?? 0) + 1;
         after = taken;
         if (syncState.restore) {
           syncState.restore.done = Math.min(after, syncState.restore.total);

@@ -17,6 +17,11 @@ export interface SyncState {
   lastError?: string;
   /** A first sync onto this device: operations taken in of those on the server. */
   restore?: { done: number; total: number };
+  /**
+   * Pages of other devices' changes merged in this run; a merge can add a change note without
+   * touching the record, so screens that show notes read them again when this moves.
+   */
+  merged?: number;
 }
 
 export const syncState: SyncState = reactive<SyncState>({ linked: false, phase: "off", pending: 0 });

@@ -6,9 +6,10 @@ import { settings } from "../settings/settings";
 import { translations as firstTranslations, type DictionaryText, type Translation } from "./dictionary";
 import { translate } from "./locale";
 import { profitTranslations } from "./profitDictionary";
+import { syncTranslations } from "./syncDictionary";
 
 /** The first screen's table and every lazy screen's, as one. */
-const translations = { ...firstTranslations, ...profitTranslations };
+const translations = { ...firstTranslations, ...profitTranslations, ...syncTranslations };
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -86,7 +87,7 @@ describe("dictionary entries", () => {
   const entries = Object.entries(translations);
 
   it("has unique keys in its sources", () => {
-    const source = ["text/dictionary.ts", "text/profitDictionary.ts"]
+    const source = ["text/dictionary.ts", "text/profitDictionary.ts", "text/syncDictionary.ts"]
       .map((file) => readFileSync(join(SRC, file), "utf8"))
       .join("\n");
     const keys = [...source.matchAll(/^\s*"([^"]+)":/gm)].map((m) => m[1]);
@@ -169,6 +170,7 @@ describe("exact lookup", () => {
     ["ماشين حساب", "ماشين حساب"],
     ["نرخ  ارز", "نرخ  ارز"],
     ["بستن منو ", "بستن منو "],
+    ["همگام‌سازی را روشن کن", "Turn on sync"],
   ])("%j in English is %j", (text, expected) => {
     settings.language = "en";
     expect(translate(text)).toBe(expected);

@@ -5,6 +5,7 @@
  */
 
 import type { profitTranslations } from "./profitDictionary";
+import type { syncTranslations } from "./syncDictionary";
 
 /** The two renderings of one Persian text; both keep every placeholder of the key. */
 export interface Translation {
@@ -16,7 +17,8 @@ export interface Translation {
  * Every Persian text that has an entry. Tables of texts that reach `translate` through a variable
  * (labels, options, messages) are typed with it, so the type check refuses a text without one.
  */
-export type DictionaryText = keyof typeof translations | keyof typeof profitTranslations;
+export type DictionaryText =
+  keyof typeof translations | keyof typeof profitTranslations | keyof typeof syncTranslations;
 
 export const translations = Object.freeze({
   // Navigation, shell and ads
