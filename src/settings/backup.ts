@@ -3,12 +3,20 @@
  * with a reload, so every store reads the new texts afresh.
  */
 import { ref } from "vue";
-import { storageGet, storageProblem, storageSet, storageSetMany, storageSettled } from "../core/storage/storage";
+import {
+  BOOKS_LINKED_KEY,
+  storageGet,
+  storageProblem,
+  storageSet,
+  storageSetMany,
+  storageSettled,
+} from "../core/storage/storage";
 import { platform } from "../platform";
 import { kabulJalaliParts, type PointInTime } from "../text/calendar";
 import {
   backupKeys,
   buildBackupFile,
+  LIST_KEYS,
   MAX_BACKUP_BYTES,
   readBackupFile,
   type BackupData,
@@ -115,12 +123,18 @@ export function readSafetyCopy(): SafetyCopy | null {
   }
 }
 
-/** Writes every saved key from the data in one transaction; keys it lacks are removed. */
+/**
+ * Writes every saved key from the data in one transaction; keys it lacks are removed. On linked
+ * books a lacking list is written empty instead: the other devices take its records' deletions
+ * and hold it as an empty list, which this device must match.
+ */
 function writeAll(data: BackupData): void {
+  const linked = storageGet(BOOKS_LINKED_KEY) === "1";
   storageSetMany(
     backupKeys.map((key) => {
       const value = (data as Record<string, unknown>)[key];
-      return [key, typeof value === "string" ? value : null] as const;
+      if (typeof value === "string") return [key, value] as const;
+      return [key, linked && (LIST_KEYS as readonly string[]).includes(key) ? "[]" : null] as const;
     }),
   );
 }

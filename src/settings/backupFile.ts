@@ -50,7 +50,7 @@ export interface BackupFile {
  */
 export const MAX_BACKUP_BYTES = 128 * 1024 * 1024;
 /** The lists whose stored text must be a JSON list. */
-const LIST_KEYS = ["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs"] as const;
+export const LIST_KEYS = ["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs"] as const;
 
 export const READ_ERRORS = {
   noFile: "فایلی انتخاب نشد.",

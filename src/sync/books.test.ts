@@ -35,9 +35,10 @@ async function openDevice(factory = new IDBFactory()) {
   books.setEngineOptions({ listen: false });
   const { syncState } = await import("./syncState");
   const { changeNotes } = await import("./notes");
+  const backup = await import("../settings/backup");
   const text = () => `${storage.storageGet("zarvinok.journal")}${storage.storageGet("zarvinok.boxes")}`;
   opened.push({ books });
-  return { factory, storage, boxes, journal, books, syncState, changeNotes, text };
+  return { factory, storage, boxes, journal, books, syncState, changeNotes, backup, text };
 }
 type Device = Awaited<ReturnType<typeof openDevice>>;
 
@@ -243,6 +244,20 @@ describe("books on two devices", () => {
     await first.storage.storageSettled();
     await syncAll(first, second);
     expect(second.journal.journalStore.entries.map((entry) => entry.note)).toEqual(["از فایل"]);
+    expect(second.text()).toBe(first.text());
+  });
+
+  it("a restore from a file without the journal leaves both devices with the same text", async () => {
+    const { first, second, box } = await twoDevices();
+    sale(first, box.id, 5);
+    await syncAll(first, second);
+    const file = first.backup.buildBackupFile(
+      { "zarvinok.boxes": first.storage.storageGet("zarvinok.boxes") ?? "" },
+      new Date(),
+    );
+    expect(await first.backup.restoreBackup(file, { reload: () => {} })).toBeUndefined();
+    await syncAll(first, second);
+    expect(second.storage.storageGet("zarvinok.journal")).toBe("[]");
     expect(second.text()).toBe(first.text());
   });
 
