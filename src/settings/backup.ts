@@ -3,12 +3,21 @@
  * with a reload, so every store reads the new texts afresh.
  */
 import { ref } from "vue";
-import { storageGet, storageProblem, storageSet, storageSetMany, storageSettled } from "../core/storage/storage";
+import {
+  BOOKS_LINKED_KEY,
+  storageGet,
+  storageProblem,
+  storageSet,
+  storageSetMany,
+  storageSettled,
+} from "../core/storage/storage";
 import { platform } from "../platform";
 import { kabulJalaliParts, type PointInTime } from "../text/calendar";
 import {
   backupKeys,
+  backupLists,
   buildBackupFile,
+  LIST_KEYS,
   MAX_BACKUP_BYTES,
   readBackupFile,
   type BackupData,
@@ -115,12 +124,18 @@ export function readSafetyCopy(): SafetyCopy | null {
   }
 }
 
-/** Writes every saved key from the data in one transaction; keys it lacks are removed. */
+/**
+ * Writes every saved key from the data in one transaction; keys it lacks are removed. On linked
+ * books a lacking list is written empty instead: the other devices take its records' deletions
+ * and hold it as an empty list, which this device must match.
+ */
 function writeAll(data: BackupData): void {
+  const linked = storageGet(BOOKS_LINKED_KEY) === "1";
   storageSetMany(
     backupKeys.map((key) => {
       const value = (data as Record<string, unknown>)[key];
-      return [key, typeof value === "string" ? value : null] as const;
+      if (typeof value === "string") return [key, value] as const;
+      return [key, linked && (LIST_KEYS as readonly string[]).includes(key) ? "[]" : null] as const;
     }),
   );
 }
@@ -179,6 +194,29 @@ async function replaceAll(data: BackupData, before: BackupData): Promise<boolean
   return false;
 }
 
+function writeSafetyCopy(data: BackupData): void {
+  storageSet(SAFETY_COPY_KEY, JSON.stringify({ at: new Date().toISOString(), data }));
+}
+
+/**
+ * Keeps the device's books as the safety copy before they are replaced by a shop's, so that
+ * undoing it brings them back. A device without records keeps the copy it has. False, with
+ * the earlier copy back, when the device does not keep the write.
+ */
+export async function keepBooksAside(): Promise<boolean> {
+  const data = gatherBackupData();
+  if (!Object.values(backupLists(data)).some((list) => list.length > 0)) return true;
+  const earlierCopy = storageGet(SAFETY_COPY_KEY);
+  writeSafetyCopy(data);
+  if (await deviceKeepsWrites()) {
+    hasSafetyCopy.value = true;
+    return true;
+  }
+  storageSet(SAFETY_COPY_KEY, earlierCopy);
+  await storageSettled();
+  return false;
+}
+
 /**
  * Keeps a safety copy of the device's data, writes the file's data over it and reloads.
  * Gives the refusal text, with the device as it was, when the device does not keep the writes.
@@ -192,7 +230,7 @@ export async function restoreBackup(
   onStep?.("safetyCopy");
   const before = gatherBackupData();
   const earlierCopy = storageGet(SAFETY_COPY_KEY);
-  storageSet(SAFETY_COPY_KEY, JSON.stringify({ at: new Date().toISOString(), data: before }));
+  writeSafetyCopy(before);
   const copyKept = await deviceKeepsWrites();
   if (copyKept) onStep?.("writing");
   if (!copyKept || !(await replaceAll(file.data, before))) {

@@ -50,7 +50,7 @@ export interface BackupFile {
  */
 export const MAX_BACKUP_BYTES = 128 * 1024 * 1024;
 /** The lists whose stored text must be a JSON list. */
-const LIST_KEYS = ["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs"] as const;
+export const LIST_KEYS = ["zarvinok.journal", "zarvinok.boxes", "zarvinok.customers", "zarvinok.sarrafs"] as const;
 
 export const READ_ERRORS = {
   noFile: "فایلی انتخاب نشد.",
@@ -157,23 +157,32 @@ const LIST_NAMES: Readonly<Record<(typeof LIST_KEYS)[number], string>> = {
 };
 
 export const OVERSIZED_RECORD = "مبلغ بیش از حد بزرگ است: «{0}»، ردیف {1} (شناسه {2})؛ این فایل بازگردانی نمی‌شود.";
+export const NON_NUMBER_FIGURE = "مبلغ عدد نیست: «{0}»، ردیف {1} (شناسه {2})؛ این فایل بازگردانی نمی‌شود.";
 
-/** Whether a record holds a figure past the bound (a number too long for JSON reads as Infinity). */
-function holdsOversizedFigure(record: Record<string, unknown>): boolean {
+/**
+ * Why a record's figures cannot be restored, or undefined. A figure written as text ("1e20") or any
+ * other non-number would pass every later bound check unseen; absent and null are an empty field.
+ * A number too long for JSON reads as Infinity, which is past the bound.
+ */
+function figureFault(record: Record<string, unknown>): string | undefined {
   const nested = [record.moves, record.openings].flatMap((list) => (Array.isArray(list) ? list : []));
-  return [record, ...nested.filter(isRecord)].some((part) =>
-    FIGURE_FIELDS.some((field) => typeof part[field] === "number" && tooLarge(part[field])),
+  const figures = [record, ...nested.filter(isRecord)].flatMap((part) =>
+    FIGURE_FIELDS.map((field) => part[field]).filter((value) => value !== undefined && value !== null),
   );
+  if (figures.some((value) => typeof value !== "number")) return NON_NUMBER_FIGURE;
+  if (figures.some((value) => tooLarge(value as number))) return OVERSIZED_RECORD;
+  return undefined;
 }
 
-/** The first record of the lists with a figure past the bound, named for the refusal. */
-function oversizedRecord(lists: Partial<Record<(typeof LIST_KEYS)[number], unknown[]>>): ReadResult | undefined {
+/** The first record of the lists whose figures cannot be restored, named for the refusal. */
+function faultyRecord(lists: Partial<Record<(typeof LIST_KEYS)[number], unknown[]>>): ReadResult | undefined {
   for (const key of LIST_KEYS) {
     const list = lists[key] ?? [];
-    const index = list.findIndex((item) => isRecord(item) && holdsOversizedFigure(item));
-    if (index < 0) continue;
-    const record = list[index] as Record<string, unknown>;
-    return { error: OVERSIZED_RECORD, params: [LIST_NAMES[key], String(index + 1), String(record.id ?? "")] };
+    for (const [index, item] of list.entries()) {
+      if (!isRecord(item)) continue;
+      const fault = figureFault(item);
+      if (fault) return { error: fault, params: [LIST_NAMES[key], String(index + 1), String(item.id ?? "")] };
+    }
   }
   return undefined;
 }
@@ -207,8 +216,8 @@ export function checkBackupText(text: string): ReadResult {
     if (!Array.isArray(list) || (list.length > 0 && !list.some(isRecord))) return { error: READ_ERRORS.wrongContent };
     lists[key] = list;
   }
-  const oversized = oversizedRecord(lists);
-  if (oversized) return oversized;
+  const faulty = faultyRecord(lists);
+  if (faulty) return faulty;
   const counts = countsOfLists({
     journal: lists["zarvinok.journal"] ?? [],
     boxes: lists["zarvinok.boxes"] ?? [],

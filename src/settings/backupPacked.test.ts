@@ -10,6 +10,7 @@ import {
   BOOKS_TOO_LARGE,
   makeBackup,
   MAX_BACKUP_BYTES,
+  NON_NUMBER_FIGURE,
   OVERSIZED_RECORD,
   READ_ERRORS,
   readBackupFile,
@@ -125,17 +126,38 @@ describe("packed backups", () => {
     ["a hawala commission past the bound", "zarvinok.journal", '[{"id":"e1","type":"hawala","commission":2e13}]'],
     ["a box opening past the bound", "zarvinok.boxes", '[{"id":"e1","opening":-1e14}]'],
     ["a customer opening past the bound", "zarvinok.customers", '[{"id":"e1","openings":[{"amount":1e16}]}]'],
-  ])("refuses a file with %s, naming the record", async (_name, key, list) => {
+    [
+      "an amount written as text",
+      "zarvinok.journal",
+      '[{"id":"e1","type":"receipt","amount":"1e20"}]',
+      NON_NUMBER_FIGURE,
+    ],
+    [
+      "a move amount as text",
+      "zarvinok.journal",
+      '[{"id":"e0"},{"id":"e1","moves":[{"boxId":"b","amount":"5"}]}]',
+      NON_NUMBER_FIGURE,
+    ],
+    ["a box opening as a list", "zarvinok.boxes", '[{"id":"e1","opening":[1]}]', NON_NUMBER_FIGURE],
+    [
+      "a customer opening as true",
+      "zarvinok.customers",
+      '[{"id":"e1","openings":[{"amount":true}]}]',
+      NON_NUMBER_FIGURE,
+    ],
+  ])("refuses a file with %s, naming the record", async (_name, key, list, error = OVERSIZED_RECORD) => {
     const result = await readBackupFile(new File([backupText({ [key]: list })], "b.json"));
     const listName = { "zarvinok.journal": "روزنامچه", "zarvinok.boxes": "صندوق", "zarvinok.customers": "مشتریان" }[
       key
     ];
     const row = list.includes('"e0"') ? "2" : "1";
-    expect(result).toEqual({ error: OVERSIZED_RECORD, params: [listName, row, "e1"] });
+    expect(result).toEqual({ error, params: [listName, row, "e1"] });
   });
 
-  it("accepts figures up to the bound", async () => {
-    const list = '[{"id":"e1","type":"receipt","amount":10000000000000,"moves":[{"boxId":"b","amount":-1e13}]}]';
+  it("accepts figures up to the bound, and empty ones", async () => {
+    const list =
+      '[{"id":"e1","type":"receipt","amount":10000000000000,"moves":[{"boxId":"b","amount":-1e13}]},' +
+      '{"id":"e2","type":"transfer","amount":null,"rate":0}]';
     expect(
       (await readBackupFile(new File([backupText({ "zarvinok.journal": list })], "b.json"))).error,
     ).toBeUndefined();

@@ -15,6 +15,8 @@ let server: TestBooksServer;
 beforeEach(() => {
   server = new TestBooksServer();
   vi.stubGlobal("fetch", server.fetch);
+  // Each device is an app of its own: none hears another's tabs.
+  vi.stubGlobal("BroadcastChannel", undefined);
 });
 const opened: { books: { stopEngine(): void } }[] = [];
 afterEach(() => {
@@ -35,9 +37,10 @@ async function openDevice(factory = new IDBFactory()) {
   books.setEngineOptions({ listen: false });
   const { syncState } = await import("./syncState");
   const { changeNotes } = await import("./notes");
+  const backup = await import("../settings/backup");
   const text = () => `${storage.storageGet("zarvinok.journal")}${storage.storageGet("zarvinok.boxes")}`;
   opened.push({ books });
-  return { factory, storage, boxes, journal, books, syncState, changeNotes, text };
+  return { factory, storage, boxes, journal, books, syncState, changeNotes, backup, text };
 }
 type Device = Awaited<ReturnType<typeof openDevice>>;
 
@@ -244,6 +247,50 @@ describe("books on two devices", () => {
     await syncAll(first, second);
     expect(second.journal.journalStore.entries.map((entry) => entry.note)).toEqual(["از فایل"]);
     expect(second.text()).toBe(first.text());
+  });
+
+  it("a restore from a file without the journal leaves both devices with the same text", async () => {
+    const { first, second, box } = await twoDevices();
+    sale(first, box.id, 5);
+    await syncAll(first, second);
+    const file = first.backup.buildBackupFile(
+      { "zarvinok.boxes": first.storage.storageGet("zarvinok.boxes") ?? "" },
+      new Date(),
+    );
+    expect(await first.backup.restoreBackup(file, { reload: () => {} })).toBeUndefined();
+    await syncAll(first, second);
+    expect(second.storage.storageGet("zarvinok.journal")).toBe("[]");
+    expect(second.text()).toBe(first.text());
+  });
+
+  it("a device that joins with books of its own, or again after unlinking, takes the shop's and keeps its own aside", async () => {
+    const first = await openDevice();
+    const box = first.boxes.addBox("دخل", afghaniCurrency, 100);
+    const gone = sale(first, box.id, 5, "پاک می‌شود");
+    const edited = sale(first, box.id, 6, "پیش از ویرایش");
+    secretOf(await first.books.linkBooks(SERVER));
+    await first.books.syncNow();
+
+    const second = await openDevice();
+    const ownBox = second.boxes.addBox("خانه", afghaniCurrency, 50);
+    sale(second, ownBox.id, 7, "از پیش از پیوستن");
+    secretOf(await second.books.joinWithPairingCode(secretOf(await first.books.pairingCode()), SERVER));
+    await syncAll(second, first);
+    expect(first.text()).not.toContain("از پیش از پیوستن");
+    expect(second.text()).toBe(first.text());
+    expect(second.journal.journalStore.entries.map((entry) => entry.note)).toEqual(["پیش از ویرایش", "پاک می‌شود"]);
+    expect(second.backup.readSafetyCopy()?.data["zarvinok.journal"]).toContain("از پیش از پیوستن");
+
+    // Unlinked, it falls behind; joining again must not bring its stale copy back.
+    await second.books.unlinkThisDevice();
+    first.journal.removeEntry(gone.id);
+    first.journal.updateEntry(edited.id, { note: "ویرایش شد" });
+    await first.books.syncNow();
+    secretOf(await second.books.joinWithPairingCode(secretOf(await first.books.pairingCode()), SERVER));
+    await syncAll(second, first);
+    expect(first.journal.journalStore.entries.map((entry) => entry.note)).toEqual(["ویرایش شد"]);
+    expect(second.text()).toBe(first.text());
+    expect(await first.changeNotes("journal", edited.id)).toEqual([]);
   });
 
   it("a new phone recovers the books from the recovery code alone, with its progress told", async () => {

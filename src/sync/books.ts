@@ -8,10 +8,19 @@ import { ApiError, apiBase } from "../api/api";
 import { BOOKS_LINKED_KEY, storageGet, storageSet, syncAvailable, syncTransaction } from "../core/storage/storage";
 import { LIST_NAMES } from "../core/storage/storageBackends";
 import { platform } from "../platform";
+import { keepBooksAside } from "../settings/backup";
 import { booksRequest } from "./booksApi";
 import { fromBase64Url, randomBytes, toBase64Url } from "./bytes";
 import { SyncEngine, type EngineOptions } from "./engine";
-import { IDENTITY_KEY, keyBytes, LAST_SEQ_KEY, queueEveryRecord, readIdentity, type Identity } from "./identity";
+import {
+  IDENTITY_KEY,
+  keyBytes,
+  LAST_SEQ_KEY,
+  QUEUED_KEY,
+  queueEveryRecord,
+  readIdentity,
+  type Identity,
+} from "./identity";
 import { KEYRING_DUE_KEY, macHolds, nextKey, sendDueKeyring, type DeviceRecord } from "./keyChange";
 import {
   importShopKey,
@@ -25,7 +34,7 @@ import {
 } from "./opCrypto";
 import { shareSyncState } from "./sharedState";
 import { syncState } from "./syncState";
-import { ALREADY_LINKED, failureSentence, NEEDS_DATABASE, NOT_LINKED } from "./syncTexts";
+import { ALREADY_LINKED, failureSentence, JOIN_NOT_SAVING, NEEDS_DATABASE, NOT_LINKED } from "./syncTexts";
 
 /** What the recovery code carries. */
 export interface ShopSecret {
@@ -97,15 +106,22 @@ async function newDevice(shop: ShopSecret, name?: string) {
   return { device, shopId, registration };
 }
 
-/** Keeps the identity, queues every record held here and turns the outbox on, in that order. */
-async function saveLinked(found: Identity): Promise<void> {
-  // From here on every change also writes its outbox row; the records already held are queued next.
+/**
+ * Keeps the identity and turns the outbox on. The first device of a shop queues every record it
+ * holds; a device joining a shop sends none of its own (they would come back over newer edits and
+ * deletions with new clocks): its lists are emptied and filled by the shop's operations.
+ */
+async function saveLinked(found: Identity, joining: boolean): Promise<void> {
+  // From here on every change also writes its outbox row.
   storageSet(BOOKS_LINKED_KEY, "1");
   try {
     await syncTransaction(async (access) => {
       access.put("syncMeta", found, IDENTITY_KEY);
       access.put("syncMeta", 0, LAST_SEQ_KEY);
-      await queueEveryRecord(access, LIST_NAMES, Date.now());
+      if (!joining) return queueEveryRecord(access, LIST_NAMES, Date.now());
+      for (const store of ["outbox", "sending", "clocks", "notes"] as const) access.clear(store);
+      for (const list of LIST_NAMES) for (const id of await access.recordIds(list)) access.removeRecord(list, id);
+      access.put("syncMeta", true, QUEUED_KEY);
     });
   } catch (error) {
     storageSet(BOOKS_LINKED_KEY, null);
@@ -195,7 +211,7 @@ export async function linkBooks(serverBase: string = apiBase(), name?: string): 
       keys: { 1: toBase64Url(shop.key) },
       device,
     };
-    await saveLinked(found);
+    await saveLinked(found, false);
     startEngine(found);
     return shop;
   } catch (error) {
@@ -250,7 +266,9 @@ async function joinShop(
       keys: { [epoch]: toBase64Url(shop.key) },
       device,
     };
-    await saveLinked(found);
+    // Its own books stay on the device as the safety copy, for the user to take back.
+    if (!(await keepBooksAside())) return { error: JOIN_NOT_SAVING };
+    await saveLinked(found, true);
     syncState.restore = { done: 0, total: 0 };
     return startEngine(found, { ...engineOptions, ...options });
   } catch (error) {

@@ -7,6 +7,8 @@ export const NEEDS_DATABASE: DictionaryText = "همگام‌سازی روی ای
 export const ALREADY_LINKED: DictionaryText = "این دستگاه از پیش همگام است.";
 export const NOT_LINKED: DictionaryText = "این دستگاه همگام نیست.";
 export const DEVICE_REMOVED: DictionaryText = "این دستگاه از فروشگاه برداشته شد.";
+export const JOIN_NOT_SAVING: DictionaryText =
+  "حافظه دستگاه اطلاعات را ذخیره نمی‌کند؛ برای اینکه دفترهای این دستگاه از دست نرود، به فروشگاه وصل نشد.";
 export const SYNC_FAILED: DictionaryText = "همگام‌سازی نشد؛ کمی بعد دوباره تلاش می‌شود.";
 
 const OWN_SENTENCES: readonly string[] = [OP_REFUSED, NEEDS_DATABASE, ALREADY_LINKED, NOT_LINKED, DEVICE_REMOVED];

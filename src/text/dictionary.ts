@@ -497,6 +497,14 @@ export const translations = Object.freeze({
     en: "An amount is too large: “{0}”, row {1} (id {2}); this file cannot be restored.",
     ps: "یو مبلغ ډېر لوی دی: «{0}»، کرښه {1} (پېژند {2})؛ دا فایل بېرته نه راوړل کېږي.",
   },
+  "مبلغ عدد نیست: «{0}»، ردیف {1} (شناسه {2})؛ این فایل بازگردانی نمی‌شود.": {
+    en: "An amount is not a number: “{0}”, row {1} (id {2}); this file cannot be restored.",
+    ps: "یو مبلغ عدد نه دی: «{0}»، کرښه {1} (پېژند {2})؛ دا فایل بېرته نه راوړل کېږي.",
+  },
+  "حافظه دستگاه اطلاعات را ذخیره نمی‌کند؛ برای اینکه دفترهای این دستگاه از دست نرود، به فروشگاه وصل نشد.": {
+    en: "The device's storage is not saving data; so that this device's books are not lost, it did not join the shop.",
+    ps: "د وسیلې حافظه معلومات نه ساتي؛ د دې لپاره چې د دې وسیلې دفترونه ورک نه شي، له هټۍ سره ونه نښلول شوه.",
+  },
   "اطلاعات برای یک فایل پشتیبان بیش از حد بزرگ است.": {
     en: "The data is too large for one backup file.",
     ps: "معلومات د یوه بیکاپ فایل لپاره ډېر لوی دي.",
