@@ -9,6 +9,8 @@ import { kabulJalaliParts, type PointInTime } from "../text/calendar";
 import {
   backupKeys,
   buildBackupFile,
+  extraKeys,
+  restoredData,
   MAX_BACKUP_BYTES,
   readBackupFile,
   type BackupData,
@@ -18,6 +20,8 @@ import {
 } from "./backupFile";
 
 export * from "./backupFile";
+
+const storedKeys = [...backupKeys, ...extraKeys];
 
 export const LAST_BACKUP_KEY = "zarvinok.backup.lastAt";
 export const SAFETY_COPY_KEY = "zarvinok.backup.beforeRestore";
@@ -41,7 +45,7 @@ export function loadBackupState(): void {
 /** The stored texts of the saved keys; keys without a value are left out. */
 export function gatherBackupData(): BackupData {
   const data: BackupData = {};
-  for (const key of backupKeys) {
+  for (const key of storedKeys) {
     const value = storageGet(key);
     if (value !== null) data[key] = value;
   }
@@ -118,7 +122,7 @@ export function readSafetyCopy(): SafetyCopy | null {
 /** Writes every saved key from the data in one transaction; keys it lacks are removed. */
 function writeAll(data: BackupData): void {
   storageSetMany(
-    backupKeys.map((key) => {
+    storedKeys.map((key) => {
       const value = (data as Record<string, unknown>)[key];
       return [key, typeof value === "string" ? value : null] as const;
     }),
@@ -195,7 +199,7 @@ export async function restoreBackup(
   storageSet(SAFETY_COPY_KEY, JSON.stringify({ at: new Date().toISOString(), data: before }));
   const copyKept = await deviceKeepsWrites();
   if (copyKept) onStep?.("writing");
-  if (!copyKept || !(await replaceAll(file.data, before))) {
+  if (!copyKept || !(await replaceAll(restoredData(file, before), before))) {
     storageSet(SAFETY_COPY_KEY, earlierCopy);
     await storageSettled();
     return NOT_SAVING_ERROR;
