@@ -3,7 +3,9 @@
  * (hundreds, then thousand, million, …); a fraction is read after "ممیز" / "اعشاریه" / "point".
  * Amounts are bounded far below the largest scale, so anything beyond it is left to digits.
  */
+import { roundAmount } from "../ledger/money";
 import type { Language } from "../settings/settings";
+import { plainDecimal } from "../text/decimal";
 
 interface Words {
   zero: string;
@@ -199,10 +201,9 @@ const LIMIT = 1e18;
 export function numberWords(value: number, language: Language): string {
   if (!Number.isFinite(value) || Math.abs(value) >= LIMIT) return "";
   const words = LANGUAGES[language];
-  const [whole, fraction = ""] = Math.abs(value).toFixed(6).split(".");
-  const shownFraction = fraction.replace(/0+$/, "");
+  const rounded = roundAmount(value);
+  const [whole, fraction = ""] = plainDecimal(rounded).split(".");
   let text = wholeWords(whole, words);
-  if (shownFraction) text += ` ${words.point} ${fractionWords(shownFraction, words)}`;
-  const isNegative = value < 0 && (whole !== "0" || shownFraction !== "");
-  return isNegative ? `${words.minus} ${text}` : text;
+  if (fraction) text += ` ${words.point} ${fractionWords(fraction, words)}`;
+  return rounded < 0 ? `${words.minus} ${text}` : text;
 }

@@ -57,6 +57,15 @@ export function loadShop(): void {
   Object.assign(shop, parseShop(storageGet(SHOP_KEY)));
 }
 
+let loaded = false;
+
+/** Reads the details once per run; other tabs' changes arrive by themselves afterwards. */
+export function ensureShopLoaded(): void {
+  if (loaded) return;
+  loaded = true;
+  loadShop();
+}
+
 /** Stores the details at once; an all-empty record removes the key. */
 export function saveShop(details: Partial<ShopDetails>): void {
   const next = normalizeShop({ ...shop, ...details });
