@@ -80,16 +80,6 @@ export default defineConfig({
     // left/right rules keyed on the page language they would ignore dir="ltr" islands and follow lang.
     cssTarget: ["chrome89", "edge89", "firefox89", "safari15", "ios15"],
     assetsInlineLimit: 0,
-    rollupOptions: {
-      output: {
-        // The picture and spreadsheet libraries load only when asked for; named, the build report shows them.
-        manualChunks(id) {
-          if (id.includes("/node_modules/html-to-image/")) return "picture";
-          if (id.includes("/node_modules/exceljs/")) return "spreadsheet";
-          return undefined;
-        },
-      },
-    },
   },
   test: {
     // One core stays with the runner itself and the processes the server tests start (PostgreSQL, stream holders).

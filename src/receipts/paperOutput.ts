@@ -3,7 +3,7 @@
  * downloaded), and printing through the browser's dialog with nothing but the sheet on the page.
  * The drawing library is loaded on first use, so no screen carries it until a picture is asked for.
  */
-import { platform } from "../platform";
+import { shareFiles, type ShareOutcome } from "./shareFiles";
 import "./print.css";
 
 export type Paper = "roll" | "a4";
@@ -21,7 +21,7 @@ export class NotDrawnError extends Error {
 export async function drawPictures(sheets: readonly HTMLElement[]): Promise<Blob[]> {
   const pictures: Blob[] = [];
   try {
-    const { toBlob } = await import("html-to-image");
+    const { toBlob } = await import("./picture");
     for (const sheet of sheets) {
       const blob = await toBlob(sheet, {
         pixelRatio: PICTURE_SCALE,
@@ -41,8 +41,6 @@ export function pictureNames(base: string, count: number): string[] {
   return count === 1 ? [`${base}.png`] : Array.from({ length: count }, (_, i) => `${base}-${i + 1}.png`);
 }
 
-export type ShareOutcome = "shared" | "cancelled";
-
 /** Draws the sheets and offers them; rejects with the platform's or the drawing's error. */
 export async function sharePictures(
   sheets: readonly HTMLElement[],
@@ -51,14 +49,10 @@ export async function sharePictures(
 ): Promise<ShareOutcome> {
   const pictures = await drawPictures(sheets);
   const names = pictureNames(base, pictures.length);
-  const files = await Promise.all(pictures.map((picture, i) => platform.files.writeFile(names[i], picture)));
-  try {
-    await platform.share.share({ title, text: title, files, dialogTitle: title });
-  } catch (error) {
-    if (/cancel/i.test(String((error as { message?: unknown } | null)?.message ?? ""))) return "cancelled";
-    throw error;
-  }
-  return "shared";
+  return shareFiles(
+    pictures.map((blob, i) => ({ name: names[i], blob })),
+    title,
+  );
 }
 
 /** The page rule for the paper: a roll as long as the sheet, or A4 with margins. */

@@ -38,6 +38,7 @@ describe("what each kind of entry says", () => {
         direction: "send",
         number: "A-77",
         customer: "احمد",
+        partner: "صرافی نور",
         amount: 2500,
         commission: 25,
         net: 2525,
@@ -45,13 +46,14 @@ describe("what each kind of entry says", () => {
         at: firstOfHamal,
       }),
     );
-    expect(receipt).toMatchObject({ title: "رسید ارسال حواله", amount: 2500, currencyName: "دالر" });
+    expect(receipt).toMatchObject({ kind: "ارسال حواله", amount: 2500, currencyName: "دالر" });
     expect(Object.fromEntries(receipt.lines.map((l) => [l.label, l.value]))).toEqual({
       "نمبر حواله": "A-77",
-      "فرستنده": "احمد",
+      "مشتری": "احمد",
+      "صراف پرداخت‌کننده": "صرافی نور",
       "مبلغ": "۲٬۵۰۰ دالر",
       "کمیشن": "۲۵ دالر",
-      "دریافت کل": "۲٬۵۲۵ دالر",
+      "مجموع": "۲٬۵۲۵ دالر",
     });
   });
 
@@ -69,7 +71,7 @@ describe("what each kind of entry says", () => {
     [
       "a payment with a note",
       { type: "withdrawal", title: "کرایه", amount: 300, currencyName: "افغانی", note: "ماه حمل" },
-      { "به": "کرایه", "مبلغ": "۳۰۰ افغانی", "یادداشت": "ماه حمل" },
+      { "طرف حساب": "کرایه", "مبلغ": "۳۰۰ افغانی", "یادداشت": "ماه حمل" },
     ],
     [
       "a transfer between currencies",
@@ -82,7 +84,7 @@ describe("what each kind of entry says", () => {
         fromCurrency: "USD",
         toCurrency: "AFN",
       },
-      { "از صندوق": "دالر", "به صندوق": "افغانی", "مبلغ": "۱۰ USD", "رسیده": "۷۰۵ AFN" },
+      { "از صندوق": "دالر · ۱۰ USD", "به صندوق": "افغانی · ۷۰۵ AFN" },
     ],
   ] as const)("%s", (_, fields, expected) => {
     expect(linesOf(fields as Parameters<typeof makeEntry>[0])).toMatchObject(expected);

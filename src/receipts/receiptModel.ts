@@ -1,5 +1,5 @@
 /**
- * What a receipt of one journal entry says: its title, its own number, its lines and the amount
+ * What a receipt of one journal entry says: its kind, its own number, its lines and the amount
  * in words. Figures are the entry's own stored figures, shown with every decimal they have (at
  * most the ledger's six), so the paper never rounds away what the books hold.
  */
@@ -18,7 +18,8 @@ export interface ReceiptLine {
 }
 
 export interface Receipt {
-  title: DictionaryText;
+  /** The kind of entry, named under "رسید". */
+  kind: DictionaryText;
   number: string;
   at: number;
   lines: ReceiptLine[];
@@ -78,7 +79,7 @@ function tradeReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {
     lines.push({ label: "به حساب", value: money(entry.credit, quote) });
   }
   return {
-    title: entry.type === "buy" ? "رسید خرید ارز" : "رسید فروش ارز",
+    kind: entry.type === "buy" ? "خرید" : "فروش",
     lines,
     amount: Number(entry.total) || 0,
     currencyName: quote,
@@ -90,14 +91,18 @@ function hawalaReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {
   const pay = entry.direction === "pay";
   const lines: ReceiptLine[] = [
     { label: "نمبر حواله", value: text(entry.number), ltr: true },
-    { label: pay ? "گیرنده" : "فرستنده", value: text(entry.customer) || PUBLIC_CUSTOMER },
+    { label: "مشتری", value: text(entry.customer) || PUBLIC_CUSTOMER },
+    // The exchanger on the other end: who pays a send out, or who sent a pay.
+    ...(text(entry.partner)
+      ? [{ label: pay ? "صراف فرستنده" : "صراف پرداخت‌کننده", value: text(entry.partner) } as const]
+      : []),
     { label: "مبلغ", value: money(entry.amount, currency) },
     { label: "کمیشن", value: money(entry.commission ?? 0, currency) },
     // What changed hands: amount and commission on a send, the amount less it on a pay.
-    { label: pay ? "پرداخت خالص" : "دریافت کل", value: money(entry.net ?? entry.amount, currency) },
+    { label: "مجموع", value: money(entry.net ?? entry.amount, currency) },
   ];
   return {
-    title: pay ? "رسید پرداخت حواله" : "رسید ارسال حواله",
+    kind: pay ? "پرداخت حواله" : "ارسال حواله",
     lines,
     amount: Number(entry.amount) || 0,
     currencyName: currency,
@@ -108,9 +113,9 @@ function cashReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {
   const currency = text(entry.currencyName) || text(entry.unitName) || quoteName(entry.quote);
   const incoming = entry.type === "receipt";
   return {
-    title: incoming ? "رسید دریافت پول" : "رسید پرداخت پول",
+    kind: incoming ? "رسید" : "برد",
     lines: [
-      { label: incoming ? "از" : "به", value: text(entry.title) || text(entry.customer) || PUBLIC_CUSTOMER },
+      { label: "طرف حساب", value: text(entry.title) || text(entry.customer) || PUBLIC_CUSTOMER },
       { label: "مبلغ", value: money(entry.amount, currency) },
     ],
     amount: Number(entry.amount) || 0,
@@ -122,13 +127,10 @@ function transferReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {
   const from = text(entry.fromCurrency);
   const to = text(entry.toCurrency) || from;
   const lines: ReceiptLine[] = [
-    { label: "از صندوق", value: text(entry.fromName) },
-    { label: "به صندوق", value: text(entry.toName) },
-    { label: "مبلغ", value: money(entry.amount, from) },
+    { label: "از صندوق", value: `${text(entry.fromName)} · ${money(entry.amount, from)}` },
+    { label: "به صندوق", value: `${text(entry.toName)} · ${money(entry.received ?? entry.amount, to)}` },
   ];
-  if (entry.received !== undefined && entry.received !== entry.amount)
-    lines.push({ label: "رسیده", value: money(entry.received, to) });
-  return { title: "رسید انتقال پول", lines, amount: Number(entry.amount) || 0, currencyName: from };
+  return { kind: "انتقال", lines, amount: Number(entry.amount) || 0, currencyName: from };
 }
 
 /** The receipt of an entry of any kind; a note, when the entry has one, closes the lines. */

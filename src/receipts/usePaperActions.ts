@@ -4,9 +4,8 @@ import { translate } from "../text/locale";
 import type { Paper } from "./paperOutput";
 
 export const PAPER_TEXTS = {
-  drawing: "تصویر آماده می‌شود…",
   notDrawn: "تصویر ساخته نشد؛ دوباره تلاش کنید.",
-  notShared: "تصویر فرستاده نشد: {0}",
+  notSent: "فرستاده نشد: {0}",
 } as const;
 
 export function usePaperActions() {
@@ -16,17 +15,16 @@ export function usePaperActions() {
   async function picture(sheets: HTMLElement[], base: string, title: string): Promise<void> {
     if (busy.value || !sheets.length) return;
     busy.value = true;
-    message.value = translate(PAPER_TEXTS.drawing);
+    message.value = "";
     try {
       const { sharePictures } = await import("./paperOutput");
       await sharePictures(sheets, base, title);
-      message.value = "";
     } catch (error) {
       const name = (error as Error | null)?.name;
       message.value =
         name === "NotDrawnError"
           ? translate(PAPER_TEXTS.notDrawn)
-          : translate(PAPER_TEXTS.notShared, (error as Error | null)?.message ?? String(error));
+          : translate(PAPER_TEXTS.notSent, (error as Error | null)?.message ?? String(error));
     } finally {
       busy.value = false;
     }
