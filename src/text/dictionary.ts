@@ -521,6 +521,12 @@ export const translations = Object.freeze({
   "خرید و فروش": { en: "Trades", ps: "پېر او پلور" },
   "حواله‌ها": { en: "Hawalas", ps: "حوالې" },
   "انتقال‌ها": { en: "Transfers", ps: "لېږدونه" },
+  "صورت‌حساب": { en: "Statement", ps: "صورت حساب" },
+  "ماندهٔ اول دوره": { en: "Opening balance", ps: "د مودې پیل پاتې" },
+  "ماندهٔ آخر دوره": { en: "Closing balance", ps: "د مودې پای پاتې" },
+  "اول دوره": { en: "Opening", ps: "د مودې پیل" },
+  "تصویر": { en: "Picture", ps: "انځور" },
+  "چاپ": { en: "Print", ps: "چاپ" },
   // Books on several devices: the sync engine's sentences
   "تغییری از سرور باز نشد و گرفته نشد؛ شاید دستکاری شده باشد.": {
     en: "A change from the server did not open and was not taken; it may have been tampered with.",
