@@ -527,6 +527,35 @@ export const translations = Object.freeze({
   "اول دوره": { en: "Opening", ps: "د مودې پیل" },
   "تصویر": { en: "Picture", ps: "انځور" },
   "چاپ": { en: "Print", ps: "چاپ" },
+  "مشخصات دکان": { en: "Shop details", ps: "د دوکان معلومات" },
+  "این مشخصات بالای هر رسید و صورت‌حساب می‌آید.": {
+    en: "These details head every receipt and statement.",
+    ps: "دا معلومات د هر رسید او صورت حساب پر سر راځي.",
+  },
+  "نام دکان": { en: "Shop name", ps: "د دوکان نوم" },
+  "شماره‌های تماس": { en: "Phone numbers", ps: "د اړیکې شمېرې" },
+  "آدرس": { en: "Address", ps: "پته" },
+  "متن پایین رسید": { en: "Receipt footer", ps: "د رسید لاندې لیکنه" },
+  "لوگو": { en: "Logo", ps: "لوګو" },
+  "انتخاب لوگو": { en: "Choose logo", ps: "لوګو وټاکئ" },
+  "حذف لوگو": { en: "Remove logo", ps: "لوګو لرې کړئ" },
+  "فقط عکس JPG، PNG یا WEBP انتخاب کنید.": {
+    en: "Choose a JPG, PNG or WEBP picture only.",
+    ps: "یوازې JPG، PNG یا WEBP انځور وټاکئ.",
+  },
+  "حجم عکس بیش از حد بزرگ است (حداکثر ۲۰ مگابایت).": {
+    en: "The picture is too large (20 MB at most).",
+    ps: "انځور ډېر لوی دی (تر ۲۰ مېګابایټه).",
+  },
+  "عکس خوانده نشد.": { en: "The picture could not be read.", ps: "انځور ونه لوستل شو." },
+  "ابعاد عکس بیش از حد بزرگ است؛ عکس کوچک‌تری انتخاب کنید.": {
+    en: "The picture is too big; choose a smaller one.",
+    ps: "انځور ډېر لوی دی؛ کوچنی انځور وټاکئ.",
+  },
+  "عکس آماده نشد؛ عکس دیگری انتخاب کنید.": {
+    en: "The picture could not be prepared; choose another.",
+    ps: "انځور چمتو نه شو؛ بل انځور وټاکئ.",
+  },
   // Books on several devices: the sync engine's sentences
   "تغییری از سرور باز نشد و گرفته نشد؛ شاید دستکاری شده باشد.": {
     en: "A change from the server did not open and was not taken; it may have been tampered with.",
