@@ -11,10 +11,13 @@ async function mountCard(stored: Record<string, string> = {}) {
   return { card: mount(ShopCard), storage };
 }
 
+/** Presses the logo button with a picker that hands over the file. */
 function pick(card: Awaited<ReturnType<typeof mountCard>>["card"], file: File) {
-  const input = card.get("[data-shop-logo]");
-  Object.defineProperty(input.element, "files", { value: [file], configurable: true });
-  return input.trigger("change");
+  vi.spyOn(HTMLInputElement.prototype, "click").mockImplementationOnce(function (this: HTMLInputElement) {
+    Object.defineProperty(this, "files", { value: [file], configurable: true });
+    this.dispatchEvent(new Event("change"));
+  });
+  return card.get("[data-shop-logo]").trigger("click");
 }
 
 describe("the shop details card", () => {
