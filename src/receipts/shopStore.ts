@@ -5,8 +5,7 @@
 import { reactive } from "vue";
 import { onExternalWrite, storageGet, storageSet } from "../core/storage/storage";
 import { clipText } from "../ledger/money";
-
-export const SHOP_KEY = "zarvinok.shop";
+import { SHOP_KEY } from "./shopKey";
 
 export interface ShopDetails {
   name: string;

@@ -4,7 +4,7 @@
  */
 import { isRecord } from "../core/isRecord";
 import { tooLarge } from "../ledger/bounds";
-import { SHOP_KEY } from "../receipts/shopStore";
+import { SHOP_KEY } from "../receipts/shopKey";
 
 /** The saved keys, in file order. The lock, the device id and the calculator history are never saved. */
 export const backupKeys = [
