@@ -139,4 +139,14 @@ test("a receipt prints alone, on an 80 mm roll", async ({ page }) => {
   expect(boxes).toHaveLength(1);
   // 80 mm is 226.77 points.
   expect(Number(boxes[0][1])).toBeCloseTo(226.77, 0);
+
+  // The same receipt on A4, for an office printer or a PDF.
+  await page.emulateMedia({ media: "screen" });
+  await dialog.locator("[data-receipt-paper]").selectOption("a4");
+  await dialog.getByRole("button", { name: "چاپ رسید" }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(2);
+  await expect(page.locator(".print-root")).toHaveCount(1);
+  const a4 = (await page.pdf({ preferCSSPageSize: true })).toString("latin1");
+  const a4Boxes = [...a4.matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)];
+  expect(a4Boxes.map((box) => [Math.round(Number(box[1])), Math.round(Number(box[2]))])).toEqual([[595, 842]]);
 });

@@ -9,6 +9,7 @@ import { addTranslations } from "./locale";
 export const receiptTranslations = Object.freeze({
   "رسید": { en: "Receipt", ps: "رسید" },
   "تصویر رسید": { en: "Receipt picture", ps: "د رسید انځور" },
+  "کاغذ": { en: "Paper", ps: "کاغذ" },
   "چاپ رسید": { en: "Print receipt", ps: "رسید چاپ کړئ" },
   "شماره رسید": { en: "Receipt no.", ps: "د رسید شمېره" },
   "تاریخ": { en: "Date", ps: "نېټه" },
