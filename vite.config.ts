@@ -31,6 +31,8 @@ export default defineConfig({
       workbox: {
         // Every screen's chunk, the font and the shell; flags outside the bundled set load on demand.
         globPatterns: ["**/*.{js,css,html,woff2}", "*.{svg,png,webmanifest}"],
+        // The spreadsheet library is a quarter of a megabyte packed: fetched on the first export, then kept.
+        globIgnores: ["**/spreadsheet-*.js"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//],
         // Only the first install claims the open page, so its board request is kept for offline use.
@@ -62,6 +64,11 @@ export default defineConfig({
                 },
               ],
             },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/spreadsheet-[^/]+\.js$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: "spreadsheet", expiration: { maxEntries: 2 } },
           },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/[^/]+\.svg$/.test(url.pathname),

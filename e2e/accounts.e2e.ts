@@ -159,7 +159,9 @@ for (const viewport of [
     const chat = page.getByRole("link", { name: "واتساپ" });
     const text = new URL((await chat.getAttribute("href")) ?? "").searchParams.get("text");
     expect(new URL((await chat.getAttribute("href")) ?? "").pathname).toBe("/93799123456");
-    expect(text).toBe("سلام مینا رحیمی،\nماندهٔ حساب شما نزد ما:\nقرضدار ۲٬۶۰۰ افغانی\nطلبکار ۵۰ دالر");
+    expect(text).toMatch(
+      /^سلام مینا رحیمی،\nتا تاریخ [^\n]+\nماندهٔ حساب شما نزد ما:\nقرضدار ۲٬۶۰۰ افغانی\nطلبکار ۵۰ دالر$/,
+    );
     await expect(chat).toHaveAttribute("rel", /noopener/);
     await expect(page.getByRole("link", { name: "تماس" })).toHaveAttribute("href", "tel:0799123456");
 

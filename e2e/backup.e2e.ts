@@ -113,7 +113,7 @@ test.describe("the backup file", () => {
     const source = await profile(browser, books);
     const text = await downloadBackup(source);
     const file = JSON.parse(text);
-    expect(Object.keys(file)).toEqual(["app", "kind", "version", "createdAt", "counts", "data"]);
+    expect(Object.keys(file)).toEqual(["app", "kind", "version", "createdAt", "counts", "data", "extra"]);
     expect(file.data["zarvinok.calc.history"]).toBeUndefined();
     await expect(source.getByTestId("last-backup")).toContainText("آخرین پشتیبان:");
 

@@ -27,6 +27,7 @@ describe("import rules", () => {
     ["core/refresh.ts", "journal/dayIndex.ts", "internal of journal/"],
     ["boxes/BoxesView.vue", "journal/TradeForm.vue", "internal of journal/"],
     ["ui/AddCard.vue", "boxes/boxesTotal.ts", "internal of boxes/"],
+    ["ledger/journalStore.ts", "receipts/shopStore.ts", "internal of receipts/"],
   ])("%s may not import %s", (from, to, reason) => {
     expect(importViolation(from, to)).toContain(reason);
   });
@@ -38,6 +39,7 @@ describe("import rules", () => {
     ["boxes/BoxesView.vue", "ui/PartyLink.vue"],
     ["boxes/BoxesView.vue", "ledger/boxStore.ts"],
     ["journal/JournalView.vue", "journal/DayNav.vue"],
+    ["journal/TradeItem.vue", "receipts/ReceiptActions.vue"],
     ["shell/routes.ts", "journal/JournalView.vue"],
   ])("%s may import %s", (from, to) => {
     expect(importViolation(from, to)).toBeNull();

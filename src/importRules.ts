@@ -19,6 +19,9 @@ export const SHARED_STORES = [
   "security/lockState.ts",
 ] as const;
 
+/** Folders of pieces that several screens use: components and the rules beside them. */
+export const SHARED_FOLDERS = ["ui", "receipts"] as const;
+
 const COMPOSITION_ROOT = "shell";
 
 /** A file's folder below `src/`: "ledger" for "ledger/boxStore.ts", "" for a file directly in `src/`. */
@@ -36,7 +39,7 @@ export function importViolation(from: string, to: string): string | null {
   if (pure && to.endsWith(".vue")) return `${from} is plain logic and imports the component ${to}`;
   if ((PURE_FOLDERS as readonly string[]).includes(target) || (SHARED_STORES as readonly string[]).includes(to))
     return null;
-  if (target === "ui" && !pure) return null;
+  if ((SHARED_FOLDERS as readonly string[]).includes(target) && !pure) return null;
   return `${from} imports ${to}, an internal of ${target}/`;
 }
 

@@ -26,6 +26,18 @@ describe("the WhatsApp message of an account", () => {
     );
   });
 
+  it("names the day the balances stand at", () => {
+    // 1 Hamal 1405 in Kabul.
+    const day = Math.floor((Date.UTC(2026, 2, 21, 12) + 16_200_000) / 86_400_000);
+    expect(whatsappMessage("احمد", [{ key: "AFN", currency: afghani, net: 600 }], day).split("\n")).toEqual([
+      "سلام احمد،",
+      "تا تاریخ ۱ حمل ۱۴۰۵",
+      "ماندهٔ حساب شما نزد ما:",
+      "قرضدار ۶۰۰ افغانی",
+    ]);
+    expect(whatsappMessage("احمد", [], day)).toBe("سلام احمد،\nتا تاریخ ۱ حمل ۱۴۰۵\nحساب شما نزد ما تسویه است.");
+  });
+
   it("says the account is settled when nothing is open", () => {
     expect(whatsappMessage("احمد", [{ key: "AFN", currency: afghani, net: 0 }])).toBe(
       "سلام احمد،\nحساب شما نزد ما تسویه است.",

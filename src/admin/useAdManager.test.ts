@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { ApiOptions } from "../api/api";
 import type { AdRecord } from "./adForm";
 import { BAD_LINK } from "./adLink";
-import { checkImageFile, pictureTexts } from "./pictureFile";
+import { checkImageFile, pictureTexts } from "../core/pictureFile";
 import { useAdManager } from "./useAdManager";
 
 const MB = 1024 * 1024;

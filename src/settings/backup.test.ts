@@ -36,7 +36,9 @@ const device = {
   "zarvinok.lock.tries": '{"failed":1,"until":0}',
   "zarvinok.calc.history": '["1+1=2"]',
   "zarvinok.device": "device-id-0123456789",
+  "zarvinok.shop": '{"name":"صرافی امید","phones":"","address":"","logo":"","footer":""}',
 };
+const shopText = device["zarvinok.shop"];
 
 /** A picked file of the given text; `size` may claim more bytes than the text has. */
 function picked(content: unknown, size?: number) {
@@ -145,7 +147,8 @@ describe("making a backup", () => {
     const text = await unpacked(written[0].blob);
     expect(text).not.toMatch(/\n|": /);
     const file = JSON.parse(text);
-    expect(Object.keys(file)).toEqual(["app", "kind", "version", "createdAt", "counts", "data"]);
+    expect(Object.keys(file)).toEqual(["app", "kind", "version", "createdAt", "counts", "data", "extra"]);
+    expect(file.extra).toEqual({ "zarvinok.shop": shopText });
     expect(Object.keys(file.data)).toEqual([
       "zarvinok.journal",
       "zarvinok.boxes",
@@ -208,6 +211,35 @@ describe("restore and undo", () => {
     for (const key of ["zarvinok.calc.history", "zarvinok.lock", "zarvinok.lock.tries", "zarvinok.device"]) {
       expect(storageGet(key)).toBe(device[key as keyof typeof device]);
     }
+  });
+
+  describe("the shop details, beside the data that earlier releases read strictly", () => {
+    const otherShop = '{"name":"صرافی نو"}';
+
+    it.each([
+      ["a file of this release puts its own back", { extra: { "zarvinok.shop": otherShop } }, otherShop],
+      ["a file of this release without them removes them", { extra: {} }, null],
+      ["an earlier release's file keeps the device's", {}, shopText],
+      ["a key this release does not know is passed over", { extra: { "zarvinok.later": "{}" } }, null],
+    ])("%s", async (_, extra, expected) => {
+      const file = (await readBackupFile(picked(backupOf({ "zarvinok.journal": "[]" }, extra)))).file!;
+      await restoreBackup(file, { reload });
+      expect(storageGet("zarvinok.shop")).toBe(expected);
+      expect(storageGet("zarvinok.journal")).toBe("[]");
+    });
+
+    it.each([[{ extra: "x" }], [{ extra: { "zarvinok.shop": "{broken" } }], [{ extra: { "zarvinok.shop": 5 } }]])(
+      "refuses a damaged record: %j",
+      async (extra) => {
+        expect(await readBackupFile(picked(backupOf({}, extra)))).toEqual({ error: READ_ERRORS.damaged });
+      },
+    );
+
+    it("an undo brings back the shop the restore replaced", async () => {
+      await restoreBackup(await accepted({}), { reload });
+      expect(await undoRestore({ reload })).toBe(true);
+      expect(storageGet("zarvinok.shop")).toBe(shopText);
+    });
   });
 
   it("undoes a restore exactly once", async () => {

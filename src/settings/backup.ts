@@ -17,7 +17,9 @@ import {
   backupKeys,
   backupLists,
   buildBackupFile,
+  extraKeys,
   LIST_KEYS,
+  restoredData,
   MAX_BACKUP_BYTES,
   readBackupFile,
   type BackupData,
@@ -27,6 +29,8 @@ import {
 } from "./backupFile";
 
 export * from "./backupFile";
+
+const storedKeys = [...backupKeys, ...extraKeys];
 
 export const LAST_BACKUP_KEY = "zarvinok.backup.lastAt";
 export const SAFETY_COPY_KEY = "zarvinok.backup.beforeRestore";
@@ -50,7 +54,7 @@ export function loadBackupState(): void {
 /** The stored texts of the saved keys; keys without a value are left out. */
 export function gatherBackupData(): BackupData {
   const data: BackupData = {};
-  for (const key of backupKeys) {
+  for (const key of storedKeys) {
     const value = storageGet(key);
     if (value !== null) data[key] = value;
   }
@@ -132,7 +136,7 @@ export function readSafetyCopy(): SafetyCopy | null {
 function writeAll(data: BackupData): void {
   const linked = storageGet(BOOKS_LINKED_KEY) === "1";
   storageSetMany(
-    backupKeys.map((key) => {
+    storedKeys.map((key) => {
       const value = (data as Record<string, unknown>)[key];
       if (typeof value === "string") return [key, value] as const;
       return [key, linked && (LIST_KEYS as readonly string[]).includes(key) ? "[]" : null] as const;
@@ -233,7 +237,7 @@ export async function restoreBackup(
   writeSafetyCopy(before);
   const copyKept = await deviceKeepsWrites();
   if (copyKept) onStep?.("writing");
-  if (!copyKept || !(await replaceAll(file.data, before))) {
+  if (!copyKept || !(await replaceAll(restoredData(file, before), before))) {
     storageSet(SAFETY_COPY_KEY, earlierCopy);
     await storageSettled();
     return NOT_SAVING_ERROR;

@@ -4,6 +4,7 @@
  */
 import { isRecord } from "../core/isRecord";
 import { tooLarge } from "../ledger/bounds";
+import { SHOP_KEY } from "../receipts/shopKey";
 
 /** The saved keys, in file order. The lock, the device id and the calculator history are never saved. */
 export const backupKeys = [
@@ -18,8 +19,16 @@ export const backupKeys = [
 
 export type BackupKey = (typeof backupKeys)[number];
 
+/**
+ * Keys added since: they travel in the file's `extra` record, since earlier releases refuse a
+ * file whose `data` holds a key they do not know, and they ignore fields beside it.
+ */
+export const extraKeys = [SHOP_KEY] as const;
+
+export type ExtraKey = (typeof extraKeys)[number];
+
 /** Stored texts by key; a key without a value is absent. */
-export type BackupData = Partial<Record<BackupKey, string>>;
+export type BackupData = Partial<Record<BackupKey | ExtraKey, string>>;
 
 /** What a backup holds, for display only. */
 export interface BackupCounts {
@@ -40,7 +49,9 @@ export interface BackupFile {
   /** ISO date-time in UTC. */
   createdAt: string;
   counts: BackupCounts;
-  data: BackupData;
+  data: Partial<Record<BackupKey, string>>;
+  /** Absent in files of earlier releases: a restore of one keeps what the device has of these keys. */
+  extra?: Partial<Record<ExtraKey, string>>;
 }
 
 /**
@@ -115,6 +126,15 @@ export function backupCounts(data: BackupData): BackupCounts {
   return countsOfLists(backupLists(data));
 }
 
+function pickKeys<K extends string>(
+  data: Partial<Record<string, string>>,
+  keys: readonly K[],
+): Partial<Record<K, string>> {
+  const picked: Partial<Record<K, string>> = {};
+  for (const key of keys) if (typeof data[key] === "string") picked[key] = data[key];
+  return picked;
+}
+
 /** The file object for the data, its fields in file order. */
 export function buildBackupFile(data: BackupData, createdAt: Date): BackupFile {
   return {
@@ -123,8 +143,31 @@ export function buildBackupFile(data: BackupData, createdAt: Date): BackupFile {
     version: 1,
     createdAt: createdAt.toISOString(),
     counts: backupCounts(data),
-    data,
+    data: pickKeys(data, backupKeys),
+    extra: pickKeys(data, extraKeys),
   };
+}
+
+/**
+ * What a restore of the file writes: its data and extra keys; for a file without an `extra`
+ * record, the device's own values of those keys (`current`) stay.
+ */
+export function restoredData(file: BackupFile, current: BackupData): BackupData {
+  return { ...file.data, ...(file.extra ?? pickKeys(current, extraKeys)) };
+}
+
+/** The file's extra record, keeping the keys this release knows; undefined when it has none or one is damaged. */
+function readExtra(raw: unknown): { extra?: Partial<Record<ExtraKey, string>>; damaged?: true } {
+  if (raw === undefined) return {};
+  if (!isRecord(raw)) return { damaged: true };
+  const extra: Partial<Record<ExtraKey, string>> = {};
+  for (const key of extraKeys) {
+    const value = raw[key];
+    if (value === undefined) continue;
+    if (typeof value !== "string" || !parseJson(value).ok) return { damaged: true };
+    extra[key] = value;
+  }
+  return { extra };
 }
 
 /** A refusal: a text for `translate` and the values of its placeholders. */
@@ -218,13 +261,15 @@ export function checkBackupText(text: string): ReadResult {
   }
   const faulty = faultyRecord(lists);
   if (faulty) return faulty;
+  const { extra, damaged } = readExtra(raw.extra);
+  if (damaged) return { error: READ_ERRORS.damaged };
   const counts = countsOfLists({
     journal: lists["zarvinok.journal"] ?? [],
     boxes: lists["zarvinok.boxes"] ?? [],
     customers: lists["zarvinok.customers"] ?? [],
     sarrafs: lists["zarvinok.sarrafs"] ?? [],
   });
-  return { file: { ...(raw as unknown as BackupFile), data, counts } };
+  return { file: { ...(raw as unknown as BackupFile), data, extra, counts } };
 }
 
 /** The file starts with gzip's two magic bytes. */

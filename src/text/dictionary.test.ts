@@ -6,10 +6,11 @@ import { settings } from "../settings/settings";
 import { translations as firstTranslations, type DictionaryText, type Translation } from "./dictionary";
 import { translate } from "./locale";
 import { profitTranslations } from "./profitDictionary";
+import { receiptTranslations } from "./receiptDictionary";
 import { syncTranslations } from "./syncDictionary";
 
 /** The first screen's table and every lazy screen's, as one. */
-const translations = { ...firstTranslations, ...profitTranslations, ...syncTranslations };
+const translations = { ...firstTranslations, ...profitTranslations, ...syncTranslations, ...receiptTranslations };
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -87,7 +88,12 @@ describe("dictionary entries", () => {
   const entries = Object.entries(translations);
 
   it("has unique keys in its sources", () => {
-    const source = ["text/dictionary.ts", "text/profitDictionary.ts", "text/syncDictionary.ts"]
+    const source = [
+      "text/dictionary.ts",
+      "text/profitDictionary.ts",
+      "text/syncDictionary.ts",
+      "text/receiptDictionary.ts",
+    ]
       .map((file) => readFileSync(join(SRC, file), "utf8"))
       .join("\n");
     const keys = [...source.matchAll(/^\s*"([^"]+)":/gm)].map((m) => m[1]);

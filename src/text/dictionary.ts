@@ -5,6 +5,7 @@
  */
 
 import type { profitTranslations } from "./profitDictionary";
+import type { receiptTranslations } from "./receiptDictionary";
 import type { syncTranslations } from "./syncDictionary";
 
 /** The two renderings of one Persian text; both keep every placeholder of the key. */
@@ -18,7 +19,10 @@ export interface Translation {
  * (labels, options, messages) are typed with it, so the type check refuses a text without one.
  */
 export type DictionaryText =
-  keyof typeof translations | keyof typeof profitTranslations | keyof typeof syncTranslations;
+  | keyof typeof translations
+  | keyof typeof profitTranslations
+  | keyof typeof syncTranslations
+  | keyof typeof receiptTranslations;
 
 export const translations = Object.freeze({
   // Navigation, shell and ads
@@ -471,6 +475,9 @@ export const translations = Object.freeze({
       en: "The device's storage is not saving data; the restore was not done so that nothing is lost. Make a backup file first.",
       ps: "د وسیلې حافظه معلومات نه خوندي کوي؛ د دې لپاره چې هېڅ ورک نه شي بېرته راوړل ونه شول. لومړی د بیکاپ فایل جوړ کړئ.",
     },
+  // Shared by the profit report and the receipts, which load apart
+  "کمیشن": { en: "Commission", ps: "کمیشن" },
+  "این ماه": { en: "This month", ps: "دا میاشت" },
   // Books on several devices: the sync engine's sentences
   "تغییری از سرور باز نشد و گرفته نشد؛ شاید دستکاری شده باشد.": {
     en: "A change from the server did not open and was not taken; it may have been tampered with.",
