@@ -559,4 +559,24 @@ export const translations = Object.freeze({
     en: "A forgotten hawala, dated this day",
     ps: "هېره شوې حواله، د دې ورځې په نېټه",
   },
+  // Rate chart
+  "هفته": { en: "Week", ps: "اونۍ" },
+  "ماه": { en: "Month", ps: "میاشت" },
+  "سال": { en: "Year", ps: "کال" },
+  "بازهٔ نمودار": { en: "Chart range", ps: "د چارټ موده" },
+  "۲۴ ساعت گذشته": { en: "Past 24 hours", ps: "تېر ۲۴ ساعته" },
+  "هفت روز گذشته": { en: "Past 7 days", ps: "تېرې اوه ورځې" },
+  "سی روز گذشته": { en: "Past 30 days", ps: "تېرې دېرش ورځې" },
+  "یک سال گذشته": { en: "Past year", ps: "تېر کال" },
+  "نمودار نرخ {0}": { en: "Rate chart of {0}", ps: "د {0} د نرخ چارټ" },
+  "{0}: کمترین خرید {1}، بیشترین فروش {2}، آخرین خرید {3} و فروش {4}.": {
+    en: "{0}: lowest buy {1}, highest sell {2}, last buy {3} and sell {4}.",
+    ps: "{0}: تر ټولو ټیټ پېرود {1}، تر ټولو لوړ پلور {2}، وروستی پېرود {3} او پلور {4}.",
+  },
+  "در حال دریافت نمودار…": { en: "Loading chart…", ps: "چارټ راوړل کېږي…" },
+  "در این بازه نرخی ثبت نشده است.": { en: "No rates recorded in this range.", ps: "په دې موده کې نرخ نه دی ثبت شوی." },
+  "برای دیدن نرخ‌های هر نقطه، کلیدهای جهت را بزنید.": {
+    en: "Use the arrow keys to see each point's rates.",
+    ps: "د هرې نقطې د نرخونو لپاره د لوري تڼۍ ووهئ.",
+  },
 });
