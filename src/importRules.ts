@@ -36,7 +36,8 @@ export function importViolation(from: string, to: string): string | null {
   if (pure && to.endsWith(".vue")) return `${from} is plain logic and imports the component ${to}`;
   if ((PURE_FOLDERS as readonly string[]).includes(target) || (SHARED_STORES as readonly string[]).includes(to))
     return null;
-  if (target === "ui" && !pure) return null;
+  // Rate alerts are set from the history screen and listed in settings: a feature several screens show.
+  if ((target === "ui" || target === "alerts") && !pure) return null;
   return `${from} imports ${to}, an internal of ${target}/`;
 }
 

@@ -579,4 +579,36 @@ export const translations = Object.freeze({
     en: "Use the arrow keys to see each point's rates.",
     ps: "د هرې نقطې د نرخونو لپاره د لوري تڼۍ ووهئ.",
   },
+  // Rate alerts
+  "هشدار نرخ": { en: "Rate alert", ps: "د نرخ خبرتیا" },
+  "هشدارهای نرخ": { en: "Rate alerts", ps: "د نرخ خبرتیاوې" },
+  "هشدارها را از صفحهٔ هر ارز بگذارید.": {
+    en: "Set alerts from each currency's page.",
+    ps: "خبرتیاوې د هرې اسعارو له پاڼې ځای پر ځای کړئ.",
+  },
+  "نرخ": { en: "Rate", ps: "نرخ" },
+  "وقتی نرخ": { en: "When the rate goes", ps: "کله چې نرخ" },
+  "بالاتر از": { en: "Above", ps: "له دې پورته" },
+  "پایین‌تر از": { en: "Below", ps: "له دې ښکته" },
+  "نرخ هشدار": { en: "Alert rate", ps: "د خبرتیا نرخ" },
+  "ثبت هشدار": { en: "Set alert", ps: "خبرتیا ثبت کړئ" },
+  "در حال ثبت…": { en: "Saving…", ps: "ثبتېږي…" },
+  "{0} {1} {2} · {3}": { en: "{0} {1} {2} · {3}", ps: "{0} {1} {2} · {3}" },
+  "در حال دریافت هشدارها…": { en: "Loading alerts…", ps: "خبرتیاوې راوړل کېږي…" },
+  "هنوز هشداری ثبت نشده است.": { en: "No alerts set yet.", ps: "تر اوسه خبرتیا نه ده ثبت شوې." },
+  "اعلان خاموش است؛ هشدارها فقط وقتی برنامه باز است نمایش داده می‌شوند.": {
+    en: "Notifications are off; alerts show only while the app is open.",
+    ps: "خبرتیاوې بندې دي؛ یوازې هغه وخت ښکاري چې اپ خلاص وي.",
+  },
+  "حذف هشدار {0}": { en: "Remove alert {0}", ps: "خبرتیا لرې کړئ: {0}" },
+  "بستن هشدار": { en: "Dismiss alert", ps: "خبرتیا وتړئ" },
+  "شهر را انتخاب کنید.": { en: "Choose a city.", ps: "ښار وټاکئ." },
+  "نرخ هشدار را به عدد بزرگتر از صفر وارد کنید.": {
+    en: "Enter the alert rate as a number above zero.",
+    ps: "د خبرتیا نرخ له صفر نه لوی عدد ولیکئ.",
+  },
+  "هر دستگاه حداکثر ۲۰ هشدار می‌تواند داشته باشد.": {
+    en: "A device can have at most 20 alerts.",
+    ps: "هره وسیله تر ۲۰ پورې خبرتیاوې لرلی شي.",
+  },
 });
