@@ -45,8 +45,9 @@ const urlKey = (base64url: string) => {
 async function pushSubscription(): Promise<PushSubscriptionJSON | null> {
   if (typeof Notification === "undefined" || !("serviceWorker" in navigator) || !("PushManager" in window)) return null;
   try {
-    if ((await Notification.requestPermission()) !== "granted") return null;
-    const registration = await navigator.serviceWorker.ready;
+    // Without a worker (a development build, a blocked one) there is nothing to push to.
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration?.active || (await Notification.requestPermission()) !== "granted") return null;
     const { publicKey } = await apiRequest<{ publicKey: string }>("/alerts/key");
     const subscription =
       (await registration.pushManager.getSubscription()) ??
