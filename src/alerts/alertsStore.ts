@@ -14,6 +14,8 @@ const DEVICE_KEY = "zarvinok.alerts.device";
 interface KeptDevice {
   token: string;
   publicId: string;
+  /** The language the server writes this device's notifications in. */
+  language?: string;
 }
 
 export const alertsStore = reactive({
@@ -29,7 +31,7 @@ export function keptDevice(): KeptDevice | null {
   try {
     const kept = JSON.parse(storageGet(DEVICE_KEY) ?? "null") as Partial<KeptDevice> | null;
     return kept && typeof kept.token === "string" && typeof kept.publicId === "string"
-      ? { token: kept.token, publicId: kept.publicId }
+      ? { token: kept.token, publicId: kept.publicId, language: kept.language }
       : null;
   } catch {
     return null;
@@ -63,13 +65,26 @@ async function deviceHeaders(): Promise<Record<string, string>> {
   let device = keptDevice();
   if (!device) {
     const subscription = await pushSubscription();
-    device = await apiRequest<KeptDevice>("/alerts/devices", {
+    const made = await apiRequest<KeptDevice>("/alerts/devices", {
       method: "POST",
       body: { language: settings.language, subscription },
     });
+    device = { token: made.token, publicId: made.publicId, language: settings.language };
     storageSet(DEVICE_KEY, JSON.stringify(device));
   }
+  await keepLanguage(device);
   return { "X-Alert-Device": device.token };
+}
+
+/** Tells the server a language chosen since, so the next notification is written in it. */
+async function keepLanguage(device: KeptDevice): Promise<void> {
+  if (device.language === settings.language) return;
+  await apiRequest("/alerts/devices/me", {
+    method: "PUT",
+    body: { language: settings.language },
+    headers: { "X-Alert-Device": device.token },
+  });
+  storageSet(DEVICE_KEY, JSON.stringify({ ...device, language: settings.language }));
 }
 
 /** Loads the list; without a registered device there is nothing to load. */
@@ -81,6 +96,7 @@ export async function loadAlerts(): Promise<void> {
   }
   alertsStore.loading = true;
   try {
+    await keepLanguage(device);
     const answer = await apiRequest<{ items: RateAlert[]; push: boolean }>("/alerts", {
       headers: { "X-Alert-Device": device.token },
     });
