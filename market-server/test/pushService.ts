@@ -107,6 +107,11 @@ export async function startPushService() {
     endpoint: (name: string) => `https://127.0.0.1:${port}/push/${name}`,
     /** The status the service answers for one subscription's path from now on. */
     answer: (name: string, status: number) => statuses.set(`/push/${name}`, status),
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        // The sender may keep its connection for the next push; the test is done with it.
+        server.closeAllConnections();
+      }),
   };
 }
