@@ -35,6 +35,8 @@ export default defineConfig({
         globIgnores: ["**/spreadsheet-*.js"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//],
+        // Rate alerts: the push and the tap on its notification (public/alert-worker.js).
+        importScripts: ["/alert-worker.js"],
         // Only the first install claims the open page, so its board request is kept for offline use.
         clientsClaim: true,
         cleanupOutdatedCaches: true,

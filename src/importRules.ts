@@ -19,8 +19,11 @@ export const SHARED_STORES = [
   "security/lockState.ts",
 ] as const;
 
-/** Folders of pieces that several screens use: components and the rules beside them. */
-export const SHARED_FOLDERS = ["ui", "receipts"] as const;
+/**
+ * Folders of pieces that several screens use: components and the rules beside them (receipts and rate alerts
+ * are shown from several screens).
+ */
+export const SHARED_FOLDERS = ["ui", "receipts", "alerts"] as const;
 
 const COMPOSITION_ROOT = "shell";
 

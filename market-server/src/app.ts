@@ -41,6 +41,8 @@ import { marketRoutes } from "./routes/market.ts";
 import { reportRoutes } from "./routes/reports.ts";
 import { seedIfEmpty } from "./demo/seed.ts";
 import { extendDemoHistory } from "./demo/seedRates.ts";
+import type { AlertNotifier } from "./alerts/alertNotifier.ts";
+import { createRateAlerts, type TestPushService } from "./alerts/index.ts";
 import { securityHeaders } from "./http/securityHeaders.ts";
 import { saveSetting } from "./storage/documents.ts";
 import { createSharedEvents } from "./storage/sharedEvents.ts";
@@ -76,6 +78,8 @@ export interface ServerOptions {
   imports?: ImportOptions;
   /** A PostgreSQL database whose LISTEN/NOTIFY carries events to and from every server sharing it; `databaseUrl` by default. */
   sharedEventsUrl?: string;
+  /** The tests' stand-in push service: endpoints on this machine are taken, its certificate trusted. Never on a real server. */
+  testPushService?: TestPushService;
   /** Names this server's connections to that database. */
   instanceName?: string;
   /** Fastify's logger setting; off unless given. */
@@ -88,6 +92,8 @@ export interface BuiltServer {
   /** True when this start created the admin account. */
   adminCreated: boolean;
   imports: Imports;
+  /** The rate alerts' notifier; `settled()` waits for the checks and pushes of the writes so far. */
+  alerts: AlertNotifier;
 }
 
 export async function buildServer(options: ServerOptions): Promise<BuiltServer> {
@@ -130,10 +136,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
         }),
       )
     : undefined;
+  const alerts = await createRateAlerts(sql, clock, options.testPushService);
   const context: ServerContext = {
     sql,
     board: createBoardQueries(sql),
-    hub: shared ? { ...localHub, publish: shared.publish } : localHub,
+    hub: alerts.watch(shared ? { ...localHub, publish: shared.publish } : localHub),
     devices: createDevices(sql, clock, { maxDevices: limits.maxDevices, retentionMs: limits.deviceRetentionMs }),
     accounts: createAccounts(sql, clock, options.tokenLifetimeMs ?? 7 * 24 * 60 * 60 * 1000),
     clock,
@@ -202,6 +209,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       boardRoutes(api, context);
       marketRoutes(api, context);
       if (options.demoWrites) demoRoutes(api, context);
+      await api.register(async (scope) => alerts.routes(scope), { prefix: "/alerts" });
       reportRoutes(api, context, {
         presencePerMinute: limits.presencePerMinute,
         presenceTotalPerSecond: limits.presenceTotalPerSecond,
@@ -305,10 +313,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   app.addHook("onClose", async () => {
     await shared?.close();
     await imports.close();
+    await alerts.notifier.settled();
     await sql.close();
   });
 
-  return { app, context, adminCreated, imports };
+  return { app, context, adminCreated, imports, alerts: alerts.notifier };
 }
 
 /** Opening a PostgreSQL connection; a failure is the one start-up sentence that names DATABASE_URL. */

@@ -7,8 +7,8 @@
 
 /** From the top down; folders in one layer do not import each other. */
 export const LAYERS: readonly (readonly string[])[] = [
-  // The books sync is a family of routes of its own, with its queries and streams beside them.
-  ["routes", "books"],
+  // The books sync and the rate alerts are families of routes of their own, with their queries beside them.
+  ["routes", "books", "alerts"],
   ["demo"],
   ["imports"],
   ["context.ts"],

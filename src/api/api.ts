@@ -26,6 +26,8 @@ const DEFAULT_TIMEOUT_MS = 30_000;
 export interface ApiOptions {
   method?: string;
   body?: unknown;
+  /** Headers of the caller's own, such as a device's alert token. */
+  headers?: Record<string, string>;
   signal?: AbortSignal;
   /** Milliseconds before the request is given up (default 30 s). */
   timeoutMs?: number;
@@ -102,7 +104,7 @@ async function send<T>(
   try {
     response = await fetch(apiBase() + path, {
       method: options.method ?? "GET",
-      headers: headersFor(hasBody, options.idempotencyKey),
+      headers: { ...headersFor(hasBody, options.idempotencyKey), ...options.headers },
       body: hasBody ? JSON.stringify(options.body) : undefined,
       signal,
     });

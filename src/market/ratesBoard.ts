@@ -15,6 +15,9 @@ import { cityIdOf, cleanBoard, cleanCities, failureMessage } from "./boardAnswer
 import type { Board, City, RateItem } from "./types";
 import { keepUnchangedRows } from "./unchangedRows";
 
+/** The window event that carries an "alert" event of the stream, its data text as `detail`. */
+export const ALERT_EVENT = "alert:crossed";
+
 export const CITY_KEY = "zarvinok.city";
 export const POLL_MS = 60_000;
 export const FIRST_RETRY_MS = 2_000;
@@ -237,6 +240,8 @@ export function startRatesBoard(): () => void {
         rates: onRatesEvent,
         oil: () => window.dispatchEvent(new Event("oil:update")),
         catalog: announceCatalogChange,
+        // A crossed rate alert, for the banner of a device without push; its data is passed on as it came.
+        alert: (data) => window.dispatchEvent(new CustomEvent(ALERT_EVENT, { detail: data })),
       },
     });
   })();

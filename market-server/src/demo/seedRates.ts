@@ -202,7 +202,20 @@ const DEMO_WINDOW_MS = 72 * HOUR;
 const STEP_MS = 25 * MINUTE;
 const STEP_SPREAD_MS = 20 * MINUTE;
 
-/** One demo price series: a random walk of the mid, written from `from` until `now`. */
+const DAY = 24 * HOUR;
+// Before the last three days, a year of thinner history (a rate every 8 to 12 hours) gives the charts their
+// months without tens of thousands of rows per currency.
+const YEAR_MS = 365 * DAY;
+const SPARSE_STEP_MS = 8 * HOUR;
+const SPARSE_SPREAD_MS = 4 * HOUR;
+// A longer step moves the mid further: about the square root of the ratio of the steps.
+const DENSE_MOVE = 0.0025;
+const SPARSE_MOVE = 0.01;
+
+/**
+ * One demo price series: a random walk of the mid, written from `from` until `now`, thin before the last
+ * three days and dense within them.
+ */
 function walkRates(
   random: () => number,
   mid: number,
@@ -210,9 +223,23 @@ function walkRates(
   now: number,
   write: (mid: number, at: number) => void,
 ): void {
-  for (let at = from; at < now; at += STEP_MS + random() * STEP_SPREAD_MS) {
-    mid *= 1 + (random() - 0.5) * 0.0025;
+  const dense = now - DEMO_WINDOW_MS;
+  for (let at = from; at < now;) {
+    const sparse = at < dense;
+    mid *= 1 + (random() - 0.5) * (sparse ? SPARSE_MOVE : DENSE_MOVE);
     write(mid, at);
+    at += sparse ? SPARSE_STEP_MS + random() * SPARSE_SPREAD_MS : STEP_MS + random() * STEP_SPREAD_MS;
+    // The dense part starts where the window does, however the thin steps fell.
+    if (sparse && at >= dense) at = Math.min(at, dense + STEP_MS);
+  }
+}
+
+/** The year before `start`, walked backwards from `mid`, so the series meets its three days without a jump. */
+function walkYearBefore(random: () => number, mid: number, start: number, write: (mid: number, at: number) => void) {
+  for (let at = start - SPARSE_STEP_MS - random() * SPARSE_SPREAD_MS; at > start - YEAR_MS;) {
+    mid /= 1 + (random() - 0.5) * SPARSE_MOVE;
+    write(mid, at);
+    at -= SPARSE_STEP_MS + random() * SPARSE_SPREAD_MS;
   }
 }
 
@@ -260,6 +287,7 @@ const insertedId = async (sql: Sql, text: string, params: SqlValue[]) =>
 
 export async function seedRates(sql: Sql, now: number): Promise<void> {
   const random = seededRandom(1404);
+  const yearRandom = seededRandom(1405);
   const cityIds: number[] = [];
   for (const [index, city] of demoCities.entries()) {
     cityIds.push(
@@ -299,9 +327,12 @@ export async function seedRates(sql: Sql, now: number): Promise<void> {
       // Mazar-i-Sharif does not trade the dollar-quoted cross rates.
       if (cityIndex === 2 && currency.quote === "USD" && currency.category !== "commodity") return;
       const mid = currency.mid * city.factor * (1 + (random() - 0.5) * 0.01);
-      walkRates(random, mid, now - DEMO_WINDOW_MS + random() * STEP_MS, now, (walked, at) =>
-        rates.add(cityId, currencyIds[currencyIndex], walked, currency.spread, currency.decimals, at),
-      );
+      const start = now - DEMO_WINDOW_MS + random() * STEP_MS;
+      const write = (walked: number, at: number) =>
+        rates.add(cityId, currencyIds[currencyIndex], walked, currency.spread, currency.decimals, at);
+      walkRates(random, mid, start, now, write);
+      // Its own generator, so the last three days are the same as before the year was added.
+      walkYearBefore(yearRandom, mid, start, write);
     });
   });
   await rates.save(sql);
@@ -340,7 +371,7 @@ export async function seedRates(sql: Sql, now: number): Promise<void> {
 
 /**
  * Carries the demo history on to `now` on a later start. Only series whose latest rate is a demo
- * rate go on, from that rate (or from three days ago when it is older), and only of currencies that
+ * rate go on, from that rate (or from a year ago when it is older), and only of currencies that
  * never had a rate from an operator or an import in any city: such a currency is real, and made-up
  * rates beside its real ones would mislead.
  */
@@ -369,7 +400,8 @@ export function extendDemoHistory(sql: Sql, now: number): Promise<void> {
       const mid = (series.buy + series.sell) / 2;
       if (!(mid > 0)) continue;
       const spread = (series.sell - series.buy) / mid;
-      const from = Math.max(last + STEP_MS, now - DEMO_WINDOW_MS + random() * STEP_MS);
+      // A gap longer than three days is filled thinly, as the year before them was seeded.
+      const from = Math.max(last + STEP_MS, now - YEAR_MS + random() * SPARSE_STEP_MS);
       walkRates(random, mid, from, now, (walked, at) =>
         rates.add(series.cityId, series.currencyId, walked, spread, series.decimals, at),
       );

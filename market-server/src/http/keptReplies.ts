@@ -72,11 +72,24 @@ export function createKeptReplies() {
 
 export type KeptReplies = ReturnType<typeof createKeptReplies>;
 
+/** The counter that every change of the public lists moves. */
+export async function publicVersion(sql: Sql): Promise<number> {
+  const row = await sql.get<{ version: number | string }>("SELECT version FROM public_version WHERE id = 1");
+  return Number(row?.version ?? 0);
+}
+
+/** The counter that every change a board shows moves, for answers made from rates. */
+export async function boardVersion(sql: Sql): Promise<number> {
+  const row = await sql.get<{ version: number | string }>("SELECT version FROM board_version WHERE id = 1");
+  return Number(row?.version ?? 0);
+}
+
 /**
- * Serves public lists kept per version of the counter their tables move. The counter is read on every
- * request, so a change made through any server on the database is seen by the next read here.
+ * Serves answers kept per version of a counter their tables move (the public lists' own, unless
+ * `readVersion` says otherwise). The counter is read on every request, so a change made through any
+ * server on the database is seen by the next read here.
  */
-export function createPublicReplies(sql: Sql) {
+export function createPublicReplies(sql: Sql, readVersion: (sql: Sql) => Promise<number> = publicVersion) {
   const kept = createKeptReplies();
   return async function servePublic(
     request: FastifyRequest,
@@ -84,8 +97,7 @@ export function createPublicReplies(sql: Sql) {
     key: string,
     make: () => Promise<unknown>,
   ): Promise<FastifyReply> {
-    const row = await sql.get<{ version: number | string }>("SELECT version FROM public_version WHERE id = 1");
-    const version = Number(row?.version ?? 0);
+    const version = await readVersion(sql);
     return sendKept(request, reply, await kept.get(key, version, async () => JSON.stringify(await make())));
   };
 }

@@ -5,7 +5,8 @@ import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
 import { refuseStream } from "../events/eventHub.ts";
 import { HttpError, messages } from "../http/errors.ts";
-import { createPublicReplies, sendKept } from "../http/keptReplies.ts";
+import { boardVersion, createPublicReplies, sendKept } from "../http/keptReplies.ts";
+import { DAILY_RANGES, dailyFigures, kabulDayNumber, type DailyRange } from "../market/dailyFigures.ts";
 import { idText, limitText } from "../http/schemas.ts";
 
 const HISTORY_WINDOW_MS = 72 * 60 * 60 * 1000;
@@ -106,6 +107,42 @@ export function boardRoutes(app: FastifyInstance, context: ServerContext) {
         nextCursor: hasMore && last ? encodeCursor({ t: last.createdAt, i: last.id }) : null,
         hasMore,
       };
+    },
+  );
+
+  // A new Kabul day moves the window without any write, so it counts above every rate write of the day
+  // before; one kept answer per currency, city and range, never one per day.
+  const serveDaily = createPublicReplies(
+    sql,
+    async (tx) => kabulDayNumber(context.clock()) * 2 ** 32 + (await boardVersion(tx)),
+  );
+
+  app.get(
+    "/rates/:id/daily",
+    {
+      schema: {
+        params: { type: "object", required: ["id"], properties: { id: idText } },
+        querystring: {
+          type: "object",
+          properties: { city: idText, days: { type: "string", enum: DAILY_RANGES.map(String) } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const query = request.query as { city?: string; days?: string };
+      const id = Number((request.params as { id: string }).id);
+      const city = await cityOf(query);
+      const days = Number(query.days ?? 30) as DailyRange;
+      return serveDaily(request, reply, `${id}:${city.id}:${days}`, async () => {
+        const currency = await sql.get<{ id: number }>("SELECT id FROM currencies WHERE id = ?", [id]);
+        if (!currency) throw new HttpError(404, messages.currencyNotFound);
+        return {
+          currencyId: id,
+          cityId: city.id,
+          days,
+          items: await dailyFigures(sql, city.id, id, days, context.clock()),
+        };
+      });
     },
   );
 
