@@ -15,6 +15,8 @@ export const SHARED_STORES = [
   "ads/ads.ts",
   "market/ratesBoard.ts",
   "market/types.ts",
+  // The safety copy of the books, which a restore keeps and a device joining a shop keeps too.
+  "settings/backup.ts",
   "security/appLock.ts",
   "security/lockState.ts",
 ] as const;

@@ -17,7 +17,6 @@ export const receiptTranslations = Object.freeze({
   "به حروف:": { en: "In words:", ps: "په تورو:" },
   "مشتری": { en: "Customer", ps: "پېرودونکی" },
   "مقدار": { en: "Amount", ps: "اندازه" },
-  "نرخ": { en: "Rate", ps: "نرخ" },
   "مجموع": { en: "Total", ps: "ټولټال" },
   "نقد": { en: "Cash", ps: "نغد" },
   "به حساب": { en: "On account", ps: "په حساب" },
