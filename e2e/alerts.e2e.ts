@@ -1,6 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { adminUser } from "../playwright.config";
 
+// Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
+
 // Mazar-i-Sharif's yuan: no other browser test reads it, so writing its rate disturbs none of them.
 async function yuanOfMazar(page: Page) {
   const cities = (await (await page.request.get("/api/cities")).json()) as { id: number; name: string }[];
@@ -36,7 +39,7 @@ test("an alert set on the screen arrives as a banner without push, and a tap ope
   await expect(list).toContainText("خرید بالاتر از");
   await expect(list).toContainText("مزارشریف");
   await expect(list).toContainText("اعلان خاموش است");
-  await page.screenshot({ path: "/work/shots/alerts/alert-set-390.png" });
+  await page.screenshot({ path: `${SHOTS}/alert-set-390.png` });
 
   await page.goto("/");
   // The banner comes over the event stream: it must be open before the rate is written.
@@ -45,7 +48,7 @@ test("an alert set on the screen arrives as a banner without push, and a tap ope
   const banner = page.locator(".alert-banner");
   await expect(banner).toContainText("یوان چین · مزارشریف", { timeout: 15_000 });
   await expect(banner).toContainText(/خرید [۰-۹.]+، بالاتر از [۰-۹.]+ · ساعت [۰-۹]+:[۰-۹]{2}/);
-  await page.screenshot({ path: "/work/shots/alerts/alert-banner-390.png" });
+  await page.screenshot({ path: `${SHOTS}/alert-banner-390.png` });
   await banner.getByRole("link").click();
   await expect(page).toHaveURL(new RegExp(`/currencies/${yuan.id}$`));
 

@@ -1,5 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 
+// Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
+
 const inLanguage = (page: Page, language: string) =>
   page.addInitScript((chosen) => {
     localStorage.setItem("zarvinok.settings", JSON.stringify({ language: chosen }));
@@ -27,7 +30,7 @@ for (const language of ["fa", "en", "ps"]) {
       const labels = await chart.locator("text").allTextContents();
       expect(labels.join(" ")).toMatch(language === "en" ? /\d/ : /[۰-۹]/);
       if (language !== "en") expect(labels.join(" ")).not.toMatch(/[0-9]/);
-      await page.screenshot({ path: `/work/shots/alerts/chart-${language}-${size.width}.png`, fullPage: true });
+      await page.screenshot({ path: `${SHOTS}/chart-${language}-${size.width}.png`, fullPage: true });
     });
   }
 }
@@ -51,5 +54,5 @@ test("the crosshair moves by keyboard and the ranges switch", async ({ page }) =
   await expect(page.locator(".rate-chart .summary")).toHaveText(/^یک سال گذشته: کمترین خرید [۰-۹٬.]+/);
   await page.getByRole("tab", { name: "روز" }).click();
   await expect(page.locator(".rate-chart .summary")).toHaveText(/^۲۴ ساعت گذشته: /);
-  await page.screenshot({ path: "/work/shots/alerts/chart-day-crosshair.png" });
+  await page.screenshot({ path: `${SHOTS}/chart-day-crosshair.png` });
 });

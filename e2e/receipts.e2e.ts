@@ -72,7 +72,7 @@ for (const size of sizes) {
     await expect(sheet.locator('[data-label="کمیشن"] dd')).toHaveText("۲۵ افغانی");
     await expect(sheet.locator('[data-label="مجموع"] dd')).toHaveText("۲٬۵۲۵ افغانی");
     await expect(sheet.locator("[data-words]")).toHaveText("به حروف: دو هزار و پنجصد افغانی");
-    await page.screenshot({ path: `/work/shots/receipts/receipt-dialog-${size.name}.png` });
+    await page.screenshot({ path: `${SHOTS}/receipt-dialog-${size.name}.png` });
 
     const shown = await sheet.screenshot({ path: `${SHOTS}/receipt-sheet-${size.name}.png` });
     const [download] = await Promise.all([
@@ -80,7 +80,7 @@ for (const size of sizes) {
       dialog.getByRole("button", { name: "تصویر رسید" }).click(),
     ]);
     expect(download.suggestedFilename()).toMatch(/^receipt-\d{8}-[0-9A-Z]{6}\.png$/);
-    const path = `/work/shots/receipts/receipt-picture-${size.name}.png`;
+    const path = `${SHOTS}/receipt-picture-${size.name}.png`;
     await download.saveAs(path);
 
     // The picture is the sheet at twice its size, and the same drawing as the screen's.
@@ -132,7 +132,7 @@ test("a receipt prints alone, on an 80 mm roll", async ({ page }) => {
   await expect(page.locator(".print-root [data-receipt]")).toBeVisible();
   await expect(page.locator("#app")).toBeHidden();
   await expect(dialog).toBeHidden();
-  await page.screenshot({ path: "/work/shots/receipts/receipt-print-preview.png" });
+  await page.screenshot({ path: `${SHOTS}/receipt-print-preview.png` });
 
   const pdf = (await page.pdf({ preferCSSPageSize: true })).toString("latin1");
   const boxes = [...pdf.matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)];

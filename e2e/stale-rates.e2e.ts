@@ -1,6 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { adminUser } from "../playwright.config";
 
+// Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
+
 const MAZAR = 3;
 const sizes = { phone: { width: 390, height: 844 }, desktop: { width: 1366, height: 768 } };
 
@@ -71,6 +74,6 @@ for (const [size, viewport] of Object.entries(sizes)) {
     const after = (await currentRows(page, token)).find((item) => item.id === row.id)!;
     expect({ buy: after.buy, sell: after.sell }).toEqual(newer);
     await status.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/work/shots/server-faults/stale-grid-${size}.png` });
+    await page.screenshot({ path: `${SHOTS}/stale-grid-${size}.png` });
   });
 }

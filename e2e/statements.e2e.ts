@@ -6,7 +6,7 @@ const sizes = [
   { name: "390", width: 390, height: 844 },
   { name: "1366", width: 1366, height: 768 },
 ];
-const SHOTS = "/work/shots/receipts";
+const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
 
 const afghani = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
 const dollar = { key: "cur:2", id: 2, code: "USD", name: "دالر", variant: "", flag: "us", unit: 1 };
