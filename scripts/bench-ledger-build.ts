@@ -22,6 +22,9 @@ export async function buildLedgerPage(
   entry = "./bench-ledger-page.ts",
   fileName = "ledger-page.js",
 ): Promise<void> {
+  // Vite sets NODE_ENV to "production" for the whole process; a browser test that builds this page goes on in the
+  // same worker, and servers it starts later would take that for a production start (no demo market).
+  const nodeEnv = process.env.NODE_ENV;
   await build({
     configFile: false,
     logLevel: "error",
@@ -36,6 +39,9 @@ export async function buildLedgerPage(
         fileName: () => fileName,
       },
     },
+  }).finally(() => {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   });
 }
 

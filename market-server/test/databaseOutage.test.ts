@@ -22,7 +22,7 @@ describe.skipIf(onPostgres)("PostgreSQL ending every connection or restarting un
       "INSERT INTO cities (id, name, is_default) VALUES (1, 'هرات', 1)",
       "INSERT INTO currencies (id, name, code, decimals) VALUES (1, 'دالر', 'USD', 2)",
     );
-  }, 60_000);
+  });
   afterAll(async () => {
     await Promise.all([a?.app.close(), b?.app.close()]);
     cluster?.stop();
@@ -67,10 +67,10 @@ describe.skipIf(onPostgres)("PostgreSQL ending every connection or restarting un
     expect(acknowledged.filter((buy) => !storedBuys.has(buy))).toEqual([]);
 
     // Both servers write again, and both streams hear it.
-    await expect.poll(async () => (await save(1, 0.5)).statusCode, { timeout: 15_000 }).toBe(200);
+    await expect.poll(async () => (await save(1, 0.5)).statusCode).toBe(200);
     expect((await save(0, 0.25)).statusCode).toBe(200);
     for (const stream of streams) {
-      await expect.poll(() => stream.text, { timeout: 15_000 }).toContain('event: rates\ndata: {"cityIds":[1]}');
+      await expect.poll(() => stream.text).toContain('event: rates\ndata: {"cityIds":[1]}');
     }
-  }, 60_000);
+  });
 });

@@ -1,10 +1,10 @@
 import { spawn } from "node:child_process";
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { tempDir } from "./helpers.ts";
 
 const startScript = fileURLToPath(new URL("../../scripts/start.mjs", import.meta.url));
 const serverMain = fileURLToPath(new URL("../src/main.ts", import.meta.url));
@@ -14,16 +14,12 @@ const startCommand = (
   }
 ).scripts.start.replace("scripts/start.mjs", startScript);
 
-const made: string[] = [];
-afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
-
 /**
  * A working folder where the build counts as fresh (no sources beside it) and the server is the real
  * one; its start script is the project's.
  */
 function project(): string {
-  const dir = mkdtempSync(join(tmpdir(), "market-start-"));
-  made.push(dir);
+  const dir = tempDir("market-start-");
   // Before the build, which must not be older than it.
   writeFileSync(join(dir, "package.json"), JSON.stringify({ scripts: { start: startCommand } }));
   mkdirSync(join(dir, "dist"));
@@ -77,10 +73,8 @@ describe("npm start", () => {
 
       child.kill("SIGTERM");
       expect(await exited).toEqual({ code: 0, signal: null });
-      const deadline = Date.now() + 15_000;
-      while (!(await refused(port)) && Date.now() < deadline) await new Promise((wake) => setTimeout(wake, 100));
-      expect(await refused(port)).toBe(true);
+      await expect.poll(() => refused(port)).toBe(true);
     },
-    60_000,
+    120_000,
   );
 });

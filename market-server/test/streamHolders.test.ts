@@ -130,7 +130,7 @@ describe("streams handed to holder processes", () => {
       }),
     );
     expect(exits).toEqual(Array(3).fill({ code: 0, stderr: "" }));
-  }, 20_000);
+  });
 
   it("exit when the server process dies", async () => {
     const app = fileURLToPath(new URL("../src/app.ts", import.meta.url));
