@@ -282,9 +282,6 @@ test("an edit on two devices keeps the later one and a note of the other", async
 
 for (const count of [100, 20_000]) {
   test(`a new phone restores ${count} entries from the recovery code alone`, async ({ browser }) => {
-    // At 20 000 the restored phone still lacks entries (one to a whole page of 500, also after a
-    // reload) minutes after it says it is done; the case runs again once the restore keeps them all.
-    test.fixme(count > 1000, "a restore of 20 000 entries loses records");
     test.setTimeout(count > 1000 ? 600_000 : 120_000);
     const entries = Array.from({ length: count }, (_, i) => ({
       id: `${1700000001000 + i}-e${i}`,
