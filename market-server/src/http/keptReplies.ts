@@ -38,15 +38,33 @@ export function matchesEtag(header: string | undefined, etag: string): boolean {
 
 const JSON_TYPE = "application/json; charset=utf-8";
 
-export function sendKept(request: FastifyRequest, reply: FastifyReply, kept: KeptReply): FastifyReply {
+export interface KeptAnswer {
+  status: 200 | 304;
+  headers: Record<string, string>;
+  body: Buffer | null;
+}
+
+/** What to answer a read with: the tag and caching headers always, 304 for the current tag, else the form asked for. */
+export function keptAnswer(
+  kept: KeptReply,
+  ifNoneMatch: string | undefined,
+  acceptEncoding: string | string[] | undefined,
+): KeptAnswer {
   // Every copy must be checked again before use, and the answer depends on Accept-Encoding.
-  reply.header("etag", kept.etag).header("cache-control", "no-cache").header("vary", "Accept-Encoding");
-  if (matchesEtag(request.headers["if-none-match"], kept.etag)) return reply.status(304).send();
-  const encoding = kept.br ? chooseEncoding(request.headers["accept-encoding"]) : null;
-  const body = encoding === "br" ? kept.br : encoding === "gzip" ? kept.gzip : null;
-  reply.type(JSON_TYPE);
-  if (!encoding || !body) return reply.send(kept.raw);
-  return reply.header("content-encoding", encoding).send(body);
+  const headers: Record<string, string> = { etag: kept.etag, "cache-control": "no-cache", vary: "Accept-Encoding" };
+  if (matchesEtag(ifNoneMatch, kept.etag)) return { status: 304, headers, body: null };
+  headers["content-type"] = JSON_TYPE;
+  const encoding = kept.br ? chooseEncoding(acceptEncoding) : null;
+  const packed = encoding === "br" ? kept.br : encoding === "gzip" ? kept.gzip : null;
+  if (!encoding || !packed) return { status: 200, headers, body: kept.raw };
+  headers["content-encoding"] = encoding;
+  return { status: 200, headers, body: packed };
+}
+
+export function sendKept(request: FastifyRequest, reply: FastifyReply, kept: KeptReply): FastifyReply {
+  const answer = keptAnswer(kept, request.headers["if-none-match"], request.headers["accept-encoding"]);
+  reply.status(answer.status).headers(answer.headers);
+  return answer.body ? reply.send(answer.body) : reply.send();
 }
 
 /**

@@ -6,8 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { ServerContext } from "../context.ts";
-import { chooseEncoding } from "../http/compression.ts";
-import { matchesEtag } from "../http/keptReplies.ts";
+import { keptAnswer } from "../http/keptReplies.ts";
 import { securityHeaderValues } from "../http/securityHeaders.ts";
 
 const BOARD_PATH = /^\/api\/rates(?:\?city=([1-9]\d{0,8}))?$/;
@@ -21,22 +20,11 @@ export function boardFastPath(context: ServerContext, fallback: Handler): Handle
     const city = await board.city(cityId === undefined ? undefined : Number(cityId));
     if (!city) return false;
     const kept = await board.boardReply(city, context.clock());
-    const headers: Record<string, string | number> = {
-      ...securityHeaderValues,
-      etag: kept.etag,
-      "cache-control": "no-cache",
-      vary: "Accept-Encoding",
-    };
-    if (matchesEtag(request.headers["if-none-match"], kept.etag)) {
-      response.writeHead(304, headers).end();
-      return true;
-    }
-    const encoding = kept.br ? chooseEncoding(request.headers["accept-encoding"]) : null;
-    const body = (encoding === "br" ? kept.br : encoding === "gzip" ? kept.gzip : null) ?? kept.raw;
-    headers["content-type"] = "application/json; charset=utf-8";
-    headers["content-length"] = body.length;
-    if (body !== kept.raw) headers["content-encoding"] = encoding!;
-    response.writeHead(200, headers).end(body);
+    const answer = keptAnswer(kept, request.headers["if-none-match"], request.headers["accept-encoding"]);
+    const headers = { ...securityHeaderValues, ...answer.headers };
+    if (answer.body) response.writeHead(answer.status, { ...headers, "content-length": answer.body.length });
+    else response.writeHead(answer.status, headers);
+    response.end(answer.body ?? undefined);
     return true;
   }
 
