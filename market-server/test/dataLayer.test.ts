@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import pg from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createAccounts, type User } from "../src/auth/accounts.ts";
@@ -126,6 +127,33 @@ describe("PostgreSQL migrations", () => {
       expect(rows[0].found).toBeNull();
     } finally {
       await pool.end();
+    }
+  });
+});
+
+describe("PostgreSQL transactions", () => {
+  it("run on a live connection when PostgreSQL has just ended the idle ones in the pool", async () => {
+    const url = await cluster.freshDatabase();
+    const sql = await openPostgres(url);
+    try {
+      // Three idle connections in the pool.
+      await Promise.all([1, 2, 3].map(() => sql.all("SELECT pg_sleep(0.05)")));
+      // Ended while this process cannot hear it, so the pool still holds them when the transaction starts.
+      const end = `SELECT pg_terminate_backend(pid, 5000) FROM pg_stat_activity
+        WHERE datname = current_database() AND pid <> pg_backend_pid()`;
+      execFileSync(process.execPath, [
+        "--input-type=module",
+        "-e",
+        `import pg from "pg"; const c = new pg.Client(${JSON.stringify(url)}); await c.connect();
+         await c.query(${JSON.stringify(end)}); await c.end();`,
+      ]);
+      const kept = await sql.transaction(async (inside) => {
+        await inside.run("INSERT INTO settings (key, value) VALUES (?, ?)", ["after.cut", "1"]);
+        return inside.get<{ value: string }>("SELECT value FROM settings WHERE key = ?", ["after.cut"]);
+      });
+      expect(kept).toEqual({ value: "1" });
+    } finally {
+      await sql.close();
     }
   });
 });

@@ -46,12 +46,34 @@ function over(target: Queryable, transaction: Sql["transaction"], close: Sql["cl
   };
 }
 
+/**
+ * A pooled connection with BEGIN sent. Idle connections PostgreSQL has just ended may still sit in the pool
+ * until their sockets close; one whose BEGIN fails that way is dropped and the next is tried, which is safe
+ * because nothing of the work has been sent yet. A pool of such connections is passed through once.
+ */
+async function checkOutBegun(pool: pg.Pool): Promise<pg.PoolClient> {
+  for (let attempt = 0; ; attempt++) {
+    const client = await pool.connect();
+    // Stays on a dropped connection: a late event from its socket must not end the process.
+    const swallow = () => undefined;
+    client.on("error", swallow);
+    try {
+      await client.query("BEGIN");
+      client.off("error", swallow);
+      return client;
+    } catch (error) {
+      client.release(error as Error);
+      if (!connectionLost(error) || attempt >= pool.options.max) throw error;
+    }
+  }
+}
+
 /** The pool's Sql; `transaction` runs its work on one connection between BEGIN and COMMIT. */
 export function postgresSql(pool: pg.Pool): Sql {
   return over(
     pool,
     async (work) => {
-      const client = await pool.connect();
+      const client = await checkOutBegun(pool);
       // A connection PostgreSQL ends while it is checked out reports it as an event; unheard, that
       // event would end the process. The query in flight fails on its own, and the broken
       // connection is dropped on release instead of going back to the pool.
@@ -59,7 +81,6 @@ export function postgresSql(pool: pg.Pool): Sql {
       const noteBroken = (error: Error) => (broken = error);
       client.on("error", noteBroken);
       try {
-        await client.query("BEGIN");
         const inside: Sql = over(
           client,
           (nested) => nested(inside),
