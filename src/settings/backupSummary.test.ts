@@ -18,8 +18,8 @@ describe("the counts line", () => {
   });
 
   it.each([
-    ["en", "2 receipts and payments, 13 trades, 0 hawalas, 1 cash boxes, 4 customers, 0 exchangers"],
-    ["ps", "۲ رسیدونه او ورکړې، ۱۳ معاملې، ۰ حوالې، ۱ صندوقونه، ۴ پېرودونکي، ۰ صرافان"],
+    ["en", "2 receipts and payments, 13 trades, 0 hawalas, 1 cash box, 4 customers, 0 exchangers"],
+    ["ps", "۲ رسیدونه او ورکړې، ۱۳ معاملې، ۰ حوالې، ۱ صندوق، ۴ مشتریان، ۰ صرافان"],
   ] as const)("reads wholly in %s", (language, expected) => {
     updateSettings({ language });
     expect(plain(countsLine(counts))).toBe(expected);

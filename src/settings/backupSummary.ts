@@ -1,6 +1,6 @@
 /** The counts line and the "backup is due" rule of the backup card. */
 import type { DictionaryText } from "../text/dictionary";
-import { toLocalDigits, translate } from "../text/locale";
+import { translateCount } from "../text/locale";
 import { settings } from "./settings";
 import type { BackupCounts, BackupLists } from "./backupFile";
 
@@ -22,7 +22,7 @@ const isolate = (text: string) => `\u2068${text}\u2069`;
 /** "۲ رسید و برد، ۳ معامله، …"; transfers between boxes are not shown. */
 export function countsLine(counts: BackupCounts): string {
   const separator = settings.language === "en" ? ", " : "، ";
-  return COUNT_LABELS.map(([field, label]) => isolate(translate(label, toLocalDigits(counts[field])))).join(separator);
+  return COUNT_LABELS.map(([field, label]) => isolate(translateCount(label, counts[field]))).join(separator);
 }
 
 /** Journal entries of any type, boxes, customers and exchangers together. */

@@ -4,7 +4,7 @@
  * is never used. Every function reads the language and the calendar at call time.
  */
 import { settings } from "../settings/settings";
-import { DASH, toLocalDigits, translate } from "./locale";
+import { DASH, toLocalDigits, translate, translateCount } from "./locale";
 import { MONTH_NAMES, WEEKDAY_NAMES, WEEKDAY_SHORT_NAMES, knownCalendar, nameLanguage } from "./calendarNames";
 import { createHijriSource, hijriArithmetic, type DateTriple, type HijriSource } from "./hijri";
 
@@ -170,7 +170,7 @@ export function formatRelative(t: MaybePointInTime, now: PointInTime = Date.now(
   // Math.round takes halves up, so 9.5 s already counts as 10.
   const s = Math.round((toMillis(now) - toMillis(t)) / 1000);
   if (s < 10) return translate("همین حالا");
-  if (s < 60) return translate("{0} ثانیه پیش", toLocalDigits(s));
-  if (s < 3600) return translate("{0} دقیقه پیش", toLocalDigits(Math.floor(s / 60)));
+  if (s < 60) return translateCount("{0} ثانیه پیش", s);
+  if (s < 3600) return translateCount("{0} دقیقه پیش", Math.floor(s / 60));
   return formatDateTimeShort(t, now);
 }

@@ -4,13 +4,18 @@ import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, expectTypeOf, it } from "vitest";
 import { settings } from "../settings/settings";
 import { translations as firstTranslations, type DictionaryText, type Translation } from "./dictionary";
-import { translate } from "./locale";
-import { profitTranslations } from "./profitDictionary";
-import { receiptTranslations } from "./receiptDictionary";
-import { syncTranslations } from "./syncDictionary";
+import { translate, translateCount } from "./locale";
+
+const lazyTables = import.meta.glob<Record<string, Readonly<Record<string, Translation>>>>("./*Dictionary.ts", {
+  eager: true,
+});
 
 /** The first screen's table and every lazy screen's, as one. */
-const translations = { ...firstTranslations, ...profitTranslations, ...syncTranslations, ...receiptTranslations };
+const translations: Readonly<Record<string, Translation>> = Object.assign(
+  {},
+  firstTranslations,
+  ...Object.values(lazyTables).flatMap((module) => Object.values(module)),
+);
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -88,12 +93,7 @@ describe("dictionary entries", () => {
   const entries = Object.entries(translations);
 
   it("has unique keys in its sources", () => {
-    const source = [
-      "text/dictionary.ts",
-      "text/profitDictionary.ts",
-      "text/syncDictionary.ts",
-      "text/receiptDictionary.ts",
-    ]
+    const source = ["text/dictionary.ts", ...Object.keys(lazyTables).map((file) => join("text", file))]
       .map((file) => readFileSync(join(SRC, file), "utf8"))
       .join("\n");
     const keys = [...source.matchAll(/^\s*"([^"]+)":/gm)].map((m) => m[1]);
@@ -103,12 +103,13 @@ describe("dictionary entries", () => {
 
   it.each(entries)("%s has both languages with the key's placeholders", (key, entry) => {
     expect(Object.keys(entry).sort()).toEqual(["en", "ps"]);
-    for (const text of [entry.en, entry.ps]) {
+    const forms = (text: Translation["en"]) => (typeof text === "string" ? [text] : [text.one, text.other]);
+    for (const text of [...forms(entry.en), ...forms(entry.ps)]) {
       expect(typeof text === "string" && text.trim().length > 0).toBe(true);
       expect(placeholders(text)).toEqual(placeholders(key));
     }
-    expect(entry.en).not.toMatch(/[\u0600-\u06ff]/);
-    if (key.includes("زروینک")) expect(entry.en).toContain("Zarvinok");
+    for (const text of forms(entry.en)) expect(text).not.toMatch(/[\u0600-\u06ff]/);
+    if (key.includes("زروینک")) for (const text of forms(entry.en)) expect(text).toContain("Zarvinok");
   });
 
   it("leaves the biometric prompt reasons out", () => {
@@ -180,5 +181,28 @@ describe("exact lookup", () => {
   ])("%j in English is %j", (text, expected) => {
     settings.language = "en";
     expect(translate(text)).toBe(expected);
+  });
+});
+
+describe("counted texts", () => {
+  it.each([
+    ["fa", 1, "۱ صندوق"],
+    ["fa", 2, "۲ صندوق"],
+    ["en", 0, "0 cash boxes"],
+    ["en", 1, "1 cash box"],
+    ["en", 2, "2 cash boxes"],
+    ["en", 1.5, "1.5 cash boxes"],
+    ["ps", 1, "۱ صندوق"],
+    ["ps", 2, "۲ صندوقونه"],
+    ["ps", 21, "۲۱ صندوقونه"],
+  ] as const)("in %s, %d is %j", (language, count, expected) => {
+    settings.language = language;
+    expect(translateCount("{0} صندوق", count)).toBe(expected);
+  });
+
+  it("take the other form where a plain text is asked for, and fill the rest after the count", () => {
+    settings.language = "en";
+    expect(translate("{0} صندوق", "3")).toBe("3 cash boxes");
+    expect(translateCount("{0} از {1} تغییر", 2, "۵")).toBe("2 of ۵ changes");
   });
 });

@@ -4,14 +4,25 @@
  * non-joiner, an Arabic yeh or kaf, or a space is a different text.
  */
 
+import type { adminTranslations } from "./adminDictionary";
+import type { booksTranslations } from "./booksDictionary";
+import type { journalTranslations } from "./journalDictionary";
+import type { marketTranslations } from "./marketDictionary";
 import type { profitTranslations } from "./profitDictionary";
 import type { receiptTranslations } from "./receiptDictionary";
+import type { settingsTranslations } from "./settingsDictionary";
 import type { syncTranslations } from "./syncDictionary";
+
+/** A counted text in a language whose nouns follow the count: "1 cash box", "2 cash boxes". */
+export interface CountForms {
+  one: string;
+  other: string;
+}
 
 /** The two renderings of one Persian text; both keep every placeholder of the key. */
 export interface Translation {
-  en: string;
-  ps: string;
+  en: string | CountForms;
+  ps: string | CountForms;
 }
 
 /**
@@ -22,7 +33,12 @@ export type DictionaryText =
   | keyof typeof translations
   | keyof typeof profitTranslations
   | keyof typeof syncTranslations
-  | keyof typeof receiptTranslations;
+  | keyof typeof receiptTranslations
+  | keyof typeof journalTranslations
+  | keyof typeof booksTranslations
+  | keyof typeof adminTranslations
+  | keyof typeof settingsTranslations
+  | keyof typeof marketTranslations;
 
 export const translations = Object.freeze({
   // Navigation, shell and ads
@@ -140,8 +156,8 @@ export const translations = Object.freeze({
   "امروز": { en: "Today", ps: "نن" },
   "دیروز": { en: "Yesterday", ps: "پرون" },
   "همین حالا": { en: "Just now", ps: "همدا اوس" },
-  "{0} ثانیه پیش": { en: "{0}s ago", ps: "{0} ثانیې مخکې" },
-  "{0} دقیقه پیش": { en: "{0} min ago", ps: "{0} دقیقې مخکې" },
+  "{0} ثانیه پیش": { en: "{0}s ago", ps: { one: "{0} ثانیه مخکې", other: "{0} ثانیې مخکې" } },
+  "{0} دقیقه پیش": { en: "{0} min ago", ps: { one: "{0} دقیقه مخکې", other: "{0} دقیقې مخکې" } },
   "{0}{1}، ساعت {2}": { en: "{0}{1}, {2}", ps: "{0}{1}، {2}" },
   "{0}، {1}": { en: "{0}, {1}", ps: "{0}، {1}" },
   "ق.ظ": { en: "AM", ps: "غ.م" },
@@ -300,9 +316,9 @@ export const translations = Object.freeze({
     en: "Browse market exchanges and contact them directly",
     ps: "د بازار صرافۍ وګورئ او مستقیم اړیکه ورسره ونیسئ",
   },
-  "{0} صرافی": { en: "{0} exchanges", ps: "{0} صرافۍ" },
+  "{0} صرافی": { en: { one: "{0} exchange office", other: "{0} exchange offices" }, ps: "{0} صرافۍ" },
   "جستجوی نام صرافی، آدرس یا شماره": { en: "Search by name, address or phone", ps: "د صرافۍ نوم، پته یا شمېره ولټوئ" },
-  "{0} نتیجه": { en: "{0} results", ps: "{0} پایلې" },
+  "{0} نتیجه": { en: { one: "{0} result", other: "{0} results" }, ps: { one: "{0} پایله", other: "{0} پایلې" } },
   "واتساپ": { en: "WhatsApp", ps: "واټساپ" },
 
   // Oil and gold screen
@@ -406,7 +422,7 @@ export const translations = Object.freeze({
   "تغییر هفته": { en: "Week change", ps: "د اونۍ بدلون" },
   "قیمت‌های یک هفته گذشته": { en: "Prices of the past week", ps: "د تېرې اونۍ بیې" },
   "جدیدترین قیمت‌ها در ابتدا": { en: "Newest first", ps: "نوې بیې لومړی" },
-  "{0} مورد": { en: "{0} entries", ps: "{0} مورده" },
+  "{0} مورد": { en: { one: "{0} entry", other: "{0} entries" }, ps: { one: "{0} مورد", other: "{0} مورده" } },
   "بدون تغییر": { en: "No change", ps: "بې بدلونه" },
   "عکس اصلی در فیسبوک": { en: "Original image on Facebook", ps: "په فېسبوک کې اصلي انځور" },
   "در یک هفته گذشته قیمتی ثبت نشده است.": {
@@ -464,12 +480,18 @@ export const translations = Object.freeze({
       ps: "دا براوزر په وسیله کې د خوندي کولو اجازه نه ورکوي؛ د اپ په تړلو معلومات له منځه ځي. له تړلو مخکې د بیکاپ فایل جوړ کړئ.",
     },
   "رفتن به پشتیبان‌گیری": { en: "Go to backup", ps: "بیکاپ ته تلل" },
-  "{0} رسید و برد": { en: "{0} receipts and payments", ps: "{0} رسیدونه او ورکړې" },
-  "{0} معامله": { en: "{0} trades", ps: "{0} معاملې" },
-  "{0} حواله": { en: "{0} hawalas", ps: "{0} حوالې" },
-  "{0} صندوق": { en: "{0} cash boxes", ps: "{0} صندوقونه" },
-  "{0} مشتری": { en: "{0} customers", ps: "{0} پېرودونکي" },
-  "{0} صراف": { en: "{0} exchangers", ps: "{0} صرافان" },
+  "{0} رسید و برد": {
+    en: { one: "{0} receipt or payment", other: "{0} receipts and payments" },
+    ps: { one: "{0} رسید یا ورکړه", other: "{0} رسیدونه او ورکړې" },
+  },
+  "{0} معامله": { en: { one: "{0} trade", other: "{0} trades" }, ps: { one: "{0} معامله", other: "{0} معاملې" } },
+  "{0} حواله": { en: { one: "{0} hawala", other: "{0} hawalas" }, ps: { one: "{0} حواله", other: "{0} حوالې" } },
+  "{0} صندوق": {
+    en: { one: "{0} cash box", other: "{0} cash boxes" },
+    ps: { one: "{0} صندوق", other: "{0} صندوقونه" },
+  },
+  "{0} مشتری": { en: { one: "{0} customer", other: "{0} customers" }, ps: { one: "{0} مشتري", other: "{0} مشتریان" } },
+  "{0} صراف": { en: { one: "{0} exchanger", other: "{0} exchangers" }, ps: { one: "{0} صراف", other: "{0} صرافان" } },
   "حافظه دستگاه اطلاعات را ذخیره نمی‌کند؛ برای اینکه چیزی از دست نرود بازگردانی انجام نشد. اول یک فایل پشتیبان بگیرید.":
     {
       en: "The device's storage is not saving data; the restore was not done so that nothing is lost. Make a backup file first.",

@@ -3,7 +3,7 @@
  * the language at the moment it is called, so a change shows everywhere at once.
  */
 import { settings } from "../settings/settings";
-import { translations, type Translation } from "./dictionary";
+import { translations, type CountForms, type Translation } from "./dictionary";
 import { plainDecimal, roundedParts } from "./decimal";
 
 const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
@@ -48,15 +48,38 @@ const PLACEHOLDER = /\{(0|[1-9]\d*)\}/g;
  * itself contains "{1}" (a typed search, a name) is shown as it is.
  */
 export function translate(text: string, ...args: unknown[]): string {
+  return filled(rendering(text, "other"), args);
+}
+
+/**
+ * A counted text: {0} is the count in the language's digits, {1}, … the rest. English and Pashto
+ * entries may give a form for one and a form for other counts, chosen by the language's plural rules.
+ */
+export function translateCount(text: string, count: number, ...args: unknown[]): string {
   const language = settings.language;
-  let result = text;
-  const entry = language === "fa" ? undefined : entryOf(text);
-  if (entry && language !== "fa") {
-    const translated: unknown = entry[language];
-    if (typeof translated === "string") result = translated;
-  }
-  if (args.length === 0) return result;
-  return result.replace(PLACEHOLDER, (whole, index: string) => {
+  const form = language === "fa" ? "other" : pluralRulesOf(language).select(count) === "one" ? "one" : "other";
+  return filled(rendering(text, form), [formatCount(count), ...args]);
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+function pluralRulesOf(language: string): Intl.PluralRules {
+  let rules = pluralRules.get(language);
+  if (!rules) pluralRules.set(language, (rules = new Intl.PluralRules(language)));
+  return rules;
+}
+
+function rendering(text: string, form: keyof CountForms): string {
+  const language = settings.language;
+  if (language === "fa") return text;
+  const translated: unknown = entryOf(text)?.[language];
+  if (typeof translated === "string") return translated;
+  if (translated && typeof translated === "object") return (translated as CountForms)[form];
+  return text;
+}
+
+function filled(text: string, args: readonly unknown[]): string {
+  if (args.length === 0) return text;
+  return text.replace(PLACEHOLDER, (whole, index: string) => {
     const i = Number(index);
     return i < args.length ? textOf(args[i]) : whole;
   });

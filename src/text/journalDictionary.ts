@@ -1,0 +1,10 @@
+/**
+ * The texts of the day journal: its tabs, lists, forms and their errors. They load with the journal
+ * rather than with the first screen.
+ */
+import type { Translation } from "./dictionary";
+import { addTranslations } from "./locale";
+
+export const journalTranslations = Object.freeze({});
+
+addTranslations(journalTranslations satisfies Readonly<Record<string, Translation>>);

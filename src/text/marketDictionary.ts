@@ -1,0 +1,10 @@
+/**
+ * The texts of the market screens that load on first use: the converter, a currency's history, the
+ * analysis, news, crypto, gold and oil, and the exchange offices.
+ */
+import type { Translation } from "./dictionary";
+import { addTranslations } from "./locale";
+
+export const marketTranslations = Object.freeze({});
+
+addTranslations(marketTranslations satisfies Readonly<Record<string, Translation>>);
