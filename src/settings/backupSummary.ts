@@ -1,6 +1,6 @@
 /** The counts line and the "backup is due" rule of the backup card. */
 import type { DictionaryText } from "../text/dictionary";
-import { translateCount } from "../text/locale";
+import { isolate, translateCount } from "../text/locale";
 import { settings } from "./settings";
 import type { BackupCounts, BackupLists } from "./backupFile";
 
@@ -16,10 +16,10 @@ const COUNT_LABELS: [keyof BackupCounts, DictionaryText][] = [
   ["sarrafs", "{0} صراف"],
 ];
 
-// Each count with its label is isolated, so in a right-to-left line the numbers never trade places with their labels.
-const isolate = (text: string) => `\u2068${text}\u2069`;
-
-/** "۲ رسید و برد، ۳ معامله، …"; transfers between boxes are not shown. */
+/**
+ * "۲ رسید و برد، ۳ معامله، …"; transfers between boxes are not shown. Each count with its label is isolated,
+ * so in a right-to-left line the numbers never trade places with their labels.
+ */
 export function countsLine(counts: BackupCounts): string {
   const separator = settings.language === "en" ? ", " : "، ";
   return COUNT_LABELS.map(([field, label]) => isolate(translateCount(label, counts[field]))).join(separator);

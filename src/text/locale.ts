@@ -85,6 +85,14 @@ function filled(text: string, args: readonly unknown[]): string {
   });
 }
 
+/**
+ * A run of data (a name, a phone number, a code, a signed amount) kept whole inside a sentence of either
+ * direction: first-strong isolate marks, for texts that cannot hold a <bdi>, such as labels and titles.
+ */
+export function isolate(x: unknown): string {
+  return `\u2068${textOf(x)}\u2069`;
+}
+
 /** The text of x with ASCII digits as Persian digits, except in English. */
 export function toLocalDigits(x: unknown): string {
   const text = textOf(x);
