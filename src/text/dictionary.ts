@@ -648,4 +648,6 @@ export const translations = Object.freeze({
     en: "A device can have at most 20 alerts.",
     ps: "هره وسیله تر ۲۰ پورې خبرتیاوې لرلی شي.",
   },
+
+  // The rates board and its cards
 });
