@@ -1,24 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-
-const board = vi.hoisted(() => ({
-  ratesBoard: { cities: [] as unknown[] },
-  loadRates: vi.fn(async () => undefined),
-  loadCities: vi.fn(async () => undefined),
-}));
-vi.mock("../market/ratesBoard", () => board);
-
 import { onAppRefresh, refreshAll } from "./refresh";
 
 describe("refresh bus", () => {
-  it("reloads the board silently, the cities only when missing", async () => {
-    board.ratesBoard.cities = [];
-    await refreshAll();
-    board.ratesBoard.cities = [{ id: 1 }];
-    await refreshAll();
-    expect(board.loadRates.mock.calls).toEqual([[true], [true]]);
-    expect(board.loadCities).toHaveBeenCalledTimes(1);
-  });
-
   it("waits for the slowest screen, survives a failing one, and not for one that does not ask to be waited for", async () => {
     const order: string[] = [];
     let finishSlow = () => undefined as void;

@@ -2,8 +2,6 @@
  * The refresh bus: "app:refresh" asks every shown screen to reload, and each
  * hands back its work so the sender (the pull spinner) can wait for all of it.
  */
-import { loadCities, loadRates, ratesBoard } from "../market/ratesBoard";
-
 export const REFRESH_EVENT = "app:refresh";
 
 /** The detail of "app:refresh": `wait` adds one piece of work to what the sender waits for. */
@@ -27,10 +25,9 @@ export function onAppRefresh(reload: () => unknown, wait = true): () => void {
   return () => window.removeEventListener(REFRESH_EVENT, listener);
 }
 
-/** Reloads the board (and the cities when missing) and every shown screen; settles when all have. Never fails. */
+/** Reloads every shown screen and the stores that listen (the rates board); settles when all have. Never fails. */
 export async function refreshAll(): Promise<void> {
-  const work: PromiseLike<unknown>[] = [loadRates(true)];
-  if (!ratesBoard.cities.length) work.push(loadCities());
+  const work: PromiseLike<unknown>[] = [];
   const detail: RefreshDetail = { wait: (piece) => work.push(piece) };
   window.dispatchEvent(new CustomEvent(REFRESH_EVENT, { detail }));
   await Promise.allSettled(work);

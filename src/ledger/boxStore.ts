@@ -5,7 +5,7 @@
  */
 import { computed, shallowReactive, watch } from "vue";
 import { adoptList, onListChange, saveList, saveLists, storedList } from "../core/storage/storage";
-import { ratesBoard } from "../market/ratesBoard";
+import { boardCurrencies } from "./boardRates";
 import {
   checkMovesIn,
   computeBoxStats,
@@ -86,7 +86,7 @@ function takeChangedEntries(ids: readonly string[] | null): void {
 }
 
 function refreshFromBoard(): void {
-  const next = refreshBoxCurrencies(boxStore.items, ratesBoard.currencyItems ?? []);
+  const next = refreshBoxCurrencies(boxStore.items, boardCurrencies());
   if (next) saveBoxes(next);
 }
 
@@ -99,7 +99,7 @@ export function loadBoxStores(): void {
   refreshFromBoard();
   if (watching) return;
   watching = true;
-  watch(() => ratesBoard.currencyItems, refreshFromBoard);
+  watch(boardCurrencies, refreshFromBoard);
   // Another tab committed a change: take the records it names, so both tabs keep every entry.
   onListChange((list, ids) => {
     if (list === "journal") takeChangedEntries(ids);

@@ -1,19 +1,18 @@
 import { nextTick, reactive } from "vue";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { storageSettled } from "../core/storage/storage";
 import type { RateItem } from "../market/types";
+import { takeBoardRates } from "./boardRates";
 import { BOXES_KEY, JOURNAL_KEY } from "./records";
 import { freshLedger, makeBox, makeEntry } from "./testFactories";
 import { boxStats, boxStore } from "./boxStore";
 import { journalStore } from "./journalStore";
 
-const board = vi.hoisted(() => ({ items: [] as RateItem[] }));
-vi.mock("../market/ratesBoard", () => ({ ratesBoard: reactive({ currencyItems: board.items }) }));
-
-const { ratesBoard } = await import("../market/ratesBoard");
+const ratesBoard = reactive({ currencyItems: [] as RateItem[] });
+takeBoardRates(() => ratesBoard.currencyItems);
 
 beforeEach(() => {
-  (ratesBoard as { currencyItems: RateItem[] }).currencyItems = [];
+  ratesBoard.currencyItems = [];
 });
 
 const oldReceipt = (partial: Record<string, unknown>) => {
@@ -114,7 +113,7 @@ describe("box currencies from the board", () => {
   it("fills code and flag of a box made from a bare key, once the board arrives", async () => {
     const device = await freshLedger({ journal: [oldReceipt({ currencyId: 12 })] });
     expect(boxStore.items[0]).toMatchObject({ name: "صندوق cur:12", currency: { name: "cur:12", code: "" } });
-    (ratesBoard as { currencyItems: RateItem[] }).currencyItems = [
+    ratesBoard.currencyItems = [
       { id: 12, name: "کلدار پاکستان", code: "PKR", flag: "pk", unit: 1000 },
     ];
     await nextTick();
@@ -135,7 +134,7 @@ describe("box currencies from the board", () => {
         }),
       ],
     });
-    (ratesBoard as { currencyItems: RateItem[] }).currencyItems = [{ id: 12, name: "کلدار", code: "PKR", flag: "pk" }];
+    ratesBoard.currencyItems = [{ id: 12, name: "کلدار", code: "PKR", flag: "pk" }];
     await nextTick();
     expect(boxStore.items[0]).toMatchObject({ name: "کلدار دکان", currency: { name: "کلدار", code: "PKR" } });
   });

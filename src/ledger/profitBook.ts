@@ -3,7 +3,7 @@
  * change, never while a screen only redraws, so the report and the journal's day line share one run.
  */
 import { computed } from "vue";
-import { ratesBoard } from "../market/ratesBoard";
+import { boardCurrencies } from "./boardRates";
 import { boxBalance, boxStore } from "./boxStore";
 import { customerAccounts } from "./customerStore";
 import { journalStore } from "./journalStore";
@@ -12,7 +12,7 @@ import { dailyProfit, profitReport, type DayRange } from "./profitReport";
 import { sarrafAccounts } from "./sarrafStore";
 
 export const profitBook = computed(() =>
-  buildProfitBook(journalStore.entries, boxStore.items, ratesBoard.currencyItems ?? []),
+  buildProfitBook(journalStore.entries, boxStore.items, boardCurrencies()),
 );
 
 export const holdings = computed(() =>
@@ -24,7 +24,7 @@ export const holdings = computed(() =>
 
 /** The report of a period over the current books and board. */
 export function reportOf(range: DayRange) {
-  return profitReport(profitBook.value, holdings.value, ratesBoard.currencyItems ?? [], range);
+  return profitReport(profitBook.value, holdings.value, boardCurrencies(), range);
 }
 
 /** Realised profit and commission of one day in afghani. */

@@ -635,6 +635,29 @@ describe("live updates", () => {
     expect(ratesBoard.loading).toBe(false);
   });
 
+  it("reloads silently on a pull to refresh, the cities only when they never came, and not once stopped", async () => {
+    const { ratesBoard } = await started();
+    const { refreshAll } = await import("../core/refresh");
+    const pulled = refreshAll();
+    await flush();
+    expect(paths()).toEqual(["/rates?city=2"]);
+    expect(ratesBoard.loading).toBe(false);
+    await answer("/rates?city=2", boardOf(2));
+    await pulled;
+
+    ratesBoard.cities = [];
+    void refreshAll();
+    await flush();
+    expect(paths().sort()).toEqual(["/cities", "/rates?city=2"]);
+    fake.calls = [];
+
+    stops.forEach((stop) => stop());
+    stops = [];
+    void refreshAll();
+    await flush();
+    expect(paths()).toEqual([]);
+  });
+
   it("says when the stream is live, and connects none once stopped before the first board", async () => {
     const { ratesBoard } = await started();
     fake.stream?.open?.();

@@ -9,7 +9,9 @@ import { computed, reactive } from "vue";
 import { ApiError, apiRequest } from "../api/api";
 import { connectEvents } from "../api/events";
 import { announceCatalogChange, onCatalogChange } from "../core/catalogChanges";
+import { onAppRefresh } from "../core/refresh";
 import { storageGet, storageSet } from "../core/storage/storage";
+import { takeBoardRates } from "../ledger/boardRates";
 import { matchesSearch } from "../text/locale";
 import { cityIdOf, cleanBoard, cleanCities, failureMessage } from "./boardAnswer";
 import type { Board, City, RateItem } from "./types";
@@ -86,6 +88,8 @@ export const ratesBoard: RatesBoard = reactive({
   }),
   boardFailed: computed(() => ratesBoard.boardPending && !ratesBoard.loading && ratesBoard.error !== ""),
 }) as RatesBoard;
+
+takeBoardRates(() => ratesBoard.currencyItems);
 
 let newestRequest = 0;
 /** The number of the request whose answer is shown; older answers are dropped. */
@@ -254,8 +258,13 @@ export function startRatesBoard(): () => void {
     if (pageVisible()) void loadRates(true);
   };
   if (typeof document !== "undefined") document.addEventListener("visibilitychange", onVisibility);
+  // A pull to refresh reloads the board silently, and the cities when they never came.
+  const stopRefresh = onAppRefresh(() =>
+    Promise.all([loadRates(true), ratesBoard.cities.length ? undefined : loadCities()]),
+  );
   return () => {
     stopped = true;
+    stopRefresh();
     stopCatalog();
     clearInterval(poll);
     cancelRetry();

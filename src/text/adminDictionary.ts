@@ -1,8 +1,7 @@
 /**
  * The texts of the operators' console: every tab, message and error. They load with the console.
  */
-import type { Translation } from "./dictionary";
-import { addTranslations } from "./locale";
+import { addTranslations, type Translation } from "./translation";
 
 export const adminTranslations = Object.freeze({});
 

@@ -13,17 +13,7 @@ import type { receiptTranslations } from "./receiptDictionary";
 import type { settingsTranslations } from "./settingsDictionary";
 import type { syncTranslations } from "./syncDictionary";
 
-/** A counted text in a language whose nouns follow the count: "1 cash box", "2 cash boxes". */
-export interface CountForms {
-  one: string;
-  other: string;
-}
-
-/** The two renderings of one Persian text; both keep every placeholder of the key. */
-export interface Translation {
-  en: string | CountForms;
-  ps: string | CountForms;
-}
+export type { CountForms, Translation } from "./translation";
 
 /**
  * Every Persian text that has an entry. Tables of texts that reach `translate` through a variable

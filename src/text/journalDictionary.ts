@@ -2,8 +2,7 @@
  * The texts of the day journal: its tabs, lists, forms and their errors. They load with the journal
  * rather than with the first screen.
  */
-import type { Translation } from "./dictionary";
-import { addTranslations } from "./locale";
+import { addTranslations, type Translation } from "./translation";
 
 export const journalTranslations = Object.freeze({});
 

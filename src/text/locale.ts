@@ -3,7 +3,8 @@
  * the language at the moment it is called, so a change shows everywhere at once.
  */
 import { settings } from "../settings/settings";
-import { translations, type CountForms, type Translation } from "./dictionary";
+import { translations } from "./dictionary";
+import { lateEntry, type CountForms, type Translation } from "./translation";
 import { plainDecimal, roundedParts } from "./decimal";
 
 const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
@@ -26,18 +27,10 @@ function textOf(x: unknown): string {
   return x === undefined || x === null ? "" : String(x);
 }
 
-/** Tables of screens that load on first use; empty until their chunk has loaded. */
-const lateTranslations: Record<string, Translation> = Object.create(null) as Record<string, Translation>;
-
-/** Adds a lazy screen's texts, keeping its words out of the first screen's bundle. */
-export function addTranslations(table: Readonly<Record<string, Translation>>): void {
-  Object.assign(lateTranslations, table);
-}
-
 function entryOf(text: string): Translation | undefined {
   if (Object.prototype.hasOwnProperty.call(translations, text))
     return (translations as Readonly<Record<string, Translation>>)[text];
-  return lateTranslations[text];
+  return lateEntry(text);
 }
 
 const PLACEHOLDER = /\{(0|[1-9]\d*)\}/g;

@@ -2,8 +2,7 @@
  * The texts of the profit report and its pieces (the box dialog's opening cost, the journal's day
  * line). They load with those screens rather than with the first one, and count from then on.
  */
-import type { Translation } from "./dictionary";
-import { addTranslations } from "./locale";
+import { addTranslations, type Translation } from "./translation";
 
 export const profitTranslations = Object.freeze({
   "(برای {0})": { en: "(per {0})", ps: "(د {0} لپاره)" },

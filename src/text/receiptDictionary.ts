@@ -3,8 +3,7 @@
  * `translations`. They travel with the screens that show them, not with the first screen: each of
  * those modules imports this one, which hands the entries to `translate` as it loads.
  */
-import type { Translation } from "./dictionary";
-import { addTranslations } from "./locale";
+import { addTranslations, type Translation } from "./translation";
 
 export const receiptTranslations = Object.freeze({
   "رسید": { en: "Receipt", ps: "رسید" },

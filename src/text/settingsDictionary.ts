@@ -1,8 +1,7 @@
 /**
  * The texts of settings, the lock screen and the calculator. They load with those screens.
  */
-import type { Translation } from "./dictionary";
-import { addTranslations } from "./locale";
+import { addTranslations, type Translation } from "./translation";
 
 export const settingsTranslations = Object.freeze({});
 

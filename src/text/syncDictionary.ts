@@ -2,7 +2,7 @@
  * The texts of the books' sync (its settings card, dialogs and state mark). They load with those
  * screens rather than with the first one, and join the lookup of `translate` when they do.
  */
-import { addTranslations } from "./locale";
+import { addTranslations } from "./translation";
 
 export const syncTranslations = Object.freeze({
   "دفترها روی چند دستگاه": { en: "Books on several devices", ps: "کتابونه په څو وسیلو" },
