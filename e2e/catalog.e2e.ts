@@ -1,10 +1,6 @@
 import { expect, test as base, type Browser, type Page } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
-import { once } from "node:events";
-import { createServer } from "node:net";
-import { join, resolve } from "node:path";
 import { pngOfSize } from "../market-server/test/pictureFixtures";
-import { runTempDir } from "./tempDir";
+import { adminCall, startOwnServer, type AdminCall } from "./ownServer";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -15,85 +11,27 @@ const sizes = [
   ["phone", { width: 390, height: 844 }],
 ] as const;
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, "127.0.0.1");
-  await once(probe, "listening");
-  const { port } = probe.address() as { port: number };
-  probe.close();
-  return port;
-}
-
 /**
  * A market server of this file's own: these tests move the default city and add rated currencies,
  * which the shared server's other tests must never see.
  */
-interface OwnServer {
+interface CatalogServer {
   base: string;
   uploadsDir: string;
   token: string;
-  api<T>(method: string, path: string, body?: unknown): Promise<{ status: number; data: T }>;
+  api: AdminCall;
 }
 
-async function startServer(): Promise<{ server: OwnServer; stop: () => Promise<void> }> {
-  const dir = runTempDir("zarvinok-catalog-e2e-");
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const child: ChildProcess = spawn(
-    process.execPath,
-    [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"],
-    {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: "127.0.0.1",
-        DATABASE_PATH: join(dir, "market.db"),
-        UPLOADS_DIR: join(dir, "uploads"),
-        ADMIN_USERNAME: admin.username,
-        ADMIN_PASSWORD: admin.password,
-        LOGIN_RATE_LIMIT: "1000",
-        STATIC_DIR: process.env.STATIC_DIR ?? "dist",
-      },
-      stdio: "ignore",
-    },
-  );
-  await expect
-    .poll(
-      () =>
-        fetch(`${base}/api/cities`).then(
-          (answer) => answer.ok,
-          () => false,
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  const login = await fetch(`${base}/api/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(admin),
+async function startServer(): Promise<{ server: CatalogServer; stop: () => Promise<void> }> {
+  const own = await startOwnServer({
+    prefix: "zarvinok-catalog-e2e-",
+    env: { ADMIN_USERNAME: admin.username, ADMIN_PASSWORD: admin.password, LOGIN_RATE_LIMIT: "1000" },
   });
-  const { token } = (await login.json()) as { token: string };
-  const api = async <T>(method: string, path: string, body?: unknown) => {
-    const answer = await fetch(`${base}/api${path}`, {
-      method,
-      headers: {
-        Authorization: `Bearer ${token}`,
-        ...(body === undefined ? {} : { "Content-Type": "application/json" }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: answer.status, data: (await answer.json().catch(() => null)) as T };
-  };
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    const exited = once(child, "exit");
-    child.kill("SIGTERM");
-    await exited;
-  };
-  return { server: { base, uploadsDir: join(dir, "uploads"), token, api }, stop };
+  const api = await adminCall(own.origin, admin);
+  return { server: { base: own.origin, uploadsDir: own.uploadsDir, token: api.token, api }, stop: own.stop };
 }
 
-const test = base.extend<object, { server: OwnServer }>({
+const test = base.extend<object, { server: CatalogServer }>({
   server: [
     async ({}, use) => {
       const { server, stop } = await startServer();
@@ -107,7 +45,7 @@ const test = base.extend<object, { server: OwnServer }>({
 /** A page of the own server signed in to the console, or a public page on `cityId`. */
 async function openPage(
   browser: Browser,
-  server: OwnServer,
+  server: CatalogServer,
   viewport: { width: number; height: number },
   options: { admin?: boolean; cityId?: number } = {},
 ): Promise<Page> {

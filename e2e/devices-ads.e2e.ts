@@ -1,11 +1,8 @@
 import { expect, test as base, type Browser, type BrowserContextOptions, type Page } from "@playwright/test";
-import { spawn } from "node:child_process";
-import { once } from "node:events";
 import { readFileSync, readdirSync } from "node:fs";
-import { createServer } from "node:net";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import { gifBytes } from "../market-server/test/pictureFixtures";
-import { runTempDir } from "./tempDir";
+import { adminCall, startOwnServer } from "./ownServer";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -14,72 +11,25 @@ const admin = { username: "admin", password: "devices-e2e-pass" };
 const desktop = { width: 1366, height: 768 };
 const phone = { width: 390, height: 844 };
 
-interface OwnServer {
+interface DevicesServer {
   base: string;
   uploadsDir: string;
+  token: string;
   api<T>(method: string, path: string, body?: unknown): Promise<T>;
 }
 
-async function freePort(): Promise<number> {
-  const probe = createServer().listen(0, "127.0.0.1");
-  await once(probe, "listening");
-  const { port } = probe.address() as { port: number };
-  probe.close();
-  return port;
-}
-
 /** A market server of this file's own: its ads change what every banner shows, which other tests must not see. */
-const test = base.extend<object, { server: OwnServer }>({
+const test = base.extend<object, { server: DevicesServer }>({
   server: [
     async ({}, use) => {
-      const dir = runTempDir("zarvinok-devices-e2e-");
-      const port = await freePort();
-      const base = `http://127.0.0.1:${port}`;
-      const child = spawn(process.execPath, [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"], {
-        env: {
-          ...process.env,
-          PORT: String(port),
-          HOST: "127.0.0.1",
-          DATABASE_PATH: join(dir, "market.db"),
-          UPLOADS_DIR: join(dir, "uploads"),
-          ADMIN_USERNAME: admin.username,
-          ADMIN_PASSWORD: admin.password,
-          STATIC_DIR: process.env.STATIC_DIR ?? "dist",
-        },
-        stdio: "ignore",
+      const own = await startOwnServer({
+        prefix: "zarvinok-devices-e2e-",
+        env: { ADMIN_USERNAME: admin.username, ADMIN_PASSWORD: admin.password },
       });
-      await expect
-        .poll(
-          () =>
-            fetch(`${base}/api/cities`).then(
-              (answer) => answer.ok,
-              () => false,
-            ),
-          { timeout: 20_000 },
-        )
-        .toBe(true);
-      const login = await fetch(`${base}/api/auth/login`, {
-        method: "POST",
-        headers: { "Content-Type": "application/json" },
-        body: JSON.stringify(admin),
-      });
-      const { token } = (await login.json()) as { token: string };
-      const api = async <T>(method: string, path: string, body?: unknown) => {
-        const answer = await fetch(`${base}/api${path}`, {
-          method,
-          headers: {
-            Authorization: `Bearer ${token}`,
-            ...(body === undefined ? {} : { "Content-Type": "application/json" }),
-          },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        return (await answer.json()) as T;
-      };
-      (api as unknown as { token: string }).token = token;
-      await use({ base, uploadsDir: join(dir, "uploads"), api });
-      const exited = once(child, "exit");
-      child.kill("SIGTERM");
-      await exited;
+      const call = await adminCall(own.origin, admin);
+      const api = async <T>(method: string, path: string, body?: unknown) => (await call<T>(method, path, body)).data;
+      await use({ base: own.origin, uploadsDir: own.uploadsDir, token: call.token, api });
+      await own.stop();
     },
     { scope: "worker" },
   ],
@@ -87,15 +37,14 @@ const test = base.extend<object, { server: OwnServer }>({
 
 async function openPage(
   browser: Browser,
-  server: OwnServer,
+  server: DevicesServer,
   options: BrowserContextOptions & { admin?: boolean },
 ): Promise<Page> {
   const { admin: signedIn, ...contextOptions } = options;
   const context = await browser.newContext({ baseURL: server.base, locale: "fa-IR", ...contextOptions });
   const page = await context.newPage();
   if (signedIn) {
-    const token = (server.api as unknown as { token: string }).token;
-    const session = JSON.stringify({ token, user: { username: admin.username } });
+    const session = JSON.stringify({ token: server.token, user: { username: admin.username } });
     await page.addInitScript((value) => localStorage.setItem("zarvinok.admin.session", value), session);
   }
   return page;

@@ -1,9 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
-import { once } from "node:events";
-import { createServer } from "node:net";
-import { join, resolve } from "node:path";
-import { runTempDir } from "./tempDir";
+import { adminCall, startOwnServer, type OwnServer } from "./ownServer";
 
 // The importers' fakes change what the console shows for every channel, so these tests run on a
 // market server of their own with the fakes switched on.
@@ -17,16 +13,7 @@ const shown = (n: number, decimals: number) => {
   return persianDigits(whole.replace(/\B(?=(\d{3})+(?!\d))/g, "٬") + (fraction ? "." + fraction : ""));
 };
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, "127.0.0.1");
-  await once(probe, "listening");
-  const { port } = probe.address() as { port: number };
-  probe.close();
-  return port;
-}
-
-let child: ChildProcess | undefined;
+let server: OwnServer | undefined;
 let base = "";
 let token = "";
 
@@ -34,49 +21,21 @@ test.describe.configure({ mode: "serial" });
 test.use({ viewport: desktop });
 
 test.beforeAll(async () => {
-  const port = await freePort();
-  const dir = runTempDir("zarvinok-imports-e2e-");
-  base = `http://127.0.0.1:${port}`;
-  child = spawn(process.execPath, [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"], {
+  server = await startOwnServer({
+    prefix: "zarvinok-imports-e2e-",
     env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DATABASE_PATH: join(dir, "market.db"),
-      UPLOADS_DIR: join(dir, "uploads"),
       ADMIN_USERNAME: admin.username,
       ADMIN_PASSWORD: admin.password,
-      STATIC_DIR: process.env.STATIC_DIR ?? "dist",
       TELEGRAM_SYNC: "fake",
       KHAFI_SYNC: "fake",
       KABUL_GOLD_SYNC: "fake",
     },
-    stdio: "ignore",
   });
-  await expect
-    .poll(
-      () =>
-        fetch(`${base}/api/cities`).then(
-          (answer) => answer.ok,
-          () => false,
-        ),
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  const login = await fetch(`${base}/api/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(admin),
-  });
-  token = ((await login.json()) as { token: string }).token;
+  base = server.origin;
+  token = (await adminCall(base, admin)).token;
 });
 
-test.afterAll(async () => {
-  if (!child || child.exitCode !== null) return;
-  const exited = once(child, "exit");
-  child.kill("SIGTERM");
-  await exited;
-});
+test.afterAll(() => server?.stop());
 
 async function api<T>(request: APIRequestContext, method: string, path: string, data?: object): Promise<T> {
   const answer = await request.fetch(`${base}/api${path}`, {

@@ -1,9 +1,5 @@
 import { expect, test as base, type Page } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
-import { once } from "node:events";
-import { createServer } from "node:net";
-import { join, resolve } from "node:path";
-import { runTempDir } from "./tempDir";
+import { startOwnServer } from "./ownServer";
 
 const sizes = [
   ["phone", { width: 390, height: 844 }],
@@ -12,56 +8,15 @@ const sizes = [
 
 const persian = (text: string | number) => String(text).replace(/[0-9]/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, "127.0.0.1");
-  await once(probe, "listening");
-  const { port } = probe.address() as { port: number };
-  probe.close();
-  return port;
-}
-
-/**
- * Each worker gets a market server of its own with the demo writes on, so changing the oil
- * prices here never shows on another test's screen.
- */
 const test = base.extend<{ serverBase: string }, { ownServer: string }>({
   ownServer: [
     async ({}, use) => {
-      const port = await freePort();
-      const dir = runTempDir("zarvinok-market-data-");
-      const child: ChildProcess = spawn(
-        process.execPath,
-        [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"],
-        {
-          env: {
-            ...process.env,
-            PORT: String(port),
-            HOST: "127.0.0.1",
-            DATABASE_PATH: join(dir, "market.db"),
-            UPLOADS_DIR: join(dir, "uploads"),
-            ADMIN_PASSWORD: "market-data-e2e",
-            STATIC_DIR: process.env.STATIC_DIR ?? "dist",
-            DEMO_WRITES: "1",
-          },
-          stdio: "ignore",
-        },
-      );
-      const url = `http://127.0.0.1:${port}`;
-      await expect
-        .poll(
-          () =>
-            fetch(`${url}/api/cities`).then(
-              (answer) => answer.ok,
-              () => false,
-            ),
-          { timeout: 20_000 },
-        )
-        .toBe(true);
-      await use(url);
-      const exited = once(child, "exit");
-      child.kill("SIGTERM");
-      await exited;
+      const own = await startOwnServer({
+        prefix: "zarvinok-market-data-",
+        env: { ADMIN_PASSWORD: "market-data-e2e", DEMO_WRITES: "1" },
+      });
+      await use(own.origin);
+      await own.stop();
     },
     { scope: "worker" },
   ],

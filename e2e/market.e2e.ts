@@ -1,8 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
-import { once } from "node:events";
-import { createServer } from "node:net";
-import { join, resolve } from "node:path";
+import { adminCall, freePort, startOwnServer, type OwnServer } from "./ownServer";
 import { runTempDir } from "./tempDir";
 
 const phone = { width: 390, height: 844 };
@@ -35,23 +32,14 @@ const shown = (n: number, decimals: number) => {
 /** A rate as its field holds it: like a shown figure, without grouping. */
 const fieldText = (n: number, decimals: number) => shown(n, decimals).replace(/٬/g, "");
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, "127.0.0.1");
-  await once(probe, "listening");
-  const { port } = probe.address() as { port: number };
-  probe.close();
-  return port;
-}
-
 const admin = { username: "admin", password: "market-e2e-pass" };
 
 /**
  * A market server of the test's own, for the tests that stop it or record rates: the shared one
  * must keep running and keep its rates for the other workers.
  */
-class OwnServer {
-  private child: ChildProcess | null = null;
+class MarketServer {
+  private running: OwnServer | null = null;
   private readonly dir = runTempDir("zarvinok-market-e2e-");
 
   constructor(readonly port: number) {}
@@ -60,39 +48,20 @@ class OwnServer {
     return `http://127.0.0.1:${this.port}`;
   }
 
+  /** Starts it, again on the same port and database after a stop. */
   async start(): Promise<void> {
-    this.child = spawn(process.execPath, [resolve("node_modules/tsx/dist/cli.mjs"), "market-server/src/main.ts"], {
-      env: {
-        ...process.env,
-        PORT: String(this.port),
-        HOST: "127.0.0.1",
-        DATABASE_PATH: join(this.dir, "market.db"),
-        UPLOADS_DIR: join(this.dir, "uploads"),
-        ADMIN_USERNAME: admin.username,
-        ADMIN_PASSWORD: admin.password,
-        STATIC_DIR: process.env.STATIC_DIR ?? "dist",
-      },
-      stdio: "ignore",
+    this.running = await startOwnServer({
+      prefix: "zarvinok-market-e2e-",
+      port: this.port,
+      dir: this.dir,
+      env: { ADMIN_USERNAME: admin.username, ADMIN_PASSWORD: admin.password },
     });
-    await expect
-      .poll(
-        () =>
-          fetch(`${this.base}/api/cities`).then(
-            (answer) => answer.ok,
-            () => false,
-          ),
-        { timeout: 20_000 },
-      )
-      .toBe(true);
   }
 
   async stop(): Promise<void> {
-    const child = this.child;
-    this.child = null;
-    if (!child || child.exitCode !== null) return;
-    const exited = once(child, "exit");
-    child.kill("SIGTERM");
-    await exited;
+    const running = this.running;
+    this.running = null;
+    await running?.stop();
   }
 
   async board(cityId: number): Promise<BoardItem[]> {
@@ -102,24 +71,14 @@ class OwnServer {
   }
 
   async saveRates(cityId: number, items: { currencyId: number; buy: number; sell: number }[]): Promise<void> {
-    const login = await fetch(`${this.base}/api/auth/login`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(admin),
-    });
-    const { token } = (await login.json()) as { token: string };
-    const saved = await fetch(`${this.base}/api/admin/rates`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
-      body: JSON.stringify({ cityId, items }),
-    });
-    expect(saved.ok).toBe(true);
+    const api = await adminCall(this.base, admin);
+    expect((await api("POST", "/admin/rates", { cityId, items })).status).toBe(200);
   }
 }
 
-const ownServer = test.extend<{ server: OwnServer }>({
+const ownServer = test.extend<{ server: MarketServer }>({
   server: async ({}, use) => {
-    const server = new OwnServer(await freePort());
+    const server = new MarketServer(await freePort());
     await server.start();
     await use(server);
     await server.stop();

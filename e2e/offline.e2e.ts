@@ -1,8 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
 import { appendFileSync, cpSync, rmSync } from "node:fs";
-import { createServer } from "node:net";
 import { join, resolve } from "node:path";
+import { startOwnServer, type OwnServer } from "./ownServer";
 import { runTempDir } from "./tempDir";
 
 const DAY_MS = 86_400_000;
@@ -116,52 +115,21 @@ test("a board from the cache says the server is away although the network is up"
   await expect(page.getByRole("status").filter({ hasText: OFFLINE_NOTICE })).toHaveCount(0);
 });
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.on("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
 /** A server of its own over a copy of the build, so a release can be made without touching the shared one. */
-async function ownServer(dir: string): Promise<{ origin: string; app: string; server: ChildProcess }> {
+async function releaseServer(dir: string): Promise<{ origin: string; app: string; server: OwnServer }> {
   const app = join(dir, "dist");
   cpSync(resolve(process.env.STATIC_DIR ?? "dist"), app, { recursive: true });
-  const port = await freePort();
-  const server = spawn(resolve("node_modules/.bin/tsx"), ["market-server/src/main.ts"], {
-    detached: true,
-    stdio: "ignore",
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      STATIC_DIR: app,
-      DATABASE_PATH: join(dir, "market.db"),
-      UPLOADS_DIR: join(dir, "uploads"),
-      ADMIN_PASSWORD: "release-test-pass",
-    },
+  const server = await startOwnServer({
+    prefix: "zarvinok-release-",
+    dir,
+    env: { STATIC_DIR: app, ADMIN_PASSWORD: "release-test-pass" },
   });
-  const origin = `http://127.0.0.1:${port}`;
-  await expect
-    .poll(
-      () =>
-        fetch(`${origin}/api/cities`).then(
-          (r) => r.ok,
-          () => false,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  return { origin, app, server };
+  return { origin: server.origin, app, server };
 }
 
 test("a new release is offered with a prompt and never reloads by itself", async ({ page }) => {
   const dir = runTempDir("zarvinok-release-");
-  const { origin, app, server } = await ownServer(dir);
+  const { origin, app, server } = await releaseServer(dir);
   try {
     await page.goto(`${origin}/calculator`);
     await installed(page);
@@ -185,7 +153,7 @@ test("a new release is offered with a prompt and never reloads by itself", async
     expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBeUndefined();
     await expect(prompt).toHaveCount(0);
   } finally {
-    if (server.pid) process.kill(-server.pid, "SIGTERM");
+    await server.stop();
     rmSync(dir, { recursive: true, force: true });
   }
 });
