@@ -1,5 +1,6 @@
 import { mount } from "@vue/test-utils";
 import { describe, expect, it } from "vitest";
+import { isolate } from "../text/locale";
 import CatalogRow from "./CatalogRow.vue";
 
 function row(props: { switchable?: boolean; active?: boolean; locked?: boolean; busy?: boolean; editing?: boolean }) {
@@ -31,7 +32,7 @@ describe("a catalog row", () => {
     const wrapper = row(props);
     const toggle = wrapper.find("button[aria-pressed]");
     expect(toggle.exists() ? toggle.text() : undefined).toBe(switchText);
-    if (switchText) expect(toggle.attributes("aria-label")).toBe(`هرات: ${switchText}`);
+    if (switchText) expect(toggle.attributes("aria-label")).toBe(`${isolate("هرات")}: ${switchText}`);
     expect(wrapper.classes("adm-dimmed")).toBe(dimmed);
   });
 
@@ -40,7 +41,7 @@ describe("a catalog row", () => {
     { props: { locked: true }, disabled: true },
     { props: { busy: true }, disabled: true },
   ])("delete is off while locked or busy: $props", ({ props, disabled }) => {
-    const remove = row(props).get('button[aria-label="حذف هرات"]');
+    const remove = row(props).get(`button[aria-label="حذف ${isolate("هرات")}"]`);
     expect(remove.attributes("disabled") !== undefined).toBe(disabled);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { isolate } from "../text/locale";
 import type { ApiOptions } from "../api/api";
 import { ApiError } from "../api/api";
 import { useCityManager } from "./useCityManager";
@@ -85,7 +86,7 @@ describe("the currency manager", () => {
     expect(writes()[0].body).not.toHaveProperty("sortOrder");
     expect(manager.state.status).toEqual({
       type: "success",
-      text: "ارز «یورو» اضافه شد. اکنون نرخ آن را ثبت کنید.",
+      text: `ارز «${isolate("یورو")}» اضافه شد. اکنون نرخ آن را ثبت کنید.`,
       action: "rates",
     });
   });
@@ -122,7 +123,7 @@ describe("the currency manager", () => {
     expect(deps.confirm).toHaveBeenLastCalledWith(expect.stringContaining("همه ۱٬۵۰۰ نرخ"));
     await manager.remove(manager.state.rows[0]);
     expect(manager.state.editing).toBeNull();
-    expect(manager.state.status).toEqual({ type: "success", text: "ارز «دالر» حذف شد." });
+    expect(manager.state.status).toEqual({ type: "success", text: `ارز «${isolate("دالر")}» حذف شد.` });
   });
 
   it("keeps the success of a change when the reload after it fails", async () => {
@@ -136,7 +137,7 @@ describe("the currency manager", () => {
     await manager.shown();
     await manager.remove(manager.state.rows[0]);
     expect(manager.state.status?.type).toBe("success");
-    expect(manager.state.status?.text).toContain("ارز «دالر» حذف شد.");
+    expect(manager.state.status?.text).toContain(`ارز «${isolate("دالر")}» حذف شد.`);
     expect(manager.state.status?.text).toContain("شبکه قطع است.");
   });
 });
@@ -152,7 +153,7 @@ describe("the city manager", () => {
     await manager.shown();
     await manager.makeDefault(manager.state.rows[1]);
     expect(writes()).toEqual([{ path: "/admin/cities/2", method: "PUT", body: { isDefault: true } }]);
-    expect(manager.state.status).toEqual({ type: "success", text: "«کابل» شهر پیش‌فرض شد." });
+    expect(manager.state.status).toEqual({ type: "success", text: `«${isolate("کابل")}» ولایت پیش‌فرض شد.` });
     expect(deps.refreshPublic).toHaveBeenCalledOnce();
   });
 
@@ -162,7 +163,7 @@ describe("the city manager", () => {
     await manager.shown();
     manager.state.form.name = "  ";
     await manager.submit();
-    expect(manager.state.formError).toBe("نام شهر را وارد کنید.");
+    expect(manager.state.formError).toBe("نام ولایت را وارد کنید.");
     expect(writes()).toEqual([]);
     await manager.shown();
     expect(sent).toHaveLength(1);
@@ -288,7 +289,7 @@ describe("overlapping loads", () => {
     await manager.submit();
     failFirst(new ApiError("شبکه قطع است.", 0));
     await first;
-    expect(manager.state.status).toEqual({ type: "success", text: "شهر «مزار» اضافه شد." });
+    expect(manager.state.status).toEqual({ type: "success", text: `ولایت «${isolate("مزار")}» اضافه شد.` });
     expect(manager.state.rows).toEqual([{ id: 3, name: "مزار" }]);
   });
 });

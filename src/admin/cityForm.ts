@@ -1,5 +1,7 @@
 /** The city manager's form and texts. */
 import type { City } from "../market/types";
+import { isolate, translate } from "../text/locale";
+import "../text/adminDictionary";
 
 export interface CityRecord extends City {
   sortOrder?: number;
@@ -20,15 +22,17 @@ export const formOfCity = (row: CityRecord): CityForm => ({
   isDefault: row.isDefault === true,
 });
 
-export const checkCityForm = (form: CityForm) => (form.name.trim() ? undefined : "نام شهر را وارد کنید.");
+export const checkCityForm = (form: CityForm) => (form.name.trim() ? undefined : translate("نام ولایت را وارد کنید."));
 
 export function cityBody(form: CityForm, sortOrder: number | undefined): Record<string, unknown> {
   return { name: form.name, ...(sortOrder === undefined ? {} : { sortOrder }), isDefault: form.isDefault };
 }
 
 export const cityTexts = {
-  saved: (name: string, editing: boolean) => (editing ? `شهر «${name}» ویرایش شد.` : `شهر «${name}» اضافه شد.`),
-  madeDefault: (name: string) => `«${name}» شهر پیش‌فرض شد.`,
-  deleteQuestion: (name: string) => `شهر «${name}» و همه نرخ‌های ثبت‌شده آن حذف شود؟ این کار برگشت‌پذیر نیست.`,
-  deleted: (name: string) => `شهر «${name}» حذف شد.`,
+  saved: (name: string, editing: boolean) =>
+    editing ? translate("ولایت «{0}» ویرایش شد.", isolate(name)) : translate("ولایت «{0}» اضافه شد.", isolate(name)),
+  madeDefault: (name: string) => translate("«{0}» ولایت پیش‌فرض شد.", isolate(name)),
+  deleteQuestion: (name: string) =>
+    translate("ولایت «{0}» و همه نرخ‌های ثبت‌شده آن حذف شود؟ این کار برگشت‌پذیر نیست.", isolate(name)),
+  deleted: (name: string) => translate("ولایت «{0}» حذف شد.", isolate(name)),
 };

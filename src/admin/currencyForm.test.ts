@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isolate } from "../text/locale";
 import {
   aliasesText,
   channelLabel,
@@ -123,15 +124,17 @@ describe("texts", () => {
 
   it("names the recorded rates, grouped, on a second line of the delete question", () => {
     expect(deleteQuestion({ id: 1, name: "دالر", code: "USD", ratesCount: 12345 })).toBe(
-      "ارز «دالر» حذف شود؟\nهمه ۱۲٬۳۴۵ نرخ ثبت‌شده این ارز هم حذف می‌شود. (برای پنهان کردن، می‌توانید آن را غیرفعال کنید.)",
+      `ارز «${isolate("دالر")}» حذف شود؟\nهمه ۱۲٬۳۴۵ نرخ ثبت‌شده این ارز هم حذف می‌شود. (برای پنهان کردن، می‌توانید آن را غیرفعال کنید.)`,
     );
-    expect(deleteQuestion({ id: 1, name: "دالر", code: "USD", ratesCount: 0 })).toBe("ارز «دالر» حذف شود؟");
+    expect(deleteQuestion({ id: 1, name: "دالر", code: "USD", ratesCount: 0 })).toBe(
+      `ارز «${isolate("دالر")}» حذف شود؟`,
+    );
   });
 
   it("says where an added currency's rate comes from", () => {
     expect(addedText("دالر", [7, 8], channels)).toBe(
-      "ارز «دالر» اضافه شد؛ نرخ آن از «نرخ هرات (هرات)» و «@kabul_rates» خوانده می‌شود.",
+      `ارز «${isolate("دالر")}» اضافه شد؛ نرخ آن از «${isolate("نرخ هرات (هرات)")}» و «${isolate("@kabul_rates")}» خوانده می‌شود.`,
     );
-    expect(addedText("دالر", [], channels)).toBe("ارز «دالر» اضافه شد. اکنون نرخ آن را ثبت کنید.");
+    expect(addedText("دالر", [], channels)).toBe(`ارز «${isolate("دالر")}» اضافه شد. اکنون نرخ آن را ثبت کنید.`);
   });
 });

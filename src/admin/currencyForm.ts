@@ -1,5 +1,7 @@
 /** The currency manager's form: its fields, the choices that move other fields, its checks and its body. */
-import { formatNumber, toLocalDigits } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
+import { formatNumber, isolate, translate, translateCount } from "../text/locale";
+import "../text/adminDictionary";
 
 /** A currency as the console's list gives it. */
 export interface CurrencyRecord {
@@ -54,14 +56,14 @@ export interface CurrencyForm {
 export const CUSTOM_FLAG = "__custom";
 export const UNITS = [1, 10, 100, 1000, 10000] as const;
 export const DECIMALS = [0, 1, 2, 3, 4] as const;
-export const QUOTES: readonly { value: Quote; label: string }[] = [
+export const QUOTES: readonly { value: Quote; label: DictionaryText }[] = [
   { value: "AFN", label: "افغانی" },
   { value: "IRT", label: "تومان" },
   { value: "USD", label: "دالر" },
 ];
 
-/** The flags the selector offers, in its order. */
-export const COUNTRY_FLAGS: readonly { code: string; name: string }[] = [
+/** The flags the selector offers, in its order. A name is also what an empty country field is filled with. */
+export const COUNTRY_FLAGS: readonly { code: string; name: DictionaryText }[] = [
   { code: "us", name: "آمریکا" },
   { code: "eu", name: "اتحادیه اروپا" },
   { code: "ir", name: "ایران" },
@@ -166,7 +168,7 @@ export function chooseQuote(form: CurrencyForm, quote: Quote): CurrencyForm {
   return { ...form, quote, decimals: quote === "IRT" && form.decimals > 0 ? 0 : form.decimals };
 }
 
-/** A flag fills an empty country with its name, for the public search. */
+/** A flag fills an empty country with its Persian name, for the public search, whatever the console's language. */
 export function chooseFlag(form: CurrencyForm, flag: string): CurrencyForm {
   const country = form.country === "" && flag !== CUSTOM_FLAG ? countryName(flag) : form.country;
   return { ...form, flag, country };
@@ -177,10 +179,11 @@ const FLAG = /^[a-z]{2}(-[a-z]{2,3})?$/;
 
 /** The first rule the form breaks, as its error line says it, or undefined. */
 export function checkCurrencyForm(form: CurrencyForm): string | undefined {
-  if (!form.name.trim()) return "نام ارز را وارد کنید.";
-  if (!CODE.test(form.code.trim())) return "کد ارز باید ۲ تا ۱۰ حرف انگلیسی باشد (مثلاً USD).";
+  if (!form.name.trim()) return translate("نام ارز را وارد کنید.");
+  if (!CODE.test(form.code.trim())) return translate("کد ارز باید ۲ تا ۱۰ حرف انگلیسی باشد (مثلاً USD).");
   const flag = effectiveFlag(form);
-  if (!(form.category === "commodity" && flag === "") && !FLAG.test(flag)) return "کد پرچم معتبر نیست (مثلاً us).";
+  if (!(form.category === "commodity" && flag === "") && !FLAG.test(flag))
+    return translate("کد پرچم معتبر نیست (مثلاً us).");
   return undefined;
 }
 
@@ -206,9 +209,17 @@ export function currencyBody(form: CurrencyForm, sortOrder: number | undefined):
 
 const grouped = (n: number) => formatNumber(n, 0);
 
-export const unitText = (unit: number) => `هر ${grouped(unit)} واحد`;
-export const decimalsText = (decimals: number) => `${toLocalDigits(decimals)} رقم`;
+// In these counted texts the count picks the plural form and {1} shows it grouped.
+export const unitText = (unit: number) => translateCount("هر {1} واحد", unit, grouped(unit));
+export const decimalsText = (decimals: number) => translateCount("{0} رقم", decimals);
 export const ratesCountText = (count: number | undefined) => grouped(count ?? 0);
+
+/** Names joined as the language lists them: "a، b و c" in Persian, "a, b and c" in English. */
+export function listText(names: readonly string[]): string {
+  if (names.length < 2) return names[0] ?? "";
+  const head = names.slice(0, -1).reduce((list, name) => translate("{0}، {1}", list, name));
+  return translate("{0} و {1}", head, names[names.length - 1]);
+}
 
 /** The names under which channels write the currency; only "," separates them. */
 export function aliasesText(aliases: string | undefined): string {
@@ -216,7 +227,7 @@ export function aliasesText(aliases: string | undefined): string {
     .split(",")
     .map((name) => name.trim())
     .filter(Boolean);
-  return names.length ? names.join("، ") : "تعریف نشده";
+  return names.length ? names.reduce((list, name) => translate("{0}، {1}", list, name)) : translate("تعریف نشده");
 }
 
 export function channelCityName(channel: TelegramChannel): string {
@@ -236,13 +247,19 @@ export function channelLabel(id: number, channels: readonly TelegramChannel[]): 
 }
 
 export function deleteQuestion(row: CurrencyRecord): string {
-  const question = `ارز «${row.name}» حذف شود؟`;
-  if (!(Number(row.ratesCount) > 0)) return question;
-  return `${question}\nهمه ${grouped(Number(row.ratesCount))} نرخ ثبت‌شده این ارز هم حذف می‌شود. (برای پنهان کردن، می‌توانید آن را غیرفعال کنید.)`;
+  const question = translate("ارز «{0}» حذف شود؟", isolate(row.name));
+  const count = Number(row.ratesCount);
+  if (!(count > 0)) return question;
+  const rates = translateCount(
+    "همه {1} نرخ ثبت‌شده این ارز هم حذف می‌شود. (برای پنهان کردن، می‌توانید آن را غیرفعال کنید.)",
+    count,
+    grouped(count),
+  );
+  return `${question}\n${rates}`;
 }
 
 export function addedText(name: string, channelIds: readonly number[], channels: readonly TelegramChannel[]): string {
-  if (!channelIds.length) return `ارز «${name}» اضافه شد. اکنون نرخ آن را ثبت کنید.`;
-  const labels = channelIds.map((id) => `«${channelLabel(id, channels)}»`).join(" و ");
-  return `ارز «${name}» اضافه شد؛ نرخ آن از ${labels} خوانده می‌شود.`;
+  if (!channelIds.length) return translate("ارز «{0}» اضافه شد. اکنون نرخ آن را ثبت کنید.", isolate(name));
+  const labels = listText(channelIds.map((id) => translate("«{0}»", isolate(channelLabel(id, channels)))));
+  return translate("ارز «{0}» اضافه شد؛ نرخ آن از {1} خوانده می‌شود.", isolate(name), labels);
 }

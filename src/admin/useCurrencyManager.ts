@@ -1,6 +1,8 @@
 /** State and operations of the currency manager; one instance per panel. */
 import { ref } from "vue";
 import { ApiError } from "../api/api";
+import { isolate, translate } from "../text/locale";
+import "../text/adminDictionary";
 import { displayOrder } from "./panel";
 import {
   addedText,
@@ -42,7 +44,7 @@ export function useCurrencyManager(deps: CatalogDeps) {
       body: (form) => currencyBody(form, displayOrder(form.sortOrder)),
       savedStatus: (answer, editing) => {
         const name = answer?.name ?? "";
-        if (editing) return { type: "success", text: `ارز «${name}» ویرایش شد.` };
+        if (editing) return { type: "success", text: translate("ارز «{0}» ویرایش شد.", isolate(name)) };
         const ids = answer?.channelIds ?? [];
         return {
           type: "success",
@@ -51,7 +53,7 @@ export function useCurrencyManager(deps: CatalogDeps) {
         };
       },
       deleteQuestion,
-      deletedText: (name) => `ارز «${name}» حذف شد.`,
+      deletedText: (name) => translate("ارز «{0}» حذف شد.", isolate(name)),
       loadExtra: loadChannels,
       sendChanges: true,
     },
