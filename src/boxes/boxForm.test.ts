@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isolate } from "../text/locale";
 import { normalizeCurrency, tomanCurrency } from "../ledger/money";
 import type { BoardCurrencyItem } from "../ledger/money";
 import { makeBox } from "../ledger/testFactories";
@@ -43,9 +44,9 @@ describe("saving the box form", () => {
     [
       "an empty name that repeats the default name",
       draft("  ", "AFN", ""),
-      "صندوقی به نام «صندوق افغانی» از قبل وجود دارد.",
+      `صندوقی به نام «${isolate("صندوق افغانی")}» از قبل وجود دارد.`,
     ],
-    ["a name taken by another box", draft(" دخل ", "AFN", "1"), "صندوقی به نام «دخل» از قبل وجود دارد."],
+    ["a name taken by another box", draft(" دخل ", "AFN", "1"), `صندوقی به نام «${isolate("دخل")}» از قبل وجود دارد.`],
   ])("refuses %s", (_name, form, error) => {
     expect(checkBoxDraft(form, choices, existing, null)).toEqual({ error });
   });
@@ -83,7 +84,7 @@ describe("saving the box form", () => {
   it("judges a long name as it will be stored", () => {
     const long = "ص".repeat(60);
     const result = checkBoxDraft(draft(long + "اضافه", "AFN", ""), choices, [makeBox({ name: long })], null);
-    expect(result).toEqual({ error: `صندوقی به نام «${long}» از قبل وجود دارد.` });
+    expect(result).toEqual({ error: `صندوقی به نام «${isolate(long)}» از قبل وجود دارد.` });
   });
 
   it("offers the toman when asked and saves it", () => {

@@ -2,18 +2,20 @@
  * The box dialog's rules: which currencies it offers, which one a create-box link
  * asks for, and how a filled-in form becomes a box (or the reason it cannot).
  */
+import "../text/booksDictionary";
 import {
   afghaniCurrency,
   clipText,
   currencyMatchCode,
+  currencyName,
   currencyOfBoardItem,
   formatAmount,
   tomanCurrency,
 } from "../ledger/money";
 import { currencyDecimals, type BoardCurrencyItem } from "../ledger/money";
-import { OPENING_COST_ERROR } from "../ledger/boxMath";
+import { defaultBoxName, OPENING_COST_ERROR } from "../ledger/boxMath";
 import type { CashBox, CurrencyRef } from "../ledger/records";
-import { isToman, parseAmount } from "../text/locale";
+import { isolate, isToman, parseAmount, translate } from "../text/locale";
 import { decimalsRefusal, MAX_FIGURE, roundsToZero, TOO_LARGE } from "../ledger/bounds";
 
 /** Afghani, then every board currency not quoted in toman, then any extra currency (an edited box's, the toman) not yet listed. */
@@ -39,7 +41,10 @@ export function requestedCurrency(key: string, choices: readonly CurrencyRef[]):
 
 /** The dialog's error when a link asked for a currency the board does not have. */
 export function unknownCurrencyError(city: string): string {
-  return `ارزی که برای این صندوق خواسته شد در نرخ‌های ${city || "ولایت"} پیدا نشد؛ ارز صندوق را انتخاب کنید.`;
+  return translate(
+    "ارزی که برای این صندوق خواسته شد در نرخ‌های {0} پیدا نشد؛ ارز صندوق را انتخاب کنید.",
+    city ? isolate(city) : translate("این ولایت"),
+  );
 }
 
 export interface BoxDraft {
@@ -71,37 +76,49 @@ export function checkBoxDraft(
   editedId: string | null,
 ): CheckedBox | { error: string } {
   const currency = choices.find((choice) => choice.key === draft.currencyKey);
-  if (!currency) return { error: "ارز صندوق را انتخاب کنید." };
+  if (!currency) return { error: translate("ارز صندوق را انتخاب کنید.") };
   const opening = draft.opening.trim() === "" ? 0 : parseAmount(draft.opening);
-  const openingMessage = "موجودی اول دوره را درست وارد کنید (صفر یا بیشتر).";
-  if (opening > MAX_FIGURE) return { error: TOO_LARGE };
+  const openingMessage = translate("موجودی اول دوره را درست وارد کنید (صفر یا بیشتر).");
+  if (opening > MAX_FIGURE) return { error: translate(TOO_LARGE) };
   const decimals = currencyDecimals(currency);
   if (!Number.isFinite(opening) || opening < 0 || roundsToZero(opening, decimals)) return { error: openingMessage };
   const excess = decimalsRefusal(opening, decimals);
   if (excess) return { error: excess };
   const costText = asksOpeningCost(currency) ? (draft.openingCost ?? "").trim() : "";
   const openingCost = costText === "" ? null : parseAmount(costText);
-  if (openingCost !== null && openingCost > MAX_FIGURE) return { error: TOO_LARGE };
-  if (openingCost !== null && !(Number.isFinite(openingCost) && openingCost > 0)) return { error: OPENING_COST_ERROR };
+  if (openingCost !== null && openingCost > MAX_FIGURE) return { error: translate(TOO_LARGE) };
+  if (openingCost !== null && !(Number.isFinite(openingCost) && openingCost > 0))
+    return { error: translate(OPENING_COST_ERROR) };
   // Judged as the store will keep it, so two names that differ past the limit still count as one.
-  const name = clipText(draft.name, 60) || `صندوق ${currency.name}`;
+  const name = clipText(draft.name, 60) || defaultBoxName(currency);
   if (boxes.some((box) => box.id !== editedId && box.name === name))
-    return { error: `صندوقی به نام «${name}» از قبل وجود دارد.` };
+    return { error: translate("صندوقی به نام «{0}» از قبل وجود دارد.", isolate(name)) };
   return { name, currency, opening, openingCost };
 }
 
 export function createdNotice(box: CashBox): string {
-  return `«${box.name}» با موجودی اول دوره ${formatAmount(box.opening, box.currency)} ${box.currency.name} ساخته شد.`;
+  return translate(
+    "«{0}» با موجودی اول دوره {1} {2} ساخته شد.",
+    isolate(box.name),
+    isolate(formatAmount(box.opening, box.currency)),
+    currencyName(box.currency),
+  );
 }
 
 /** The question before deleting a box without moves; the longer one when money is still in it. */
 export function deleteQuestion(box: CashBox, balance: number): string {
   if (Math.abs(balance) > 1e-9)
-    return `صندوق «${box.name}» با موجودی اول دوره ${formatAmount(balance, box.currency)} ${box.currency.name} حذف شود؟`;
-  return `صندوق «${box.name}» حذف شود؟`;
+    return translate(
+      "صندوق «{0}» با موجودی اول دوره {1} {2} حذف شود؟",
+      isolate(box.name),
+      isolate(formatAmount(balance, box.currency)),
+      currencyName(box.currency),
+    );
+  return translate("صندوق «{0}» حذف شود؟", isolate(box.name));
 }
 
 /** A choice's name in the currency select; the variant tells apart two items of one currency ("یورو (دالر)"). */
 export function choiceLabel(currency: CurrencyRef): string {
-  return currency.variant ? `${currency.name} (${currency.variant})` : currency.name;
+  const name = currencyName(currency);
+  return currency.variant ? `${name} (${currency.variant})` : name;
 }

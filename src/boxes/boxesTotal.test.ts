@@ -1,9 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { settings } from "../settings/settings";
+import { isolate } from "../text/locale";
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "../ledger/money";
 import type { PricedItem } from "../ledger/quotes";
 import type { BoxStats, CurrencyRef } from "../ledger/records";
 import { makeBox } from "../ledger/testFactories";
-import { afghaniRate, currencyTotals, valueBoxes } from "./boxesTotal";
+import { afghaniRate, currencyTotals, totalRateLine, valueBoxes } from "./boxesTotal";
 
 const dollarItem: PricedItem = { id: 1, code: "USD", name: "دالر", buy: 70, sell: 71, unit: 1 };
 const rialItem: PricedItem = { id: 3, code: "IRR", name: "ریال", buy: 0.7, sell: 0.75, unit: 1000 };
@@ -101,5 +103,23 @@ describe("totals per currency", () => {
       ["cur:1", 5],
       ["IRT", 1500],
     ]);
+  });
+});
+
+describe("the line under the total", () => {
+  afterEach(() => {
+    settings.language = "fa";
+  });
+
+  it.each([
+    ["fa", 0, `با نرخ خرید امروز ${isolate("هرات")}`],
+    ["fa", 2, `با نرخ خرید امروز ${isolate("هرات")} · ارزش ۲ صندوق به‌خاطر نبود نرخ حساب نشد`],
+    ["en", 1, `At today's buy rates in ${isolate("هرات")} · 1 box not valued for want of a rate`],
+    ["en", 3, `At today's buy rates in ${isolate("هرات")} · 3 boxes not valued for want of a rate`],
+    ["ps", 1, `د ${isolate("هرات")} د نن ورځې د پېرود په نرخ · د ۱ صندوق ارزښت د نرخ د نشتوالي له امله حساب نه شو`],
+    ["ps", 2, `د ${isolate("هرات")} د نن ورځې د پېرود په نرخ · د ۲ صندوقونو ارزښت د نرخ د نشتوالي له امله حساب نه شو`],
+  ] as const)("in %s with %d boxes left out", (language, missing, expected) => {
+    settings.language = language;
+    expect(totalRateLine("هرات", missing)).toBe(expected);
   });
 });

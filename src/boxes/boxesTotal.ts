@@ -3,9 +3,11 @@
  * currency. Only afghani prices count, directly or through the board's dollar; a
  * price in toman, or none, leaves a box out of the total instead of being read as afghani.
  */
+import "../text/booksDictionary";
 import { afghaniCurrency, currencyOfBoardItem, roundAmount, sameCurrency } from "../ledger/money";
 import { afghaniPrice, type PriceSide, type PricedItem } from "../ledger/quotes";
 import type { BoxStats, CashBox, CurrencyRef } from "../ledger/records";
+import { isolate, translate, translateCount } from "../text/locale";
 
 /** A balance closer to zero than this has nothing to value. */
 const EMPTY_BALANCE = 1e-9;
@@ -92,4 +94,12 @@ export function currencyTotals(rows: readonly Pick<BoxRow, "box" | "stats">[]): 
     else totals.push({ currency: box.currency, amount: roundAmount(stats.balance) });
   }
   return totals;
+}
+
+/** The line under the total: whose rates value it, and how many boxes it leaves out for want of one. */
+export function totalRateLine(city: string, missing: number): string {
+  const rates = translate("با نرخ خرید امروز {0}", isolate(city));
+  if (missing <= 0) return rates;
+  const left = translateCount("ارزش {0} صندوق به‌خاطر نبود نرخ حساب نشد", missing);
+  return `${rates} · ${left}`;
 }

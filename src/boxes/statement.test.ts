@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { settings } from "../settings/settings";
+import { isolate } from "../text/locale";
 import { afghaniCurrency } from "../ledger/money";
 import { dollar, freshLedger, makeEntry } from "../ledger/testFactories";
 import { addBox, boxBalance, transferBetweenBoxes } from "../ledger/boxStore";
@@ -139,7 +141,7 @@ describe("row texts", () => {
         amount: 10,
         received: 700,
       }),
-      { badge: "انتقال", title: "به دخل", partyIn: null, details: ["۱۰ دالر ← ۷۰۰ افغانی"] },
+      { badge: "انتقال", title: `به ${isolate("دخل")}`, partyIn: null, details: ["۱۰ دالر ← ۷۰۰ افغانی"] },
     ],
     [
       "transfer in within one currency",
@@ -155,12 +157,49 @@ describe("row texts", () => {
         received: 5,
         note: "شب",
       }),
-      { title: "از دخل", details: ["شب"] },
+      { title: `از ${isolate("دخل")}`, details: ["شب"] },
     ],
     [
       "unknown kind",
       makeEntry({ type: "gift" as never, note: "x" }),
       { badge: "gift", title: "", partyIn: null, details: [] },
+    ],
+  ])("%s", (_name, entry, expected) => {
+    expect(rowText(entry, "x")).toMatchObject(expected);
+  });
+});
+
+describe("row texts in English", () => {
+  beforeEach(() => {
+    settings.language = "en";
+  });
+  afterEach(() => {
+    settings.language = "fa";
+  });
+
+  it.each([
+    [
+      "an exchange reads left to right, with the app's own currency names",
+      makeEntry({
+        type: "transfer",
+        fromId: "x",
+        toName: "Till",
+        fromCurrency: "دالر",
+        toCurrency: "افغانی",
+        amount: 10,
+        received: 700,
+      }),
+      { badge: "Transfer", title: `To ${isolate("Till")}`, details: ["10 USD → 700 Afghani"] },
+    ],
+    [
+      "a hawala's commission with the Latin percent sign",
+      makeEntry({ type: "hawala", direction: "send", number: "9", amount: 50, commission: 1, commissionPercent: 2 }),
+      { badge: "Hawala", party: "Walk-in customer", details: ["Hawala sent 50", "Commission 1 (2%)"] },
+    ],
+    [
+      "a payment's subject and original record",
+      makeEntry({ type: "withdrawal", subject: "expense", amount: 3, original: { amount: 1 } }),
+      { badge: "Payment", details: ["Expense", "Account: 3 Afghani"] },
     ],
   ])("%s", (_name, entry, expected) => {
     expect(rowText(entry, "x")).toMatchObject(expected);

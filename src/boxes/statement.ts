@@ -2,9 +2,13 @@
  * A box's statement: the entries that moved its money, newest first, each with
  * the balance after it, and the texts each kind of entry shows.
  */
+import "../text/booksDictionary";
+import "../text/receiptDictionary";
+import { PUBLIC_CUSTOMER_NAME } from "../ledger/accounts";
 import { roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
-import { formatNumber, toLocalDigits } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
+import { formatNumber, isolate, toLocalDigits, translate } from "../text/locale";
 
 export interface StatementRow {
   entry: JournalEntry;
@@ -56,9 +60,21 @@ export interface RowText {
   details: string[];
 }
 
-const PUBLIC_CUSTOMER = "مشتری عمومی";
+const SUBJECTS: Readonly<Record<string, DictionaryText>> = {
+  customer: "مشتری",
+  expense: "مصرف / هزینه",
+  withdrawal: "برداشت",
+};
 
-const SUBJECTS: Readonly<Record<string, string>> = { customer: "مشتری", expense: "مصرف / هزینه", withdrawal: "برداشت" };
+/** The party an entry names, or the public customer in the current language. */
+function partyName(value: unknown): string {
+  return text(value) || translate(PUBLIC_CUSTOMER_NAME);
+}
+
+/** A currency name kept on the entry; the app's own names (afghani, dollar) have entries. */
+function moneyName(value: unknown, fallback = ""): string {
+  return translate(text(value) || fallback);
+}
 
 /** 2 decimals when the number has a fraction, none when it is whole. */
 function plainAmount(value: unknown): string {
@@ -80,12 +96,14 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
     case "receipt":
     case "withdrawal": {
       // Entries of older versions carry no subject; they were all with customers.
-      const subject = SUBJECTS[text(entry.subject) || "customer"] ?? "";
-      const original = entry.original ? `حساب: ${plainAmount(entry.amount)} ${text(entry.unitName) || "افغانی"}` : "";
-      const party = text(entry.title) || text(entry.customer) || PUBLIC_CUSTOMER;
+      const subject = SUBJECTS[text(entry.subject) || "customer"];
+      const original = entry.original
+        ? translate("حساب: {0} {1}", plainAmount(entry.amount), moneyName(entry.unitName, "افغانی"))
+        : "";
+      const party = text(entry.title) || partyName(entry.customer);
       return withParts(
-        { badge: entry.type === "receipt" ? "رسید" : "برد", title: "", party, partyIn: "title" },
-        subject,
+        { badge: translate(entry.type === "receipt" ? "رسید" : "برد"), title: "", party, partyIn: "title" },
+        subject ? translate(subject) : "",
         original,
         note,
       );
@@ -96,41 +114,52 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
         Number.isFinite(Number(entry.decimals)) && entry.decimals !== undefined ? Number(entry.decimals) : 2;
       return withParts(
         {
-          badge: entry.type === "buy" ? "خرید" : "فروش",
-          title: `${plainAmount(entry.amount)} ${text(entry.name)}`,
-          party: text(entry.customer) || PUBLIC_CUSTOMER,
+          badge: translate(entry.type === "buy" ? "خرید" : "فروش"),
+          title: `${plainAmount(entry.amount)} ${moneyName(entry.name)}`,
+          party: partyName(entry.customer),
           partyIn: "detail",
         },
-        `نرخ ${formatNumber(entry.rate, decimals)}`,
+        translate("نرخ {0}", formatNumber(entry.rate, decimals)),
         note,
       );
     }
     case "hawala": {
-      const action = entry.direction === "pay" ? "پرداخت حواله" : "ارسال حواله";
-      const commission = Number(entry.commission) > 0 ? `کمیشن ${plainAmount(entry.commission)}` : "";
-      const percent =
-        commission && entry.commissionPercent !== undefined && entry.commissionPercent !== null
-          ? ` (${toLocalDigits(entry.commissionPercent)}٪)`
-          : "";
+      const action = entry.direction === "pay" ? "پرداخت حواله {0}" : "ارسال حواله {0}";
+      const percent = entry.commissionPercent;
+      const commission =
+        Number(entry.commission) <= 0
+          ? ""
+          : percent === undefined || percent === null
+            ? translate("کمیشن {0}", plainAmount(entry.commission))
+            : translate("کمیشن {0} ({1}٪)", plainAmount(entry.commission), toLocalDigits(percent));
       return withParts(
         {
-          badge: "حواله",
+          badge: translate("حواله"),
           title: `#${toLocalDigits(entry.number)} · `,
-          party: text(entry.customer) || PUBLIC_CUSTOMER,
+          party: partyName(entry.customer),
           partyIn: "title",
         },
-        `${action} ${plainAmount(entry.amount)}`,
-        commission + percent,
+        translate(action, plainAmount(entry.amount)),
+        commission,
         note,
       );
     }
     case "transfer": {
-      const title = entry.fromId === boxId ? `به ${text(entry.toName)}` : `از ${text(entry.fromName)}`;
+      const title =
+        entry.fromId === boxId
+          ? translate("به {0}", isolate(text(entry.toName)))
+          : translate("از {0}", isolate(text(entry.fromName)));
       const exchange =
         text(entry.fromCurrency) !== text(entry.toCurrency)
-          ? `${plainAmount(entry.amount)} ${text(entry.fromCurrency)} ← ${plainAmount(entry.received)} ${text(entry.toCurrency)}`
+          ? translate(
+              "{0} {1} ← {2} {3}",
+              plainAmount(entry.amount),
+              moneyName(entry.fromCurrency),
+              plainAmount(entry.received),
+              moneyName(entry.toCurrency),
+            )
           : "";
-      return withParts({ badge: "انتقال", title, party: "", partyIn: null }, exchange, note);
+      return withParts({ badge: translate("انتقال"), title, party: "", partyIn: null }, exchange, note);
     }
     default:
       return { badge: text(entry.type), title: "", party: "", partyIn: null, details: [] };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { isolate } from "../text/locale";
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "../ledger/money";
 import type { PricedItem } from "../ledger/quotes";
 import type { CashBox } from "../ledger/records";
@@ -126,7 +127,7 @@ describe("recording what the dialog computed", () => {
     [
       "more than the source holds",
       () => record(dollars, cash, "50.01"),
-      "موجودی «صندوق دالر» کافی نیست: موجودی ۵۰ دالر است و ۵۰.۰۱ دالر لازم است.",
+      `موجودی «${isolate("صندوق دالر")}» کافی نیست: موجودی ${isolate("۵۰")} دالر است و ${isolate("۵۰.۰۱")} دالر لازم است.`,
     ],
   ])("%s is refused", (_name, attempt, error) => {
     expect(attempt().error).toBe(error);

@@ -2,11 +2,12 @@
  * The values of the transfer dialog: which boxes it starts with, the deposit the
  * day's rates suggest, the deposit actually recorded, and the rate it amounts to.
  */
-import { currencyDecimals, formatAmount, sameCurrency } from "../ledger/money";
+import "../text/booksDictionary";
+import { currencyDecimals, currencyName, formatAmount, sameCurrency } from "../ledger/money";
 import { roundHalfAway } from "../text/decimal";
 import type { PricedItem } from "../ledger/quotes";
 import type { CashBox, JournalEntry } from "../ledger/records";
-import { formatNumber, parseAmount } from "../text/locale";
+import { formatNumber, isolate, parseAmount, toLocalDigits, translate } from "../text/locale";
 import { afghaniRate } from "./boxesTotal";
 
 /** Source: the default box (the first when none is marked); target: the first other box of its currency, else the first other box. */
@@ -51,8 +52,8 @@ function rateNumber(r: number): string {
 export function rateText(from: CashBox, to: CashBox, amount: number, deposit: number): string {
   if (!(amount > 0) || !(deposit > 0)) return "";
   const r = deposit / amount;
-  if (r >= 1) return `۱ ${from.currency.name} = ${rateNumber(r)} ${to.currency.name}`;
-  return `۱ ${to.currency.name} = ${rateNumber(1 / r)} ${from.currency.name}`;
+  const [dear, cheap, rate] = r >= 1 ? [from, to, r] : [to, from, 1 / r];
+  return `${toLocalDigits(1)} ${currencyName(dear.currency)} = ${rateNumber(rate)} ${currencyName(cheap.currency)}`;
 }
 
 /**
@@ -80,15 +81,31 @@ export function transferValues(input: TransferInput, items: readonly PricedItem[
   const text = from && to && exchange ? rateText(from, to, amount, deposit) : "";
   let hint = "";
   // "No day rate" only when there is none: an edited deposit that does not read leaves the rate to return to.
-  if (exchange) hint = text ? `نرخ: ${text}` : amount > 0 && suggested === null ? RATE_HINT_NONE : RATE_HINT_DIFFERENT;
+  if (exchange)
+    hint = text
+      ? translate("نرخ: {0}", text)
+      : translate(amount > 0 && suggested === null ? RATE_HINT_NONE : RATE_HINT_DIFFERENT);
   return { same, exchange, amount, suggested, deposit, rateText: text, hint };
 }
 
 /** The success line of a recorded transfer, with amounts in each box's own format. */
 export function transferNotice(record: JournalEntry, from: CashBox, to: CashBox): string {
-  const amount = formatAmount(record.amount, from.currency);
+  const amount = isolate(formatAmount(record.amount, from.currency));
   if (sameCurrency(from.currency, to.currency))
-    return `${amount} ${from.currency.name} از «${from.name}» به «${to.name}» منتقل شد.`;
-  const received = formatAmount(record.received, to.currency);
-  return `${amount} ${from.currency.name} از «${from.name}» برداشته و ${received} ${to.currency.name} به «${to.name}» واریز شد.`;
+    return translate(
+      "{0} {1} از «{2}» به «{3}» منتقل شد.",
+      amount,
+      currencyName(from.currency),
+      isolate(from.name),
+      isolate(to.name),
+    );
+  return translate(
+    "{0} {1} از «{2}» برداشته و {3} {4} به «{5}» واریز شد.",
+    amount,
+    currencyName(from.currency),
+    isolate(from.name),
+    isolate(formatAmount(record.received, to.currency)),
+    currencyName(to.currency),
+    isolate(to.name),
+  );
 }

@@ -130,7 +130,7 @@ describe("a sell on part credit", () => {
 
     trade.form.amount = "300";
     expect(trade.save()).toBeUndefined();
-    expect(trade.form.error).toMatch(/کافی نیست/);
+    expect(trade.form.error).toMatch(/^Not enough/);
     expect(boxBalance("usd")).toBe(0);
   });
 });

@@ -2,12 +2,14 @@
  * Party accounts computed from openings and journal entries. Positive balances
  * mean the party owes the money changer.
  */
+import type { DictionaryText } from "../text/dictionary";
 import { afghaniCurrency, currencyMatchCode, normalizeCurrency, roundAmount, TOLERANCE, tomanCurrency } from "./money";
 import type { CashBox, CurrencyBalance, CurrencyRef, JournalEntry, LedgerRow, Party, PartyAccount } from "./records";
 
 export type BalanceStatus = "debt" | "credit" | "settled";
 
-export const balanceStatusLabels: Readonly<Record<BalanceStatus, string>> = Object.freeze({
+/** Persian keys; screens translate them where shown. */
+export const balanceStatusLabels: Readonly<Record<BalanceStatus, DictionaryText>> = Object.freeze({
   debt: "قرضدار",
   credit: "طلبکار",
   settled: "تسویه است",
@@ -20,6 +22,7 @@ export function balanceStatus(balance: number): BalanceStatus {
 }
 
 export const PUBLIC_CUSTOMER_ID = "public";
+/** Kept as written on entries and in backups; screens show it through translate. */
 export const PUBLIC_CUSTOMER_NAME = "مشتری عمومی";
 
 export function emptyAccount(): PartyAccount {

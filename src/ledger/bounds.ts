@@ -2,7 +2,9 @@
  * The one bound on every amount, rate and commission the books take, and the rule
  * that refuses a figure that rounds to nothing where it is shown.
  */
+import "../text/booksDictionary";
 import { roundHalfAway } from "../text/decimal";
+import { translate } from "../text/locale";
 
 /**
  * The largest figure the books take. Doubles step by 0.125 near 10^15, so cents would be
@@ -26,11 +28,12 @@ export function roundsToZero(value: number, decimals: number): boolean {
 /**
  * The refusal for a typed figure: the bound's message when it is too large, the field's
  * own message when it is not above 0 once rounded; undefined when it may be saved.
+ * Messages come in the current language; the constants stay the Persian keys.
  */
 export function figureRefusal(value: number, decimals: number, fieldMessage: string): string | undefined {
   // A long run of digits reads as Infinity, which is too large too.
-  if (value > MAX_FIGURE) return TOO_LARGE;
-  if (!(value > 0) || roundsToZero(value, decimals)) return fieldMessage;
+  if (value > MAX_FIGURE) return translate(TOO_LARGE);
+  if (!(value > 0) || roundsToZero(value, decimals)) return translate(fieldMessage);
   return undefined;
 }
 
@@ -40,7 +43,7 @@ export const TWO_DECIMALS = "مقدار بیش از دو رقم اعشار دا�
 /** The refusal of a typed amount with more decimals than its currency keeps, which it would never show. */
 export function decimalsRefusal(value: number, decimals: number): string | undefined {
   if (roundHalfAway(value, decimals) === value) return undefined;
-  return decimals === 0 ? NO_DECIMALS : TWO_DECIMALS;
+  return translate(decimals === 0 ? NO_DECIMALS : TWO_DECIMALS);
 }
 
 /** A typed amount: the bound, the field's message when it is not above 0, then the currency's decimals. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isolate } from "../text/locale";
 import { checkMovesIn, computeBoxStats, planBoxUpdate, type BoxChanges, type BoxView } from "./boxMath";
 import { afghaniCurrency, formatAmount } from "./money";
 import type { BoxStats } from "./records";
@@ -73,7 +74,9 @@ describe("planning a box edit", () => {
   it("refuses an opening below what was paid out beyond receipts, naming that sum", () => {
     const result = planBoxUpdate(box, stats(50, 120), { opening: 69.99 });
     expect(result).toEqual({
-      error: expect.stringContaining(`این صندوق ${formatAmount(70, afghaniCurrency)} افغانی بیشتر از دریافتی‌اش`),
+      error: expect.stringContaining(
+        `این صندوق ${isolate(formatAmount(70, afghaniCurrency))} افغانی بیشتر از دریافتی‌اش`,
+      ),
     });
   });
 

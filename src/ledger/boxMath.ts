@@ -2,10 +2,13 @@
  * The arithmetic of cash boxes over plain lists: loading, statistics, the rule
  * that no box goes below zero, and the checks of box changes and transfers.
  */
+import "../text/booksDictionary";
+import { isolate, translate } from "../text/locale";
 import { amountRefusal } from "./bounds";
 import {
   clipText,
   currencyDecimals,
+  currencyName,
   formatAmount,
   normalizeCurrency,
   roundAmount,
@@ -63,7 +66,7 @@ export function readBoxes(text: string | null | readonly unknown[], now: number)
     boxes.push({
       id: String(item.id),
       // Trimmed to nothing, the name would be written empty and the box dropped at the next start.
-      name: clipText(item.name, 60) || `صندوق ${normalized.name}`,
+      name: clipText(item.name, 60) || defaultBoxName(normalized),
       currency: normalized,
       opening: roundAmount(item.opening),
       // Boxes of earlier releases have none; one that does not read is left out rather than kept as 0.
@@ -115,6 +118,11 @@ export function computeBoxStats(boxes: readonly CashBox[], entries: readonly Jou
   return stats;
 }
 
+/** The name a box gets when none is typed or kept: its currency's, in the current language. */
+export function defaultBoxName(currency: CurrencyRef): string {
+  return translate("صندوق {0}", currencyName(currency));
+}
+
 /** The context the checks need: boxes by id and their current statistics. */
 export interface BoxView {
   find(id: string): CashBox | undefined;
@@ -130,7 +138,7 @@ export const MISSING_BOX = "صندوق انتخاب‌شده پیدا نشد.";
 export function checkMovesIn(view: BoxView, moves: readonly BoxMove[], removing = false): string | undefined {
   const change = new Map<string, number>();
   for (const move of moves) {
-    if (!move || !view.find(move.boxId)) return MISSING_BOX;
+    if (!move || !view.find(move.boxId)) return translate(MISSING_BOX);
     // An unreadable amount counts as 0, as in the statistics; it must not wipe the sum so far.
     const amount = Number(move.amount);
     change.set(move.boxId, roundAmount((change.get(move.boxId) ?? 0) + (Number.isFinite(amount) ? amount : 0)));
@@ -141,10 +149,22 @@ export function checkMovesIn(view: BoxView, moves: readonly BoxMove[], removing 
     const balance = view.stats(id).balance;
     // Rounded first: 0.3 − 0.300001 is a hair below −0.000001 in binary.
     if (roundAmount(balance + net) >= -TOLERANCE) continue;
-    const currencyName = box.currency.name;
-    const shown = formatAmount(balance, box.currency);
-    if (removing) return `با حذف این ثبت، موجودی «${box.name}» منفی می‌شود (موجودی فعلی ${shown} ${currencyName}).`;
-    return `موجودی «${box.name}» کافی نیست: موجودی ${shown} ${currencyName} است و ${formatAmount(-net, box.currency)} ${currencyName} لازم است.`;
+    const name = currencyName(box.currency);
+    const shown = isolate(formatAmount(balance, box.currency));
+    if (removing)
+      return translate(
+        "با حذف این ثبت، موجودی «{0}» منفی می‌شود (موجودی فعلی {1} {2}).",
+        isolate(box.name),
+        shown,
+        name,
+      );
+    return translate(
+      "موجودی «{0}» کافی نیست: موجودی {1} {2} است و {3} {2} لازم است.",
+      isolate(box.name),
+      shown,
+      name,
+      isolate(formatAmount(-net, box.currency)),
+    );
   }
   return undefined;
 }
@@ -217,35 +237,43 @@ export function planBoxUpdate(
   stats: BoxStats,
   changes: BoxChanges,
 ): { box: CashBox } | { error: string } {
-  if (!box) return { error: "صندوق پیدا نشد." };
+  if (!box) return { error: translate("صندوق پیدا نشد.") };
   // An edit that leaves the opening out must not reset it to zero.
   const opening =
     changes.opening === undefined || changes.opening === null ? box.opening : roundAmount(changes.opening);
-  if (opening < 0) return { error: "موجودی اول دوره نمی‌تواند منفی باشد." };
+  if (opening < 0) return { error: translate("موجودی اول دوره نمی‌تواند منفی باشد.") };
   if (
     roundAmount(box.opening - opening) > TOLERANCE &&
     roundAmount(stats.balance - box.opening + opening) < -TOLERANCE
   ) {
     const excess = formatAmount(roundAmount(stats.out - stats.in), box.currency);
     return {
-      error: `این صندوق ${excess} ${box.currency.name} بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد.`,
+      error: translate(
+        "این صندوق {0} {1} بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد.",
+        isolate(excess),
+        currencyName(box.currency),
+      ),
     };
   }
   let currency = box.currency;
   if (changes.currency && String(changes.currency.key ?? "") !== box.currency.key) {
-    if (stats.count > 0) return { error: "ارز صندوقی که گردش دارد قابل تغییر نیست." };
+    if (stats.count > 0) return { error: translate("ارز صندوقی که گردش دارد قابل تغییر نیست.") };
     currency = normalizeCurrency(changes.currency);
   }
   const name = clipText(changes.name, 60) || box.name;
   const { openingCost: _old, ...rest } = box;
   const cost = changes.openingCost === undefined ? box.openingCost : changes.openingCost;
-  if (cost !== null && cost !== undefined && !(Number.isFinite(cost) && cost > 0)) return { error: OPENING_COST_ERROR };
+  if (cost !== null && cost !== undefined && !(Number.isFinite(cost) && cost > 0))
+    return { error: translate(OPENING_COST_ERROR) };
   return { box: { ...rest, name, currency, opening, ...(cost ? { openingCost: cost } : {}) } };
 }
 
 export function removalRefusal(box: CashBox, stats: BoxStats): string | undefined {
   if (stats.count === 0) return undefined;
-  return `«${box.name}» گردش دارد و حذف نمی‌شود؛ برای جمع کردن آن، موجودی‌اش را به صندوق دیگر انتقال دهید.`;
+  return translate(
+    "«{0}» گردش دارد و حذف نمی‌شود؛ برای جمع کردن آن، موجودی‌اش را به صندوق دیگر انتقال دهید.",
+    isolate(box.name),
+  );
 }
 
 /** The fields of a transfer entry, or the message that refuses it. */
@@ -259,16 +287,16 @@ export function planTransfer(
 ): { fields: EntryFields } | { error: string } {
   const from = fromId ? view.find(fromId) : undefined;
   const to = toId ? view.find(toId) : undefined;
-  if (!from || !to) return { error: "صندوق مبدأ و مقصد را انتخاب کنید." };
-  if (from.id === to.id) return { error: "صندوق مبدأ و مقصد نباید یکی باشد." };
+  if (!from || !to) return { error: translate("صندوق مبدأ و مقصد را انتخاب کنید.") };
+  if (from.id === to.id) return { error: translate("صندوق مبدأ و مقصد نباید یکی باشد.") };
   const refusal =
-    amountRefusal(Number(amountGiven), currencyDecimals(from.currency), "مقدار انتقال را درست وارد کنید.") ??
+    amountRefusal(Number(amountGiven), currencyDecimals(from.currency), translate("مقدار انتقال را درست وارد کنید.")) ??
     (from.currency.key === to.currency.key
       ? undefined
       : amountRefusal(
           Number(receivedGiven),
           currencyDecimals(to.currency),
-          "مقدار واریز به صندوق مقصد را درست وارد کنید.",
+          translate("مقدار واریز به صندوق مقصد را درست وارد کنید."),
         ));
   if (refusal) return { error: refusal };
   const amount = roundAmount(amountGiven);

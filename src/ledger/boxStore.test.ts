@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { storageSettled } from "../core/storage/storage";
 import { settings } from "../settings/settings";
+import { isolate } from "../text/locale";
 import { BOXES_KEY, JOURNAL_KEY, type BoxMove, type NewEntry } from "./records";
 import { dollar, freshLedger, makeBox, makeEntry } from "./testFactories";
 import {
@@ -20,9 +21,13 @@ import {
 import { addEntry, entriesOfDay, dayNumberOf, journalStore, removeEntry, updateEntry } from "./journalStore";
 import { tomanCurrency, afghaniCurrency } from "./money";
 
+// In English, so the store's refusals read in the language they are shown in, with Latin digits.
 beforeEach(() => {
   settings.language = "en";
 });
+
+const notEnough = (box: string, has: string, needs: string, currency: string) =>
+  `Not enough in “${isolate(box)}”: it holds ${isolate(has)} ${currency} and ${isolate(needs)} ${currency} is needed.`;
 
 describe("loading", () => {
   it.each([
@@ -68,8 +73,8 @@ describe("loading", () => {
     await storageSettled();
     await freshLedger({ boxes: device.get(BOXES_KEY) });
     expect(boxStore.items.map((box) => [box.id, box.name])).toEqual([
-      ["b1", "صندوق دالر"],
-      [expect.any(String), "صندوق افغانی"],
+      ["b1", "USD box"],
+      [expect.any(String), "Afghani box"],
     ]);
   });
 
@@ -102,7 +107,7 @@ describe("default box", () => {
 
   it("goes to the first box, moves to a box added as default, and on removal to the first afghani box or the first box", () => {
     const usd = addBox("", dollar);
-    expect(usd).toMatchObject({ name: "صندوق دالر", isDefault: true });
+    expect(usd).toMatchObject({ name: "USD box", isDefault: true });
     const afn = addBox("دخل", afghaniCurrency);
     expect(afn.isDefault).toBe(false);
     const toman = addBox("", tomanCurrency, 0, true);
@@ -133,9 +138,9 @@ describe("updateBox", () => {
     [
       "lowering below what was paid out",
       79.99,
-      "این صندوق 80 افغانی بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد.",
+      `This box has paid out ${isolate("80")} Afghani more than it took in; the opening balance cannot be less than that.`,
     ],
-    ["a negative opening", -1, "موجودی اول دوره نمی‌تواند منفی باشد."],
+    ["a negative opening", -1, "The opening balance cannot be negative."],
   ])("%s", (_case, opening, message) => {
     expect(updateBox(id, { name: "", opening })).toBe(message);
     expect(boxStore.items[0].opening).toBe(message ? 100 : opening);
@@ -147,7 +152,7 @@ describe("updateBox", () => {
     [
       "ends past it",
       0.099998,
-      "این صندوق 0.10 افغانی بیشتر از دریافتی‌اش پرداخت کرده است؛ موجودی اول دوره نمی‌تواند کمتر از این باشد.",
+      `This box has paid out ${isolate("0.10")} Afghani more than it took in; the opening balance cannot be less than that.`,
     ],
   ])("a box that paid out its whole opening of 0.1: lowering it so the balance %s", (_case, opening, message) => {
     const small = addBox("خرده", afghaniCurrency, 0.1).id;
@@ -156,9 +161,9 @@ describe("updateBox", () => {
   });
 
   it("refuses an unknown box and a currency change of a box with moves; accepts it without moves", () => {
-    expect(updateBox("nope", { opening: 1 })).toBe("صندوق پیدا نشد.");
+    expect(updateBox("nope", { opening: 1 })).toBe("Box not found.");
     expect(updateBox(id, { name: "دخل", opening: 100, currency: dollar })).toBe(
-      "ارز صندوقی که گردش دارد قابل تغییر نیست.",
+      "The currency of a box with moves cannot be changed.",
     );
     const empty = addBox("", afghaniCurrency);
     expect(updateBox(empty.id, { name: "دالر", opening: 0, currency: dollar })).toBeUndefined();
@@ -169,9 +174,9 @@ describe("updateBox", () => {
     const zero = addBox("", dollar, 5);
     addEntry({ type: "receipt", moves: [{ boxId: zero.id, amount: 0 }] });
     expect(removeBox(zero.id)).toBe(
-      "«صندوق دالر» گردش دارد و حذف نمی‌شود؛ برای جمع کردن آن، موجودی‌اش را به صندوق دیگر انتقال دهید.",
+      `“${isolate("USD box")}” has moves and cannot be deleted; to close it, transfer its balance to another box.`,
     );
-    expect(removeBox(id)).toMatch(/گردش دارد/);
+    expect(removeBox(id)).toMatch(/has moves/);
     const spare = addBox("", dollar, 5);
     expect(removeBox(spare.id)).toBeUndefined();
     expect(boxStore.items).toHaveLength(2);
@@ -189,11 +194,7 @@ describe("checkMoves", () => {
 
   it.each<[string, BoxMove[], string | undefined]>([
     ["taking the whole balance", [{ boxId: "A", amount: -100 }], undefined],
-    [
-      "taking one cent more",
-      [{ boxId: "A", amount: -100.01 }],
-      "موجودی «دخل» کافی نیست: موجودی 100 افغانی است و 100.01 افغانی لازم است.",
-    ],
+    ["taking one cent more", [{ boxId: "A", amount: -100.01 }], notEnough("دخل", "100", "100.01", "Afghani")],
     [
       "a move that nets out within the entry",
       [
@@ -208,7 +209,7 @@ describe("checkMoves", () => {
         { boxId: "A", amount: 5 },
         { boxId: "zz", amount: 1 },
       ],
-      "صندوق انتخاب‌شده پیدا نشد.",
+      "The chosen box was not found.",
     ],
     [
       "an unreadable amount after one that overdraws",
@@ -216,7 +217,7 @@ describe("checkMoves", () => {
         { boxId: "A", amount: -150 },
         { boxId: "A", amount: Number("x") },
       ],
-      "موجودی «دخل» کافی نیست: موجودی 100 افغانی است و 150 افغانی لازم است.",
+      notEnough("دخل", "100", "150", "Afghani"),
     ],
     ["a deposit into an empty box", [{ boxId: "U", amount: 10 }], undefined],
   ])("%s", (_case, moves, message) => {
@@ -248,7 +249,7 @@ describe("checkMoves", () => {
         { boxId: usd, amount: 1 },
       ]),
     ).toBeUndefined();
-    expect(checkMoves([{ boxId: usd, amount: -1 }])).toMatch(/کافی نیست/);
+    expect(checkMoves([{ boxId: usd, amount: -1 }])).toMatch(/^Not enough/);
   });
 
   it("judges an edited buy on the difference only", () => {
@@ -269,7 +270,7 @@ describe("checkMoves", () => {
     // afghani box: 30 left, the edit takes 30 more: exactly enough.
     expect(checkMoves([...reversed, ...edited])).toBeUndefined();
     expect(checkMoves([...reversed, { boxId: usd, amount: 120 }, { boxId: afn, amount: -100.5 }])).toBe(
-      "موجودی «دخل» کافی نیست: موجودی 30 افغانی است و 30.50 افغانی لازم است.",
+      notEnough("دخل", "30", "30.50", "Afghani"),
     );
   });
 
@@ -288,7 +289,9 @@ describe("checkMoves", () => {
         { boxId: afn, amount: 45 },
       ],
     });
-    expect(checkRemoval(buy)).toBe("با حذف این ثبت، موجودی «دالر» منفی می‌شود (موجودی فعلی 40 دالر).");
+    expect(checkRemoval(buy)).toBe(
+      `Deleting this entry would take “${isolate("دالر")}” below zero (balance now ${isolate("40")} USD).`,
+    );
     removeEntry(sell.id);
     expect(checkRemoval(buy)).toBeUndefined();
   });
@@ -334,19 +337,15 @@ describe("transferBetweenBoxes", () => {
   });
 
   it.each([
-    ["a missing box", () => transferBetweenBoxes(afn, "", 1, 1), "صندوق مبدأ و مقصد را انتخاب کنید."],
-    ["the same box", () => transferBetweenBoxes(afn, afn, 1, 1), "صندوق مبدأ و مقصد نباید یکی باشد."],
-    ["a zero amount", () => transferBetweenBoxes(afn, usd, 0.0000001, 1), "مقدار انتقال را درست وارد کنید."],
+    ["a missing box", () => transferBetweenBoxes(afn, "", 1, 1), "Choose the source and target boxes."],
+    ["the same box", () => transferBetweenBoxes(afn, afn, 1, 1), "The source and target boxes must differ."],
+    ["a zero amount", () => transferBetweenBoxes(afn, usd, 0.0000001, 1), "Enter a valid transfer amount."],
     [
       "no received amount",
       () => transferBetweenBoxes(usd, afn, 1, "x"),
-      "مقدار واریز به صندوق مقصد را درست وارد کنید.",
+      "Enter a valid amount to pay into the target box.",
     ],
-    [
-      "too much",
-      () => transferBetweenBoxes(usd, afn, 50.5, 1),
-      "موجودی «دالر» کافی نیست: موجودی 50 دالر است و 50.50 دالر لازم است.",
-    ],
+    ["too much", () => transferBetweenBoxes(usd, afn, 50.5, 1), notEnough("دالر", "50", "50.50", "USD")],
   ])("refuses %s and changes nothing", (_case, run, message) => {
     expect(run()).toEqual({ error: message });
     expect(journalStore.entries).toEqual([]);

@@ -10,6 +10,7 @@ import {
   checkMovesIn,
   computeBoxStats,
   boxesOfCurrency,
+  defaultBoxName,
   defaultOf,
   makeDefault,
   planBoxUpdate,
@@ -139,7 +140,7 @@ export function addBox(
   const normalized = normalizeCurrency(currency);
   const box: CashBox = {
     id: newRecordId(now),
-    name: clipText(name, 60) || `صندوق ${normalized.name}`,
+    name: clipText(name, 60) || defaultBoxName(normalized),
     currency: normalized,
     opening: roundAmount(opening),
     ...(openingCost !== null && Number.isFinite(openingCost) && openingCost > 0 ? { openingCost } : {}),

@@ -1,5 +1,5 @@
 /** Amounts, texts and currencies as every ledger store and screen treats them. */
-import { formatNumber } from "../text/locale";
+import { formatNumber, translate } from "../text/locale";
 import type { CurrencyRef } from "./records";
 
 /** Every comparison of a balance with zero allows this much. */
@@ -42,6 +42,14 @@ export const tomanCurrency: Readonly<CurrencyRef> = Object.freeze({
 
 function textOr(value: unknown, fallback: string): string {
   return value === undefined || value === null || value === "" ? fallback : String(value);
+}
+
+/**
+ * A currency's name in the current language. The books keep the name the board had when a box or entry
+ * was made; the app's own names (afghani, toman, dollar) have entries, a board's other names stay as given.
+ */
+export function currencyName(currency: Partial<CurrencyRef> | null | undefined): string {
+  return translate(String(currency?.name ?? currency?.key ?? ""));
 }
 
 /** A clean copy of anything shaped like a currency. */

@@ -1,5 +1,6 @@
 /** Opening balances of parties and the rows of their editor. */
-import { parseAmount, toLocalDigits } from "../text/locale";
+import "../text/booksDictionary";
+import { parseAmount, toLocalDigits, translate } from "../text/locale";
 import { balanceGroupOf } from "./accounts";
 import { decimalsRefusal, MAX_FIGURE, roundsToZero, TOO_LARGE } from "./bounds";
 import { afghaniCurrency, currencyDecimals, normalizeCurrency, roundAmount } from "./money";
@@ -55,6 +56,7 @@ export function openingRowsFor(party: { openings?: readonly Opening[] } | null |
 }
 
 const OPENING_MESSAGE = "مقدار حساب اول دوره را درست وارد کنید.";
+const ONE_ROW_MESSAGE = "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید.";
 
 export type OpeningParse = { openings: Opening[]; error?: undefined } | { error: string; openings?: undefined };
 
@@ -65,21 +67,21 @@ export function parseOpeningRowsWith(rows: readonly OpeningRow[], currencies: re
     const typed = String(row.amount ?? "").trim();
     if (typed === "") continue;
     const amount = parseAmount(typed);
-    if (amount > MAX_FIGURE) return { error: TOO_LARGE };
-    if (!(amount >= 0)) return { error: OPENING_MESSAGE };
+    if (amount > MAX_FIGURE) return { error: translate(TOO_LARGE) };
+    if (!(amount >= 0)) return { error: translate(OPENING_MESSAGE) };
     if (amount === 0) continue;
     if (openings.some((opening) => opening.currency.key === row.currencyKey)) {
-      return { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." };
+      return { error: translate(ONE_ROW_MESSAGE) };
     }
     const currency = currencies.find((c) => c.key === row.currencyKey) ?? row.currency;
-    if (!currency) return { error: "ارز حساب اول دوره را انتخاب کنید." };
+    if (!currency) return { error: translate("ارز حساب اول دوره را انتخاب کنید.") };
     const decimals = currencyDecimals(currency);
-    if (roundsToZero(amount, decimals)) return { error: OPENING_MESSAGE };
+    if (roundsToZero(amount, decimals)) return { error: translate(OPENING_MESSAGE) };
     const excess = decimalsRefusal(amount, decimals);
     if (excess) return { error: excess };
     // Keys differ for one money (the toman and a rial-coded item, a dollar under an older key); it is one balance.
     if (openings.some((opening) => balanceGroupOf(opening.currency) === balanceGroupOf(currency))) {
-      return { error: "برای هر ارز فقط یک ردیف حساب اول دوره وارد کنید." };
+      return { error: translate(ONE_ROW_MESSAGE) };
     }
     openings.push({ currency: normalizeCurrency(currency), amount, side: row.side === "credit" ? "credit" : "debt" });
   }
