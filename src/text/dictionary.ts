@@ -645,4 +645,5 @@ export const translations = Object.freeze({
   },
   "ولایت انتخاب‌شده معتبر نیست.": { en: "The chosen province is not valid.", ps: "ټاکل شوی ولایت سم نه دی." },
   "گزینه‌های {0}": { en: "Options for {0}", ps: "د {0} غوراوي" },
+  "هشدار نرخ {0} ثبت شد.": { en: "Rate alert for {0} set.", ps: "د {0} د نرخ خبرتیا ثبت شوه." },
 });
