@@ -30,7 +30,7 @@ test("an alert set on the screen arrives as a banner without push, and a tap ope
   await page.goto(`/currencies/${yuan.id}`);
   await page.getByRole("button", { name: "هشدار نرخ" }).click();
   const dialog = page.getByRole("dialog");
-  await dialog.getByLabel("شهر").selectOption({ label: "مزارشریف" });
+  await dialog.getByLabel("ولایت", { exact: true }).selectOption({ label: "مزارشریف" });
   await dialog.getByLabel("بالاتر از").check();
   await dialog.getByLabel("نرخ هشدار").fill(String(threshold).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]!));
   await dialog.getByRole("button", { name: "ثبت هشدار" }).click();

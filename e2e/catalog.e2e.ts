@@ -152,7 +152,9 @@ for (const [layout, viewport] of sizes) {
       await visitor.goto("/");
       if (layout === "phone") await expect(visitor.getByRole("tab", { name, selected: true })).toBeVisible();
       else
-        await expect(visitor.getByRole("combobox", { name: "انتخاب شهر" }).locator("option:checked")).toHaveText(name);
+        await expect(visitor.getByRole("combobox", { name: "انتخاب ولایت" }).locator("option:checked")).toHaveText(
+          name,
+        );
 
       // Back to the first city as default, and this one removed, for the other layout's run.
       const first = page.getByRole("tabpanel").getByRole("listitem").first();
@@ -271,7 +273,7 @@ test("an operator's new and removed cities and offices reach an open page withou
   const shownId = await add("cities", { name: shown });
   await page.addInitScript((id) => localStorage.setItem("zarvinok.city", id), String(shownId));
   await page.goto(`${server.base}/`);
-  const city = page.getByRole("combobox", { name: "انتخاب شهر" });
+  const city = page.getByRole("combobox", { name: "انتخاب ولایت" });
   await expect(city.locator("option:checked")).toHaveText(shown);
   await expect(live).toBeVisible();
 

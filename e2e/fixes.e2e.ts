@@ -69,7 +69,7 @@ for (const [name, viewport] of [
       }),
     );
     if (name === "phone") await page.getByRole("tab", { name: "کابل" }).click();
-    else await page.getByLabel("انتخاب شهر").selectOption("2");
+    else await page.getByRole("combobox", { name: "انتخاب ولایت" }).selectOption("2");
 
     const banner = page.getByRole("alert");
     await expect(banner).toContainText("سرور کابل در دسترس نیست.");

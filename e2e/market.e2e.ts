@@ -243,7 +243,7 @@ test.describe("switching city", () => {
       const prices = await heratPrices(page);
       await expect(page.getByRole("status").filter({ hasText: "در حال دریافت نرخ‌ها…" })).toHaveCount(0);
       const release = await holdKabul(page);
-      await page.getByRole("combobox", { name: "انتخاب شهر" }).selectOption("2");
+      await page.getByRole("combobox", { name: "انتخاب ولایت" }).selectOption("2");
       await expect(page.getByRole("status").filter({ hasText: "در حال دریافت نرخ‌ها…" }).first()).toBeAttached();
       const text = await page.locator("main").innerText();
       expect(prices.filter((price) => text.includes(price))).toEqual([]);

@@ -15,7 +15,7 @@ test("a full device shows the warning and keeps what was chosen in memory", asyn
     };
   });
   await page.goto("/journal");
-  const city = page.getByRole("combobox", { name: "انتخاب شهر" });
+  const city = page.getByRole("combobox", { name: "انتخاب ولایت" });
   await expect(city.locator("option")).not.toHaveCount(0);
   await expect(warning(page)).toBeHidden();
 

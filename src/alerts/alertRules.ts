@@ -35,7 +35,7 @@ export const ALERT_LIMIT = 20;
 const HIGHEST_RATE = 1e12;
 
 export const ALERT_MESSAGES = {
-  city: "شهر را انتخاب کنید.",
+  city: "ولایت را انتخاب کنید.",
   value: "نرخ هشدار را به عدد بزرگتر از صفر وارد کنید.",
   full: "هر دستگاه حداکثر ۲۰ هشدار می‌تواند داشته باشد.",
 } as const;

@@ -1,19 +1,28 @@
 /** The words of an alert in the lists and the banner, in the chosen language. */
-import { formatNumber, translate } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
+import "../text/marketDictionary";
+import { formatNumber, isolate, translate } from "../text/locale";
 import type { AlertDirection, AlertSide, RateAlert } from "./alertRules";
 
-export const SIDE_TEXTS: Readonly<Record<AlertSide, string>> = { buy: "خرید", sell: "فروش" };
-export const DIRECTION_TEXTS: Readonly<Record<AlertDirection, string>> = { above: "بالاتر از", below: "پایین‌تر از" };
+export const SIDE_TEXTS: Readonly<Record<AlertSide, DictionaryText>> = { buy: "خرید", sell: "فروش" };
+export const DIRECTION_TEXTS: Readonly<Record<AlertDirection, DictionaryText>> = {
+  above: "بالاتر از",
+  below: "پایین‌تر از",
+};
+
+// Whole sentences: the languages put the side, the direction and the figure in different orders.
+const LINES: Readonly<Record<AlertSide, Readonly<Record<AlertDirection, DictionaryText>>>> = {
+  buy: { above: "خرید بالاتر از {0} · {1}", below: "خرید پایین‌تر از {0} · {1}" },
+  sell: { above: "فروش بالاتر از {0} · {1}", below: "فروش پایین‌تر از {0} · {1}" },
+};
 
 /** "خرید بالاتر از ۷۲.۰۰ · هرات". */
 export function alertLine(
   alert: Pick<RateAlert, "side" | "direction" | "threshold" | "decimals" | "cityName">,
 ): string {
   return translate(
-    "{0} {1} {2} · {3}",
-    translate(SIDE_TEXTS[alert.side]),
-    translate(DIRECTION_TEXTS[alert.direction]),
+    LINES[alert.side][alert.direction],
     formatNumber(alert.threshold, alert.decimals),
-    alert.cityName,
+    isolate(alert.cityName),
   );
 }

@@ -6,7 +6,11 @@
  */
 import { afghaniPathOf, afghaniPrice, type PriceSide } from "../ledger/quotes";
 import { roundHalfAway, roundedParts } from "../text/decimal";
-import { formatNumber, isToman, parseAmount, toLocalDigits } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
+import "../text/marketDictionary";
+// "از" (From) is the profit report's word too.
+import "../text/profitDictionary";
+import { formatNumber, isToman, isolate, parseAmount, toLocalDigits, translate } from "../text/locale";
 import type { RateItem } from "./types";
 
 /** Rates closer than this are the same rate. */
@@ -152,8 +156,24 @@ export function amountText(amount: number): string {
   return formatNumber(amount, Number.isInteger(amount) ? 0 : 2);
 }
 
+/** Which side of the converter: the currency given (bought by the market) or the one received. */
+export type ConverterSide = "source" | "target";
+
+/** The words of each side: its heading, its kind of rate, its drop-down and its rate field ({0} the currency). */
+export const SIDE_TEXTS: Readonly<
+  Record<ConverterSide, Readonly<Record<"heading" | "rateKind" | "select" | "rateOf", DictionaryText>>>
+> = {
+  source: { heading: "از", rateKind: "نرخ خرید", select: "ارز مبدأ", rateOf: "نرخ خرید {0}" },
+  target: { heading: "به", rateKind: "نرخ فروش", select: "ارز مقصد", rateOf: "نرخ فروش {0}" },
+};
+
+/** The name shown for a choice: the board's name of a currency, afghani in the chosen language. */
+export function choiceName(choice: ConverterChoice): string {
+  return choice.item ? choice.name : translate("افغانی");
+}
+
 /** "per 1000 rupees" or "per dollar", as the rate titles say it. */
 export function perUnitText(choice: ConverterChoice): string {
-  const name = choice.name || "واحد";
-  return choice.unit > 1 ? `هر ${formatNumber(choice.unit, 0)} ${name}` : `هر ${name}`;
+  const name = isolate(choiceName(choice) || translate("واحد"));
+  return choice.unit > 1 ? translate("هر {0} {1}", formatNumber(choice.unit, 0), name) : translate("هر {0}", name);
 }

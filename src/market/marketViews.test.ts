@@ -141,10 +141,17 @@ describe("the history screen", () => {
     expect(page.text()).toContain("در سه روز گذشته قیمتی ثبت نشده است.");
   });
 
-  it("writes a unit of 1 as the Persian ۱ in every language", async () => {
-    settings.language = "en";
-    ratesBoard.board = boardOf([item({ quote: "USD" })]);
+  it.each([
+    ["fa", 1, "USD", "هر ۱ واحد به دالر"],
+    ["en", 1, "USD", "Per 1 unit, in USD"],
+    ["ps", 1, "USD", "د ۱ واحد بیه په ډالرو"],
+    ["fa", 1000, "IRT", "هر ۱٬۰۰۰ واحد به تومان"],
+    ["en", 1000, "IRT", "Per 1,000 units, in Toman"],
+    ["ps", 1000, "AFN", "د ۱٬۰۰۰ واحدونو بیه په افغانیو"],
+  ] as const)("in %s says a price of %s unit(s) in %s as %s", async (language, unit, quote, text) => {
+    settings.language = language;
+    ratesBoard.board = boardOf([item({ quote, unit })]);
     const page = await show(CurrencyHistoryView, "/currencies/1");
-    expect(page.text()).toContain("هر ۱ واحد به USD");
+    expect(page.text()).toContain(text);
   });
 });

@@ -41,6 +41,11 @@ export function signedText(value: unknown, decimals: number): string {
   return sign + formatNumber(Math.abs(value), decimals);
 }
 
+/** "+1.20 (+0.50%)": a change in dollars and in percent, signed alike. */
+export function changeWithPercent(amount: unknown, percent: unknown): string {
+  return `${signedText(amount, 2)} (${signedText(percent, 2)}%)`;
+}
+
 /** A day's change in dollars: one decimal only when it has a fraction. */
 export function changeDecimals(value: number): number {
   return Number.isInteger(value) ? 0 : 1;

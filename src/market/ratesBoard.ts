@@ -12,6 +12,7 @@ import { announceCatalogChange, onCatalogChange } from "../core/catalogChanges";
 import { onAppRefresh } from "../core/refresh";
 import { storageGet, storageSet } from "../core/storage/storage";
 import { takeBoardRates } from "../ledger/boardRates";
+import type { DictionaryText } from "../text/dictionary";
 import { matchesSearch } from "../text/locale";
 import { cityIdOf, cleanBoard, cleanCities, failureMessage } from "./boardAnswer";
 import type { Board, City, RateItem } from "./types";
@@ -193,11 +194,11 @@ export function retryFailed(): void {
 
 /**
  * Chooses a city by its id (a number or its text), remembers it on the device and loads its board.
- * Gives an empty text when done or already chosen, else the reason it was refused.
+ * Gives an empty text when done or already chosen, else the reason it was refused (a text to translate).
  */
-export function selectCity(id: number | string): string {
+export function selectCity(id: number | string): DictionaryText | "" {
   const chosen = cityIdOf(id);
-  if (chosen === null) return "شهر انتخاب‌شده معتبر نیست.";
+  if (chosen === null) return "ولایت انتخاب‌شده معتبر نیست.";
   if (chosen === ratesBoard.cityId) return "";
   ratesBoard.cityId = chosen;
   ratesBoard.movedFrom = "";

@@ -125,8 +125,7 @@ export const translations = Object.freeze({
     ps: "(ښودل شوي نرخونه ښايي زاړه وي)",
   },
   "تلاش دوباره": { en: "Retry", ps: "بیا هڅه وکړئ" },
-  "شهر": { en: "City", ps: "ښار" },
-  "انتخاب شهر": { en: "Select city", ps: "ښار وټاکئ" },
+  "ولایت": { en: "Province", ps: "ولایت" },
   "انتخاب ولایت": { en: "Select province", ps: "ولایت وټاکئ" },
   "نرخ خرید و فروش همه ارزها در {0}": {
     en: "Buy and sell rates of all currencies in {0}",
@@ -620,7 +619,6 @@ export const translations = Object.freeze({
   "نرخ هشدار": { en: "Alert rate", ps: "د خبرتیا نرخ" },
   "ثبت هشدار": { en: "Set alert", ps: "خبرتیا ثبت کړئ" },
   "در حال ثبت…": { en: "Saving…", ps: "ثبتېږي…" },
-  "{0} {1} {2} · {3}": { en: "{0} {1} {2} · {3}", ps: "{0} {1} {2} · {3}" },
   "در حال دریافت هشدارها…": { en: "Loading alerts…", ps: "خبرتیاوې راوړل کېږي…" },
   "هنوز هشداری ثبت نشده است.": { en: "No alerts set yet.", ps: "تر اوسه خبرتیا نه ده ثبت شوې." },
   "اعلان خاموش است؛ هشدارها فقط وقتی برنامه باز است نمایش داده می‌شوند.": {
@@ -629,7 +627,7 @@ export const translations = Object.freeze({
   },
   "حذف هشدار {0}": { en: "Remove alert {0}", ps: "خبرتیا لرې کړئ: {0}" },
   "بستن هشدار": { en: "Dismiss alert", ps: "خبرتیا وتړئ" },
-  "شهر را انتخاب کنید.": { en: "Choose a city.", ps: "ښار وټاکئ." },
+  "ولایت را انتخاب کنید.": { en: "Choose a province.", ps: "ولایت وټاکئ." },
   "نرخ هشدار را به عدد بزرگتر از صفر وارد کنید.": {
     en: "Enter the alert rate as a number above zero.",
     ps: "د خبرتیا نرخ له صفر نه لوی عدد ولیکئ.",
@@ -640,4 +638,12 @@ export const translations = Object.freeze({
   },
 
   // The rates board and its cards
+  "ارزی پیدا نشد.": { en: "No currency found.", ps: "هېڅ اسعار ونه موندل شول." },
+  "در ۲۴ ساعت گذشته تغییری ثبت نشده است.": {
+    en: "No changes in the past 24 hours.",
+    ps: "په تېرو ۲۴ ساعتونو کې کوم بدلون نه دی ثبت شوی.",
+  },
+  "ولایت انتخاب‌شده معتبر نیست.": { en: "The chosen province is not valid.", ps: "ټاکل شوی ولایت سم نه دی." },
+  "گزینه‌های {0}": { en: "Options for {0}", ps: "د {0} غوراوي" },
+  "هشدار نرخ {0} ثبت شد.": { en: "Rate alert for {0} set.", ps: "د {0} د نرخ خبرتیا ثبت شوه." },
 });

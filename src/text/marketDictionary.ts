@@ -1,9 +1,82 @@
 /**
  * The texts of the market screens that load on first use: the converter, a currency's history, the
- * analysis, news, crypto, gold and oil, and the exchange offices.
+ * analysis, news, crypto, gold and oil, and the exchange offices; and the rate alerts' dialog and list.
  */
 import { addTranslations, type Translation } from "./translation";
 
-export const marketTranslations = Object.freeze({});
+export const marketTranslations = Object.freeze({
+  // Market analysis
+  "مقایسه تغییرات ۲۴ ساعته": { en: "24-hour changes side by side", ps: "د ۲۴ ساعتونو بدلونونه پرتله" },
+
+  // Converter
+  "به": { en: "To", ps: "ته" },
+  "نرخ خرید": { en: "Buy rate", ps: "د پېرود نرخ" },
+  "نرخ فروش": { en: "Sell rate", ps: "د پلور نرخ" },
+  "نرخ خرید {0}": { en: "Buy rate of {0}", ps: "د {0} د پېرود نرخ" },
+  "نرخ فروش {0}": { en: "Sell rate of {0}", ps: "د {0} د پلور نرخ" },
+  "ارز مبدأ": { en: "Currency to convert", ps: "هغه اسعار چې اړول کېږي" },
+  "ارز مقصد": { en: "Currency to receive", ps: "هغه اسعار چې ترلاسه کېږي" },
+  "هر {0} {1}": { en: "per {0} {1}", ps: "د هرو {0} {1} لپاره" },
+  "هر {0}": { en: "per {0}", ps: "د هر {0} لپاره" },
+  "واحد": { en: "unit", ps: "واحد" },
+  "نرخ روز: {0} افغانی": { en: "Today's rate: {0} Afghani", ps: "د نن نرخ: {0} افغانۍ" },
+  "بازگشت به نرخ روز": { en: "Back to today's rate", ps: "د نن نرخ ته بېرته" },
+  "با نرخ‌های امروز {0} — نرخ‌ها را در صورت نیاز می‌توانید تغییر دهید.": {
+    en: "With today's rates in {0} — you can change the rates if you need to.",
+    ps: "د {0} د نن ورځې په نرخونو — که اړتیا وي نرخونه بدلولی شئ.",
+  },
+  "جابه‌جایی ارزها": { en: "Swap currencies", ps: "اسعار سره بدل کړئ" },
+  "مبلغ ({0})": { en: "Amount ({0})", ps: "اندازه ({0})" },
+  "{0} {1} برابر است با": { en: "{0} {1} equals", ps: "{0} {1} برابر دي له" },
+  "مبلغ و نرخ معتبر وارد کنید.": { en: "Enter a valid amount and rate.", ps: "سمه اندازه او نرخ ولیکئ." },
+
+  // Crypto and news
+  "دریافت نرخ‌های بازار ممکن نشد.": { en: "The market prices could not be loaded.", ps: "د بازار بیې ترلاسه نه شوې." },
+  "نمایش آخرین دادهٔ ذخیره‌شده؛ ارتباط با Binance موقتاً برقرار نیست.": {
+    en: "Showing the last saved data; Binance cannot be reached for now.",
+    ps: "وروستي خوندي شوي معلومات ښودل کېږي؛ له Binance سره اړیکه د اوس لپاره نشته.",
+  },
+  "هنوز خبری منتشر نشده است": { en: "No news published yet", ps: "تر اوسه کوم خبر نه دی خپور شوی" },
+  "اخبار و تحلیل‌های بازار ارز به‌زودی در این بخش نمایش داده می‌شود.": {
+    en: "News and analyses of the currency market will soon appear here.",
+    ps: "د اسعارو د بازار خبرونه او شننې به ژر دلته ښودل کېږي.",
+  },
+  "مشاهده نرخ ارز": { en: "See the exchange rates", ps: "د اسعارو نرخونه وګورئ" },
+
+  // A currency's history
+  "هر {1} واحد به افغانی": {
+    en: { one: "Per {1} unit, in Afghani", other: "Per {1} units, in Afghani" },
+    ps: { one: "د {1} واحد بیه په افغانیو", other: "د {1} واحدونو بیه په افغانیو" },
+  },
+  "هر {1} واحد به دالر": {
+    en: { one: "Per {1} unit, in USD", other: "Per {1} units, in USD" },
+    ps: { one: "د {1} واحد بیه په ډالرو", other: "د {1} واحدونو بیه په ډالرو" },
+  },
+  "هر {1} واحد به تومان": {
+    en: { one: "Per {1} unit, in Toman", other: "Per {1} units, in Toman" },
+    ps: { one: "د {1} واحد بیه په تومانو", other: "د {1} واحدونو بیه په تومانو" },
+  },
+  "آخرین نرخ ثبت‌شده": { en: "Latest rate", ps: "وروستی ثبت شوی نرخ" },
+  "قیمت‌های سه روز گذشته": { en: "Prices of the past three days", ps: "د تېرو درېیو ورځو بیې" },
+  "جدیدترین نرخ‌ها در ابتدا": { en: "Newest first", ps: "نوي نرخونه لومړی" },
+  "در حال دریافت قیمت‌ها…": { en: "Loading prices…", ps: "بیې راوړل کېږي…" },
+  "در سه روز گذشته قیمتی ثبت نشده است.": {
+    en: "No prices recorded in the past three days.",
+    ps: "په تېرو درېیو ورځو کې کومه بیه نه ده ثبت شوې.",
+  },
+  "در حال دریافت موارد بیشتر…": { en: "Loading more…", ps: "نور راوړل کېږي…" },
+  "برای نمایش موارد بیشتر اسکرول کنید": { en: "Scroll to see more", ps: "د نورو لیدلو لپاره پاڼه ښکته کړئ" },
+  "همهٔ قیمت‌های سه روز گذشته نمایش داده شد.": {
+    en: "All prices of the past three days are shown.",
+    ps: "د تېرو درېیو ورځو ټولې بیې وښودل شوې.",
+  },
+
+  // Rate alerts
+  "هشدار نرخ · {0}": { en: "Rate alert · {0}", ps: "د نرخ خبرتیا · {0}" },
+  "خرید بالاتر از {0} · {1}": { en: "Buy above {0} · {1}", ps: "پېرود له {0} پورته · {1}" },
+  "خرید پایین‌تر از {0} · {1}": { en: "Buy below {0} · {1}", ps: "پېرود له {0} ښکته · {1}" },
+  "فروش بالاتر از {0} · {1}": { en: "Sell above {0} · {1}", ps: "پلور له {0} پورته · {1}" },
+  "فروش پایین‌تر از {0} · {1}": { en: "Sell below {0} · {1}", ps: "پلور له {0} ښکته · {1}" },
+});
 
 addTranslations(marketTranslations satisfies Readonly<Record<string, Translation>>);
