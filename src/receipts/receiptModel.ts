@@ -7,6 +7,7 @@ import { kabulJalaliParts } from "../text/calendar";
 import { plainDecimal } from "../text/decimal";
 import { formatNumber, isolate, translate } from "../text/locale";
 import { PUBLIC_CUSTOMER_NAME } from "../ledger/accounts";
+import { shownParty } from "./partyName";
 import { roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import type { DictionaryText } from "../text/dictionary";
@@ -54,10 +55,9 @@ function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value).trim();
 }
 
-/** The first name given, else the public customer, whose stored Persian name is shown in the chosen language. */
+/** The first name given, else the public customer. */
 function partyName(...names: unknown[]): string {
-  const name = names.map(text).find(Boolean) ?? PUBLIC_CUSTOMER_NAME;
-  return name === PUBLIC_CUSTOMER_NAME ? translate(name) : name;
+  return shownParty(names.map(text).find(Boolean) ?? PUBLIC_CUSTOMER_NAME);
 }
 
 function quoteName(quote: unknown): string {

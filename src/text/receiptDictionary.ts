@@ -32,6 +32,7 @@ export const receiptTranslations = Object.freeze({
   "فرستاده نشد: {0}": { en: "Not sent: {0}", ps: "ونه لېږل شو: {0}" },
   "برد": { en: "Payment", ps: "برد" },
   "انتقال": { en: "Transfer", ps: "لېږد" },
+  "{0} ← {1}": { en: "{0} → {1}", ps: "{0} ← {1}" },
   "ارسال حواله": { en: "Hawala sent", ps: "لېږل شوې حواله" },
   "پرداخت حواله": { en: "Hawala paid", ps: "ورکړل شوې حواله" },
   "تسویه است": { en: "Settled", ps: "تصفیه دی" },
