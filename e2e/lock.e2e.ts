@@ -114,7 +114,7 @@ test.describe("the app lock", () => {
     await expect(page.getByRole("dialog", { name: "رمز را دوباره وارد کنید" })).toBeVisible();
     await page.keyboard.type(PIN);
     await expect(page.getByRole("status").filter({ hasText: "قفل برنامه فعال شد." })).toBeVisible();
-    await expect(page.getByText("اثر انگشت و چهره فقط در اپ اندروید است")).toBeVisible();
+    await expect(page.getByText("اثر انگشت و چهره فقط در برنامه اندروید است")).toBeVisible();
 
     await page.reload();
     await expect(lockDialog(page)).toBeVisible();

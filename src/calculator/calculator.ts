@@ -4,6 +4,7 @@
  * can tell a real step from a refused one. Failures (division by zero, overflow)
  * become the error state instead of an exception.
  */
+import type { DictionaryText } from "../text/dictionary";
 import { CalcFailure, displayForm, entryNumber, entryText } from "./calcNumber";
 
 export { displayFontSize, displayForm, entryText } from "./calcNumber";
@@ -37,7 +38,7 @@ export interface CalcState {
 }
 
 const MAX_DIGITS = 15;
-export const ERROR_TEXT = "خطا";
+export const ERROR_TEXT = "خطا" satisfies DictionaryText;
 
 export function freshState(): CalcState {
   return {

@@ -1,6 +1,8 @@
 /** The keypad's keys in the order they are laid out, and the keyboard's map onto them. */
+import type { DictionaryText } from "../text/dictionary";
 import { toLatinDigits } from "../text/locale";
-import type { CalcKey } from "./calculator";
+import { displayForm } from "./calcNumber";
+import type { CalcKey, Digit } from "./calculator";
 
 export type KeyKind = "fn" | "num" | "op" | "op eq";
 
@@ -9,11 +11,12 @@ export interface PadKey {
   kind: KeyKind;
   /** The face text; empty where the key draws its face. */
   face: string;
-  /** The accessible label; empty where the face says it all. */
-  label: string;
+  /** The accessible label, translated where shown; empty where the face says it all. */
+  label: DictionaryText | "";
 }
 
-const digit = (key: CalcKey, face: string): PadKey => ({ key, kind: "num", face, label: "" });
+// Digit faces match the display, whose digits are Persian in every language.
+const digit = (key: Digit): PadKey => ({ key, kind: "num", face: displayForm(key), label: "" });
 
 /** Four columns, five rows, left to right. */
 export const PAD_KEYS: PadKey[] = [
@@ -21,26 +24,26 @@ export const PAD_KEYS: PadKey[] = [
   { key: "clear", kind: "fn", face: "AC", label: "پاک کردن همه" },
   { key: "%", kind: "fn", face: "%", label: "درصد" },
   { key: "÷", kind: "op", face: "÷", label: "تقسیم" },
-  digit("7", "۷"),
-  digit("8", "۸"),
-  digit("9", "۹"),
+  digit("7"),
+  digit("8"),
+  digit("9"),
   { key: "×", kind: "op", face: "×", label: "ضرب" },
-  digit("4", "۴"),
-  digit("5", "۵"),
-  digit("6", "۶"),
+  digit("4"),
+  digit("5"),
+  digit("6"),
   { key: "−", kind: "op", face: "−", label: "تفریق" },
-  digit("1", "۱"),
-  digit("2", "۲"),
-  digit("3", "۳"),
+  digit("1"),
+  digit("2"),
+  digit("3"),
   { key: "+", kind: "op", face: "+", label: "جمع" },
   { key: "±", kind: "num", face: "", label: "تغییر علامت مثبت و منفی" },
-  digit("0", "۰"),
+  digit("0"),
   { key: ".", kind: "num", face: ".", label: "ممیز" },
   { key: "=", kind: "op eq", face: "=", label: "مساوی" },
 ];
 
-export const CLEAR_ALL_LABEL = "پاک کردن همه";
-export const CLEAR_ENTRY_LABEL = "پاک کردن عدد";
+export const CLEAR_ALL_LABEL: DictionaryText = "پاک کردن همه";
+export const CLEAR_ENTRY_LABEL: DictionaryText = "پاک کردن عدد";
 
 const KEYBOARD = new Map<string, CalcKey>(
   Object.entries({

@@ -4,15 +4,14 @@ import { journalStore } from "../ledger/journalStore";
 import { sarrafAccount, sarrafStore } from "../ledger/sarrafStore";
 import { settings } from "../settings/settings";
 import { kabulJalaliParts, DAY_MS } from "../text/calendar";
-import type { DictionaryText } from "../text/dictionary";
 import { translate } from "../text/locale";
 import { csvText } from "./csvText";
-import { accountRows, ACCOUNT_COLUMNS, journalTables, type DayRange, type ExportTable } from "./exportTables";
+import { accountRows, ACCOUNT_COLUMNS, journalTables, type DayRange, type ExportTable, type Say } from "./exportTables";
 import { shareFiles, type ShareOutcome } from "./shareFiles";
 
 export type ExportFormat = "csv" | "xlsx";
 
-const say = (text: DictionaryText) => translate(text);
+const say: Say = (text, ...args) => translate(text, ...args);
 
 export function journalExport(period: DayRange): ExportTable[] {
   return journalTables(journalStore.entries, period, say);

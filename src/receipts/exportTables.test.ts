@@ -1,7 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { afghaniCurrency } from "../ledger/money";
 import { makeEntry } from "../ledger/testFactories";
+import { settings } from "../settings/settings";
 import { dayNumber } from "../text/calendar";
+import type { DictionaryText } from "../text/dictionary";
+import { translate } from "../text/locale";
+import "../text/receiptDictionary";
 import { csvField, csvText, kabulDateTime } from "./csvText";
 import { monthRange } from "./exportPeriods";
 import { accountRows, journalTables } from "./exportTables";
@@ -66,6 +70,29 @@ describe("the journal as tables", () => {
     expect(lines[1]).toBe("خرید و فروش,2026-03-21 00:10,فروش,,,دالر,100,70.5,7050,,50,7000,");
     expect(lines[3]).toBe("رسید و برد,2026-03-20 23:50,رسید,,کرایه,افغانی,300,,,,,,");
   });
+});
+
+describe("the journal in another language", () => {
+  afterEach(() => {
+    settings.language = "fa";
+  });
+  const say = (text: DictionaryText, ...args: string[]) => translate(text, ...args);
+  const rowsOf = (entry: Parameters<typeof makeEntry>[0]) =>
+    journalTables([makeEntry({ at: lateEvening, ...entry })], { from: -Infinity, to: Infinity }, say)[0].rows[0];
+
+  it.each([
+    ["en", "USD box → AFN box", "Walk-in customer", "Toman"],
+    ["ps", "USD box ← AFN box", "عمومي مشتري", "تومان"],
+  ] as const)(
+    "in %s points transfers the way the sheet reads and names the public customer and quote",
+    (language, way, anyone, toman) => {
+      settings.language = language;
+      expect(rowsOf({ type: "transfer", fromName: "USD box", toName: "AFN box" })[3]).toBe(way);
+      expect(rowsOf({ type: "sell", customer: "مشتری عمومی" })[3]).toBe(anyone);
+      expect(rowsOf({ type: "sell", customer: "Rahim" })[3]).toBe("Rahim");
+      expect(rowsOf({ type: "receipt", title: "", quote: "IRT" })[4]).toBe(toman);
+    },
+  );
 });
 
 describe("CSV fields", () => {

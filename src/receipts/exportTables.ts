@@ -8,6 +8,7 @@ import { roundAmount } from "../ledger/money";
 import type { CurrencyBalance, JournalEntry } from "../ledger/records";
 import { dayNumber } from "../text/calendar";
 import type { DictionaryText } from "../text/dictionary";
+import { shownParty } from "./partyName";
 
 export type ColumnKind = "text" | "number" | "date";
 
@@ -71,7 +72,10 @@ function figure(value: unknown): number | null {
   return Number.isFinite(n) ? roundAmount(n) : null;
 }
 
-function quoteName(quote: unknown): string {
+/** A text in the chosen language, with {0}, {1}, … filled in: `translate`, or a stand-in in tests. */
+export type Say = (text: DictionaryText, ...args: string[]) => string;
+
+function quoteName(quote: unknown): DictionaryText {
   if (quote === "IRT") return "تومان";
   if (quote === "USD") return "دالر";
   return "افغانی";
@@ -83,8 +87,9 @@ export function kindWord(entry: JournalEntry): DictionaryText {
   return KIND_WORDS[entry.type] ?? "رسید";
 }
 
-function journalRow(entry: JournalEntry, translateText: (text: DictionaryText) => string): ExportCell[] {
+function journalRow(entry: JournalEntry, translateText: Say): ExportCell[] {
   const kind = translateText(kindWord(entry));
+  const party = (name: string) => (name ? shownParty(name, translateText) : null);
   const note = text(entry.note) || null;
   switch (entry.type) {
     case "buy":
@@ -94,7 +99,7 @@ function journalRow(entry: JournalEntry, translateText: (text: DictionaryText) =
         entry.at,
         kind,
         null,
-        text(entry.customer) || null,
+        party(text(entry.customer)),
         text(entry.name),
         figure(entry.amount),
         figure(entry.rate),
@@ -110,7 +115,7 @@ function journalRow(entry: JournalEntry, translateText: (text: DictionaryText) =
         entry.at,
         kind,
         text(entry.number),
-        text(entry.customer) || null,
+        party(text(entry.customer)),
         text(entry.currencyName),
         figure(entry.amount),
         null,
@@ -125,7 +130,8 @@ function journalRow(entry: JournalEntry, translateText: (text: DictionaryText) =
         entry.at,
         kind,
         null,
-        `${text(entry.fromName)} ← ${text(entry.toName)}`,
+        // The arrow points the way the sheet reads.
+        translateText("{0} ← {1}", text(entry.fromName), text(entry.toName)),
         text(entry.fromCurrency),
         figure(entry.amount),
         null,
@@ -140,8 +146,8 @@ function journalRow(entry: JournalEntry, translateText: (text: DictionaryText) =
         entry.at,
         kind,
         null,
-        text(entry.title) || text(entry.customer) || null,
-        text(entry.currencyName) || text(entry.unitName) || quoteName(entry.quote),
+        party(text(entry.title) || text(entry.customer)),
+        text(entry.currencyName) || text(entry.unitName) || translateText(quoteName(entry.quote)),
         figure(entry.amount),
         null,
         null,
@@ -160,11 +166,7 @@ export interface DayRange {
 }
 
 /** The entries of the period, oldest first, one table per kind that has any. */
-export function journalTables(
-  entries: readonly JournalEntry[],
-  period: DayRange,
-  translateText: (text: DictionaryText) => string,
-): ExportTable[] {
+export function journalTables(entries: readonly JournalEntry[], period: DayRange, translateText: Say): ExportTable[] {
   const inPeriod = entries
     .filter((entry) => {
       const day = dayNumber(entry.at);
@@ -194,10 +196,7 @@ export interface PartyBalances {
 }
 
 /** One row per party and currency (a party with nothing open gets one settled row). */
-export function accountRows(
-  parties: readonly PartyBalances[],
-  translateText: (text: DictionaryText) => string,
-): ExportCell[][] {
+export function accountRows(parties: readonly PartyBalances[], translateText: Say): ExportCell[][] {
   return parties.flatMap((party) => {
     const open = party.balances.filter((balance) => balanceStatus(balance.net) !== "settled");
     if (open.length === 0) return [[party.name, party.phone || null, null, 0, translateText("تسویه است")]];

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { settings } from "../settings/settings";
+import "../text/receiptDictionary";
 import { makeEntry } from "../ledger/testFactories";
 import { buildReceipt, receiptFigure, receiptNumber } from "./receiptModel";
 
@@ -7,6 +9,10 @@ const firstOfHamal = Date.UTC(2026, 2, 20, 20, 45);
 
 const linesOf = (fields: Parameters<typeof makeEntry>[0]) =>
   Object.fromEntries(buildReceipt(makeEntry({ at: firstOfHamal, ...fields })).lines.map((l) => [l.label, l.value]));
+
+afterEach(() => {
+  settings.language = "fa";
+});
 
 describe("receipt figures", () => {
   it.each([
@@ -84,11 +90,26 @@ describe("what each kind of entry says", () => {
         fromCurrency: "USD",
         toCurrency: "AFN",
       },
-      { "از صندوق": "دالر · ۱۰ USD", "به صندوق": "افغانی · ۷۰۵ AFN" },
+      { "از صندوق": "\u2068دالر\u2069 · \u2068۱۰ USD\u2069", "به صندوق": "\u2068افغانی\u2069 · \u2068۷۰۵ AFN\u2069" },
     ],
   ] as const)("%s", (_, fields, expected) => {
     expect(linesOf(fields as Parameters<typeof makeEntry>[0])).toMatchObject(expected);
   });
+
+  it.each([
+    ["en", "Walk-in customer", "7,050 Afghani", "Rahim", "1,500 Toman"],
+    ["ps", "عمومي مشتري", "۷٬۰۵۰ افغانۍ", "رحیم", "۱٬۵۰۰ تومان"],
+  ])(
+    "in %s names the public customer and the quote currency in that language, a stored name as it is",
+    (language, anyone, afghani, named, toman) => {
+      settings.language = language as "en" | "ps";
+      expect(linesOf({ type: "sell", total: 7050 })).toMatchObject({ "مشتری": anyone, "مجموع": afghani });
+      expect(linesOf({ type: "buy", quote: "IRT", total: 1500, customer: named })).toMatchObject({
+        "مشتری": named,
+        "مجموع": toman,
+      });
+    },
+  );
 
   it("a cash sale puts nothing on the account", () => {
     expect(linesOf({ type: "buy", total: 100, paid: 100, credit: 0 })).not.toHaveProperty("به حساب");

@@ -5,7 +5,9 @@
  */
 import { kabulJalaliParts } from "../text/calendar";
 import { plainDecimal } from "../text/decimal";
-import { formatNumber } from "../text/locale";
+import { formatNumber, isolate, translate } from "../text/locale";
+import { PUBLIC_CUSTOMER_NAME } from "../ledger/accounts";
+import { shownParty } from "./partyName";
 import { roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import type { DictionaryText } from "../text/dictionary";
@@ -49,10 +51,13 @@ export function receiptNumber(entry: Pick<JournalEntry, "id" | "at">): string {
   return `${jy}${two(jm)}${two(jd)}-${idCode(String(entry.id))}`;
 }
 
-const PUBLIC_CUSTOMER = "مشتری عمومی";
-
 function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value).trim();
+}
+
+/** The first name given, else the public customer. */
+function partyName(...names: unknown[]): string {
+  return shownParty(names.map(text).find(Boolean) ?? PUBLIC_CUSTOMER_NAME);
 }
 
 function quoteName(quote: unknown): string {
@@ -61,14 +66,15 @@ function quoteName(quote: unknown): string {
   return "افغانی";
 }
 
+// A quote currency's word is translated; a currency's own name from the books has no entry and stays.
 function money(value: unknown, currency: string): ReceiptLine["value"] {
-  return `${receiptFigure(value)} ${currency}`.trim();
+  return `${receiptFigure(value)} ${translate(currency)}`.trim();
 }
 
 function tradeReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {
   const quote = quoteName(entry.quote);
   const lines: ReceiptLine[] = [
-    { label: "مشتری", value: text(entry.customer) || PUBLIC_CUSTOMER },
+    { label: "مشتری", value: partyName(entry.customer) },
     { label: "ارز", value: text(entry.name) },
     { label: "مقدار", value: receiptFigure(entry.amount) },
     { label: "نرخ", value: receiptFigure(entry.rate) },
@@ -91,7 +97,7 @@ function hawalaReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {
   const pay = entry.direction === "pay";
   const lines: ReceiptLine[] = [
     { label: "نمبر حواله", value: text(entry.number), ltr: true },
-    { label: "مشتری", value: text(entry.customer) || PUBLIC_CUSTOMER },
+    { label: "مشتری", value: partyName(entry.customer) },
     // The exchanger on the other end: who pays a send out, or who sent a pay.
     ...(text(entry.partner)
       ? [{ label: pay ? "صراف فرستنده" : "صراف پرداخت‌کننده", value: text(entry.partner) } as const]
@@ -115,7 +121,7 @@ function cashReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {
   return {
     kind: incoming ? "رسید" : "برد",
     lines: [
-      { label: "طرف حساب", value: text(entry.title) || text(entry.customer) || PUBLIC_CUSTOMER },
+      { label: "طرف حساب", value: partyName(entry.title, entry.customer) },
       { label: "مبلغ", value: money(entry.amount, currency) },
     ],
     amount: Number(entry.amount) || 0,
@@ -127,8 +133,11 @@ function transferReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {
   const from = text(entry.fromCurrency);
   const to = text(entry.toCurrency) || from;
   const lines: ReceiptLine[] = [
-    { label: "از صندوق", value: `${text(entry.fromName)} · ${money(entry.amount, from)}` },
-    { label: "به صندوق", value: `${text(entry.toName)} · ${money(entry.received ?? entry.amount, to)}` },
+    { label: "از صندوق", value: `${isolate(text(entry.fromName))} · ${isolate(money(entry.amount, from))}` },
+    {
+      label: "به صندوق",
+      value: `${isolate(text(entry.toName))} · ${isolate(money(entry.received ?? entry.amount, to))}`,
+    },
   ];
   return { kind: "انتقال", lines, amount: Number(entry.amount) || 0, currencyName: from };
 }

@@ -33,9 +33,8 @@ describe("LockScreen", () => {
     const authenticate = phoneWithBiometrics(true);
     setBiometric(true);
     const screen = mount(LockScreen, { attachTo: document.body });
-    await flushPromises();
-    expect(authenticate).toHaveBeenCalledOnce();
-    expect(appLock.locked).toBe(false);
+    await vi.waitFor(() => expect(authenticate).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(appLock.locked).toBe(false));
     screen.unmount();
   });
 
@@ -46,7 +45,7 @@ describe("LockScreen", () => {
     await flushPromises();
     expect(appLock.locked).toBe(true);
     expect(screen.get('[role="alert"]').text()).toBe("");
-    expect(screen.find('button[aria-label="باز کردن با قفل گوشی"]').exists()).toBe(true);
+    expect(screen.find('button[aria-label="باز کردن با قفل موبایل"]').exists()).toBe(true);
     await screen.get("button.forgot").trigger("click");
     expect(screen.text()).toContain("با دکمه اثر انگشت");
     screen.unmount();

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openStorage, storageGet, storageSet } from "../core/storage/storage";
 import { memoryBackend } from "../core/storage/storageBackends";
 import { setPlatform } from "../platform";
+import { settings } from "../settings/settings";
 import {
   appLock,
   disableLock,
@@ -30,7 +31,10 @@ beforeEach(async () => {
   vi.setSystemTime(T0);
   await freshDevice();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  settings.language = "fa";
+});
 
 describe("wrong PINs", () => {
   beforeEach(async () => {
@@ -188,7 +192,7 @@ describe("automatic locking", () => {
 
   it("does not lock while our biometric prompt covers the app, nor within 2 s after it", async () => {
     await unlockedWithDelay(0);
-    let finish: () => void = () => {};
+    let finish: (() => void) | undefined;
     setPlatform({
       biometrics: {
         native: true,
@@ -196,15 +200,20 @@ describe("automatic locking", () => {
         authenticate: () => new Promise<void>((r) => (finish = r)),
       },
     });
-    const prompt = biometricPrompt("why");
+    const prompt = biometricPrompt("برای تغییر قفل برنامه");
     pause();
     expect(appLock.locked).toBe(false);
-    finish();
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    pause();
+    expect(appLock.locked).toBe(false);
+    finish?.();
     expect(await prompt).toBe(true);
-    vi.setSystemTime(T0 + 1_999);
+    // Waiting for the prompt moves the faked clock on.
+    const closed = Date.now();
+    vi.setSystemTime(closed + 1_999);
     pause();
     expect(appLock.locked).toBe(false);
-    vi.setSystemTime(T0 + 2_000);
+    vi.setSystemTime(closed + 2_000);
     pause();
     expect(appLock.locked).toBe(true);
   });
@@ -244,10 +253,26 @@ describe("another tab's lock record", () => {
 });
 
 describe("biometrics", () => {
+  it.each([
+    ["fa", "برای تغییر قفل برنامه", "رمز برنامه"],
+    ["en", "To change the app lock", "App PIN"],
+    ["ps", "د اپ د قلف بدلولو لپاره", "د اپ رمز"],
+  ] as const)("ask in the chosen language (%s) at the moment the prompt opens", async (language, reason, cancel) => {
+    const authenticate = vi.fn(async () => {});
+    setPlatform({
+      biometrics: { native: true, availability: async () => ({ isSecure: true, biometryTypes: [] }), authenticate },
+    });
+    settings.language = language;
+    expect(await biometricPrompt("برای تغییر قفل برنامه")).toBe(true);
+    expect(authenticate).toHaveBeenCalledWith(
+      expect.objectContaining({ reason, subtitle: reason, cancelTitle: cancel }),
+    );
+  });
+
   it("report reason web in a browser, and the prompt fails there", async () => {
     setPlatform({ biometrics: (await import("../platform/browserBiometrics")).browserBiometrics });
     expect(await biometricStatus()).toEqual({ available: false, fingerprint: false, face: false, reason: "web" });
-    expect(await biometricPrompt("x")).toBe(false);
+    expect(await biometricPrompt("برای تغییر قفل برنامه")).toBe(false);
   });
 
   it.each([

@@ -9,6 +9,7 @@ export {
   biometricPrompt,
   unlockWithBiometric,
   setBiometric,
+  type BiometricReason,
   type BiometricStatus,
 } from "./lockBiometric";
 export { startLockListeners } from "./autoLock";

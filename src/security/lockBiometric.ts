@@ -1,10 +1,15 @@
 /** Opening the app with the phone's biometrics or screen lock, through the platform layer. */
+import { APP_NAME } from "../core/appName";
 import { platform } from "../platform";
+import { translate } from "../text/locale";
 import { appLock, lockRuntime, unlock } from "./lockState";
 import { clearTries, writeLockRecord } from "./lockRecords";
 
-export const APP_NAME = "زروینک";
-export const UNLOCK_REASON = "با اثر انگشت، چهره یا قفل گوشی باز کنید";
+/** Why the phone's prompt is shown; its words are translated when it opens. */
+export type BiometricReason =
+  "با اثر انگشت، چهره یا قفل موبایل باز کنید" | "برای تغییر قفل برنامه" | "تأیید قفل موبایل برای باز کردن زروینک";
+
+export const UNLOCK_REASON: BiometricReason = "با اثر انگشت، چهره یا قفل موبایل باز کنید";
 const CANCEL_TITLE = "رمز برنامه";
 /** After our own prompt closes, leaving the app does not lock it for this long. */
 const GRACE_MS = 2000;
@@ -33,15 +38,29 @@ export async function biometricStatus(): Promise<BiometricStatus> {
   }
 }
 
-/** Shows the phone's prompt; true when the user passed it. Any failure is false. */
-export async function biometricPrompt(reason: string): Promise<boolean> {
+/**
+ * The prompt's words load with it rather than with the first screen, which the lock screen is part of;
+ * should they fail to load, the prompt still opens, in Persian.
+ */
+async function loadPromptWords(): Promise<void> {
+  try {
+    await import("../text/settingsDictionary");
+  } catch {
+    // The Persian texts stand.
+  }
+}
+
+/** Shows the phone's prompt in the chosen language; true when the user passed it. Any failure is false. */
+export async function biometricPrompt(reason: BiometricReason): Promise<boolean> {
   lockRuntime.promptShown = true;
   try {
+    await loadPromptWords();
+    const shown = translate(reason);
     await platform.biometrics.authenticate({
-      reason,
-      title: APP_NAME,
-      subtitle: reason,
-      cancelTitle: CANCEL_TITLE,
+      reason: shown,
+      title: translate(APP_NAME),
+      subtitle: shown,
+      cancelTitle: translate(CANCEL_TITLE),
       allowDeviceCredential: true,
       confirmationRequired: false,
     });

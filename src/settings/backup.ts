@@ -13,6 +13,9 @@ import {
 } from "../core/storage/storage";
 import { platform } from "../platform";
 import { kabulJalaliParts, type PointInTime } from "../text/calendar";
+import type { DictionaryText } from "../text/dictionary";
+import { translate } from "../text/locale";
+import "../text/settingsDictionary";
 import {
   backupKeys,
   backupLists,
@@ -34,8 +37,8 @@ const storedKeys = [...backupKeys, ...extraKeys];
 
 export const LAST_BACKUP_KEY = "zarvinok.backup.lastAt";
 export const SAFETY_COPY_KEY = "zarvinok.backup.beforeRestore";
-const SHARE_TITLE = "پشتیبان زروینک";
-const SHARE_CHOOSER_TITLE = "فایل پشتیبان را کجا ذخیره یا ارسال می‌کنید؟";
+const SHARE_TITLE: DictionaryText = "پشتیبان زروینک";
+const SHARE_CHOOSER_TITLE: DictionaryText = "فایل پشتیبان را کجا ذخیره یا ارسال می‌کنید؟";
 
 /** ISO time of the last backup made on this device, or null. */
 export const lastBackupAt = ref<string | null>(null);
@@ -95,10 +98,10 @@ export async function makeBackup(now: Date = new Date()): Promise<MakeBackupResu
   const address = await platform.files.writeFile(fileName, gzip ?? plain);
   try {
     await platform.share.share({
-      title: SHARE_TITLE,
+      title: translate(SHARE_TITLE),
       text: fileName,
       files: [address],
-      dialogTitle: SHARE_CHOOSER_TITLE,
+      dialogTitle: translate(SHARE_CHOOSER_TITLE),
     });
   } catch (error) {
     if (/cancel/i.test(String((error as { message?: unknown } | null)?.message ?? ""))) return { cancelled: true };

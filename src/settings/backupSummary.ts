@@ -1,7 +1,6 @@
 /** The counts line and the "backup is due" rule of the backup card. */
 import type { DictionaryText } from "../text/dictionary";
-import { isolate, translateCount } from "../text/locale";
-import { settings } from "./settings";
+import { isolate, translate, translateCount } from "../text/locale";
 import type { BackupCounts, BackupLists } from "./backupFile";
 
 /** A backup older than this is due again. */
@@ -21,8 +20,9 @@ const COUNT_LABELS: [keyof BackupCounts, DictionaryText][] = [
  * so in a right-to-left line the numbers never trade places with their labels.
  */
 export function countsLine(counts: BackupCounts): string {
-  const separator = settings.language === "en" ? ", " : "، ";
-  return COUNT_LABELS.map(([field, label]) => isolate(translateCount(label, counts[field]))).join(separator);
+  return COUNT_LABELS.map(([field, label]) => isolate(translateCount(label, counts[field]))).reduce((list, item) =>
+    translate("{0}، {1}", list, item),
+  );
 }
 
 /** Journal entries of any type, boxes, customers and exchangers together. */

@@ -91,19 +91,19 @@ describe("the biometric switch", () => {
     const deps = fakeDeps();
     const flow = createPinFlow(deps);
     appLock.biometric = true;
-    await flow.toggleBiometric("اثر انگشت یا رمز گوشی");
+    await flow.toggleBiometric("اثر انگشت یا رمز موبایل");
     expect(deps.biometricPrompt).not.toHaveBeenCalled();
     expect(appLock.biometric).toBe(false);
 
-    await flow.toggleBiometric("اثر انگشت یا رمز گوشی");
+    await flow.toggleBiometric("اثر انگشت یا رمز موبایل");
     expect(appLock.biometric).toBe(true);
-    expect(flow.state.note).toEqual({ type: "ok", text: "از این به بعد با اثر انگشت یا رمز گوشی هم باز می‌شود." });
+    expect(flow.state.note).toEqual({ type: "ok", text: "از این به بعد با اثر انگشت یا رمز موبایل هم باز می‌شود." });
   });
 
   it("stays off when the phone's check fails", async () => {
     const flow = createPinFlow(fakeDeps({ biometricPrompt: vi.fn(async () => false) }));
     await flow.toggleBiometric("x");
     expect(appLock.biometric).toBe(false);
-    expect(flow.state.note).toEqual({ type: "err", text: "قفل گوشی تأیید نشد." });
+    expect(flow.state.note).toEqual({ type: "err", text: "قفل موبایل تأیید نشد." });
   });
 });

@@ -10,9 +10,10 @@ import {
   setBiometric,
   setPin,
   tryPin,
+  type BiometricReason,
   type PinResult,
 } from "../security/appLock";
-import { toLocalDigits, translate } from "../text/locale";
+import { translate, translateCount } from "../text/locale";
 
 export type FlowMode = "enable" | "change" | "disable";
 export type FlowStep = "verify" | "new" | "confirm";
@@ -25,7 +26,7 @@ export interface PinFlowDeps {
   tryPin(pin: string): Promise<PinResult>;
   setPin(pin: string): Promise<boolean>;
   disableLock(): void;
-  biometricPrompt(reason: string): Promise<boolean>;
+  biometricPrompt(reason: BiometricReason): Promise<boolean>;
   setBiometric(on: boolean): void;
 }
 
@@ -95,7 +96,7 @@ export function createPinFlow(deps: PinFlowDeps = defaultDeps, now: () => number
   }
 
   function waitText(seconds: number): string {
-    return translate("چند رمز اشتباه وارد شد؛ {0} ثانیه دیگر دوباره امتحان کنید", toLocalDigits(seconds));
+    return translateCount("چند رمز اشتباه وارد شد؛ {0} ثانیه دیگر دوباره امتحان کنید", seconds);
   }
 
   /** Seconds left to wait (0 when the pad may be used); counts the message down and clears it at the end. */
@@ -163,11 +164,11 @@ export function createPinFlow(deps: PinFlowDeps = defaultDeps, now: () => number
       deps.setBiometric(false);
       return;
     }
-    if (await deps.biometricPrompt("تأیید قفل گوشی برای باز کردن زروینک")) {
+    if (await deps.biometricPrompt("تأیید قفل موبایل برای باز کردن زروینک")) {
       deps.setBiometric(true);
       setNote("ok", translate("از این به بعد با {0} هم باز می‌شود.", offer));
     } else {
-      setNote("err", translate("قفل گوشی تأیید نشد."));
+      setNote("err", translate("قفل موبایل تأیید نشد."));
     }
   }
 

@@ -10,7 +10,7 @@ export interface LanguageOption {
 }
 
 export const languageOptions: readonly LanguageOption[] = [
-  { id: "fa", nativeName: "فارسی", englishName: "Persian" },
+  { id: "fa", nativeName: "دری", englishName: "Dari" },
   { id: "en", nativeName: "English", englishName: "English" },
   { id: "ps", nativeName: "پښتو", englishName: "Pashto" },
 ];
@@ -24,7 +24,7 @@ export const calendarOptions: readonly { id: CalendarKind; label: DictionaryText
 export const themeOptions: readonly { id: Theme; label: DictionaryText; hint: DictionaryText; icon: string }[] = [
   { id: "light", label: "روز", hint: "روشن", icon: "sun" },
   { id: "dark", label: "شب", hint: "تیره", icon: "moon" },
-  { id: "auto", label: "خودکار", hint: "مطابق گوشی", icon: "sun-moon" },
+  { id: "auto", label: "خودکار", hint: "مطابق موبایل", icon: "sun-moon" },
 ];
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;

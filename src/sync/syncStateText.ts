@@ -1,7 +1,7 @@
 /** How the sync's state reads, the same on the shell's mark and on the settings card. */
 import "../text/syncDictionary";
 import { formatDateTimeShort } from "../text/calendar";
-import { formatCount, formatNumber, toLocalDigits, translate } from "../text/locale";
+import { formatNumber, translate, translateCount } from "../text/locale";
 import type { SyncState } from "./syncState";
 
 export interface SyncStateText {
@@ -41,13 +41,13 @@ export function syncStateText(state: SyncState): SyncStateText | null {
         return { icon: "upload", short: translate("در حال ارسال…"), long: translate("در حال ارسال…"), tone: "busy" };
       return {
         icon: "upload",
-        short: translate("{0} در صف", toLocalDigits(state.pending)),
-        long: translate("در انتظار ارسال {0} تغییر", formatCount(state.pending)),
+        short: translateCount("{0} در صف", state.pending),
+        long: translateCount("در انتظار ارسال {0} تغییر", state.pending),
         tone: "busy",
       };
     case "offline": {
       const since = state.offlineSince ? formatDateTimeShort(state.offlineSince) : "";
-      const waiting = state.pending > 0 ? translate("؛ {0} تغییر در صف", formatCount(state.pending)) : "";
+      const waiting = state.pending > 0 ? translateCount("؛ {0} تغییر در صف", state.pending) : "";
       return {
         icon: "alert",
         short: translate("آفلاین"),

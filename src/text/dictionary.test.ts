@@ -19,9 +19,6 @@ const translations: Readonly<Record<string, Translation>> = Object.assign(
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-// Reasons handed to the phone's biometric prompt: deliberately shown in Persian only.
-const PERSIAN_ONLY = ["برای تغییر قفل برنامه", "تأیید قفل گوشی برای باز کردن زروینک"];
-
 const CALL =
   /(?<![\w$.])translate\s*\(\s*(?:"((?:[^"\\\n]|\\.)*)"|'((?:[^'\\\n]|\\.)*)'|`((?:[^`\\$]|\\[\s\S]|\$(?!\{))*)`)\s*[,)]/g;
 
@@ -70,7 +67,7 @@ describe("translate call sites", () => {
     const missing: string[] = [];
     for (const file of sourceFiles(SRC)) {
       for (const text of translateLiterals(readFileSync(file, "utf8"))) {
-        if (!Object.hasOwn(translations, text) && !PERSIAN_ONLY.includes(text)) {
+        if (!Object.hasOwn(translations, text)) {
           missing.push(`${relative(SRC, file)}: ${JSON.stringify(text)}`);
         }
       }
@@ -110,10 +107,6 @@ describe("dictionary entries", () => {
     }
     for (const text of forms(entry.en)) expect(text).not.toMatch(/[\u0600-\u06ff]/);
     if (key.includes("زروینک")) for (const text of forms(entry.en)) expect(text).toContain("Zarvinok");
-  });
-
-  it("leaves the biometric prompt reasons out", () => {
-    expect(PERSIAN_ONLY.filter((text) => Object.hasOwn(translations, text))).toEqual([]);
   });
 });
 

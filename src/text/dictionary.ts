@@ -184,17 +184,18 @@ export const translations = Object.freeze({
     ps: "ژبه، جنتري، د ښودلو بڼه، قلف، بیکاپ او ملاتړ",
   },
   "قفل برنامه": { en: "App lock", ps: "د اپ قلف" },
-  "با رمز ۴ رقمی (و در اپ با اثر انگشت، چهره یا قفل گوشی) کسی جز خودتان روزنامچه و حساب‌ها را باز نمی‌کند.": {
-    en: "With a 4-digit PIN (and in the app with fingerprint, face or the phone lock), nobody but you opens the journal and the accounts.",
-    ps: "په ۴ عددي رمز (او په اپ کې د ګوتې نښې، مخ یا د موبایل قلف) پرته له تاسو بل څوک روزنامچه او حسابونه نشي خلاصولی.",
-  },
+  "با رمز ۴ رقمی (و در برنامه موبایل با اثر انگشت، چهره یا قفل موبایل) کسی جز خودتان روزنامچه و حساب‌ها را باز نمی‌کند.":
+    {
+      en: "With a 4-digit PIN (and in the phone app with fingerprint, face or the phone lock), nobody but you opens the journal and the accounts.",
+      ps: "په ۴ عددي رمز (او د موبایل په اپ کې د ګوتې نښې، مخ یا د موبایل قلف) پرته له تاسو بل څوک روزنامچه او حسابونه نشي خلاصولی.",
+    },
   "فعال کردن قفل": { en: "Turn on lock", ps: "قلف فعالول" },
   "قفل فعال است": { en: "Lock is on", ps: "قلف فعال دی" },
-  "باز کردن با قفل گوشی": { en: "Unlock with phone lock", ps: "د موبایل په قلف خلاصول" },
-  "اثر انگشت، چهره یا رمز گوشی": { en: "Fingerprint, face or phone PIN", ps: "د ګوتې نښه، مخ یا د موبایل رمز" },
-  "اثر انگشت یا رمز گوشی": { en: "Fingerprint or phone PIN", ps: "د ګوتې نښه یا د موبایل رمز" },
-  "چهره یا رمز گوشی": { en: "Face or phone PIN", ps: "مخ یا د موبایل رمز" },
-  "رمز یا الگوی قفل گوشی": { en: "Phone PIN or pattern", ps: "د موبایل د قلف رمز یا نقشه" },
+  "باز کردن با قفل موبایل": { en: "Unlock with phone lock", ps: "د موبایل په قلف خلاصول" },
+  "اثر انگشت، چهره یا رمز موبایل": { en: "Fingerprint, face or phone PIN", ps: "د ګوتې نښه، مخ یا د موبایل رمز" },
+  "اثر انگشت یا رمز موبایل": { en: "Fingerprint or phone PIN", ps: "د ګوتې نښه یا د موبایل رمز" },
+  "چهره یا رمز موبایل": { en: "Face or phone PIN", ps: "مخ یا د موبایل رمز" },
+  "رمز یا الگوی قفل موبایل": { en: "Phone PIN or pattern", ps: "د موبایل د قلف رمز یا نقشه" },
   "قفل شدن بعد از بیرون رفتن از برنامه": { en: "Lock after leaving the app", ps: "له اپ څخه د وتلو وروسته قلفېدل" },
   "فوری": { en: "Immediately", ps: "سمدستي" },
   "۱ دقیقه": { en: "1 minute", ps: "۱ دقیقه" },
@@ -219,15 +220,21 @@ export const translations = Object.freeze({
   "رمز تازه ذخیره شد.": { en: "New PIN saved.", ps: "نوی رمز خوندي شو." },
   "قفل برنامه برداشته شد.": { en: "App lock removed.", ps: "د اپ قلف لرې شو." },
   "رمز اشتباه است": { en: "Wrong PIN", ps: "رمز غلط دی" },
-  "رمز اشتباه است؛ {0} تلاش دیگر": { en: "Wrong PIN; {0} tries left", ps: "رمز غلط دی؛ {0} نورې هڅې" },
+  "رمز اشتباه است؛ {0} تلاش دیگر": {
+    en: { one: "Wrong PIN; {0} try left", other: "Wrong PIN; {0} tries left" },
+    ps: { one: "رمز غلط دی؛ {0} بله هڅه", other: "رمز غلط دی؛ {0} نورې هڅې" },
+  },
   "چند رمز اشتباه وارد شد؛ {0} ثانیه دیگر دوباره امتحان کنید": {
-    en: "Too many wrong PINs; try again in {0} seconds",
-    ps: "ډېر غلط رمزونه؛ {0} ثانیې وروسته بیا هڅه وکړئ",
+    en: { one: "Too many wrong PINs; try again in {0} second", other: "Too many wrong PINs; try again in {0} seconds" },
+    ps: {
+      one: "ډېر غلط رمزونه؛ {0} ثانیه وروسته بیا هڅه وکړئ",
+      other: "ډېر غلط رمزونه؛ {0} ثانیې وروسته بیا هڅه وکړئ",
+    },
   },
   "رمز برنامه را وارد کنید": { en: "Enter app PIN", ps: "د اپ رمز ولیکئ" },
   "برنامه قفل است": { en: "App is locked", ps: "اپ قلف دی" },
   "رمز را فراموش کردید؟": { en: "Forgot PIN?", ps: "رمز مو هېر شوی؟" },
-  "با دکمه اثر انگشت (قفل گوشی) باز کنید و در تنظیمات ← قفل برنامه رمز تازه بگذارید.": {
+  "با دکمه اثر انگشت (قفل موبایل) باز کنید و در تنظیمات ← قفل برنامه رمز تازه بگذارید.": {
     en: "Unlock with the fingerprint button (phone lock), then set a new PIN in Settings → App lock.",
     ps: "د ګوتې نښې په تڼۍ (د موبایل قلف) یې خلاص کړئ او په تنظیماتو ← د اپ قلف کې نوی رمز کېږدئ.",
   },
@@ -236,15 +243,15 @@ export const translations = Object.freeze({
       en: "The PIN is not stored anywhere; without it the app only opens after clearing its data (or reinstalling), and anything not backed up is lost.",
       ps: "رمز هېڅ ځای نه دی لیکل شوی؛ بې له هغه اپ یوازې د خپلو معلوماتو په پاکولو (یا بیا نصبولو) خلاصېږي او هغه معلومات چې بیکاپ نه لري له منځه ځي.",
     },
-  "اثر انگشت و چهره فقط در اپ اندروید است؛ اینجا با رمز باز می‌شود.": {
+  "اثر انگشت و چهره فقط در برنامه اندروید است؛ اینجا با رمز باز می‌شود.": {
     en: "Fingerprint and face work only in the Android app; here it opens with the PIN.",
     ps: "د ګوتې نښه او مخ یوازې د انډرایډ په اپ کې کار کوي؛ دلته په رمز خلاصېږي.",
   },
-  "گوشی شما قفل ندارد؛ برای باز کردن با اثر انگشت یا چهره، اول در تنظیمات گوشی قفل صفحه بگذارید.": {
+  "موبایل شما قفل ندارد؛ برای باز کردن با اثر انگشت یا چهره، اول در تنظیمات موبایل قفل صفحه بگذارید.": {
     en: "Your phone has no screen lock; to unlock with fingerprint or face, first set a screen lock in the phone's settings.",
     ps: "ستاسو موبایل قلف نه لري؛ د ګوتې نښې یا مخ په واسطه د خلاصولو لپاره، لومړی د موبایل په تنظیماتو کې د سکرین قلف کېږدئ.",
   },
-  "قفل گوشی در دسترس نیست؛ با رمز باز می‌شود.": {
+  "قفل موبایل در دسترس نیست؛ با رمز باز می‌شود.": {
     en: "The phone lock is not available; it opens with the PIN.",
     ps: "د موبایل قلف شتون نه لري؛ په رمز خلاصېږي.",
   },
@@ -252,7 +259,7 @@ export const translations = Object.freeze({
     en: "From now on it also opens with {0}.",
     ps: "له دې وروسته په {0} هم خلاصېږي.",
   },
-  "قفل گوشی تأیید نشد.": { en: "The phone lock was not confirmed.", ps: "د موبایل قلف تایید نه شو." },
+  "قفل موبایل تأیید نشد.": { en: "The phone lock was not confirmed.", ps: "د موبایل قلف تایید نه شو." },
   "پاک کردن": { en: "Delete", ps: "پاکول" },
   "{0} رقم از {1}": { en: "{0} of {1} digits", ps: "{0} له {1} عددونو" },
 
@@ -273,7 +280,7 @@ export const translations = Object.freeze({
   "خودکار": { en: "Auto", ps: "خپلکاره" },
   "روشن": { en: "Light", ps: "روښانه" },
   "تیره": { en: "Dark", ps: "تیاره" },
-  "مطابق گوشی": { en: "Follow device", ps: "د موبایل سره سم" },
+  "مطابق موبایل": { en: "Follow device", ps: "د موبایل سره سم" },
   "پشتیبانی": { en: "Support", ps: "ملاتړ" },
   "پشتیبانی واتساپ": { en: "WhatsApp support", ps: "د واټساپ ملاتړ" },
   "سؤال یا مشکلی دارید؟ در واتساپ پیام بدهید.": {
@@ -334,7 +341,7 @@ export const translations = Object.freeze({
   "روزنامچه، معامله، حواله، صندوق‌ها و مشتریان فقط روی همین دستگاه ذخیره‌اند. هر چند روز یک فایل پشتیبان بگیرید و برای خودتان (تلگرام، واتساپ یا Drive) بفرستید.":
     {
       en: "The journal, trades, hawalas, cash boxes and customers are stored only on this device. Every few days make a backup file and send it to yourself (Telegram, WhatsApp or Drive).",
-      ps: "روزنامچه، معامله، حواله، صندوقونه او پېرودونکي یوازې په همدې وسیله کې ساتل شوي دي. هرو څو ورځو کې یو بیکاپ فایل جوړ کړئ او ځان ته یې ولېږئ (ټلګرام، واټساپ یا Drive).",
+      ps: "روزنامچه، معامله، حواله، صندوقونه او مشتریان یوازې په همدې وسیله کې ساتل شوي دي. په هرو څو ورځو کې یو بیکاپ فایل جوړ کړئ او ځان ته یې ولېږئ (ټلګرام، واټساپ یا Drive).",
     },
   "موبایل گم شد یا موبایل تازه گرفتید؟": {
     en: "Lost your phone or got a new one?",
@@ -343,7 +350,7 @@ export const translations = Object.freeze({
   "با فایل پشتیبان هیچ چیزی از دست نمی‌رود. فایل را جای امن نگه دارید (تلگرام، واتساپ یا Google Drive). در موبایل تازه «زروینک» را نصب کنید و با «بازگردانی از فایل» همه روزنامچه، صندوق‌ها، مشتریان و صراف‌ها را برگردانید.":
     {
       en: "With a backup file nothing is lost. Keep the file somewhere safe (Telegram, WhatsApp or Google Drive). On the new phone install “Zarvinok” and bring back the whole journal, cash boxes, customers and exchangers with “Restore from file”.",
-      ps: "د بیکاپ فایل سره هېڅ شی له منځه نه ځي. فایل په خوندي ځای کې وساتئ (ټلګرام، واټساپ یا Google Drive). په نوي موبایل کې «زروینک» نصب کړئ او د «له فایل څخه بېرته راوړل» په مرسته ټوله روزنامچه، صندوقونه، پېرودونکي او صرافان بېرته راوګرځوئ.",
+      ps: "د بیکاپ فایل سره هېڅ شی له منځه نه ځي. فایل په خوندي ځای کې وساتئ (ټلګرام، واټساپ یا Google Drive). په نوي موبایل کې «زروینک» نصب کړئ او د «له فایل څخه بېرته راوړل» په مرسته ټوله روزنامچه، صندوقونه، مشتریان او صرافان بېرته راوګرځوئ.",
     },
   "بدون پشتیبان، اطلاعاتی که فقط روی موبایل گم‌شده بود دیگر برنمی‌گردد.": {
     en: "Without a backup, data that was only on the lost phone cannot be brought back.",

@@ -24,7 +24,7 @@ export const profitTranslations = Object.freeze({
   "پنهان کردن معامله‌ها": { en: "Hide the trades", ps: "معاملې پټول" },
   "معامله‌های این رقم ({0})": { en: "Trades behind this figure ({0})", ps: "د دې رقم معاملې ({0})" },
   "قیمت تمام‌شده «{0}» را درست وارد کنید (بیشتر از صفر).": {
-    en: "Enter a valid cost for «{0}» (above zero).",
+    en: "Enter a valid cost for “{0}” (above zero).",
     ps: "د «{0}» تمامه بیه سمه ولیکئ (له صفر زیاته).",
   },
   "قیمت تمام‌شده اول دوره": { en: "Opening cost", ps: "د پیل تمامه بیه" },

@@ -149,8 +149,14 @@ export const syncTranslations = Object.freeze({
   },
   "در حال ارسال…": { en: "Sending…", ps: "د لېږلو په حال کې…" },
   "{0} در صف": { en: "{0} waiting", ps: "{0} په کتار کې" },
-  "در انتظار ارسال {0} تغییر": { en: "Waiting to send {0} changes", ps: "د {0} بدلونونو د لېږلو په تمه" },
-  "؛ {0} تغییر در صف": { en: "; {0} changes waiting", ps: "؛ {0} بدلونونه په کتار کې" },
+  "در انتظار ارسال {0} تغییر": {
+    en: { one: "Waiting to send {0} change", other: "Waiting to send {0} changes" },
+    ps: { one: "د {0} بدلون د لېږلو په تمه", other: "د {0} بدلونونو د لېږلو په تمه" },
+  },
+  "؛ {0} تغییر در صف": {
+    en: { one: "; {0} change waiting", other: "; {0} changes waiting" },
+    ps: { one: "؛ {0} بدلون په کتار کې", other: "؛ {0} بدلونونه په کتار کې" },
+  },
   "آفلاین": { en: "Offline", ps: "آفلاین" },
   "آفلاین از {0}": { en: "Offline since {0}", ps: "له {0} راهیسې آفلاین" },
   "برداشته شد": { en: "Removed", ps: "لرې شوه" },
@@ -176,7 +182,7 @@ export const syncTranslations = Object.freeze({
   "روزنامچه، معامله، حواله، صندوق‌ها و مشتریان روی همین دستگاه و، رمزشده، روی سرور دفترها ذخیره‌اند. فایل پشتیبان هم هر چند روز یک بار بگیرید و برای خودتان بفرستید.":
     {
       en: "The journal, trades, hawalas, cash boxes and customers are stored on this device and, encrypted, on the books server. Still make a backup file every few days and send it to yourself.",
-      ps: "روزنامچه، معامله، حواله، صندوقونه او پېرودونکي په همدې وسیله کې او، کوډ شوي، د کتابونو په سرور کې ساتل شوي دي. بیا هم هرو څو ورځو کې د بیکاپ فایل جوړ کړئ او ځان ته یې ولېږئ.",
+      ps: "روزنامچه، معامله، حواله، صندوقونه او مشتریان په همدې وسیله کې او، کوډ شوي، د کتابونو په سرور کې ساتل شوي دي. بیا هم په هرو څو ورځو کې د بیکاپ فایل جوړ کړئ او ځان ته یې ولېږئ.",
     },
   "این صندوق زیر صفر است: موجودی {0}": {
     en: "This box is below zero: balance {0}",
@@ -186,7 +192,10 @@ export const syncTranslations = Object.freeze({
     en: "The entries that took it below zero:",
     ps: "هغه ثبتونه چې له صفر لاندې یې یووړ:",
   },
-  "و {0} ثبت دیگر": { en: "and {0} more entries", ps: "او {0} نور ثبتونه" },
+  "و {0} ثبت دیگر": {
+    en: { one: "and {0} more entry", other: "and {0} more entries" },
+    ps: { one: "او {0} بل ثبت", other: "او {0} نور ثبتونه" },
+  },
   "زیر صفر برد": { en: "Took it below zero", ps: "له صفر لاندې یې یووړ" },
   "تغییر در دستگاه دیگر ({0})": { en: "Changed on another device ({0})", ps: "په بلې وسیلې کې بدلون ({0})" },
   "تغییر در دستگاه دیگر": { en: "Changed on another device", ps: "په بلې وسیلې کې بدلون" },
