@@ -43,6 +43,7 @@ import { seedIfEmpty } from "./demo/seed.ts";
 import { extendDemoHistory } from "./demo/seedRates.ts";
 import type { AlertNotifier } from "./alerts/alertNotifier.ts";
 import { createRateAlerts, type TestPushService } from "./alerts/index.ts";
+import { answerInRequestLanguage } from "./http/replyLanguage.ts";
 import { securityHeaders } from "./http/securityHeaders.ts";
 import { saveSetting } from "./storage/documents.ts";
 import { createSharedEvents } from "./storage/sharedEvents.ts";
@@ -199,6 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   securityHeaders(app);
+  answerInRequestLanguage(app);
   app.server.maxConnections = limits.maxConnections;
   capConnectionsPerAddress(app.server, limits.connectionsPerAddress, options.trustProxy ?? []);
   const guards = await registerGuards(app, limits, clock, sql);

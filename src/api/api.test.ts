@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryBackend } from "../core/storage/storageBackends";
 import { openStorage } from "../core/storage/storage";
 import { adminSession, endSession, startSession } from "../core/session";
+import { settings } from "../settings/settings";
 import { apiRequest, NETWORK_FAILURE, serverReach, TIMED_OUT } from "./api";
 
 function answer(status: number, body?: unknown): Response {
@@ -31,6 +32,17 @@ describe("apiRequest", () => {
     expect(url).toBe("/api/admin/rates");
     expect(init?.body).toBe('{"a":1}');
     expect((init?.headers as Record<string, string>).Authorization).toBe("Bearer abc");
+  });
+
+  it("asks for the language chosen at the moment of each request", async () => {
+    fetchMock.mockImplementation(async () => answer(200, {}));
+    const asked: (string | undefined)[] = [];
+    for (const language of ["en", "ps", "fa"] as const) {
+      settings.language = language;
+      await apiRequest("/rates");
+      asked.push((fetchMock.mock.lastCall?.[1]?.headers as Record<string, string>)["Accept-Language"]);
+    }
+    expect(asked).toEqual(["en", "ps", "fa"]);
   });
 
   it.each([

@@ -4,6 +4,7 @@
  */
 import { reactive } from "vue";
 import { adminSession, endSession } from "../core/session";
+import { settings } from "../settings/settings";
 
 export const NETWORK_FAILURE = "ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.";
 export const SERVER_FAILURE = "سرور درخواست را انجام نداد (کد {0}).";
@@ -53,7 +54,8 @@ export function apiBase(): string {
 }
 
 function headersFor(hasBody: boolean, idempotencyKey?: string): Record<string, string> {
-  const headers: Record<string, string> = { Accept: "application/json" };
+  // The server says its own sentences (errors, import statuses) in the language asked for.
+  const headers: Record<string, string> = { Accept: "application/json", "Accept-Language": settings.language };
   if (hasBody) headers["Content-Type"] = "application/json";
   if (idempotencyKey) headers["Idempotency-Key"] = idempotencyKey;
   if (adminSession.token) headers.Authorization = `Bearer ${adminSession.token}`;

@@ -1,6 +1,7 @@
 /**
  * Request-level failures shared by the route files: Persian sentences and the translation
- * of schema failures into them.
+ * of schema failures into them. They stay Persian here; the reply puts them into the request's
+ * language (`replyLanguage.ts`).
  */
 
 /** A refusal with a status and the sentence the app shows as it stands. */
