@@ -113,9 +113,7 @@ describe("box currencies from the board", () => {
   it("fills code and flag of a box made from a bare key, once the board arrives", async () => {
     const device = await freshLedger({ journal: [oldReceipt({ currencyId: 12 })] });
     expect(boxStore.items[0]).toMatchObject({ name: "صندوق cur:12", currency: { name: "cur:12", code: "" } });
-    ratesBoard.currencyItems = [
-      { id: 12, name: "کلدار پاکستان", code: "PKR", flag: "pk", unit: 1000 },
-    ];
+    ratesBoard.currencyItems = [{ id: 12, name: "کلدار پاکستان", code: "PKR", flag: "pk", unit: 1000 }];
     await nextTick();
     expect(boxStore.items[0]).toMatchObject({
       name: "صندوق کلدار پاکستان",

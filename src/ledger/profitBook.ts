@@ -11,9 +11,7 @@ import { buildProfitBook, collectHoldings } from "./profit";
 import { dailyProfit, profitReport, type DayRange } from "./profitReport";
 import { sarrafAccounts } from "./sarrafStore";
 
-export const profitBook = computed(() =>
-  buildProfitBook(journalStore.entries, boxStore.items, boardCurrencies()),
-);
+export const profitBook = computed(() => buildProfitBook(journalStore.entries, boxStore.items, boardCurrencies()));
 
 export const holdings = computed(() =>
   collectHoldings(

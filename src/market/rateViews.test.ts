@@ -181,7 +181,7 @@ describe("RatesView on the phone", () => {
     ratesBoard.board = boardOf([item({ flag: "us" })]);
     await flushPromises();
     expect(view.find('[aria-busy="true"]').exists()).toBe(false);
-    expect(view.findAll(".currency-cards button")).toHaveLength(1);
+    expect(view.findAll(".currency-cards button.card")).toHaveLength(1);
   });
 
   it("names the city when only commodities are recorded, and the search text when nothing matches", async () => {
@@ -198,8 +198,8 @@ describe("RatesView on the phone", () => {
     ratesBoard.board = boardOf([item({ id: 5 })]);
     const { view, r } = await show();
     await view.get("input[type=search]").setValue("usd");
-    expect(view.findAll(".currency-cards button")).toHaveLength(1);
-    await view.get(".currency-cards button").trigger("click");
+    expect(view.findAll(".currency-cards button.card")).toHaveLength(1);
+    await view.get(".currency-cards button.card").trigger("click");
     await flushPromises();
     expect(r.currentRoute.value.fullPath).toBe("/currencies/5");
     view.unmount();

@@ -5,13 +5,10 @@ import { addTranslations, type Translation } from "./translation";
 
 export const adminTranslations = Object.freeze({
   // Shared pieces of the catalog panels
-  "ذخیره تغییرات": { en: "Save changes", ps: "بدلونونه خوندي کړئ" },
   "ویرایش «{0}»": { en: "Edit “{0}”", ps: "«{0}» سمول" },
   "در حال بارگذاری…": { en: "Loading…", ps: "بارېږي…" },
-  "ویرایش": { en: "Edit", ps: "سمول" },
   "ویرایش {0}": { en: "Edit {0}", ps: "{0} سمول" },
   "حذف": { en: "Delete", ps: "ړنګول" },
-  "حذف {0}": { en: "Delete {0}", ps: "{0} ړنګول" },
   "فعال": { en: "Active", ps: "فعال" },
   "غیرفعال": { en: "Inactive", ps: "غیر فعال" },
   "ترتیب نمایش": { en: "Display order", ps: "د ښودلو ترتیب" },
@@ -46,7 +43,7 @@ export const adminTranslations = Object.freeze({
   "مثلاً: آمریکا": { en: "e.g. United States", ps: "لکه: امریکا" },
   "نرخ به": { en: "Priced in", ps: "نرخ په" },
   "کانال‌های تلگرام": { en: "Telegram channels", ps: "د ټیلیګرام چینلونه" },
-  "نرخ {0}": { en: "{0} rates", ps: "د {0} نرخ" },
+  "نرخ‌های {0}": { en: "{0} rates", ps: "د {0} نرخونه" },
   "هیچ کانالی انتخاب نشده: نرخ این ارز فقط دستی ثبت می‌شود.": {
     en: "No channel chosen: this currency's rate is entered by hand only.",
     ps: "هېڅ چینل نه دی ټاکل شوی: د دې اسعارو نرخ یوازې په لاس ثبتېږي.",
@@ -154,7 +151,6 @@ export const adminTranslations = Object.freeze({
     en: "Rates are entered for each province separately. New visitors see the default province.",
     ps: "د اسعارو نرخ د هر ولایت لپاره جلا ثبتېږي. نویو لیدونکو ته اصلي ولایت ښودل کېږي.",
   },
-  "پیش‌فرض": { en: "Default", ps: "اصلي" },
   "پیش‌فرض شود": { en: "Make default", ps: "اصلي یې کړئ" },
   "نام ولایت را وارد کنید.": { en: "Enter the province's name.", ps: "د ولایت نوم ولیکئ." },
   "ولایت «{0}» ویرایش شد.": { en: "The province “{0}” was updated.", ps: "«{0}» ولایت سم شو." },

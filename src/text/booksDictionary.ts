@@ -8,7 +8,6 @@ import { addTranslations, type Translation } from "./translation";
 export const booksTranslations = Object.freeze({
   // The books' stores: box checks, openings and the public customer
   "صندوق {0}": { en: "{0} box", ps: "د {0} صندوق" },
-  "مشتری عمومی": { en: "Walk-in customer", ps: "عمومي مشتري" },
   "صندوق انتخاب‌شده پیدا نشد.": { en: "The chosen box was not found.", ps: "ټاکل شوی صندوق ونه موندل شو." },
   "با حذف این ثبت، موجودی «{0}» منفی می‌شود (موجودی فعلی {1} {2}).": {
     en: "Deleting this entry would take “{0}” below zero (balance now {1} {2}).",
@@ -97,7 +96,6 @@ export const booksTranslations = Object.freeze({
     ps: "«{0}» صندوق د {1} {2} پیل موجودۍ سره لرې شي؟",
   },
   "صندوق «{0}» حذف شود؟": { en: "Delete the box “{0}”?", ps: "«{0}» صندوق لرې شي؟" },
-  "پیش‌فرض": { en: "Default", ps: "اصلي" },
   "نرخ افغانی ندارد؛ در مجموع حساب نشد": {
     en: "No afghani rate; left out of the total",
     ps: "د افغانیو نرخ نه لري؛ په ټوله کې حساب نه شو",
@@ -105,8 +103,6 @@ export const booksTranslations = Object.freeze({
   "موجودی": { en: "Balance", ps: "موجودي" },
   "دریافت": { en: "Received", ps: "ترلاسه" },
   "پرداخت": { en: "Paid out", ps: "ورکړه" },
-  "ویرایش": { en: "Edit", ps: "سمول" },
-  "حذف {0}": { en: "Delete {0}", ps: "{0} لرې کړئ" },
   "گردش": { en: "Moves", ps: "راکړه ورکړه" },
 
   // The box dialog
@@ -137,7 +133,6 @@ export const booksTranslations = Object.freeze({
     en: "(the journal picks this box first)",
     ps: "(په روزنامچه کې لومړی دا صندوق ټاکل کېږي)",
   },
-  "ذخیره تغییرات": { en: "Save changes", ps: "بدلونونه خوندي کړئ" },
   "«{0}» ذخیره شد.": { en: "“{0}” saved.", ps: "«{0}» خوندي شو." },
   "«{0}» با موجودی اول دوره {1} {2} ساخته شد.": {
     en: "“{0}” created with an opening balance of {1} {2}.",
@@ -199,7 +194,6 @@ export const booksTranslations = Object.freeze({
   "موجودی: {0} {1}": { en: "Balance: {0} {1}", ps: "موجودي: {0} {1}" },
   "مقدار ({0})": { en: "Amount ({0})", ps: "اندازه ({0})" },
   "واریز به مقصد ({0})": { en: "Paid into the target ({0})", ps: "موخې ته جمع ({0})" },
-  "بازگشت به نرخ روز": { en: "Back to the day's rate", ps: "د ورځې نرخ ته بېرته" },
   "یادداشت (اختیاری)": { en: "Note (optional)", ps: "یادښت (اختیاري)" },
   "ثبت انتقال": { en: "Record transfer", ps: "لېږد ثبت کړئ" },
   "نرخ: {0}": { en: "Rate: {0}", ps: "نرخ: {0}" },

@@ -644,6 +644,14 @@ export const translations = Object.freeze({
     ps: "هره وسیله تر ۲۰ پورې خبرتیاوې لرلی شي.",
   },
 
+  // Words several lazy screens share
+  "پیش‌فرض": { en: "Default", ps: "اصلي" },
+  "ویرایش": { en: "Edit", ps: "سمول" },
+  "حذف {0}": { en: "Delete {0}", ps: "{0} ړنګول" },
+  "ذخیره تغییرات": { en: "Save changes", ps: "بدلونونه خوندي کړئ" },
+  "بازگشت به نرخ روز": { en: "Back to the day's rate", ps: "د ورځې نرخ ته بېرته" },
+  "مشتری عمومی": { en: "Walk-in customer", ps: "عمومي مشتري" },
+
   // The rates board and its cards
   "ارزی پیدا نشد.": { en: "No currency found.", ps: "هېڅ اسعار ونه موندل شول." },
   "در ۲۴ ساعت گذشته تغییری ثبت نشده است.": {

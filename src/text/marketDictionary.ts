@@ -20,7 +20,6 @@ export const marketTranslations = Object.freeze({
   "هر {0}": { en: "per {0}", ps: "د هر {0} لپاره" },
   "واحد": { en: "unit", ps: "واحد" },
   "نرخ روز: {0} افغانی": { en: "Today's rate: {0} Afghani", ps: "د نن نرخ: {0} افغانۍ" },
-  "بازگشت به نرخ روز": { en: "Back to today's rate", ps: "د نن نرخ ته بېرته" },
   "با نرخ‌های امروز {0} — نرخ‌ها را در صورت نیاز می‌توانید تغییر دهید.": {
     en: "With today's rates in {0} — you can change the rates if you need to.",
     ps: "د {0} د نن ورځې په نرخونو — که اړتیا وي نرخونه بدلولی شئ.",

@@ -15,7 +15,6 @@ export const receiptTranslations = Object.freeze({
   "ساعت (وقت کابل)": { en: "Time (Kabul)", ps: "وخت (د کابل)" },
   "به حروف:": { en: "In words:", ps: "په تورو:" },
   "مشتری": { en: "Customer", ps: "مشتري" },
-  "مشتری عمومی": { en: "Walk-in customer", ps: "عمومي مشتري" },
   "مقدار": { en: "Amount", ps: "اندازه" },
   "مجموع": { en: "Total", ps: "ټولټال" },
   "نقد": { en: "Cash", ps: "نغد" },
