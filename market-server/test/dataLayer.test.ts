@@ -131,27 +131,38 @@ describe("PostgreSQL migrations", () => {
   });
 });
 
-describe("PostgreSQL transactions", () => {
-  it("run on a live connection when PostgreSQL has just ended the idle ones in the pool", async () => {
+describe("PostgreSQL connections just ended", () => {
+  // Ended while this process cannot hear it, so the pool still holds them when the next statement starts.
+  function endIdleConnections(url: string) {
+    const end = `SELECT pg_terminate_backend(pid, 5000) FROM pg_stat_activity
+      WHERE datname = current_database() AND pid <> pg_backend_pid()`;
+    execFileSync(process.execPath, [
+      "--input-type=module",
+      "-e",
+      `import pg from "pg"; const c = new pg.Client(${JSON.stringify(url)}); await c.connect();
+       await c.query(${JSON.stringify(end)}); await c.end();`,
+    ]);
+  }
+
+  it.each<[string, (sql: Sql) => Promise<unknown>, unknown]>([
+    ["a read", (sql) => sql.get("SELECT 1 AS one"), { one: 1 }],
+    [
+      "a transaction",
+      (sql) =>
+        sql.transaction(async (inside) => {
+          await inside.run("INSERT INTO settings (key, value) VALUES (?, ?)", ["after.cut", "1"]);
+          return inside.get<{ value: string }>("SELECT value FROM settings WHERE key = ?", ["after.cut"]);
+        }),
+      { value: "1" },
+    ],
+  ])("leave %s to run on a live connection", async (_name, statement, expected) => {
     const url = await cluster.freshDatabase();
     const sql = await openPostgres(url);
     try {
       // Three idle connections in the pool.
       await Promise.all([1, 2, 3].map(() => sql.all("SELECT pg_sleep(0.05)")));
-      // Ended while this process cannot hear it, so the pool still holds them when the transaction starts.
-      const end = `SELECT pg_terminate_backend(pid, 5000) FROM pg_stat_activity
-        WHERE datname = current_database() AND pid <> pg_backend_pid()`;
-      execFileSync(process.execPath, [
-        "--input-type=module",
-        "-e",
-        `import pg from "pg"; const c = new pg.Client(${JSON.stringify(url)}); await c.connect();
-         await c.query(${JSON.stringify(end)}); await c.end();`,
-      ]);
-      const kept = await sql.transaction(async (inside) => {
-        await inside.run("INSERT INTO settings (key, value) VALUES (?, ?)", ["after.cut", "1"]);
-        return inside.get<{ value: string }>("SELECT value FROM settings WHERE key = ?", ["after.cut"]);
-      });
-      expect(kept).toEqual({ value: "1" });
+      endIdleConnections(url);
+      expect(await statement(sql)).toEqual(expected);
     } finally {
       await sql.close();
     }

@@ -31,11 +31,36 @@ export function connectionLost(error: unknown): boolean {
   return LOST_MESSAGES.test(error.message);
 }
 
+// A statement refused this way never ran: the server was ending the connection (57P01-57P03) or the client
+// already knew it was dead, so it may be sent again on another connection.
+const UNSENT_STATES = /^57P0[1-3]$/;
+const UNSENT_MESSAGE = /not queryable/;
+
+function neverRan(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  return (typeof code === "string" && UNSENT_STATES.test(code)) || UNSENT_MESSAGE.test(error.message);
+}
+
 type Queryable = pg.Pool | pg.PoolClient;
 
 function over(target: Queryable, transaction: Sql["transaction"], close: Sql["close"]): Sql {
-  const query = (text: string, params: readonly SqlValue[] = []) =>
+  const once = (text: string, params: readonly SqlValue[]) =>
     target.query({ text: numberedPlaceholders(text), values: [...params], types });
+  // On the pool, a statement drawn onto a connection that PostgreSQL has just ended goes to the next one;
+  // inside a transaction it cannot, as the transaction went with its connection.
+  const query =
+    target instanceof pg.Pool
+      ? async (text: string, params: readonly SqlValue[] = []) => {
+          for (let attempt = 0; ; attempt++) {
+            try {
+              return await once(text, params);
+            } catch (error) {
+              if (!neverRan(error) || attempt >= target.options.max) throw error;
+            }
+          }
+        }
+      : (text: string, params: readonly SqlValue[] = []) => once(text, params);
   return {
     backend: "postgres",
     all: async <T>(text: string, params?: readonly SqlValue[]) => (await query(text, params)).rows as T[],
