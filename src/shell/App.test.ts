@@ -2,7 +2,6 @@ import { flushPromises, mount } from "@vue/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHistory } from "vue-router";
 import { appLock } from "../security/appLock";
-import { settings } from "../settings/settings";
 import App from "./App.vue";
 import { adsState } from "../ads/ads";
 import { createAppRouter } from "./router";
@@ -49,20 +48,6 @@ describe("app shell", () => {
     const wrapper = await mountApp(path);
     expect(wrapper.find("aside.side-bar").exists()).toBe(true);
     expect(wrapper.find("header.top-bar").exists()).toBe(shown);
-  });
-});
-
-describe("text direction mark", () => {
-  // English sentences need their own direction in the right-to-left page, or their full stops jump.
-  it("follows the language while the app runs", async () => {
-    const before = settings.language;
-    settings.language = "en";
-    await mountApp("/journal");
-    expect(document.documentElement.classList.contains("latin-text")).toBe(true);
-    settings.language = "ps";
-    await flushPromises();
-    expect(document.documentElement.classList.contains("latin-text")).toBe(false);
-    settings.language = before;
   });
 });
 

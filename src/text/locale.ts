@@ -23,6 +23,11 @@ function isEnglish(): boolean {
   return settings.language === "en";
 }
 
+/** The direction a language reads in: English left to right, Dari and Pashto right to left. */
+export function textDirection(language: string = settings.language): "ltr" | "rtl" {
+  return language === "en" ? "ltr" : "rtl";
+}
+
 function textOf(x: unknown): string {
   return x === undefined || x === null ? "" : String(x);
 }
