@@ -4,17 +4,20 @@ import {
   changeDirection,
   codeLabel,
   formatCount,
+  formatList,
   formatNumber,
   formatPercent,
   isToman,
   matchesSearch,
   normalizeSearch,
   parseAmount,
+  percentText,
   quoteCode,
   quoteLabel,
   toLatinDigits,
   toLocalDigits,
   translate,
+  withSign,
 } from "./locale";
 
 function inLanguage<T>(language: Language, read: () => T): T {
@@ -207,6 +210,31 @@ describe("changeDirection and formatPercent", () => {
     expect(inLanguage("ps", () => formatPercent(pct))).toBe(local);
     expect(inLanguage("fa", () => formatPercent(pct, { latin: true }))).toBe(latin);
     expect(inLanguage("en", () => formatPercent(pct))).toBe(latin);
+  });
+});
+
+describe("signs, percentages and lists", () => {
+  it.each<[number, string, boolean, string]>([
+    [-12.5, "۱۲.۵۰", false, "−۱۲.۵۰"],
+    [12.5, "۱۲.۵۰", true, "+۱۲.۵۰"],
+    [12.5, "۱۲.۵۰", false, "۱۲.۵۰"],
+    // A remainder below the shown decimals is zero on the screen, so it carries no sign.
+    [-0.0000004, "۰.۰۰", true, "۰.۰۰"],
+    [-0.0000004, "0.00", false, "0.00"],
+    [0.0000004, "0", true, "0"],
+    [-3, "3", false, "−3"],
+    [-3, "—", false, "—"],
+  ])("withSign(%d, %s, plus %s) is %s", (value, magnitude, plus, expected) => {
+    expect(withSign(value, magnitude, { plus })).toBe(expected);
+  });
+
+  it.each<[Language, string, string]>([
+    ["fa", "۱.۵%", "هرات، کابل، مزارشریف"],
+    ["ps", "۱.۵%", "هرات، کابل، مزارشریف"],
+    ["en", "1.5%", "هرات, کابل, مزارشریف"],
+  ])("in %s a percentage reads %s and a list %s", (language, percent, list) => {
+    expect(inLanguage(language, () => percentText(1.5))).toBe(percent);
+    expect(inLanguage(language, () => formatList(["هرات", "کابل", "مزارشریف"]))).toBe(list);
   });
 });
 
