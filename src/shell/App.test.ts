@@ -2,6 +2,7 @@ import { flushPromises, mount } from "@vue/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHistory } from "vue-router";
 import { appLock } from "../security/appLock";
+import { settings } from "../settings/settings";
 import App from "./App.vue";
 import { adsState } from "../ads/ads";
 import { createAppRouter } from "./router";
@@ -48,6 +49,17 @@ describe("app shell", () => {
     const wrapper = await mountApp(path);
     expect(wrapper.find("aside.side-bar").exists()).toBe(true);
     expect(wrapper.find("header.top-bar").exists()).toBe(shown);
+  });
+});
+
+describe("window title", () => {
+  it("names the screen and follows a change of language", async () => {
+    await mountApp("/calculator");
+    expect(document.title).toBe("ماشین حساب | زروینک");
+    settings.language = "en";
+    await flushPromises();
+    expect(document.title).toBe("Calculator | Zarvinok");
+    settings.language = "fa";
   });
 });
 

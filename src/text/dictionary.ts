@@ -61,6 +61,15 @@ export const translations = Object.freeze({
   "بستن منو": { en: "Close menu", ps: "مینو وتړئ" },
   "بازگشت": { en: "Back", ps: "شاته" },
   "مدیر": { en: "Admin", ps: "مدیر" },
+  // The app's own name and the window titles
+  "زروینک": { en: "Zarvinok", ps: "زروینک" },
+  "زروینک — نرخ ارز": { en: "Zarvinok — Rates", ps: "زروینک — د اسعارو نرخ" },
+  "{0} | زروینک": { en: "{0} | Zarvinok", ps: "{0} | زروینک" },
+  "تاریخچه نرخ ارز": { en: "Rate history", ps: "د نرخ تاریخچه" },
+  "حساب مشتری": { en: "Customer account", ps: "د مشتري حساب" },
+  "تاریخچه قیمت نفت": { en: "Oil price history", ps: "د تېلو د بیې تاریخچه" },
+  "ورود مدیر": { en: "Admin login", ps: "د مدیر ننوتل" },
+  "تنظیمات و ثبت نرخ": { en: "Settings and rate entry", ps: "تنظیمات او د نرخ ثبت" },
 
   // Search and empty or missing rates
   "جستجوی ارز، کشور یا کد": { en: "Search currency, country or code", ps: "اسعار، هېواد یا کوډ ولټوئ" },
