@@ -198,9 +198,9 @@ test.describe("shell languages", () => {
       for (const label of ["نرخ ارز", "روزنامچه", "تنظیمات"] as const) {
         await expect(nav.getByRole("link", { name: translations[label][language], exact: true })).toBeVisible();
       }
-      await expect(page.getByRole("button", { name: translations["بروزرسانی"][language] })).toBeVisible();
+      await expect(page.getByRole("button", { name: translations["به‌روزرسانی"][language] })).toBeVisible();
       const updated = page.locator(".top-bar .updated");
-      const prefix = translations["آخرین بروزرسانی: {0}"][language].replace("{0}", "");
+      const prefix = translations["آخرین به‌روزرسانی: {0}"][language].replace("{0}", "");
       await expect(updated).toContainText(prefix);
       // Digits stay Persian in every language but English.
       await expect(updated).toHaveText(language === "en" ? /^[^۰-۹]*$/ : /^[^0-9]*$/);

@@ -89,7 +89,7 @@ export const routes: RouteRecordRaw[] = [
     path: "/commodities",
     name: "commodities",
     component: () => import("../market/CommoditiesView.vue"),
-    meta: { title: "نفت و طلا" },
+    meta: { title: "طلا و نفت" },
   },
   {
     path: "/settings",

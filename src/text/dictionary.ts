@@ -75,9 +75,9 @@ export const translations = Object.freeze({
   "جستجوی ارز، کشور یا کد": { en: "Search currency, country or code", ps: "اسعار، هېواد یا کوډ ولټوئ" },
   "جستجو": { en: "Search", ps: "لټون" },
   "پاک کردن جستجو": { en: "Clear search", ps: "لټون پاک کړئ" },
-  "آخرین بروزرسانی: {0}": { en: "Last updated: {0}", ps: "وروستی تازه‌والی: {0}" },
-  "بروزرسانی": { en: "Refresh", ps: "تازه کول" },
-  "بروزرسانی خودکار فعال است": { en: "Live updates are on", ps: "خپلکاره تازه کېدل فعال دي" },
+  "آخرین به‌روزرسانی: {0}": { en: "Last updated: {0}", ps: "وروستی تازه‌والی: {0}" },
+  "به‌روزرسانی": { en: "Refresh", ps: "تازه کول" },
+  "به‌روزرسانی خودکار فعال است": { en: "Live updates are on", ps: "خپلکاره تازه کېدل فعال دي" },
   "ارزی با «{0}» پیدا نشد.": { en: "No currency matches “{0}”.", ps: "د «{0}» سره سم اسعار ونه موندل شو." },
   "موردی با «{0}» پیدا نشد.": { en: "Nothing matches “{0}”.", ps: "د «{0}» سره سم څه ونه موندل شول." },
   "برای {0} هنوز نرخی ثبت نشده است.": {
@@ -148,7 +148,7 @@ export const translations = Object.freeze({
   "به‌روزرسانی نرخ‌ها": { en: "Refresh rates", ps: "نرخونه تازه کړئ" },
   "جستجوی ارز دیجیتال (مثلاً BTC)": { en: "Search crypto, e.g. BTC", ps: "ډیجیټل اسعار ولټوئ (لکه BTC)" },
   "جستجوی طلا، نفت یا سکه": { en: "Search gold, oil or coins", ps: "سره زر، تېل یا سکې ولټوئ" },
-  "قیمت‌ها زنده بروز می‌شوند.": { en: "Prices update live.", ps: "بیې ژوندۍ تازه کېږي." },
+  "قیمت‌ها زنده به‌روز می‌شوند.": { en: "Prices update live.", ps: "بیې ژوندۍ تازه کېږي." },
 
   // Dates and times
   "امروز": { en: "Today", ps: "نن" },
@@ -449,9 +449,9 @@ export const translations = Object.freeze({
     en: "What you had not saved in the console has been kept; log in as “{0}” to carry on.",
     ps: "څه چې مو په پینل کې نه وو ساتلي، ساتل شوي دي؛ د «{0}» کارن نوم سره ننوځئ چې دوام ورکړئ.",
   },
-  "شهر «{0}» دیگر در فهرست نیست؛ نرخ‌های {1} نشان داده می‌شود.": {
+  "ولایت «{0}» دیگر در فهرست نیست؛ نرخ‌های {1} نشان داده می‌شود.": {
     en: "“{0}” is no longer listed; showing the rates of {1}.",
-    ps: "«{0}» ښار نور په لېست کې نشته؛ د {1} نرخونه ښودل کېږي.",
+    ps: "«{0}» ولایت نور په لېست کې نشته؛ د {1} نرخونه ښودل کېږي.",
   },
   "واحد و اعشار": { en: "Unit and decimals", ps: "واحد او اعشاریه" },
   "سرور در دسترس نیست؛ نرخ‌های ساعت {0}": {
@@ -463,7 +463,7 @@ export const translations = Object.freeze({
     ps: "انټرنېټ نشته؛ نرخونه تازه نه دي.",
   },
   "نسخه تازه زروینک آماده است.": { en: "A new version of Zarvinok is ready.", ps: "د زروینک نوې نسخه چمتو ده." },
-  "بارگذاری دوباره برای بروزرسانی": { en: "Reload to update", ps: "د تازه کولو لپاره بیا پرانیستل" },
+  "بارگذاری دوباره برای به‌روزرسانی": { en: "Reload to update", ps: "د تازه کولو لپاره بیا پرانیستل" },
   "بعداً": { en: "Later", ps: "وروسته" },
   "این صفحه باز نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.": {
     en: "This screen could not be opened. Check the internet connection and try again.",

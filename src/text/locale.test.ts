@@ -31,11 +31,11 @@ afterEach(() => {
 
 describe("translate", () => {
   it.each<[Language, string]>([
-    ["fa", "آخرین بروزرسانی: 5"],
+    ["fa", "آخرین به‌روزرسانی: 5"],
     ["en", "Last updated: 5"],
     ["ps", "وروستی تازه‌والی: 5"],
   ])("fills the placeholder without converting digits (%s)", (language, expected) => {
-    expect(inLanguage(language, () => translate("آخرین بروزرسانی: {0}", 5))).toBe(expected);
+    expect(inLanguage(language, () => translate("آخرین به‌روزرسانی: {0}", 5))).toBe(expected);
   });
 
   it.each<Language>(["fa", "en", "ps"])("leaves a text without an entry in Persian, filled (%s)", (language) => {
