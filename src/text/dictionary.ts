@@ -8,6 +8,7 @@ import type { adminTranslations } from "./adminDictionary";
 import type { booksTranslations } from "./booksDictionary";
 import type { journalTranslations } from "./journalDictionary";
 import type { marketTranslations } from "./marketDictionary";
+import type { pictureTranslations } from "./pictureDictionary";
 import type { profitTranslations } from "./profitDictionary";
 import type { receiptTranslations } from "./receiptDictionary";
 import type { settingsTranslations } from "./settingsDictionary";
@@ -28,7 +29,8 @@ export type DictionaryText =
   | keyof typeof booksTranslations
   | keyof typeof adminTranslations
   | keyof typeof settingsTranslations
-  | keyof typeof marketTranslations;
+  | keyof typeof marketTranslations
+  | keyof typeof pictureTranslations;
 
 export const translations = Object.freeze({
   // Navigation, shell and ads
@@ -471,6 +473,19 @@ export const translations = Object.freeze({
   "این صفحه باز نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.": {
     en: "This screen could not be opened. Check the internet connection and try again.",
     ps: "دا پاڼه پرانیستل نه شوه. د انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.",
+  },
+  "ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.": {
+    en: "Could not reach the server. Check the internet connection.",
+    ps: "له سرور سره اړیکه ونه شوه. د انټرنېټ اړیکه وګورئ.",
+  },
+  "سرور درخواست را انجام نداد (کد {0}).": {
+    en: "The server did not carry out the request (code {0}).",
+    ps: "سرور غوښتنه پوره نه کړه (کوډ {0}).",
+  },
+  "پاسخ سرور خوانا نبود.": { en: "The server's answer could not be read.", ps: "د سرور ځواب د لوستلو نه و." },
+  "سرور به‌موقع پاسخ نداد. دوباره تلاش کنید.": {
+    en: "The server did not answer in time. Try again.",
+    ps: "سرور په وخت ځواب ورنه کړ. بیا هڅه وکړئ.",
   },
   // Storage warning of the shell
   "حافظه دستگاه پر است و تغییرهای تازه ذخیره نمی‌شوند؛ تا برنامه باز است چیزی از دست نمی‌رود. همین حالا فایل پشتیبان بگیرید.":
