@@ -43,7 +43,7 @@ test("an alert set on the screen arrives as a banner without push, and a tap ope
 
   await page.goto("/");
   // The banner comes over the event stream: it must be open before the rate is written.
-  await expect(page.getByRole("img", { name: "بروزرسانی خودکار فعال است" })).toBeVisible();
+  await expect(page.getByRole("img", { name: "به‌روزرسانی خودکار فعال است" })).toBeVisible();
   await writeRate(page, yuan.cityId, yuan.id, threshold + 0.5);
   const banner = page.locator(".alert-banner");
   await expect(banner).toContainText("یوان چین · مزارشریف", { timeout: 15_000 });

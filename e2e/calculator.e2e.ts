@@ -82,7 +82,7 @@ test("Enter still means equals after a click on the shell", async ({ page }) => 
   await expect(display(page)).toHaveText("۰");
 
   // A button clicked with the pointer keeps the focus, but must not take the Enter key.
-  await page.getByRole("button", { name: "بروزرسانی", exact: true }).click();
+  await page.getByRole("button", { name: "به‌روزرسانی", exact: true }).click();
   await press(page, ["2", "+", "2", "Enter"]);
   await expect(display(page)).toHaveText("۴");
 });

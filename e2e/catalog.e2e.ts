@@ -82,7 +82,7 @@ for (const [layout, viewport] of sizes) {
       const city = cities[0];
       const board = await openPage(browser, server, viewport, { cityId: city.id });
       await board.goto("/");
-      await expect(board.getByText(/آخرین بروزرسانی:/)).toBeVisible();
+      await expect(board.getByText(/آخرین به‌روزرسانی:/)).toBeVisible();
 
       const page = await openPage(browser, server, viewport, { admin: true });
       await page.goto("/admin?tab=currencies");
@@ -267,7 +267,7 @@ test("an operator's new and removed cities and offices reach an open page withou
   };
   const remove = async (path: string) => expect((await server.api("DELETE", `/admin/${path}`)).status).toBe(200);
   // Changes made before the event stream is open are not announced: wait for it.
-  const live = page.getByRole("img", { name: "بروزرسانی خودکار فعال است" });
+  const live = page.getByRole("img", { name: "به‌روزرسانی خودکار فعال است" });
   const shown = `شهر دیده‌شده ${unique}`;
   const later = `شهر تازه ${unique}`;
   const shownId = await add("cities", { name: shown });
@@ -280,7 +280,7 @@ test("an operator's new and removed cities and offices reach an open page withou
   const laterId = await add("cities", { name: later });
   await expect(city.locator("option", { hasText: later })).toHaveCount(1);
   await remove(`cities/${shownId}`);
-  await expect(page.getByRole("status").filter({ hasText: `شهر «${shown}» دیگر در فهرست نیست؛` })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: `ولایت «${shown}» دیگر در فهرست نیست؛` })).toBeVisible();
   const cities = (await server.api<{ name: string; isDefault: boolean }[]>("GET", "/cities")).data;
   await expect(city.locator("option:checked")).toHaveText(cities.find((one) => one.isDefault)!.name);
   await expect(page.getByText("شهر پیدا نشد.")).toHaveCount(0);

@@ -128,10 +128,10 @@ test.describe("the market screens", () => {
     await page.goto("/");
     await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
     await page.route("**/api/rates?**", (route) => route.abort());
-    await page.getByRole("button", { name: "بروزرسانی" }).click();
-    await expect(page.getByRole("status").filter({ hasText: SERVER_AWAY })).toContainText("آخرین بروزرسانی:");
+    await page.getByRole("button", { name: "به‌روزرسانی" }).click();
+    await expect(page.getByRole("status").filter({ hasText: SERVER_AWAY })).toContainText("آخرین به‌روزرسانی:");
     await page.unroute("**/api/rates?**");
-    await page.getByRole("button", { name: "بروزرسانی" }).click();
+    await page.getByRole("button", { name: "به‌روزرسانی" }).click();
     await expect(page.getByRole("status").filter({ hasText: SERVER_AWAY })).toHaveCount(0);
   });
 });

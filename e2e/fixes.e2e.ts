@@ -58,7 +58,7 @@ for (const [name, viewport] of [
     await page.goto("/");
     const table = name === "phone" ? page.locator(".currency-cards") : page.locator(".rates-view table");
     await expect(table).toBeVisible();
-    const updatedWithTime = page.getByText(/آخرین بروزرسانی: .*[۰-۹]/);
+    const updatedWithTime = page.getByText(/آخرین به‌روزرسانی: .*[۰-۹]/);
     await expect(updatedWithTime).toHaveCount(1);
 
     await page.route(/\/api\/rates\?city=2$/, (route) =>

@@ -78,7 +78,9 @@ for (const [size, viewport] of sizes) {
       await expect(page.getByText("نمایش آخرین دادهٔ ذخیره‌شده؛ ارتباط با Binance موقتاً برقرار نیست.")).toBeVisible();
       await expect(page.getByText("دادهٔ نمایشی (قیمت زنده نیست)")).toBeVisible();
       await expect(page.locator(".coin").first()).toContainText("BTC / USDT");
-      await expect(page.locator(".crypto-view").getByRole("img", { name: "بروزرسانی خودکار فعال است" })).toHaveCount(0);
+      await expect(page.locator(".crypto-view").getByRole("img", { name: "به‌روزرسانی خودکار فعال است" })).toHaveCount(
+        0,
+      );
       await searchField(page).fill("btc");
       await expect(page.locator(".coin")).toHaveCount(1);
       await expect(page.locator(".coin")).toContainText("Bitcoin");

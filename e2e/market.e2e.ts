@@ -247,7 +247,7 @@ test.describe("switching city", () => {
       await expect(page.getByRole("status").filter({ hasText: "در حال دریافت نرخ‌ها…" }).first()).toBeAttached();
       const text = await page.locator("main").innerText();
       expect(prices.filter((price) => text.includes(price))).toEqual([]);
-      expect(text).not.toContain("آخرین بروزرسانی");
+      expect(text).not.toContain("آخرین به‌روزرسانی");
       release();
       await expect(page.getByRole("status").filter({ hasText: "در حال دریافت نرخ‌ها…" })).toHaveCount(0);
     });

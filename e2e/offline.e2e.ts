@@ -67,7 +67,7 @@ test("after one visit the app works with the network cut and catches up when it 
   // The notice follows the board the user sees being the device's copy, whatever the browser says of the network;
   // where the browser calls itself online it says the server was not reached.
   const notice = page.getByRole("status").filter({ hasText: new RegExp(`${OFFLINE_NOTICE}|${SERVER_AWAY}`) });
-  await expect(notice).toContainText("آخرین بروزرسانی:");
+  await expect(notice).toContainText("آخرین به‌روزرسانی:");
   await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
   const servedFrom = await page.evaluate(async () => {
     const kept = (await (await caches.open("market-board")).keys()).find(
@@ -111,7 +111,7 @@ test("a board from the cache says the server is away although the network is up"
   await context.route("**/api/rates?**", (route) => route.abort());
   await page.reload();
   await expect(page.getByText("دالر آمریکا").first()).toBeVisible();
-  await expect(page.getByRole("status").filter({ hasText: SERVER_AWAY })).toContainText("آخرین بروزرسانی:");
+  await expect(page.getByRole("status").filter({ hasText: SERVER_AWAY })).toContainText("آخرین به‌روزرسانی:");
   await expect(page.getByRole("status").filter({ hasText: OFFLINE_NOTICE })).toHaveCount(0);
 });
 
@@ -148,7 +148,7 @@ test("a new release is offered with a prompt and never reloads by itself", async
     expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(true);
 
     const reloaded = page.waitForEvent("load");
-    await prompt.getByRole("button", { name: "بارگذاری دوباره برای بروزرسانی" }).click();
+    await prompt.getByRole("button", { name: "بارگذاری دوباره برای به‌روزرسانی" }).click();
     await reloaded;
     expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBeUndefined();
     await expect(prompt).toHaveCount(0);

@@ -42,7 +42,7 @@ test.describe("the demo board", () => {
     await expect(cards(page)).toHaveCount(currencies.length);
     await expect(cards(page).first()).toContainText(currencies[0].name);
     await expect(page.getByRole("tab", { name: "هرات" })).toHaveAttribute("aria-selected", "true");
-    await expect(page.getByText(/آخرین بروزرسانی:/)).toBeVisible();
+    await expect(page.getByText(/آخرین به‌روزرسانی:/)).toBeVisible();
   });
 
   test("shows as a table with the summary and movers on a wide window", async ({ page }) => {

@@ -26,12 +26,50 @@ test.describe("routes", () => {
     });
   }
 
-  test("window titles do not follow the language", async ({ page }) => {
+  test("English reads left to right, and its window titles name Zarvinok", async ({ page }) => {
     await seed(page, { "zarvinok.settings": JSON.stringify({ language: "en" }) });
     await page.goto("/calculator");
-    await expect(page).toHaveTitle("ماشین حساب | زروینک");
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await expect(page.locator("html")).toHaveAttribute("lang", "en");
+    await expect(page).toHaveTitle("Calculator | Zarvinok");
     await sideNav(page).getByRole("link", { name: translations["نرخ ارز"].en }).click();
-    await expect(page).toHaveTitle("زروینک — نرخ ارز");
+    await expect(page).toHaveTitle("Zarvinok — Rates");
+  });
+});
+
+test.describe("direction", () => {
+  // The drawer opens from the side the page starts on: the right in Dari and Pashto, the left in English.
+  for (const [language, dir] of [
+    ["fa", "rtl"],
+    ["ps", "rtl"],
+    ["en", "ltr"],
+  ] as const) {
+    test(`in ${language} the drawer opens from the ${dir === "rtl" ? "right" : "left"}`, async ({ page }) => {
+      await seed(page, { "zarvinok.settings": JSON.stringify({ language }) });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto("/");
+      await expect(page.locator("html")).toHaveAttribute("dir", dir);
+      const menu = language === "fa" ? "منو" : translations["منو"][language];
+      await page.getByRole("button", { name: menu, exact: true }).click();
+      const panel = page.getByRole("dialog", { name: menu });
+      await expect(panel).toBeVisible();
+      await expect
+        .poll(async () => {
+          const box = await panel.boundingBox();
+          return box && (dir === "ltr" ? Math.round(box.x) : Math.round(390 - box.x - box.width));
+        })
+        .toBe(0);
+    });
+  }
+
+  test("a change of language turns the page at once, without a reload", async ({ page }) => {
+    await page.goto("/settings");
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    await page.evaluate(() => localStorage.setItem("probe", "same page"));
+    await page.getByRole("radio", { name: /English/ }).click();
+    await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
+    await expect(page).toHaveTitle("Settings | Zarvinok");
+    expect(await page.evaluate(() => localStorage.getItem("probe"))).toBe("same page");
   });
 });
 
@@ -198,9 +236,9 @@ test.describe("shell languages", () => {
       for (const label of ["نرخ ارز", "روزنامچه", "تنظیمات"] as const) {
         await expect(nav.getByRole("link", { name: translations[label][language], exact: true })).toBeVisible();
       }
-      await expect(page.getByRole("button", { name: translations["بروزرسانی"][language] })).toBeVisible();
+      await expect(page.getByRole("button", { name: translations["به‌روزرسانی"][language] })).toBeVisible();
       const updated = page.locator(".top-bar .updated");
-      const prefix = translations["آخرین بروزرسانی: {0}"][language].replace("{0}", "");
+      const prefix = translations["آخرین به‌روزرسانی: {0}"][language].replace("{0}", "");
       await expect(updated).toContainText(prefix);
       // Digits stay Persian in every language but English.
       await expect(updated).toHaveText(language === "en" ? /^[^۰-۹]*$/ : /^[^0-9]*$/);

@@ -65,7 +65,7 @@ test("unreadable stored values count as empty and the app starts", async ({ page
   }, SESSION_KEY);
   await page.goto("/journal");
   await expect(sideBar(page).getByRole("link", { name: "روزنامچه" })).toHaveAttribute("aria-current", "page");
-  await expect(page.getByRole("button", { name: "بروزرسانی" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "به‌روزرسانی" })).toBeVisible();
   await expect(sideBar(page).getByRole("button", { name: "خروج" })).toHaveCount(0);
   expect(errors).toEqual([]);
 });

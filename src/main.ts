@@ -14,6 +14,7 @@ import { openStorage } from "./core/storage/storage";
 import { nextTask } from "./core/nextTask";
 import { loadSettings } from "./settings/settings";
 import { startTheme } from "./settings/theme";
+import { startPageLanguage } from "./shell/pageLanguage";
 
 async function start(): Promise<void> {
   // The mirror must be loaded before anything reads storage, the route guard included.
@@ -22,6 +23,7 @@ async function start(): Promise<void> {
   await openStorage();
   stopNotice();
   loadSettings();
+  startPageLanguage();
   loadSession();
   startTheme();
   guardLazyScreens(routes, LoadErrorView);

@@ -30,12 +30,16 @@ describe("ad rotation arithmetic", () => {
   });
 
   it.each([
-    [41, 1],
-    [40, 0],
-    [-40, 0],
-    [-41, -1],
-    [0, 0],
-  ])("a travel of %i px steps %i", (dx, step) => {
-    expect(swipeStep(dx)).toBe(step);
+    [41, "rtl", 1],
+    [40, "rtl", 0],
+    [-40, "rtl", 0],
+    [-41, "rtl", -1],
+    [0, "rtl", 0],
+    // English mirrors the page: a swipe to the left brings the next ad in from the right.
+    [-41, "ltr", 1],
+    [41, "ltr", -1],
+    [40, "ltr", 0],
+  ] as const)("a travel of %i px in %s steps %i", (dx, direction, step) => {
+    expect(swipeStep(dx, direction)).toBe(step);
   });
 });

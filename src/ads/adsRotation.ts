@@ -19,9 +19,11 @@ export function slideDirection(oldIndex: number, newIndex: number, count: number
   return count >= 2 && (((oldIndex - newIndex) % count) + count) % count === 1 ? "prev" : "next";
 }
 
-/** +1 for a swipe to the right, −1 to the left, 0 for a touch that is not a swipe. */
-export function swipeStep(dx: number): number {
-  if (dx > SWIPE_PX) return 1;
-  if (dx < -SWIPE_PX) return -1;
-  return 0;
+/**
+ * +1 for a swipe towards the page's end side (the left in right to left, the right in English is its
+ * mirror), −1 the other way, 0 for a touch that is not a swipe: the picture follows the finger.
+ */
+export function swipeStep(dx: number, direction: "ltr" | "rtl" = "rtl"): number {
+  const toRight = dx > SWIPE_PX ? 1 : dx < -SWIPE_PX ? -1 : 0;
+  return direction === "ltr" ? -toRight || 0 : toRight;
 }

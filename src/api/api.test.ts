@@ -21,6 +21,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  settings.language = "fa";
 });
 
 describe("apiRequest", () => {
@@ -46,10 +47,18 @@ describe("apiRequest", () => {
   });
 
   it.each([
-    ["the server's own sentence", answer(400, { error: "نرخ نامعتبر است" }), "نرخ نامعتبر است"],
-    ["our sentence for an error without text", answer(500, "oops"), "سرور درخواست را انجام نداد (کد 500)."],
-    ["our sentence for an empty error text", answer(502, { error: "  " }), "سرور درخواست را انجام نداد (کد 502)."],
-  ])("fails with %s", async (_name, response, message) => {
+    ["the server's own sentence", "fa", answer(400, { error: "نرخ نامعتبر است" }), "نرخ نامعتبر است"],
+    ["our sentence for an error without text", "fa", answer(500, "oops"), "سرور درخواست را انجام نداد (کد ۵۰۰)."],
+    [
+      "our sentence for an empty error text",
+      "fa",
+      answer(502, { error: "  " }),
+      "سرور درخواست را انجام نداد (کد ۵۰۲).",
+    ],
+    ["our sentence in English", "en", answer(500, "oops"), "The server did not carry out the request (code 500)."],
+    ["our sentence in Pashto", "ps", answer(503, "oops"), "سرور غوښتنه پوره نه کړه (کوډ ۵۰۳)."],
+  ] as const)("fails with %s", async (_name, language, response, message) => {
+    settings.language = language;
     fetchMock.mockResolvedValue(response);
     await expect(apiRequest("/rates")).rejects.toMatchObject({ message, status: response.status });
   });

@@ -5,11 +5,14 @@
 import { reactive } from "vue";
 import { adminSession, endSession } from "../core/session";
 import { settings } from "../settings/settings";
+import type { DictionaryText } from "../text/dictionary";
+import { toLocalDigits, translate } from "../text/locale";
 
-export const NETWORK_FAILURE = "ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.";
-export const SERVER_FAILURE = "سرور درخواست را انجام نداد (کد {0}).";
-export const BAD_RESPONSE = "پاسخ سرور خوانا نبود.";
-export const TIMED_OUT = "سرور به‌موقع پاسخ نداد. دوباره تلاش کنید.";
+// Our own sentences for a failure the server did not word; said in the language of the moment it happens.
+export const NETWORK_FAILURE: DictionaryText = "ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.";
+export const SERVER_FAILURE: DictionaryText = "سرور درخواست را انجام نداد (کد {0}).";
+export const BAD_RESPONSE: DictionaryText = "پاسخ سرور خوانا نبود.";
+export const TIMED_OUT: DictionaryText = "سرور به‌موقع پاسخ نداد. دوباره تلاش کنید.";
 
 /**
  * The service worker gives the board and the cities from its copy on the device when the server is out of reach,
@@ -69,7 +72,7 @@ async function errorText(response: Response): Promise<string> {
   } catch {
     // No JSON body: fall back to our own sentence.
   }
-  return SERVER_FAILURE.replace("{0}", String(response.status));
+  return translate(SERVER_FAILURE, toLocalDigits(response.status));
 }
 
 export async function apiRequest<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
@@ -87,7 +90,7 @@ export async function apiRequest<T = unknown>(path: string, options: ApiOptions 
   try {
     return await send<T>(path, options, hasBody, sentToken, controller.signal);
   } catch (error) {
-    if (timedOut && (error as { name?: string })?.name === "AbortError") throw new ApiError(TIMED_OUT, 0);
+    if (timedOut && (error as { name?: string })?.name === "AbortError") throw new ApiError(translate(TIMED_OUT), 0);
     throw error;
   } finally {
     clearTimeout(timer);
@@ -112,7 +115,7 @@ async function send<T>(
     });
   } catch (error) {
     if ((error as { name?: string })?.name === "AbortError") throw error;
-    throw new ApiError(NETWORK_FAILURE, 0);
+    throw new ApiError(translate(NETWORK_FAILURE), 0);
   }
   serverReach.fromDevice = response.headers.get(SERVED_FROM_DEVICE.header) === SERVED_FROM_DEVICE.value;
   if (response.status === 401 && sentToken) {
@@ -128,7 +131,7 @@ async function send<T>(
     return (await response.json()) as T;
   } catch (error) {
     if ((error as { name?: string })?.name === "AbortError") throw error;
-    throw new ApiError(BAD_RESPONSE, response.status);
+    throw new ApiError(translate(BAD_RESPONSE), response.status);
   }
 }
 

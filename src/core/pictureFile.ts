@@ -4,6 +4,11 @@
  * A picture's pixel size is read before it is drawn, so a small file that unpacks into gigabytes is
  * refused instead of taking the page down. Every failure is a returned message, never a throw.
  */
+// The checks run on lazy screens only; their texts load with them.
+import "../text/pictureDictionary";
+import "../text/receiptDictionary";
+import type { DictionaryText } from "../text/dictionary";
+import { translate } from "../text/locale";
 
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 export const MAX_GIF_BYTES = 5 * 1024 * 1024;
@@ -19,7 +24,12 @@ export const pictureTexts = {
   fileUnreadable: "فایل خوانده نشد.",
   tooManyPixels: "ابعاد عکس بیش از حد بزرگ است؛ عکس کوچک‌تری انتخاب کنید.",
   notEncoded: "عکس آماده نشد؛ عکس دیگری انتخاب کنید.",
-};
+} satisfies Record<string, DictionaryText>;
+
+/** A failure in the current language, said as soon as it is found. */
+function problem(kind: keyof typeof pictureTexts): string {
+  return translate(pictureTexts[kind]);
+}
 
 const STILL_TYPES = ["image/jpeg", "image/png", "image/webp"];
 
@@ -27,9 +37,9 @@ const STILL_TYPES = ["image/jpeg", "image/png", "image/webp"];
 export function checkImageFile(file: { type: string; size: number }, allowGif = false): string | undefined {
   const gif = file.type === "image/gif";
   if (!STILL_TYPES.includes(file.type) && !(allowGif && gif))
-    return allowGif ? pictureTexts.wrongTypeOrGif : pictureTexts.wrongType;
-  if (gif && file.size > MAX_GIF_BYTES) return pictureTexts.gifTooLarge;
-  if (file.size > MAX_FILE_BYTES) return pictureTexts.tooLarge;
+    return allowGif ? problem("wrongTypeOrGif") : problem("wrongType");
+  if (gif && file.size > MAX_GIF_BYTES) return problem("gifTooLarge");
+  if (file.size > MAX_FILE_BYTES) return problem("tooLarge");
   return undefined;
 }
 
@@ -92,25 +102,25 @@ export async function compressImage(
     try {
       picture = await tools.load(url);
     } catch {
-      return { error: pictureTexts.unreadable };
+      return { error: problem("unreadable") };
     }
     const { width, height } = picture;
-    if (!(width > 0 && height > 0)) return { error: pictureTexts.unreadable };
-    if (width * height > MAX_PIXELS) return { error: pictureTexts.tooManyPixels };
+    if (!(width > 0 && height > 0)) return { error: problem("unreadable") };
+    if (width * height > MAX_PIXELS) return { error: problem("tooManyPixels") };
     const size = scaledSize(width, height, maxSide);
     const surface = tools.surface(size.width, size.height);
-    if (!surface.context) return { error: pictureTexts.notEncoded };
+    if (!surface.context) return { error: problem("notEncoded") };
     surface.context.fillStyle = "#ffffff";
     surface.context.fillRect(0, 0, size.width, size.height);
     surface.context.drawImage(picture.source, 0, 0, size.width, size.height);
     const dataUrl = surface.encode("image/jpeg", quality);
     // A browser that runs out of room gives "data:," rather than failing.
     if (!dataUrl.startsWith("data:image/jpeg;base64,") || dataUrl.length <= "data:image/jpeg;base64,".length) {
-      return { error: pictureTexts.notEncoded };
+      return { error: problem("notEncoded") };
     }
     return { dataUrl, width, height };
   } catch {
-    return { error: pictureTexts.notEncoded };
+    return { error: problem("notEncoded") };
   } finally {
     tools.revoke(url);
   }
@@ -121,8 +131,8 @@ export function readAsDataUrl(file: Blob): Promise<{ dataUrl: string } | { error
   return new Promise((resolve) => {
     const reader = new FileReader();
     reader.onload = () =>
-      resolve(typeof reader.result === "string" ? { dataUrl: reader.result } : { error: pictureTexts.fileUnreadable });
-    reader.onerror = () => resolve({ error: pictureTexts.fileUnreadable });
+      resolve(typeof reader.result === "string" ? { dataUrl: reader.result } : { error: problem("fileUnreadable") });
+    reader.onerror = () => resolve({ error: problem("fileUnreadable") });
     reader.readAsDataURL(file);
   });
 }
@@ -136,6 +146,6 @@ export async function imageSize(
     const { width, height } = await tools.load(dataUrl);
     return { width, height };
   } catch {
-    return { error: pictureTexts.unreadable };
+    return { error: problem("unreadable") };
   }
 }

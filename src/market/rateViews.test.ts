@@ -225,7 +225,7 @@ describe("RatesView while the board is not the chosen city's", () => {
       await flushPromises();
       expect(view.text()).not.toContain("70.90");
       expect(view.text()).not.toContain("۷۰.۹۰");
-      expect(view.text()).not.toContain("آخرین بروزرسانی");
+      expect(view.text()).not.toContain("آخرین به‌روزرسانی");
       expect(view.find('[role="status"][aria-busy="true"]').exists()).toBe(skeleton);
       expect(view.text().includes("نرخ‌های کابل دریافت نشد.")).toBe(note);
       expect(view.text().includes("ممکن است قدیمی باشند")).toBe(false);

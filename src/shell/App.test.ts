@@ -52,17 +52,14 @@ describe("app shell", () => {
   });
 });
 
-describe("text direction mark", () => {
-  // English sentences need their own direction in the right-to-left page, or their full stops jump.
-  it("follows the language while the app runs", async () => {
-    const before = settings.language;
+describe("window title", () => {
+  it("names the screen and follows a change of language", async () => {
+    await mountApp("/calculator");
+    expect(document.title).toBe("ماشین حساب | زروینک");
     settings.language = "en";
-    await mountApp("/journal");
-    expect(document.documentElement.classList.contains("latin-text")).toBe(true);
-    settings.language = "ps";
     await flushPromises();
-    expect(document.documentElement.classList.contains("latin-text")).toBe(false);
-    settings.language = before;
+    expect(document.title).toBe("Calculator | Zarvinok");
+    settings.language = "fa";
   });
 });
 

@@ -33,8 +33,8 @@ describe("side bar active item", () => {
     [at("/boxes/abc", "box-detail"), ["صندوق"]],
     [at("/boxesx", "rates"), []],
     [at("/admin", "admin"), ["پنل مدیریت"]],
-    [at("/commodities", "commodities"), ["نفت و طلا"]],
-    [at("/oil/brent/crude", "oil-history"), ["نفت و طلا"]],
+    [at("/commodities", "commodities"), ["طلا و نفت"]],
+    [at("/oil/brent/crude", "oil-history"), ["طلا و نفت"]],
     [at("/crypto", "crypto"), ["ارز دیجیتال"]],
     [at("/calculator", "calculator"), ["ماشین حساب"]],
   ])("%o marks %o", (route, labels) => {
@@ -50,7 +50,7 @@ describe("drawer active item", () => {
     [at("/journal", "journal", { tab: "trade" }), ["معامله"]],
     [at("/journal", "journal", { tab: "hawala" }), ["حواله"]],
     [at("/journal", "journal", { tab: "other" }), []],
-    [at("/oil/brent/crude", "oil-history"), ["نفت و طلا"]],
+    [at("/oil/brent/crude", "oil-history"), ["طلا و نفت"]],
     [at("/calculator", "calculator"), ["ماشین حساب"]],
   ])("%o marks %o", (route, labels) => {
     expect(activeLabels(drawerItems, drawerActive, route)).toEqual(labels);

@@ -40,7 +40,7 @@ const ANALYSIS: NavItem = { path: "/analysis", label: "تحلیل بازار", i
 const NEWS: NavItem = { path: "/news", label: "اخبار", icon: "news" };
 const SETTINGS: NavItem = { path: "/settings", label: "تنظیمات", icon: "settings" };
 const ADMIN: NavItem = { path: "/admin", label: "پنل مدیریت", icon: "shield", adminOnly: true };
-const COMMODITIES: NavItem = { path: "/commodities", label: "نفت و طلا", icon: "gold" };
+const COMMODITIES: NavItem = { path: "/commodities", label: "طلا و نفت", icon: "gold" };
 const CALCULATOR: NavItem = { path: "/calculator", label: "ماشین حساب", icon: "calculator" };
 const CRYPTO: NavItem = { path: "/crypto", label: "ارز دیجیتال", icon: "coins" };
 
@@ -87,7 +87,7 @@ export const drawerItems: readonly NavItem[] = [
 
 export const bottomItems: readonly NavItem[] = [
   RATES,
-  { path: "/commodities", label: "طلا و نفت", icon: "gold" },
+  COMMODITIES,
   CRYPTO,
   { path: "/journal", label: "روزنامچه", icon: "journal" },
   CONVERT,

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createMemoryHistory } from "vue-router";
 import { handleAuthExpired } from "./authExpired";
 import { createAppRouter, windowTitle } from "./router";
 import { adminSession } from "../core/session";
+import { settings, type Language } from "../settings/settings";
 
 async function routerAt(path: string) {
   const history = createMemoryHistory();
@@ -50,14 +51,22 @@ describe("route table", () => {
 });
 
 describe("window title", () => {
-  it.each([
-    ["/", "زروینک — نرخ ارز"],
-    ["/calculator", "ماشین حساب | زروینک"],
-    ["/boxes", "صندوق‌ها | زروینک"],
-  ])("on %s is %s", async (path, title) => {
+  afterEach(() => {
+    settings.language = "fa";
+  });
+
+  it.each<[string, Language, string]>([
+    ["/", "fa", "زروینک — نرخ ارز"],
+    ["/", "en", "Zarvinok — Rates"],
+    ["/calculator", "fa", "ماشین حساب | زروینک"],
+    ["/calculator", "en", "Calculator | Zarvinok"],
+    ["/calculator", "ps", "حساب ماشین | زروینک"],
+    ["/news", "fa", "اخبار | زروینک"],
+    ["/admin/login", "en", "Admin login | Zarvinok"],
+  ])("on %s in %s is %s", async (path, language, title) => {
+    settings.language = language;
     const { router } = await routerAt(path);
     expect(windowTitle(router.currentRoute.value)).toBe(title);
-    expect(document.title).toBe(title);
   });
 });
 

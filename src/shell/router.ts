@@ -9,14 +9,18 @@ import {
 import { routes } from "./routes";
 import { adminSession } from "../core/session";
 import { followConsoleOwner, keepOrDropConsole } from "../core/consoleKeep";
-import { APP_NAME } from "../core/appName";
+import { translate } from "../text/locale";
 import { nextTask } from "../core/nextTask";
 import { createCacheableWebHistory } from "./cacheableHistory";
 
-/** The window title for a route: "{title} | زروینک", or the board's own title. */
+/**
+ * The window title for a route in the current language: "{title} | Zarvinok", or the board's own title.
+ * A title kept in a screen's own table reads right once that screen has loaded, which it has by the
+ * time the title is set.
+ */
 export function windowTitle(route: Pick<RouteLocationNormalized, "name" | "meta">): string {
-  if (route.meta.title && route.name !== "rates") return `${route.meta.title} | ${APP_NAME}`;
-  return `${APP_NAME} — نرخ ارز`;
+  if (route.meta.title && route.name !== "rates") return translate("{0} | زروینک", translate(route.meta.title));
+  return translate("زروینک — نرخ ارز");
 }
 
 export function createAppRouter(
@@ -50,8 +54,5 @@ export function createAppRouter(
   router.beforeResolve((to) => guard(to, true));
   followConsoleOwner();
   router.beforeResolve(keepOrDropConsole);
-  router.afterEach((to) => {
-    if (typeof document !== "undefined") document.title = windowTitle(to);
-  });
   return router;
 }

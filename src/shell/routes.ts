@@ -1,11 +1,12 @@
 /** The route table. Every screen but the rates board loads on first use. */
 import type { RouteRecordRaw } from "vue-router";
 import RatesView from "../market/RatesView.vue";
+import type { DictionaryText } from "../text/dictionary";
 
 declare module "vue-router" {
   interface RouteMeta {
-    /** Persian window title, never translated. */
-    title?: string;
+    /** The screen's name in the window title, translated where shown. */
+    title?: DictionaryText;
     /** The two admin routes: no desktop top bar, no ad dock, a back button on the phone. */
     admin?: boolean;
     /** An admin token is required. */
@@ -88,7 +89,7 @@ export const routes: RouteRecordRaw[] = [
     path: "/commodities",
     name: "commodities",
     component: () => import("../market/CommoditiesView.vue"),
-    meta: { title: "نفت و طلا" },
+    meta: { title: "طلا و نفت" },
   },
   {
     path: "/settings",
@@ -120,7 +121,7 @@ export const routes: RouteRecordRaw[] = [
     component: () => import("../market/AnalysisView.vue"),
     meta: { title: "تحلیل بازار" },
   },
-  { path: "/news", name: "news", component: () => import("../market/NewsView.vue"), meta: { title: "خبرها" } },
+  { path: "/news", name: "news", component: () => import("../market/NewsView.vue"), meta: { title: "اخبار" } },
   {
     path: "/admin/login",
     name: "login",

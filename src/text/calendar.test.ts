@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../settings/settings";
+import { MONTH_NAMES } from "./calendarNames";
 import {
   calendarDate,
   dayNumber,
@@ -176,6 +177,12 @@ describe("calendars and names", () => {
     const short = weekdayShortNames();
     expect(short).toHaveLength(7);
     expect(short[0]).toBe(saturdayShort);
+  });
+
+  // Pashto writes its own gaf (ګ); the Persian one (گ) in غبرګولی or چنګاښ reads as a misspelling.
+  it("writes the Pashto month names in Pashto letters", () => {
+    const pashto = Object.values(MONTH_NAMES).flatMap((table) => [...table.ps]);
+    expect(pashto.filter((name) => name.includes("گ"))).toEqual([]);
   });
 
   it("writes Tuesday with its non-joiner", () => {

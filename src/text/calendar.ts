@@ -140,7 +140,7 @@ export function formatClock(t: MaybePointInTime): string {
   if (!readable(t)) return DASH;
   const { hour, minute } = kabulJalaliParts(t);
   const clock = `${hour % 12 || 12}:${String(minute).padStart(2, "0")}`;
-  return `${toLocalDigits(clock)} ${translate(hour < 12 ? "ق.ظ" : "ب.ظ")}`;
+  return toLocalDigits(clock) + " " + translate(hour < 12 ? "ق.ظ" : "ب.ظ");
 }
 
 /** Days from t to now in Kabul: 0 today, 1 yesterday. */
@@ -152,7 +152,7 @@ function daysAgo(t: PointInTime, now: PointInTime): number {
 export function formatDateTimeLong(t: MaybePointInTime, now: PointInTime = Date.now()): string {
   if (!readable(t)) return DASH;
   const k = daysAgo(t, now);
-  const prefix = k === 0 ? `${translate("امروز")} ` : k === 1 ? `${translate("دیروز")} ` : "";
+  const prefix = k === 0 ? translate("امروز") + " " : k === 1 ? translate("دیروز") + " " : "";
   return translate("{0}{1}، ساعت {2}", prefix, formatDateOf(t), formatClock(t));
 }
 

@@ -8,6 +8,7 @@ import type { adminTranslations } from "./adminDictionary";
 import type { booksTranslations } from "./booksDictionary";
 import type { journalTranslations } from "./journalDictionary";
 import type { marketTranslations } from "./marketDictionary";
+import type { pictureTranslations } from "./pictureDictionary";
 import type { profitTranslations } from "./profitDictionary";
 import type { receiptTranslations } from "./receiptDictionary";
 import type { settingsTranslations } from "./settingsDictionary";
@@ -28,7 +29,8 @@ export type DictionaryText =
   | keyof typeof booksTranslations
   | keyof typeof adminTranslations
   | keyof typeof settingsTranslations
-  | keyof typeof marketTranslations;
+  | keyof typeof marketTranslations
+  | keyof typeof pictureTranslations;
 
 export const translations = Object.freeze({
   // Navigation, shell and ads
@@ -37,7 +39,7 @@ export const translations = Object.freeze({
   "روزنامچه": { en: "Journal", ps: "روزنامچه" },
   "معامله": { en: "Trade", ps: "معامله" },
   "حواله": { en: "Hawala", ps: "حواله" },
-  "مشتریان": { en: "Customers", ps: "پېرودونکي" },
+  "مشتریان": { en: "Customers", ps: "مشتریان" },
   "حساب صراف": { en: "Exchanger accounts", ps: "د صرافانو حسابونه" },
   "نفت و طلا": { en: "Oil & Gold", ps: "تېل او سره زر" },
   "طلا و نفت": { en: "Gold & Oil", ps: "سره زر او تېل" },
@@ -61,15 +63,24 @@ export const translations = Object.freeze({
   "بستن منو": { en: "Close menu", ps: "مینو وتړئ" },
   "بازگشت": { en: "Back", ps: "شاته" },
   "مدیر": { en: "Admin", ps: "مدیر" },
+  // The app's own name and the window titles
+  "زروینک": { en: "Zarvinok", ps: "زروینک" },
+  "زروینک — نرخ ارز": { en: "Zarvinok — Rates", ps: "زروینک — د اسعارو نرخ" },
+  "{0} | زروینک": { en: "{0} | Zarvinok", ps: "{0} | زروینک" },
+  "تاریخچه نرخ ارز": { en: "Rate history", ps: "د نرخ تاریخچه" },
+  "حساب مشتری": { en: "Customer account", ps: "د مشتري حساب" },
+  "تاریخچه قیمت نفت": { en: "Oil price history", ps: "د تېلو د بیې تاریخچه" },
+  "ورود مدیر": { en: "Admin login", ps: "د مدیر ننوتل" },
+  "تنظیمات و ثبت نرخ": { en: "Settings and rate entry", ps: "تنظیمات او د نرخ ثبت" },
 
   // Search and empty or missing rates
   "جستجوی ارز، کشور یا کد": { en: "Search currency, country or code", ps: "اسعار، هېواد یا کوډ ولټوئ" },
   "جستجو": { en: "Search", ps: "لټون" },
   "پاک کردن جستجو": { en: "Clear search", ps: "لټون پاک کړئ" },
-  "آخرین بروزرسانی: {0}": { en: "Last updated: {0}", ps: "وروستی تازه‌والی: {0}" },
-  "بروزرسانی": { en: "Refresh", ps: "تازه کول" },
-  "بروزرسانی خودکار فعال است": { en: "Live updates are on", ps: "خپلکاره تازه کېدل فعال دي" },
-  "ارزی با «{0}» پیدا نشد.": { en: "No currency matches “{0}”.", ps: "د «{0}» سره سم اسعار ونه موندل شو." },
+  "آخرین به‌روزرسانی: {0}": { en: "Last updated: {0}", ps: "وروستی تازه‌والی: {0}" },
+  "به‌روزرسانی": { en: "Refresh", ps: "تازه کول" },
+  "به‌روزرسانی خودکار فعال است": { en: "Live updates are on", ps: "خپلکاره تازه کېدل فعال دي" },
+  "ارزی با «{0}» پیدا نشد.": { en: "No currency matches “{0}”.", ps: "د «{0}» سره سم اسعار ونه موندل شول." },
   "موردی با «{0}» پیدا نشد.": { en: "Nothing matches “{0}”.", ps: "د «{0}» سره سم څه ونه موندل شول." },
   "برای {0} هنوز نرخی ثبت نشده است.": {
     en: "No rates have been recorded for {0} yet.",
@@ -139,7 +150,7 @@ export const translations = Object.freeze({
   "به‌روزرسانی نرخ‌ها": { en: "Refresh rates", ps: "نرخونه تازه کړئ" },
   "جستجوی ارز دیجیتال (مثلاً BTC)": { en: "Search crypto, e.g. BTC", ps: "ډیجیټل اسعار ولټوئ (لکه BTC)" },
   "جستجوی طلا، نفت یا سکه": { en: "Search gold, oil or coins", ps: "سره زر، تېل یا سکې ولټوئ" },
-  "قیمت‌ها زنده بروز می‌شوند.": { en: "Prices update live.", ps: "بیې ژوندۍ تازه کېږي." },
+  "قیمت‌ها زنده به‌روز می‌شوند.": { en: "Prices update live.", ps: "بیې ژوندۍ تازه کېږي." },
 
   // Dates and times
   "امروز": { en: "Today", ps: "نن" },
@@ -312,7 +323,10 @@ export const translations = Object.freeze({
     en: "Browse market exchanges and contact them directly",
     ps: "د بازار صرافۍ وګورئ او مستقیم اړیکه ورسره ونیسئ",
   },
-  "{0} صرافی": { en: { one: "{0} exchange office", other: "{0} exchange offices" }, ps: "{0} صرافۍ" },
+  "{0} صرافی": {
+    en: { one: "{0} exchange office", other: "{0} exchange offices" },
+    ps: { one: "{0} صرافي", other: "{0} صرافۍ" },
+  },
   "جستجوی نام صرافی، آدرس یا شماره": { en: "Search by name, address or phone", ps: "د صرافۍ نوم، پته یا شمېره ولټوئ" },
   "{0} نتیجه": { en: { one: "{0} result", other: "{0} results" }, ps: { one: "{0} پایله", other: "{0} پایلې" } },
   "واتساپ": { en: "WhatsApp", ps: "واټساپ" },
@@ -321,7 +335,7 @@ export const translations = Object.freeze({
   "طلا": { en: "Gold", ps: "سره زر" },
   "نفت": { en: "Oil", ps: "تېل" },
   "نفت برنت": { en: "Brent crude", ps: "برنټ تېل" },
-  "بازار جهانی · دالر فی بشکه": { en: "Global market · USD per barrel", ps: "نړیوال بازار · ډالر فی بېرل" },
+  "بازار جهانی · دالر فی بشکه": { en: "Global market · USD per barrel", ps: "نړیوال بازار · ډالر په هر بېرل" },
   "بازارهای نفت": { en: "Oil markets", ps: "د تېلو بازارونه" },
   "جستجوی محصول نفتی": { en: "Search fuel products", ps: "د تېلو محصول ولټوئ" },
   "فروشنده": { en: "Seller", ps: "پلورونکی" },
@@ -329,7 +343,7 @@ export const translations = Object.freeze({
   "معامله‌شده": { en: "Traded", ps: "معامله شوې" },
   "معامله نشد": { en: "No trade", ps: "معامله ونه شوه" },
   "تغییر نسبت به روز قبل": { en: "Change since previous day", ps: "د تېرې ورځې په پرتله بدلون" },
-  "قیمت‌ها به دالر فی تن است.": { en: "Prices are in USD per ton.", ps: "بیې په ډالر فی ټن دي." },
+  "قیمت‌ها به دالر فی تن است.": { en: "Prices are in USD per ton.", ps: "بیې د هر ټن په ډالرو دي." },
   "منبع:": { en: "Source:", ps: "سرچینه:" },
   "خوافی پطرولیم": { en: "Khafi Petroleum", ps: "خوافي پطرولیم" },
   "محصول": { en: "products", ps: "محصولات" },
@@ -411,8 +425,8 @@ export const translations = Object.freeze({
 
   // Oil history, loading texts, pull to refresh and exchange directory notes
   "آخرین قیمت ثبت‌شده": { en: "Latest price", ps: "وروستۍ ثبت شوې بیه" },
-  "دالر فی تن": { en: "USD per ton", ps: "ډالر فی ټن" },
-  "دالر فی بشکه": { en: "USD per barrel", ps: "ډالر فی بېرل" },
+  "دالر فی تن": { en: "USD per ton", ps: "ډالر په هر ټن" },
+  "دالر فی بشکه": { en: "USD per barrel", ps: "ډالر په هر بېرل" },
   "کمترین هفته": { en: "Week low", ps: "د اونۍ ټیټه بیه" },
   "بیشترین هفته": { en: "Week high", ps: "د اونۍ لوړه بیه" },
   "تغییر هفته": { en: "Week change", ps: "د اونۍ بدلون" },
@@ -440,9 +454,9 @@ export const translations = Object.freeze({
     en: "What you had not saved in the console has been kept; log in as “{0}” to carry on.",
     ps: "څه چې مو په پینل کې نه وو ساتلي، ساتل شوي دي؛ د «{0}» کارن نوم سره ننوځئ چې دوام ورکړئ.",
   },
-  "شهر «{0}» دیگر در فهرست نیست؛ نرخ‌های {1} نشان داده می‌شود.": {
+  "ولایت «{0}» دیگر در فهرست نیست؛ نرخ‌های {1} نشان داده می‌شود.": {
     en: "“{0}” is no longer listed; showing the rates of {1}.",
-    ps: "«{0}» ښار نور په لېست کې نشته؛ د {1} نرخونه ښودل کېږي.",
+    ps: "«{0}» ولایت نور په لېست کې نشته؛ د {1} نرخونه ښودل کېږي.",
   },
   "واحد و اعشار": { en: "Unit and decimals", ps: "واحد او اعشاریه" },
   "سرور در دسترس نیست؛ نرخ‌های ساعت {0}": {
@@ -454,11 +468,24 @@ export const translations = Object.freeze({
     ps: "انټرنېټ نشته؛ نرخونه تازه نه دي.",
   },
   "نسخه تازه زروینک آماده است.": { en: "A new version of Zarvinok is ready.", ps: "د زروینک نوې نسخه چمتو ده." },
-  "بارگذاری دوباره برای بروزرسانی": { en: "Reload to update", ps: "د تازه کولو لپاره بیا پرانیستل" },
+  "بارگذاری دوباره برای به‌روزرسانی": { en: "Reload to update", ps: "د تازه کولو لپاره بیا پرانیستل" },
   "بعداً": { en: "Later", ps: "وروسته" },
   "این صفحه باز نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.": {
     en: "This screen could not be opened. Check the internet connection and try again.",
     ps: "دا پاڼه پرانیستل نه شوه. د انټرنېټ اړیکه وګورئ او بیا هڅه وکړئ.",
+  },
+  "ارتباط با سرور برقرار نشد. اتصال اینترنت را بررسی کنید.": {
+    en: "Could not reach the server. Check the internet connection.",
+    ps: "له سرور سره اړیکه ونه شوه. د انټرنېټ اړیکه وګورئ.",
+  },
+  "سرور درخواست را انجام نداد (کد {0}).": {
+    en: "The server did not carry out the request (code {0}).",
+    ps: "سرور غوښتنه پوره نه کړه (کوډ {0}).",
+  },
+  "پاسخ سرور خوانا نبود.": { en: "The server's answer could not be read.", ps: "د سرور ځواب د لوستلو نه و." },
+  "سرور به‌موقع پاسخ نداد. دوباره تلاش کنید.": {
+    en: "The server did not answer in time. Try again.",
+    ps: "سرور په وخت ځواب ورنه کړ. بیا هڅه وکړئ.",
   },
   // Storage warning of the shell
   "حافظه دستگاه پر است و تغییرهای تازه ذخیره نمی‌شوند؛ تا برنامه باز است چیزی از دست نمی‌رود. همین حالا فایل پشتیبان بگیرید.":
@@ -543,7 +570,7 @@ export const translations = Object.freeze({
     en: "Writing the file's data to the device…",
     ps: "د فایل معلومات په وسیله لیکل کېږي…",
   },
-  "باز کردن دوباره برنامه…": { en: "Reopening the app…", ps: "پروګرام بیا پرانیستل کېږي…" },
+  "باز کردن دوباره برنامه…": { en: "Reopening the app…", ps: "اپ بیا پرانیستل کېږي…" },
   "این ارز اعشار ندارد؛ مقدار را بدون اعشار وارد کنید.": {
     en: "This currency has no decimals; enter the amount without them.",
     ps: "دا اسعار اعشار نه لري؛ مقدار بې اعشاره ولیکئ.",
@@ -558,11 +585,11 @@ export const translations = Object.freeze({
   },
   "جستجوی نام، آدرس یا شماره مشتری": {
     en: "Search by customer name, address or phone",
-    ps: "د پېرودونکي نوم، پته یا شمېره ولټوئ",
+    ps: "د مشتري نوم، پته یا شمېره ولټوئ",
   },
   "جستجو در همه رسیدها، بردها و انتقال‌ها: نام، مبلغ یا توضیحات": {
     en: "Search all receipts, payments and transfers: name, amount or note",
-    ps: "په ټولو رسیدونو، بردونو او لېږدونو کې لټون: نوم، مبلغ یا یادښت",
+    ps: "په ټولو رسیدونو، ورکړو او لېږدونو کې لټون: نوم، مبلغ یا یادښت",
   },
   "جستجوی روزنامچه": { en: "Search the journal", ps: "په روزنامچه کې لټون" },
   "نتیجه جستجو در همه روزها": { en: "Results from every day", ps: "د ټولو ورځو د لټون پایله" },
@@ -571,7 +598,7 @@ export const translations = Object.freeze({
   "ثبت برای این روز": { en: "Record for this day", ps: "د دې ورځې لپاره ثبت" },
   "رسید یا برد فراموش‌شده، با تاریخ این روز": {
     en: "A forgotten receipt or payment, dated this day",
-    ps: "هېر شوی رسید یا برد، د دې ورځې په نېټه",
+    ps: "هېر شوی رسید یا ورکړه، د دې ورځې په نېټه",
   },
   "نوشته‌شده {0}": { en: "written {0}", ps: "لیکل شوی {0}" },
   "بدون صراف": { en: "No exchanger", ps: "بې صرافه" },
@@ -597,7 +624,7 @@ export const translations = Object.freeze({
   "ماه": { en: "Month", ps: "میاشت" },
   "سال": { en: "Year", ps: "کال" },
   "بازهٔ نمودار": { en: "Chart range", ps: "د چارټ موده" },
-  "۲۴ ساعت گذشته": { en: "Past 24 hours", ps: "تېر ۲۴ ساعته" },
+  "۲۴ ساعت گذشته": { en: "Past 24 hours", ps: "تېر ۲۴ ساعتونه" },
   "هفت روز گذشته": { en: "Past 7 days", ps: "تېرې اوه ورځې" },
   "سی روز گذشته": { en: "Past 30 days", ps: "تېرې دېرش ورځې" },
   "یک سال گذشته": { en: "Past year", ps: "تېر کال" },
@@ -617,7 +644,7 @@ export const translations = Object.freeze({
   "هشدارهای نرخ": { en: "Rate alerts", ps: "د نرخ خبرتیاوې" },
   "هشدارها را از صفحهٔ هر ارز بگذارید.": {
     en: "Set alerts from each currency's page.",
-    ps: "خبرتیاوې د هرې اسعارو له پاڼې ځای پر ځای کړئ.",
+    ps: "خبرتیاوې د هر اسعارو په پاڼه کې وټاکئ.",
   },
   "نرخ": { en: "Rate", ps: "نرخ" },
   "وقتی نرخ": { en: "When the rate goes", ps: "کله چې نرخ" },

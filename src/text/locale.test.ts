@@ -4,17 +4,20 @@ import {
   changeDirection,
   codeLabel,
   formatCount,
+  formatList,
   formatNumber,
   formatPercent,
   isToman,
   matchesSearch,
   normalizeSearch,
   parseAmount,
+  percentText,
   quoteCode,
   quoteLabel,
   toLatinDigits,
   toLocalDigits,
   translate,
+  withSign,
 } from "./locale";
 
 function inLanguage<T>(language: Language, read: () => T): T {
@@ -28,11 +31,11 @@ afterEach(() => {
 
 describe("translate", () => {
   it.each<[Language, string]>([
-    ["fa", "آخرین بروزرسانی: 5"],
+    ["fa", "آخرین به‌روزرسانی: 5"],
     ["en", "Last updated: 5"],
     ["ps", "وروستی تازه‌والی: 5"],
   ])("fills the placeholder without converting digits (%s)", (language, expected) => {
-    expect(inLanguage(language, () => translate("آخرین بروزرسانی: {0}", 5))).toBe(expected);
+    expect(inLanguage(language, () => translate("آخرین به‌روزرسانی: {0}", 5))).toBe(expected);
   });
 
   it.each<Language>(["fa", "en", "ps"])("leaves a text without an entry in Persian, filled (%s)", (language) => {
@@ -207,6 +210,31 @@ describe("changeDirection and formatPercent", () => {
     expect(inLanguage("ps", () => formatPercent(pct))).toBe(local);
     expect(inLanguage("fa", () => formatPercent(pct, { latin: true }))).toBe(latin);
     expect(inLanguage("en", () => formatPercent(pct))).toBe(latin);
+  });
+});
+
+describe("signs, percentages and lists", () => {
+  it.each<[number, string, boolean, string]>([
+    [-12.5, "۱۲.۵۰", false, "−۱۲.۵۰"],
+    [12.5, "۱۲.۵۰", true, "+۱۲.۵۰"],
+    [12.5, "۱۲.۵۰", false, "۱۲.۵۰"],
+    // A remainder below the shown decimals is zero on the screen, so it carries no sign.
+    [-0.0000004, "۰.۰۰", true, "۰.۰۰"],
+    [-0.0000004, "0.00", false, "0.00"],
+    [0.0000004, "0", true, "0"],
+    [-3, "3", false, "−3"],
+    [-3, "—", false, "—"],
+  ])("withSign(%d, %s, plus %s) is %s", (value, magnitude, plus, expected) => {
+    expect(withSign(value, magnitude, { plus })).toBe(expected);
+  });
+
+  it.each<[Language, string, string]>([
+    ["fa", "۱.۵%", "هرات، کابل، مزارشریف"],
+    ["ps", "۱.۵%", "هرات، کابل، مزارشریف"],
+    ["en", "1.5%", "هرات, کابل, مزارشریف"],
+  ])("in %s a percentage reads %s and a list %s", (language, percent, list) => {
+    expect(inLanguage(language, () => percentText(1.5))).toBe(percent);
+    expect(inLanguage(language, () => formatList(["هرات", "کابل", "مزارشریف"]))).toBe(list);
   });
 });
 

@@ -23,6 +23,11 @@ function isEnglish(): boolean {
   return settings.language === "en";
 }
 
+/** The direction a language reads in: English left to right, Dari and Pashto right to left. */
+export function textDirection(language: string = settings.language): "ltr" | "rtl" {
+  return language === "en" ? "ltr" : "rtl";
+}
+
 function textOf(x: unknown): string {
   return x === undefined || x === null ? "" : String(x);
 }
@@ -160,6 +165,40 @@ export function changeDirection(pct: unknown): ChangeDirection {
   return safe > 0 ? "up" : "down";
 }
 
+/**
+ * The percent sign of every language: formatPercent writes "%", so Dari and Pashto texts write it too,
+ * never "٪", and a page never shows both.
+ */
+export const PERCENT = "%";
+
+/** A plain percentage in the language's digits: "۱.۵%", "1.5%". */
+export function percentText(value: unknown): string {
+  return toLocalDigits(value) + PERCENT;
+}
+
+const NONZERO_DIGIT = /[1-9۱-۹١-٩]/;
+
+/**
+ * A formatted magnitude with the value's sign: "−" (not the hyphen) below zero, "+" above it when
+ * asked, and no sign when the text shows zero, so a remainder smaller than the shown decimals never
+ * reads "−۰" or "+0.00".
+ */
+export function withSign(value: number, magnitude: string, options: { plus?: boolean } = {}): string {
+  if (!NONZERO_DIGIT.test(magnitude)) return magnitude;
+  if (value < 0) return MINUS + magnitude;
+  return options.plus && value > 0 ? "+" + magnitude : magnitude;
+}
+
+/** The separator between the items of a list: "," in English, "،" in Dari and Pashto. */
+export function listSeparator(): string {
+  return isEnglish() ? ", " : "، ";
+}
+
+/** Items joined as a list in the language's punctuation. */
+export function formatList(items: readonly unknown[]): string {
+  return items.map(textOf).join(listSeparator());
+}
+
 /** A signed percent change: "+۱.۲%", "−۰.۰۵%", "۰.۰%". */
 export function formatPercent(pct: unknown, options: { latin?: boolean } = {}): string {
   const n = Number(pct);
@@ -172,7 +211,7 @@ export function formatPercent(pct: unknown, options: { latin?: boolean } = {}): 
     digits = `${whole}.${fraction}`;
   }
   const sign = direction === "up" ? "+" : direction === "down" ? MINUS : "";
-  return sign + (options.latin ? digits : toLocalDigits(digits)) + "%";
+  return sign + (options.latin ? digits : toLocalDigits(digits)) + PERCENT;
 }
 
 /** Folds Arabic letter forms, digits, joiners and case so searches match as people type. */
