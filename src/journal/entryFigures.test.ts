@@ -69,7 +69,7 @@ describe("deleting from the lists", () => {
   const find = (id: string) => (id === "e1" ? entry : undefined);
 
   it.each([
-    ["an entry another tab removed", "e9", () => undefined, { error: ENTRY_GONE }],
+    ["an entry another tab removed", "e9", () => undefined, { error: ENTRY_GONE, gone: true }],
     ["an entry whose money has left its box", "e1", () => "منفی می‌شود", { error: "منفی می‌شود" }],
     ["an entry that may go", "e1", () => undefined, { entry }],
   ])("%s", (_name, id, check, result) => {

@@ -98,7 +98,7 @@ describe("trade lists", () => {
 
   it("writes toman totals without decimals in the success line", () => {
     expect(tradeSavedLine({ ...tomanBuy, quote: "IRT", total: 1250.6 }, true)).toBe(
-      "خرید ۱٬۰۰۰٬۰۰۰ تومان به مبلغ ۱٬۲۵۱ تومان ویرایش شد.",
+      "خرید ۱٬۰۰۰٬۰۰۰ \u2068تومان\u2069 به مبلغ ۱٬۲۵۱ تومان ویرایش شد.",
     );
   });
 });
