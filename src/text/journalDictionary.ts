@@ -3,12 +3,13 @@
  * rather than with the first screen.
  */
 import { addTranslations, type Translation } from "./translation";
+// The words the journal shares with the boxes and accounts screens.
+import "./booksDictionary";
 
 export const journalTranslations = Object.freeze({
   // The day's lists and their headings
   "رسیدها و بردها": { en: "Receipts and payments", ps: "رسیدونه او بردونه" },
   "معاملات ارز": { en: "Currency trades", ps: "د اسعارو معاملې" },
-  "انتقال بین صندوق‌ها": { en: "Transfers between boxes", ps: "د صندوقونو ترمنځ لېږد" },
   "{0} ثبت": { en: { one: "{0} entry", other: "{0} entries" }, ps: { one: "{0} ثبت", other: "{0} ثبتونه" } },
   "{0} انتقال": {
     en: { one: "{0} transfer", other: "{0} transfers" },
@@ -25,8 +26,6 @@ export const journalTranslations = Object.freeze({
 
   // Entry cards: subjects, conversions and what was changed elsewhere
   "صراف": { en: "Exchanger", ps: "صراف" },
-  "مصرف / هزینه": { en: "Expense", ps: "لګښت" },
-  "برداشت": { en: "Withdrawal", ps: "ایستنه" },
   "عنوان": { en: "Title", ps: "سرلیک" },
   "≈ {0} افغانی · نرخ {1} {2} = {3} افغانی": {
     en: "≈ {0} Afghani · rate {1} {2} = {3} Afghani",
@@ -157,23 +156,15 @@ export const journalTranslations = Object.freeze({
   "خلاصه روز": { en: "Day summary", ps: "د ورځې لنډیز" },
   "موجودی {0} {1}": { en: "Balance {0} {1}", ps: "موجودي {0} {1}" },
   "اول روز": { en: "Start of day", ps: "د ورځې پیل" },
-  "دریافت": { en: "Received", ps: "ترلاسه" },
-  "پرداخت": { en: "Paid", ps: "ورکړه" },
   "ارسال": { en: "Sent", ps: "لېږل" },
   "خالص": { en: "Net", ps: "خالص" },
   "آخر روز": { en: "End of day", ps: "د ورځې پای" },
-  "ویرایش": { en: "Edit", ps: "سمول" },
-  "حذف": { en: "Delete", ps: "ړنګول" },
-  "مشتری عمومی": { en: "Walk-in customer", ps: "عمومي مشتري" },
-  "کمیشن {0}": { en: "Commission {0}", ps: "کمیشن {0}" },
   "({0}٪)": { en: "({0}%)", ps: "({0}٪)" },
   "انتقال پول": { en: "Money transfer", ps: "د پیسو لېږد" },
   "به حساب مشتری {0} {1} ({2})": {
     en: "On the customer's account {0} {1} ({2})",
     ps: "د مشتري په حساب {0} {1} ({2})",
   },
-  "گردش صندوق": { en: "Box moves", ps: "د صندوق حرکتونه" },
-  "نرخ {0}": { en: "rate {0}", ps: "نرخ {0}" },
 
   // Edits that lost to another device's
   "دستگاه دیگر": { en: "Another device", ps: "بله وسیله" },
@@ -216,10 +207,6 @@ export const journalTranslations = Object.freeze({
     en: { one: "Show {0} more hawala", other: "Show {0} more hawalas" },
     ps: { one: "{0} نوره حواله وښایئ", other: "{0} نورې حوالې وښایئ" },
   },
-  "نمایش {0} ثبت دیگر": {
-    en: { one: "Show {0} more entry", other: "Show {0} more entries" },
-    ps: { one: "{0} نور ثبت وښایئ", other: "{0} نور ثبتونه وښایئ" },
-  },
   "معامله‌ای با «{0}» پیدا نشد.": { en: "No trade matches “{0}”.", ps: "د «{0}» سره سمه معامله ونه موندل شوه." },
   "حواله‌ای با «{0}» پیدا نشد.": { en: "No hawala matches “{0}”.", ps: "د «{0}» سره سمه حواله ونه موندل شوه." },
 
@@ -249,7 +236,6 @@ export const journalTranslations = Object.freeze({
     en: { one: "per {0} unit", other: "per {0} units" },
     ps: { one: "د هر {0} واحد لپاره", other: "د هرو {0} واحدونو لپاره" },
   },
-  "بازگشت به نرخ روز": { en: "Back to the day rate", ps: "د ورځې نرخ ته بېرته" },
   "مبلغی که می‌پردازید": { en: "You pay", ps: "هغه مبلغ چې تاسو یې ورکوئ" },
   "مبلغی که دریافت می‌کنید": { en: "You receive", ps: "هغه مبلغ چې تاسو یې اخلئ" },
   "مبلغی که همین حالا نقد می‌پردازید": { en: "Cash you pay now", ps: "هغه نغده مبلغ چې همدا اوس یې ورکوئ" },
@@ -285,10 +271,7 @@ export const journalTranslations = Object.freeze({
     en: "This province's rates have no dollar.",
     ps: "د دې ولایت په نرخونو کې ډالر نشته.",
   },
-  "یادداشت (اختیاری)": { en: "Note (optional)", ps: "یادښت (اختیاري)" },
-  "ذخیره تغییرات": { en: "Save changes", ps: "بدلونونه خوندي کړئ" },
   "ساختن صندوق {0}": { en: "Create a {0} box", ps: "د {0} صندوق جوړ کړئ" },
-  "موجودی: {0} {1}": { en: "Balance: {0} {1}", ps: "موجودي: {0} {1}" },
 
   // The hawala form
   "ویرایش حواله": { en: "Edit hawala", ps: "د حوالې سمول" },
@@ -298,7 +281,6 @@ export const journalTranslations = Object.freeze({
   },
   "نوع حواله": { en: "Kind of hawala", ps: "د حوالې ډول" },
   "ارز حواله": { en: "Hawala currency", ps: "د حوالې اسعار" },
-  "مقدار ({0})": { en: "Amount ({0})", ps: "مقدار ({0})" },
   "کمیشن ({0})": { en: "Commission ({0})", ps: "کمیشن ({0})" },
   "فیصدی": { en: "Percent", ps: "فیصدي" },
   "فیصدی کمیشن": { en: "Commission percent", ps: "د کمیشن فیصدي" },
@@ -349,7 +331,6 @@ export const journalTranslations = Object.freeze({
   },
   "موجودی {0}:": { en: "{0} balance:", ps: "د {0} موجودي:" },
   "بعد از ثبت:": { en: "after this entry:", ps: "له ثبت وروسته:" },
-  "صندوق‌ها": { en: "Cash boxes", ps: "صندوقونه" },
   "تبدیل به افغانی": { en: "Convert to Afghani", ps: "افغانیو ته اړول" },
   "نرخ {0} {1} به افغانی": { en: "Rate of {0} {1} in Afghani", ps: "د {0} {1} نرخ په افغانیو" },
   "نرخ روز {0}: {1}": { en: "Day rate in {0}: {1}", ps: "په {0} کې د ورځې نرخ: {1}" },
