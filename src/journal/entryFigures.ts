@@ -1,5 +1,5 @@
 /** How the journal lists read and write the figures and labels of entries. */
-import { formatNumber, toLocalDigits, translate } from "../text/locale";
+import { formatNumber, isolate, toLocalDigits, translate } from "../text/locale";
 import type { DictionaryText } from "../text/dictionary";
 import type { JournalEntry } from "../ledger/records";
 import { typeLabel } from "../ledger/entryLabels";
@@ -83,7 +83,7 @@ export function conversionText(entry: JournalEntry): string {
     "≈ {0} افغانی · نرخ {1} {2} = {3} افغانی",
     plainAmount(entry.convertedAmount),
     unit,
-    receiptCurrencyLabel(entry),
+    isolate(receiptCurrencyLabel(entry)),
     rate,
   );
   return ` ${text} `;
@@ -102,7 +102,8 @@ interface OriginalRecord {
 function originalRateText(original: OriginalRecord): string {
   const rate = Number(original.rate);
   if (!(rate > 0)) return "";
-  const name = String(original.unitName ?? "");
+  // A name from data beside figures: isolated, so its digits never join a name in the other direction.
+  const name = isolate(original.unitName ?? "");
   if (original.to === "AFN") {
     const value = isPresent(original.quote) ? original.quote : rate;
     return translate("{0} {1} = {2} افغانی", formatNumber(unitOf(original.per), 0), name, formatRate(value));
@@ -119,7 +120,7 @@ export function originalText(entry: JournalEntry): string {
   const original = entry.original;
   if (typeof original !== "object" || original === null) return "";
   const record = original as OriginalRecord;
-  const from = translate("تبدیل‌شده از {0} {1}", plainAmount(record.amount), String(record.unitName ?? ""));
+  const from = translate("تبدیل‌شده از {0} {1}", plainAmount(record.amount), isolate(record.unitName ?? ""));
   const base = ` ${from} `;
   if (record.rate === undefined || record.rate === null) return base;
   return base + translate("(نرخ {0})", originalRateText(record));

@@ -159,12 +159,15 @@ export const journalTranslations = Object.freeze({
   "ارسال": { en: "Sent", ps: "لېږل" },
   "خالص": { en: "Net", ps: "خالص" },
   "آخر روز": { en: "End of day", ps: "د ورځې پای" },
-  "({0}٪)": { en: "({0}%)", ps: "({0}٪)" },
+  "کمیشن {0} {1}": { en: "Commission {0} {1}", ps: "کمیشن {0} {1}" },
+  "کمیشن {0} {1} ({2}٪)": { en: "Commission {0} {1} ({2}%)", ps: "کمیشن {0} {1} ({2}٪)" },
   "انتقال پول": { en: "Money transfer", ps: "د پیسو لېږد" },
   "به حساب مشتری {0} {1} ({2})": {
     en: "On the customer's account {0} {1} ({2})",
     ps: "د مشتري په حساب {0} {1} ({2})",
   },
+
+  "· نرخ {0}": { en: "· rate {0}", ps: "· نرخ {0}" },
 
   // Edits that lost to another device's
   "دستگاه دیگر": { en: "Another device", ps: "بله وسیله" },
