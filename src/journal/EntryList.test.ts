@@ -1,5 +1,6 @@
 import { mount } from "@vue/test-utils";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { settings, type Language } from "../settings/settings";
 import EntryList from "./EntryList.vue";
 
 const page = (shown: { id: string }[], next: number) => ({
@@ -8,27 +9,45 @@ const page = (shown: { id: string }[], next: number) => ({
   showMore: () => undefined,
 });
 
-describe("the paged trade and hawala list", () => {
-  it.each(["حواله", "معامله"])("words a search without matches and the next page for %s", (noun) => {
-    const none = mount(EntryList, {
-      props: { titleId: "t", title: "نتیجه", noun, count: 0, query: " ۱۲ ", searching: true, page: page([], 0) },
-    });
-    expect(none.get(".empty").text()).toBe(`${noun}\u200cای با «۱۲» پیدا نشد.`);
-
-    const more = mount(EntryList, {
-      props: {
-        titleId: "t",
-        title: "فهرست",
-        noun,
-        count: 70,
-        query: "",
-        searching: false,
-        page: page([{ id: "a" }], 20),
-      },
-      slots: { default: "<li>ثبت</li>" },
-    });
-    expect(more.get(".count").text()).toBe(`۷۰ ${noun}`);
-    expect(more.get("button.more").text()).toBe(`نمایش ۲۰ ${noun} دیگر`);
-    expect(more.findAll("li")).toHaveLength(1);
+const listed = (noun: "trade" | "hawala", count: number, next: number) =>
+  mount(EntryList, {
+    props: { titleId: "t", title: "", noun, count, query: "", searching: false, page: page([{ id: "a" }], next) },
+    slots: { default: "<li>ثبت</li>" },
   });
+
+afterEach(() => {
+  settings.language = "fa";
+});
+
+describe("the paged trade and hawala list", () => {
+  it.each([
+    ["fa", "hawala", "حواله\u200cای با «\u2068A-12\u2069» پیدا نشد."],
+    ["fa", "trade", "معامله\u200cای با «\u2068A-12\u2069» پیدا نشد."],
+    ["en", "hawala", "No hawala matches “\u2068A-12\u2069”."],
+    ["ps", "trade", "د «\u2068A-12\u2069» سره سمه معامله ونه موندل شوه."],
+  ] as const)("in %s words a %s search without matches, the typed text kept whole", (language, noun, line) => {
+    settings.language = language;
+    const none = mount(EntryList, {
+      props: { titleId: "t", title: "", noun, count: 0, query: " A-12 ", searching: true, page: page([], 0) },
+    });
+    expect(none.get(".empty").text()).toBe(line);
+  });
+
+  it.each([
+    ["fa", "hawala", 70, 20, "۷۰ حواله", "نمایش ۲۰ حواله دیگر"],
+    ["fa", "trade", 1, 1, "۱ معامله", "نمایش ۱ معامله دیگر"],
+    ["en", "hawala", 70, 20, "70 hawalas", "Show 20 more hawalas"],
+    ["en", "trade", 1, 1, "1 trade", "Show 1 more trade"],
+    ["ps", "hawala", 1, 1, "۱ حواله", "۱ نوره حواله وښایئ"],
+    ["ps", "trade", 70, 20, "۷۰ معاملې", "۲۰ نورې معاملې وښایئ"],
+  ] as [Language, "trade" | "hawala", number, number, string, string][])(
+    "in %s counts %s lists in the heading and the next page",
+    (language, noun, count, next, heading, button) => {
+      settings.language = language;
+      const more = listed(noun, count, next);
+      expect(more.get(".count").text()).toBe(heading);
+      expect(more.get("button.more").text()).toBe(button);
+      expect(more.findAll("li")).toHaveLength(1);
+    },
+  );
 });

@@ -3,11 +3,13 @@
  * from the entry as it stands, so the user can see what was replaced and write it again if needed.
  */
 import type { JournalEntry } from "../ledger/records";
-import { typeLabel } from "../ledger/entryLabels";
 import { isRecord } from "../core/isRecord";
-import { plainAmount } from "./entryFigures";
+import type { DictionaryText } from "../text/dictionary";
+import { translate } from "../text/locale";
+import { entryTypeName, plainAmount } from "./entryFigures";
+import "../text/journalDictionary";
 
-const FIELDS: readonly (readonly [key: string, label: string])[] = [
+const FIELDS: readonly (readonly [key: string, label: DictionaryText])[] = [
   ["type", "نوع"],
   ["title", "عنوان"],
   ["customer", "مشتری"],
@@ -18,7 +20,7 @@ const FIELDS: readonly (readonly [key: string, label: string])[] = [
   ["total", "مجموع"],
   ["cash", "نقد"],
   ["commission", "کمیشن"],
-  ["number", "شماره حواله"],
+  ["number", "نمبر حواله"],
   ["note", "یادداشت"],
 ];
 
@@ -30,7 +32,7 @@ export interface FieldChange {
 
 function shown(key: string, value: unknown): string {
   if (value === undefined || value === null || value === "") return "—";
-  if (key === "type") return typeLabel(value);
+  if (key === "type") return entryTypeName(value);
   return typeof value === "number" ? plainAmount(value) : String(value);
 }
 
@@ -42,6 +44,6 @@ export function fieldChanges(earlier: unknown, current: JournalEntry | undefined
     const was = earlier[key];
     if (was === undefined && now[key] === undefined) return [];
     if (current && shown(key, was) === shown(key, now[key])) return [];
-    return [{ label, was: shown(key, was), now: current ? shown(key, now[key]) : "—" }];
+    return [{ label: translate(label), was: shown(key, was), now: current ? shown(key, now[key]) : "—" }];
   });
 }

@@ -1,19 +1,20 @@
 /** The day's entries split into the lists of the journal tab, each shown only when it has items. */
 import type { JournalEntry } from "../ledger/records";
+import type { DictionaryText } from "../text/dictionary";
 
 export interface DayList {
   id: "receipts" | "trades" | "transfers" | "hawalas";
-  title: string;
-  /** Word after the count: "۳ ثبت". */
-  unit: string;
+  title: DictionaryText;
+  /** The counted text of the heading: "{0} ثبت". */
+  count: DictionaryText;
   entries: JournalEntry[];
 }
 
 const LISTS: readonly (Omit<DayList, "entries"> & { types: readonly string[] })[] = [
-  { id: "receipts", title: "رسیدها و بردها", unit: "ثبت", types: ["receipt", "withdrawal"] },
-  { id: "trades", title: "معاملات ارز", unit: "معامله", types: ["buy", "sell"] },
-  { id: "transfers", title: "انتقال بین صندوق‌ها", unit: "انتقال", types: ["transfer"] },
-  { id: "hawalas", title: "حواله‌ها", unit: "حواله", types: ["hawala"] },
+  { id: "receipts", title: "رسیدها و بردها", count: "{0} ثبت", types: ["receipt", "withdrawal"] },
+  { id: "trades", title: "معاملات ارز", count: "{0} معامله", types: ["buy", "sell"] },
+  { id: "transfers", title: "انتقال بین صندوق‌ها", count: "{0} انتقال", types: ["transfer"] },
+  { id: "hawalas", title: "حواله‌ها", count: "{0} حواله", types: ["hawala"] },
 ];
 
 export function dayLists(entries: readonly JournalEntry[]): DayList[] {

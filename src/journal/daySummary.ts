@@ -1,7 +1,7 @@
 /** One day's movement per cash box: where each box stood, what came in and went out, where it ended. */
 import { formatAmount, roundAmount } from "../ledger/money";
-import type { CashBox, JournalEntry } from "../ledger/records";
-import { MINUS } from "../text/locale";
+import type { CashBox, CurrencyRef, JournalEntry } from "../ledger/records";
+import { MINUS, translate } from "../text/locale";
 import { moveAmount, movedBefore, type DayIndex } from "./dayIndex";
 
 export const UNKNOWN_BOX_NAME = "صندوق";
@@ -60,10 +60,15 @@ export function daySummary(
   });
 }
 
-/** An amount in the box's currency, with the Unicode minus when negative. */
+/** An amount with the Unicode minus when negative; one that shows as zero gets none ("۰", never "−۰"). */
+export function signedMoney(value: number, currency: Partial<CurrencyRef> | null | undefined): string {
+  const text = formatAmount(Math.abs(value), currency);
+  return value < 0 && text !== formatAmount(0, currency) ? `${MINUS}${text}` : text;
+}
+
+/** An amount in the box's currency, signed as `signedMoney` signs it. */
 export function signedAmount(value: number, box: CashBox | undefined): string {
-  const text = formatAmount(Math.abs(value), box?.currency);
-  return value < 0 ? `${MINUS}${text}` : text;
+  return signedMoney(value, box?.currency);
 }
 
 /** The line of moves under a list item: each box with its sign and amount. */
@@ -74,7 +79,7 @@ export function moveLines(entry: JournalEntry, findBox: (id: string) => CashBox 
       const box = findBox(move.boxId);
       const amount = moveAmount(move.amount);
       return {
-        name: box?.name ?? UNKNOWN_BOX_NAME,
+        name: box?.name ?? translate(UNKNOWN_BOX_NAME),
         incoming: amount >= 0,
         text: `${amount >= 0 ? "+" : MINUS}${formatAmount(Math.abs(amount), box?.currency)}`,
       };

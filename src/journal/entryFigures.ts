@@ -1,6 +1,11 @@
 /** How the journal lists read and write the figures and labels of entries. */
-import { formatNumber, toLocalDigits } from "../text/locale";
+import { formatNumber, isolate, toLocalDigits, translate } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
 import type { JournalEntry } from "../ledger/records";
+import { typeLabel } from "../ledger/entryLabels";
+// The entry kinds' names are shared with the receipts.
+import "../text/receiptDictionary";
+import "../text/journalDictionary";
 
 /** A stored conversion figure counts only as a finite number above 0. */
 export function isPresent(value: unknown): value is number {
@@ -20,7 +25,12 @@ export function plainAmount(value: unknown): string {
   return formatNumber(n, Number.isInteger(n) ? 0 : 2);
 }
 
-const SUBJECT_LABELS: Readonly<Record<string, string>> = {
+/** An entry kind's name in the current language: "خرید", "حواله", "رسید"… */
+export function entryTypeName(type: unknown): string {
+  return translate(typeLabel(type));
+}
+
+const SUBJECT_LABELS: Readonly<Record<string, DictionaryText>> = {
   customer: "مشتری",
   sarraf: "صراف",
   expense: "مصرف / هزینه",
@@ -30,7 +40,9 @@ const SUBJECT_LABELS: Readonly<Record<string, string>> = {
 /** A missing or unknown subject counts as a customer. */
 export function subjectLabel(subject: unknown): string {
   const key = String(subject ?? "customer");
-  return Object.prototype.hasOwnProperty.call(SUBJECT_LABELS, key) ? SUBJECT_LABELS[key] : SUBJECT_LABELS.customer;
+  return translate(
+    Object.prototype.hasOwnProperty.call(SUBJECT_LABELS, key) ? SUBJECT_LABELS[key] : SUBJECT_LABELS.customer,
+  );
 }
 
 const SUBJECT_ICONS: Readonly<Record<string, string>> = {
@@ -48,7 +60,7 @@ export function subjectIcon(subject: unknown): string {
 export function receiptCurrencyLabel(entry: Pick<JournalEntry, "currencyName" | "unitName" | "quote">): string {
   if (entry.currencyName) return String(entry.currencyName);
   if (entry.unitName) return String(entry.unitName);
-  return entry.quote === "IRT" ? "تومان" : "افغانی";
+  return translate(entry.quote === "IRT" ? "تومان" : "افغانی");
 }
 
 /** Decimals of a rate: none from 1 000, two from 10 or when two suffice, else four. */
@@ -67,7 +79,14 @@ export function conversionText(entry: JournalEntry): string {
   if (!isPresent(entry.convertedAmount)) return "";
   const unit = formatNumber(unitOf(entry.conversionUnit), 0);
   const rate = isPresent(entry.conversionRate) ? formatRate(entry.conversionRate) : formatNumber(null);
-  return ` ≈ ${plainAmount(entry.convertedAmount)} افغانی · نرخ ${unit} ${receiptCurrencyLabel(entry)} = ${rate} افغانی `;
+  const text = translate(
+    "≈ {0} افغانی · نرخ {1} {2} = {3} افغانی",
+    plainAmount(entry.convertedAmount),
+    unit,
+    isolate(receiptCurrencyLabel(entry)),
+    rate,
+  );
+  return ` ${text} `;
 }
 
 interface OriginalRecord {
@@ -83,14 +102,17 @@ interface OriginalRecord {
 function originalRateText(original: OriginalRecord): string {
   const rate = Number(original.rate);
   if (!(rate > 0)) return "";
-  const name = String(original.unitName ?? "");
+  // A name from data beside figures: isolated, so its digits never join a name in the other direction.
+  const name = isolate(original.unitName ?? "");
   if (original.to === "AFN") {
     const value = isPresent(original.quote) ? original.quote : rate;
-    return `${formatNumber(unitOf(original.per), 0)} ${name} = ${formatRate(value)} افغانی`;
+    return translate("{0} {1} = {2} افغانی", formatNumber(unitOf(original.per), 0), name, formatRate(value));
   }
   const perUnit = typeof original.perUnit === "boolean" ? original.perUnit : rate >= 1;
   const one = toLocalDigits(1);
-  return perUnit ? `${one} ${name} = ${formatRate(rate)} دالر` : `${one} دالر = ${formatRate(1 / rate)} ${name}`;
+  return perUnit
+    ? translate("{0} {1} = {2} دالر", one, name, formatRate(rate))
+    : translate("{0} دالر = {1} {2}", one, formatRate(1 / rate), name);
 }
 
 /** What an entry of an earlier version was converted from; empty when it carries no such record. */
@@ -98,14 +120,15 @@ export function originalText(entry: JournalEntry): string {
   const original = entry.original;
   if (typeof original !== "object" || original === null) return "";
   const record = original as OriginalRecord;
-  const base = ` تبدیل‌شده از ${plainAmount(record.amount)} ${String(record.unitName ?? "")} `;
+  const from = translate("تبدیل‌شده از {0} {1}", plainAmount(record.amount), isolate(record.unitName ?? ""));
+  const base = ` ${from} `;
   if (record.rate === undefined || record.rate === null) return base;
-  return `${base}(نرخ ${originalRateText(record)})`;
+  return base + translate("(نرخ {0})", originalRateText(record));
 }
 
 /** The currency a trade's total is in; a dollar-quoted trade is paid in dollars, never in afghani. */
 export function tradeQuoteName(quote: unknown): string {
-  if (quote === "IRT") return "تومان";
-  if (quote === "USD") return "دالر";
-  return "افغانی";
+  if (quote === "IRT") return translate("تومان");
+  if (quote === "USD") return translate("دالر");
+  return translate("افغانی");
 }

@@ -8,7 +8,7 @@ import { customerStore } from "../ledger/customerStore";
 import { sarrafStore } from "../ledger/sarrafStore";
 import { ratesBoard } from "../market/ratesBoard";
 import { plainDecimal } from "../text/decimal";
-import { toLocalDigits } from "../text/locale";
+import { toLocalDigits, translate } from "../text/locale";
 import {
   directionOf,
   isPresent,
@@ -21,6 +21,7 @@ import { chosenPartner, partnerOptions } from "./hawalaPartner";
 import { hawalaFigures, planHawala } from "./hawalaSave";
 import { GONE_MESSAGE } from "./tradeForm";
 import { chosenParty, customerOptions } from "./tradeParty";
+import "../text/journalDictionary";
 
 function localNumber(value: unknown): string {
   const n = Number(value);
@@ -157,7 +158,7 @@ export function useHawalaForm() {
     const opened = form.editing;
     const editing = opened ? (journalStore.entries.find((entry) => entry.id === opened.id) ?? null) : null;
     if (opened && !editing) {
-      form.error = GONE_MESSAGE;
+      form.error = translate(GONE_MESSAGE);
       return false;
     }
     const party = chosenParty(form.customer, customerStore.items, editing);
@@ -180,7 +181,7 @@ export function useHawalaForm() {
     }
     const saved = editing ? updateEntry(editing.id, plan.fields) : addHawala(plan.fields, form.day);
     if (!saved) {
-      form.error = GONE_MESSAGE;
+      form.error = translate(GONE_MESSAGE);
       return false;
     }
     close();

@@ -2,16 +2,21 @@
 import { roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import { plainDecimal } from "../text/decimal";
-import { matchesSearch, toLocalDigits } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
+import { isolate, matchesSearch, toLocalDigits, translate } from "../text/locale";
 import { directionOf, type HawalaDirection } from "./hawalaRules";
+import "../text/journalDictionary";
+// Kinds and account states shared with the receipts.
+import "../text/receiptDictionary";
 
-export const hawalaKinds: Readonly<Record<HawalaDirection, { label: string; hint: string }>> = Object.freeze({
-  send: { label: "ارسال حواله", hint: "پول از مشتری گرفته می‌شود" },
-  pay: { label: "پرداخت حواله", hint: "پول به مشتری داده می‌شود" },
-});
+export const hawalaKinds: Readonly<Record<HawalaDirection, { label: DictionaryText; hint: DictionaryText }>> =
+  Object.freeze({
+    send: { label: "ارسال حواله", hint: "پول از مشتری گرفته می‌شود" },
+    pay: { label: "پرداخت حواله", hint: "پول به مشتری داده می‌شود" },
+  });
 
 export function hawalaLabel(entry: Pick<JournalEntry, "direction">): string {
-  return hawalaKinds[directionOf(entry)].label;
+  return translate(hawalaKinds[directionOf(entry)].label);
 }
 
 export interface HawalaSummaryLine {
@@ -53,5 +58,8 @@ export function hawalaMatches(hawala: JournalEntry, query: string): boolean {
 }
 
 export function hawalaDeleteQuestion(hawala: JournalEntry): string {
-  return `حواله نمبر ${toLocalDigits(hawala.number ?? "")} حذف شود؟ گردش آن از صندوق هم برداشته می‌شود.`;
+  return translate(
+    "حواله نمبر {0} حذف شود؟ گردش آن از صندوق هم برداشته می‌شود.",
+    isolate(toLocalDigits(hawala.number ?? "")),
+  );
 }

@@ -3,13 +3,14 @@
  * partner was deleted keeps its stored id and name as a choice, so an edit does not drop it.
  */
 import type { JournalEntry, Sarraf } from "../ledger/records";
+import { translate } from "../text/locale";
 import type { CustomerOption } from "./tradeParty";
 
 type StoredPartner = Pick<JournalEntry, "partnerId" | "partner"> | null | undefined;
 
 /** "بدون صراف" first, then every exchanger, then a deleted one still named by the hawala. */
 export function partnerOptions(sarrafs: readonly Sarraf[], stored: StoredPartner): CustomerOption[] {
-  const options: CustomerOption[] = [{ value: "", label: "بدون صراف" }];
+  const options: CustomerOption[] = [{ value: "", label: translate("بدون صراف") }];
   for (const sarraf of sarrafs) options.push({ value: sarraf.id, label: sarraf.name });
   const id = stored?.partnerId ? String(stored.partnerId) : "";
   if (id && !sarrafs.some((sarraf) => sarraf.id === id))
@@ -32,7 +33,7 @@ export function chosenPartner(
 
 /** The partner field's label: who pays a send out, who sent a pay. */
 export function partnerLabel(direction: string): string {
-  return direction === "pay" ? "صراف فرستنده" : "صراف پرداخت‌کننده";
+  return translate(direction === "pay" ? "صراف فرستنده" : "صراف پرداخت‌کننده");
 }
 
 /** Open: a hawala with a partner not yet marked paid. Hawalas of earlier releases have no status. */

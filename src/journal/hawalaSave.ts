@@ -6,7 +6,7 @@ import { reversedMoves } from "../ledger/boxMath";
 import { currencyDecimals } from "../ledger/money";
 import { amountRefusal, decimalsRefusal, roundsToZero, TOO_LARGE, tooLarge } from "../ledger/bounds";
 import type { BoxMove, CashBox, JournalEntry, NewEntry } from "../ledger/records";
-import { parseAmount, toLocalDigits } from "../text/locale";
+import { parseAmount, toLocalDigits, translate } from "../text/locale";
 import {
   hawalaCommission,
   hawalaNet,
@@ -15,6 +15,7 @@ import {
   normalHawalaNumber,
   type HawalaDirection,
 } from "./hawalaRules";
+import "../text/journalDictionary";
 
 export interface HawalaTexts {
   direction: HawalaDirection;
@@ -87,27 +88,29 @@ export function planHawala(
   checkMoves: (moves: BoxMove[]) => string | undefined,
 ): HawalaPlan {
   const number = normalHawalaNumber(draft.number);
-  if (!number) return { error: "نمبر حواله را وارد کنید." };
-  if (!isHawalaNumber(number)) return { error: "نمبر حواله فقط عدد، حروف انگلیسی، «-» یا «/» باشد (حداکثر ۲۰ حرف)." };
+  if (!number) return { error: translate("نمبر حواله را وارد کنید.") };
+  if (!isHawalaNumber(number))
+    return { error: translate("نمبر حواله فقط عدد، حروف انگلیسی، «-» یا «/» باشد (حداکثر ۲۰ حرف).") };
   if (hawalaNumberTaken(entries, number, draft.editing?.id ?? null)) {
-    return { error: `حواله نمبر ${toLocalDigits(number)} قبلاً ثبت شده است.` };
+    return { error: translate("حواله نمبر {0} قبلاً ثبت شده است.", toLocalDigits(number)) };
   }
-  if (!draft.currencyKey) return { error: "ارز حواله را انتخاب کنید." };
+  if (!draft.currencyKey) return { error: translate("ارز حواله را انتخاب کنید.") };
   const box = draft.box;
-  if (!box) return { error: "صندوق را انتخاب کنید." };
+  if (!box) return { error: translate("صندوق را انتخاب کنید.") };
   const { amount, commission, percent, net } = hawalaFigures(draft);
   const decimals = currencyDecimals(box.currency);
   const amountError = amountRefusal(amount, decimals, "مقدار حواله را درست وارد کنید.");
-  if (amountError) return { error: amountError };
+  if (amountError) return { error: translate(amountError) };
   if (draft.percentMode && !(percent >= 0 && percent <= 100))
-    return { error: "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰)." };
-  if (commission !== null && commission > 0 && tooLarge(commission)) return { error: TOO_LARGE };
+    return { error: translate("فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰).") };
+  if (commission !== null && commission > 0 && tooLarge(commission)) return { error: translate(TOO_LARGE) };
   if (commission === null || !(commission >= 0) || roundsToZero(commission, decimals))
-    return { error: "کمیشن را درست وارد کنید." };
+    return { error: translate("کمیشن را درست وارد کنید.") };
   const commissionDecimals = draft.percentMode ? undefined : decimalsRefusal(commission, decimals);
-  if (commissionDecimals) return { error: commissionDecimals };
-  if (tooLarge(net)) return { error: TOO_LARGE };
-  if (draft.direction === "pay" && !(commission < amount)) return { error: "کمیشن باید از مقدار حواله کمتر باشد." };
+  if (commissionDecimals) return { error: translate(commissionDecimals) };
+  if (tooLarge(net)) return { error: translate(TOO_LARGE) };
+  if (draft.direction === "pay" && !(commission < amount))
+    return { error: translate("کمیشن باید از مقدار حواله کمتر باشد.") };
   const moves: BoxMove[] = [{ boxId: box.id, amount: draft.direction === "pay" ? -net : net }];
   const refusal = checkMoves([...reversedMoves(draft.editing?.moves), ...moves]);
   if (refusal) return { error: refusal };

@@ -8,19 +8,21 @@ import { afghaniPrice, type PricedItem } from "../ledger/quotes";
 import { clipText, currencyDecimals, roundAmount } from "../ledger/money";
 import type { BoxMove, CashBox, Customer, JournalEntry, NewEntry, Sarraf } from "../ledger/records";
 import { roundHalfAway } from "../text/decimal";
-import { formatNumber, parseAmount, toLocalDigits } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
+import { formatNumber, parseAmount, toLocalDigits, translate } from "../text/locale";
 import { isPresent, rateDecimals, unitOf } from "./entryFigures";
 import { ENTRY_GONE } from "./entryRemoval";
+import "../text/journalDictionary";
 
 export type ReceiptKind = "receipt" | "withdrawal";
 export type ReceiptSubject = "customer" | "sarraf" | "expense" | "withdrawal";
 
-export const RECEIPT_KINDS: readonly { id: ReceiptKind; label: string; hint: string }[] = [
+export const RECEIPT_KINDS: readonly { id: ReceiptKind; label: DictionaryText; hint: DictionaryText }[] = [
   { id: "receipt", label: "رسید", hint: "دریافت پول" },
   { id: "withdrawal", label: "برد", hint: "پرداخت پول" },
 ];
 
-export const RECEIPT_SUBJECTS: readonly { id: ReceiptSubject; label: string }[] = [
+export const RECEIPT_SUBJECTS: readonly { id: ReceiptSubject; label: DictionaryText }[] = [
   { id: "customer", label: "مشتری" },
   { id: "sarraf", label: "صراف" },
   { id: "expense", label: "مصرف / هزینه" },
@@ -273,14 +275,19 @@ function chosenCustomer(
 }
 
 /**
- * The entry the form describes, or the first check that refuses it. `edited` is
- * the entry being edited as the journal holds it now (null for a new entry).
+ * The entry the form describes, or the first check that refuses it in the current language.
+ * `edited` is the entry being edited as the journal holds it now (null for a new entry).
  */
 export function planReceipt(
   form: ReceiptForm,
   context: ReceiptContext,
   edited: JournalEntry | null = null,
 ): ReceiptPlan {
+  const plan = plannedReceipt(form, context, edited);
+  return "error" in plan ? { error: translate(plan.error) } : plan;
+}
+
+function plannedReceipt(form: ReceiptForm, context: ReceiptContext, edited: JournalEntry | null): ReceiptPlan {
   const box = form.boxId ? context.findBox(form.boxId) : undefined;
   if (!box) return { error: MESSAGES.box };
   const amount = parseAmount(form.amount);

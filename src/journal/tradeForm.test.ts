@@ -8,7 +8,7 @@ import { addCustomer, customerAccount, removeCustomer } from "../ledger/customer
 import { ratesBoard } from "../market/ratesBoard";
 import type { RateItem } from "../market/types";
 import { settings } from "../settings/settings";
-import { GONE_MESSAGE, useTradeForm } from "./tradeForm";
+import { useTradeForm } from "./tradeForm";
 
 const usdItem: RateItem = { id: 1, name: "دالر", code: "USD", flag: "us", buy: 70, sell: 71, unit: 1, decimals: 2 };
 const euroInDollars: RateItem = {
@@ -61,7 +61,7 @@ describe("a sell on part credit", () => {
   it("moves both boxes, leaves the rest on the customer's account, and an edit to all cash clears it", () => {
     const ahmad = addCustomer("احمد", "", "", "", []);
     const trade = form();
-    expect(sellHalfPaid(trade, ahmad.id)).toBe("فروش 100 دالر به مبلغ 7,100 Afghani ثبت شد.");
+    expect(sellHalfPaid(trade, ahmad.id)).toBe("Sold 100 \u2068دالر\u2069 for 7,100 Afghani; recorded.");
     expect([boxBalance("usd"), boxBalance("afn")]).toEqual([900, 103_550]);
     expect(customerAccount(ahmad.id).balances.map((b) => [b.key, b.net])).toEqual([["AFN", 3550]]);
 
@@ -104,7 +104,9 @@ describe("a sell on part credit", () => {
     trade.openEdit(stored);
     removeEntry(stored.id);
     expect(trade.save()).toBeUndefined();
-    expect(trade.form.error).toBe(GONE_MESSAGE);
+    expect(trade.form.error).toBe(
+      "This entry is no longer in the journal (it may have been deleted in another window); nothing was saved.",
+    );
     expect(journalStore.entries).toEqual([]);
   });
 
@@ -180,7 +182,7 @@ describe("a dollar-quoted item", () => {
       55,
       ["usd"],
     ]);
-    expect(trade.save()).toBe("خرید 50 یورو به مبلغ 55 USD ثبت شد.");
+    expect(trade.save()).toBe("Bought 50 \u2068یورو\u2069 for 55 USD; recorded.");
     expect([boxBalance("eur"), boxBalance("usd"), boxBalance("afn")]).toEqual([150, 960, 100_000]);
     expect(customerAccount(ahmad.id).balances.map((b) => [b.key, b.net])).toEqual([["cur:1", -15]]);
   });
@@ -191,7 +193,7 @@ describe("a dollar-quoted item", () => {
     trade.openNew();
     trade.form.amount = "50";
     expect(trade.save()).toBeUndefined();
-    expect(trade.form.error).toContain("دالر نیست");
+    expect(trade.form.error).toContain("rates have no dollar");
     expect(journalStore.entries).toEqual([]);
   });
 });

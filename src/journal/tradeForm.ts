@@ -14,7 +14,7 @@ import { currencyOfBoardItem } from "../ledger/money";
 import { customerStore } from "../ledger/customerStore";
 import { ratesBoard } from "../market/ratesBoard";
 import { plainDecimal } from "../text/decimal";
-import { parseAmount, toLocalDigits } from "../text/locale";
+import { parseAmount, toLocalDigits, translate } from "../text/locale";
 import { isPresent } from "./hawalaRules";
 import { tradeSavedLine } from "./tradeList";
 import { chosenParty, customerOptions } from "./tradeParty";
@@ -30,6 +30,7 @@ import {
   type TradeKind,
 } from "./tradeRules";
 import { planTrade, type TradeChoice } from "./tradeSave";
+import "../text/journalDictionary";
 
 export const GONE_MESSAGE = "این ثبت دیگر در روزنامچه نیست (شاید در پنجره دیگری حذف شده است)؛ چیزی ذخیره نشد.";
 
@@ -209,7 +210,7 @@ export function useTradeForm() {
     const opened = form.editing;
     const editing = opened ? (journalStore.entries.find((entry) => entry.id === opened.id) ?? null) : null;
     if (opened && !editing) {
-      form.error = GONE_MESSAGE;
+      form.error = translate(GONE_MESSAGE);
       return undefined;
     }
     const party = chosenParty(form.customer, customerStore.items, editing);
@@ -239,7 +240,7 @@ export function useTradeForm() {
     }
     const saved = editing ? updateEntry(editing.id, plan.fields) : addEntry(plan.fields, form.day);
     if (!saved) {
-      form.error = GONE_MESSAGE;
+      form.error = translate(GONE_MESSAGE);
       return undefined;
     }
     close();

@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeEntry } from "../ledger/testFactories";
-import { settings } from "../settings/settings";
-import { hawalaDaySummary, hawalaMatches } from "./hawalaList";
-import { tradeCreditLine, tradeDaySummary, tradeItemName, tradeMatches, tradeSavedLine } from "./tradeList";
+import { settings, type Language } from "../settings/settings";
+import { hawalaDaySummary, hawalaDeleteQuestion, hawalaMatches } from "./hawalaList";
+import {
+  tradeCreditLine,
+  tradeDaySummary,
+  tradeDeleteQuestion,
+  tradeItemName,
+  tradeMatches,
+  tradeSavedLine,
+} from "./tradeList";
 
 beforeEach(() => {
   settings.language = "fa";
@@ -98,7 +105,7 @@ describe("trade lists", () => {
 
   it("writes toman totals without decimals in the success line", () => {
     expect(tradeSavedLine({ ...tomanBuy, quote: "IRT", total: 1250.6 }, true)).toBe(
-      "خرید ۱٬۰۰۰٬۰۰۰ تومان به مبلغ ۱٬۲۵۱ تومان ویرایش شد.",
+      "خرید ۱٬۰۰۰٬۰۰۰ \u2068تومان\u2069 به مبلغ ۱٬۲۵۱ تومان ویرایش شد.",
     );
   });
 });
@@ -150,5 +157,44 @@ describe("hawala lists", () => {
     ["the partner exchanger", "کریم", [pay]],
   ])("finds hawalas by %s", (_name, query, found) => {
     expect([send, pay, odd].filter((hawala) => hawalaMatches(hawala, query))).toEqual(found);
+  });
+});
+
+describe("trade and hawala sentences in each language", () => {
+  const name = (text: string) => `\u2068${text}\u2069`;
+
+  it.each([
+    ["fa", "نقد ۵٬۰۰۰ · به حساب مشتری ۲٬۰۵۰ افغانی (قرضدار)", `فروش ۱۰۰ ${name("دالر")} به مبلغ ۷٬۰۵۰ افغانی ثبت شد.`],
+    [
+      "en",
+      "cash 5,000 · on the customer's account 2,050 Afghani (Owes)",
+      `Sold 100 ${name("دالر")} for 7,050 Afghani; recorded.`,
+    ],
+    ["ps", "نغد ۵٬۰۰۰ · د مشتري په حساب ۲٬۰۵۰ افغانۍ (پوروړی)", `د ۱۰۰ ${name("دالر")} پلور په ۷٬۰۵۰ افغانۍ ثبت شو.`],
+  ] as [Language, string, string][])(
+    "in %s words the credit and the success line of a sell",
+    (language, credit, saved) => {
+      settings.language = language;
+      expect([tradeCreditLine(sell), tradeSavedLine(sell, false)]).toEqual([credit, saved]);
+    },
+  );
+
+  it.each([
+    ["fa", "حواله نمبر \u2068AB-۱۲\u2069 حذف شود؟ گردش آن از صندوق هم برداشته می‌شود."],
+    ["en", "Delete hawala no. \u2068AB-12\u2069? Its move is also taken off the box."],
+    ["ps", "د \u2068AB-۱۲\u2069 نمبر حواله ړنګه شي؟ د هغې حرکت هم له صندوق څخه لرې کېږي."],
+  ] as [Language, string][])(
+    "in %s keeps a Latin hawala number whole inside the delete question",
+    (language, question) => {
+      settings.language = language;
+      expect(hawalaDeleteQuestion(makeEntry({ type: "hawala", number: "AB-12" }))).toBe(question);
+    },
+  );
+
+  it("names a buy's currency with its variant in the delete question, kept whole", () => {
+    settings.language = "en";
+    expect(tradeDeleteQuestion({ ...buy, variant: "Old" })).toBe(
+      `Delete the purchase of 40 ${name("دالر (Old)")}? Its moves are also taken off the boxes.`,
+    );
   });
 });

@@ -2,10 +2,11 @@
 import { formatAmount, roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import { plainDecimal } from "../text/decimal";
-import { matchesSearch, quoteLabel } from "../text/locale";
+import { isolate, matchesSearch, quoteLabel, translate } from "../text/locale";
 import { plainAmount } from "./entryFigures";
-
-export const tradeShortLabels = { buy: "خرید", sell: "فروش" } as const;
+import "../text/journalDictionary";
+// Kinds and account states shared with the receipts.
+import "../text/receiptDictionary";
 
 export function isTrade(entry: JournalEntry): boolean {
   return entry.type === "buy" || entry.type === "sell";
@@ -13,7 +14,7 @@ export function isTrade(entry: JournalEntry): boolean {
 
 /** The short kind label: "خرید" for a buy, "فروش" for anything else listed here. */
 export function tradeLabel(entry: Pick<JournalEntry, "type">): string {
-  return entry.type === "buy" ? tradeShortLabels.buy : tradeShortLabels.sell;
+  return translate(entry.type === "buy" ? "خرید" : "فروش");
 }
 
 /** A total, cash or credit in its quote currency: no decimals for toman. */
@@ -81,17 +82,42 @@ export function tradeCreditLine(trade: JournalEntry): string {
   const credit = Number(trade.credit);
   if (!(credit > 0)) return "";
   const paid = Number(trade.paid);
-  const cashPart = paid > 0 ? `نقد ${quoteAmount(paid, trade.quote)}` : "بدون نقد";
-  const status = trade.type === "sell" ? "قرضدار" : "طلبکار";
-  return `${cashPart} · به حساب مشتری ${quoteAmount(credit, trade.quote)} ${quoteLabel(trade)} (${status})`;
+  const cashPart = paid > 0 ? translate("نقد {0}", quoteAmount(paid, trade.quote)) : translate("بدون نقد");
+  const status = translate(trade.type === "sell" ? "قرضدار" : "طلبکار");
+  return translate(
+    "{0} · به حساب مشتری {1} {2} ({3})",
+    cashPart,
+    quoteAmount(credit, trade.quote),
+    quoteLabel(trade),
+    status,
+  );
 }
 
 /** The line shown after a save. */
 export function tradeSavedLine(trade: JournalEntry, edited: boolean): string {
-  const done = edited ? "ویرایش شد" : "ثبت شد";
-  return `${tradeLabel(trade)} ${plainAmount(trade.amount)} ${trade.name ?? ""} به مبلغ ${quoteAmount(trade.total, trade.quote)} ${quoteLabel(trade)} ${done}.`;
+  const buy = trade.type === "buy";
+  const line = edited
+    ? buy
+      ? "خرید {0} {1} به مبلغ {2} {3} ویرایش شد."
+      : "فروش {0} {1} به مبلغ {2} {3} ویرایش شد."
+    : buy
+      ? "خرید {0} {1} به مبلغ {2} {3} ثبت شد."
+      : "فروش {0} {1} به مبلغ {2} {3} ثبت شد.";
+  return translate(
+    line,
+    plainAmount(trade.amount),
+    isolate(trade.name ?? ""),
+    quoteAmount(trade.total, trade.quote),
+    quoteLabel(trade),
+  );
 }
 
 export function tradeDeleteQuestion(trade: JournalEntry): string {
-  return `${tradeLabel(trade)} ${plainAmount(trade.amount)} ${tradeItemName(trade)} حذف شود؟ گردش آن از صندوق‌ها هم برداشته می‌شود.`;
+  return translate(
+    trade.type === "buy"
+      ? "خرید {0} {1} حذف شود؟ گردش آن از صندوق‌ها هم برداشته می‌شود."
+      : "فروش {0} {1} حذف شود؟ گردش آن از صندوق‌ها هم برداشته می‌شود.",
+    plainAmount(trade.amount),
+    isolate(tradeItemName(trade)),
+  );
 }

@@ -6,6 +6,8 @@
 import { PUBLIC_CUSTOMER_ID, PUBLIC_CUSTOMER_NAME } from "../ledger/accounts";
 import type { Customer, JournalEntry } from "../ledger/records";
 import { customerName } from "../ledger/customerStore";
+import { translate } from "../text/locale";
+import "../text/journalDictionary";
 
 export interface CustomerOption {
   value: string;
@@ -22,9 +24,18 @@ export function partyLabel(name: string, phone: string | undefined): string {
   return phone ? `${name} · \u200e${phone}\u200e` : name;
 }
 
+/**
+ * A stored customer name as lists show it: the public customer is stored under its Persian name and
+ * shown in the current language; any other name is data and shown as written.
+ */
+export function shownCustomer(name: unknown): string {
+  const text = name === undefined || name === null ? "" : String(name);
+  return text === "" || text === PUBLIC_CUSTOMER_NAME ? translate(PUBLIC_CUSTOMER_NAME) : text;
+}
+
 /** "مشتری عمومی" first, then every customer (" · phone" when it has one), then a deleted one still named by the entry. */
 export function customerOptions(customers: readonly Customer[], stored: StoredParty): CustomerOption[] {
-  const options: CustomerOption[] = [{ value: PUBLIC_CUSTOMER_ID, label: PUBLIC_CUSTOMER_NAME }];
+  const options: CustomerOption[] = [{ value: PUBLIC_CUSTOMER_ID, label: shownCustomer(PUBLIC_CUSTOMER_NAME) }];
   for (const customer of customers) {
     options.push({
       value: customer.id,
@@ -33,7 +44,7 @@ export function customerOptions(customers: readonly Customer[], stored: StoredPa
   }
   const id = stored?.customerId ? String(stored.customerId) : "";
   if (id && !customers.some((customer) => customer.id === id)) {
-    options.push({ value: id, label: String(stored?.customer || PUBLIC_CUSTOMER_NAME) });
+    options.push({ value: id, label: shownCustomer(stored?.customer) });
   }
   return options;
 }

@@ -6,8 +6,10 @@
 import type { JournalEntry } from "../ledger/records";
 import { checkRemoval } from "../ledger/boxStore";
 import { journalStore, removeEntry } from "../ledger/journalStore";
-import { ENTRY_GONE, removalCheck } from "./entryRemoval";
+import { translate } from "../text/locale";
+import { removalCheck } from "./entryRemoval";
 import { GONE_MESSAGE } from "./tradeForm";
+import "../text/journalDictionary";
 
 export interface Prompts {
   alert(text: string): void;
@@ -20,6 +22,6 @@ export function removeAfterAsking(
   prompts: Prompts = window,
 ): void {
   const check = removalCheck(entry.id, (id) => journalStore.entries.find((item) => item.id === id), checkRemoval);
-  if ("error" in check) prompts.alert(check.error === ENTRY_GONE ? GONE_MESSAGE : check.error);
+  if ("error" in check) prompts.alert("gone" in check ? translate(GONE_MESSAGE) : check.error);
   else if (prompts.confirm(question(check.entry))) removeEntry(check.entry.id);
 }

@@ -44,12 +44,12 @@ describe("saving checks, first failure wins", () => {
     [
       "dollar-quoted without a board dollar",
       { currency: euroInDollars, quoteCurrency: null, boxId: "" },
-      "نرخ «یورو» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود.",
+      "نرخ «\u2068یورو\u2069» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود.",
     ],
-    ["no currency box", { boxId: "", cash: NaN }, "برای دالر صندوق ندارید؛ اول صندوق آن را بسازید."],
+    ["no currency box", { boxId: "", cash: NaN }, "برای \u2068دالر\u2069 صندوق ندارید؛ اول صندوق آن را بسازید."],
     ["unreadable cash", { cash: NaN, payBoxId: "" }, "مبلغ نقد را درست وارد کنید."],
     ["cash a hundredth above the total", { cash: 700.01, payBoxId: "" }, "مبلغ نقد نمی‌تواند از مبلغ کل بیشتر باشد."],
-    ["cash and no quote box", { payBoxId: "" }, "برای افغانی صندوق ندارید؛ اول صندوق آن را بسازید."],
+    ["cash and no quote box", { payBoxId: "" }, "برای \u2068افغانی\u2069 صندوق ندارید؛ اول صندوق آن را بسازید."],
     [
       "cash in toman with a fraction of a toman",
       { currency: usdInToman, rate: 60_000, total: 600_000, cash: 300_000.5 },
@@ -58,7 +58,7 @@ describe("saving checks, first failure wins", () => {
     [
       "dollar-quoted on full credit and no dollar box",
       { currency: euroInDollars, cash: 0, credit: 700, payBoxId: "" },
-      "برای دالر صندوق ندارید؛ اول صندوق آن را بسازید.",
+      "برای \u2068دالر\u2069 صندوق ندارید؛ اول صندوق آن را بسازید.",
     ],
   ])("%s", (_name, partial, message) => {
     expect(planTrade(draft(partial), allowed)).toEqual({ error: message });

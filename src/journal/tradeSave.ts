@@ -6,9 +6,10 @@ import { reversedMoves } from "../ledger/boxMath";
 import { amountRefusal, decimalsRefusal, figureRefusal, NO_DECIMALS } from "../ledger/bounds";
 import { currencyDecimals, currencyOfBoardItem } from "../ledger/money";
 import type { BoxMove, CurrencyRef, JournalEntry, NewEntry } from "../ledger/records";
-import { quoteLabel } from "../text/locale";
+import { isolate, quoteLabel, translate } from "../text/locale";
 import { unitOf } from "./entryFigures";
 import { quoteDecimals, RATE_EPSILON, rateDecimals, tradeMoves, type TradeKind } from "./tradeRules";
+import "../text/journalDictionary";
 
 /** A currency the form offers: a board item, or the stored currency of a trade being edited. */
 export interface TradeChoice {
@@ -49,26 +50,32 @@ export type TradePlan = { fields: NewEntry; error?: undefined } | { error: strin
 const ZERO_TOTAL = "مبلغ کل صفر می‌شود؛ مقدار یا نرخ را بررسی کنید.";
 
 function noBoxMessage(name: string): string {
-  return `برای ${name} صندوق ندارید؛ اول صندوق آن را بسازید.`;
+  return translate("برای {0} صندوق ندارید؛ اول صندوق آن را بسازید.", isolate(name));
 }
 
 /** Checks the draft against the boxes (through `checkMoves`) and gives the trade's fields or the refusal. */
 export function planTrade(draft: TradeDraft, checkMoves: (moves: BoxMove[]) => string | undefined): TradePlan {
   const { currency, amount, rate, total, cash } = draft;
-  if (!currency) return { error: "ارز را انتخاب کنید." };
+  if (!currency) return { error: translate("ارز را انتخاب کنید.") };
   const figureError =
     amountRefusal(amount, currencyDecimals(currencyOfBoardItem(currency)), "مقدار ارز را درست وارد کنید.") ??
     figureRefusal(rate, rateDecimals(currency.decimals), "نرخ را درست وارد کنید.") ??
     figureRefusal(total ?? NaN, quoteDecimals(currency.quote), ZERO_TOTAL);
-  if (figureError) return { error: figureError };
+  if (figureError) return { error: translate(figureError) };
   if (!draft.quoteCurrency) {
-    return { error: `نرخ «${currency.name}» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود.` };
+    return {
+      error: translate(
+        "نرخ «{0}» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود.",
+        isolate(currency.name),
+      ),
+    };
   }
   if (!draft.boxId) return { error: noBoxMessage(currency.name) };
-  if (cash === null || !Number.isFinite(cash) || cash < 0) return { error: "مبلغ نقد را درست وارد کنید." };
+  if (cash === null || !Number.isFinite(cash) || cash < 0) return { error: translate("مبلغ نقد را درست وارد کنید.") };
   // A toman total is whole, as the toman box keeps and shows it: a fraction of cash would never show.
-  if (currency.quote === "IRT" && decimalsRefusal(cash, 0)) return { error: NO_DECIMALS };
-  if (total === null || cash - total > RATE_EPSILON) return { error: "مبلغ نقد نمی‌تواند از مبلغ کل بیشتر باشد." };
+  if (currency.quote === "IRT" && decimalsRefusal(cash, 0)) return { error: translate(NO_DECIMALS) };
+  if (total === null || cash - total > RATE_EPSILON)
+    return { error: translate("مبلغ نقد نمی‌تواند از مبلغ کل بیشتر باشد.") };
   // A dollar credit is booked in the currency of the pay box, so a dollar-quoted trade needs one even on full credit.
   const dollarQuoted = currency.quote === "USD";
   if (!draft.payBoxId && (cash > 0 || dollarQuoted)) return { error: noBoxMessage(quoteLabel(currency)) };
