@@ -85,7 +85,7 @@ describe("statement rows", () => {
   it("shows a cash sale's rate and its total over the quote currency, in the badge's tone", () => {
     const view = rowView(tradeRow("sell", 7050, 0), "customer", findBox);
     expect(view.line).toBe(`${formatNumber(100, 0)} دالر`);
-    expect(view.detail).toContain(`نرخ ${formatNumber(70.5, 2)}`);
+    expect(view.detail).toContain(`نرخ: ${formatNumber(70.5, 2)}`);
     expect([view.figure, view.caption, view.figureStyle]).toEqual([formatNumber(7050, 2), "افغانی · نقدی", "down"]);
   });
 

@@ -4,7 +4,7 @@
  */
 import "../text/booksDictionary";
 import "../text/receiptDictionary";
-import { balanceStatus, balanceStatusLabels, PUBLIC_CUSTOMER_NAME, type BalanceStatus } from "../ledger/accounts";
+import { balanceStatus, balanceStatusLabels, partyLabel, type BalanceStatus } from "../ledger/accounts";
 import { currencyName as nameOf, formatAmount, sameCurrency } from "../ledger/money";
 import type { CashBox, CurrencyBalance, CurrencyRef, LedgerRow, PartyAccount } from "../ledger/records";
 import { formatDateTimeShort } from "../text/calendar";
@@ -126,7 +126,7 @@ export function rowView(
       icon: "flag",
       flag: entry.flag ?? "",
       line,
-      detail: joined([time, translate("نرخ {0}", rate), entry.note]),
+      detail: joined([time, translate("نرخ: {0}", rate), entry.note]),
       figure: tradeMoney(entry.total, entry.quote),
       caption: translate("{0} · نقدی", quote),
       figureStyle: badge.tone,
@@ -142,7 +142,7 @@ export function rowView(
       const status = entry.status === "paid" ? translate("پرداخت شد") : entry.status === "open" ? translate("باز") : "";
       const who = translate(
         entry.direction === "pay" ? "گیرنده: {0}" : "فرستنده: {0}",
-        isolate(entry.customer || translate(PUBLIC_CUSTOMER_NAME)),
+        isolate(partyLabel(entry.customer)),
       );
       return { ...base, icon: "hawala", line, detail: joined([time, who, status, entry.note]), ...running };
     }

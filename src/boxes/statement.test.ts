@@ -97,12 +97,12 @@ describe("row texts", () => {
     [
       "buy without decimals",
       makeEntry({ type: "buy", amount: 100, name: "دالر", rate: 70.5, customer: "" }),
-      { badge: "خرید", title: "۱۰۰ دالر", party: "مشتری عمومی", partyIn: "detail", details: ["نرخ ۷۰.۵۰"] },
+      { badge: "خرید", title: "۱۰۰ دالر", party: "مشتری عمومی", partyIn: "detail", details: ["نرخ: ۷۰.۵۰"] },
     ],
     [
       "sell with decimals 3",
       makeEntry({ type: "sell", amount: 2.5, name: "یورو", rate: 0.724, decimals: 3, customer: "رحیم" }),
-      { title: "۲.۵۰ یورو", details: ["نرخ ۰.۷۲۴"] },
+      { title: "۲.۵۰ یورو", details: ["نرخ: ۰.۷۲۴"] },
     ],
     [
       "hawala paid with a percent commission",

@@ -4,7 +4,7 @@
  */
 import "../text/booksDictionary";
 import "../text/receiptDictionary";
-import { PUBLIC_CUSTOMER_NAME } from "../ledger/accounts";
+import { partyLabel } from "../ledger/accounts";
 import { roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import type { DictionaryText } from "../text/dictionary";
@@ -66,11 +66,6 @@ const SUBJECTS: Readonly<Record<string, DictionaryText>> = {
   withdrawal: "برداشت",
 };
 
-/** The party an entry names, or the public customer in the current language. */
-function partyName(value: unknown): string {
-  return text(value) || translate(PUBLIC_CUSTOMER_NAME);
-}
-
 /** A currency name kept on the entry; the app's own names (afghani, dollar) have entries. */
 function moneyName(value: unknown, fallback = ""): string {
   return translate(text(value) || fallback);
@@ -100,7 +95,7 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
       const original = entry.original
         ? translate("حساب: {0} {1}", plainAmount(entry.amount), moneyName(entry.unitName, "افغانی"))
         : "";
-      const party = text(entry.title) || partyName(entry.customer);
+      const party = text(entry.title) || partyLabel(entry.customer);
       return withParts(
         { badge: translate(entry.type === "receipt" ? "رسید" : "برد"), title: "", party, partyIn: "title" },
         subject ? translate(subject) : "",
@@ -116,10 +111,10 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
         {
           badge: translate(entry.type === "buy" ? "خرید" : "فروش"),
           title: `${plainAmount(entry.amount)} ${moneyName(entry.name)}`,
-          party: partyName(entry.customer),
+          party: partyLabel(entry.customer),
           partyIn: "detail",
         },
-        translate("نرخ {0}", formatNumber(entry.rate, decimals)),
+        translate("نرخ: {0}", formatNumber(entry.rate, decimals)),
         note,
       );
     }
@@ -136,7 +131,7 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
         {
           badge: translate("حواله"),
           title: `#${toLocalDigits(entry.number)} · `,
-          party: partyName(entry.customer),
+          party: partyLabel(entry.customer),
           partyIn: "title",
         },
         translate(action, plainAmount(entry.amount)),

@@ -6,7 +6,7 @@
 import { addTranslations, type Translation } from "./translation";
 
 export const booksTranslations = Object.freeze({
-  // The books' stores: box checks, openings and the public customer
+  // The books' stores: box checks and openings
   "صندوق {0}": { en: "{0} box", ps: "د {0} صندوق" },
   "صندوق انتخاب‌شده پیدا نشد.": { en: "The chosen box was not found.", ps: "ټاکل شوی صندوق ونه موندل شو." },
   "با حذف این ثبت، موجودی «{0}» منفی می‌شود (موجودی فعلی {1} {2}).": {
@@ -173,8 +173,8 @@ export const booksTranslations = Object.freeze({
   "رفتن به صندوق‌ها": { en: "Go to cash boxes", ps: "صندوقونو ته ورشئ" },
   "مصرف / هزینه": { en: "Expense", ps: "لګښت" },
   "برداشت": { en: "Owner's withdrawal", ps: "د خاوند اخیستنه" },
+  "نرخ: {0}": { en: "Rate: {0}", ps: "نرخ: {0}" },
   "حساب: {0} {1}": { en: "Account: {0} {1}", ps: "حساب: {0} {1}" },
-  "نرخ {0}": { en: "Rate {0}", ps: "نرخ {0}" },
   "پرداخت حواله {0}": { en: "Hawala paid {0}", ps: "ورکړل شوې حواله {0}" },
   "ارسال حواله {0}": { en: "Hawala sent {0}", ps: "لېږل شوې حواله {0}" },
   "کمیشن {0}": { en: "Commission {0}", ps: "کمیشن {0}" },
@@ -196,7 +196,6 @@ export const booksTranslations = Object.freeze({
   "واریز به مقصد ({0})": { en: "Paid into the target ({0})", ps: "موخې ته جمع ({0})" },
   "یادداشت (اختیاری)": { en: "Note (optional)", ps: "یادښت (اختیاري)" },
   "ثبت انتقال": { en: "Record transfer", ps: "لېږد ثبت کړئ" },
-  "نرخ: {0}": { en: "Rate: {0}", ps: "نرخ: {0}" },
   "نرخ روز موجود نیست؛ مقدار واریز را وارد کنید.": {
     en: "No day rate; enter the amount to pay in.",
     ps: "د ورځې نرخ نشته؛ د جمع کېدونکې اندازه ولیکئ.",
@@ -289,7 +288,6 @@ export const booksTranslations = Object.freeze({
   },
   "تمام ثبت‌های صراف": { en: "All of the exchanger's entries", ps: "د صراف ټول ثبتونه" },
   "افزودن": { en: "Add", ps: "ورزیاتول" },
-  "ویرایش {0}": { en: "Edit {0}", ps: "{0} سم کړئ" },
   "خلاصه حساب": { en: "Account summary", ps: "د حساب لنډیز" },
   "ماندهٔ هر ارز؛ برای دیدن ثبت‌های همان ارز روی آن بزنید.": {
     en: "The balance of each currency; tap one to see its entries.",
