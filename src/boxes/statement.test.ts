@@ -5,7 +5,7 @@ import { afghaniCurrency } from "../ledger/money";
 import { dollar, freshLedger, makeEntry } from "../ledger/testFactories";
 import { addBox, boxBalance, transferBetweenBoxes } from "../ledger/boxStore";
 import { addEntry, journalStore, removeEntry, updateEntry } from "../ledger/journalStore";
-import { rowText, statementRows } from "./statement";
+import { rowText, signedFigure, statementRows } from "./statement";
 
 describe("running balance", () => {
   beforeEach(() => freshLedger());
@@ -203,5 +203,16 @@ describe("row texts in English", () => {
     ],
   ])("%s", (_name, entry, expected) => {
     expect(rowText(entry, "x")).toMatchObject(expected);
+  });
+});
+
+describe("a move's sign", () => {
+  it.each([
+    ["money in", 1500, afghaniCurrency, "+۱٬۵۰۰"],
+    ["money out", -2.5, dollar, "−۲.۵۰"],
+    ["nothing", 0, afghaniCurrency, "۰"],
+    ["less than the currency shows", -0.004, dollar, "۰"],
+  ])("%s", (_case, amount, currency, shown) => {
+    expect(signedFigure(amount, currency)).toBe(shown);
   });
 });

@@ -5,10 +5,11 @@
 import "../text/booksDictionary";
 import "../text/receiptDictionary";
 import { partyLabel } from "../ledger/accounts";
-import { roundAmount } from "../ledger/money";
-import type { JournalEntry } from "../ledger/records";
+import { currencyDecimals, formatAmount, roundAmount } from "../ledger/money";
+import type { CurrencyRef, JournalEntry } from "../ledger/records";
+import { roundHalfAway } from "../text/decimal";
 import type { DictionaryText } from "../text/dictionary";
-import { formatNumber, isolate, toLocalDigits, translate } from "../text/locale";
+import { formatNumber, isolate, MINUS, toLocalDigits, translate } from "../text/locale";
 
 export interface StatementRow {
   entry: JournalEntry;
@@ -48,6 +49,13 @@ export function statementRows(boxId: string, opening: number, journal: readonly 
     return { entry, amount, balance };
   });
   return rows.reverse();
+}
+
+/** A move as the box shows it: "+" in, "−" out, and no sign on what shows as zero. */
+export function signedFigure(amount: number, currency: Partial<CurrencyRef> | undefined): string {
+  const text = formatAmount(Math.abs(amount), currency);
+  if (roundHalfAway(Math.abs(amount), currencyDecimals(currency)) === 0) return text;
+  return (amount > 0 ? "+" : MINUS) + text;
 }
 
 /** What a row says about its entry. The party, when there is one, is shown through its account link. */
