@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createMemoryHistory, createRouter } from "vue-router";
 import { freshLedger } from "../ledger/testFactories";
 import { addCustomer, customerStore, removeCustomer } from "../ledger/customerStore";
+import { isolate } from "../text/locale";
 import CustomersView from "./CustomersView.vue";
 import { customerForm } from "./partyForms";
 
@@ -27,7 +28,7 @@ describe("CustomersView", () => {
     await freshLedger();
     const mina = addCustomer("مینا", "", "", "", []);
     const page = await customersPage();
-    await page.get('button[aria-label="ویرایش مینا"]').trigger("click");
+    await page.get(`button[aria-label="ویرایش ${isolate("مینا")}"]`).trigger("click");
     removeCustomer(mina.id);
     await page.get('[data-testid="opening-row"] input[inputmode="decimal"]').setValue("۵۰۰");
     await page.get('[role="dialog"] form').trigger("submit");

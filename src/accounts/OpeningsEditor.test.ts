@@ -7,7 +7,7 @@ import OpeningsEditor from "./OpeningsEditor.vue";
 
 function editorOver(rows: OpeningRow[]) {
   const list = reactive(rows);
-  const editor = mount(OpeningsEditor, { props: { rows: list, who: "صراف" } });
+  const editor = mount(OpeningsEditor, { props: { rows: list, kind: "sarraf" } });
   return { list, editor };
 }
 

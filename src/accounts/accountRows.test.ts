@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { afghaniCurrency, tomanCurrency } from "../ledger/money";
 import type { LedgerRow } from "../ledger/records";
 import { dollar, makeBox, makeEntry } from "../ledger/testFactories";
@@ -62,7 +62,7 @@ describe("statement rows", () => {
   });
 
   it("shows a part-paid sale's total, cash and on-account parts with the balance after it", () => {
-    const view = rowView(tradeRow("sell", 5000, 2050), "مشتری", findBox);
+    const view = rowView(tradeRow("sell", 5000, 2050), "customer", findBox);
     expect(view.detail.split(" · ").slice(1)).toEqual([
       `کل ${formatNumber(7050, 2)}`,
       `نقد ${formatNumber(5000, 2)}`,
@@ -79,26 +79,59 @@ describe("statement rows", () => {
     ["the rial, one balance with the toman it runs in", { ...tomanCurrency }, rial, "مانده · قرضدار"],
   ])("names the running balance's currency only when the list shows another: %s", (_case, runsIn, shown, caption) => {
     const row = { ...tradeRow("sell", 5000, 2050), currency: runsIn };
-    expect(rowView(row, "مشتری", findBox, shown).caption).toBe(caption);
+    expect(rowView(row, "customer", findBox, shown).caption).toBe(caption);
   });
 
   it("shows a cash sale's rate and its total over the quote currency, in the badge's tone", () => {
-    const view = rowView(tradeRow("sell", 7050, 0), "مشتری", findBox);
+    const view = rowView(tradeRow("sell", 7050, 0), "customer", findBox);
     expect(view.line).toBe(`${formatNumber(100, 0)} دالر`);
-    expect(view.detail).toContain(`نرخ ${formatNumber(70.5, 2)}`);
+    expect(view.detail).toContain(`نرخ: ${formatNumber(70.5, 2)}`);
     expect([view.figure, view.caption, view.figureStyle]).toEqual([formatNumber(7050, 2), "افغانی · نقدی", "down"]);
   });
 
   it("names the party and the cash box of a receipt, and leaves a deleted box out", () => {
     const kept = { ...row("receipt", { boxId: "afn", note: "بابت قرض" }), currency: afghani, after: -10 };
     const gone = { ...row("withdrawal", { boxId: "old" }), currency: afghani, after: 0 };
-    expect(rowView(kept, "صراف", findBox).detail.split(" · ").slice(1)).toEqual([
+    expect(rowView(kept, "sarraf", findBox).detail.split(" · ").slice(1)).toEqual([
       "پول از صراف گرفته شد",
       "صندوق دکان",
       "بابت قرض",
     ]);
-    expect(rowView(kept, "صراف", findBox).caption).toBe("مانده · طلبکار");
-    expect(rowView(gone, "مشتری", findBox).detail.split(" · ").slice(1)).toEqual(["پول به مشتری داده شد"]);
-    expect(rowView(gone, "مشتری", findBox).caption).toBe("مانده · تسویه است");
+    expect(rowView(kept, "sarraf", findBox).caption).toBe("مانده · طلبکار");
+    expect(rowView(gone, "customer", findBox).detail.split(" · ").slice(1)).toEqual(["پول به مشتری داده شد"]);
+    expect(rowView(gone, "customer", findBox).caption).toBe("مانده · تسویه است");
   });
+});
+
+describe("statement rows in English and Pashto", () => {
+  afterEach(() => {
+    settings.language = "fa";
+  });
+
+  const receipt = { ...row("receipt", { boxId: "afn" }), currency: afghani, after: -10 };
+  it.each([
+    ["en", "customer", "Money received from the customer", "Balance · Is owed"],
+    ["en", "sarraf", "Money received from the exchanger", "Balance · Is owed"],
+    ["ps", "customer", "له مشتري پیسې واخیستل شوې", "پاتې · پور غوښتونکی"],
+    ["ps", "sarraf", "له صراف پیسې واخیستل شوې", "پاتې · پور غوښتونکی"],
+  ] as const)("in %s, a receipt on a %s's account", (language, kind, what, caption) => {
+    settings.language = language;
+    const view = rowView(receipt, kind, findBox);
+    expect(view.detail.split(" · ")[1]).toBe(what);
+    expect(view.caption).toBe(caption);
+  });
+
+  it.each([
+    ["en", tradeRow("sell", 5000, 2050), "Sell, part credit", "2,050.00 Afghani"],
+    ["en", tradeRow("buy", 0, 7050), "Buy on credit", "7,050.00 Afghani"],
+    ["ps", tradeRow("sell", 5000, 2050), "پلور، څه په پور", "۲٬۰۵۰.۰۰ افغانۍ"],
+  ] as const)(
+    "in %s, a credit trade is badged whole and names what went on account",
+    (language, r, badge, onAccount) => {
+      settings.language = language;
+      const view = rowView(r, "customer", findBox);
+      expect(view.badge.label).toBe(badge);
+      expect(view.detail).toContain(onAccount);
+    },
+  );
 });

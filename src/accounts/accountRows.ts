@@ -1,12 +1,15 @@
 /**
  * How one statement row reads on screen: its badge, its lines and the figure at its end. Customers
- * and exchangers share it; only the party word ("مشتری" or "صراف") differs.
+ * and exchangers share it; only the sentences naming the party differ.
  */
-import { balanceStatus, balanceStatusLabels, type BalanceStatus } from "../ledger/accounts";
-import { formatAmount, sameCurrency } from "../ledger/money";
+import "../text/booksDictionary";
+import "../text/receiptDictionary";
+import { balanceStatus, balanceStatusLabels, partyLabel, type BalanceStatus } from "../ledger/accounts";
+import { currencyName as nameOf, formatAmount, sameCurrency } from "../ledger/money";
 import type { CashBox, CurrencyBalance, CurrencyRef, LedgerRow, PartyAccount } from "../ledger/records";
 import { formatDateTimeShort } from "../text/calendar";
-import { formatNumber, quoteLabel, toLocalDigits } from "../text/locale";
+import { formatNumber, isolate, quoteLabel, toLocalDigits, translate } from "../text/locale";
+import { partyWords, type PartyKind } from "./partyWords";
 
 export type Tone = "up" | "down" | "neutral";
 
@@ -29,6 +32,9 @@ export interface RowView {
 }
 
 const TRADE_WORD = { buy: "خرید", sell: "فروش" } as const;
+// Whole badges: "partly on credit" and "on credit" sit on different sides of the word in English.
+const PART_CREDIT = { buy: "خرید قسمتی", sell: "فروش قسمتی" } as const;
+const FULL_CREDIT = { buy: "خرید نسیه", sell: "فروش نسیه" } as const;
 
 function num(value: unknown): number {
   const n = Number(value);
@@ -42,22 +48,22 @@ function hasCredit(row: LedgerRow): boolean {
 export function rowBadge(row: LedgerRow): RowBadge {
   switch (row.kind) {
     case "opening":
-      return { label: "اول دوره", tone: "neutral" };
+      return { label: translate("اول دوره"), tone: "neutral" };
     case "receipt":
-      return { label: "رسید", tone: "up" };
+      return { label: translate("رسید"), tone: "up" };
     case "withdrawal":
-      return { label: "برد", tone: "down" };
+      return { label: translate("برد"), tone: "down" };
     case "buy":
     case "sell": {
-      const word = TRADE_WORD[row.kind];
       const tone = row.kind === "buy" ? "up" : "down";
-      if (!hasCredit(row)) return { label: word, tone };
-      return { label: `${word} ${num(row.entry?.paid) > 0 ? "قسمتی" : "نسیه"}`, tone };
+      if (!hasCredit(row)) return { label: translate(TRADE_WORD[row.kind]), tone };
+      const credit = num(row.entry?.paid) > 0 ? PART_CREDIT : FULL_CREDIT;
+      return { label: translate(credit[row.kind]), tone };
     }
     case "hawala":
       return row.entry?.direction === "pay"
-        ? { label: "پرداخت حواله", tone: "down" }
-        : { label: "ارسال حواله", tone: "up" };
+        ? { label: translate("پرداخت حواله"), tone: "down" }
+        : { label: translate("ارسال حواله"), tone: "up" };
     default:
       return { label: row.kind, tone: "neutral" };
   }
@@ -77,7 +83,7 @@ export type BoxName = (id: string | null | undefined) => CashBox | undefined;
  */
 export function rowView(
   row: LedgerRow,
-  who: string,
+  kind: PartyKind,
   findBox: BoxName,
   shown: CurrencyRef | null = null,
   now = Date.now(),
@@ -85,26 +91,29 @@ export function rowView(
   const badge = rowBadge(row);
   const entry = row.entry;
   const time = entry ? formatDateTimeShort(entry.at, now) : formatDateTimeShort(row.at, now);
-  const currencyName = row.currency?.name ?? "";
+  const currencyName = row.currency ? nameOf(row.currency) : "";
   const after = num(row.after);
   const otherCurrency = shown !== null && row.currency !== undefined && !sameCurrency(shown, row.currency);
   const running = {
     figure: formatAmount(Math.abs(after), row.currency),
-    caption: `${otherCurrency ? `مانده ${currencyName}` : "مانده"} · ${balanceStatusLabels[balanceStatus(after)]}`,
+    caption: joined([
+      otherCurrency ? translate("مانده {0}", currencyName) : translate("مانده"),
+      translate(balanceStatusLabels[balanceStatus(after)]),
+    ]),
     figureStyle: balanceStatus(after),
   };
   const base = { badge, flag: "" };
 
   if ((row.kind === "buy" || row.kind === "sell") && entry) {
     const amount = num(entry.amount);
-    const line = `${formatNumber(amount, Number.isInteger(amount) ? 0 : 2)} ${entry.name ?? ""}`.trim();
+    const line = `${formatNumber(amount, Number.isInteger(amount) ? 0 : 2)} ${translate(entry.name ?? "")}`.trim();
     const quote = quoteLabel(entry);
     if (hasCredit(row)) {
       const detail = joined([
         time,
-        `کل ${tradeMoney(entry.total, entry.quote)}`,
-        `نقد ${tradeMoney(entry.paid, entry.quote)}`,
-        `به حساب ${tradeMoney(row.credit, entry.quote)} ${quote}`,
+        translate("کل {0}", tradeMoney(entry.total, entry.quote)),
+        translate("نقد {0}", tradeMoney(entry.paid, entry.quote)),
+        translate("به حساب {0} {1}", tradeMoney(row.credit, entry.quote), quote),
       ]);
       return { ...base, icon: "flag", flag: entry.flag ?? "", line, detail, ...running };
     }
@@ -117,9 +126,9 @@ export function rowView(
       icon: "flag",
       flag: entry.flag ?? "",
       line,
-      detail: joined([time, `نرخ ${rate}`, entry.note]),
+      detail: joined([time, translate("نرخ: {0}", rate), entry.note]),
       figure: tradeMoney(entry.total, entry.quote),
-      caption: `${quote} · نقدی`,
+      caption: translate("{0} · نقدی", quote),
       figureStyle: badge.tone,
     };
   }
@@ -130,29 +139,37 @@ export function rowView(
     const line = `\u2066#${toLocalDigits(entry.number ?? "")}\u2069 · ${formatAmount(row.amount, row.currency)} ${currencyName}`;
     // On its partner's account a hawala is money owed, not cash: it runs the balance.
     if (row.effect !== 0) {
-      const status = entry.status === "paid" ? "پرداخت شد" : entry.status === "open" ? "باز" : "";
-      const who = `${entry.direction === "pay" ? "گیرنده" : "فرستنده"}: ${entry.customer || "مشتری عمومی"}`;
+      const status = entry.status === "paid" ? translate("پرداخت شد") : entry.status === "open" ? translate("باز") : "";
+      const who = translate(
+        entry.direction === "pay" ? "گیرنده: {0}" : "فرستنده: {0}",
+        isolate(partyLabel(entry.customer)),
+      );
       return { ...base, icon: "hawala", line, detail: joined([time, who, status, entry.note]), ...running };
     }
     return {
       ...base,
       icon: "hawala",
       line,
-      detail: joined([time, commission > 0 ? `کمیشن ${formatAmount(commission, row.currency)}` : "", entry.note]),
+      detail: joined([
+        time,
+        commission > 0 ? translate("کمیشن {0}", formatAmount(commission, row.currency)) : "",
+        entry.note,
+      ]),
       figure: formatAmount(entry.net ?? row.amount, row.currency),
-      caption: `${currencyName} · نقدی`,
+      caption: translate("{0} · نقدی", currencyName),
       figureStyle: badge.tone,
     };
   }
 
   const line = `${formatAmount(row.amount, row.currency)} ${currencyName}`;
   if (row.kind === "opening") {
-    const side = balanceStatusLabels[row.side === "credit" ? "credit" : "debt"];
-    return { ...base, icon: "vault", line, detail: joined([`حساب قبلی · ${side}`, time]), ...running };
+    const side = translate(balanceStatusLabels[row.side === "credit" ? "credit" : "debt"]);
+    return { ...base, icon: "vault", line, detail: joined([translate("حساب قبلی · {0}", side), time]), ...running };
   }
   const box = findBox(entry?.boxId || entry?.moves?.[0]?.boxId);
+  const words = partyWords[kind];
   const what =
-    row.kind === "receipt" ? `پول از ${who} گرفته شد` : row.kind === "withdrawal" ? `پول به ${who} داده شد` : "";
+    row.kind === "receipt" ? translate(words.received) : row.kind === "withdrawal" ? translate(words.paid) : "";
   return { ...base, icon: "receipt", line, detail: joined([time, what, box?.name, entry?.note]), ...running };
 }
 
@@ -174,7 +191,7 @@ export function balanceText(balance: CurrencyBalance): {
   text: string;
 } {
   const status = balanceStatus(balance.net);
-  const label = balanceStatusLabels[status];
+  const label = translate(balanceStatusLabels[status]);
   const figure = formatAmount(Math.abs(balance.net), balance.currency);
-  return { status, label, figure, text: `${label} ${figure} ${balance.currency.name}` };
+  return { status, label, figure, text: `${label} ${figure} ${nameOf(balance.currency)}` };
 }

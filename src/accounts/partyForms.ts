@@ -3,32 +3,37 @@
  * Limits match what the stores keep, so nothing typed is silently cut.
  */
 import type { OpeningRow } from "../ledger/records";
+import "../text/booksDictionary";
+import type { DictionaryText } from "../text/dictionary";
+import { translate } from "../text/locale";
+import { partyWords, type PartyKind } from "./partyWords";
 
+/** Texts are the Persian keys; the dialog translates them where it shows them. */
 export interface PartyField {
   name: string;
-  label: string;
+  label: DictionaryText;
   max: number;
-  placeholder?: string;
+  placeholder?: DictionaryText;
   /** Phone numbers are typed left to right with the telephone keyboard. */
   phone?: boolean;
 }
 
 export interface PartyForm {
-  who: string;
-  addTitle: string;
-  editTitle: string;
-  hint: string;
+  kind: PartyKind;
+  addTitle: DictionaryText;
+  editTitle: DictionaryText;
+  hint: DictionaryText;
   fields: readonly PartyField[];
-  addSubmit: string;
-  nameError: string;
+  addSubmit: DictionaryText;
+  nameError: DictionaryText;
   /** An edit saved after the party was deleted, in another window of the app. */
-  goneError: string;
+  goneError: DictionaryText;
 }
 
-const OPTIONAL = "اختیاری";
+const OPTIONAL: DictionaryText = "اختیاری";
 
 export const customerForm: PartyForm = {
-  who: "مشتری",
+  kind: "customer",
   addTitle: "افزودن مشتری",
   editTitle: "ویرایش مشتری",
   hint: "فقط نام لازم است؛ بقیه اختیاری است.",
@@ -44,7 +49,7 @@ export const customerForm: PartyForm = {
 };
 
 export const sarrafForm: PartyForm = {
-  who: "صراف",
+  kind: "sarraf",
   addTitle: "افزودن حساب صراف",
   editTitle: "ویرایش حساب صراف",
   hint: "فقط نام صرافی لازم است؛ بقیه اختیاری است.",
@@ -52,7 +57,7 @@ export const sarrafForm: PartyForm = {
     { name: "name", label: "نام صرافی *", max: 80, placeholder: "مثلاً: صرافی برادران" },
     { name: "person", label: "نام مسئول", max: 80, placeholder: OPTIONAL },
     { name: "phone", label: "شماره تماس", max: 32, placeholder: OPTIONAL, phone: true },
-    { name: "address", label: "آدرس یا شهر", max: 220, placeholder: "اختیاری؛ مثلاً: کابل، سرای شهزاده" },
+    { name: "address", label: "آدرس یا ولایت", max: 220, placeholder: "اختیاری؛ مثلاً: کابل، سرای شهزاده" },
   ],
   addSubmit: "ذخیره صراف",
   nameError: "نام صرافی را وارد کنید.",
@@ -67,6 +72,6 @@ export interface PartyDraft {
 }
 
 /** The delete question, with its second line when the party still has an open account. */
-export function deleteQuestion(first: string, open: boolean, who: string): string {
-  return open ? `${first}\nاین ${who} حساب باز (طلب یا قرض) دارد.` : first;
+export function deleteQuestion(first: string, open: boolean, kind: PartyKind): string {
+  return open ? `${first}\n${translate(partyWords[kind].openAccount)}` : first;
 }

@@ -3,6 +3,7 @@ import { reactive, ref } from "vue";
 import type { Opening, OpeningRow } from "../ledger/records";
 import { openingRowsFor, parseOpeningRows } from "../ledger/boundAccounts";
 import type { PartyDraft, PartyForm } from "./partyForms";
+import { translate } from "../text/locale";
 
 interface Editable {
   id: string;
@@ -38,7 +39,7 @@ export function usePartyDialog(
     error.value = "";
     const nameField = form.fields[0].name;
     if (!(draft.texts[nameField] ?? "").trim()) {
-      error.value = form.nameError;
+      error.value = translate(form.nameError);
       return;
     }
     const parsed = parseOpeningRows(draft.rows);
@@ -47,7 +48,7 @@ export function usePartyDialog(
       return;
     }
     if (!store(draft.editing, { ...draft.texts }, parsed.openings)) {
-      error.value = form.goneError;
+      error.value = translate(form.goneError);
       return;
     }
     open.value = false;

@@ -44,10 +44,10 @@ describe("the WhatsApp message of an account", () => {
     );
   });
 
-  it("follows the language's digits", () => {
+  it("is written in the app's language, with its digits", () => {
     settings.language = "en";
-    expect(whatsappMessage("Ahmad", [{ key: "IRT", currency: toman, net: 1234567.4 }])).toContain(
-      "قرضدار 1,234,567 تومان",
+    expect(whatsappMessage("Ahmad", [{ key: "IRT", currency: toman, net: 1234567.4 }])).toBe(
+      "Hello Ahmad,\nYour balance with us:\nOwes 1,234,567 Toman",
     );
   });
 });

@@ -1,6 +1,8 @@
 /** The message a WhatsApp chat with a party opens with: its open balances, one line per currency. */
 import type { CurrencyBalance } from "../ledger/records";
 import { formatDay } from "../text/calendar";
+import "../text/booksDictionary";
+import { translate } from "../text/locale";
 import { balanceText, openBalances } from "./accountRows";
 
 /**
@@ -10,9 +12,9 @@ import { balanceText, openBalances } from "./accountRows";
  */
 export function whatsappMessage(name: string, balances: readonly CurrencyBalance[], asOf?: number): string {
   const open = openBalances(balances);
-  const greeting = name.trim() ? `سلام ${name.trim()}،` : "سلام،";
-  const period = asOf === undefined ? [] : [`تا تاریخ ${formatDay(asOf)}`];
-  if (open.length === 0) return [greeting, ...period, "حساب شما نزد ما تسویه است."].join("\n");
+  const greeting = name.trim() ? translate("سلام {0}،", name.trim()) : translate("سلام،");
+  const period = asOf === undefined ? [] : [translate("تا تاریخ {0}", formatDay(asOf))];
+  if (open.length === 0) return [greeting, ...period, translate("حساب شما نزد ما تسویه است.")].join("\n");
   const lines = open.map((balance) => balanceText(balance).text);
-  return [greeting, ...period, "ماندهٔ حساب شما نزد ما:", ...lines].join("\n");
+  return [greeting, ...period, translate("ماندهٔ حساب شما نزد ما:"), ...lines].join("\n");
 }

@@ -5,7 +5,7 @@ import { afghaniCurrency } from "../ledger/money";
 import { dollar, freshLedger, makeEntry } from "../ledger/testFactories";
 import { addBox, boxBalance, transferBetweenBoxes } from "../ledger/boxStore";
 import { addEntry, journalStore, removeEntry, updateEntry } from "../ledger/journalStore";
-import { rowText, statementRows } from "./statement";
+import { rowText, signedFigure, statementRows } from "./statement";
 
 describe("running balance", () => {
   beforeEach(() => freshLedger());
@@ -97,12 +97,12 @@ describe("row texts", () => {
     [
       "buy without decimals",
       makeEntry({ type: "buy", amount: 100, name: "دالر", rate: 70.5, customer: "" }),
-      { badge: "خرید", title: "۱۰۰ دالر", party: "مشتری عمومی", partyIn: "detail", details: ["نرخ ۷۰.۵۰"] },
+      { badge: "خرید", title: "۱۰۰ دالر", party: "مشتری عمومی", partyIn: "detail", details: ["نرخ: ۷۰.۵۰"] },
     ],
     [
       "sell with decimals 3",
       makeEntry({ type: "sell", amount: 2.5, name: "یورو", rate: 0.724, decimals: 3, customer: "رحیم" }),
-      { title: "۲.۵۰ یورو", details: ["نرخ ۰.۷۲۴"] },
+      { title: "۲.۵۰ یورو", details: ["نرخ: ۰.۷۲۴"] },
     ],
     [
       "hawala paid with a percent commission",
@@ -203,5 +203,16 @@ describe("row texts in English", () => {
     ],
   ])("%s", (_name, entry, expected) => {
     expect(rowText(entry, "x")).toMatchObject(expected);
+  });
+});
+
+describe("a move's sign", () => {
+  it.each([
+    ["money in", 1500, afghaniCurrency, "+۱٬۵۰۰"],
+    ["money out", -2.5, dollar, "−۲.۵۰"],
+    ["nothing", 0, afghaniCurrency, "۰"],
+    ["less than the currency shows", -0.004, dollar, "۰"],
+  ])("%s", (_case, amount, currency, shown) => {
+    expect(signedFigure(amount, currency)).toBe(shown);
   });
 });

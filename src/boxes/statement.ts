@@ -4,11 +4,12 @@
  */
 import "../text/booksDictionary";
 import "../text/receiptDictionary";
-import { PUBLIC_CUSTOMER_NAME } from "../ledger/accounts";
-import { roundAmount } from "../ledger/money";
-import type { JournalEntry } from "../ledger/records";
+import { partyLabel } from "../ledger/accounts";
+import { currencyDecimals, formatAmount, roundAmount } from "../ledger/money";
+import type { CurrencyRef, JournalEntry } from "../ledger/records";
+import { roundHalfAway } from "../text/decimal";
 import type { DictionaryText } from "../text/dictionary";
-import { formatNumber, isolate, toLocalDigits, translate } from "../text/locale";
+import { formatNumber, isolate, MINUS, toLocalDigits, translate } from "../text/locale";
 
 export interface StatementRow {
   entry: JournalEntry;
@@ -50,6 +51,13 @@ export function statementRows(boxId: string, opening: number, journal: readonly 
   return rows.reverse();
 }
 
+/** A move as the box shows it: "+" in, "−" out, and no sign on what shows as zero. */
+export function signedFigure(amount: number, currency: Partial<CurrencyRef> | undefined): string {
+  const text = formatAmount(Math.abs(amount), currency);
+  if (roundHalfAway(Math.abs(amount), currencyDecimals(currency)) === 0) return text;
+  return (amount > 0 ? "+" : MINUS) + text;
+}
+
 /** What a row says about its entry. The party, when there is one, is shown through its account link. */
 export interface RowText {
   badge: string;
@@ -65,11 +73,6 @@ const SUBJECTS: Readonly<Record<string, DictionaryText>> = {
   expense: "مصرف / هزینه",
   withdrawal: "برداشت",
 };
-
-/** The party an entry names, or the public customer in the current language. */
-function partyName(value: unknown): string {
-  return text(value) || translate(PUBLIC_CUSTOMER_NAME);
-}
 
 /** A currency name kept on the entry; the app's own names (afghani, dollar) have entries. */
 function moneyName(value: unknown, fallback = ""): string {
@@ -100,7 +103,7 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
       const original = entry.original
         ? translate("حساب: {0} {1}", plainAmount(entry.amount), moneyName(entry.unitName, "افغانی"))
         : "";
-      const party = text(entry.title) || partyName(entry.customer);
+      const party = text(entry.title) || partyLabel(entry.customer);
       return withParts(
         { badge: translate(entry.type === "receipt" ? "رسید" : "برد"), title: "", party, partyIn: "title" },
         subject ? translate(subject) : "",
@@ -116,10 +119,10 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
         {
           badge: translate(entry.type === "buy" ? "خرید" : "فروش"),
           title: `${plainAmount(entry.amount)} ${moneyName(entry.name)}`,
-          party: partyName(entry.customer),
+          party: partyLabel(entry.customer),
           partyIn: "detail",
         },
-        translate("نرخ {0}", formatNumber(entry.rate, decimals)),
+        translate("نرخ: {0}", formatNumber(entry.rate, decimals)),
         note,
       );
     }
@@ -136,7 +139,7 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
         {
           badge: translate("حواله"),
           title: `#${toLocalDigits(entry.number)} · `,
-          party: partyName(entry.customer),
+          party: partyLabel(entry.customer),
           partyIn: "title",
         },
         translate(action, plainAmount(entry.amount)),

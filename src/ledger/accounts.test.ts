@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { settings } from "../settings/settings";
-import { balanceStatus, buildAccounts, customerPartyOf, sarrafPartyOf } from "./accounts";
+import { balanceStatus, buildAccounts, customerPartyOf, partyLabel, sarrafPartyOf } from "./accounts";
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "./money";
 import type { CashBox, Customer, JournalEntry } from "./records";
 import { dollar, euro, freshLedger, makeBox, makeEntry } from "./testFactories";
@@ -324,5 +324,22 @@ describe("accounts in the stores", () => {
     updateCustomer(ahmad.id, { firstName: "احمد", openings: [] });
     expect(customerAccount(ahmad.id).balances[0].net).toBe(-40);
     expect(customerAccount("nobody")).toEqual({ rows: [], balances: [] });
+  });
+});
+
+describe("a party's name as shown", () => {
+  it.each([
+    ["fa", "احمد", "احمد"],
+    ["en", " احمد ", "احمد"],
+    ["en", "", "Walk-in customer"],
+    ["en", undefined, "Walk-in customer"],
+    // Trades with the public customer keep its Persian name on the entry.
+    ["en", "مشتری عمومی", "Walk-in customer"],
+    ["ps", "مشتری عمومی", "عمومي مشتري"],
+    ["fa", null, "مشتری عمومی"],
+  ] as const)("in %s, %j reads %j", (language, name, shown) => {
+    settings.language = language;
+    expect(partyLabel(name)).toBe(shown);
+    settings.language = "fa";
   });
 });

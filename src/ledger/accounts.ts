@@ -2,7 +2,9 @@
  * Party accounts computed from openings and journal entries. Positive balances
  * mean the party owes the money changer.
  */
+import "../text/receiptDictionary";
 import type { DictionaryText } from "../text/dictionary";
+import { translate } from "../text/locale";
 import { afghaniCurrency, currencyMatchCode, normalizeCurrency, roundAmount, TOLERANCE, tomanCurrency } from "./money";
 import type { CashBox, CurrencyBalance, CurrencyRef, JournalEntry, LedgerRow, Party, PartyAccount } from "./records";
 
@@ -24,6 +26,12 @@ export function balanceStatus(balance: number): BalanceStatus {
 export const PUBLIC_CUSTOMER_ID = "public";
 /** Kept as written on entries and in backups; screens show it through translate. */
 export const PUBLIC_CUSTOMER_NAME = "مشتری عمومی";
+
+/** A party's name as an entry keeps it; none, or the public customer's, reads in the current language. */
+export function partyLabel(name: unknown): string {
+  const text = name === undefined || name === null ? "" : String(name).trim();
+  return text && text !== PUBLIC_CUSTOMER_NAME ? text : translate(PUBLIC_CUSTOMER_NAME);
+}
 
 export function emptyAccount(): PartyAccount {
   return { rows: [], balances: [] };

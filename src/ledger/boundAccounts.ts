@@ -5,7 +5,14 @@ import { parseOpeningRowsWith, openingCurrenciesOf, type OpeningParse } from "./
 import type { CurrencyRef, JournalEntry, OpeningRow, Party, PartyAccount } from "./records";
 import { boxStore, findBox } from "./boxStore";
 
-export { balanceStatus, balanceStatusLabels, emptyAccount, PUBLIC_CUSTOMER_ID, PUBLIC_CUSTOMER_NAME } from "./accounts";
+export {
+  balanceStatus,
+  balanceStatusLabels,
+  emptyAccount,
+  partyLabel,
+  PUBLIC_CUSTOMER_ID,
+  PUBLIC_CUSTOMER_NAME,
+} from "./accounts";
 export type { BalanceStatus } from "./accounts";
 export { blankOpeningRow, normalizeOpenings, openingRowsFor } from "./openings";
 export type { OpeningParse } from "./openings";
