@@ -79,6 +79,7 @@ describe("rate alerts", () => {
     // Only the sell of 75.10 crossed: the buy of 74.60 did not, and Kabul and the euro had no write.
     expect(push.deliveries).toHaveLength(1);
     const payload = JSON.parse(subscriber.decrypt(push.deliveries[0]!.body));
+    expect(payload.title).toBe("US Dollar · Herat");
     expect(payload.body).toMatch(/^Sell 75\.10, above 75\.00 · at \d+:\d{2}$/);
   });
 

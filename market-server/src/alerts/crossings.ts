@@ -38,10 +38,14 @@ interface Watched {
   auth: string | null;
 }
 
+/** A record's name in the device's language, the Persian one where that is not given. */
+const inDeviceLanguage = (table: string) =>
+  `COALESCE(CASE d.language WHEN 'en' THEN NULLIF(${table}.name_en, '') WHEN 'ps' THEN NULLIF(${table}.name_ps, '') END, ${table}.name)`;
+
 const WATCHED = `
   SELECT a.id AS "alertId", a.city_id AS "cityId", a.currency_id AS "currencyId", a.side, a.direction,
-    a.threshold, a.beyond, r.buy, r.sell, r.created_at AS "at", c.name AS "currencyName", c.decimals,
-    ci.name AS "cityName", d.public_id AS "publicId", d.language, d.endpoint, d.p256dh, d.auth
+    a.threshold, a.beyond, r.buy, r.sell, r.created_at AS "at", ${inDeviceLanguage("c")} AS "currencyName", c.decimals,
+    ${inDeviceLanguage("ci")} AS "cityName", d.public_id AS "publicId", d.language, d.endpoint, d.p256dh, d.auth
   FROM rate_alerts a
   JOIN alert_devices d ON d.id = a.device_id
   JOIN currencies c ON c.id = a.currency_id
