@@ -23,13 +23,13 @@ export const messages = {
   serverError: "خطای داخلی سرور؛ لطفاً دوباره تلاش کنید.",
   busy: "سرور اکنون گزارش‌های زیادی می‌گیرد؛ کمی بعد دوباره بفرستید.",
   databaseUnavailable: "پایگاه داده در دسترس نیست؛ چند لحظه دیگر دوباره تلاش کنید.",
-  cityNotFound: "شهر پیدا نشد.",
+  cityNotFound: "ولایت پیدا نشد.",
   currencyNotFound: "ارز پیدا نشد.",
 };
 
 const fieldNames: Record<string, string> = {
-  city: "شهر",
-  cityId: "شهر",
+  city: "ولایت",
+  cityId: "ولایت",
   currencyId: "ارز",
   id: "شناسه",
   items: "فهرست",
@@ -59,7 +59,7 @@ const fieldNames: Record<string, string> = {
   channelIds: "کانال‌های تلگرام",
   sortOrder: "ترتیب نمایش",
   isActive: "فعال",
-  isDefault: "شهر پیش‌فرض",
+  isDefault: "ولایت پیش‌فرض",
   slogan: "شعار",
   phone: "شماره تماس",
   address: "آدرس",

@@ -40,9 +40,9 @@ async function requireCity(db: Sql, id: number): Promise<CityRow> {
 }
 
 async function checkCity(db: Sql, name: string, id = 0): Promise<void> {
-  if (!name) throw new HttpError(400, "نام شهر را وارد کنید.");
+  if (!name) throw new HttpError(400, "نام ولایت را وارد کنید.");
   if (await db.get("SELECT id FROM cities WHERE name = ? AND id != ?", [name, id]))
-    throw new HttpError(400, `شهری با نام «${name}» پیش‌تر ثبت شده است.`);
+    throw new HttpError(400, `ولایتی با نام «${name}» پیش‌تر ثبت شده است.`);
 }
 
 export async function listCities(sql: Sql) {
@@ -92,7 +92,7 @@ export async function deleteCity(sql: Sql, id: number): Promise<void> {
     await holdBoardCounters(tx);
     const city = await requireCity(tx, id);
     const cities = (await tx.get<{ n: number }>("SELECT COUNT(*) AS n FROM cities"))!.n;
-    if (cities <= 1) throw new HttpError(400, "آخرین شهر را نمی‌توان حذف کرد؛ دست‌کم یک شهر باید بماند.");
+    if (cities <= 1) throw new HttpError(400, "آخرین ولایت را نمی‌توان حذف کرد؛ دست‌کم یک ولایت باید بماند.");
     // Its rates go with it; its Telegram channels stay, without a city.
     await tx.run("DELETE FROM cities WHERE id = ?", [city.id]);
     if (city.isDefault === 1) {
