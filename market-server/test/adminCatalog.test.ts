@@ -608,7 +608,8 @@ describe("ids", () => {
       old.close();
 
       const db = openDatabase(path);
-      expect(rows(db)).toEqual(before);
+      // Columns added by later changes come with their defaults; every row and value before stays.
+      expect(rows(db)).toMatchObject(before);
       expect(db.pragma("foreign_key_check")).toEqual([]);
       db.exec("DELETE FROM currencies WHERE id = 12");
       const next = db.prepare("INSERT INTO currencies (name, code) VALUES ('پوند', 'GBP') RETURNING id").get() as {

@@ -79,7 +79,16 @@ describe("rate alerts", () => {
     // Only the sell of 75.10 crossed: the buy of 74.60 did not, and Kabul and the euro had no write.
     expect(push.deliveries).toHaveLength(1);
     const payload = JSON.parse(subscriber.decrypt(push.deliveries[0]!.body));
+    expect(payload.title).toBe("US Dollar · Herat");
     expect(payload.body).toMatch(/^Sell 75\.10, above 75\.00 · at \d+:\d{2}$/);
+
+    // The list names them in the language the page asks in.
+    const listed = async (language: string) =>
+      (await server.app.inject({ url: "/api/alerts", headers: { ...headers, "accept-language": language } })).json()
+        .items[0];
+    expect(await listed("en")).toMatchObject({ currencyName: "US Dollar", cityName: "Herat" });
+    expect(await listed("ps")).toMatchObject({ currencyName: "امریکايي ډالر", cityName: "هرات" });
+    expect(await listed("fa")).toMatchObject({ currencyName: "دالر آمریکا", cityName: "هرات" });
   });
 
   it("forgets a subscription the push service says is gone, and keeps the alerts", async () => {

@@ -138,7 +138,7 @@ describe("Telegram channels", () => {
     source.heal("herat_rates");
     await call("DELETE", `/admin/cities/${cityId}`);
     const orphan = await call("POST", "/admin/telegram/sync", { channelId });
-    expect(orphan.body.results[0].error).toContain("شهر");
+    expect(orphan.body.results[0].error).toContain("ولایت");
   });
 
   it("starts an edited channel over from its newest rate post", async () => {

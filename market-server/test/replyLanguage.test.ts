@@ -138,7 +138,7 @@ describe("answers in the language asked for", () => {
       headers: { ...bearer(token), "accept-language": "en" },
     });
     expect(response.statusCode).toBe(400);
-    expect(response.json().error).toBe("A city named “هرات” is already recorded.");
+    expect(response.json().error).toBe("A province named “هرات” is already recorded.");
   });
 
   it("keeps one kept board for every language and says so only where a sentence is in the body", async () => {

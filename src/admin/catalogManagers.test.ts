@@ -296,9 +296,21 @@ describe("overlapping loads", () => {
 
 describe("saving an edited row", () => {
   // Another console may have changed the row since it was listed here; only what this operator changed goes back.
-  const listed = { ...dollar, variant: "", country: "", unit: 1, decimals: 2, quote: "AFN", category: "currency" };
+  const names = { nameEn: "", namePs: "" };
+  const listed = {
+    ...dollar,
+    ...names,
+    variant: "",
+    country: "",
+    countryEn: "",
+    countryPs: "",
+    unit: 1,
+    decimals: 2,
+    quote: "AFN",
+    category: "currency",
+  };
   const { channelIds: _, ...older } = { ...listed, channelId: 7 };
-  const city = { id: 1, name: "هرات", isDefault: true, sortOrder: 1 };
+  const city = { id: 1, name: "هرات", ...names, isDefault: true, sortOrder: 1 };
   const office = {
     id: 5,
     name: "صرافی امید",

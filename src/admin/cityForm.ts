@@ -10,14 +10,19 @@ export interface CityRecord extends City {
 
 export interface CityForm {
   name: string;
+  /** Shown instead of the Persian name in English and Pashto; empty shows the Persian. */
+  nameEn: string;
+  namePs: string;
   sortOrder: string;
   isDefault: boolean;
 }
 
-export const emptyCityForm = (): CityForm => ({ name: "", sortOrder: "", isDefault: false });
+export const emptyCityForm = (): CityForm => ({ name: "", nameEn: "", namePs: "", sortOrder: "", isDefault: false });
 
 export const formOfCity = (row: CityRecord): CityForm => ({
   name: row.name ?? "",
+  nameEn: row.nameEn ?? "",
+  namePs: row.namePs ?? "",
   sortOrder: row.sortOrder === undefined || row.sortOrder === null ? "" : String(row.sortOrder),
   isDefault: row.isDefault === true,
 });
@@ -25,7 +30,13 @@ export const formOfCity = (row: CityRecord): CityForm => ({
 export const checkCityForm = (form: CityForm) => (form.name.trim() ? undefined : translate("نام ولایت را وارد کنید."));
 
 export function cityBody(form: CityForm, sortOrder: number | undefined): Record<string, unknown> {
-  return { name: form.name, ...(sortOrder === undefined ? {} : { sortOrder }), isDefault: form.isDefault };
+  return {
+    name: form.name,
+    nameEn: form.nameEn,
+    namePs: form.namePs,
+    ...(sortOrder === undefined ? {} : { sortOrder }),
+    isDefault: form.isDefault,
+  };
 }
 
 export const cityTexts = {

@@ -7,9 +7,13 @@ import "../text/adminDictionary";
 export interface CurrencyRecord {
   id: number;
   name: string;
+  nameEn?: string;
+  namePs?: string;
   code: string;
   variant?: string;
   country?: string;
+  countryEn?: string;
+  countryPs?: string;
   aliases?: string;
   flag?: string;
   unit?: number;
@@ -37,9 +41,14 @@ export type Category = "currency" | "commodity";
 
 export interface CurrencyForm {
   name: string;
+  /** The name and country shown in English and Pashto; empty shows the Persian. */
+  nameEn: string;
+  namePs: string;
   code: string;
   variant: string;
   country: string;
+  countryEn: string;
+  countryPs: string;
   aliases: string;
   /** A flag code, "" for the automatic commodity icon, or CUSTOM_FLAG. */
   flag: string;
@@ -107,9 +116,13 @@ const countryName = (flag: string) => COUNTRY_FLAGS.find((country) => country.co
 export function emptyCurrencyForm(): CurrencyForm {
   return {
     name: "",
+    nameEn: "",
+    namePs: "",
     code: "",
     variant: "",
     country: "",
+    countryEn: "",
+    countryPs: "",
     aliases: "",
     flag: "us",
     customFlag: "",
@@ -135,9 +148,13 @@ export function formOfCurrency(row: CurrencyRecord): CurrencyForm {
   const listed = flag === "" || isCountryFlag(flag);
   return {
     name: row.name ?? "",
+    nameEn: row.nameEn ?? "",
+    namePs: row.namePs ?? "",
     code: row.code ?? "",
     variant: row.variant ?? "",
     country: row.country ?? "",
+    countryEn: row.countryEn ?? "",
+    countryPs: row.countryPs ?? "",
     aliases: row.aliases ?? "",
     flag: listed ? flag : CUSTOM_FLAG,
     customFlag: listed ? "" : flag,
@@ -190,9 +207,13 @@ export function checkCurrencyForm(form: CurrencyForm): string | undefined {
 export function currencyBody(form: CurrencyForm, sortOrder: number | undefined): Record<string, unknown> {
   return {
     name: form.name,
+    nameEn: form.nameEn,
+    namePs: form.namePs,
     code: form.code.trim().toUpperCase(),
     variant: form.variant,
     country: form.country,
+    countryEn: form.countryEn,
+    countryPs: form.countryPs,
     aliases: form.aliases,
     flag: effectiveFlag(form),
     unit: Number(form.unit),

@@ -11,6 +11,7 @@ import "../text/marketDictionary";
 // "از" (From) is the profit report's word too.
 import "../text/profitDictionary";
 import { formatNumber, isToman, isolate, parseAmount, toLocalDigits, translate } from "../text/locale";
+import { dataName } from "../text/dataNames";
 import type { RateItem } from "./types";
 
 /** Rates closer than this are the same rate. */
@@ -167,9 +168,9 @@ export const SIDE_TEXTS: Readonly<
   target: { heading: "به", rateKind: "نرخ فروش", select: "ارز مقصد", rateOf: "نرخ فروش {0}" },
 };
 
-/** The name shown for a choice: the board's name of a currency, afghani in the chosen language. */
+/** The name shown for a choice: the board's name of a currency and afghani, both in the chosen language. */
 export function choiceName(choice: ConverterChoice): string {
-  return choice.item ? choice.name : translate("افغانی");
+  return choice.item ? dataName(choice.item) : translate("افغانی");
 }
 
 /** "per 1000 rupees" or "per dollar", as the rate titles say it. */

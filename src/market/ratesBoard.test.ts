@@ -683,8 +683,8 @@ describe("live updates", () => {
 
 describe("search", () => {
   const items: Partial<RateItem>[] = [
-    { name: "دالر آمریکا", code: "USD", country: "آمریکا" },
-    { name: "یورو", code: "EUR", variant: "نقد", country: "اتحادیه اروپا" },
+    { name: "دالر آمریکا", nameEn: "US Dollar", namePs: "امریکايي ډالر", code: "USD", country: "آمریکا" },
+    { name: "یورو", code: "EUR", variant: "نقد", country: "اتحادیه اروپا", countryEn: "European Union" },
     { name: "تومان", code: "IRR", country: "ایران" },
     { name: "طلا", code: "XAU", category: "commodity" },
   ];
@@ -694,6 +694,10 @@ describe("search", () => {
     ["یورو", ["یورو"]],
     ["نقد", ["یورو"]],
     ["ایران", ["تومان"]],
+    // Whatever the screen's language, a name in any of the three finds its currency.
+    ["dollar", ["دالر آمریکا"]],
+    ["ډالر", ["دالر آمریکا"]],
+    ["union", ["یورو"]],
     ["  ", ["دالر آمریکا", "یورو", "تومان"]],
   ])("%j keeps %j and splits off the commodities", async (search, names) => {
     const { ratesBoard } = await freshStore();

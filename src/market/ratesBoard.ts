@@ -14,6 +14,7 @@ import { storageGet, storageSet } from "../core/storage/storage";
 import { takeBoardRates } from "../ledger/boardRates";
 import type { DictionaryText } from "../text/dictionary";
 import { matchesSearch } from "../text/locale";
+import { allNames } from "../text/dataNames";
 import { cityIdOf, cleanBoard, cleanCities, failureMessage } from "./boardAnswer";
 import type { Board, City, RateItem } from "./types";
 import { keepUnchangedRows } from "./unchangedRows";
@@ -59,7 +60,9 @@ export interface RatesBoard {
 
 const isCommodity = (item: RateItem) => item.category === "commodity";
 const chosenCityItems = () => (ratesBoard.boardPending ? [] : (ratesBoard.board?.items ?? []));
-const matches = (item: RateItem) => matchesSearch(ratesBoard.search, item.name, item.code, item.variant, item.country);
+// Every language's names match, whichever the screen shows.
+const matches = (item: RateItem) =>
+  matchesSearch(ratesBoard.search, ...allNames(item), item.code, item.variant, ...allNames(item, "country"));
 
 export const ratesBoard: RatesBoard = reactive({
   cities: [] as City[],

@@ -1,17 +1,25 @@
 /** The market server's records of one city's market. */
 
-export interface City {
+/** English and Pashto names beside the Persian `name`, when an operator gave them (shown through `dataName`). */
+interface OtherNames {
+  nameEn?: string;
+  namePs?: string;
+}
+
+export interface City extends OtherNames {
   id: number;
   name: string;
   isDefault?: boolean;
 }
 
-export interface RateItem {
+export interface RateItem extends OtherNames {
   id: number;
   name: string;
   code: string;
   variant?: string;
   country?: string;
+  countryEn?: string;
+  countryPs?: string;
   flag?: string;
   buy?: number | null;
   sell?: number | null;

@@ -161,6 +161,16 @@ export const adminTranslations = Object.freeze({
     ps: "«{0}» ولایت او د هغه ټول ثبت شوي نرخونه ړنګ شي؟ دا کار بېرته نه ګرځي.",
   },
   "ولایت «{0}» حذف شد.": { en: "The province “{0}” was deleted.", ps: "«{0}» ولایت ړنګ شو." },
+
+  // Names of currencies, countries and provinces in the other two languages
+  "نام انگلیسی (اختیاری)": { en: "English name (optional)", ps: "انګلیسي نوم (اختیاري)" },
+  "نام پشتو (اختیاری)": { en: "Pashto name (optional)", ps: "پښتو نوم (اختیاري)" },
+  "کشور به انگلیسی (اختیاری)": { en: "Country in English (optional)", ps: "هېواد په انګلیسي (اختیاري)" },
+  "کشور به پشتو (اختیاری)": { en: "Country in Pashto (optional)", ps: "هېواد په پښتو (اختیاري)" },
+  "در صفحه‌های انگلیسی و پشتو این نام‌ها نشان داده می‌شود؛ خالی بماند، نام دری نشان داده می‌شود.": {
+    en: "English and Pashto screens show these names; left empty, the Dari name shows.",
+    ps: "په انګلیسي او پښتو پاڼو کې دا نومونه ښکاري؛ که تش پاتې شي، دري نوم ښکاري.",
+  },
 });
 
 addTranslations(adminTranslations satisfies Readonly<Record<string, Translation>>);

@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { isIP } from "node:net";
 import { HttpError } from "../http/errors.ts";
+import { replyLanguage, varyWith } from "../http/replyLanguage.ts";
 import { idText, positiveId, price } from "../http/schemas.ts";
 import { ALERTS_PER_DEVICE, type AlertStore, type NewAlert, type PushSubscription } from "./alertStore.ts";
 import type { AlertLanguage } from "./alertText.ts";
@@ -129,13 +130,15 @@ export function alertRoutes(app: FastifyInstance, options: AlertRouteOptions) {
     },
   );
 
-  app.get("/", async (request) => {
+  app.get("/", async (request, reply) => {
     const device = await deviceOf(request);
+    // The names follow the language the page asks in, which may have changed since the device registered.
+    reply.header("Vary", varyWith(reply.getHeader("vary"), "Accept-Language"));
     return {
       publicId: device.publicId,
       push: device.endpoint !== null,
       limit: ALERTS_PER_DEVICE,
-      items: await store.list(device.id),
+      items: await store.list(device.id, replyLanguage(request.headers["accept-language"])),
     };
   });
 

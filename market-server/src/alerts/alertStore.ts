@@ -7,6 +7,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { HttpError, messages } from "../http/errors.ts";
 import type { Sql } from "../storage/sql.ts";
 import type { AlertLanguage } from "./alertText.ts";
+import { nameInLanguage } from "./namesInLanguage.ts";
 
 export const ALERTS_PER_DEVICE = 20;
 /** Shops behind one address (a market's shared line) each have a phone or two. */
@@ -94,13 +95,14 @@ export function createAlertStore(sql: Sql, clock: () => number) {
       });
     },
 
-    list(deviceId: number) {
+    /** The device's alerts, the currency and city named in `language`. */
+    list(deviceId: number, language: AlertLanguage) {
       return sql.all(
-        `SELECT a.id, a.city_id AS "cityId", ci.name AS "cityName", a.currency_id AS "currencyId",
-           c.name AS "currencyName", c.code, c.decimals, a.side, a.direction, a.threshold, a.created_at AS "createdAt"
+        `SELECT a.id, a.city_id AS "cityId", ${nameInLanguage("ci", "?")} AS "cityName", a.currency_id AS "currencyId",
+           ${nameInLanguage("c", "?")} AS "currencyName", c.code, c.decimals, a.side, a.direction, a.threshold, a.created_at AS "createdAt"
          FROM rate_alerts a JOIN currencies c ON c.id = a.currency_id JOIN cities ci ON ci.id = a.city_id
          WHERE a.device_id = ? ORDER BY a.created_at, a.id`,
-        [deviceId],
+        [language, language, deviceId],
       );
     },
 

@@ -7,6 +7,7 @@
 import type { Sql, SqlValue } from "../storage/sql.ts";
 import { isBeyond } from "./alertStore.ts";
 import type { AlertLanguage, FiredAlert } from "./alertText.ts";
+import { nameInLanguage } from "./namesInLanguage.ts";
 
 export interface Crossing extends FiredAlert {
   alertId: number;
@@ -40,8 +41,8 @@ interface Watched {
 
 const WATCHED = `
   SELECT a.id AS "alertId", a.city_id AS "cityId", a.currency_id AS "currencyId", a.side, a.direction,
-    a.threshold, a.beyond, r.buy, r.sell, r.created_at AS "at", c.name AS "currencyName", c.decimals,
-    ci.name AS "cityName", d.public_id AS "publicId", d.language, d.endpoint, d.p256dh, d.auth
+    a.threshold, a.beyond, r.buy, r.sell, r.created_at AS "at", ${nameInLanguage("c", "d.language")} AS "currencyName", c.decimals,
+    ${nameInLanguage("ci", "d.language")} AS "cityName", d.public_id AS "publicId", d.language, d.endpoint, d.p256dh, d.auth
   FROM rate_alerts a
   JOIN alert_devices d ON d.id = a.device_id
   JOIN currencies c ON c.id = a.currency_id

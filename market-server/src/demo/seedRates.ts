@@ -172,6 +172,54 @@ export const demoCurrencies: DemoCurrency[] = [
   },
 ];
 
+/** English and Pashto names of the demo's currencies, countries and cities, by their Persian name. */
+const otherNames: Record<string, { en: string; ps: string }> = {
+  "دالر آمریکا": { en: "US Dollar", ps: "امریکايي ډالر" },
+  یورو: { en: "Euro", ps: "یورو" },
+  "پوند انگلیس": { en: "British Pound", ps: "برتانوي پونډ" },
+  "تومان ایران": { en: "Iranian Toman", ps: "ایراني تومان" },
+  "کلدار پاکستان": { en: "Pakistani Rupee", ps: "پاکستانۍ کلداره" },
+  "روپیه هند": { en: "Indian Rupee", ps: "هندي روپۍ" },
+  "درهم امارات": { en: "UAE Dirham", ps: "اماراتي درهم" },
+  "ریال سعودی": { en: "Saudi Riyal", ps: "سعودي ریال" },
+  "لیر ترکیه": { en: "Turkish Lira", ps: "ترکي لیره" },
+  "یوان چین": { en: "Chinese Yuan", ps: "چینايي یوان" },
+  "روبل روسیه": { en: "Russian Ruble", ps: "روسي روبل" },
+  "دالر کانادا": { en: "Canadian Dollar", ps: "کاناډايي ډالر" },
+  "دالر استرالیا": { en: "Australian Dollar", ps: "اسټرالیايي ډالر" },
+  "فرانک سوئیس": { en: "Swiss Franc", ps: "سویسي فرانک" },
+  "سوم ازبکستان": { en: "Uzbek Som", ps: "ازبکي سوم" },
+  "دینار کویت": { en: "Kuwaiti Dinar", ps: "کویټي دینار" },
+  افغانی: { en: "Afghani", ps: "افغانۍ" },
+  "طلای ۲۴ عیار (گرم)": { en: "24-carat gold (gram)", ps: "۲۴ عیاره سره زر (ګرام)" },
+  "طلای ۱۸ عیار (گرم)": { en: "18-carat gold (gram)", ps: "۱۸ عیاره سره زر (ګرام)" },
+  "نقره (گرم)": { en: "Silver (gram)", ps: "سپین زر (ګرام)" },
+  "انس جهانی طلا": { en: "Gold, world ounce", ps: "د سرو زرو نړیوال اونس" },
+  "ایالات متحده آمریکا": { en: "United States", ps: "د امریکا متحده ایالات" },
+  "اتحادیه اروپا": { en: "European Union", ps: "اروپايي ټولنه" },
+  بریتانیا: { en: "United Kingdom", ps: "برتانیا" },
+  ایران: { en: "Iran", ps: "ایران" },
+  پاکستان: { en: "Pakistan", ps: "پاکستان" },
+  هند: { en: "India", ps: "هند" },
+  "امارات متحده عربی": { en: "United Arab Emirates", ps: "متحده عربي امارات" },
+  "عربستان سعودی": { en: "Saudi Arabia", ps: "سعودي عربستان" },
+  ترکیه: { en: "Turkey", ps: "ترکیه" },
+  چین: { en: "China", ps: "چین" },
+  روسیه: { en: "Russia", ps: "روسیه" },
+  کانادا: { en: "Canada", ps: "کاناډا" },
+  استرالیا: { en: "Australia", ps: "اسټرالیا" },
+  سوئیس: { en: "Switzerland", ps: "سویس" },
+  ازبکستان: { en: "Uzbekistan", ps: "ازبکستان" },
+  کویت: { en: "Kuwait", ps: "کویټ" },
+  افغانستان: { en: "Afghanistan", ps: "افغانستان" },
+  هرات: { en: "Herat", ps: "هرات" },
+  کابل: { en: "Kabul", ps: "کابل" },
+  مزارشریف: { en: "Mazar-i-Sharif", ps: "مزار شریف" },
+};
+
+/** A demo name in English and Pashto; empty for a name without them. */
+const namesOf = (name: string) => [otherNames[name]?.en ?? "", otherNames[name]?.ps ?? ""];
+
 export const demoCities = [
   { name: "هرات", isDefault: true, factor: 1 },
   { name: "کابل", isDefault: false, factor: 1.002 },
@@ -291,11 +339,11 @@ export async function seedRates(sql: Sql, now: number): Promise<void> {
   const cityIds: number[] = [];
   for (const [index, city] of demoCities.entries()) {
     cityIds.push(
-      await insertedId(sql, "INSERT INTO cities (name, is_default, sort_order) VALUES (?, ?, ?)", [
-        city.name,
-        city.isDefault ? 1 : 0,
-        index + 1,
-      ]),
+      await insertedId(
+        sql,
+        "INSERT INTO cities (name, name_en, name_ps, is_default, sort_order) VALUES (?, ?, ?, ?, ?)",
+        [city.name, ...namesOf(city.name), city.isDefault ? 1 : 0, index + 1],
+      ),
     );
   }
   const currencyIds: number[] = [];
@@ -303,12 +351,15 @@ export async function seedRates(sql: Sql, now: number): Promise<void> {
     currencyIds.push(
       await insertedId(
         sql,
-        "INSERT INTO currencies (name, code, variant, country, flag, unit, decimals, quote, category, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
+        `INSERT INTO currencies (name, name_en, name_ps, code, variant, country, country_en, country_ps, flag, unit,
+           decimals, quote, category, sort_order) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         [
           currency.name,
+          ...namesOf(currency.name),
           currency.code,
           currency.variant ?? "",
           currency.country,
+          ...namesOf(currency.country),
           currency.flag,
           currency.unit ?? 1,
           currency.decimals,

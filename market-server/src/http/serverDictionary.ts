@@ -121,7 +121,7 @@ export const serverTexts: Record<string, ServerText> = {
   "رمز عبور فعلی نادرست است.": { en: "The current password is wrong.", ps: "اوسنی پټنوم ناسم دی." },
 
   // The board and its records
-  "شهر پیدا نشد.": { en: "City not found.", ps: "ښار ونه موندل شو." },
+  "ولایت پیدا نشد.": { en: "Province not found.", ps: "ولایت ونه موندل شو." },
   "ارز پیدا نشد.": { en: "Currency not found.", ps: "اسعار ونه موندل شو." },
   "نشانگر صفحه معتبر نیست.": { en: "The page cursor is not valid.", ps: "د پاڼې نښه سمه نه ده." },
   "این بازار یا محصول نفتی پیدا نشد.": {
@@ -197,14 +197,14 @@ export const serverTexts: Record<string, ServerText> = {
       en: "“{0}” changed meanwhile: now {1}, in your form {2}. Not saved; if the form's value is right, save again.",
       ps: "«{0}» په دې منځ کې بدل شوی: اوس {1}، ستاسو په فورمه کې {2}. خوندي نه شو؛ که د فورمې ارزښت سم وي، بیا یې خوندي کړئ.",
     },
-  "نام شهر را وارد کنید.": { en: "Enter the city's name.", ps: "د ښار نوم ولیکئ." },
-  "شهری با نام «{0}» پیش‌تر ثبت شده است.": {
-    en: "A city named “{0}” is already recorded.",
-    ps: "د «{0}» په نوم ښار مخکې ثبت شوی دی.",
+  "نام ولایت را وارد کنید.": { en: "Enter the province's name.", ps: "د ولایت نوم ولیکئ." },
+  "ولایتی با نام «{0}» پیش‌تر ثبت شده است.": {
+    en: "A province named “{0}” is already recorded.",
+    ps: "د «{0}» په نوم ولایت مخکې ثبت شوی دی.",
   },
-  "آخرین شهر را نمی‌توان حذف کرد؛ دست‌کم یک شهر باید بماند.": {
-    en: "The last city cannot be deleted; at least one city must remain.",
-    ps: "وروستی ښار نه شي ړنګېدای؛ لږ تر لږه یو ښار باید پاتې شي.",
+  "آخرین ولایت را نمی‌توان حذف کرد؛ دست‌کم یک ولایت باید بماند.": {
+    en: "The last province cannot be deleted; at least one province must remain.",
+    ps: "وروستی ولایت نه شي ړنګېدای؛ لږ تر لږه یو ولایت باید پاتې شي.",
   },
   "صرافی پیدا نشد.": { en: "Exchange office not found.", ps: "صرافي ونه موندل شوه." },
   "نام صرافی را وارد کنید.": { en: "Enter the exchange office's name.", ps: "د صرافۍ نوم ولیکئ." },
@@ -261,9 +261,9 @@ export const serverTexts: Record<string, ServerText> = {
     en: "The channel name is not valid; a channel name is 5 to 32 Latin letters, digits or _ and starts with a letter.",
     ps: "د چینل نوم سم نه دی؛ د چینل نوم له ۵ تر ۳۲ لاتیني تورو، عددونو یا _ وي او په توري پیلېږي.",
   },
-  "این کانال به شهری وصل نیست؛ در ویرایش کانال، شهر نرخ‌ها را انتخاب کنید.": {
-    en: "This channel is not linked to a city; choose the city of its rates when editing the channel.",
-    ps: "دا چینل له کوم ښار سره نه دی تړلی؛ د چینل په سمون کې د نرخونو ښار وټاکئ.",
+  "این کانال به ولایتی وصل نیست؛ در ویرایش کانال، ولایت نرخ‌ها را انتخاب کنید.": {
+    en: "This channel is not linked to a province; choose the province of its rates when editing the channel.",
+    ps: "دا چینل له کوم ولایت سره نه دی تړلی؛ د چینل په سمون کې د نرخونو ولایت وټاکئ.",
   },
   "این کانال پیش‌تر اضافه شده است.": { en: "This channel has already been added.", ps: "دا چینل مخکې زیات شوی دی." },
   "کانال پیدا نشد؛ شاید پیش‌تر حذف شده است.": {
@@ -451,7 +451,7 @@ export const serverTexts: Record<string, ServerText> = {
   },
 
   // Field labels, as the sentences above name them
-  شهر: { en: "city", ps: "ښار" },
+  ولایت: { en: "province", ps: "ولایت" },
   ارز: { en: "currency", ps: "اسعار" },
   شناسه: { en: "id", ps: "پېژند شمېره" },
   فهرست: { en: "list", ps: "لېست" },
@@ -481,7 +481,7 @@ export const serverTexts: Record<string, ServerText> = {
   "کانال‌های تلگرام": { en: "Telegram channels", ps: "ټلګرام چینلونه" },
   "ترتیب نمایش": { en: "display order", ps: "د ښودلو ترتیب" },
   فعال: { en: "active", ps: "فعال" },
-  "شهر پیش‌فرض": { en: "default city", ps: "اصلي ښار" },
+  "ولایت پیش‌فرض": { en: "default province", ps: "اصلي ولایت" },
   شعار: { en: "slogan", ps: "شعار" },
   "شماره تماس": { en: "phone number", ps: "د اړیکې شمېره" },
   آدرس: { en: "address", ps: "پته" },

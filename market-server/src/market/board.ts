@@ -9,18 +9,26 @@ const SPARK_POINTS = 20;
 // The 24-hour change moves with the clock, so a cached board is recomputed at least this often.
 const CACHE_MS = 10_000;
 
-export interface CityRecord {
+/** A name in English and Pashto beside the Persian one; each is sent only when it is given. */
+interface OtherNames {
+  nameEn?: string;
+  namePs?: string;
+}
+
+export interface CityRecord extends OtherNames {
   id: number;
   name: string;
   isDefault: boolean;
 }
 
-export interface RateItem {
+export interface RateItem extends OtherNames {
   id: number;
   name: string;
   code: string;
   variant: string;
   country: string;
+  countryEn?: string;
+  countryPs?: string;
   flag: string;
   buy: number | null;
   sell: number | null;
@@ -43,9 +51,13 @@ export interface BoardRecord {
 interface CurrencyRow {
   id: number;
   name: string;
+  name_en: string;
+  name_ps: string;
   code: string;
   variant: string;
   country: string;
+  country_en: string;
+  country_ps: string;
   flag: string;
   unit: number;
   decimals: number;
@@ -56,11 +68,23 @@ interface CurrencyRow {
 interface CityRow {
   id: number;
   name: string;
+  name_en: string;
+  name_ps: string;
   is_default: number;
 }
 
+/** The fields of the names that are given, under their names in the answer. */
+export function givenNames<T extends string>(names: Record<T, string>): Partial<Record<T, string>> {
+  return Object.fromEntries(Object.entries(names).filter(([, name]) => name !== "")) as Partial<Record<T, string>>;
+}
+
 export function cityRecord(row: CityRow): CityRecord {
-  return { id: row.id, name: row.name, isDefault: row.is_default === 1 };
+  return {
+    id: row.id,
+    name: row.name,
+    ...givenNames({ nameEn: row.name_en, namePs: row.name_ps }),
+    isDefault: row.is_default === 1,
+  };
 }
 
 /** Rounds to `digits` decimals, halves away from zero, without binary drift such as 1.005 → 1.00. */
@@ -79,7 +103,8 @@ export function changePercent(mid: number, base: number | undefined): number {
 
 // Active currencies that have at least one rate in the city, in display order.
 const BOARD_CURRENCIES = `
-  SELECT c.id, c.name, c.code, c.variant, c.country, c.flag, c.unit, c.decimals, c.quote, c.category
+  SELECT c.id, c.name, c.name_en, c.name_ps, c.code, c.variant, c.country, c.country_en, c.country_ps, c.flag, c.unit,
+    c.decimals, c.quote, c.category
   FROM currencies c
   WHERE c.active = 1 AND EXISTS (SELECT 1 FROM rates r WHERE r.city_id = ? AND r.currency_id = c.id)
   ORDER BY c.sort_order, c.id`;
@@ -191,9 +216,11 @@ export function createBoardQueries(sql: Sql) {
     return {
       id: currency.id,
       name: currency.name,
+      ...givenNames({ nameEn: currency.name_en, namePs: currency.name_ps }),
       code: currency.code,
       variant: currency.variant,
       country: currency.country,
+      ...givenNames({ countryEn: currency.country_en, countryPs: currency.country_ps }),
       flag: currency.flag,
       buy: latest?.buy ?? null,
       sell: latest?.sell ?? null,
@@ -211,7 +238,9 @@ export function createBoardQueries(sql: Sql) {
     /** Every active city in display order. */
     async cities(): Promise<CityRecord[]> {
       return (
-        await sql.all<CityRow>("SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY sort_order, id")
+        await sql.all<CityRow>(
+          "SELECT id, name, name_en, name_ps, is_default FROM cities WHERE active = 1 ORDER BY sort_order, id",
+        )
       ).map(cityRecord);
     },
     /** The city with this id, or the default city when `id` is undefined; undefined when there is none. */
@@ -219,9 +248,12 @@ export function createBoardQueries(sql: Sql) {
       const row =
         id === undefined
           ? await sql.get<CityRow>(
-              "SELECT id, name, is_default FROM cities WHERE active = 1 ORDER BY is_default DESC, sort_order, id LIMIT 1",
+              "SELECT id, name, name_en, name_ps, is_default FROM cities WHERE active = 1 ORDER BY is_default DESC, sort_order, id LIMIT 1",
             )
-          : await sql.get<CityRow>("SELECT id, name, is_default FROM cities WHERE id = ? AND active = 1", [id]);
+          : await sql.get<CityRow>(
+              "SELECT id, name, name_en, name_ps, is_default FROM cities WHERE id = ? AND active = 1",
+              [id],
+            );
       return row && cityRecord(row);
     },
     /** The board of `city` as of `now` (milliseconds); served from a cache until a rate changes. */

@@ -15,9 +15,14 @@ const FLAG = /^[a-z]{2}(-[a-z]{2,3})?$/;
 
 interface Currency {
   name: string;
+  /** The name and country in English and Pashto; empty shows the Persian. */
+  nameEn: string;
+  namePs: string;
   code: string;
   variant: string;
   country: string;
+  countryEn: string;
+  countryPs: string;
   aliases: string;
   flag: string;
   unit: number;
@@ -30,7 +35,8 @@ interface Currency {
 
 type CurrencyRow = Currency & { id: number };
 
-const currencyColumns = `id, name, code, variant, country, aliases, flag, unit, decimals, quote, category,
+const currencyColumns = `id, name, name_en AS "nameEn", name_ps AS "namePs", code, variant, country,
+    country_en AS "countryEn", country_ps AS "countryPs", aliases, flag, unit, decimals, quote, category,
     sort_order AS "sortOrder", active`;
 
 /** The first rule a currency breaks, as the console says it, or undefined. */
@@ -106,9 +112,13 @@ async function setLinks(db: Sql, currencyId: number, channelIds: number[]): Prom
 
 const currencyKeys: (keyof Currency & string)[] = [
   "name",
+  "nameEn",
+  "namePs",
   "code",
   "variant",
   "country",
+  "countryEn",
+  "countryPs",
   "aliases",
   "flag",
   "unit",
@@ -119,9 +129,13 @@ const currencyKeys: (keyof Currency & string)[] = [
 ];
 const currencyValues = (currency: Currency) => [
   currency.name,
+  currency.nameEn,
+  currency.namePs,
   currency.code,
   currency.variant,
   currency.country,
+  currency.countryEn,
+  currency.countryPs,
   currency.aliases,
   currency.flag,
   currency.unit,
@@ -158,9 +172,13 @@ export async function listCurrencies(sql: Sql) {
 export async function createCurrency(sql: Sql, body: Record<string, unknown>): Promise<number> {
   const empty: Currency = {
     name: "",
+    nameEn: "",
+    namePs: "",
     code: "",
     variant: "",
     country: "",
+    countryEn: "",
+    countryPs: "",
     aliases: "",
     flag: "",
     unit: 1,
@@ -177,8 +195,9 @@ export async function createCurrency(sql: Sql, body: Record<string, unknown>): P
     if (body.sortOrder === undefined) currency.sortOrder = await nextOrder(tx, "currencies");
     await checkCurrency(tx, currency, channelIds);
     const created = await tx.get<{ id: number }>(
-      `INSERT INTO currencies (name, code, variant, country, aliases, flag, unit, decimals, quote, category, sort_order, active)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      `INSERT INTO currencies (name, name_en, name_ps, code, variant, country, country_en, country_ps, aliases, flag, unit,
+           decimals, quote, category, sort_order, active)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
       currencyValues(currency),
     );
     await setLinks(tx, created!.id, channelIds);
@@ -204,8 +223,8 @@ export async function updateCurrency(sql: Sql, id: number, body: Record<string, 
       );
     }
     await tx.run(
-      `UPDATE currencies SET name = ?, code = ?, variant = ?, country = ?, aliases = ?, flag = ?, unit = ?, decimals = ?,
-             quote = ?, category = ?, sort_order = ?, active = ?
+      `UPDATE currencies SET name = ?, name_en = ?, name_ps = ?, code = ?, variant = ?, country = ?, country_en = ?,
+             country_ps = ?, aliases = ?, flag = ?, unit = ?, decimals = ?, quote = ?, category = ?, sort_order = ?, active = ?
            WHERE id = ?`,
       [...currencyValues(currency), id],
     );

@@ -1,12 +1,17 @@
 /** The operators' cities: the console's list and its changes. Every board names the cities, so a change reloads all. */
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context.ts";
-import { createCity, deleteCity, listCities, savedCity, updateCity } from "../market/cities.ts";
+import { createCity, deleteCity, listCities, savedCity, updateCity, type CityBody } from "../market/cities.ts";
 import { bodyOf, idOf, idParams, readOnly, sortOrder, text } from "./catalogSchemas.ts";
 
-const cityFields = { ...readOnly, name: text(100), sortOrder, isDefault: { type: "boolean" } } as const;
-
-type CityBody = { name?: string; sortOrder?: number; isDefault?: boolean };
+const cityFields = {
+  ...readOnly,
+  name: text(100),
+  nameEn: text(100),
+  namePs: text(100),
+  sortOrder,
+  isDefault: { type: "boolean" },
+} as const;
 
 export function adminCityRoutes(app: FastifyInstance, { sql, hub }: ServerContext) {
   app.get("/admin/cities", () => listCities(sql));

@@ -21,9 +21,13 @@ import { bodyOf, idOf, idParams, readOnly, sortOrder, text } from "./catalogSche
 const currencyFields = {
   ...readOnly,
   name: text(100),
+  nameEn: text(100),
+  namePs: text(100),
   code: text(40),
   variant: text(50),
   country: text(100),
+  countryEn: text(100),
+  countryPs: text(100),
   aliases: text(255),
   flag: text(40),
   unit: { type: "integer", enum: UNITS },

@@ -6,6 +6,7 @@ import type { ServerContext } from "../context.ts";
 import { refuseStream } from "../events/eventHub.ts";
 import { HttpError, messages } from "../http/errors.ts";
 import { boardVersion, createPublicReplies, sendKept } from "../http/keptReplies.ts";
+import { givenNames } from "../market/board.ts";
 import { DAILY_RANGES, dailyFigures, kabulDayNumber, type DailyRange } from "../market/dailyFigures.ts";
 import { idText, limitText } from "../http/schemas.ts";
 
@@ -80,11 +81,14 @@ export function boardRoutes(app: FastifyInstance, context: ServerContext) {
       const query = request.query as { city?: string; limit?: string; cursor?: string };
       const id = Number((request.params as { id: string }).id);
       const city = await cityOf(query);
-      const record = await sql.get<object>(
-        "SELECT id, name, code, variant, country, flag, unit, decimals, quote, category FROM currencies WHERE id = ?",
+      const row = await sql.get<{ nameEn: string; namePs: string; countryEn: string; countryPs: string }>(
+        `SELECT id, name, name_en AS "nameEn", name_ps AS "namePs", code, variant, country, country_en AS "countryEn",
+           country_ps AS "countryPs", flag, unit, decimals, quote, category FROM currencies WHERE id = ?`,
         [id],
       );
-      if (!record) throw new HttpError(404, messages.currencyNotFound);
+      if (!row) throw new HttpError(404, messages.currencyNotFound);
+      const { nameEn, namePs, countryEn, countryPs, ...fields } = row;
+      const record = { ...fields, ...givenNames({ nameEn, namePs, countryEn, countryPs }) };
       const limit = Math.min(Number(query.limit ?? 20), 100);
       const after = query.cursor ? decodeCursor(query.cursor) : { t: "9999-12-31T23:59:59.999Z", i: 0 };
       // Ties on the time are broken by id; the first page has no upper id bound.

@@ -16,9 +16,10 @@ import { migration as m10 } from "./10-books.ts";
 import { migration as m11 } from "./11-ids-never-reused.ts";
 import { migration as m12 } from "./12-rates-by-day.ts";
 import { migration as m13 } from "./13-rate-alerts.ts";
+import { migration as m14 } from "./14-names-in-three-languages.ts";
 import type { Migration } from "./migration.ts";
 
-const changes: Migration[] = [m01, m02, m03, m04, m05, m06, m07, m08, m09, m10, m11, m12, m13];
+const changes: Migration[] = [m01, m02, m03, m04, m05, m06, m07, m08, m09, m10, m11, m12, m13, m14];
 
 export const sqliteMigrations: string[] = changes.flatMap((change) => (change.sqlite === null ? [] : [change.sqlite]));
 export const postgresMigrations: string[] = changes.flatMap((change) =>
