@@ -167,7 +167,7 @@ describe("trade and hawala sentences in each language", () => {
     ["fa", "نقد ۵٬۰۰۰ · به حساب مشتری ۲٬۰۵۰ افغانی (قرضدار)", `فروش ۱۰۰ ${name("دالر")} به مبلغ ۷٬۰۵۰ افغانی ثبت شد.`],
     [
       "en",
-      "cash 5,000 · on the customer's account 2,050 Afghani (Owes)",
+      "Cash 5,000 · on the customer's account 2,050 Afghani (Owes)",
       `Sold 100 ${name("دالر")} for 7,050 Afghani; recorded.`,
     ],
     ["ps", "نغد ۵٬۰۰۰ · د مشتري په حساب ۲٬۰۵۰ افغانۍ (پوروړی)", `د ۱۰۰ ${name("دالر")} پلور په ۷٬۰۵۰ افغانۍ ثبت شو.`],

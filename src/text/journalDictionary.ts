@@ -10,7 +10,6 @@ export const journalTranslations = Object.freeze({
   // The day's lists and their headings
   "رسیدها و بردها": { en: "Receipts and payments", ps: "رسیدونه او بردونه" },
   "معاملات ارز": { en: "Currency trades", ps: "د اسعارو معاملې" },
-  "{0} ثبت": { en: { one: "{0} entry", other: "{0} entries" }, ps: { one: "{0} ثبت", other: "{0} ثبتونه" } },
   "{0} انتقال": {
     en: { one: "{0} transfer", other: "{0} transfers" },
     ps: { one: "{0} لېږد", other: "{0} لېږدونه" },
@@ -38,7 +37,6 @@ export const journalTranslations = Object.freeze({
   "(نرخ {0})": { en: "(rate {0})", ps: "(نرخ {0})" },
 
   // The trade tab's lines and questions
-  "نقد {0}": { en: "cash {0}", ps: "نغد {0}" },
   "بدون نقد": { en: "no cash", ps: "بې نغدو" },
   "{0} · به حساب مشتری {1} {2} ({3})": {
     en: "{0} · on the customer's account {1} {2} ({3})",
@@ -320,8 +318,6 @@ export const journalTranslations = Object.freeze({
   "موضوع": { en: "Subject", ps: "موضوع" },
   "انتخاب مشتری": { en: "Choose customer", ps: "مشتري وټاکئ" },
   "انتخاب صراف": { en: "Choose exchanger", ps: "صراف وټاکئ" },
-  "هنوز حساب صرافی ساخته نشده است.": { en: "No exchanger account yet.", ps: "لا د صراف حساب نه دی جوړ شوی." },
-  "افزودن صراف": { en: "Add an exchanger", ps: "صراف ورزیات کړئ" },
   "مصرف یا عنوان هزینه": { en: "Expense or its title", ps: "لګښت یا د هغه سرلیک" },
   "عنوان برداشت": { en: "Withdrawal title", ps: "د ایستنې سرلیک" },
   "مثلاً کرایه، برق یا مصارف دفتر": {
