@@ -11,6 +11,13 @@ describe("the opening notice", () => {
     setStorageOpening("moving");
     expect(mount.textContent).toContain("چند لحظه صبر کنید");
     expect(mount.getAttribute("role")).toBe("status");
+    // The language is not known yet: each of the three says it in its own direction.
+    const lines = [...mount.querySelectorAll("p")].map((line) => [line.lang, line.dir]);
+    expect(lines).toEqual([
+      ["fa", "rtl"],
+      ["ps", "rtl"],
+      ["en", "ltr"],
+    ]);
     setStorageOpening("blocked");
     expect(mount.textContent).toContain("ببندید");
     stop();
