@@ -158,7 +158,7 @@ export const journalTranslations = Object.freeze({
   "خالص": { en: "Net", ps: "خالص" },
   "آخر روز": { en: "End of day", ps: "د ورځې پای" },
   "کمیشن {0} {1}": { en: "Commission {0} {1}", ps: "کمیشن {0} {1}" },
-  "کمیشن {0} {1} ({2}٪)": { en: "Commission {0} {1} ({2}%)", ps: "کمیشن {0} {1} ({2}٪)" },
+  "کمیشن {0} {1} ({2})": { en: "Commission {0} {1} ({2})", ps: "کمیشن {0} {1} ({2})" },
   "انتقال پول": { en: "Money transfer", ps: "د پیسو لېږد" },
   "به حساب مشتری {0} {1} ({2})": {
     en: "On the customer's account {0} {1} ({2})",
@@ -233,9 +233,9 @@ export const journalTranslations = Object.freeze({
   "نرخ خرید ({0})": { en: "Buy rate ({0})", ps: "د پېرود نرخ ({0})" },
   "نرخ فروش ({0})": { en: "Sell rate ({0})", ps: "د پلور نرخ ({0})" },
   "نرخ روز: {0}": { en: "Day rate: {0}", ps: "د ورځې نرخ: {0}" },
-  "برای هر {0} واحد": {
-    en: { one: "per {0} unit", other: "per {0} units" },
-    ps: { one: "د هر {0} واحد لپاره", other: "د هرو {0} واحدونو لپاره" },
+  "برای هر {1} واحد": {
+    en: { one: "per {1} unit", other: "per {1} units" },
+    ps: { one: "د هر {1} واحد لپاره", other: "د هرو {1} واحدونو لپاره" },
   },
   "مبلغی که می‌پردازید": { en: "You pay", ps: "هغه مبلغ چې تاسو یې ورکوئ" },
   "مبلغی که دریافت می‌کنید": { en: "You receive", ps: "هغه مبلغ چې تاسو یې اخلئ" },
@@ -285,7 +285,6 @@ export const journalTranslations = Object.freeze({
   "کمیشن ({0})": { en: "Commission ({0})", ps: "کمیشن ({0})" },
   "فیصدی": { en: "Percent", ps: "فیصدي" },
   "فیصدی کمیشن": { en: "Commission percent", ps: "د کمیشن فیصدي" },
-  "٪": { en: "%", ps: "٪" },
   "کمیشن = مقدار × فیصدی": { en: "Commission = amount × percent", ps: "کمیشن = مقدار × فیصدي" },
   "کمیشن را به فیصدی از مقدار حساب کنید": {
     en: "Work out the commission as a percent of the amount",
