@@ -167,27 +167,34 @@ async function openIn(page: Page, language: "en" | "ps", path: string): Promise<
 }
 
 /**
- * The texts of the journal's panel and its open dialog that are not data: text outside <bdi>, notes,
- * options and fields, with isolated runs taken out, and the labels, titles and placeholders.
+ * The texts of the journal's panel and its open dialog that are not data, each element's own words as
+ * one text with "⁂" where a data run (<bdi>, option, field, note) or an isolated run stands, and the
+ * labels, titles and placeholders with their isolated runs taken out.
  */
 function ownTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const DATA = "bdi, option, select, textarea, .note, .sr-data";
-    const roots = [...document.querySelectorAll("#journal-panel, [role=dialog]")];
+    const DATA = "bdi, option, select, textarea, input, .note";
     const found: string[] = [];
     const keep = (text: string | null) => {
       const own = (text ?? "")
-        .replace(/\u2068[^\u2069]*\u2069/g, "")
+        .replace(/\u2068[^\u2069]*\u2069/g, " ⁂ ")
         .replace(/\s+/g, " ")
         .trim();
-      if (own) found.push(own);
+      if (own && own !== "⁂") found.push(own);
     };
-    for (const root of roots) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (!node.parentElement?.closest(DATA)) keep(node.textContent);
-      }
-      for (const element of root.querySelectorAll("[aria-label], [title], [placeholder]")) {
+    for (const root of document.querySelectorAll("#journal-panel, [role=dialog]")) {
+      for (const element of [root, ...root.querySelectorAll("*")]) {
+        if (element.closest(DATA)) continue;
+        const words = [...element.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+        );
+        if (words) {
+          const chunks = [...element.childNodes].map((node) => {
+            if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? "";
+            return node instanceof Element && node.matches(DATA) ? " ⁂ " : " | ";
+          });
+          for (const chunk of chunks.join("").split("|")) keep(chunk);
+        }
         for (const name of ["aria-label", "title", "placeholder"]) keep(element.getAttribute(name));
       }
     }
