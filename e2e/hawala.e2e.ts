@@ -60,7 +60,7 @@ test("a hawala sent and one paid at 1 % move the box and add up in the day summa
   await expect(dialog.locator(".net")).toHaveText("۴۹۵ افغانی");
   await dialog.getByRole("button", { name: "ثبت پرداخت حواله" }).click();
   await expect(items(page).first().locator(".move")).toHaveText(["صندوق افغانی−۴۹۵"]);
-  await expect(items(page).first()).toContainText("کمیشن ۵ افغانی (۱٪)");
+  await expect(items(page).first()).toContainText("کمیشن ۵ افغانی (۱%)");
 
   const summary = page.getByRole("region", { name: "حواله‌های امروز", exact: true });
   await expect(summary).toContainText("۲ حواله");

@@ -221,7 +221,8 @@ for (const viewport of [
       });
       await page.getByRole("listitem").filter({ hasText: "دریافت نقد" }).getByRole("button", { name: "حذف" }).click();
       await expect.poll(() => dialogs.length).toBe(1);
-      expect(dialogs[0]).toMatch(/با حذف این ثبت، موجودی «صندوق افغانی» منفی می‌شود/);
+      // A native dialog holds no <bdi>: the box's name comes between isolate marks.
+      expect(dialogs[0]).toMatch(/با حذف این ثبت، موجودی «\u2068?صندوق افغانی\u2069?» منفی می‌شود/);
       await expect(figure(block, "آخر روز")).toHaveText("۵۰");
 
       await page.getByRole("listitem").filter({ hasText: "دریافت کم" }).getByRole("button", { name: "حذف" }).click();

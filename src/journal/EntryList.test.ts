@@ -21,16 +21,17 @@ afterEach(() => {
 
 describe("the paged trade and hawala list", () => {
   it.each([
-    ["fa", "hawala", "حواله\u200cای با «\u2068A-12\u2069» پیدا نشد."],
-    ["fa", "trade", "معامله\u200cای با «\u2068A-12\u2069» پیدا نشد."],
-    ["en", "hawala", "No hawala matches “\u2068A-12\u2069”."],
-    ["ps", "trade", "د «\u2068A-12\u2069» سره سمه معامله ونه موندل شوه."],
+    ["fa", "hawala", "حواله\u200cای با «A-12» پیدا نشد."],
+    ["fa", "trade", "معامله\u200cای با «A-12» پیدا نشد."],
+    ["en", "hawala", "No hawala matches “A-12”."],
+    ["ps", "trade", "د «A-12» سره سمه معامله ونه موندل شوه."],
   ] as const)("in %s words a %s search without matches, the typed text kept whole", (language, noun, line) => {
     settings.language = language;
     const none = mount(EntryList, {
       props: { titleId: "t", title: "", noun, count: 0, query: " A-12 ", searching: true, page: page([], 0) },
     });
     expect(none.get(".empty").text()).toBe(line);
+    expect(none.get(".empty bdi").text()).toBe("A-12");
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { addBox, findBox, transferBetweenBoxes } from "../ledger/boxStore";
 import { addEntry, updateEntry } from "../ledger/journalStore";
 import { afghaniCurrency } from "../ledger/money";
 import { dayNumber } from "../text/calendar";
-import { daySummary, moveLines, signedMoney } from "./daySummary";
+import { daySummary, moveLines } from "./daySummary";
 import { entriesOn, journalIndex } from "./useJournalDay";
 
 const yesterdayNoon = Date.UTC(2024, 4, 9, 7, 30);
@@ -61,17 +61,5 @@ describe("the day summary", () => {
       { boxId: "gone", name: undefined, opening: null, received: 5, paid: 0, net: 5, closing: null },
     ]);
     expect(moveLines(entriesOn(today)[0], findBox)[0].name).toBe("صندوق");
-  });
-});
-
-describe("a signed amount", () => {
-  it.each([
-    ["a debt", -1500, afghaniCurrency, "−۱٬۵۰۰"],
-    ["a balance", 1500, afghaniCurrency, "۱٬۵۰۰"],
-    ["a debt under half a cent", -0.003, afghaniCurrency, "۰"],
-    ["a dollar debt under a cent", -0.001, dollar, "۰"],
-    ["a dollar debt of a cent", -0.01, dollar, "−۰.۰۱"],
-  ])("writes %s with a minus only when it shows one", (_name, value, currency, text) => {
-    expect(signedMoney(value, currency)).toBe(text);
   });
 });

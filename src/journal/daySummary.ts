@@ -1,7 +1,7 @@
 /** One day's movement per cash box: where each box stood, what came in and went out, where it ended. */
 import { formatAmount, roundAmount } from "../ledger/money";
-import type { CashBox, CurrencyRef, JournalEntry } from "../ledger/records";
-import { MINUS, translate } from "../text/locale";
+import type { CashBox, JournalEntry } from "../ledger/records";
+import { translate, withSign } from "../text/locale";
 import { moveAmount, movedBefore, type DayIndex } from "./dayIndex";
 
 export const UNKNOWN_BOX_NAME = "صندوق";
@@ -60,15 +60,9 @@ export function daySummary(
   });
 }
 
-/** An amount with the Unicode minus when negative; one that shows as zero gets none ("۰", never "−۰"). */
-export function signedMoney(value: number, currency: Partial<CurrencyRef> | null | undefined): string {
-  const text = formatAmount(Math.abs(value), currency);
-  return value < 0 && text !== formatAmount(0, currency) ? `${MINUS}${text}` : text;
-}
-
-/** An amount in the box's currency, signed as `signedMoney` signs it. */
+/** An amount in the box's currency, with the Unicode minus when negative and none when it shows zero. */
 export function signedAmount(value: number, box: CashBox | undefined): string {
-  return signedMoney(value, box?.currency);
+  return withSign(value, formatAmount(Math.abs(value), box?.currency));
 }
 
 /** The line of moves under a list item: each box with its sign and amount. */
@@ -81,7 +75,7 @@ export function moveLines(entry: JournalEntry, findBox: (id: string) => CashBox 
       return {
         name: box?.name ?? translate(UNKNOWN_BOX_NAME),
         incoming: amount >= 0,
-        text: `${amount >= 0 ? "+" : MINUS}${formatAmount(Math.abs(amount), box?.currency)}`,
+        text: withSign(amount, formatAmount(Math.abs(amount), box?.currency), { plus: true }),
       };
     });
 }

@@ -68,7 +68,7 @@ export const journalTranslations = Object.freeze({
   },
   "این ثبت دیگر در روزنامچه نیست (شاید در پنجره دیگری حذف شده است)؛ چیزی ذخیره نشد.": {
     en: "This entry is no longer in the journal (it may have been deleted in another window); nothing was saved.",
-    ps: "دا ثبت نور په روزنامچه کې نشته (کېدای شي په بله کړکۍ کې ړنګ شوی وي)؛ هېڅ خوندي نه شول.",
+    ps: "دا ثبت نور په روزنامچه کې نشته (کېدای شي په بله کړکۍ کې ړنګ شوی وي)؛ هېڅ شی خوندي نه شو.",
   },
 
   // The trade form's refusals
@@ -79,7 +79,7 @@ export const journalTranslations = Object.freeze({
   "ارز را انتخاب کنید.": { en: "Choose the currency.", ps: "اسعار وټاکئ." },
   "مقدار ارز را درست وارد کنید.": {
     en: "Enter the currency amount correctly.",
-    ps: "د اسعارو مقدار سم ولیکئ.",
+    ps: "د اسعارو اندازه سمه ولیکئ.",
   },
   "نرخ را درست وارد کنید.": { en: "Enter the rate correctly.", ps: "نرخ سم ولیکئ." },
   "نرخ «{0}» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود.": {
@@ -112,7 +112,7 @@ export const journalTranslations = Object.freeze({
   "صندوق را انتخاب کنید.": { en: "Choose the box.", ps: "صندوق وټاکئ." },
   "مقدار حواله را درست وارد کنید.": {
     en: "Enter the hawala amount correctly.",
-    ps: "د حوالې مقدار سم ولیکئ.",
+    ps: "د حوالې اندازه سمه ولیکئ.",
   },
   "فیصدی کمیشن را درست وارد کنید (بین ۰ و ۱۰۰).": {
     en: "Enter the commission percentage correctly (between 0 and 100).",
@@ -121,20 +121,20 @@ export const journalTranslations = Object.freeze({
   "کمیشن را درست وارد کنید.": { en: "Enter the commission correctly.", ps: "کمیشن سم ولیکئ." },
   "کمیشن باید از مقدار حواله کمتر باشد.": {
     en: "The commission must be less than the hawala amount.",
-    ps: "کمیشن باید د حوالې له مقدار څخه کم وي.",
+    ps: "کمیشن باید د حوالې له اندازې څخه کم وي.",
   },
 
   // The receipt and payment form's kinds and refusals
   "دریافت پول": { en: "Money in", ps: "د پیسو ترلاسه کول" },
   "پرداخت پول": { en: "Money out", ps: "د پیسو ورکول" },
-  "مقدار را درست وارد کنید.": { en: "Enter the amount correctly.", ps: "مقدار سم ولیکئ." },
+  "مقدار را درست وارد کنید.": { en: "Enter the amount correctly.", ps: "اندازه سمه ولیکئ." },
   "صراف را انتخاب کنید.": { en: "Choose the exchanger.", ps: "صراف وټاکئ." },
   "هنوز حساب صرافی ساخته نشده است؛ اول در «حساب صراف» صراف را اضافه کنید.": {
     en: "No exchanger account yet; first add an exchanger under “Exchanger accounts”.",
     ps: "لا د صراف حساب نه دی جوړ شوی؛ لومړی په «د صرافانو حسابونه» کې صراف ورزیات کړئ.",
   },
   "عنوان مصرف یا هزینه را وارد کنید.": { en: "Enter what the expense is for.", ps: "د لګښت سرلیک ولیکئ." },
-  "عنوان برداشت را وارد کنید.": { en: "Enter what the withdrawal is for.", ps: "د ایستنې سرلیک ولیکئ." },
+  "عنوان برداشت را وارد کنید.": { en: "Enter what the withdrawal is for.", ps: "د اخیستنې سرلیک ولیکئ." },
   "نرخ تبدیل را درست وارد کنید.": {
     en: "Enter the conversion rate correctly.",
     ps: "د اړونې نرخ سم ولیکئ.",
@@ -158,7 +158,7 @@ export const journalTranslations = Object.freeze({
   "خالص": { en: "Net", ps: "خالص" },
   "آخر روز": { en: "End of day", ps: "د ورځې پای" },
   "کمیشن {0} {1}": { en: "Commission {0} {1}", ps: "کمیشن {0} {1}" },
-  "کمیشن {0} {1} ({2}٪)": { en: "Commission {0} {1} ({2}%)", ps: "کمیشن {0} {1} ({2}٪)" },
+  "کمیشن {0} {1} ({2})": { en: "Commission {0} {1} ({2})", ps: "کمیشن {0} {1} ({2})" },
   "انتقال پول": { en: "Money transfer", ps: "د پیسو لېږد" },
   "به حساب مشتری {0} {1} ({2})": {
     en: "On the customer's account {0} {1} ({2})",
@@ -177,7 +177,7 @@ export const journalTranslations = Object.freeze({
   "فهرست معاملات این روز": { en: "List of this day's trades", ps: "د دې ورځې د معاملو لړلیک" },
   "جستجو در همه معاملات: ارز، مشتری، مقدار یا نرخ": {
     en: "Search all trades: currency, customer, amount or rate",
-    ps: "په ټولو معاملو کې لټون: اسعار، مشتري، مقدار یا نرخ",
+    ps: "په ټولو معاملو کې لټون: اسعار، مشتري، اندازه یا نرخ",
   },
   "جستجوی معامله": { en: "Search trades", ps: "د معاملې لټون" },
   "امروز هنوز معامله‌ای ثبت نشده است.": { en: "No trade recorded today yet.", ps: "نن لا معامله نه ده ثبت شوې." },
@@ -228,14 +228,14 @@ export const journalTranslations = Object.freeze({
     en: "No rates have been recorded for {0} yet; choose another province on the “Rates” page.",
     ps: "د {0} لپاره لا نرخ نه دی ثبت شوی؛ د «د اسعارو نرخ» له پاڼې بل ولایت وټاکئ.",
   },
-  "مقدار {0}": { en: "Amount of {0}", ps: "د {0} مقدار" },
-  "مقدار ارز": { en: "Amount of currency", ps: "د اسعارو مقدار" },
+  "مقدار {0}": { en: "Amount of {0}", ps: "د {0} اندازه" },
+  "مقدار ارز": { en: "Amount of currency", ps: "د اسعارو اندازه" },
   "نرخ خرید ({0})": { en: "Buy rate ({0})", ps: "د پېرود نرخ ({0})" },
   "نرخ فروش ({0})": { en: "Sell rate ({0})", ps: "د پلور نرخ ({0})" },
   "نرخ روز: {0}": { en: "Day rate: {0}", ps: "د ورځې نرخ: {0}" },
-  "برای هر {0} واحد": {
-    en: { one: "per {0} unit", other: "per {0} units" },
-    ps: { one: "د هر {0} واحد لپاره", other: "د هرو {0} واحدونو لپاره" },
+  "برای هر {1} واحد": {
+    en: { one: "per {1} unit", other: "per {1} units" },
+    ps: { one: "د هر {1} واحد لپاره", other: "د هرو {1} واحدونو لپاره" },
   },
   "مبلغی که می‌پردازید": { en: "You pay", ps: "هغه مبلغ چې تاسو یې ورکوئ" },
   "مبلغی که دریافت می‌کنید": { en: "You receive", ps: "هغه مبلغ چې تاسو یې اخلئ" },
@@ -250,7 +250,7 @@ export const journalTranslations = Object.freeze({
     en: "The remaining {0} {1} goes on {2}'s account:",
     ps: "پاتې {0} {1} د {2} په حساب:",
   },
-  "مشتری طلبکار می‌شود": { en: "the customer is owed", ps: "مشتري غوښتونکی کېږي" },
+  "مشتری طلبکار می‌شود": { en: "the customer is owed", ps: "مشتري پور غوښتونکی کېږي" },
   "مشتری قرضدار می‌شود": { en: "the customer owes", ps: "مشتري پوروړی کېږي" },
   "مبلغ نقد از مبلغ کل بیشتر است.": {
     en: "The cash is more than the total.",
@@ -278,26 +278,25 @@ export const journalTranslations = Object.freeze({
   "ویرایش حواله": { en: "Edit hawala", ps: "د حوالې سمول" },
   "نمبر، ارز، مشتری و مقدار حواله را وارد کنید.": {
     en: "Enter the hawala's number, currency, customer and amount.",
-    ps: "د حوالې نمبر، اسعار، مشتري او مقدار ولیکئ.",
+    ps: "د حوالې نمبر، اسعار، مشتري او اندازه ولیکئ.",
   },
   "نوع حواله": { en: "Kind of hawala", ps: "د حوالې ډول" },
   "ارز حواله": { en: "Hawala currency", ps: "د حوالې اسعار" },
   "کمیشن ({0})": { en: "Commission ({0})", ps: "کمیشن ({0})" },
   "فیصدی": { en: "Percent", ps: "فیصدي" },
   "فیصدی کمیشن": { en: "Commission percent", ps: "د کمیشن فیصدي" },
-  "٪": { en: "%", ps: "٪" },
-  "کمیشن = مقدار × فیصدی": { en: "Commission = amount × percent", ps: "کمیشن = مقدار × فیصدي" },
+  "کمیشن = مقدار × فیصدی": { en: "Commission = amount × percent", ps: "کمیشن = اندازه × فیصدي" },
   "کمیشن را به فیصدی از مقدار حساب کنید": {
     en: "Work out the commission as a percent of the amount",
-    ps: "کمیشن د مقدار د فیصدۍ په توګه وشمېرئ",
+    ps: "کمیشن د اندازې د فیصدۍ په توګه وشمېرئ",
   },
   "به مشتری داده می‌شود (مقدار − کمیشن)": {
     en: "Paid to the customer (amount − commission)",
-    ps: "مشتري ته ورکول کېږي (مقدار − کمیشن)",
+    ps: "مشتري ته ورکول کېږي (اندازه − کمیشن)",
   },
   "مشتری می‌پردازد (مقدار + کمیشن)": {
     en: "The customer pays (amount + commission)",
-    ps: "مشتري یې ورکوي (مقدار + کمیشن)",
+    ps: "مشتري یې ورکوي (اندازه + کمیشن)",
   },
   "موجودی {0}: {1}": { en: "{0} balance: {1}", ps: "د {0} موجودي: {1}" },
   "بعد از حواله:": { en: "after the hawala:", ps: "له حوالې وروسته:" },
@@ -319,14 +318,14 @@ export const journalTranslations = Object.freeze({
   "انتخاب مشتری": { en: "Choose customer", ps: "مشتري وټاکئ" },
   "انتخاب صراف": { en: "Choose exchanger", ps: "صراف وټاکئ" },
   "مصرف یا عنوان هزینه": { en: "Expense or its title", ps: "لګښت یا د هغه سرلیک" },
-  "عنوان برداشت": { en: "Withdrawal title", ps: "د ایستنې سرلیک" },
+  "عنوان برداشت": { en: "Withdrawal title", ps: "د اخیستنې سرلیک" },
   "مثلاً کرایه، برق یا مصارف دفتر": {
     en: "e.g. rent, electricity or office costs",
     ps: "د بېلګې په توګه کرایه، برېښنا یا د دفتر لګښتونه",
   },
   "مثلاً برداشت نقدی یا پرداخت": {
     en: "e.g. a cash withdrawal or a payment",
-    ps: "د بېلګې په توګه نغده ایستنه یا ورکړه",
+    ps: "د بېلګې په توګه نغده اخیستنه یا ورکړه",
   },
   "موجودی {0}:": { en: "{0} balance:", ps: "د {0} موجودي:" },
   "بعد از ثبت:": { en: "after this entry:", ps: "له ثبت وروسته:" },

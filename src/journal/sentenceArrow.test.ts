@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { settings, type Language } from "../settings/settings";
-import { forwardArrow } from "./textDirection";
+import { forwardArrow } from "./sentenceArrow";
 
 afterEach(() => {
   settings.language = "fa";
