@@ -142,8 +142,6 @@ export const translations = Object.freeze({
     en: "Buy and sell rates of all currencies in {0}",
     ps: "په {0} کې د ټولو اسعارو د پېرود او پلور نرخ",
   },
-  "نرخ برای {0} واحد": { en: "Rate per {0} unit(s)", ps: "نرخ د {0} واحد لپاره" },
-  "یک": { en: "one", ps: "یو" },
   "نرخ به تومان": { en: "Rate in toman", ps: "نرخ په تومانو" },
   "نرخ به دالر": { en: "Rate in USD", ps: "نرخ په ډالرو" },
   "{0} ارز برتر بازار جهانی": { en: "Top {0} coins of the global market", ps: "د نړیوال بازار {0} غوره اسعار" },

@@ -42,6 +42,10 @@ export const marketTranslations = Object.freeze({
   },
   "مشاهده نرخ ارز": { en: "See the exchange rates", ps: "د اسعارو نرخونه وګورئ" },
 
+  // The currencies list
+  "نرخ برای {0} واحد": { en: "Rate per {0} units", ps: "د {0} واحدونو نرخ" },
+  "نرخ برای یک واحد": { en: "Rate per unit", ps: "د یوه واحد نرخ" },
+
   // A currency's history
   "هر {1} واحد به افغانی": {
     en: { one: "Per {1} unit, in Afghani", other: "Per {1} units, in Afghani" },
