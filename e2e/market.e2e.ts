@@ -286,7 +286,7 @@ test.describe("the currencies list", () => {
     await expect(cards).toHaveCount(currencies.length);
     const rupee = currencies.find((item) => item.code === "PKR")!;
     const rupeeCard = cards.filter({ hasText: rupee.name });
-    await expect(rupeeCard).toContainText("نرخ برای ۱٬۰۰۰ واحد · پاکستان");
+    await expect(rupeeCard).toContainText("نرخ برای ۱٬۰۰۰ واحد · \u2068پاکستان\u2069");
     await expect(rupeeCard).toContainText(shown(rupee.buy!, rupee.decimals));
     await expect(cards.filter({ hasText: "EUR (دالر)" })).toContainText("نرخ به دالر");
     await expect(cards.filter({ hasText: "USD (تومان)" })).toContainText("نرخ به تومان");
