@@ -26,7 +26,7 @@ export const marketTranslations = Object.freeze({
   },
   "جابه‌جایی ارزها": { en: "Swap currencies", ps: "اسعار سره بدل کړئ" },
   "مبلغ ({0})": { en: "Amount ({0})", ps: "اندازه ({0})" },
-  "{0} {1} برابر است با": { en: "{0} {1} equals", ps: "{0} {1} برابر دي له" },
+  "{0} {1} برابر است با": { en: "{0} {1} equals", ps: "{0} {1} کېږي" },
   "مبلغ و نرخ معتبر وارد کنید.": { en: "Enter a valid amount and rate.", ps: "سمه اندازه او نرخ ولیکئ." },
 
   // Crypto and news
