@@ -30,7 +30,7 @@ test("an alert set on the screen arrives as a banner without push, and a tap ope
   await page.goto(`/currencies/${yuan.id}`);
   await page.getByRole("button", { name: "هشدار نرخ" }).click();
   const dialog = page.getByRole("dialog");
-  await dialog.getByLabel("ولایت", { exact: true }).selectOption({ label: "مزارشریف" });
+  await dialog.getByLabel(/^ولایت/).selectOption({ label: "مزارشریف" });
   await dialog.getByLabel("بالاتر از").check();
   await dialog.getByLabel("نرخ هشدار").fill(String(threshold).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]!));
   await dialog.getByRole("button", { name: "ثبت هشدار" }).click();
@@ -61,8 +61,12 @@ test("an alert set on the screen arrives as a banner without push, and a tap ope
 test.describe("with the service worker", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("a push delivered to the service worker shows its notification", async ({ page, context }) => {
+  test("a push delivered to the service worker shows its notification, and a tap opens the history", async ({
+    page,
+    context,
+  }) => {
     await context.grantPermissions(["notifications"]);
+    const yuan = await yuanOfMazar(page);
     await page.goto("/");
     await expect
       .poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 15_000 })
@@ -76,10 +80,11 @@ test.describe("with the service worker", () => {
     await cdp.send("ServiceWorker.enable");
     const registrationId = await registrations;
     const origin = new URL(page.url()).origin;
+    // What the server's push carries.
     const payload = {
       title: "یوان چین · مزارشریف",
       body: "خرید ۱۰.۰۰، بالاتر از ۹.۰۰ · ساعت ۱۴:۰۵",
-      url: "/currencies/3",
+      url: `/currencies/${yuan.id}`,
       tag: "alert-1",
       language: "fa",
     };
@@ -97,6 +102,63 @@ test.describe("with the service worker", () => {
           }),
         { timeout: 15_000 },
       )
-      .toEqual([{ title: payload.title, body: payload.body, url: "/currencies/3" }]);
+      .toEqual([{ title: payload.title, body: payload.body, url: payload.url }]);
+
+    // The test cannot click a system notification: it hands the worker's own notificationclick handler
+    // the notification it showed, as the browser does on a tap.
+    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent("serviceworker"));
+    await worker.evaluate(async (tag) => {
+      const scope = self as unknown as { registration: ServiceWorkerRegistration } & EventTarget;
+      const [notification] = await scope.registration.getNotifications({ tag });
+      const waited: Promise<unknown>[] = [];
+      const click = new Event("notificationclick");
+      Object.defineProperties(click, {
+        notification: { value: notification },
+        action: { value: "" },
+        // Focusing a window needs a real tap; the navigation before it does not.
+        waitUntil: { value: (promise: Promise<unknown>) => void waited.push(promise.catch(() => undefined)) },
+      });
+      scope.dispatchEvent(click);
+      await Promise.all(waited);
+    }, payload.tag);
+    await expect(page).toHaveURL(new RegExp(`/currencies/${yuan.id}$`));
+    await expect(page.getByRole("heading", { level: 1, name: "یوان چین" })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.ready.then((r) => r.getNotifications())).length),
+      )
+      .toBe(0);
   });
+});
+
+test("a card's menu on the board opens the alert for that currency and the board's city", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto("/");
+  const card = page.locator(".currency-cards .entry").first();
+  const name = (await card.locator(".rate-name .name").textContent())!.trim();
+  const menuButton = card.getByRole("button", { name: `گزینه‌های \u2068${name}\u2069` });
+  await menuButton.click();
+  const item = page.getByRole("menuitem", { name: "هشدار نرخ" });
+  await expect(item).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(item).toBeHidden();
+  await expect(menuButton).toBeFocused();
+
+  await page.keyboard.press("Enter");
+  await expect(item).toBeFocused();
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: `هشدار نرخ · \u2068${name}\u2069` });
+  await expect(dialog).toBeVisible();
+  const city = await page.getByRole("tab", { selected: true }).textContent();
+  await expect(dialog.getByLabel(/^ولایت/).locator("option:checked")).toHaveText(city!.trim());
+  await dialog.getByLabel("پایین‌تر از").check();
+  await dialog.getByLabel("نرخ هشدار").fill("۱");
+  await page.screenshot({ path: `${SHOTS}/alert-from-card-390.png` });
+  await dialog.getByRole("button", { name: "ثبت هشدار" }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByRole("status").filter({ hasText: `هشدار نرخ ${name} ثبت شد.` })).toBeVisible();
+  await expect(menuButton).toBeFocused();
+
+  await card.locator(".card").click();
+  await expect(page.locator(".alerts-card")).toContainText("خرید پایین‌تر از");
 });

@@ -38,7 +38,7 @@ for (const [size, viewport] of sizes) {
       await page.goto(`${serverBase}/commodities`);
       const goldTab = page.getByRole("tab", { name: "طلا" });
       await expect(goldTab).toHaveAttribute("aria-selected", "true");
-      await expect(page.getByRole("heading", { name: "بازار طلای هرات" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "بازار طلای \u2068هرات\u2069" })).toBeVisible();
       await expect(page.getByRole("heading", { name: "بازار جهانی" })).toBeVisible();
 
       await page.getByRole("tab", { name: "نفت" }).click();

@@ -124,7 +124,7 @@ for (const [size, viewport] of sizes) {
       await expect(page.getByText("USD / AFN")).toBeVisible();
       await expect(page.getByRole("heading", { name: "آخرین نرخ ثبت‌شده" })).toBeVisible();
       await expect(historyRows(page)).toHaveCount(20);
-      await expect(historyCard(page)).toContainText("20 مورد");
+      await expect(historyCard(page)).toContainText("۲۰ مورد");
 
       await server.stop();
       await historyCard(page).getByText("برای نمایش موارد بیشتر اسکرول کنید").scrollIntoViewIfNeeded();
@@ -145,7 +145,7 @@ for (const [size, viewport] of sizes) {
       expect(times.length).toBeGreaterThanOrEqual(100);
       // Newest first with no row twice: strictly falling times (the demo never records two at once).
       expect(times.every((time, k) => k === 0 || time < times[k - 1])).toBe(true);
-      await expect(historyCard(page)).toContainText(`${times.length} مورد`);
+      await expect(historyCard(page)).toContainText(`${persianDigits(String(times.length))} مورد`);
     },
   );
 }
@@ -155,6 +155,9 @@ test("a window taller than one page keeps loading without a scroll", async ({ pa
   await page.goto("/currencies/1");
   await expect.poll(() => historyRows(page).count(), { timeout: 30_000 }).toBeGreaterThan(40);
 });
+
+// Names from data inside option labels and field names are kept whole by isolate marks.
+const isolated = (name: string) => `\u2068${name}\u2069`;
 
 for (const [size, viewport] of sizes) {
   ownServer(
@@ -171,20 +174,20 @@ for (const [size, viewport] of sizes) {
       const result = page.locator(".result");
 
       await expect(source).toHaveValue(String(usd.id));
-      await target.selectOption({ label: "یورو (EUR)" });
-      await expect(page.getByLabel(`نرخ خرید ${usd.name}`)).toHaveValue(fieldText(usd.buy!, usd.decimals));
+      await target.selectOption({ label: `${isolated("یورو")} (EUR)` });
+      await expect(page.getByLabel(`نرخ خرید ${isolated(usd.name)}`)).toHaveValue(fieldText(usd.buy!, usd.decimals));
       await expect(result).toContainText(`۱۰۰ ${usd.name} برابر است با`);
       await expect(result).toContainText(`${shown((100 * usd.buy!) / eur.sell!, 2)} یورو`);
 
-      await source.selectOption({ label: `${irt.name} (IRT)` });
-      await target.selectOption({ label: "افغانی (AFN)" });
+      await source.selectOption({ label: `${isolated(irt.name)} (IRT)` });
+      await target.selectOption({ label: `${isolated("افغانی")} (AFN)` });
       await page.getByLabel(`مبلغ (${irt.name})`).fill("50000");
       await expect(result).toContainText(`${shown((50000 * irt.buy!) / irt.unit, 2)} افغانی`);
 
-      await source.selectOption({ label: `${usd.name} (USD)` });
-      await target.selectOption({ label: "یورو (EUR)" });
-      const sourceRate = page.getByLabel(`نرخ خرید ${usd.name}`);
-      const targetRate = page.getByLabel(`نرخ فروش ${eur.name}`);
+      await source.selectOption({ label: `${isolated(usd.name)} (USD)` });
+      await target.selectOption({ label: `${isolated("یورو")} (EUR)` });
+      const sourceRate = page.getByLabel(`نرخ خرید ${isolated(usd.name)}`);
+      const targetRate = page.getByLabel(`نرخ فروش ${isolated(eur.name)}`);
       await sourceRate.fill("71");
       await expect(sourceRate).toHaveClass(/edited/);
       await expect(page.getByRole("button", { name: "بازگشت به نرخ روز" })).toBeVisible();
@@ -283,7 +286,7 @@ test.describe("the currencies list", () => {
     await expect(cards).toHaveCount(currencies.length);
     const rupee = currencies.find((item) => item.code === "PKR")!;
     const rupeeCard = cards.filter({ hasText: rupee.name });
-    await expect(rupeeCard).toContainText("نرخ برای ۱٬۰۰۰ واحد · پاکستان");
+    await expect(rupeeCard).toContainText("نرخ برای ۱٬۰۰۰ واحد · \u2068پاکستان\u2069");
     await expect(rupeeCard).toContainText(shown(rupee.buy!, rupee.decimals));
     await expect(cards.filter({ hasText: "EUR (دالر)" })).toContainText("نرخ به دالر");
     await expect(cards.filter({ hasText: "USD (تومان)" })).toContainText("نرخ به تومان");

@@ -73,8 +73,9 @@ describe("the currencies cards", () => {
   ]);
 
   it.each([
-    ["fa", ["نرخ برای ۱٬۰۰۰ واحد · پاکستان", "نرخ برای یک واحد", "نرخ به تومان", "نرخ به دالر"]],
-    ["en", ["Rate per 1,000 unit(s) · پاکستان", "Rate per one unit(s)", "Rate in toman", "Rate in USD"]],
+    ["fa", ["نرخ برای ۱٬۰۰۰ واحد · \u2068پاکستان\u2069", "نرخ برای یک واحد", "نرخ به تومان", "نرخ به دالر"]],
+    ["ps", ["د ۱٬۰۰۰ واحدونو نرخ · \u2068پاکستان\u2069", "د یوه واحد نرخ", "نرخ په تومانو", "نرخ په ډالرو"]],
+    ["en", ["Rate per 1,000 units · \u2068پاکستان\u2069", "Rate per unit", "Rate in toman", "Rate in USD"]],
   ] as const)("read in %s", async (language, texts) => {
     settings.language = language;
     ratesBoard.board = board;

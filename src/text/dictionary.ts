@@ -142,8 +142,6 @@ export const translations = Object.freeze({
     en: "Buy and sell rates of all currencies in {0}",
     ps: "په {0} کې د ټولو اسعارو د پېرود او پلور نرخ",
   },
-  "نرخ برای {0} واحد": { en: "Rate per {0} unit(s)", ps: "نرخ د {0} واحد لپاره" },
-  "یک": { en: "one", ps: "یو" },
   "نرخ به تومان": { en: "Rate in toman", ps: "نرخ په تومانو" },
   "نرخ به دالر": { en: "Rate in USD", ps: "نرخ په ډالرو" },
   "{0} ارز برتر بازار جهانی": { en: "Top {0} coins of the global market", ps: "د نړیوال بازار {0} غوره اسعار" },
@@ -619,27 +617,7 @@ export const translations = Object.freeze({
     en: "A forgotten hawala, dated this day",
     ps: "هېره شوې حواله، د دې ورځې په نېټه",
   },
-  // Rate chart
-  "هفته": { en: "Week", ps: "اونۍ" },
-  "ماه": { en: "Month", ps: "میاشت" },
-  "سال": { en: "Year", ps: "کال" },
-  "بازهٔ نمودار": { en: "Chart range", ps: "د چارټ موده" },
-  "۲۴ ساعت گذشته": { en: "Past 24 hours", ps: "تېر ۲۴ ساعتونه" },
-  "هفت روز گذشته": { en: "Past 7 days", ps: "تېرې اوه ورځې" },
-  "سی روز گذشته": { en: "Past 30 days", ps: "تېرې دېرش ورځې" },
-  "یک سال گذشته": { en: "Past year", ps: "تېر کال" },
-  "نمودار نرخ {0}": { en: "Rate chart of {0}", ps: "د {0} د نرخ چارټ" },
-  "{0}: کمترین خرید {1}، بیشترین فروش {2}، آخرین خرید {3} و فروش {4}.": {
-    en: "{0}: lowest buy {1}, highest sell {2}, last buy {3} and sell {4}.",
-    ps: "{0}: تر ټولو ټیټ پېرود {1}، تر ټولو لوړ پلور {2}، وروستی پېرود {3} او پلور {4}.",
-  },
-  "در حال دریافت نمودار…": { en: "Loading chart…", ps: "چارټ راوړل کېږي…" },
-  "در این بازه نرخی ثبت نشده است.": { en: "No rates recorded in this range.", ps: "په دې موده کې نرخ نه دی ثبت شوی." },
-  "برای دیدن نرخ‌های هر نقطه، کلیدهای جهت را بزنید.": {
-    en: "Use the arrow keys to see each point's rates.",
-    ps: "د هرې نقطې د نرخونو لپاره د لوري تڼۍ ووهئ.",
-  },
-  // Rate alerts
+  // Rate alerts, on the board's card menu and the screens
   "هشدار نرخ": { en: "Rate alert", ps: "د نرخ خبرتیا" },
   "هشدارهای نرخ": { en: "Rate alerts", ps: "د نرخ خبرتیاوې" },
   "هشدارها را از صفحهٔ هر ارز بگذارید.": {
@@ -647,29 +625,7 @@ export const translations = Object.freeze({
     ps: "خبرتیاوې د هر اسعارو په پاڼه کې وټاکئ.",
   },
   "نرخ": { en: "Rate", ps: "نرخ" },
-  "وقتی نرخ": { en: "When the rate goes", ps: "کله چې نرخ" },
-  "بالاتر از": { en: "Above", ps: "له دې پورته" },
-  "پایین‌تر از": { en: "Below", ps: "له دې ښکته" },
-  "نرخ هشدار": { en: "Alert rate", ps: "د خبرتیا نرخ" },
-  "ثبت هشدار": { en: "Set alert", ps: "خبرتیا ثبت کړئ" },
   "در حال ثبت…": { en: "Saving…", ps: "ثبتېږي…" },
-  "در حال دریافت هشدارها…": { en: "Loading alerts…", ps: "خبرتیاوې راوړل کېږي…" },
-  "هنوز هشداری ثبت نشده است.": { en: "No alerts set yet.", ps: "تر اوسه خبرتیا نه ده ثبت شوې." },
-  "اعلان خاموش است؛ هشدارها فقط وقتی برنامه باز است نمایش داده می‌شوند.": {
-    en: "Notifications are off; alerts show only while the app is open.",
-    ps: "خبرتیاوې بندې دي؛ یوازې هغه وخت ښکاري چې اپ خلاص وي.",
-  },
-  "حذف هشدار {0}": { en: "Remove alert {0}", ps: "خبرتیا لرې کړئ: {0}" },
-  "بستن هشدار": { en: "Dismiss alert", ps: "خبرتیا وتړئ" },
-  "ولایت را انتخاب کنید.": { en: "Choose a province.", ps: "ولایت وټاکئ." },
-  "نرخ هشدار را به عدد بزرگتر از صفر وارد کنید.": {
-    en: "Enter the alert rate as a number above zero.",
-    ps: "د خبرتیا نرخ له صفر نه لوی عدد ولیکئ.",
-  },
-  "هر دستگاه حداکثر ۲۰ هشدار می‌تواند داشته باشد.": {
-    en: "A device can have at most 20 alerts.",
-    ps: "هره وسیله تر ۲۰ پورې خبرتیاوې لرلی شي.",
-  },
 
   // Words several lazy screens share
   "پیش‌فرض": { en: "Default", ps: "اصلي" },

@@ -1,5 +1,6 @@
 /** The chart's texts: range names, axis and crosshair labels, the summary, in the chosen language. */
 import { dayNumber, formatDateTimeShort, formatDay, kabulJalaliParts } from "../../text/calendar";
+import "../../text/marketDictionary";
 import { formatNumber, toLocalDigits, translate } from "../../text/locale";
 import { chartExtremes, type ChartPoint, type ChartRange } from "./chartData";
 
