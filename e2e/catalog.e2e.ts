@@ -283,7 +283,7 @@ test("an operator's new and removed cities and offices reach an open page withou
   await expect(page.getByRole("status").filter({ hasText: `ولایت «${shown}» دیگر در فهرست نیست؛` })).toBeVisible();
   const cities = (await server.api<{ name: string; isDefault: boolean }[]>("GET", "/cities")).data;
   await expect(city.locator("option:checked")).toHaveText(cities.find((one) => one.isDefault)!.name);
-  await expect(page.getByText("شهر پیدا نشد.")).toHaveCount(0);
+  await expect(page.getByText("ولایت پیدا نشد.")).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/city-moved-1366.png` });
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${SHOTS}/city-moved-390.png` });

@@ -5,6 +5,9 @@ import { localize, replyLanguage } from "../src/http/replyLanguage.ts";
 import { serverTexts } from "../src/http/serverDictionary.ts";
 import { bearer, login, makeServer } from "./helpers.ts";
 
+/** A name from data, isolated inside a translated sentence. */
+const iso = (name: string) => `\u2068${name}\u2069`;
+
 let server: Awaited<ReturnType<typeof makeServer>> | undefined;
 afterEach(async () => {
   await server?.app.close();
@@ -40,26 +43,26 @@ describe("sentences that carry figures and names", () => {
     ],
     [
       "نرخ «دالر آمریکا» در این فاصله تغییر کرده است: ۷۲٫۱ / ۷۳٬۵۰۰؛ نرخ شما (71 / 72) ثبت نشد.",
-      "The rate of “دالر آمریکا” changed meanwhile: 72.1 / 73,500; your rate (71 / 72) was not saved.",
-      "د «دالر آمریکا» نرخ په دې منځ کې بدل شوی: ۷۲٫۱ / ۷۳٬۵۰۰؛ ستاسو نرخ (۷۱ / ۷۲) ثبت نه شو.",
+      `The rate of “${iso("دالر آمریکا")}” changed meanwhile: 72.1 / 73,500; your rate (71 / 72) was not saved.`,
+      `د «${iso("دالر آمریکا")}» نرخ په دې منځ کې بدل شوی: ۷۲٫۱ / ۷۳٬۵۰۰؛ ستاسو نرخ (۷۱ / ۷۲) ثبت نه شو.`,
     ],
-    // The field's label is a word of the dictionary; a name from data stays as written.
+    // The field's label is a word of the dictionary; a name from data stays as written, isolated.
     ["«نام» لازم است.", "“name” is required.", "«نوم» اړین دی."],
     [
       "ارزی با کد «USD» و نوع «چک» پیش‌تر ثبت شده است.",
-      "A currency with the code “USD” and the variant “چک” is already recorded.",
-      "د «USD» کوډ او «چک» ډول اسعار مخکې ثبت شوی دی.",
+      `A currency with the code “${iso("USD")}” and the variant “${iso("چک")}” is already recorded.`,
+      `د «${iso("USD")}» کوډ او «${iso("چک")}» ډول اسعار مخکې ثبت شوی دی.`,
     ],
     [
       "«پرچم» در این فاصله تغییر کرده است: اکنون «de»، در فرم شما خالی. ذخیره نشد؛ اگر مقدار فرم درست است، دوباره ذخیره کنید.",
-      "“flag” changed meanwhile: now “de”, in your form empty. Not saved; if the form's value is right, save again.",
-      "«بیرغ» په دې منځ کې بدل شوی: اوس «de»، ستاسو په فورمه کې تش. خوندي نه شو؛ که د فورمې ارزښت سم وي، بیا یې خوندي کړئ.",
+      `“flag” changed meanwhile: now “${iso("de")}”, in your form empty. Not saved; if the form's value is right, save again.`,
+      `«بیرغ» په دې منځ کې بدل شوی: اوس «${iso("de")}»، ستاسو په فورمه کې تش. خوندي نه شو؛ که د فورمې ارزښت سم وي، بیا یې خوندي کړئ.`,
     ],
     // An oil picture's notes are several sentences in one status.
     [
       "ردیف «Diesel» درست خوانده نشد و ثبت نشد. ردیف «Urea Fertilizer» درست خوانده نشد و ثبت نشد.",
-      "The row “Diesel” was not read correctly and was not recorded. The row “Urea Fertilizer” was not read correctly and was not recorded.",
-      "د «Diesel» کرښه سمه ونه لوستل شوه او ثبت نه شوه. د «Urea Fertilizer» کرښه سمه ونه لوستل شوه او ثبت نه شوه.",
+      `The row “${iso("Diesel")}” was not read correctly and was not recorded. The row “${iso("Urea Fertilizer")}” was not read correctly and was not recorded.`,
+      `د «${iso("Diesel")}» کرښه سمه ونه لوستل شوه او ثبت نه شوه. د «${iso("Urea Fertilizer")}» کرښه سمه ونه لوستل شوه او ثبت نه شوه.`,
     ],
     // An outside source's own words are passed on as they came.
     ["getaddrinfo ENOTFOUND t.me", "getaddrinfo ENOTFOUND t.me", "getaddrinfo ENOTFOUND t.me"],
@@ -138,7 +141,7 @@ describe("answers in the language asked for", () => {
       headers: { ...bearer(token), "accept-language": "en" },
     });
     expect(response.statusCode).toBe(400);
-    expect(response.json().error).toBe("A province named “هرات” is already recorded.");
+    expect(response.json().error).toBe(`A province named “${iso("هرات")}” is already recorded.`);
   });
 
   it("keeps one kept board for every language and says so only where a sentence is in the body", async () => {

@@ -603,7 +603,7 @@ describe("live updates", () => {
   it("asks for the cities again when the server no longer knows the chosen one, without calling it away", async () => {
     const { ratesBoard, loadRates } = await started();
     void loadRates(true);
-    await answer("/rates?city=2", new ApiError("شهر پیدا نشد.", 404), true);
+    await answer("/rates?city=2", new ApiError("ولایت پیدا نشد.", 404), true);
     expect(paths()).toEqual(["/cities"]);
     expect(ratesBoard.unreachable).toBe(false);
   });

@@ -14,7 +14,7 @@ import { storageGet, storageSet } from "../core/storage/storage";
 import { takeBoardRates } from "../ledger/boardRates";
 import type { DictionaryText } from "../text/dictionary";
 import { matchesSearch } from "../text/locale";
-import { allNames } from "../text/dataNames";
+import { allNames, dataName } from "../text/dataNames";
 import { cityIdOf, cleanBoard, cleanCities, failureMessage } from "./boardAnswer";
 import type { Board, City, RateItem } from "./types";
 import { keepUnchangedRows } from "./unchangedRows";
@@ -124,7 +124,7 @@ export async function loadCities(): Promise<void> {
       const fallback = ratesBoard.cities.find((city) => city.isDefault) ?? ratesBoard.cities[0];
       ratesBoard.cityId = fallback ? fallback.id : null;
       // A city the user was shown and the server has since removed: say where the board went.
-      if (shownCity && fallback) ratesBoard.movedFrom = shownCity.name;
+      if (shownCity && fallback) ratesBoard.movedFrom = dataName(shownCity);
       // Once boards are being asked for, one shown or on its way belongs to the city just replaced
       // and must not stay under the new name. At start nothing was asked yet and the first load
       // follows anyway. With no city to choose, the server's default board stays: reloading it would

@@ -18,8 +18,16 @@ describe("unitLabel", () => {
     expect(unitLabel(item)).toBe(text);
   });
 
-  it("writes the figure in English digits in English", () => {
-    settings.language = "en";
-    expect(unitLabel({ unit: 1000, name: "تومان ایران" })).toBe("1,000 تومان");
+  const toman = { unit: 1000, name: "تومان ایران", nameEn: "Iranian Toman", namePs: "ایراني تومان" };
+  it.each([
+    ["en", toman, "1,000 Toman"],
+    ["ps", toman, "۱٬۰۰۰ تومان"],
+    ["fa", toman, "۱٬۰۰۰ تومان"],
+    // Without a name of the language's own, the Persian name's word, in the language's digits.
+    ["en", { unit: 1000, name: "تومان ایران" }, "1,000 تومان"],
+    ["ps", { unit: 10000, name: "سوم ازبکستان", nameEn: "Uzbek Som" }, "۱۰٬۰۰۰ سوم"],
+  ] as const)("in %s names %j by its market word", (language, item, text) => {
+    settings.language = language;
+    expect(unitLabel(item)).toBe(text);
   });
 });

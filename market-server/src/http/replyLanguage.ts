@@ -66,13 +66,16 @@ function figureIn(text: string, language: Translated): string | undefined {
     .replace(/٫/g, ".");
 }
 
-/** A filled-in part of a sentence: a known word is translated, a figure takes the language's digits, a name stays. */
+/** A filled-in part of a sentence: a known word is translated, a figure takes the language's digits, a name stays, isolated. */
 function partIn(text: string, language: Translated): string {
   const quoted = /^«(.*)»$/s.exec(text);
   if (quoted && language === "en") return `“${partIn(quoted[1], language)}”`;
   if (quoted) return `«${partIn(quoted[1], language)}»`;
-  return serverTexts[text]?.[language] ?? figureIn(text, language) ?? text;
+  return serverTexts[text]?.[language] ?? figureIn(text, language) ?? isolated(text);
 }
+
+/** A name from data kept apart from the sentence around it, so a name in the other script keeps its order. */
+const isolated = (text: string) => (text ? `\u2068${text}\u2069` : text);
 
 function fill(translated: string, values: string[], language: Translated): string {
   return translated.replace(/\{(\d)\}/g, (_whole, index: string) => partIn(values[Number(index)] ?? "", language));
