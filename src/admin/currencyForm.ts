@@ -2,6 +2,7 @@
 import type { DictionaryText } from "../text/dictionary";
 import { formatNumber, isolate, translate, translateCount } from "../text/locale";
 import "../text/adminDictionary";
+import { listText } from "./listText";
 
 /** A currency as the console's list gives it. */
 export interface CurrencyRecord {
@@ -234,13 +235,6 @@ const grouped = (n: number) => formatNumber(n, 0);
 export const unitText = (unit: number) => translateCount("هر {1} واحد", unit, grouped(unit));
 export const decimalsText = (decimals: number) => translateCount("{0} رقم", decimals);
 export const ratesCountText = (count: number | undefined) => grouped(count ?? 0);
-
-/** Names joined as the language lists them: "a، b و c" in Persian, "a, b and c" in English. */
-export function listText(names: readonly string[]): string {
-  if (names.length < 2) return names[0] ?? "";
-  const head = names.slice(0, -1).reduce((list, name) => translate("{0}، {1}", list, name));
-  return translate("{0} و {1}", head, names[names.length - 1]);
-}
 
 /** The names under which channels write the currency; only "," separates them. */
 export function aliasesText(aliases: string | undefined): string {

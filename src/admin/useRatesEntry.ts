@@ -2,6 +2,8 @@
 import { computed, reactive } from "vue";
 import { ApiError, type ApiOptions } from "../api/api";
 import type { City } from "../market/types";
+import { translate } from "../text/locale";
+import "../text/adminDictionary";
 import { errorText, type StatusMessage } from "./panel";
 import {
   checkRow,
@@ -146,7 +148,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
   /** Switches the city; gives false when the operator keeps the unsaved changes. */
   function chooseCity(id: number): boolean {
     if (id === state.cityId) return true;
-    if (sets.value.changed.length && !deps.confirm(texts.CITY_CHANGE_QUESTION)) return false;
+    if (sets.value.changed.length && !deps.confirm(translate(texts.CITY_CHANGE_QUESTION))) return false;
     state.cityId = id;
     state.status = null;
     void loadChosenCity();
@@ -164,7 +166,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     if (state.saving || state.loading) return;
     const { toRecord, inError } = sets.value;
     if (!toRecord.length) {
-      state.status = { type: "info", text: texts.NOTHING_CHANGED };
+      state.status = { type: "info", text: translate(texts.NOTHING_CHANGED) };
       return;
     }
     if (inError.length) {
