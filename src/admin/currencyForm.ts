@@ -1,6 +1,6 @@
 /** The currency manager's form: its fields, the choices that move other fields, its checks and its body. */
 import type { DictionaryText } from "../text/dictionary";
-import { formatNumber, isolate, translate, translateCount } from "../text/locale";
+import { formatList, formatNumber, isolate, translate, translateCount } from "../text/locale";
 import "../text/adminDictionary";
 import { listText } from "./listText";
 
@@ -242,7 +242,7 @@ export function aliasesText(aliases: string | undefined): string {
     .split(",")
     .map((name) => name.trim())
     .filter(Boolean);
-  return names.length ? names.reduce((list, name) => translate("{0}، {1}", list, name)) : translate("تعریف نشده");
+  return names.length ? formatList(names) : translate("تعریف نشده");
 }
 
 export function channelCityName(channel: TelegramChannel): string {

@@ -54,7 +54,7 @@ export function largeChangeQuestion(changes: { name: string; pct: number }[]): s
   const list = listText(
     changes.map(({ name, pct }) => translate("«{0}» ({1})", isolate(name), isolate(formatPercent(pct)))),
   );
-  return translate("تغییر نرخ {0} بیش از ۵۰٪ است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟", list);
+  return translate("تغییر نرخ {0} بیش از ۵۰% است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟", list);
 }
 
 export function deleteQuestion(name: string, createdAt: string): string {

@@ -1,5 +1,5 @@
 /** What the Telegram tab shows and says, worked out from the import status the server reports. */
-import { isolate, translate, translateCount } from "../text/locale";
+import { formatList, isolate, translate, translateCount } from "../text/locale";
 import "../text/adminDictionary";
 
 export interface TelegramChannel {
@@ -96,7 +96,7 @@ export function resultLine(result: CheckResult): string {
   if (result.locked) parts.push(translateCount("{0} نرخ برای ارزهای «دستی» نادیده گرفته شد", result.locked));
   const review = (result.unmatched?.length ?? 0) + (result.rejected?.length ?? 0);
   if (review) parts.push(translateCount("{0} مورد نیاز به بررسی دارد", review));
-  return parts.reduce((line, part) => translate("{0}، {1}", line, part));
+  return formatList(parts);
 }
 
 /** The message after a check: an error when any channel failed; "no channel" when there was none. */

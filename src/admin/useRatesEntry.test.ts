@@ -186,7 +186,7 @@ describe("large changes", () => {
     await t.entry.save();
     expect(t.confirm).toHaveBeenCalledTimes(1);
     expect(t.confirm.mock.calls[0]).toEqual([
-      `تغییر نرخ «${isolate("یورو")}» (${isolate("+۹۹۰۰.۰%")}) بیش از ۵۰٪ است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟`,
+      `تغییر نرخ «${isolate("یورو")}» (${isolate("+۹۹۰۰.۰%")}) بیش از ۵۰% است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟`,
     ]);
     expect(t.saves()).toHaveLength(saved);
   });

@@ -457,7 +457,7 @@ export const adminTranslations = Object.freeze({
   },
   "{0} عکس تازه بررسی و {1} ثبت شد.": {
     en: { one: "{0} new picture checked and {1} recorded.", other: "{0} new pictures checked and {1} recorded." },
-    ps: { one: "{0} نوی انځور وکتل شو او {1} ثبت شول.", other: "{0} نوي انځورونه وکتل شول او {1} ثبت شول." },
+    ps: { one: "{0} نوی انځور وکتل شو؛ ثبت شوي: {1}.", other: "{0} نوي انځورونه وکتل شول؛ ثبت شوي: {1}." },
   },
   "عکس تازه‌ای در صفحه نبود.": { en: "There was no new picture on the page.", ps: "په پاڼه کې نوی انځور نه و." },
   "۲۲ عیار": { en: "22 carat", ps: "۲۲ عیاره" },
@@ -562,9 +562,9 @@ export const adminTranslations = Object.freeze({
   },
   "بارگذاری دوباره جدول انجام نشد: {0}": { en: "The table could not be reloaded: {0}", ps: "جدول بیا بار نه شو: {0}" },
   "«{0}» ({1})": { en: "“{0}” ({1})", ps: "«{0}» ({1})" },
-  "تغییر نرخ {0} بیش از ۵۰٪ است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟": {
+  "تغییر نرخ {0} بیش از ۵۰% است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟": {
     en: "The rate of {0} changes by more than 50%. Are the rates right, and should they be recorded?",
-    ps: "د {0} نرخ تر ۵۰٪ زیات بدلېږي. نرخونه سم لیکل شوي او ثبت دې شي؟",
+    ps: "د {0} نرخ تر ۵۰% زیات بدلېږي. نرخونه سم لیکل شوي او ثبت دې شي؟",
   },
   "نرخ «{0}» ثبت‌شده در {1} حذف شود؟": {
     en: "Delete the rate of “{0}” recorded at {1}?",
