@@ -2,6 +2,7 @@
 import { computed, reactive } from "vue";
 import { ApiError, type ApiOptions } from "../api/api";
 import type { City } from "../market/types";
+import { dataName } from "../text/dataNames";
 import { translate } from "../text/locale";
 import "../text/adminDictionary";
 import { errorText, type StatusMessage } from "./panel";
@@ -61,7 +62,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
 
   const checks = computed(() => state.rows.map(checkRow));
   const sets = computed(() => gridSets(state.rows, checks.value, state.registerAll));
-  const cityName = computed(() => state.cities.find((city) => city.id === state.cityId)?.name ?? "");
+  const cityName = computed(() => dataName(state.cities.find((city) => city.id === state.cityId)));
 
   const fail = (error: unknown) => (state.status = { type: "error", text: errorText(error) });
 
@@ -206,7 +207,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
         throw error;
       }
       retryKeys.answered();
-      const name = answer?.city?.name ?? cityName.value;
+      const name = answer?.city ? dataName(answer.city) : cityName.value;
       const conflicts = answer?.conflicts ?? [];
       const stale = new Set(conflicts.map((conflict) => conflict.currencyId));
       const saved = answer?.saved ?? items.length;
