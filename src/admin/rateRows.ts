@@ -3,6 +3,7 @@ import { roundedParts } from "../text/decimal";
 import type { DictionaryText } from "../text/dictionary";
 import { changeDirection, DASH, formatNumber, formatPercent, parseAmount, translate } from "../text/locale";
 import "../text/adminDictionary";
+import "../text/marketDictionary";
 
 /** One active currency of a city with its current rate and its channel mode. */
 export interface CurrentRateRow {
