@@ -50,6 +50,9 @@ async function currentRows(page: Page, token: string, cityId = KABUL): Promise<C
 /** How the grid names a row to assistive technology: name and code label, as two currencies may share a name. */
 const rowName = (row: CurrentRow) => `${row.name} ${row.variant ? `${row.code} (${row.variant})` : row.code}`;
 
+/** A name from data as the console puts it into a sentence: isolated, so it keeps its own direction. */
+const iso = (text: string) => `\u2068${text}\u2069`;
+
 const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
 /** A price as the public cards show it: Persian digits grouped with "٬", fixed decimals. */
 const shownPrice = (n: number, decimals: number) => {
@@ -117,7 +120,7 @@ test.describe("login", () => {
     await page.getByLabel("رمز عبور").fill(adminUser.password);
     await loginButton(page).click();
     await expect(page).toHaveURL((url) => url.pathname === "/admin" && url.search === "?tab=cities");
-    await expect(page.getByRole("tab", { name: "شهرها" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("tab", { name: "ولایت‌ها" })).toHaveAttribute("aria-selected", "true");
   });
 });
 
@@ -133,9 +136,9 @@ test.describe("console tabs", () => {
 
     await page.getByRole("tab", { name: "افزودن نرخ دستی" }).click();
     await expect(page).toHaveURL((url) => url.pathname === "/admin" && url.search === "");
-    const buy = page.getByRole("textbox", { name: `نرخ خرید ${rowName(row)}`, exact: true });
+    const buy = page.getByRole("textbox", { name: `نرخ خرید ${iso(rowName(row))}`, exact: true });
     await buy.fill("12345");
-    await page.getByRole("tab", { name: "شهرها" }).click();
+    await page.getByRole("tab", { name: "ولایت‌ها" }).click();
     await expect(page).toHaveURL(/\?tab=cities$/);
     await page.getByRole("tab", { name: "افزودن نرخ دستی" }).click();
     await expect(buy).toHaveValue("12345");
@@ -170,9 +173,9 @@ test.describe("rate entry", () => {
     await expect(board.locator(".live-dot")).toBeVisible();
 
     await page.goto("/admin");
-    await expect(page.getByLabel("شهر")).toHaveValue(String(KABUL));
+    await expect(page.getByLabel("ولایت")).toHaveValue(String(KABUL));
     const input = (kind: "خرید" | "فروش", row: CurrentRow) =>
-      page.getByRole("textbox", { name: `نرخ ${kind} ${rowName(row)}`, exact: true });
+      page.getByRole("textbox", { name: `نرخ ${kind} ${iso(rowName(row))}`, exact: true });
     await expect(input("خرید", first)).toHaveValue(/\d/);
     // Moves from what the grid shows, a few smallest steps, so the market stays plausible.
     const shown = async (row: CurrentRow) => ({
@@ -206,7 +209,7 @@ test.describe("rate entry", () => {
     await input("فروش", second).fill(b.sell.toFixed(second.decimals));
     await expect(page.getByRole("button", { name: "ثبت نرخ‌ها (۲ ارز)" })).toBeVisible();
     await page.getByRole("button", { name: "ثبت نرخ‌ها (۲ ارز)" }).click();
-    await expect(page.getByRole("status").filter({ hasText: /^نرخ ۲ ارز برای کابل ثبت شد/ })).toBeVisible();
+    await expect(page.getByRole("status").filter({ hasText: /^نرخ ۲ ارز برای \u2068کابل\u2069 ثبت شد/ })).toBeVisible();
     await expect(input("خرید", first)).toHaveValue(a.buy.toFixed(first.decimals));
 
     await expect(board.locator(".currency-cards")).toContainText(shownPrice(a.sell, first.decimals), {
@@ -218,11 +221,11 @@ test.describe("rate entry", () => {
     const recent = page.locator(".recent tbody tr").filter({ hasText: second.name }).first();
     await expect(recent).toContainText(adminUser.username);
     page.once("dialog", (dialog) => {
-      expect(dialog.message()).toContain(`نرخ «${second.name}» ثبت‌شده در`);
+      expect(dialog.message()).toContain(`نرخ «${iso(second.name)}» ثبت‌شده در`);
       void dialog.accept();
     });
-    await recent.getByRole("button", { name: new RegExp(`^حذف نرخ ${second.name}`) }).click();
-    await expect(page.getByRole("status").filter({ hasText: `نرخ «${second.name}» حذف شد.` })).toBeVisible();
+    await recent.getByRole("button", { name: new RegExp(`^حذف نرخ ${iso(second.name)}`) }).click();
+    await expect(page.getByRole("status").filter({ hasText: `نرخ «${iso(second.name)}» حذف شد.` })).toBeVisible();
     await expect(input("خرید", second)).toHaveValue(before.buy.toFixed(second.decimals));
   });
 
@@ -238,17 +241,17 @@ test.describe("rate entry", () => {
     await page.goto("/admin");
     // The panel's own note; the console's heading says the same words inside a longer sentence.
     await expect(page.getByText(/^نرخ دستی اولویت دارد:/)).toBeVisible();
-    const source = page.getByRole("group", { name: `منبع نرخ ${rowName(row)}` });
+    const source = page.getByRole("group", { name: `منبع نرخ ${iso(rowName(row))}` });
     await expect(source.getByRole("button", { name: "خودکار" })).toHaveAttribute("aria-pressed", "true");
 
     await source.getByRole("button", { name: "دستی" }).click();
-    await expect(page.getByRole("status")).toContainText(`«${row.name}» روی «دستی» قرار گرفت؛`);
+    await expect(page.getByRole("status")).toContainText(`«${iso(row.name)}» روی «دستی» قرار گرفت؛`);
     await expect(source.getByRole("button", { name: "دستی" })).toHaveAttribute("aria-pressed", "true");
     await expect(page.locator("tr", { has: source })).toContainText("نرخ کانال:");
-    await expect(page.getByText(/ارز در کابل روی «دستی» است/)).toBeVisible();
+    await expect(page.getByText(/ارز در \u2068کابل\u2069 روی «دستی» است/)).toBeVisible();
 
     await source.getByRole("button", { name: "خودکار" }).click();
-    await expect(page.getByRole("status")).toContainText(new RegExp(`«${row.name}» خودکار شد`));
+    await expect(page.getByRole("status")).toContainText(new RegExp(`«${iso(row.name)}» خودکار شد`));
     await expect(source.getByRole("button", { name: "خودکار" })).toHaveAttribute("aria-pressed", "true");
   });
 });

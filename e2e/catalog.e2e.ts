@@ -69,6 +69,8 @@ const unique = () =>
     .slice(0, 5)
     .padEnd(5, "q");
 /** The open panel's status message (the page has other live regions). */
+/** A name from data as the console puts it into a sentence: isolated, so it keeps its own direction. */
+const iso = (text: string) => `\u2068${text}\u2069`;
 const panelStatus = (page: Page) => page.getByRole("tabpanel").getByRole("status").first();
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 
@@ -96,7 +98,7 @@ for (const [layout, viewport] of sizes) {
       await expect(form.getByLabel("تعداد اعشار")).toHaveValue("0");
       await form.getByRole("button", { name: "افزودن ارز" }).click();
       const status = page.getByRole("status").filter({ hasText: name });
-      await expect(status).toHaveText(`ارز «${name}» اضافه شد. اکنون نرخ آن را ثبت کنید.ثبت نرخ`);
+      await expect(status).toHaveText(`ارز «${iso(name)}» اضافه شد. اکنون نرخ آن را ثبت کنید.ثبت نرخ`);
       await shot(page, `currencies-${layout}`);
 
       const list = (
@@ -122,14 +124,14 @@ for (const [layout, viewport] of sizes) {
       await page.getByRole("tab", { name: "ارزها" }).click();
 
       // Editing from the keyboard takes focus to the form; cancelling leaves it in the form.
-      await page.getByRole("button", { name: `ویرایش ${name}` }).press("Enter");
+      await page.getByRole("button", { name: `ویرایش ${iso(name)}` }).press("Enter");
       await expect(page.getByLabel("نام ارز *")).toBeFocused();
       await page.getByRole("button", { name: "انصراف" }).press("Enter");
       await expect(page.getByRole("form", { name: "افزودن ارز جدید" }).locator(":focus")).toHaveCount(1);
 
       // The switch is disabled while its request runs; from the keyboard it keeps focus through it.
-      await page.getByRole("button", { name: `${name}: فعال` }).press("Enter");
-      await expect(page.getByRole("button", { name: `${name}: غیرفعال` })).toBeFocused();
+      await page.getByRole("button", { name: `${iso(name)}: فعال` }).press("Enter");
+      await expect(page.getByRole("button", { name: `${iso(name)}: غیرفعال` })).toBeFocused();
       await expect(board.getByText(name)).toHaveCount(0);
       await page.context().close();
       await board.context().close();
@@ -139,11 +141,11 @@ for (const [layout, viewport] of sizes) {
       const page = await openPage(browser, server, viewport, { admin: true });
       await page.goto("/admin?tab=cities");
       const name = `شهر ${unique()}`;
-      const form = page.getByRole("form", { name: "افزودن شهر" });
-      await form.getByLabel("نام شهر *").fill(name);
-      await form.getByLabel("شهر پیش‌فرض باشد").check();
-      await form.getByRole("button", { name: "افزودن شهر" }).click();
-      await expect(panelStatus(page)).toHaveText(`شهر «${name}» اضافه شد.`);
+      const form = page.getByRole("form", { name: "افزودن ولایت" });
+      await form.getByLabel("نام ولایت *").fill(name);
+      await form.getByLabel("ولایت پیش‌فرض باشد").check();
+      await form.getByRole("button", { name: "افزودن ولایت" }).click();
+      await expect(panelStatus(page)).toHaveText(`ولایت «${iso(name)}» اضافه شد.`);
       const row = page.getByRole("tabpanel").getByRole("listitem").filter({ hasText: name });
       await expect(row.getByText("پیش‌فرض", { exact: true })).toBeVisible();
       await shot(page, `cities-${layout}`);
@@ -159,10 +161,10 @@ for (const [layout, viewport] of sizes) {
       // Back to the first city as default, and this one removed, for the other layout's run.
       const first = page.getByRole("tabpanel").getByRole("listitem").first();
       await first.getByRole("button", { name: "پیش‌فرض شود" }).click();
-      await expect(panelStatus(page)).toContainText("شهر پیش‌فرض شد.");
+      await expect(panelStatus(page)).toContainText("ولایت پیش‌فرض شد.");
       page.once("dialog", (dialog) => void dialog.accept());
-      await row.getByRole("button", { name: `حذف ${name}` }).click();
-      await expect(panelStatus(page)).toHaveText(`شهر «${name}» حذف شد.`);
+      await row.getByRole("button", { name: `حذف ${iso(name)}` }).click();
+      await expect(panelStatus(page)).toHaveText(`ولایت «${iso(name)}» حذف شد.`);
       await page.context().close();
       await visitor.context().close();
     });
@@ -209,7 +211,7 @@ for (const [layout, viewport] of sizes) {
       await form.getByLabel("شماره تماس *").fill("0799123456");
       await form.getByLabel("آدرس *").fill("هرات، سرای شهزاده");
       await form.getByRole("button", { name: "افزودن صرافی" }).click();
-      await expect(panelStatus(page)).toHaveText(`صرافی «${name}» اضافه شد.`);
+      await expect(panelStatus(page)).toHaveText(`صرافی «${iso(name)}» اضافه شد.`);
       await shot(page, `exchanges-${layout}`);
 
       const offices = (await server.api<{ id: number; name: string; image: string }[]>("GET", "/admin/exchanges")).data;
@@ -245,8 +247,8 @@ for (const [layout, viewport] of sizes) {
       await expect(card.locator(`img[src$="${office.image}"]`)).toHaveCount(1);
 
       page.once("dialog", (dialog) => void dialog.accept());
-      await page.getByRole("button", { name: `حذف ${name}` }).click();
-      await expect(panelStatus(page)).toHaveText(`صرافی «${name}» حذف شد.`);
+      await page.getByRole("button", { name: `حذف ${iso(name)}` }).click();
+      await expect(panelStatus(page)).toHaveText(`صرافی «${iso(name)}» حذف شد.`);
       expect((await fetch(picture)).status).not.toBe(200);
       await page.context().close();
       await visitor.context().close();

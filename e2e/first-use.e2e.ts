@@ -91,13 +91,13 @@ test.describe("the console", () => {
 
   test("a login that expires keeps the unsaved form for the same operator", async ({ page }) => {
     const token = await openConsole(page, "cities");
-    const name = page.getByRole("textbox", { name: "نام شهر *" });
+    const name = page.getByRole("textbox", { name: "نام ولایت *" });
     await name.fill("قندهار");
     // The server forgets the token, as when it expires; the next request is refused.
     expect((await page.request.post("/api/auth/logout", { headers: { Authorization: `Bearer ${token}` } })).ok()).toBe(
       true,
     );
-    await page.getByRole("button", { name: "افزودن شهر", exact: true }).click();
+    await page.getByRole("button", { name: "افزودن ولایت", exact: true }).click();
     await expect(page).toHaveURL(/\/admin\/login\?.*expired=1/);
     await expect(page.getByText("آنچه در پنل ذخیره نکرده بودید نگه داشته شده است؛")).toContainText(adminUser.username);
     await expect(page.getByRole("textbox", { name: "نام کاربری" })).toHaveValue(adminUser.username);
@@ -105,12 +105,12 @@ test.describe("the console", () => {
     await page.getByLabel("رمز عبور").fill(adminUser.password);
     await page.getByRole("button", { name: "ورود", exact: true }).click();
     await expect(page).toHaveURL(/\/admin\?tab=cities/);
-    await expect(page.getByRole("textbox", { name: "نام شهر *" })).toHaveValue("قندهار");
+    await expect(page.getByRole("textbox", { name: "نام ولایت *" })).toHaveValue("قندهار");
 
     // Leaving the console drops what it held.
     await page.getByRole("link", { name: "مشاهده سایت" }).click();
     await page.goto("/admin?tab=cities");
-    await expect(page.getByRole("textbox", { name: "نام شهر *" })).toHaveValue("");
+    await expect(page.getByRole("textbox", { name: "نام ولایت *" })).toHaveValue("");
   });
 });
 

@@ -60,6 +60,8 @@ async function openConsole(page: Page, tab: string, cityId?: number) {
 
 const suffix = Date.now().toString(36);
 const handle = `e2e_rates_${suffix}`;
+/** A name from data as the console puts it into a sentence: isolated, so it keeps its own direction. */
+const iso = (text: string) => `\u2068${text}\u2069`;
 const cityName = `شهر تلگرام ${suffix}`;
 const currencyName = `دالر آزمون ${suffix}`;
 let cityId = 0;
@@ -70,9 +72,11 @@ test("adds a channel in the panel, checks it, and the rate reaches the public bo
   await openConsole(page, "telegram", cityId);
   const add = page.locator("form").filter({ hasText: "افزودن کانال تلگرام" });
   await add.getByLabel("نام یا لینک کانال").fill(`https://t.me/${handle}`);
-  await add.getByLabel("شهر نرخ‌ها").selectOption({ label: cityName });
+  await add.getByLabel("ولایت نرخ‌ها").selectOption({ label: cityName });
   await add.getByRole("button", { name: "افزودن" }).click();
-  await expect(page.getByRole("status").filter({ hasText: `کانال «کانال ${handle}» اضافه شد.` })).toBeVisible();
+  await expect(
+    page.getByRole("status").filter({ hasText: `کانال «${iso(`کانال ${handle}`)}» اضافه شد.` }),
+  ).toBeVisible();
 
   const status = await api<{ channels: { id: number; channel: string }[] }>(request, "GET", "/admin/telegram");
   const channelId = status.channels.find((channel) => channel.channel === handle)!.id;
@@ -94,7 +98,7 @@ test("adds a channel in the panel, checks it, and the rate reaches the public bo
 
   const card = page.getByRole("article", { name: `کانال ${handle}` });
   await card.getByRole("button", { name: "بررسی همین حالا" }).click();
-  await expect(page.getByRole("status").filter({ hasText: `«کانال ${handle}»:` })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: `«${iso(`کانال ${handle}`)}»:` })).toBeVisible();
 
   const board = await api<{ items: { id: number; buy: number; decimals: number }[] }>(
     request,
@@ -113,7 +117,9 @@ test("puts a held currency back on automatic", async ({ page, request }) => {
   await openConsole(page, "telegram");
   const held = page.getByRole("listitem").filter({ hasText: currencyName });
   await held.getByRole("button", { name: "خودکار کن" }).click();
-  await expect(page.getByRole("status").filter({ hasText: `«${currencyName}» خودکار شد و نرخ کانال` })).toBeVisible();
+  await expect(
+    page.getByRole("status").filter({ hasText: `«${iso(currencyName)}» خودکار شد و نرخ کانال` }),
+  ).toBeVisible();
   await expect(held).toHaveCount(0);
 });
 

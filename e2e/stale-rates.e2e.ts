@@ -48,9 +48,9 @@ for (const [size, viewport] of Object.entries(sizes)) {
       size === "phone" ? 2 : 3
     ];
     await page.goto("/admin");
-    await expect(page.getByLabel("شهر")).toHaveValue(String(MAZAR));
+    await expect(page.getByLabel("ولایت")).toHaveValue(String(MAZAR));
     const label = `${row.name} ${row.variant ? `${row.code} (${row.variant})` : row.code}`;
-    const buyInput = page.getByRole("textbox", { name: `نرخ خرید ${label}`, exact: true });
+    const buyInput = page.getByRole("textbox", { name: `نرخ خرید \u2068${label}\u2069`, exact: true });
     await expect(buyInput).toHaveValue(row.buy!.toFixed(row.decimals));
 
     // Operator B records a newer rate after this grid was loaded.

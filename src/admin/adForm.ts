@@ -1,6 +1,7 @@
 /** The ad form's rules: what it starts from, what blocks a save, what is sent, and the crop warning. */
 import { serverPicture } from "../core/safeLink";
-import { toLocalDigits } from "../text/locale";
+import { isolate, toLocalDigits, translate } from "../text/locale";
+import "../text/adminDictionary";
 import { adLinkProblem, normaliseAdLink } from "./adLink";
 import { displayOrder } from "./panel";
 
@@ -31,11 +32,12 @@ export interface AdForm {
 }
 
 export const adTexts = {
-  noTitle: "عنوان تبلیغ را وارد کنید.",
-  noImage: "عکس تبلیغ را انتخاب کنید.",
-  saved: (title: string, edited: boolean) => `تبلیغ «${title}» ${edited ? "ویرایش شد" : "اضافه شد"}.`,
-  deleteQuestion: (title: string) => `تبلیغ «${title}» حذف شود؟`,
-  deleted: (title: string) => `تبلیغ «${title}» حذف شد.`,
+  noTitle: () => translate("عنوان تبلیغ را وارد کنید."),
+  noImage: () => translate("عکس تبلیغ را انتخاب کنید."),
+  saved: (title: string, edited: boolean) =>
+    edited ? translate("تبلیغ «{0}» ویرایش شد.", isolate(title)) : translate("تبلیغ «{0}» اضافه شد.", isolate(title)),
+  deleteQuestion: (title: string) => translate("تبلیغ «{0}» حذف شود؟", isolate(title)),
+  deleted: (title: string) => translate("تبلیغ «{0}» حذف شد.", isolate(title)),
 };
 
 export function emptyAdForm(): AdForm {
@@ -55,8 +57,8 @@ export function adFormOf(ad: AdRecord, base: string): AdForm {
 
 /** The first rule the form breaks, in the order the operator sees them, or undefined. */
 export function checkAdForm(form: AdForm): string | undefined {
-  if (!form.title.trim()) return adTexts.noTitle;
-  if (!form.image) return adTexts.noImage;
+  if (!form.title.trim()) return adTexts.noTitle();
+  if (!form.image) return adTexts.noImage();
   return adLinkProblem(normaliseAdLink(form.link));
 }
 
@@ -78,5 +80,9 @@ export function cropWarning(width: number, height: number): string {
   if (!(width > 0 && height > 0)) return "";
   const ratio = width / height;
   if (ratio >= BANNER_RATIO * 0.75 && ratio <= BANNER_RATIO * 1.35) return "";
-  return `اندازه این عکس ${toLocalDigits(width)}×${toLocalDigits(height)} است؛ در بنر از بالا و پایین یا کناره‌ها بریده می‌شود. برای نمایش کامل، عکس ۱۲۸۰×۲۰۰ بسازید.`;
+  return translate(
+    "اندازه این عکس {0} است؛ در بنر از بالا و پایین یا کناره‌ها بریده می‌شود. برای نمایش کامل، عکس {1} بسازید.",
+    isolate(`${toLocalDigits(width)}×${toLocalDigits(height)}`),
+    isolate(`${toLocalDigits(1280)}×${toLocalDigits(200)}`),
+  );
 }

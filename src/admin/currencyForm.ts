@@ -1,7 +1,8 @@
 /** The currency manager's form: its fields, the choices that move other fields, its checks and its body. */
 import type { DictionaryText } from "../text/dictionary";
-import { formatNumber, isolate, translate, translateCount } from "../text/locale";
+import { formatList, formatNumber, isolate, translate, translateCount } from "../text/locale";
 import "../text/adminDictionary";
+import { listText } from "./listText";
 
 /** A currency as the console's list gives it. */
 export interface CurrencyRecord {
@@ -235,20 +236,13 @@ export const unitText = (unit: number) => translateCount("هر {1} واحد", un
 export const decimalsText = (decimals: number) => translateCount("{0} رقم", decimals);
 export const ratesCountText = (count: number | undefined) => grouped(count ?? 0);
 
-/** Names joined as the language lists them: "a، b و c" in Persian, "a, b and c" in English. */
-export function listText(names: readonly string[]): string {
-  if (names.length < 2) return names[0] ?? "";
-  const head = names.slice(0, -1).reduce((list, name) => translate("{0}، {1}", list, name));
-  return translate("{0} و {1}", head, names[names.length - 1]);
-}
-
 /** The names under which channels write the currency; only "," separates them. */
 export function aliasesText(aliases: string | undefined): string {
   const names = String(aliases ?? "")
     .split(",")
     .map((name) => name.trim())
     .filter(Boolean);
-  return names.length ? names.reduce((list, name) => translate("{0}، {1}", list, name)) : translate("تعریف نشده");
+  return names.length ? formatList(names) : translate("تعریف نشده");
 }
 
 export function channelCityName(channel: TelegramChannel): string {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isolate } from "../text/locale";
 import {
   appText,
   countHeader,
@@ -29,11 +30,16 @@ describe("device texts", () => {
       "Xiaomi Redmi 9 · Android",
     ],
     ["a name alone", { name: "Tablet" }, "Tablet", ""],
-    ["a site visitor", { platform: "web", browser: "Firefox", os: "Windows" }, "Firefox روی Windows", ""],
+    [
+      "a site visitor",
+      { platform: "web", browser: "Firefox", os: "Windows" },
+      `${isolate("Firefox")} روی ${isolate("Windows")}`,
+      "",
+    ],
     [
       "a site visitor with a version",
       { browser: "Chrome", os: "Android", osVersion: "14" },
-      "Chrome روی Android 14",
+      `${isolate("Chrome")} روی ${isolate("Android 14")}`,
       "",
     ],
     ["a system alone", { os: "linux" }, "linux", ""],
@@ -45,9 +51,9 @@ describe("device texts", () => {
   });
 
   it.each([
-    [{ platform: "android", appVersion: "1.0.0" }, "اپ اندروید ۱.۰.۰"],
+    [{ platform: "android", appVersion: "1.0.0" }, `اپ اندروید ${isolate("۱.۰.۰")}`],
     [{ platform: "android" }, "اپ اندروید"],
-    [{ platform: "web", browser: "Chrome" }, "سایت · Chrome"],
+    [{ platform: "web", browser: "Chrome" }, `سایت · ${isolate("Chrome")}`],
     [{ platform: "web" }, "سایت"],
   ])("app text of %j", (patch, text) => {
     expect(appText(device(patch))).toBe(text);

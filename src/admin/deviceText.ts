@@ -4,7 +4,9 @@
  */
 import { safeLink } from "../core/safeLink";
 import { formatRelative, type PointInTime } from "../text/calendar";
-import { DASH, formatNumber, toLocalDigits } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
+import { DASH, formatNumber, isolate, toLocalDigits, translate, translateCount } from "../text/locale";
+import "../text/adminDictionary";
 
 export type DeviceRange = "online" | "today" | "week" | "month" | "all";
 export type DevicePlatform = "" | "android" | "web";
@@ -47,7 +49,8 @@ export interface DevicesAnswer {
   onlineSeconds?: number;
 }
 
-export const ranges: readonly { key: DeviceRange; label: string }[] = [
+/** Choices of the filters; their labels are dictionary keys, translated where shown. */
+export const ranges: readonly { key: DeviceRange; label: DictionaryText }[] = [
   { key: "online", label: "آنلاین الان" },
   { key: "today", label: "امروز" },
   { key: "week", label: "۷ روز" },
@@ -55,7 +58,7 @@ export const ranges: readonly { key: DeviceRange; label: string }[] = [
   { key: "all", label: "همه" },
 ];
 
-export const platforms: readonly { key: DevicePlatform; label: string }[] = [
+export const platforms: readonly { key: DevicePlatform; label: DictionaryText }[] = [
   { key: "", label: "همه" },
   { key: "android", label: "اپ اندروید" },
   { key: "web", label: "سایت" },
@@ -92,8 +95,8 @@ export function deviceTitle(device: DeviceRecord): string {
   if (model) return model;
   const browser = present(device.browser);
   const system = systemText(device);
-  if (browser && system) return `${browser} روی ${system}`;
-  return browser || system || "دستگاه ناشناس";
+  if (browser && system) return translate("{0} روی {1}", isolate(browser), isolate(system));
+  return browser || system || translate("دستگاه ناشناس");
 }
 
 /** What the title leaves out: the model under a name, and the system unless the title already names it. */
@@ -113,21 +116,22 @@ export function isPhone(device: DeviceRecord): boolean {
 }
 
 export function appText(device: DeviceRecord): string {
+  const version = present(device.appVersion);
   if (device.platform === "android")
-    return toLocalDigits(["اپ اندروید", present(device.appVersion)].filter(Boolean).join(" "));
+    return version ? translate("اپ اندروید {0}", isolate(toLocalDigits(version))) : translate("اپ اندروید");
   const browser = present(device.browser);
-  return browser ? `سایت · ${browser}` : "سایت";
+  return browser ? translate("سایت · {0}", isolate(browser)) : translate("سایت");
 }
 
 export function seenText(device: DeviceRecord, now: PointInTime): string {
-  return device.online ? "آنلاین" : formatRelative(device.lastSeen, now);
+  return device.online ? translate("آنلاین") : formatRelative(device.lastSeen, now);
 }
 
-const LANGUAGES: Record<string, string> = { fa: "دری", ps: "پښتو", en: "English" };
-const THEMES: Record<string, string> = { light: "روشن", dark: "تاریک", auto: "خودکار" };
+const LANGUAGES: Record<string, DictionaryText> = { fa: "دری", ps: "پښتو", en: "انگلیسی" };
+const THEMES: Record<string, DictionaryText> = { light: "روشن", dark: "تاریک", auto: "خودکار" };
 
-const named = (names: Record<string, string>, value: string | undefined) =>
-  !value ? DASH : Object.hasOwn(names, value) ? names[value] : value;
+const named = (names: Record<string, DictionaryText>, value: string | undefined) =>
+  !value ? DASH : Object.hasOwn(names, value) ? translate(names[value]) : value;
 
 export function settingsText(device: DeviceRecord): string {
   return `${named(LANGUAGES, device.language)} · ${named(THEMES, device.theme)}`;
@@ -147,17 +151,19 @@ export function ipLookupLink(ip: string | undefined): string {
 export const MAX_LISTED = 300;
 
 export function countHeader(count: number): string {
-  const header = `${formatNumber(count, 0)} دستگاه`;
-  return count >= MAX_LISTED ? `${header} (۳۰۰ مورد آخر)` : header;
+  const header = translateCount("{1} دستگاه", count, formatNumber(count, 0));
+  return count >= MAX_LISTED ? translate("{0} ({1} مورد آخر)", header, formatNumber(MAX_LISTED, 0)) : header;
 }
 
 /** The head card's line; the online window in whole minutes, 3 when the server does not say. */
 export function headLine(onlineSeconds: number | undefined): string {
   const seconds = typeof onlineSeconds === "number" && Number.isFinite(onlineSeconds) ? onlineSeconds : 180;
-  const minutes = toLocalDigits(Math.round(seconds / 60));
-  return `دستگاه‌هایی که اپ اندروید یا سایت را باز کرده‌اند. هر دستگاه تا وقتی برنامه باز است هر دقیقه خبر می‌دهد و این صفحه هر ۱۵ ثانیه تازه می‌شود. «آنلاین» یعنی در ${minutes} دقیقه اخیر فعال بوده است.`;
+  return translateCount(
+    "دستگاه‌هایی که اپ اندروید یا سایت را باز کرده‌اند. هر دستگاه تا وقتی برنامه باز است هر دقیقه خبر می‌دهد و این صفحه هر ۱۵ ثانیه تازه می‌شود. «آنلاین» یعنی در {0} دقیقه اخیر فعال بوده است.",
+    Math.round(seconds / 60),
+  );
 }
 
 export function emptyText(range: DeviceRange): string {
-  return range === "online" ? "الان کسی آنلاین نیست." : "در این بازه دستگاهی پیدا نشد.";
+  return range === "online" ? translate("الان کسی آنلاین نیست.") : translate("در این بازه دستگاهی پیدا نشد.");
 }

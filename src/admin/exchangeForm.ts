@@ -1,5 +1,8 @@
 /** The exchange office manager's form: fields, what a save says about the picture, checks and texts. */
 import { serverPicture } from "../core/safeLink";
+import { isolate, translate } from "../text/locale";
+import "../text/adminDictionary";
+import "../text/booksDictionary";
 
 export interface ExchangeRecord {
   id: number;
@@ -51,9 +54,9 @@ export const formOfExchange = (row: ExchangeRecord, base: string): ExchangeForm 
 });
 
 export function checkExchangeForm(form: ExchangeForm): string | undefined {
-  if (!form.name.trim()) return "نام صرافی را وارد کنید.";
-  if (!form.phone.trim()) return "شماره تماس را وارد کنید.";
-  if (!form.address.trim()) return "آدرس صرافی را وارد کنید.";
+  if (!form.name.trim()) return translate("نام صرافی را وارد کنید.");
+  if (!form.phone.trim()) return translate("شماره تماس را وارد کنید.");
+  if (!form.address.trim()) return translate("آدرس صرافی را وارد کنید.");
   return undefined;
 }
 
@@ -75,7 +78,8 @@ export function withoutPicture(form: ExchangeForm, editing: ExchangeRecord | nul
 }
 
 export const exchangeTexts = {
-  saved: (name: string, editing: boolean) => (editing ? `صرافی «${name}» ویرایش شد.` : `صرافی «${name}» اضافه شد.`),
-  deleteQuestion: (name: string) => `صرافی «${name}» حذف شود؟`,
-  deleted: (name: string) => `صرافی «${name}» حذف شد.`,
+  saved: (name: string, editing: boolean) =>
+    editing ? translate("صرافی «{0}» ویرایش شد.", isolate(name)) : translate("صرافی «{0}» اضافه شد.", isolate(name)),
+  deleteQuestion: (name: string) => translate("صرافی «{0}» حذف شود؟", isolate(name)),
+  deleted: (name: string) => translate("صرافی «{0}» حذف شد.", isolate(name)),
 };

@@ -1,7 +1,10 @@
 /** The login form's rules: what is sent, and where a successful login leads. */
+import type { DictionaryText } from "../text/dictionary";
+import { translate } from "../text/locale";
+import "../text/adminDictionary";
 
-export const LOGIN_MISSING = "نام کاربری و رمز عبور را وارد کنید.";
-export const SESSION_EXPIRED = "نشست شما منقضی شده است؛ دوباره وارد شوید.";
+export const LOGIN_MISSING = "نام کاربری و رمز عبور را وارد کنید." satisfies DictionaryText;
+export const SESSION_EXPIRED = "نشست شما منقضی شده است؛ دوباره وارد شوید." satisfies DictionaryText;
 /** Said while the console waits with what its operator had not saved yet. */
 export const DRAFTS_KEPT =
   "آنچه در پنل ذخیره نکرده بودید نگه داشته شده است؛ با نام کاربری «{0}» وارد شوید تا ادامه دهید.";
@@ -14,7 +17,7 @@ export interface LoginBody {
 /** The request body, or the message when a field is missing; the password goes exactly as typed. */
 export function loginBody(username: string, password: string): LoginBody | { error: string } {
   const name = username.trim();
-  if (!name || !password) return { error: LOGIN_MISSING };
+  if (!name || !password) return { error: translate(LOGIN_MISSING) };
   return { username: name, password };
 }
 

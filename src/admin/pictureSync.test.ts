@@ -14,7 +14,7 @@ describe("picture import texts", () => {
     [{ errors: ["اول", "دوم"], checked: 3, imported: 0 }, "error", "بررسی شد، ولی ۲ خطا داشت: اول"],
     [{ errors: [], checked: 0, imported: 0 }, "success", "عکس تازه‌ای در صفحه نبود."],
   ])("sums up a check %#", (result, type, text) => {
-    expect(checkText(result, "قیمت")).toEqual({ type, text });
+    expect(checkText(result, "price")).toEqual({ type, text });
   });
 
   it("lists only the newest read picture of each market", () => {

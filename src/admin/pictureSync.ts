@@ -1,5 +1,8 @@
 /** What the oil and Kabul gold tabs show, worked out from what the server reports. */
-import { toLocalDigits } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
+import { translate, translateCount } from "../text/locale";
+import "../text/adminDictionary";
+import "../text/settingsDictionary";
 
 export interface ImportStatus {
   page: string;
@@ -30,7 +33,7 @@ export interface CheckSummary {
   imported: number;
 }
 
-export const GOLD_FIGURES = [
+export const GOLD_FIGURES: readonly { key: string; label: DictionaryText; decimals: number }[] = [
   { key: "gold22", label: "۲۲ عیار", decimals: 0 },
   { key: "gold21", label: "۲۱ عیار", decimals: 0 },
   { key: "gold18", label: "۱۸ عیار", decimals: 0 },
@@ -43,26 +46,37 @@ export const GOLD_FIGURES = [
   { key: "silverKgSell", label: "کیلو نقره فروش $", decimals: 0 },
   { key: "usdBuy", label: "دالر خرید", decimals: 2 },
   { key: "usdSell", label: "دالر فروش", decimals: 2 },
-] as const;
+];
 
-const LABELS: Record<string, string> = { ok: "خوانده شد", partial: "قسمتی", skipped: "کنار گذاشته شد", error: "خطا" };
+const LABELS: Record<string, DictionaryText> = {
+  ok: "خوانده شد",
+  partial: "قسمتی",
+  skipped: "کنار گذاشته شد",
+  error: "خطا",
+};
 
-export const statusLabel = (status: string) => LABELS[status] ?? status;
+export const statusLabel = (status: string) => (LABELS[status] ? translate(LABELS[status]) : status);
+
+/** Oil pictures give prices, gold notices give rates. */
+export type ImportUnit = "price" | "rate";
+
+export const importedText = (count: number, unit: ImportUnit) =>
+  unit === "price" ? translateCount("{0} قیمت", count) : translateCount("{0} نرخ", count);
 
 export const facebookPage = (page: string) => `https://www.facebook.com/${encodeURIComponent(page)}`;
 
-export function checkText(result: CheckSummary, unit: "قیمت" | "نرخ"): { type: "success" | "error"; text: string } {
+export function checkText(result: CheckSummary, unit: ImportUnit): { type: "success" | "error"; text: string } {
   if (result.errors.length)
     return {
       type: "error",
-      text: `بررسی شد، ولی ${toLocalDigits(result.errors.length)} خطا داشت: ${result.errors[0]}`,
+      text: translateCount("بررسی شد، ولی {0} خطا داشت: {1}", result.errors.length, result.errors[0]),
     };
   if (result.checked > 0)
     return {
       type: "success",
-      text: `${toLocalDigits(result.checked)} عکس تازه بررسی و ${toLocalDigits(result.imported)} ${unit} ثبت شد.`,
+      text: translateCount("{0} عکس تازه بررسی و {1} ثبت شد.", result.checked, importedText(result.imported, unit)),
     };
-  return { type: "success", text: "عکس تازه‌ای در صفحه نبود." };
+  return { type: "success", text: translate("عکس تازه‌ای در صفحه نبود.") };
 }
 
 export const recentErrors = (posts: ExaminedPicture[]) => posts.filter((post) => post.status === "error").length;

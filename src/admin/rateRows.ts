@@ -1,6 +1,9 @@
 /** The rate grid's records and its row check; plain functions over plain data. */
 import { roundedParts } from "../text/decimal";
-import { changeDirection, DASH, formatNumber, formatPercent, parseAmount } from "../text/locale";
+import type { DictionaryText } from "../text/dictionary";
+import { changeDirection, DASH, formatNumber, formatPercent, parseAmount, translate } from "../text/locale";
+import "../text/adminDictionary";
+import "../text/marketDictionary";
 
 /** One active currency of a city with its current rate and its channel mode. */
 export interface CurrentRateRow {
@@ -60,10 +63,10 @@ export type RowCheck =
       pct?: number;
     };
 
-export const BOTH_REQUIRED = "هر دو نرخ خرید و فروش را وارد کنید.";
-export const BAD_BUY = "نرخ خرید معتبر نیست.";
-export const BAD_SELL = "نرخ فروش معتبر نیست.";
-export const SELL_BELOW_BUY = "نرخ فروش نباید کمتر از نرخ خرید باشد.";
+export const BOTH_REQUIRED = "هر دو نرخ خرید و فروش را وارد کنید." satisfies DictionaryText;
+export const BAD_BUY = "نرخ خرید معتبر نیست." satisfies DictionaryText;
+export const BAD_SELL = "نرخ فروش معتبر نیست." satisfies DictionaryText;
+export const SELL_BELOW_BUY = "نرخ فروش نباید کمتر از نرخ خرید باشد." satisfies DictionaryText;
 
 const hasRate = (row: CurrentRateRow) => typeof row.buy === "number" && Number.isFinite(row.buy);
 
@@ -101,10 +104,10 @@ export function checkRow(row: GridRow): RowCheck {
   const sell = parseAmount(sellText);
   let error = "";
   let errorField: RowErrorField | undefined;
-  if (!buyText || !sellText) [error, errorField] = [BOTH_REQUIRED, "both"];
-  else if (!valid(buy)) [error, errorField] = [BAD_BUY, "buy"];
-  else if (!valid(sell)) [error, errorField] = [BAD_SELL, "sell"];
-  else if (sell < buy) [error, errorField] = [SELL_BELOW_BUY, "both"];
+  if (!buyText || !sellText) [error, errorField] = [translate(BOTH_REQUIRED), "both"];
+  else if (!valid(buy)) [error, errorField] = [translate(BAD_BUY), "buy"];
+  else if (!valid(sell)) [error, errorField] = [translate(BAD_SELL), "sell"];
+  else if (sell < buy) [error, errorField] = [translate(SELL_BELOW_BUY), "both"];
   const isNew = !hasRate(row);
   const changed = isNew || differs(buy, row.buy, row.decimals) || differs(sell, row.sell, row.decimals);
   const check: RowCheck = { empty: false, buy, sell, error, errorField, isNew, changed };
@@ -125,8 +128,8 @@ export function invalidInput(check: RowCheck, input: "buy" | "sell"): boolean {
 export function changeText(check: RowCheck): string {
   if (check.empty) return DASH;
   if (check.error) return check.error;
-  if (check.isNew) return "نرخ اول";
-  if (!check.changed) return "بدون تغییر";
+  if (check.isNew) return translate("نرخ اول");
+  if (!check.changed) return translate("بدون تغییر");
   return check.pct === undefined ? DASH : formatPercent(check.pct);
 }
 
@@ -200,8 +203,9 @@ export function keepTyped(
 /** "نرخ برای ۱٬۰۰۰ واحد · به تومان", or an empty text. */
 export function unitHint(row: Pick<CurrentRateRow, "unit" | "quote">): string {
   const parts: string[] = [];
-  if (typeof row.unit === "number" && row.unit > 1) parts.push(`نرخ برای ${formatNumber(row.unit, 0)} واحد`);
-  if (row.quote === "IRT") parts.push("به تومان");
+  if (typeof row.unit === "number" && row.unit > 1)
+    parts.push(translate("نرخ برای {0} واحد", formatNumber(row.unit, 0)));
+  if (row.quote === "IRT") parts.push(translate("به تومان"));
   return parts.join(" · ");
 }
 

@@ -1,15 +1,20 @@
 /** The rate panel's sentences that carry values. */
+import type { DictionaryText } from "../text/dictionary";
 import { formatDateTimeLong, formatDateTimeShort } from "../text/calendar";
-import { formatNumber, formatPercent, toLocalDigits } from "../text/locale";
+import { formatNumber, formatPercent, isolate, translate, translateCount } from "../text/locale";
+import "../text/adminDictionary";
+import { listText } from "./listText";
 import type { StatusMessage } from "./panel";
 
 export const NOTHING_CHANGED =
-  "نرخی تغییر نکرده است. برای ثبت دوباره نرخ‌های فعلی، گزینه «ثبت همه ارزها» را فعال کنید.";
-export const CITY_CHANGE_QUESTION = "تغییرات ذخیره‌نشده از بین می‌رود. شهر عوض شود؟";
+  "نرخی تغییر نکرده است. برای ثبت دوباره نرخ‌های فعلی، گزینه «ثبت همه ارزها» را فعال کنید." satisfies DictionaryText;
+export const CITY_CHANGE_QUESTION = "تغییرات ذخیره‌نشده از بین می‌رود. ولایت عوض شود؟" satisfies DictionaryText;
 
 export function rowErrorsText(count: number): string {
-  return `لطفاً خطای ${toLocalDigits(count)} ردیف را برطرف کنید.`;
+  return translateCount("لطفاً خطای {0} ردیف را برطرف کنید.", count);
 }
+
+const quoted = (names: readonly string[]) => listText(names.map((name) => translate("«{0}»", isolate(name))));
 
 /** The save's success line; names of covered currencies that left "auto" are added at its end. */
 export function savedText(
@@ -18,11 +23,15 @@ export function savedText(
   createdAt: string | undefined,
   madeManual: string[],
 ): string {
-  let text = `نرخ ${toLocalDigits(saved)} ارز برای ${cityName} ثبت شد (${formatDateTimeLong(createdAt)}).`;
-  if (madeManual.length) {
-    text += ` «${madeManual.join("، ")}» روی «دستی» قرار گرفت و کانال تلگرام آن را تغییر نمی‌دهد.`;
-  }
-  return text;
+  const text = translateCount(
+    "نرخ {0} ارز برای {1} ثبت شد ({2}).",
+    saved,
+    isolate(cityName),
+    formatDateTimeLong(createdAt),
+  );
+  if (!madeManual.length) return text;
+  const held = translate("{0} روی «دستی» قرار گرفت و کانال تلگرام آن را تغییر نمی‌دهد.", quoted(madeManual));
+  return `${text} ${held}`;
 }
 
 /**
@@ -36,25 +45,31 @@ export function saveOutcome(savedLine: string, keptBack: string[]): StatusMessag
 
 /** A change's success line followed by the error of the reload after it. */
 export function withReloadError(success: string, error: string): string {
-  return `${success} بارگذاری دوباره جدول انجام نشد: ${error}`;
+  const failed = translate("بارگذاری دوباره جدول انجام نشد: {0}", error);
+  return `${success} ${failed}`;
 }
 
 /** The question before recording rates that move by more than half. */
 export function largeChangeQuestion(changes: { name: string; pct: number }[]): string {
-  const list = changes.map(({ name, pct }) => `«${name}» (${formatPercent(pct)})`).join("، ");
-  return `تغییر نرخ ${list} بیش از ۵۰٪ است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟`;
+  const list = listText(
+    changes.map(({ name, pct }) => translate("«{0}» ({1})", isolate(name), isolate(formatPercent(pct)))),
+  );
+  return translate("تغییر نرخ {0} بیش از ۵۰% است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟", list);
 }
 
 export function deleteQuestion(name: string, createdAt: string): string {
-  return `نرخ «${name}» ثبت‌شده در ${formatDateTimeShort(createdAt)} حذف شود؟`;
+  return translate("نرخ «{0}» ثبت‌شده در {1} حذف شود؟", isolate(name), formatDateTimeShort(createdAt));
 }
 
 export function deletedText(name: string): string {
-  return `نرخ «${name}» حذف شد.`;
+  return translate("نرخ «{0}» حذف شد.", isolate(name));
 }
 
 export function autoQuestion(name: string): string {
-  return `نرخ واردشده برای «${name}» ذخیره نشده است. با رفتن به حالت خودکار، نرخ کانال جایگزین می‌شود. ادامه می‌دهید؟`;
+  return translate(
+    "نرخ واردشده برای «{0}» ذخیره نشده است. با رفتن به حالت خودکار، نرخ کانال جایگزین می‌شود. ادامه می‌دهید؟",
+    isolate(name),
+  );
 }
 
 export function modeSwitchedText(
@@ -63,17 +78,27 @@ export function modeSwitchedText(
   applied: { buy: number; sell: number } | null | undefined,
   decimals = 0,
 ): string {
-  if (mode === "manual") return `«${name}» روی «دستی» قرار گرفت؛ کانال تلگرام آن را تغییر نمی‌دهد.`;
+  if (mode === "manual")
+    return translate("«{0}» روی «دستی» قرار گرفت؛ کانال تلگرام آن را تغییر نمی‌دهد.", isolate(name));
   if (applied) {
-    return `«${name}» خودکار شد و نرخ کانال (${formatNumber(applied.buy, decimals)} / ${formatNumber(applied.sell, decimals)}) اعمال شد.`;
+    return translate(
+      "«{0}» خودکار شد و نرخ کانال ({1} / {2}) اعمال شد.",
+      isolate(name),
+      formatNumber(applied.buy, decimals),
+      formatNumber(applied.sell, decimals),
+    );
   }
-  return `«${name}» خودکار شد؛ با پست بعدی کانال بروز می‌شود.`;
+  return translate("«{0}» خودکار شد؛ با پست بعدی کانال به‌روز می‌شود.", isolate(name));
 }
 
 export function heldText(count: number, cityName: string): string {
-  return `${toLocalDigits(count)} ارز در ${cityName} روی «دستی» است و از کانال تلگرام بروز نمی‌شود. برای دریافت دوباره از کانال، در ستون «منبع نرخ» گزینه «خودکار» را بزنید.`;
+  return translateCount(
+    "{0} ارز در {1} روی «دستی» است و از کانال تلگرام به‌روز نمی‌شود. برای دریافت دوباره از کانال، در ستون «منبع نرخ» گزینه «خودکار» را بزنید.",
+    count,
+    isolate(cityName),
+  );
 }
 
 export function channelRateText(channel: { buy: number; sell: number }, decimals = 0): string {
-  return `نرخ کانال: ${formatNumber(channel.buy, decimals)} / ${formatNumber(channel.sell, decimals)}`;
+  return translate("نرخ کانال: {0} / {1}", formatNumber(channel.buy, decimals), formatNumber(channel.sell, decimals));
 }

@@ -1,11 +1,12 @@
 /** The console's tabs, in the order of the tab bar, and how the open tab sits in the address. */
+import type { DictionaryText } from "../text/dictionary";
 
 export type TabKey =
   "rates" | "telegram" | "oil" | "kabul-gold" | "currencies" | "cities" | "exchanges" | "ads" | "devices" | "account";
 
 export interface AdminTab {
   key: TabKey;
-  label: string;
+  label: DictionaryText;
   icon: string;
 }
 
@@ -15,7 +16,7 @@ export const adminTabs: readonly AdminTab[] = [
   { key: "oil", label: "نفت", icon: "oil" },
   { key: "kabul-gold", label: "طلای کابل", icon: "gold" },
   { key: "currencies", label: "ارزها", icon: "coins" },
-  { key: "cities", label: "شهرها", icon: "city" },
+  { key: "cities", label: "ولایت‌ها", icon: "city" },
   { key: "exchanges", label: "صرافی‌ها", icon: "store" },
   { key: "ads", label: "تبلیغات", icon: "megaphone" },
   { key: "devices", label: "کاربران فعال", icon: "users" },

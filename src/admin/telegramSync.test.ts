@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isolate } from "../text/locale";
 import {
   channelPill,
   checkMessage,
@@ -28,9 +29,9 @@ const result = { channel: "کانال", newPosts: 0, inserted: 0, found: false, 
 describe("Telegram tab texts", () => {
   it("builds the parts of a result line in order", () => {
     expect(resultLine({ ...result, newPosts: 3, found: true, locked: 2, unmatched: [{}] })).toBe(
-      "«کانال»: ۳ پست جدید، نرخ‌ها تغییری نکرده بودند، ۲ نرخ برای ارزهای «دستی» نادیده گرفته شد، ۱ مورد نیاز به بررسی دارد",
+      `«${isolate("کانال")}»: ۳ پست جدید، نرخ‌ها تغییری نکرده بودند، ۲ نرخ برای ارزهای «دستی» نادیده گرفته شد، ۱ مورد نیاز به بررسی دارد`,
     );
-    expect(resultLine({ ...result, error: "خطا" })).toBe("«کانال»: خطا");
+    expect(resultLine({ ...result, error: "خطا" })).toBe(`«${isolate("کانال")}»: خطا`);
   });
 
   it("says there is no channel, and marks a check with a failure as an error", () => {
@@ -67,6 +68,6 @@ describe("Telegram tab texts", () => {
       ],
     });
     expect(deleteQuestion(linked).split("\n")[1]).toContain("۲ ارز");
-    expect(deleteQuestion(channel())).toBe("کانال «@herat_rates» حذف شود؟");
+    expect(deleteQuestion(channel())).toBe(`کانال «${isolate("@herat_rates")}» حذف شود؟`);
   });
 });

@@ -1,5 +1,6 @@
 /** What the Telegram tab shows and says, worked out from the import status the server reports. */
-import { toLocalDigits } from "../text/locale";
+import { formatList, isolate, translate, translateCount } from "../text/locale";
+import "../text/adminDictionary";
 
 export interface TelegramChannel {
   id: number;
@@ -79,26 +80,28 @@ export function countdown(status: TelegramStatus | null, now: number): number | 
 export type Pill = { kind: "off" | "error" | "on"; text: string };
 
 export function channelPill(status: TelegramStatus, channel: TelegramChannel): Pill {
-  if (!status.available) return { kind: "off", text: "خاموش در تنظیمات سرور" };
-  if (!channel.enabled) return { kind: "off", text: "متوقف" };
-  if (channel.lastError) return { kind: "error", text: "خطا در اتصال" };
-  return { kind: "on", text: "فعال" };
+  if (!status.available) return { kind: "off", text: translate("خاموش در تنظیمات سرور") };
+  if (!channel.enabled) return { kind: "off", text: translate("متوقف") };
+  if (channel.lastError) return { kind: "error", text: translate("خطا در اتصال") };
+  return { kind: "on", text: translate("فعال") };
 }
 
 export function resultLine(result: CheckResult): string {
-  if (result.error) return `«${result.channel}»: ${result.error}`;
-  const parts = [`«${result.channel}»: ${toLocalDigits(result.newPosts)} پست جدید`];
-  if (result.inserted) parts.push(`${toLocalDigits(result.inserted)} نرخ ثبت شد`);
-  else parts.push(result.found ? "نرخ‌ها تغییری نکرده بودند" : "نرخ جدیدی نبود");
-  if (result.locked) parts.push(`${toLocalDigits(result.locked)} نرخ برای ارزهای «دستی» نادیده گرفته شد`);
+  const channel = translate("«{0}»", isolate(result.channel));
+  if (result.error) return `${channel}: ${result.error}`;
+  const posts = translateCount("{0} پست جدید", result.newPosts);
+  const parts = [`${channel}: ${posts}`];
+  if (result.inserted) parts.push(translateCount("{0} نرخ ثبت شد", result.inserted));
+  else parts.push(result.found ? translate("نرخ‌ها تغییری نکرده بودند") : translate("نرخ جدیدی نبود"));
+  if (result.locked) parts.push(translateCount("{0} نرخ برای ارزهای «دستی» نادیده گرفته شد", result.locked));
   const review = (result.unmatched?.length ?? 0) + (result.rejected?.length ?? 0);
-  if (review) parts.push(`${toLocalDigits(review)} مورد نیاز به بررسی دارد`);
-  return parts.join("، ");
+  if (review) parts.push(translateCount("{0} مورد نیاز به بررسی دارد", review));
+  return formatList(parts);
 }
 
 /** The message after a check: an error when any channel failed; "no channel" when there was none. */
 export function checkMessage(results: CheckResult[]): { type: "success" | "error"; text: string } {
-  if (!results.length) return { type: "success", text: "کانالی وجود ندارد." };
+  if (!results.length) return { type: "success", text: translate("کانالی وجود ندارد.") };
   return {
     type: results.some((result) => result.error) ? "error" : "success",
     text: results.map(resultLine).join(" — "),
@@ -106,10 +109,14 @@ export function checkMessage(results: CheckResult[]): { type: "success" | "error
 }
 
 export function deleteQuestion(channel: TelegramChannel): string {
-  const question = `کانال «${channelName(channel)}» حذف شود؟`;
+  const question = translate("کانال «{0}» حذف شود؟", isolate(channelName(channel)));
   const linked = channel.currencies?.length ?? 0;
   if (!linked) return question;
-  return `${question}\n${toLocalDigits(linked)} ارز به این کانال وصل است؛ آن ارزها و نرخ‌هایشان می‌مانند ولی دیگر خودکار به‌روز نمی‌شوند.`;
+  const kept = translateCount(
+    "{0} ارز به این کانال وصل است؛ آن ارزها و نرخ‌هایشان می‌مانند ولی دیگر خودکار به‌روز نمی‌شوند.",
+    linked,
+  );
+  return `${question}\n${kept}`;
 }
 
 /** A post of a channel: its link, "/", and the post's number. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { isolate } from "../text/locale";
 import type { ApiOptions } from "../api/api";
 import type { AdRecord } from "./adForm";
 import { BAD_LINK } from "./adLink";
@@ -57,7 +58,7 @@ describe("ad pictures", () => {
       newImage: "data:image/gif;base64,R0lGODlh",
     });
     expect(t.manager.warning.value).toBe(
-      "اندازه این عکس ۱۰۰۰×۲۵۰ است؛ در بنر از بالا و پایین یا کناره‌ها بریده می‌شود. برای نمایش کامل، عکس ۱۲۸۰×۲۰۰ بسازید.",
+      `اندازه این عکس ${isolate("۱۰۰۰×۲۵۰")} است؛ در بنر از بالا و پایین یا کناره‌ها بریده می‌شود. برای نمایش کامل، عکس ${isolate("۱۲۸۰×۲۰۰")} بسازید.`,
     );
   });
 
@@ -142,7 +143,7 @@ describe("saving ads", () => {
         },
       },
     ]);
-    expect(t.state.status).toEqual({ type: "success", text: "تبلیغ «صرافی امین» اضافه شد." });
+    expect(t.state.status).toEqual({ type: "success", text: `تبلیغ «${isolate("صرافی امین")}» اضافه شد.` });
     expect(t.state.form.image).toBe("");
     expect(t.refreshPublic).toHaveBeenCalled();
     expect(t.sent.at(-1)?.path).toBe("/admin/ads");
@@ -161,7 +162,7 @@ describe("saving ads", () => {
       path: "/admin/ads/4",
       options: { method: "PUT", body: { link: "tel:0799111222", basedOn: { link: "tel:0799123456" } } },
     });
-    expect(t.state.status?.text).toBe("تبلیغ «حواله امین» ویرایش شد.");
+    expect(t.state.status?.text).toBe(`تبلیغ «${isolate("حواله امین")}» ویرایش شد.`);
   });
 
   it("asks before deleting and names the ad", async () => {
@@ -169,6 +170,6 @@ describe("saving ads", () => {
     await t.manager.load();
     await t.manager.remove(t.state.rows[0]);
     expect(t.writes()).toEqual([{ path: "/admin/ads/4", options: { method: "DELETE" } }]);
-    expect(t.state.status).toEqual({ type: "success", text: "تبلیغ «حواله امین» حذف شد." });
+    expect(t.state.status).toEqual({ type: "success", text: `تبلیغ «${isolate("حواله امین")}» حذف شد.` });
   });
 });

@@ -2,18 +2,13 @@
 import { reactive } from "vue";
 import type { ApiOptions } from "../api/api";
 import { errorText, type StatusMessage } from "./panel";
-import { checkText, type CheckSummary, type ExaminedPicture, type ImportStatus } from "./pictureSync";
+import { checkText, type CheckSummary, type ExaminedPicture, type ImportStatus, type ImportUnit } from "./pictureSync";
 
 type Request = <T>(path: string, options?: ApiOptions) => Promise<T>;
 // Reading pictures takes a while: give the check longer than an ordinary request.
 const CHECK_TIMEOUT_MS = 90_000;
 
-export function usePictureSync(deps: {
-  request: Request;
-  path: string;
-  unit: "قیمت" | "نرخ";
-  refreshPublic: () => void;
-}) {
+export function usePictureSync(deps: { request: Request; path: string; unit: ImportUnit; refreshPublic: () => void }) {
   const state = reactive({
     status: null as ImportStatus | null,
     posts: [] as ExaminedPicture[],
@@ -54,5 +49,5 @@ export function usePictureSync(deps: {
     }
   }
 
-  return { state, load, check };
+  return { state, load, check, unit: deps.unit };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { isolate } from "../text/locale";
 import { ApiError, type ApiOptions } from "../api/api";
 import type { CurrentRateRow } from "./rateRows";
 import { NOTHING_CHANGED } from "./rateTexts";
@@ -68,10 +69,14 @@ const CHANGES: [string, (t: Setup) => Promise<void>, RegExp][] = [
       type(1, "81", "82");
       await entry.save();
     },
-    /^نرخ ۱ ارز برای هرات ثبت شد/,
+    /^نرخ ۱ ارز برای \u2068هرات\u2069 ثبت شد/,
   ],
-  ["a delete", ({ entry }) => entry.deleteRate(entry.state.recent[0]), /^نرخ «یورو» حذف شد\./],
-  ["a mode switch", ({ entry }) => entry.switchMode(entry.state.rows[0], "manual"), /^«دالر» روی «دستی» قرار گرفت/],
+  ["a delete", ({ entry }) => entry.deleteRate(entry.state.recent[0]), /^نرخ «\u2068یورو\u2069» حذف شد\./],
+  [
+    "a mode switch",
+    ({ entry }) => entry.switchMode(entry.state.rows[0], "manual"),
+    /^«\u2068دالر\u2069» روی «دستی» قرار گرفت/,
+  ],
 ];
 
 describe("after a change the server accepted", () => {
@@ -181,7 +186,7 @@ describe("large changes", () => {
     await t.entry.save();
     expect(t.confirm).toHaveBeenCalledTimes(1);
     expect(t.confirm.mock.calls[0]).toEqual([
-      "تغییر نرخ «یورو» (+۹۹۰۰.۰%) بیش از ۵۰٪ است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟",
+      `تغییر نرخ «${isolate("یورو")}» (${isolate("+۹۹۰۰.۰%")}) بیش از ۵۰% است. نرخ‌ها درست وارد شده‌اند و ثبت شوند؟`,
     ]);
     expect(t.saves()).toHaveLength(saved);
   });
@@ -219,7 +224,9 @@ describe("rate entry panel", () => {
       ],
     });
     expect(entry.state.status).toMatchObject({ type: "success" });
-    expect(entry.state.status?.text).toMatch(/^نرخ ۲ ارز برای هرات ثبت شد \(.+\)\. «دالر» روی «دستی» قرار گرفت/);
+    expect(entry.state.status?.text).toMatch(
+      /^نرخ ۲ ارز برای \u2068هرات\u2069 ثبت شد \(.+\)\. «\u2068دالر\u2069» روی «دستی» قرار گرفت/,
+    );
     expect(refreshBoard).toHaveBeenCalledTimes(1);
     // The reload put the inputs back to the stored values.
     expect(entry.state.rows[0].buyInput).toBe("70.00");
@@ -235,7 +242,9 @@ describe("rate entry panel", () => {
     type(1, "81", "82");
     await entry.save();
     expect(entry.state.status?.type).toBe("error");
-    expect(entry.state.status?.text).toMatch(/^نرخ ۱ ارز برای هرات ثبت شد \(.+\)\. نرخ «دالر» در این فاصله/);
+    expect(entry.state.status?.text).toMatch(
+      /^نرخ ۱ ارز برای \u2068هرات\u2069 ثبت شد \(.+\)\. نرخ «دالر» در این فاصله/,
+    );
     // The dollar was not put on manual: it was not recorded.
     expect(entry.state.status?.text).not.toContain("روی «دستی»");
     expect(entry.state.rows[0]).toMatchObject({ buyInput: "71", sellInput: "72" });
@@ -334,7 +343,7 @@ describe("rate entry panel", () => {
     await entry.shown();
     expect(sent.length).toBe(loads);
     expect(entry.chooseCity(2)).toBe(false);
-    expect(confirm).toHaveBeenCalledWith("تغییرات ذخیره‌نشده از بین می‌رود. شهر عوض شود؟");
+    expect(confirm).toHaveBeenCalledWith("تغییرات ذخیره‌نشده از بین می‌رود. ولایت عوض شود؟");
     expect(entry.state.cityId).toBe(1);
     expect(entry.state.rows[1].buyInput).toBe("90");
   });
@@ -346,7 +355,9 @@ describe("rate entry panel", () => {
     type(0, "75", "76");
     await entry.switchMode(entry.state.rows[0], "manual");
     expect(confirm).not.toHaveBeenCalled();
-    expect(entry.state.status?.text).toBe("«دالر» روی «دستی» قرار گرفت؛ کانال تلگرام آن را تغییر نمی‌دهد.");
+    expect(entry.state.status?.text).toBe(
+      `«${isolate("دالر")}» روی «دستی» قرار گرفت؛ کانال تلگرام آن را تغییر نمی‌دهد.`,
+    );
     entry.state.rows[0].mode = "manual";
     type(0, "75", "76");
     confirm.mockReturnValueOnce(false);
@@ -354,6 +365,6 @@ describe("rate entry panel", () => {
     expect(switches()).toBe(1);
     confirm.mockReturnValueOnce(true);
     await entry.switchMode(entry.state.rows[0], "auto");
-    expect(entry.state.status?.text).toBe("«دالر» خودکار شد و نرخ کانال (۷۰.۲۰ / ۷۰.۹۰) اعمال شد.");
+    expect(entry.state.status?.text).toBe(`«${isolate("دالر")}» خودکار شد و نرخ کانال (۷۰.۲۰ / ۷۰.۹۰) اعمال شد.`);
   });
 });

@@ -2,6 +2,9 @@
 import { computed, reactive } from "vue";
 import { ApiError, type ApiOptions } from "../api/api";
 import type { City } from "../market/types";
+import { dataName } from "../text/dataNames";
+import { translate } from "../text/locale";
+import "../text/adminDictionary";
 import { errorText, type StatusMessage } from "./panel";
 import {
   checkRow,
@@ -59,7 +62,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
 
   const checks = computed(() => state.rows.map(checkRow));
   const sets = computed(() => gridSets(state.rows, checks.value, state.registerAll));
-  const cityName = computed(() => state.cities.find((city) => city.id === state.cityId)?.name ?? "");
+  const cityName = computed(() => dataName(state.cities.find((city) => city.id === state.cityId)));
 
   const fail = (error: unknown) => (state.status = { type: "error", text: errorText(error) });
 
@@ -146,7 +149,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
   /** Switches the city; gives false when the operator keeps the unsaved changes. */
   function chooseCity(id: number): boolean {
     if (id === state.cityId) return true;
-    if (sets.value.changed.length && !deps.confirm(texts.CITY_CHANGE_QUESTION)) return false;
+    if (sets.value.changed.length && !deps.confirm(translate(texts.CITY_CHANGE_QUESTION))) return false;
     state.cityId = id;
     state.status = null;
     void loadChosenCity();
@@ -164,7 +167,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
     if (state.saving || state.loading) return;
     const { toRecord, inError } = sets.value;
     if (!toRecord.length) {
-      state.status = { type: "info", text: texts.NOTHING_CHANGED };
+      state.status = { type: "info", text: translate(texts.NOTHING_CHANGED) };
       return;
     }
     if (inError.length) {
@@ -204,7 +207,7 @@ export function useRatesEntry(deps: RatesEntryDeps) {
         throw error;
       }
       retryKeys.answered();
-      const name = answer?.city?.name ?? cityName.value;
+      const name = answer?.city ? dataName(answer.city) : cityName.value;
       const conflicts = answer?.conflicts ?? [];
       const stale = new Set(conflicts.map((conflict) => conflict.currencyId));
       const saved = answer?.saved ?? items.length;

@@ -3,9 +3,11 @@
  * never replaces a newer status, so a channel just deleted does not come back.
  */
 import { reactive } from "vue";
-import { formatNumber } from "../text/locale";
+import { isolate, translate } from "../text/locale";
+import "../text/adminDictionary";
 import type { ApiOptions } from "../api/api";
 import { errorText, type StatusMessage } from "./panel";
+import { modeSwitchedText } from "./rateTexts";
 import {
   channelName,
   checkMessage,
@@ -96,7 +98,10 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
           method: "PUT",
           body: { enabled: !channel.enabled },
         }),
-      () => (channel.enabled ? `بررسی «${name}» متوقف شد.` : `«${name}» دوباره فعال شد.`),
+      () =>
+        channel.enabled
+          ? translate("بررسی «{0}» متوقف شد.", isolate(name))
+          : translate("«{0}» دوباره فعال شد.", isolate(name)),
     );
     take(answer);
   }
@@ -117,7 +122,7 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
           body,
           timeoutMs: CHECK_TIMEOUT_MS,
         }),
-      () => "تنظیمات کانال ذخیره شد.",
+      () => translate("تنظیمات کانال ذخیره شد."),
     );
     if (!answer) return;
     take(answer);
@@ -130,7 +135,7 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
     const answer = await run(
       `delete:${channel.id}`,
       () => deps.request<TelegramStatus>(`/admin/telegram/channels/${channel.id}`, { method: "DELETE" }),
-      () => `کانال «${name}» حذف شد.`,
+      () => translate("کانال «{0}» حذف شد.", isolate(name)),
     );
     take(answer);
     if (answer && state.editing === channel.id) state.editing = null;
@@ -139,7 +144,10 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
   async function add() {
     const typed = state.addForm.channel.trim();
     if (!typed) {
-      state.message = { type: "error", text: `نام یا لینک کانال را وارد کنید (مثلاً ${EXAMPLE_CHANNEL}).` };
+      state.message = {
+        type: "error",
+        text: translate("نام یا لینک کانال را وارد کنید (مثلاً {0}).", isolate(EXAMPLE_CHANNEL)),
+      };
       return;
     }
     const answer = await run("add", () =>
@@ -154,7 +162,10 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
     const added = answer.status.channels.find((channel) => channel.id === answer.id);
     state.message = {
       type: "success",
-      text: `کانال «${added ? channelName(added) : typed}» اضافه شد. اکنون در زبانه «ارزها»، ارزهای این کانال را به آن وصل کنید.`,
+      text: translate(
+        "کانال «{0}» اضافه شد. اکنون در زبانه «ارزها»، ارزهای این کانال را به آن وصل کنید.",
+        isolate(added ? channelName(added) : typed),
+      ),
     };
     state.addForm.channel = "";
   }
@@ -169,9 +180,7 @@ export function useTelegramSync(deps: { request: Request; confirm: (text: string
       });
       state.message = {
         type: "success",
-        text: answer?.applied
-          ? `«${held.name}» خودکار شد و نرخ کانال (${formatNumber(answer.applied.buy, held.decimals)} / ${formatNumber(answer.applied.sell, held.decimals)}) اعمال شد.`
-          : `«${held.name}» خودکار شد؛ با پست بعدی کانال به‌روز می‌شود.`,
+        text: modeSwitchedText(held.name, "auto", answer?.applied, held.decimals),
       };
       await load(false);
     } catch (error) {
