@@ -13,6 +13,7 @@ import { addEntry, journalStore, updateEntry } from "../ledger/journalStore";
 import { currencyOfBoardItem } from "../ledger/money";
 import { customerStore } from "../ledger/customerStore";
 import { ratesBoard } from "../market/ratesBoard";
+import { dataName } from "../text/dataNames";
 import { plainDecimal } from "../text/decimal";
 import { parseAmount, toLocalDigits, translate } from "../text/locale";
 import { isPresent } from "./hawalaRules";
@@ -108,7 +109,9 @@ export function useTradeForm() {
   const customers = computed(() => customerOptions(customerStore.items, form.editing));
   /** The chosen customer's name alone, for the credit line: the phone belongs in the choice, not in a sentence. */
   const customerName = computed(() => chosenParty(form.customer, customerStore.items, form.editing).customerName);
+  // The entry keeps the city's Persian name, as the server's data gives it; the form shows the chosen language's.
   const cityName = computed(() => ratesBoard.currentCity?.name ?? "");
+  const shownCity = computed(() => dataName(ratesBoard.currentCity));
 
   function setDayRate(): void {
     form.rate = rateFieldText(dayRate.value, chosen.value?.decimals);
@@ -264,7 +267,7 @@ export function useTradeForm() {
     moves,
     customers,
     customerName,
-    cityName,
+    shownCity,
     setDayRate,
     openNew,
     openEdit,
