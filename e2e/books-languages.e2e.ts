@@ -189,6 +189,21 @@ for (const language of ["en", "ps"] as const) {
 
 test("a Persian city inside an English line reads after the words that introduce it", async ({ browser }) => {
   const page = await open(browser, "en");
+  // A city whose operator gave it no English name: the board's Persian one stands in the English line.
+  const persianOnly = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(persianOnly)
+      : value && typeof value === "object"
+        ? Object.fromEntries(
+            Object.entries(value)
+              .filter(([key]) => !/^(name|country)(En|Ps)$/.test(key))
+              .map(([key, inner]) => [key, persianOnly(inner)]),
+          )
+        : value;
+  await page.route(/\/api\/(cities|rates\?)/, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: persianOnly(await answer.json()) });
+  });
   await page.goto("/boxes");
   const line = page.locator(".rate-line");
   await expect(line).toContainText("At today's buy rates in");
