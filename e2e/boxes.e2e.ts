@@ -1,5 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 
+// Names and amounts from data sit inside sentences and labels between first-strong isolate marks.
+const iso = (text: string) => `\u2068${text}\u2069`;
+
 // A fixed Herat board, so totals and suggested deposits do not move with rates other tests enter.
 const board = {
   city: { id: 1, name: "هرات", isDefault: true },
@@ -102,7 +105,9 @@ for (const viewport of [
       await expect(page.getByRole("button", { name: "انتقال بین صندوق‌ها" })).toHaveCount(0);
 
       await createBox(page, "افغانی", "10000");
-      await expect(notice(page)).toContainText("«صندوق افغانی» با موجودی اول دوره ۱۰٬۰۰۰ افغانی ساخته شد.");
+      await expect(notice(page)).toContainText(
+        `«${iso("صندوق افغانی")}» با موجودی اول دوره ${iso("۱۰٬۰۰۰")} افغانی ساخته شد.`,
+      );
       await expect(page.getByRole("button", { name: "انتقال بین صندوق‌ها" })).toBeDisabled();
       await createBox(page, "دالر آمریکا", "500");
       // Persian digits are what a phone keyboard types.
@@ -111,7 +116,7 @@ for (const viewport of [
       // 10 000 + 500 × 70 + 1 000 000 × 0.725 / 1000
       const total = page.locator(".total-card");
       await expect(total.locator(".total")).toContainText("۴۵٬۷۲۵");
-      await expect(total).toContainText("با نرخ خرید امروز هرات");
+      await expect(total).toContainText(`با نرخ خرید امروز ${iso("هرات")}`);
       await expect(total.locator(".chip")).toHaveText([
         /۱۰٬۰۰۰\s*افغانی/,
         /۵۰۰\s*دالر آمریکا/,
@@ -119,7 +124,7 @@ for (const viewport of [
       ]);
 
       await card(page, "صندوق دالر آمریکا").getByRole("button", { name: "پیش‌فرض" }).click();
-      await expect(notice(page)).toContainText("«صندوق دالر آمریکا» صندوق پیش‌فرض شد.");
+      await expect(notice(page)).toContainText(`«${iso("صندوق دالر آمریکا")}» صندوق پیش‌فرض شد.`);
       await expect(card(page, "صندوق دالر آمریکا").locator(".default-mark")).toBeVisible();
       await expect(card(page, "صندوق افغانی").getByRole("button", { name: "پیش‌فرض" })).toBeVisible();
 
@@ -140,14 +145,14 @@ for (const viewport of [
       await expect(dialog(page).getByLabel(/واریز به مقصد/)).toHaveValue("۷۰۰");
       await dialog(page).getByRole("button", { name: "ثبت انتقال" }).click();
       await expect(notice(page)).toContainText(
-        "۱۰ دالر آمریکا از «صندوق دالر آمریکا» برداشته و ۷۰۰ افغانی به «صندوق افغانی» واریز شد.",
+        `${iso("۱۰")} دالر آمریکا از «${iso("صندوق دالر آمریکا")}» برداشته و ${iso("۷۰۰")} افغانی به «${iso("صندوق افغانی")}» واریز شد.`,
       );
       await expect(total.locator(".total")).toContainText("۴۵٬۷۲۵");
 
       await card(page, "صندوق دالر آمریکا").locator("a.main").click();
       await expect(page.getByRole("heading", { level: 1, name: "صندوق دالر آمریکا" })).toBeVisible();
       const dollarRow = page.locator("li.row").first();
-      await expect(dollarRow).toContainText("به صندوق افغانی");
+      await expect(dollarRow).toContainText(`به ${iso("صندوق افغانی")}`);
       await expect(dollarRow).toContainText("−۱۰");
       await expect(dollarRow).toContainText("مانده ۴۹۰");
       await expect(page.locator("li.row.opening")).toContainText("۵۰۰");
@@ -155,7 +160,7 @@ for (const viewport of [
 
       await card(page, "صندوق افغانی").getByRole("link", { name: "گردش" }).click();
       const afghaniRow = page.locator("li.row").first();
-      await expect(afghaniRow).toContainText("از صندوق دالر آمریکا");
+      await expect(afghaniRow).toContainText(`از ${iso("صندوق دالر آمریکا")}`);
       await expect(afghaniRow).toContainText("+۷۰۰");
       await expect(afghaniRow).toContainText("مانده ۱۰٬۷۰۰");
       await expect(afghaniRow).toContainText("۱۰ دالر آمریکا ← ۷۰۰ افغانی");
@@ -167,12 +172,18 @@ for (const viewport of [
         asked.push(question.message());
         void question.accept();
       });
-      await card(page, "صندوق دالر آمریکا").getByRole("button", { name: "حذف صندوق دالر آمریکا" }).click();
-      await expect(notice(page)).toContainText("«صندوق دالر آمریکا» گردش دارد و حذف نمی‌شود؛");
+      await card(page, "صندوق دالر آمریکا")
+        .getByRole("button", { name: `حذف ${iso("صندوق دالر آمریکا")}` })
+        .click();
+      await expect(notice(page)).toContainText(`«${iso("صندوق دالر آمریکا")}» گردش دارد و حذف نمی‌شود؛`);
       expect(asked).toEqual([]);
-      await card(page, "صندوق تومان ایران").getByRole("button", { name: "حذف صندوق تومان ایران" }).click();
-      await expect(notice(page)).toContainText("«صندوق تومان ایران» حذف شد.");
-      expect(asked).toEqual(["صندوق «صندوق تومان ایران» با موجودی اول دوره ۱٬۰۰۰٬۰۰۰ تومان ایران حذف شود؟"]);
+      await card(page, "صندوق تومان ایران")
+        .getByRole("button", { name: `حذف ${iso("صندوق تومان ایران")}` })
+        .click();
+      await expect(notice(page)).toContainText(`«${iso("صندوق تومان ایران")}» حذف شد.`);
+      expect(asked).toEqual([
+        `صندوق «${iso("صندوق تومان ایران")}» با موجودی اول دوره ${iso("۱٬۰۰۰٬۰۰۰")} تومان ایران حذف شود؟`,
+      ]);
       await expect(page.locator("li.box-card")).toHaveCount(2);
     });
 
@@ -209,7 +220,7 @@ for (const viewport of [
       await fixedBoard(page);
       await page.goto("/boxes?add=cur:999&back=//evil.example/x");
       await expect(dialog(page).getByRole("alert")).toContainText(
-        "ارزی که برای این صندوق خواسته شد در نرخ‌های هرات پیدا نشد",
+        `ارزی که برای این صندوق خواسته شد در نرخ‌های ${iso("هرات")} پیدا نشد`,
       );
       await expect(dialog(page).getByLabel("ارز صندوق")).toHaveValue("");
       await dialog(page).getByRole("button", { name: "ساختن صندوق" }).click();

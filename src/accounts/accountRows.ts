@@ -106,7 +106,8 @@ export function rowView(
 
   if ((row.kind === "buy" || row.kind === "sell") && entry) {
     const amount = num(entry.amount);
-    const line = `${formatNumber(amount, Number.isInteger(amount) ? 0 : 2)} ${translate(entry.name ?? "")}`.trim();
+    const line =
+      `${formatNumber(amount, Number.isInteger(amount) ? 0 : 2)} ${nameOf({ id: entry.currencyId, name: entry.name ?? "" })}`.trim();
     const quote = quoteLabel(entry);
     if (hasCredit(row)) {
       const detail = joined([

@@ -120,5 +120,6 @@ export function deleteQuestion(box: CashBox, balance: number): string {
 /** A choice's name in the currency select; the variant tells apart two items of one currency ("یورو (دالر)"). */
 export function choiceLabel(currency: CurrencyRef): string {
   const name = currencyName(currency);
-  return currency.variant ? `${name} (${currency.variant})` : name;
+  // A variant that names a quote currency ("دالر") has an entry; others are the board's own words.
+  return currency.variant ? `${name} (${translate(currency.variant)})` : name;
 }

@@ -5,11 +5,10 @@
 import "../text/booksDictionary";
 import "../text/receiptDictionary";
 import { partyLabel } from "../ledger/accounts";
-import { currencyDecimals, formatAmount, roundAmount } from "../ledger/money";
+import { currencyName, formatAmount, roundAmount } from "../ledger/money";
 import type { CurrencyRef, JournalEntry } from "../ledger/records";
-import { roundHalfAway } from "../text/decimal";
 import type { DictionaryText } from "../text/dictionary";
-import { formatNumber, isolate, MINUS, toLocalDigits, translate } from "../text/locale";
+import { formatNumber, isolate, percentText, toLocalDigits, translate, withSign } from "../text/locale";
 
 export interface StatementRow {
   entry: JournalEntry;
@@ -53,9 +52,7 @@ export function statementRows(boxId: string, opening: number, journal: readonly 
 
 /** A move as the box shows it: "+" in, "−" out, and no sign on what shows as zero. */
 export function signedFigure(amount: number, currency: Partial<CurrencyRef> | undefined): string {
-  const text = formatAmount(Math.abs(amount), currency);
-  if (roundHalfAway(Math.abs(amount), currencyDecimals(currency)) === 0) return text;
-  return (amount > 0 ? "+" : MINUS) + text;
+  return withSign(amount, formatAmount(Math.abs(amount), currency), { plus: true });
 }
 
 /** What a row says about its entry. The party, when there is one, is shown through its account link. */
@@ -118,7 +115,7 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
       return withParts(
         {
           badge: translate(entry.type === "buy" ? "خرید" : "فروش"),
-          title: `${plainAmount(entry.amount)} ${moneyName(entry.name)}`,
+          title: `${plainAmount(entry.amount)} ${currencyName({ id: entry.currencyId, name: entry.name })}`,
           party: partyLabel(entry.customer),
           partyIn: "detail",
         },
@@ -134,7 +131,7 @@ export function rowText(entry: JournalEntry, boxId: string): RowText {
           ? ""
           : percent === undefined || percent === null
             ? translate("کمیشن {0}", plainAmount(entry.commission))
-            : translate("کمیشن {0} ({1}٪)", plainAmount(entry.commission), toLocalDigits(percent));
+            : translate("کمیشن {0} ({1})", plainAmount(entry.commission), percentText(percent));
       return withParts(
         {
           badge: translate("حواله"),

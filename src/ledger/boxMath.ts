@@ -290,13 +290,13 @@ export function planTransfer(
   if (!from || !to) return { error: translate("صندوق مبدأ و مقصد را انتخاب کنید.") };
   if (from.id === to.id) return { error: translate("صندوق مبدأ و مقصد نباید یکی باشد.") };
   const refusal =
-    amountRefusal(Number(amountGiven), currencyDecimals(from.currency), translate("مقدار انتقال را درست وارد کنید.")) ??
+    amountRefusal(Number(amountGiven), currencyDecimals(from.currency), "مقدار انتقال را درست وارد کنید.") ??
     (from.currency.key === to.currency.key
       ? undefined
       : amountRefusal(
           Number(receivedGiven),
           currencyDecimals(to.currency),
-          translate("مقدار واریز به صندوق مقصد را درست وارد کنید."),
+          "مقدار واریز به صندوق مقصد را درست وارد کنید.",
         ));
   if (refusal) return { error: refusal };
   const amount = roundAmount(amountGiven);

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "../settings/settings";
+import { takeBoardRates } from "./boardRates";
 import { newRecordId, setLedgerClock } from "./ids";
 import {
   clipText,
   currencyMatchCode,
+  currencyName,
   currencyOfBoardItem,
   formatAmount,
   normalizeCurrency,
@@ -132,5 +134,29 @@ describe("record ids", () => {
   ])("random %s gives %s", (random, expected) => {
     setLedgerClock({ now: () => 1_700_000_000_000, random: () => random });
     expect(newRecordId()).toBe(expected);
+  });
+});
+
+describe("a currency's name in the current language", () => {
+  afterEach(() => {
+    settings.language = "fa";
+    takeBoardRates(() => []);
+  });
+
+  const board = [
+    { id: 1, name: "دالر آمریکا", nameEn: "US dollar", namePs: "امریکايي ډالر" },
+    { id: 2, name: "یورو" },
+  ];
+  it.each([
+    ["the board's English name", "en", { id: 1, name: "دالر" }, "US dollar"],
+    ["the board's Pashto name", "ps", { id: 1, name: "دالر" }, "امریکايي ډالر"],
+    ["the name the box kept, in Dari", "fa", { id: 1, name: "دالر" }, "دالر"],
+    ["the app's own afghani", "en", { key: "AFN", name: "افغانی" }, "Afghani"],
+    ["a board name without an English one stays as kept", "en", { id: 2, name: "یورو قدیم" }, "یورو قدیم"],
+    ["a currency the board no longer has", "en", { id: 9, name: "دالر" }, "USD"],
+  ] as const)("%s", (_case, language, currency, shown) => {
+    takeBoardRates(() => board);
+    settings.language = language;
+    expect(currencyName(currency)).toBe(shown);
   });
 });

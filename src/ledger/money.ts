@@ -1,5 +1,7 @@
 /** Amounts, texts and currencies as every ledger store and screen treats them. */
+import { dataName, type NamedRecord } from "../text/dataNames";
 import { formatNumber, translate } from "../text/locale";
+import { boardCurrencies } from "./boardRates";
 import type { CurrencyRef } from "./records";
 
 /** Every comparison of a balance with zero allows this much. */
@@ -45,11 +47,16 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 /**
- * A currency's name in the current language. The books keep the name the board had when a box or entry
- * was made; the app's own names (afghani, toman, dollar) have entries, a board's other names stay as given.
+ * A currency's name in the current language. The books keep the Persian name the board had when a box or
+ * entry was made: the board's own name in the language, where it gives one, comes first, then the app's
+ * own names (afghani, toman, dollar), which have entries; any other name stays as kept.
  */
-export function currencyName(currency: Partial<CurrencyRef> | null | undefined): string {
-  return translate(String(currency?.name ?? currency?.key ?? ""));
+export function currencyName(currency: Partial<Record<"id" | "name" | "key", unknown>> | null | undefined): string {
+  const kept = String(currency?.name ?? currency?.key ?? "");
+  const id = currency?.id === undefined || currency.id === null || currency.id === "" ? NaN : Number(currency.id);
+  const item = Number.isFinite(id) ? boardCurrencies().find((row) => row.id === id) : undefined;
+  const given = item ? dataName(item as NamedRecord) : "";
+  return given && given !== item?.name ? given : translate(kept);
 }
 
 /** A clean copy of anything shaped like a currency. */

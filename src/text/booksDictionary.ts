@@ -178,7 +178,7 @@ export const booksTranslations = Object.freeze({
   "پرداخت حواله {0}": { en: "Hawala paid {0}", ps: "ورکړل شوې حواله {0}" },
   "ارسال حواله {0}": { en: "Hawala sent {0}", ps: "لېږل شوې حواله {0}" },
   "کمیشن {0}": { en: "Commission {0}", ps: "کمیشن {0}" },
-  "کمیشن {0} ({1}٪)": { en: "Commission {0} ({1}%)", ps: "کمیشن {0} ({1}٪)" },
+  "کمیشن {0} ({1})": { en: "Commission {0} ({1})", ps: "کمیشن {0} ({1})" },
   "به {0}": { en: "To {0}", ps: "{0} ته" },
   "از {0}": { en: "From {0}", ps: "له {0}" },
   // The arrow points the way the line reads.
