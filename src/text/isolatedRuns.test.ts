@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isolate } from "../text/locale";
+import { isolate } from "./locale";
 import { isolatedRuns } from "./isolatedRuns";
 
 describe("a sentence's isolated runs", () => {
