@@ -307,7 +307,9 @@ function plannedReceipt(form: ReceiptForm, context: ReceiptContext, edited: Jour
   if (converting) {
     const rateMessage = form.rateEdited ? MESSAGES.editedRate : MESSAGES.noRate;
     const rateError =
-      rate !== null && tooLarge(rate) ? TOO_LARGE : figureRefusal(converted ?? NaN, AFGHANI_DECIMALS, rateMessage);
+      rate !== null && tooLarge(rate)
+        ? translate(TOO_LARGE)
+        : figureRefusal(converted ?? NaN, AFGHANI_DECIMALS, rateMessage);
     if (rateError) return { error: rateError };
   }
 
