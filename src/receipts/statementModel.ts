@@ -4,10 +4,12 @@
  * are the account's own (its rows and their running balances), so the statement never differs
  * from the account page.
  */
-import { sameCurrency } from "../ledger/money";
+import { formatAmount, sameCurrency } from "../ledger/money";
 import type { CurrencyRef, LedgerRow, PartyAccount } from "../ledger/records";
 import { dayNumber } from "../text/calendar";
 import type { DictionaryText } from "../text/dictionary";
+import { toLocalDigits } from "../text/locale";
+import { receiptFigure } from "./receiptModel";
 import { kindWord, type DayRange } from "./exportTables";
 
 export interface StatementLine {
@@ -32,11 +34,17 @@ export interface Statement {
   currencies: StatementCurrency[];
 }
 
+/** "+۱٬۰۰۰" when the party owes more, "−۳۰۰" when less; a figure that shows as zero has no sign. */
+export function signedFigure(value: number): string {
+  const figure = formatAmount(Math.abs(value), null);
+  return /[1-9۱-۹]/.test(figure) ? `${value < 0 ? "−" : "+"}${figure}` : figure;
+}
+
 function detailOf(row: LedgerRow): string {
   const entry = row.entry;
   if (!entry) return "";
-  if (entry.type === "hawala") return `#${entry.number ?? ""}`;
-  if (entry.type === "buy" || entry.type === "sell") return `${entry.amount ?? ""} ${entry.name ?? ""}`.trim();
+  if (entry.type === "hawala") return `#${toLocalDigits(entry.number ?? "")}`;
+  if (entry.type === "buy" || entry.type === "sell") return `${receiptFigure(entry.amount)} ${entry.name ?? ""}`.trim();
   return String(entry.title || entry.note || "").trim();
 }
 
