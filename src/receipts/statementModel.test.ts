@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { afghaniCurrency } from "../ledger/money";
 import type { EntryType, LedgerRow, PartyAccount } from "../ledger/records";
 import { dollar, makeEntry } from "../ledger/testFactories";
-import { settings } from "../settings/settings";
 import { dayNumber } from "../text/calendar";
-import { buildStatement, signedFigure, statementPages } from "./statementModel";
+import { buildStatement, statementPages } from "./statementModel";
 
 const noon = (d: number) => Date.UTC(2026, 2, d, 8);
 const afghani = { ...afghaniCurrency };
@@ -71,23 +70,5 @@ describe("a statement over a period", () => {
   it("cuts long statements into pages, and an empty one into one page", () => {
     expect(statementPages([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
     expect(statementPages([], 2)).toEqual([[]]);
-  });
-});
-
-describe("a row's signed figure", () => {
-  afterEach(() => {
-    settings.language = "fa";
-  });
-
-  it.each([
-    ["fa", 1000, "+۱٬۰۰۰"],
-    ["fa", -300.5, "−۳۰۰.۵۰"],
-    ["fa", 0, "۰"],
-    ["fa", -0.0000001, "۰"],
-    ["en", -0, "0"],
-    ["en", 12.25, "+12.25"],
-  ] as const)("in %s, %d reads %j", (language, value, shown) => {
-    settings.language = language;
-    expect(signedFigure(value)).toBe(shown);
   });
 });

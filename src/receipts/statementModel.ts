@@ -4,7 +4,7 @@
  * are the account's own (its rows and their running balances), so the statement never differs
  * from the account page.
  */
-import { formatAmount, sameCurrency } from "../ledger/money";
+import { sameCurrency } from "../ledger/money";
 import type { CurrencyRef, LedgerRow, PartyAccount } from "../ledger/records";
 import { dayNumber } from "../text/calendar";
 import type { DictionaryText } from "../text/dictionary";
@@ -32,12 +32,6 @@ export interface StatementCurrency {
 export interface Statement {
   lines: StatementLine[];
   currencies: StatementCurrency[];
-}
-
-/** "+۱٬۰۰۰" when the party owes more, "−۳۰۰" when less; a figure that shows as zero has no sign. */
-export function signedFigure(value: number): string {
-  const figure = formatAmount(Math.abs(value), null);
-  return /[1-9۱-۹]/.test(figure) ? `${value < 0 ? "−" : "+"}${figure}` : figure;
 }
 
 function detailOf(row: LedgerRow): string {
