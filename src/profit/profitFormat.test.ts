@@ -21,7 +21,7 @@ describe("profit figures", () => {
   });
 
   it("signs an amount of any currency the same way", () => {
-    expect(amountText(-0.0000001, { decimals: 2 })).toBe("۰");
-    expect(amountText(-2.5, { decimals: 2 })).toBe("−۲.۵۰");
+    expect(amountText(-0.0000001, { code: "USD" })).toBe("۰");
+    expect(amountText(-2.5, { code: "USD" })).toBe("−۲.۵۰");
   });
 });
