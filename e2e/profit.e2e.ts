@@ -55,7 +55,8 @@ async function trade(page: Page, usd: BoardItem, kind: "خرید ارز" | "فر
   const dialog = page.getByRole("dialog", { name: "ثبت معامله" });
   await dialog.getByText(kind, { exact: true }).click();
   await dialog.getByRole("combobox", { name: "ارز", exact: true }).selectOption({ label: `${usd.name} (USD)` });
-  await dialog.getByLabel(`مقدار ${usd.name}`).fill(amount);
+  // The currency's name sits isolated in the label.
+  await dialog.getByLabel(`مقدار \u2068${usd.name}\u2069`).fill(amount);
   await dialog.getByLabel(kind === "خرید ارز" ? /^نرخ خرید/ : /^نرخ فروش/).fill(rate);
   await dialog.getByRole("button", { name: `ثبت ${kind}` }).click();
   await expect(dialog).toHaveCount(0);
@@ -100,7 +101,8 @@ for (const size of [
 
     // The chart shows today's bar and gives its figure on tap.
     const chart = page.getByRole("group", { name: "سود روزانه این ماه" });
-    await chart.getByRole("button", { name: new RegExp(`${persian("200")} افغانی`) }).click();
+    // The figure is isolated from the words around it.
+    await chart.getByRole("button", { name: new RegExp(`${persian("200")}\u2069 افغانی`) }).click();
     await expect(page.locator(".readout")).toContainText(persian("200"));
     await page.screenshot({ path: `${SHOTS}/profit-edited-${size.width}.png`, fullPage: true });
 
