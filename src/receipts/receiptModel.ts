@@ -6,8 +6,7 @@
 import { kabulJalaliParts } from "../text/calendar";
 import { plainDecimal } from "../text/decimal";
 import { formatNumber, isolate, translate } from "../text/locale";
-import { PUBLIC_CUSTOMER_NAME } from "../ledger/accounts";
-import { shownParty } from "./partyName";
+import { partyLabel } from "../ledger/accounts";
 import { roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import type { DictionaryText } from "../text/dictionary";
@@ -57,7 +56,7 @@ function text(value: unknown): string {
 
 /** The first name given, else the public customer. */
 function partyName(...names: unknown[]): string {
-  return shownParty(names.map(text).find(Boolean) ?? PUBLIC_CUSTOMER_NAME);
+  return partyLabel(names.map(text).find(Boolean));
 }
 
 function quoteName(quote: unknown): string {
