@@ -5,9 +5,9 @@
  */
 import { kabulJalaliParts } from "../text/calendar";
 import { plainDecimal } from "../text/decimal";
-import { formatNumber, isolate, translate } from "../text/locale";
+import { formatNumber, isolate } from "../text/locale";
 import { partyLabel } from "../ledger/accounts";
-import { roundAmount } from "../ledger/money";
+import { currencyName, roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import type { DictionaryText } from "../text/dictionary";
 
@@ -65,9 +65,8 @@ function quoteName(quote: unknown): string {
   return "افغانی";
 }
 
-// A quote currency's word is translated; a currency's own name from the books has no entry and stays.
 function money(value: unknown, currency: string): ReceiptLine["value"] {
-  return `${receiptFigure(value)} ${translate(currency)}`.trim();
+  return `${receiptFigure(value)} ${currencyName({ name: currency })}`.trim();
 }
 
 function tradeReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {
