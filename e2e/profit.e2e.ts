@@ -55,8 +55,7 @@ async function trade(page: Page, usd: BoardItem, kind: "خرید ارز" | "فر
   const dialog = page.getByRole("dialog", { name: "ثبت معامله" });
   await dialog.getByText(kind, { exact: true }).click();
   await dialog.getByRole("combobox", { name: "ارز", exact: true }).selectOption({ label: `${usd.name} (USD)` });
-  // The currency's name sits isolated in the label.
-  await dialog.getByLabel(`مقدار \u2068${usd.name}\u2069`).fill(amount);
+  await dialog.getByLabel(`مقدار ${usd.name}`).fill(amount);
   await dialog.getByLabel(kind === "خرید ارز" ? /^نرخ خرید/ : /^نرخ فروش/).fill(rate);
   await dialog.getByRole("button", { name: `ثبت ${kind}` }).click();
   await expect(dialog).toHaveCount(0);
