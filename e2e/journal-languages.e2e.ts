@@ -5,7 +5,7 @@
  * loose in a sentence of the other direction.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { arabicScript, ownTexts as textsUnder, untranslatedPersian } from "./languageTexts";
+import { arabicScript, openSeeded, ownTexts as textsUnder, untranslatedPersian } from "./languageTexts";
 
 const DAY_MS = 86_400_000;
 const afghani = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
@@ -143,17 +143,7 @@ function seedOf(now: number): Record<string, string> {
 }
 
 async function openIn(page: Page, language: "en" | "ps", path: string): Promise<void> {
-  await page.addInitScript(
-    ([entries, chosen]) => {
-      if (!localStorage.getItem("seeded")) {
-        localStorage.setItem("seeded", "1");
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }
-      localStorage.setItem("zarvinok.settings", JSON.stringify({ language: chosen }));
-    },
-    [seedOf(Date.now()), language] as const,
-  );
-  await page.goto(path);
+  await openSeeded(page, seedOf(Date.now()), language, path);
   await expect(page.locator("#journal-panel .add-card")).toBeVisible();
 }
 

@@ -90,3 +90,23 @@ export function untranslatedInPashto(text: string): boolean {
 }
 
 export const arabicScript = /[\u0600-\u06ff]/;
+
+/** Opens `path` in `language` on a device whose storage held `entries` before the app's first run. */
+export async function openSeeded(
+  page: Page,
+  entries: Record<string, string>,
+  language: "en" | "ps",
+  path: string,
+): Promise<void> {
+  await page.addInitScript(
+    ([entries, chosen]) => {
+      if (!localStorage.getItem("seeded")) {
+        localStorage.setItem("seeded", "1");
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }
+      localStorage.setItem("zarvinok.settings", JSON.stringify({ language: chosen }));
+    },
+    [entries, language] as const,
+  );
+  await page.goto(path);
+}

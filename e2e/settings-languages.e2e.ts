@@ -3,7 +3,7 @@
  * each screen and dialog shows no Persian of its own; names and figures from data only where isolated.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { arabicScript, ownTexts, untranslatedInPashto } from "./languageTexts";
+import { arabicScript, openSeeded, ownTexts, untranslatedInPashto } from "./languageTexts";
 
 const afghani = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
 const dollar = { key: "cur:1", id: 1, code: "USD", name: "دالر آمریکا", variant: "", flag: "us", unit: 1 };
@@ -52,17 +52,7 @@ function seedOf(now: number): Record<string, string> {
 }
 
 async function openIn(page: Page, language: "en" | "ps", path: string): Promise<void> {
-  await page.addInitScript(
-    ([entries, chosen]) => {
-      if (!localStorage.getItem("seeded")) {
-        localStorage.setItem("seeded", "1");
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }
-      localStorage.setItem("zarvinok.settings", JSON.stringify({ language: chosen }));
-    },
-    [seedOf(Date.now()), language] as const,
-  );
-  await page.goto(path);
+  await openSeeded(page, seedOf(Date.now()), language, path);
 }
 
 /**
