@@ -5,16 +5,7 @@
  * loose in a sentence of the other direction.
  */
 import { expect, test, type Page } from "@playwright/test";
-import { adminTranslations } from "../src/text/adminDictionary";
-import { booksTranslations } from "../src/text/booksDictionary";
-import { translations } from "../src/text/dictionary";
-import { journalTranslations } from "../src/text/journalDictionary";
-import { marketTranslations } from "../src/text/marketDictionary";
-import { profitTranslations } from "../src/text/profitDictionary";
-import { receiptTranslations } from "../src/text/receiptDictionary";
-import { settingsTranslations } from "../src/text/settingsDictionary";
-import { syncTranslations } from "../src/text/syncDictionary";
-import type { Translation } from "../src/text/translation";
+import { arabicScript, openSeeded, ownTexts as textsUnder, untranslatedPersian } from "./languageTexts";
 
 const DAY_MS = 86_400_000;
 const afghani = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
@@ -152,75 +143,12 @@ function seedOf(now: number): Record<string, string> {
 }
 
 async function openIn(page: Page, language: "en" | "ps", path: string): Promise<void> {
-  await page.addInitScript(
-    ([entries, chosen]) => {
-      if (!localStorage.getItem("seeded")) {
-        localStorage.setItem("seeded", "1");
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      }
-      localStorage.setItem("zarvinok.settings", JSON.stringify({ language: chosen }));
-    },
-    [seedOf(Date.now()), language] as const,
-  );
-  await page.goto(path);
+  await openSeeded(page, seedOf(Date.now()), language, path);
   await expect(page.locator("#journal-panel .add-card")).toBeVisible();
 }
 
-/**
- * The texts of the journal's panel and its open dialog that are not data, each element's own words as
- * one text with "⁂" where a data run (<bdi>, option, field, note) or an isolated run stands, and the
- * labels, titles and placeholders with their isolated runs taken out.
- */
-function ownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const DATA = "bdi, option, select, textarea, input, .note";
-    const found: string[] = [];
-    const keep = (text: string | null) => {
-      const own = (text ?? "")
-        .replace(/\u2068[^\u2069]*\u2069/g, " ⁂ ")
-        .replace(/\s+/g, " ")
-        .trim();
-      if (own && own !== "⁂") found.push(own);
-    };
-    for (const root of document.querySelectorAll("#journal-panel, [role=dialog]")) {
-      for (const element of [root, ...root.querySelectorAll("*")]) {
-        if (element.closest(DATA)) continue;
-        const words = [...element.childNodes].some(
-          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
-        );
-        if (words) {
-          const chunks = [...element.childNodes].map((node) => {
-            if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? "";
-            return node instanceof Element && node.matches(DATA) ? " ⁂ " : " | ";
-          });
-          for (const chunk of chunks.join("").split("|")) keep(chunk);
-        }
-        for (const name of ["aria-label", "title", "placeholder"]) keep(element.getAttribute(name));
-      }
-    }
-    return found;
-  });
-}
-
-/** Every key whose Pashto differs from it, as a pattern matching the key with its placeholders filled. */
-const untranslatedPersian: RegExp[] = Object.entries(
-  Object.assign(
-    {},
-    translations,
-    adminTranslations,
-    booksTranslations,
-    journalTranslations,
-    marketTranslations,
-    profitTranslations,
-    receiptTranslations,
-    settingsTranslations,
-    syncTranslations,
-  ) as Record<string, Translation>,
-)
-  .filter(([key, entry]) => typeof entry.ps === "string" && entry.ps !== key && !/^[{}\d\s·:()%٪=≈.,]*$/.test(key))
-  .map(([key]) => new RegExp(`^${key.replace(/[.*+?^$|[\]\\(){}]/g, "\\$&").replace(/\\\{\d+\\\}/g, ".*")}$`));
-
-const arabicScript = /[\u0600-\u06ff]/;
+/** The journal panel's and its open dialog's own words. */
+const ownTexts = (page: Page) => textsUnder(page, "#journal-panel, [role=dialog]");
 
 const screens = [
   { name: "journal", path: "/journal" },

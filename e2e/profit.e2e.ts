@@ -100,7 +100,8 @@ for (const size of [
 
     // The chart shows today's bar and gives its figure on tap.
     const chart = page.getByRole("group", { name: "سود روزانه این ماه" });
-    await chart.getByRole("button", { name: new RegExp(`${persian("200")} افغانی`) }).click();
+    // The figure is isolated from the words around it.
+    await chart.getByRole("button", { name: new RegExp(`${persian("200")}\u2069 افغانی`) }).click();
     await expect(page.locator(".readout")).toContainText(persian("200"));
     await page.screenshot({ path: `${SHOTS}/profit-edited-${size.width}.png`, fullPage: true });
 

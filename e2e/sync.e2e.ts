@@ -215,7 +215,8 @@ test("a mistyped code names its wrong group, and a removed device says so", asyn
   await pair(a.page, b.page, "موبایل شاگرد");
   const card = await openSyncCard(a.page);
   a.page.once("dialog", (question) => void question.accept());
-  await card.getByRole("button", { name: "برداشتن موبایل شاگرد" }).click();
+  // The device name sits isolated in the button's label.
+  await card.getByRole("button", { name: "برداشتن \u2068موبایل شاگرد\u2069" }).click();
   await expect(card.getByText("برداشته شده")).toBeVisible(SLOW);
   await record(a.page, "رسید", "بعد از برداشتن", "5");
   await b.page.goto("/journal");

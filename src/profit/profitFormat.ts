@@ -1,20 +1,18 @@
 /** How the report writes its figures: afghani with a sign, rates per the currency's unit, "—" for none. */
 import { afghaniCurrency, formatAmount } from "../ledger/money";
 import type { CurrencyRef } from "../ledger/records";
-import { DASH, formatNumber, MINUS } from "../text/locale";
+import { DASH, formatNumber, withSign } from "../text/locale";
 
-/** An afghani figure with the Unicode minus when negative; "—" for none. */
+/** An afghani figure with the Unicode minus when negative (none on a figure that shows zero); "—" for none. */
 export function afghaniText(value: number | null): string {
   if (value === null) return DASH;
-  const text = formatAmount(Math.abs(value), afghaniCurrency);
-  return value < 0 ? `${MINUS}${text}` : text;
+  return withSign(value, formatAmount(Math.abs(value), afghaniCurrency));
 }
 
 /** An amount of the currency with its sign; "—" for none. */
 export function amountText(value: number | null, currency: Partial<CurrencyRef>): string {
   if (value === null) return DASH;
-  const text = formatAmount(Math.abs(value), currency);
-  return value < 0 ? `${MINUS}${text}` : text;
+  return withSign(value, formatAmount(Math.abs(value), currency));
 }
 
 /** An afghani rate per the currency's unit, to 4 decimals at most; "—" for none. */

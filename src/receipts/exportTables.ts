@@ -3,12 +3,11 @@
  * and every account's balance per currency. All tables of one export share their columns, so
  * the CSV is one table with the kind in front and the XLSX one sheet per kind.
  */
-import { balanceStatus, balanceStatusLabels } from "../ledger/accounts";
+import { balanceStatus, balanceStatusLabels, partyLabel } from "../ledger/accounts";
 import { roundAmount } from "../ledger/money";
 import type { CurrencyBalance, JournalEntry } from "../ledger/records";
 import { dayNumber } from "../text/calendar";
 import type { DictionaryText } from "../text/dictionary";
-import { shownParty } from "./partyName";
 
 export type ColumnKind = "text" | "number" | "date";
 
@@ -89,7 +88,7 @@ export function kindWord(entry: JournalEntry): DictionaryText {
 
 function journalRow(entry: JournalEntry, translateText: Say): ExportCell[] {
   const kind = translateText(kindWord(entry));
-  const party = (name: string) => (name ? shownParty(name, translateText) : null);
+  const party = (name: string) => (name ? partyLabel(name) : null);
   const note = text(entry.note) || null;
   switch (entry.type) {
     case "buy":

@@ -5,10 +5,9 @@
  */
 import { kabulJalaliParts } from "../text/calendar";
 import { plainDecimal } from "../text/decimal";
-import { formatNumber, isolate, translate } from "../text/locale";
-import { PUBLIC_CUSTOMER_NAME } from "../ledger/accounts";
-import { shownParty } from "./partyName";
-import { roundAmount } from "../ledger/money";
+import { formatNumber, isolate } from "../text/locale";
+import { partyLabel } from "../ledger/accounts";
+import { currencyName, roundAmount } from "../ledger/money";
 import type { JournalEntry } from "../ledger/records";
 import type { DictionaryText } from "../text/dictionary";
 
@@ -57,7 +56,7 @@ function text(value: unknown): string {
 
 /** The first name given, else the public customer. */
 function partyName(...names: unknown[]): string {
-  return shownParty(names.map(text).find(Boolean) ?? PUBLIC_CUSTOMER_NAME);
+  return partyLabel(names.map(text).find(Boolean));
 }
 
 function quoteName(quote: unknown): string {
@@ -66,9 +65,8 @@ function quoteName(quote: unknown): string {
   return "افغانی";
 }
 
-// A quote currency's word is translated; a currency's own name from the books has no entry and stays.
 function money(value: unknown, currency: string): ReceiptLine["value"] {
-  return `${receiptFigure(value)} ${translate(currency)}`.trim();
+  return `${receiptFigure(value)} ${currencyName({ name: currency })}`.trim();
 }
 
 function tradeReceipt(entry: JournalEntry): Omit<Receipt, "number" | "at"> {

@@ -51,7 +51,7 @@ describe("a statement over a period", () => {
       ["رسید", "افغانی", 100, 600],
       ["ارسال حواله", "دالر", -20, -20],
     ]);
-    expect(statement.lines[1].detail).toBe("#9");
+    expect(statement.lines[1].detail).toBe("#۹");
     expect(statement.currencies.map((c) => [c.currency.name, c.opening, c.closing])).toEqual([
       ["افغانی", 500, 600],
       ["دالر", 0, -20],

@@ -8,6 +8,8 @@ import { sameCurrency } from "../ledger/money";
 import type { CurrencyRef, LedgerRow, PartyAccount } from "../ledger/records";
 import { dayNumber } from "../text/calendar";
 import type { DictionaryText } from "../text/dictionary";
+import { toLocalDigits } from "../text/locale";
+import { receiptFigure } from "./receiptModel";
 import { kindWord, type DayRange } from "./exportTables";
 
 export interface StatementLine {
@@ -35,8 +37,8 @@ export interface Statement {
 function detailOf(row: LedgerRow): string {
   const entry = row.entry;
   if (!entry) return "";
-  if (entry.type === "hawala") return `#${entry.number ?? ""}`;
-  if (entry.type === "buy" || entry.type === "sell") return `${entry.amount ?? ""} ${entry.name ?? ""}`.trim();
+  if (entry.type === "hawala") return `#${toLocalDigits(entry.number ?? "")}`;
+  if (entry.type === "buy" || entry.type === "sell") return `${receiptFigure(entry.amount)} ${entry.name ?? ""}`.trim();
   return String(entry.title || entry.note || "").trim();
 }
 

@@ -254,20 +254,23 @@ describe("another tab's lock record", () => {
 
 describe("biometrics", () => {
   it.each([
-    ["fa", "برای تغییر قفل برنامه", "رمز برنامه"],
-    ["en", "To change the app lock", "App PIN"],
-    ["ps", "د اپ د قلف بدلولو لپاره", "د اپ رمز"],
-  ] as const)("ask in the chosen language (%s) at the moment the prompt opens", async (language, reason, cancel) => {
-    const authenticate = vi.fn(async () => {});
-    setPlatform({
-      biometrics: { native: true, availability: async () => ({ isSecure: true, biometryTypes: [] }), authenticate },
-    });
-    settings.language = language;
-    expect(await biometricPrompt("برای تغییر قفل برنامه")).toBe(true);
-    expect(authenticate).toHaveBeenCalledWith(
-      expect.objectContaining({ reason, subtitle: reason, cancelTitle: cancel }),
-    );
-  });
+    ["fa", "برای تغییر قفل برنامه", "رمز برنامه", "زروینک"],
+    ["en", "To change the app lock", "App PIN", "Zarvinok"],
+    ["ps", "د اپ د قلف بدلولو لپاره", "د اپ رمز", "زروینک"],
+  ] as const)(
+    "ask in the chosen language (%s) at the moment the prompt opens",
+    async (language, reason, cancel, title) => {
+      const authenticate = vi.fn(async () => {});
+      setPlatform({
+        biometrics: { native: true, availability: async () => ({ isSecure: true, biometryTypes: [] }), authenticate },
+      });
+      settings.language = language;
+      expect(await biometricPrompt("برای تغییر قفل برنامه")).toBe(true);
+      expect(authenticate).toHaveBeenCalledWith(
+        expect.objectContaining({ reason, subtitle: reason, cancelTitle: cancel, title }),
+      );
+    },
+  );
 
   it("report reason web in a browser, and the prompt fails there", async () => {
     setPlatform({ biometrics: (await import("../platform/browserBiometrics")).browserBiometrics });

@@ -1,6 +1,6 @@
 /** The counts line and the "backup is due" rule of the backup card. */
 import type { DictionaryText } from "../text/dictionary";
-import { isolate, translate, translateCount } from "../text/locale";
+import { formatList, isolate, translateCount } from "../text/locale";
 import type { BackupCounts, BackupLists } from "./backupFile";
 
 /** A backup older than this is due again. */
@@ -20,9 +20,7 @@ const COUNT_LABELS: [keyof BackupCounts, DictionaryText][] = [
  * so in a right-to-left line the numbers never trade places with their labels.
  */
 export function countsLine(counts: BackupCounts): string {
-  return COUNT_LABELS.map(([field, label]) => isolate(translateCount(label, counts[field]))).reduce((list, item) =>
-    translate("{0}، {1}", list, item),
-  );
+  return formatList(COUNT_LABELS.map(([field, label]) => isolate(translateCount(label, counts[field]))));
 }
 
 /** Journal entries of any type, boxes, customers and exchangers together. */

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLock } from "../security/appLock";
+import { settings } from "./settings";
 import { createPinFlow, type PinFlowDeps } from "./pinFlow";
 
 function fakeDeps(overrides: Partial<PinFlowDeps> = {}) {
@@ -17,6 +18,10 @@ function fakeDeps(overrides: Partial<PinFlowDeps> = {}) {
 
 beforeEach(() => {
   appLock.biometric = false;
+});
+
+afterEach(() => {
+  settings.language = "fa";
 });
 
 describe("the PIN dialogs", () => {
@@ -60,6 +65,19 @@ describe("the PIN dialogs", () => {
     flow.start("change");
     expect(await flow.complete("9999")).toBe("reject");
     expect(flow.state).toMatchObject({ step: "verify", error });
+  });
+
+  it.each([
+    ["en", 1, "Too many wrong PINs; try again in 1 second"],
+    ["en", 12, "Too many wrong PINs; try again in 12 seconds"],
+    ["ps", 1, "ډېر غلط رمزونه؛ ۱ ثانیه وروسته بیا هڅه وکړئ"],
+    ["ps", 12, "ډېر غلط رمزونه؛ ۱۲ ثانیې وروسته بیا هڅه وکړئ"],
+  ] as const)("in %s, a wait of %d s reads %j", async (language, wait, error) => {
+    settings.language = language;
+    const flow = createPinFlow(fakeDeps({ tryPin: vi.fn(async () => ({ ok: false as const, wait })) }));
+    flow.start("change");
+    await flow.complete("9999");
+    expect(flow.state.error).toBe(error);
   });
 
   it("counts a wait down and clears it when it ends", async () => {

@@ -27,6 +27,17 @@ describe("the sync state in words", () => {
     expect(syncStateText(linked(state))?.long).toBe(long);
   });
 
+  it.each([
+    ["fa", 1, "در انتظار ارسال ۱ تغییر"],
+    ["en", 1, "Waiting to send 1 change"],
+    ["en", 2, "Waiting to send 2 changes"],
+    ["ps", 1, "د ۱ بدلون د لېږلو په تمه"],
+    ["ps", 2, "د ۲ بدلونونو د لېږلو په تمه"],
+  ] as const)("counts what waits in %s: %d reads %j", (language, pending, long) => {
+    settings.language = language;
+    expect(syncStateText(linked({ phase: "sending", pending }))?.long).toBe(long);
+  });
+
   it("says since when the device is offline", () => {
     const since = Date.UTC(2027, 0, 4, 6, 0);
     expect(syncStateText(linked({ phase: "offline", offlineSince: since }))?.long).toMatch(/^آفلاین از .+ق\.ظ$/);

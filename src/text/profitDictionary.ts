@@ -38,7 +38,7 @@ export const profitTranslations = Object.freeze({
   },
   "افغانی برای {0} {1}": { en: "Afghani per {0} {1}", ps: "افغانۍ د {0} {1} لپاره" },
   "ذخیره": { en: "Save", ps: "خوندي کول" },
-  "یک روز": { en: "One day", ps: "یوه ورځ" },
+  "یک روز": { en: "Day", ps: "یوه ورځ" },
   "بازه": { en: "Range", ps: "موده" },
   "دوره گزارش": { en: "Report period", ps: "د راپور موده" },
   "از": { en: "From", ps: "له" },

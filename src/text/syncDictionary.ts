@@ -5,13 +5,13 @@
 import { addTranslations } from "./translation";
 
 export const syncTranslations = Object.freeze({
-  "دفترها روی چند دستگاه": { en: "Books on several devices", ps: "کتابونه په څو وسیلو" },
+  "دفترها روی چند دستگاه": { en: "Books on several devices", ps: "دفترونه په څو وسیلو" },
   "روزنامچه، صندوق‌ها و حساب‌ها روی همه موبایل‌ها و کامپیوترهای دکان یکی می‌شود. هر تغییر پیش از رفتن روی همین دستگاه رمز می‌شود؛ سرور فقط متن رمزشده را نگه می‌دارد و هیچ نام یا مبلغی را نمی‌بیند.":
     {
       en: "The journal, cash boxes and accounts become one on every phone and computer of the shop. Each change is encrypted on this device before it leaves; the server keeps only encrypted text and never sees a name or an amount.",
       ps: "روزنامچه، صندوقونه او حسابونه د دوکان په ټولو موبایلونو او کمپیوټرونو یو کېږي. هر بدلون له تللو مخکې په همدې وسیله کې کوډ کېږي؛ سرور یوازې کوډ شوی متن ساتي او هېڅ نوم یا مبلغ نه ویني.",
     },
-  "نشانی سرور دفترها": { en: "Books server address", ps: "د کتابونو د سرور پته" },
+  "نشانی سرور دفترها": { en: "Books server address", ps: "د دفترونو د سرور پته" },
   "خالی بگذارید تا سرور همین برنامه به کار رود؛ دکانی که سرور خودش را دارد نشانی آن را بنویسد.": {
     en: "Leave empty to use this app's own server; a shop that runs its own server writes its address.",
     ps: "خالي یې پرېږدئ چې د همدې اپ سرور وکارول شي؛ هغه دوکان چې خپل سرور لري، د هغه پته دې ولیکي.",
@@ -20,11 +20,11 @@ export const syncTranslations = Object.freeze({
   "همگام‌سازی را روشن کن": { en: "Turn on sync", ps: "همغږي روښانه کړئ" },
   "افزودن این دستگاه با کد": { en: "Add this device with a code", ps: "دا وسیله د کوډ سره ورزیاته کړئ" },
   "بازیابی با کد بازیابی": { en: "Restore with the recovery code", ps: "د بېرته راوړلو د کوډ سره بېرته راوړل" },
-  "سرور دفترها:": { en: "Books server:", ps: "د کتابونو سرور:" },
+  "سرور دفترها:": { en: "Books server:", ps: "د دفترونو سرور:" },
   "افزودن دستگاه دیگر": { en: "Add another device", ps: "بله وسیله ورزیاته کړئ" },
   "تغییر کلید": { en: "Change the key", ps: "کیلي بدلول" },
   "همگام‌سازی را خاموش کن": { en: "Turn off sync", ps: "همغږي بنده کړئ" },
-  "کد بازیابی دفترها": { en: "The books' recovery code", ps: "د کتابونو د بېرته راوړلو کوډ" },
+  "کد بازیابی دفترها": { en: "The books' recovery code", ps: "د دفترونو د بېرته راوړلو کوډ" },
   "همگام‌سازی روشن شد. برای دستگاه دیگر «افزودن دستگاه دیگر» را بزنید.": {
     en: "Sync is on. For another device, press “Add another device”.",
     ps: "همغږي روښانه شوه. د بلې وسیلې لپاره «بله وسیله ورزیاته کړئ» کېکاږئ.",
@@ -32,7 +32,7 @@ export const syncTranslations = Object.freeze({
   "کلید دفترها عوض شود؟ دستگاه‌های مانده کلید تازه را می‌گیرند، کد بازیابی تازه نشان داده می‌شود و کد قبلی دیگر کار نمی‌کند.":
     {
       en: "Change the books' key? The remaining devices get the new key, a new recovery code is shown and the old code stops working.",
-      ps: "د کتابونو کیلي بدله شي؟ پاتې وسیلې نوې کیلي اخلي، د بېرته راوړلو نوی کوډ ښودل کېږي او پخوانی کوډ نور کار نه کوي.",
+      ps: "د دفترونو کیلي بدله شي؟ پاتې وسیلې نوې کیلي اخلي، د بېرته راوړلو نوی کوډ ښودل کېږي او پخوانی کوډ نور کار نه کوي.",
     },
   "کد بازیابی تازه": { en: "New recovery code", ps: "د بېرته راوړلو نوی کوډ" },
   "کلید عوض شد؛ کد بازیابی تازه را به جای کد قبلی نگه دارید.": {
@@ -41,14 +41,14 @@ export const syncTranslations = Object.freeze({
   },
   "همگام‌سازی روی این دستگاه خاموش شود؟ دفترها روی همین دستگاه می‌ماند.": {
     en: "Turn off sync on this device? The books stay on this device.",
-    ps: "په دې وسیله کې همغږي بنده شي؟ کتابونه په همدې وسیله کې پاتې کېږي.",
+    ps: "په دې وسیله کې همغږي بنده شي؟ دفترونه په همدې وسیله کې پاتې کېږي.",
   },
   "همگام‌سازی روی این دستگاه خاموش شد.": { en: "Sync is off on this device.", ps: "په دې وسیله کې همغږي بنده شوه." },
-  "این دستگاه به دفترها وصل شد.": { en: "This device is linked to the books.", ps: "دا وسیله له کتابونو سره وصل شوه." },
+  "این دستگاه به دفترها وصل شد.": { en: "This device is linked to the books.", ps: "دا وسیله له دفترونو سره وصل شوه." },
   "دستگاه «{0}» از دفترها برداشته شود؟ از همین حالا چیزی به آن نمی‌رسد؛ برای اینکه آنچه بعد از این نوشته می‌شود را هم نتواند بخواند، بعد از آن کلید را عوض کنید.":
     {
       en: "Remove the device “{0}” from the books? From now on it gets nothing; to make sure it cannot read what is written after this either, change the key afterwards.",
-      ps: "وسیله «{0}» له کتابونو لرې شي؟ له همدې اوسه هېڅ ورته نه رسېږي؛ د دې لپاره چې وروسته لیکل شوي شیان هم ونه لوستلی شي، وروسته کیلي بدله کړئ.",
+      ps: "وسیله «{0}» له دفترونو لرې شي؟ له همدې اوسه هېڅ ورته نه رسېږي؛ د دې لپاره چې وروسته لیکل شوي شیان هم ونه لوستلی شي، وروسته کیلي بدله کړئ.",
     },
   "دستگاه‌ها": { en: "Devices", ps: "وسیلې" },
   "در حال خواندن…": { en: "Loading…", ps: "د لوستلو په حال کې…" },
@@ -63,12 +63,12 @@ export const syncTranslations = Object.freeze({
   },
   "کدی را که دستگاه دیگرِ دفترها نشان می‌دهد بنویسید؛ گروه‌ها را با خط تیره یا فاصله جدا کنید.": {
     en: "Type the code that the books' other device shows; separate the groups with dashes or spaces.",
-    ps: "هغه کوډ ولیکئ چې د کتابونو بله وسیله یې ښيي؛ ډلې د کرښې یا تشې سره جلا کړئ.",
+    ps: "هغه کوډ ولیکئ چې د دفترونو بله وسیله یې ښيي؛ ډلې د کرښې یا تشې سره جلا کړئ.",
   },
   "کد بازیابی را از روی کاغذ بنویسید. دفترها از سرور گرفته و روی همین دستگاه باز می‌شود؛ در این مدت می‌توانید با برنامه کار کنید.":
     {
       en: "Type the recovery code from your paper. The books are fetched from the server and opened on this device; meanwhile you can keep using the app.",
-      ps: "د بېرته راوړلو کوډ له کاغذ څخه ولیکئ. کتابونه له سرور څخه اخیستل کېږي او په همدې وسیله کې خلاصېږي؛ په دې موده کې له اپ سره کار کولی شئ.",
+      ps: "د بېرته راوړلو کوډ له کاغذ څخه ولیکئ. دفترونه له سرور څخه اخیستل کېږي او په همدې وسیله کې خلاصېږي؛ په دې موده کې له اپ سره کار کولی شئ.",
     },
   "کد افزودن دستگاه": { en: "Device pairing code", ps: "د وسیلې د ورزیاتولو کوډ" },
   "کد بازیابی": { en: "Recovery code", ps: "د بېرته راوړلو کوډ" },
@@ -77,8 +77,8 @@ export const syncTranslations = Object.freeze({
   "خواندن با دوربین": { en: "Read with the camera", ps: "د کمرې سره لوستل" },
   "تصویر دوربین": { en: "Camera picture", ps: "د کمرې انځور" },
   "بستن دوربین": { en: "Close the camera", ps: "کمره بندول" },
-  "دفترها بازیابی شد.": { en: "The books are restored.", ps: "کتابونه بېرته راوړل شول." },
-  "بازیابی دفترها": { en: "Restoring the books", ps: "د کتابونو بېرته راوړل" },
+  "دفترها بازیابی شد.": { en: "The books are restored.", ps: "دفترونه بېرته راوړل شول." },
+  "بازیابی دفترها": { en: "Restoring the books", ps: "د دفترونو بېرته راوړل" },
   "{0} از {1} تغییر": { en: "{0} of {1} changes", ps: "{0} له {1} بدلونونو" },
   "می‌توانید این پنجره را ببندید و با برنامه کار کنید؛ بازیابی ادامه دارد.": {
     en: "You can close this window and use the app; the restore goes on.",
@@ -87,7 +87,7 @@ export const syncTranslations = Object.freeze({
   "در دستگاه تازه، در همین کارت «افزودن این دستگاه با کد» را بزنید و این تصویر را با دوربین بخوانید یا کد را بنویسید. کد کلید دفترها را دارد؛ آن را به کسی جز خودتان نشان ندهید.":
     {
       en: "On the new device, press “Add this device with a code” on this same card and read this picture with the camera or type the code. The code carries the books' key; show it to nobody but yourself.",
-      ps: "په نوې وسیله کې، په همدې کارت کې «دا وسیله د کوډ سره ورزیاته کړئ» کېکاږئ او دا انځور د کمرې سره ولولئ یا کوډ ولیکئ. کوډ د کتابونو کیلي لري؛ له ځانه پرته یې بل چا ته مه ښیئ.",
+      ps: "په نوې وسیله کې، په همدې کارت کې «دا وسیله د کوډ سره ورزیاته کړئ» کېکاږئ او دا انځور د کمرې سره ولولئ یا کوډ ولیکئ. کوډ د دفترونو کیلي لري؛ له ځانه پرته یې بل چا ته مه ښیئ.",
     },
   "در حال ساختن کد…": { en: "Making the code…", ps: "د کوډ جوړولو په حال کې…" },
   "تصویر QR کد افزودن دستگاه": { en: "QR picture of the pairing code", ps: "د وسیلې د ورزیاتولو د کوډ QR انځور" },
@@ -107,7 +107,7 @@ export const syncTranslations = Object.freeze({
   "این کد را روی کاغذ بنویسید و دور از موبایل نگه دارید. با آن، در موبایل تازه همه دفترها برمی‌گردد؛ بدون آن هیچ‌کس، حتی سرور، نمی‌تواند دفترها را برگرداند. این کد فقط همین یک بار نشان داده می‌شود.":
     {
       en: "Write this code on paper and keep it away from the phone. With it, every book comes back on a new phone; without it nobody, not even the server, can bring the books back. This code is shown only this once.",
-      ps: "دا کوډ په کاغذ ولیکئ او له موبایل څخه لرې یې وساتئ. د هغه په مرسته په نوي موبایل کې ټول کتابونه بېرته راځي؛ له هغه پرته هېڅوک، حتی سرور، کتابونه نه شي بېرته راوړلی. دا کوډ یوازې همدا یو ځل ښودل کېږي.",
+      ps: "دا کوډ په کاغذ ولیکئ او له موبایل څخه لرې یې وساتئ. د هغه په مرسته په نوي موبایل کې ټول دفترونه بېرته راځي؛ له هغه پرته هېڅوک، حتی سرور، دفترونه نه شي بېرته راوړلی. دا کوډ یوازې همدا یو ځل ښودل کېږي.",
     },
   "تصویر QR کد بازیابی": { en: "QR picture of the recovery code", ps: "د بېرته راوړلو د کوډ QR انځور" },
   "نوشتم، ادامه": { en: "I wrote it down, continue", ps: "ومې لیکه، دوام" },
@@ -140,12 +140,12 @@ export const syncTranslations = Object.freeze({
   "بازیابی {0}/{1}": { en: "Restoring {0}/{1}", ps: "بېرته راوړل {0}/{1}" },
   "بازیابی دفترها: {0} از {1} تغییر": {
     en: "Restoring the books: {0} of {1} changes",
-    ps: "د کتابونو بېرته راوړل: {0} له {1} بدلونونو",
+    ps: "د دفترونو بېرته راوړل: {0} له {1} بدلونونو",
   },
   "همگام": { en: "Synced", ps: "همغږي" },
   "دفترها با دستگاه‌های دیگر همگام است.": {
     en: "The books are in sync with the other devices.",
-    ps: "کتابونه له نورو وسیلو سره همغږي دي.",
+    ps: "دفترونه له نورو وسیلو سره همغږي دي.",
   },
   "در حال ارسال…": { en: "Sending…", ps: "د لېږلو په حال کې…" },
   "{0} در صف": { en: "{0} waiting", ps: "{0} په کتار کې" },
@@ -162,7 +162,7 @@ export const syncTranslations = Object.freeze({
   "برداشته شد": { en: "Removed", ps: "لرې شوه" },
   "این دستگاه از دفترهای مشترک برداشته شد؛ دفترهای روی همین دستگاه سر جایشان است.": {
     en: "This device was removed from the shared books; the books on this device are still here.",
-    ps: "دا وسیله له ګډو کتابونو لرې شوه؛ په دې وسیله کې کتابونه په خپل ځای دي.",
+    ps: "دا وسیله له ګډو دفترونو لرې شوه؛ په دې وسیله کې دفترونه په خپل ځای دي.",
   },
   "همگام نیست": { en: "Not synced", ps: "همغږي نه ده" },
   "همگام‌سازی انجام نشد: {0}": { en: "Sync failed: {0}", ps: "همغږي ونه شوه: {0}" },
@@ -173,16 +173,16 @@ export const syncTranslations = Object.freeze({
   "کد درست نیست.": { en: "The code is not right.", ps: "کوډ سم نه دی." },
   "روزنامچه، معامله‌ها، حواله‌ها و صندوق‌ها روی همین دستگاه و، رمزشده، روی سرور دفترها ذخیره می‌شود.": {
     en: "The journal, trades, hawalas and cash boxes are stored on this device and, encrypted, on the books server.",
-    ps: "روزنامچه، معاملې، حوالې او صندوقونه په همدې وسیله کې او، کوډ شوي، د کتابونو په سرور کې ساتل کېږي.",
+    ps: "روزنامچه، معاملې، حوالې او صندوقونه په همدې وسیله کې او، کوډ شوي، د دفترونو په سرور کې ساتل کېږي.",
   },
   "صندوق‌ها و گردش آن‌ها روی همین دستگاه و، رمزشده، روی سرور دفترها ذخیره می‌شود.": {
     en: "Cash boxes and their movements are stored on this device and, encrypted, on the books server.",
-    ps: "صندوقونه او د هغوی ګرځښت په همدې وسیله کې او، کوډ شوي، د کتابونو په سرور کې ساتل کېږي.",
+    ps: "صندوقونه او د هغوی ګرځښت په همدې وسیله کې او، کوډ شوي، د دفترونو په سرور کې ساتل کېږي.",
   },
   "روزنامچه، معامله، حواله، صندوق‌ها و مشتریان روی همین دستگاه و، رمزشده، روی سرور دفترها ذخیره‌اند. فایل پشتیبان هم هر چند روز یک بار بگیرید و برای خودتان بفرستید.":
     {
       en: "The journal, trades, hawalas, cash boxes and customers are stored on this device and, encrypted, on the books server. Still make a backup file every few days and send it to yourself.",
-      ps: "روزنامچه، معامله، حواله، صندوقونه او مشتریان په همدې وسیله کې او، کوډ شوي، د کتابونو په سرور کې ساتل شوي دي. بیا هم په هرو څو ورځو کې د بیکاپ فایل جوړ کړئ او ځان ته یې ولېږئ.",
+      ps: "روزنامچه، معامله، حواله، صندوقونه او مشتریان په همدې وسیله کې او، کوډ شوي، د دفترونو په سرور کې ساتل شوي دي. بیا هم په هرو څو ورځو کې د بیکاپ فایل جوړ کړئ او ځان ته یې ولېږئ.",
     },
   "این صندوق زیر صفر است: موجودی {0}": {
     en: "This box is below zero: balance {0}",
@@ -217,7 +217,7 @@ export const syncTranslations = Object.freeze({
   "دستگاه بی‌نام": { en: "Unnamed device", ps: "بې‌نومه وسیله" },
   "این دستگاه با کلید دفترها افزوده نشده است؛ آن را بردارید و کلید را عوض کنید.": {
     en: "This device was not added with the books' key; remove it and change the key.",
-    ps: "دا وسیله د کتابونو د کیلي سره نه ده ورزیاته شوې؛ لرې یې کړئ او کیلي بدله کړئ.",
+    ps: "دا وسیله د دفترونو د کیلي سره نه ده ورزیاته شوې؛ لرې یې کړئ او کیلي بدله کړئ.",
   },
   "نام این دستگاه": { en: "This device's name", ps: "د دې وسیلې نوم" },
 });
