@@ -3,7 +3,7 @@
  * with the lunar calendar, with and without the cache, against the Solar Hijri
  * calendar for scale. Run with `npm run bench:calendar`.
  */
-import { settings } from "../src/settings/settings";
+import { settings } from "../src/core/settings";
 import { dayNumber, formatDateOf, setHijriSource } from "../src/text/calendar";
 import { createHijriSource } from "../src/text/hijri";
 

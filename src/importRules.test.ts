@@ -35,7 +35,7 @@ describe("import rules", () => {
   it.each([
     ["ledger/boxStore.ts", "core/storage/storage.ts"],
     ["ledger/index.ts", "market/ratesBoard.ts"],
-    ["text/locale.ts", "settings/settings.ts"],
+    ["text/locale.ts", "core/settings.ts"],
     ["boxes/BoxesView.vue", "ui/PartyLink.vue"],
     ["boxes/BoxesView.vue", "ledger/boxStore.ts"],
     ["journal/JournalView.vue", "journal/DayNav.vue"],

@@ -9,7 +9,6 @@ export const PURE_FOLDERS = ["core", "text", "api", "platform", "ledger", "sync"
 
 /** Modules of screen folders that hold state the whole app shares; anyone may import them. */
 export const SHARED_STORES = [
-  "settings/settings.ts",
   "settings/theme.ts",
   // The banner's list, which the ad manager reloads after each change.
   "ads/ads.ts",

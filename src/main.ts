@@ -12,7 +12,7 @@ import { showOpeningNotice } from "./shell/openingNotice";
 import { loadSession } from "./core/session";
 import { openStorage } from "./core/storage/storage";
 import { nextTask } from "./core/nextTask";
-import { loadSettings } from "./settings/settings";
+import { loadSettings } from "./core/settings";
 import { startTheme } from "./settings/theme";
 import { startPageLanguage } from "./shell/pageLanguage";
 

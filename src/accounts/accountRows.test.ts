@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { afghaniCurrency, tomanCurrency } from "../ledger/money";
 import type { LedgerRow } from "../ledger/records";
 import { dollar, makeBox, makeEntry } from "../ledger/testFactories";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { formatNumber } from "../text/locale";
 import { rowBadge, rowView } from "./accountRows";
 

@@ -2,7 +2,7 @@
  * The search of the customer and exchanger lists: the name fields as text, the phone
  * by its digits in any script and in any of the forms people write it ("0799…", "+93 799…").
  */
-import { dialDigits, internationalNumber } from "../core/phone";
+import { dialDigits, internationalNumber } from "../text/phone";
 import { matchesSearch, toLatinDigits } from "../text/locale";
 
 /** The digit strings a phone number may be searched by. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { afghaniCurrency, tomanCurrency } from "../ledger/money";
 import { dollar } from "../ledger/testFactories";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { formatNumber } from "../text/locale";
 import { whatsappMessage } from "./whatsappMessage";
 

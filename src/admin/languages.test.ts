@@ -1,6 +1,6 @@
 /** The console's counted and composed lines read right in each language. */
 import { afterEach, describe, expect, it } from "vitest";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { isolate } from "../text/locale";
 import { deleteQuestion, unitText } from "./currencyForm";
 import { countHeader } from "./deviceText";

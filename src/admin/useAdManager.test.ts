@@ -3,7 +3,7 @@ import { isolate } from "../text/locale";
 import type { ApiOptions } from "../api/api";
 import type { AdRecord } from "./adForm";
 import { BAD_LINK } from "./adLink";
-import { checkImageFile, pictureTexts } from "../core/pictureFile";
+import { checkImageFile, pictureTexts } from "../ui/pictureFile";
 import { useAdManager } from "./useAdManager";
 
 const MB = 1024 * 1024;

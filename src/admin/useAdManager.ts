@@ -5,7 +5,7 @@
 import { ref } from "vue";
 import { adBody, adFormOf, adTexts, checkAdForm, cropWarning, emptyAdForm, type AdForm, type AdRecord } from "./adForm";
 import { normaliseAdLink } from "./adLink";
-import * as pictureFile from "../core/pictureFile";
+import * as pictureFile from "../ui/pictureFile";
 import { useCatalogPanel, type CatalogDeps, type Request } from "./useCatalogPanel";
 
 /** The shared panel names its rows; an ad's name is its title. */

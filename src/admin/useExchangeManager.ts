@@ -10,7 +10,7 @@ import {
   type ExchangeForm,
   type ExchangeRecord,
 } from "./exchangeForm";
-import { checkImageFile, compressImage, type Prepared } from "../core/pictureFile";
+import { checkImageFile, compressImage, type Prepared } from "../ui/pictureFile";
 import { useCatalogPanel, type CatalogDeps } from "./useCatalogPanel";
 
 export interface ExchangeDeps extends CatalogDeps {

@@ -5,7 +5,7 @@
  */
 import { ratesBoard } from "../market/ratesBoard";
 import { sendInBackground } from "../api/api";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { deviceId, deviceInfoOnce } from "./presenceDevice";
 import { presenceReport } from "./presenceReport";
 

@@ -6,7 +6,7 @@
 import { reactive } from "vue";
 import { apiRequest } from "../api/api";
 import { storageGet, storageSet } from "../core/storage/storage";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import type { RateAlert } from "./alertRules";
 
 const DEVICE_KEY = "zarvinok.alerts.device";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryBackend } from "../core/storage/storageBackends";
 import { openStorage } from "../core/storage/storage";
 import { adminSession, endSession, startSession } from "../core/session";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { apiRequest, NETWORK_FAILURE, serverReach, TIMED_OUT } from "./api";
 
 function answer(status: number, body?: unknown): Response {

@@ -4,7 +4,7 @@
  */
 import { reactive } from "vue";
 import { adminSession, endSession } from "../core/session";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import type { DictionaryText } from "../text/dictionary";
 import { toLocalDigits, translate } from "../text/locale";
 

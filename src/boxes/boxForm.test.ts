@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isolate } from "../text/locale";
 import { normalizeCurrency, tomanCurrency } from "../ledger/money";
-import type { BoardCurrencyItem } from "../ledger/money";
+import type { BoardCurrencyItem } from "../ledger/boardRates";
 import { makeBox } from "../ledger/testFactories";
 import { checkBoxDraft, currencyChoices, requestedCurrency } from "./boxForm";
 

@@ -12,7 +12,8 @@ import {
   formatAmount,
   tomanCurrency,
 } from "../ledger/money";
-import { currencyDecimals, type BoardCurrencyItem } from "../ledger/money";
+import type { BoardCurrencyItem } from "../ledger/boardRates";
+import { currencyDecimals } from "../ledger/money";
 import { defaultBoxName, OPENING_COST_ERROR } from "../ledger/boxMath";
 import type { CashBox, CurrencyRef } from "../ledger/records";
 import { isolate, isToman, parseAmount, translate } from "../text/locale";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { isolate } from "../text/locale";
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "../ledger/money";
 import type { PricedItem } from "../ledger/quotes";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nextTick } from "vue";
 import { openStorage, storageGet } from "../core/storage/storage";
 import { memoryBackend } from "../core/storage/storageBackends";
-import { updateSettings } from "../settings/settings";
+import { updateSettings } from "../core/settings";
 import { HISTORY_KEY, calcHistory, resetCalcHistoryForTests } from "./calcHistory";
 import CalculatorView from "./CalculatorView.vue";
 import { calcKeyForKeyboard } from "./keypad";

@@ -1,6 +1,6 @@
 import { mount } from "@vue/test-utils";
 import { afterEach, describe, expect, it } from "vitest";
-import { settings, type Language } from "../settings/settings";
+import { settings, type Language } from "../core/settings";
 import EntryList from "./EntryList.vue";
 
 const page = (shown: { id: string }[], next: number) => ({

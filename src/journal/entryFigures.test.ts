@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { settings, type Language } from "../settings/settings";
+import { settings, type Language } from "../core/settings";
 import { makeEntry } from "../ledger/testFactories";
 import { conversionText, formatRate, originalText, plainAmount } from "./entryFigures";
 import { ENTRY_GONE, removalCheck } from "./entryRemoval";

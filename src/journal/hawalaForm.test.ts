@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { freshLedger, makeBox } from "../ledger/testFactories";
 import { boxBalance } from "../ledger/boxStore";
 import { journalStore } from "../ledger/journalStore";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { useHawalaForm } from "./hawalaForm";
 
 let scope: ReturnType<typeof effectScope>;

@@ -6,7 +6,7 @@ import { journalStore, markHawalaPaid } from "../ledger/journalStore";
 import { addSarraf, removeSarraf, sarrafAccount, sarrafStore } from "../ledger/sarrafStore";
 import { freshLedger, makeBox } from "../ledger/testFactories";
 import { addHawala } from "../ledger/journalStore";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { chosenPartner, isOpenHawala, partnerOptions } from "./hawalaPartner";
 import { planHawala, type HawalaDraft } from "./hawalaSave";
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeBox, makeEntry } from "../ledger/testFactories";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { planHawala, type HawalaDraft } from "./hawalaSave";
 
 beforeEach(() => {

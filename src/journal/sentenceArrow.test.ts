@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { settings, type Language } from "../settings/settings";
+import { settings, type Language } from "../core/settings";
 import { forwardArrow } from "./sentenceArrow";
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { journalStore, removeEntry } from "../ledger/journalStore";
 import { addCustomer, customerAccount, removeCustomer } from "../ledger/customerStore";
 import { ratesBoard } from "../market/ratesBoard";
 import type { RateItem } from "../market/types";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { useTradeForm } from "./tradeForm";
 
 const usdItem: RateItem = { id: 1, name: "دالر", code: "USD", flag: "us", buy: 70, sell: 71, unit: 1, decimals: 2 };

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeEntry } from "../ledger/testFactories";
-import { settings, type Language } from "../settings/settings";
+import { settings, type Language } from "../core/settings";
 import { hawalaDaySummary, hawalaDeleteQuestion, hawalaMatches } from "./hawalaList";
 import {
   tradeCreditLine,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { afghaniCurrency, currencyOfBoardItem } from "../ledger/money";
 import { quoteCurrencyOfItem } from "../ledger/quotes";
 import type { BoxMove } from "../ledger/records";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { planTrade, type TradeDraft } from "./tradeSave";
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { balanceStatus, buildAccounts, customerPartyOf, partyLabel, sarrafPartyOf } from "./accounts";
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "./money";
 import type { CashBox, Customer, JournalEntry } from "./records";

@@ -3,7 +3,17 @@
  * board store hands them in, so the books never reach up into the market.
  */
 import { shallowRef } from "vue";
-import type { BoardCurrencyItem } from "./money";
+
+/** A currency row of the board, as the books read it. */
+export interface BoardCurrencyItem {
+  id: number;
+  name?: string;
+  code?: string;
+  variant?: string | null;
+  flag?: string | null;
+  unit?: number;
+  quote?: string | null;
+}
 
 const source = shallowRef<() => readonly BoardCurrencyItem[]>(() => []);
 

@@ -4,7 +4,7 @@ import { planHawala } from "../journal/hawalaSave";
 import { newReceiptForm, planReceipt, type ReceiptContext } from "../journal/receiptRules";
 import { planTrade } from "../journal/tradeSave";
 import { tradeTotal } from "../journal/tradeRules";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { planTransfer, type BoxView } from "./boxMath";
 import { NO_DECIMALS, TOO_LARGE } from "./bounds";
 import { afghaniCurrency, tomanCurrency } from "./money";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { storageSettled } from "../core/storage/storage";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { isolate } from "../text/locale";
 import { BOXES_KEY, JOURNAL_KEY, type BoxMove, type NewEntry } from "./records";
 import { dollar, freshLedger, makeBox, makeEntry } from "./testFactories";

@@ -2,14 +2,8 @@
  * Older versions stored entries without box moves. Their receipts, payments and
  * trades are given moves on boxes of their currency, made when none exists yet.
  */
-import {
-  afghaniCurrency,
-  normalizeCurrency,
-  roundAmount,
-  sameCurrency,
-  tomanCurrency,
-  type BoardCurrencyItem,
-} from "./money";
+import { afghaniCurrency, normalizeCurrency, roundAmount, sameCurrency, tomanCurrency } from "./money";
+import type { BoardCurrencyItem } from "./boardRates";
 import type { CashBox, CurrencyRef, JournalEntry } from "./records";
 
 export interface MigrationResult {

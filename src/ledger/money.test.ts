@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { takeBoardRates } from "./boardRates";
 import { newRecordId, setLedgerClock } from "./ids";
 import {

@@ -1,7 +1,7 @@
 /** Amounts, texts and currencies as every ledger store and screen treats them. */
 import { dataName, type NamedRecord } from "../text/dataNames";
 import { formatNumber, translate } from "../text/locale";
-import { boardCurrencies } from "./boardRates";
+import { boardCurrencies, type BoardCurrencyItem } from "./boardRates";
 import type { CurrencyRef } from "./records";
 
 /** Every comparison of a balance with zero allows this much. */
@@ -77,16 +77,6 @@ export function normalizeCurrency(c: Partial<Record<keyof CurrencyRef, unknown>>
 }
 
 /** What the ledger reads of a rates-board item. */
-export interface BoardCurrencyItem {
-  id: number;
-  name?: string;
-  code?: string;
-  variant?: string | null;
-  flag?: string | null;
-  unit?: number;
-  quote?: string | null;
-}
-
 export function currencyOfBoardItem(item: BoardCurrencyItem | null | undefined): CurrencyRef {
   if (!item) return { ...afghaniCurrency };
   return normalizeCurrency({ ...item, key: `cur:${item.id}` });

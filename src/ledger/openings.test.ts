@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { afghaniCurrency, normalizeCurrency, tomanCurrency } from "./money";
 import { normalizeOpenings, openingRowsFor, parseOpeningRowsWith } from "./openings";
 import type { OpeningRow } from "./records";

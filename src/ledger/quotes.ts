@@ -2,7 +2,8 @@
  * What a board price is in, and what it is worth in afghani. This is the one place that decides an
  * item's quote currency: a price quoted in dollars or toman is never read as afghani.
  */
-import { afghaniCurrency, currencyOfBoardItem, tomanCurrency, type BoardCurrencyItem } from "./money";
+import type { BoardCurrencyItem } from "./boardRates";
+import { afghaniCurrency, currencyOfBoardItem, tomanCurrency } from "./money";
 import type { CurrencyRef } from "./records";
 
 /** A board item as these rules read it. */

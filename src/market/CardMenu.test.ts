@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { flushPromises, mount, type VueWrapper } from "@vue/test-utils";
 import { nextTick } from "vue";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import CardMenu from "./CardMenu.vue";
 
 let menu: VueWrapper | null = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { cleanSnapshot, coinChange, coinMark, priceDecimals } from "./cryptoCoins";
 
 describe("crypto prices", () => {

@@ -4,7 +4,7 @@
  * link and picture address is built by the app's one rule for data (`core/safeLink`, `core/phone`).
  */
 import { serverPicture } from "../core/safeLink";
-import { telLink, whatsappLink } from "../core/phone";
+import { telLink, whatsappLink } from "../text/phone";
 import { normalizeSearch, toLatinDigits } from "../text/locale";
 
 export interface Office {

@@ -10,7 +10,7 @@ vi.mock("../api/api", () => ({
   apiRequest: vi.fn((path: string) => new Promise((resolve) => api.calls.push({ path, resolve }))),
 }));
 
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { ratesBoard } from "./ratesBoard";
 import AnalysisView from "./AnalysisView.vue";
 import CurrenciesView from "./CurrenciesView.vue";

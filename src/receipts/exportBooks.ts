@@ -2,7 +2,7 @@
 import { customerAccount, customerName, customerStore } from "../ledger/customerStore";
 import { journalStore } from "../ledger/journalStore";
 import { sarrafAccount, sarrafStore } from "../ledger/sarrafStore";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { kabulJalaliParts, DAY_MS } from "../text/calendar";
 import { translate } from "../text/locale";
 import { csvText } from "./csvText";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { afghaniCurrency } from "../ledger/money";
 import { makeEntry } from "../ledger/testFactories";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { dayNumber } from "../text/calendar";
 import type { DictionaryText } from "../text/dictionary";
 import { translate } from "../text/locale";

@@ -4,7 +4,7 @@
  * Amounts are bounded far below the largest scale, so anything beyond it is left to digits.
  */
 import { roundAmount } from "../ledger/money";
-import type { Language } from "../settings/settings";
+import type { Language } from "../core/settings";
 import { plainDecimal } from "../text/decimal";
 
 interface Words {

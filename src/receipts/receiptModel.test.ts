@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import "../text/receiptDictionary";
 import { makeEntry } from "../ledger/testFactories";
 import { buildReceipt, receiptFigure, receiptNumber } from "./receiptModel";

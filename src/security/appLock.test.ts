@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openStorage, storageGet, storageSet } from "../core/storage/storage";
 import { memoryBackend } from "../core/storage/storageBackends";
 import { setPlatform } from "../platform";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import {
   appLock,
   disableLock,

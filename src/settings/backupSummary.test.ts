@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { updateSettings } from "./settings";
+import { updateSettings } from "../core/settings";
 import { backupLists } from "./backupFile";
 import { backupDue, countsLine, listsTotal } from "./backupSummary";
 

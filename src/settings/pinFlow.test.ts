@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLock } from "../security/appLock";
-import { settings } from "./settings";
+import { settings } from "../core/settings";
 import { createPinFlow, type PinFlowDeps } from "./pinFlow";
 
 function fakeDeps(overrides: Partial<PinFlowDeps> = {}) {

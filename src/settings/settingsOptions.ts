@@ -1,5 +1,5 @@
 /** The choices the settings screen offers, and the support contacts of this build. */
-import type { CalendarKind, Language, Theme } from "./settings";
+import type { CalendarKind, Language, Theme } from "../core/settings";
 import type { DictionaryText } from "../text/dictionary";
 
 export interface LanguageOption {

@@ -1,6 +1,6 @@
 /** Puts the "dark" mark on the document root; "auto" follows the device's preference live. */
 import { watchEffect, ref } from "vue";
-import { settings } from "./settings";
+import { settings } from "../core/settings";
 
 const prefersDark = ref(false);
 

@@ -2,7 +2,7 @@ import { flushPromises, mount } from "@vue/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHistory } from "vue-router";
 import { appLock } from "../security/appLock";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import App from "./App.vue";
 import { adsState } from "../ads/ads";
 import { createAppRouter } from "./router";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { nextTick } from "vue";
-import { settings, type Language } from "../settings/settings";
+import { settings, type Language } from "../core/settings";
 import { startPageLanguage } from "./pageLanguage";
 
 describe("page language and direction", () => {

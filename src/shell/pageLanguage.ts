@@ -3,7 +3,7 @@
  * the first paint already reads the right way, and kept live on every change of language.
  */
 import { watchEffect } from "vue";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { textDirection } from "../text/locale";
 
 /** Keeps `lang` and `dir` of the page root on the current language; returns the stop. */

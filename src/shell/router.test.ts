@@ -3,7 +3,7 @@ import { createMemoryHistory } from "vue-router";
 import { handleAuthExpired } from "./authExpired";
 import { createAppRouter, windowTitle } from "./router";
 import { adminSession } from "../core/session";
-import { settings, type Language } from "../settings/settings";
+import { settings, type Language } from "../core/settings";
 
 async function routerAt(path: string) {
   const history = createMemoryHistory();

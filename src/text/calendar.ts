@@ -3,7 +3,7 @@
  * 1 January 1970 in Kabul time (UTC+4:30 all year); the device's own time zone
  * is never used. Every function reads the language and the calendar at call time.
  */
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { DASH, toLocalDigits, translate, translateCount } from "./locale";
 import { MONTH_NAMES, WEEKDAY_NAMES, WEEKDAY_SHORT_NAMES, knownCalendar, nameLanguage } from "./calendarNames";
 import { createHijriSource, hijriArithmetic, type DateTriple, type HijriSource } from "./hijri";

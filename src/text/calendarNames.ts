@@ -3,7 +3,7 @@
  * The Persian lunar month names join their two words with a zero-width
  * non-joiner (U+200C); the Pashto ones keep a space.
  */
-import type { CalendarKind, Language } from "../settings/settings";
+import type { CalendarKind, Language } from "../core/settings";
 
 type Twelve = readonly [string, string, string, string, string, string, string, string, string, string, string, string];
 type Seven = readonly [string, string, string, string, string, string, string];

@@ -3,7 +3,7 @@
  * server may give an English and a Pashto name beside the Persian one; where the language's own is missing,
  * the Persian name stands in every language. Reads the language at the moment it is called.
  */
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 
 /** A record as the server sends it: the Persian name always, the other two when an operator gave them. */
 export type NamedRecord = Partial<Record<`${NameField}${"" | "En" | "Ps"}`, unknown>>;

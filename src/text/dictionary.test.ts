@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, expectTypeOf, it } from "vitest";
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { translations as firstTranslations, type DictionaryText, type Translation } from "./dictionary";
 import { translate, translateCount } from "./locale";
 

@@ -2,7 +2,7 @@
  * Translation, digits, number formats and search matching. Every function reads
  * the language at the moment it is called, so a change shows everywhere at once.
  */
-import { settings } from "../settings/settings";
+import { settings } from "../core/settings";
 import { translations } from "./dictionary";
 import { lateEntry, type CountForms, type Translation } from "./translation";
 import { plainDecimal, roundedParts } from "./decimal";

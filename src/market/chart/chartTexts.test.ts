@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { settings } from "../../settings/settings";
+import { settings } from "../../core/settings";
 import { axisTime, chartName, chartSummary, pointTime } from "./chartTexts";
 
 const AT = Date.parse("2026-03-10T09:05:00.000Z"); // 13:35 in Kabul, 19 Hoot 1404

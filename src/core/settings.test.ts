@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { memoryBackend } from "../core/storage/storageBackends";
-import { openStorage, storageGet } from "../core/storage/storage";
+import { memoryBackend } from "./storage/storageBackends";
+import { openStorage, storageGet } from "./storage/storage";
 import { defaultSettings, loadSettings, parseSettings, settings, updateSettings, SETTINGS_KEY } from "./settings";
 
 describe("parseSettings", () => {

@@ -3,7 +3,7 @@
  * "zarvinok.settings". Readers read the live values, so a change shows at once.
  */
 import { reactive } from "vue";
-import { onExternalWrite, storageGet, storageSet } from "../core/storage/storage";
+import { onExternalWrite, storageGet, storageSet } from "./storage/storage";
 
 export type Language = "fa" | "en" | "ps";
 export type CalendarKind = "jalali" | "gregorian" | "hijri";

@@ -2,8 +2,8 @@
  * Phone numbers as people type them (Persian digits, blanks, dashes, "+93", "0093", "07…"), turned into
  * call and WhatsApp links. The exchange directory and the party accounts share these rules.
  */
-import { toLatinDigits } from "../text/locale";
-import { safeLink } from "./safeLink";
+import { toLatinDigits } from "./locale";
+import { safeLink } from "../core/safeLink";
 
 /**
  * The typed number with only its digits and a leading "+": what a dialler is given. No country code
