@@ -13,7 +13,7 @@ const TEXTS: Record<StorageOpening, readonly Line[]> = {
   "": [],
   moving: [
     ["fa", "دفترهای شما برای نسخه تازه آماده می‌شوند؛ چند لحظه صبر کنید…"],
-    ["ps", "ستاسو کتابونه د نوې نسخې لپاره چمتو کېږي؛ یو څو شېبې صبر وکړئ…"],
+    ["ps", "ستاسو دفترونه د نوې نسخې لپاره چمتو کېږي؛ یو څو شېبې صبر وکړئ…"],
     ["en", "Your books are being made ready for the new version; please wait a moment…"],
   ],
   blocked: [

@@ -4,6 +4,8 @@
  * so nothing here goes through the market server's request function and its admin token.
  */
 import { ApiError, BAD_RESPONSE, NETWORK_FAILURE, SERVER_FAILURE, TIMED_OUT } from "../api/api";
+import { settings } from "../core/settings";
+import { toLocalDigits, translate } from "../text/locale";
 
 const TIMEOUT_MS = 30_000;
 
@@ -21,11 +23,15 @@ async function errorText(response: Response): Promise<string> {
   } catch {
     // No JSON body: our own sentence.
   }
-  return SERVER_FAILURE.replace("{0}", String(response.status));
+  return translate(SERVER_FAILURE, toLocalDigits(response.status));
 }
 
 export function booksHeaders(token: string | undefined, json: boolean): Record<string, string> {
-  const headers: Record<string, string> = { Accept: json ? "application/json" : "text/event-stream" };
+  const headers: Record<string, string> = {
+    Accept: json ? "application/json" : "text/event-stream",
+    // The books server answers its refusals in the language asked, as the market server does.
+    "Accept-Language": settings.language,
+  };
   if (token) headers.Authorization = `Bearer ${token}`;
   return headers;
 }
@@ -55,13 +61,13 @@ export async function booksRequest<T>(base: string, path: string, options: Books
     try {
       return (await response.json()) as T;
     } catch {
-      throw new ApiError(BAD_RESPONSE, response.status);
+      throw new ApiError(translate(BAD_RESPONSE), response.status);
     }
   } catch (error) {
     if (error instanceof ApiError) throw error;
-    if (timedOut) throw new ApiError(TIMED_OUT, 0);
+    if (timedOut) throw new ApiError(translate(TIMED_OUT), 0);
     if ((error as { name?: string })?.name === "AbortError") throw error;
-    throw new ApiError(NETWORK_FAILURE, 0);
+    throw new ApiError(translate(NETWORK_FAILURE), 0);
   } finally {
     clearTimeout(timer);
     options.signal?.removeEventListener("abort", cancel);
