@@ -105,9 +105,7 @@ for (const viewport of [
       await expect(page.getByRole("button", { name: "انتقال بین صندوق‌ها" })).toHaveCount(0);
 
       await createBox(page, "افغانی", "10000");
-      await expect(notice(page)).toContainText(
-        `«${iso("صندوق افغانی")}» با موجودی اول دوره ${iso("۱۰٬۰۰۰")} افغانی ساخته شد.`,
-      );
+      await expect(notice(page)).toContainText(`«صندوق افغانی» با موجودی اول دوره ۱۰٬۰۰۰ افغانی ساخته شد.`);
       await expect(page.getByRole("button", { name: "انتقال بین صندوق‌ها" })).toBeDisabled();
       await createBox(page, "دالر آمریکا", "500");
       // Persian digits are what a phone keyboard types.
@@ -124,7 +122,7 @@ for (const viewport of [
       ]);
 
       await card(page, "صندوق دالر آمریکا").getByRole("button", { name: "پیش‌فرض" }).click();
-      await expect(notice(page)).toContainText(`«${iso("صندوق دالر آمریکا")}» صندوق پیش‌فرض شد.`);
+      await expect(notice(page)).toContainText(`«صندوق دالر آمریکا» صندوق پیش‌فرض شد.`);
       await expect(card(page, "صندوق دالر آمریکا").locator(".default-mark")).toBeVisible();
       await expect(card(page, "صندوق افغانی").getByRole("button", { name: "پیش‌فرض" })).toBeVisible();
 
@@ -145,7 +143,7 @@ for (const viewport of [
       await expect(dialog(page).getByLabel(/واریز به مقصد/)).toHaveValue("۷۰۰");
       await dialog(page).getByRole("button", { name: "ثبت انتقال" }).click();
       await expect(notice(page)).toContainText(
-        `${iso("۱۰")} دالر آمریکا از «${iso("صندوق دالر آمریکا")}» برداشته و ${iso("۷۰۰")} افغانی به «${iso("صندوق افغانی")}» واریز شد.`,
+        `۱۰ دالر آمریکا از «صندوق دالر آمریکا» برداشته و ۷۰۰ افغانی به «صندوق افغانی» واریز شد.`,
       );
       await expect(total.locator(".total")).toContainText("۴۵٬۷۲۵");
 
@@ -175,12 +173,12 @@ for (const viewport of [
       await card(page, "صندوق دالر آمریکا")
         .getByRole("button", { name: `حذف ${iso("صندوق دالر آمریکا")}` })
         .click();
-      await expect(notice(page)).toContainText(`«${iso("صندوق دالر آمریکا")}» گردش دارد و حذف نمی‌شود؛`);
+      await expect(notice(page)).toContainText(`«صندوق دالر آمریکا» گردش دارد و حذف نمی‌شود؛`);
       expect(asked).toEqual([]);
       await card(page, "صندوق تومان ایران")
         .getByRole("button", { name: `حذف ${iso("صندوق تومان ایران")}` })
         .click();
-      await expect(notice(page)).toContainText(`«${iso("صندوق تومان ایران")}» حذف شد.`);
+      await expect(notice(page)).toContainText(`«صندوق تومان ایران» حذف شد.`);
       expect(asked).toEqual([
         `صندوق «${iso("صندوق تومان ایران")}» با موجودی اول دوره ${iso("۱٬۰۰۰٬۰۰۰")} تومان ایران حذف شود؟`,
       ]);
