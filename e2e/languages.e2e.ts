@@ -115,12 +115,14 @@ function controls(page: Page, skip: readonly string[], wanted?: string): Promise
         "button, [role=button], [role=tab], summary, [aria-haspopup]",
       )) {
         if (control.closest("[role=dialog], dialog") || !control.checkVisibility()) continue;
-        if ((control as HTMLButtonElement).disabled || skipped.includes(control.innerText.trim())) continue;
+        // A drawing (an svg) has no innerText.
+        const words = (control.innerText ?? control.textContent ?? "").trim();
+        if ((control as HTMLButtonElement).disabled || skipped.includes(words)) continue;
         const item = control.closest("li, article");
         const own = [
           control.tagName,
           control.getAttribute("aria-label") ?? "",
-          control.innerText.trim().slice(0, 40),
+          words.slice(0, 40),
           control.className,
           item?.className ?? "",
         ].join("|");
@@ -226,6 +228,8 @@ for (const language of ["en", "ps", "fa"] as const) {
           alerts.push({ element: `window.${dialog.type()}`, text: dialog.message() });
           void dialog.dismiss();
         });
+        // A second window of the app would hold its books and keep this one waiting at the start.
+        page.on("popup", (popup) => void popup.close());
         const pending = trackScripts(page);
         await seedBooks(page, language);
         if (screen.admin) await signIn(page);
