@@ -52,12 +52,15 @@ const screens: Screen[] = [
 ];
 
 let entries: Awaited<ReturnType<typeof dictionaryEntries>> = new Map();
-// Signing out would leave the console half walked; it is the one control never pressed.
-let signOutTexts: string[] = [];
+// Controls never pressed: signing out would leave the console half walked, and a language choice (named in
+// its own language) would read the rest of the walk in another language.
+let neverPressed: string[] = [];
 test.beforeAll(async () => {
   entries = await dictionaryEntries();
   const signOut = entries.get("خروج");
-  signOutTexts = ["خروج", String(signOut?.en ?? ""), String(signOut?.ps ?? "")];
+  neverPressed = ["خروج", signOut?.en, signOut?.ps, "English", "فارسی", "دری", "پښتو"].filter(
+    (text): text is string => typeof text === "string" && text !== "",
+  );
 });
 
 /** Every text with Arabic script in the server's answers: names of cities, currencies, offices, ads. */
@@ -117,7 +120,7 @@ function controls(page: Page, skip: readonly string[], wanted?: string): Promise
         if (control.closest("[role=dialog], dialog") || !control.checkVisibility()) continue;
         // A drawing (an svg) has no innerText.
         const words = (control.innerText ?? control.textContent ?? "").trim();
-        if ((control as HTMLButtonElement).disabled || skipped.includes(words)) continue;
+        if ((control as HTMLButtonElement).disabled || skipped.some((text) => words.includes(text))) continue;
         const item = control.closest("li, article");
         const own = [
           control.tagName,
@@ -151,11 +154,11 @@ async function pressEveryControl(
   const shown: ShownText[] = [];
   const home = page.url();
   let dialogs = 0;
-  for (const kind of await controls(page, signOutTexts)) {
+  for (const kind of await controls(page, neverPressed)) {
     if (page.url() !== home || (await page.locator(DIALOG).count())) await page.keyboard.press("Escape");
     if (page.url() !== home || (await page.locator(DIALOG).count())) await open(page, home, pending);
     // A control may have moved the screen on without a new address (another day): start it again.
-    const marked = async () => (await controls(page, signOutTexts, kind)).length > 0;
+    const marked = async () => (await controls(page, neverPressed, kind)).length > 0;
     if (!(await marked())) await open(page, home, pending);
     if (!(await marked())) continue;
     const clicked = await page
