@@ -262,3 +262,39 @@ for (const language of ["en", "ps", "fa"] as const) {
     }
   });
 }
+
+test.describe("the fault finder", () => {
+  const dictionary = new Map<string, { en: unknown; ps: unknown }>([
+    ["بستن", { en: "Close", ps: "بندول" }],
+    ["تومان", { en: "Toman", ps: "تومان" }],
+    [
+      "{0} صندوق",
+      { en: { one: "{0} cash box", other: "{0} cash boxes" }, ps: { one: "{0} صندوق", other: "{0} صندوقونه" } },
+    ],
+    ["برای {0} هنوز نرخی ثبت نشده است.", { en: "No rates for {0} yet.", ps: "د {0} لپاره لا نرخ نه دی ثبت شوی." }],
+  ]);
+  const find = textFaultFinder(dictionary, ["صرافی امید", "هرات"]);
+  const faults = (language: Language, text: string, line = false) =>
+    find("screen", language, [{ element: "p", text, line }]).map(({ why }) => why);
+
+  const cases: [Language, string, boolean, string[]][] = [
+    ["en", "Close", false, []],
+    ["en", "بستن", false, ["Arabic script in English"]],
+    ["en", "Paid to صرافی امید", false, []],
+    ["en", "Rates of هرات · زروینک", false, ["Arabic script in English"]],
+    ["en", "Close زروینک", true, []],
+    ["ps", "بستن", false, ["Persian sentence «بستن»"]],
+    ["ps", "تومان", false, []],
+    ["ps", "۱ صندوق", false, []],
+    ["ps", "برای هرات هنوز نرخی ثبت نشده است.", true, ["Persian sentence «برای {0} هنوز نرخی ثبت نشده است.»"]],
+    ["ps", "د هرات لپاره لا نرخ نه دی ثبت شوی.", false, []],
+    ["ps", "این صندوق خالی است", false, ["Dari words: این, است"]],
+    ["ps", "که پیسې به ورکړل شي", false, []],
+    ["ps", "صرافی امید را", true, []],
+    ["fa", "بستن", false, []],
+  ];
+  for (const [language, text, line, expected] of cases)
+    test(`in ${language}, “${text}”${line ? " as a whole line" : ""}`, () => {
+      expect(faults(language, text, line)).toEqual(expected);
+    });
+});
