@@ -142,7 +142,8 @@ function journal(now: number) {
 
 /** Every text the seed stores: names from data, which any language may show as they are. */
 export const seededTexts: readonly string[] = [
-  ...[afghani.name, dollar.name, ...Object.values(shop)],
+  // Not the afghani's name: the app's own currency, which every language names in its own words.
+  ...[dollar.name, ...Object.values(shop)],
   ...[customer.firstName, customer.lastName, "مینا رحیمی", customer.address],
   ...[sarraf.name, sarraf.person, sarraf.address, "هرات", "کابل"],
   ...boxes.map((box) => box.name),

@@ -257,7 +257,7 @@ for (const language of ["en", "ps", "fa"] as const) {
         shown.push(...(await pressEveryControl(page, screen, language, pending)), ...alerts);
 
         const find = textFaultFinder(entries, dataNames);
-        expect(describeFaults(find(screen.name, language, shown))).toEqual([]);
+        expect(describeFaults(find(`${screen.name} (${screen.path})`, language, shown))).toEqual([]);
       });
     }
   });
