@@ -283,6 +283,8 @@ test.describe("the fault finder", () => {
     ["en", "Paid to صرافی امید", false, []],
     ["en", "Rates of هرات · زروینک", false, ["Arabic script in English"]],
     ["en", "Close زروینک", true, []],
+    ["en", "ص", false, []],
+    ["en", "ز", false, ["Arabic script in English"]],
     ["ps", "بستن", false, ["Persian sentence «بستن»"]],
     ["ps", "تومان", false, []],
     ["ps", "۱ صندوق", false, []],

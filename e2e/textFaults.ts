@@ -63,6 +63,8 @@ export function textFaultFinder(entries: Map<string, Translation>, dataNames: It
   const data = [...new Set([...dataNames, ...SELF_NAMES])]
     .filter((name) => name.trim())
     .sort((a, b) => b.length - a.length);
+  // A name's first letter stands for it in an avatar.
+  const initials = new Set(data.map((name) => [...name.trim()][0]));
   const untranslated = [...entries]
     .filter(([key, { ps }]) => ARABIC_SCRIPT.test(key) && ps !== key)
     // A Pashto form that reads like the key ("{0} صندوق" after ۱) is no fault where it matches too.
@@ -81,7 +83,7 @@ export function textFaultFinder(entries: Map<string, Translation>, dataNames: It
     const faults: TextFault[] = [];
     for (const { element, text, line } of shown) {
       const rest = withoutData(text, data);
-      if (!ARABIC_SCRIPT.test(rest)) continue;
+      if (!ARABIC_SCRIPT.test(rest) || initials.has(text)) continue;
       // A line's words are its runs' words, met on their own; only a whole sentence is its own finding.
       if (language === "en") {
         if (!line) faults.push({ screen, element, text, why: "Arabic script in English" });
