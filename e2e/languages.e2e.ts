@@ -1,8 +1,9 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test as base, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { adminUser } from "../playwright.config";
 import { seedBooks, seededTexts, type Language } from "./languageSeed";
+import { startOwnServer, type OwnServer } from "./ownServer";
 import { shownTexts, type ShownText } from "./pageTexts";
 import { describeFaults, dictionaryEntries, textFaultFinder } from "./textFaults";
 
@@ -12,6 +13,25 @@ const ROOT = join(import.meta.dirname, "..");
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1366, height: 768 };
 const DIALOG = "[role=dialog], dialog[open]";
+
+/**
+ * A market server of this file's own: pressing every control of the console and the settings saves, turns
+ * things on and links devices, which the shared server's other tests must never see.
+ */
+const test = base.extend<object, { server: OwnServer }>({
+  server: [
+    async ({}, use) => {
+      const own = await startOwnServer({
+        prefix: "zarvinok-languages-e2e-",
+        env: { ADMIN_USERNAME: adminUser.username, ADMIN_PASSWORD: adminUser.password, LOGIN_RATE_LIMIT: "1000" },
+      });
+      await use(own);
+      await own.stop();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ server }, use) => use(server.origin),
+});
 
 interface Screen {
   name: string;
