@@ -174,13 +174,13 @@ async function pressEveryControl(
   const shown: ShownText[] = [];
   const home = page.url();
   let dialogs = 0;
-  for (const kind of await controls(page, neverPressed)) {
+  const press = async (kind: string) => {
     if (page.url() !== home || (await page.locator(DIALOG).count())) await page.keyboard.press("Escape");
     if (page.url() !== home || (await page.locator(DIALOG).count())) await open(page, home, pending);
     // A control may have moved the screen on without a new address (another day): start it again.
     const marked = async () => (await controls(page, neverPressed, kind)).length > 0;
     if (!(await marked())) await open(page, home, pending);
-    if (!(await marked())) continue;
+    if (!(await marked())) return;
     const clicked = await page
       .locator("[data-walk]")
       .click({ timeout: 5_000 })
@@ -188,11 +188,11 @@ async function pressEveryControl(
         () => true,
         () => false,
       );
-    if (!clicked) continue;
+    if (!clicked) return;
     await settle(page, pending);
     shown.push(...(await shownTexts(page)));
     const dialog = page.locator(DIALOG).last();
-    if (!(await dialog.count())) continue;
+    if (!(await dialog.count())) return;
     dialogs += 1;
     await page.screenshot({ path: `${SHOTS}/languages/${language}-${screen.name}-dialog-${dialogs}.png` });
     // Sent empty, a form shows its errors.
@@ -201,6 +201,18 @@ async function pressEveryControl(
       await submit.click({ timeout: 5_000 }).catch(() => undefined);
       await settle(page, pending);
       shown.push(...(await shownTexts(page)));
+    }
+  };
+  // Last first: a control that turns something on (the lock, sync) comes before the ones it takes away. Then
+  // the controls the screen gained meanwhile (a device list once sync is on), a few rounds at most.
+  const pressed = new Set<string>();
+  for (let round = 0; round < 3; round++) {
+    await open(page, home, pending);
+    const kinds = (await controls(page, neverPressed)).filter((kind) => !pressed.has(kind));
+    if (!kinds.length) break;
+    for (const kind of kinds.reverse()) {
+      pressed.add(kind);
+      await press(kind);
     }
   }
   return shown;
@@ -273,7 +285,6 @@ for (const language of ["en", "ps", "fa"] as const) {
         await settle(page, pending);
         shown.push(...(await shownTexts(page)));
         await page.setViewportSize(phone);
-        await open(page, screen.path, pending);
         shown.push(...(await pressEveryControl(page, screen, language, pending)), ...alerts);
 
         const find = textFaultFinder(entries, dataNames);
