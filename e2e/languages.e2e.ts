@@ -283,6 +283,7 @@ for (const language of ["en", "ps", "fa"] as const) {
         shown.push(...(await drawerTexts(page, pending)));
         await page.setViewportSize(desktop);
         await settle(page, pending);
+        await page.screenshot({ path: `${SHOTS}/languages/${language}-${screen.name}-1366.png` });
         shown.push(...(await shownTexts(page)));
         await page.setViewportSize(phone);
         shown.push(...(await pressEveryControl(page, screen, language, pending)), ...alerts);
