@@ -74,10 +74,21 @@ test.describe("a Latin phone number in a customer's option label", () => {
 
 test("a Persian city name inside an English notice keeps its place and its letters' order", async ({ page }) => {
   await seedBooks(page, "en");
-  // The city's board comes back empty, so the notice names the city.
+  // Cities without their English names, as an operator may leave them, and a board that comes back empty, so
+  // the notice names the city in Persian.
+  const persianOnly = (city: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(city).filter(([field]) => field !== "nameEn" && field !== "namePs"));
+  await page.route(/\/api\/cities/, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({
+      response: answer,
+      json: ((await answer.json()) as Record<string, unknown>[]).map(persianOnly),
+    });
+  });
   await page.route(/\/api\/rates\?city=/, async (route) => {
     const answer = await route.fetch();
-    await route.fulfill({ response: answer, json: { ...(await answer.json()), items: [] } });
+    const board = await answer.json();
+    await route.fulfill({ response: answer, json: { ...board, city: persianOnly(board.city), items: [] } });
   });
   await page.setViewportSize({ width: 390, height: 844 });
   await page.goto("/");
