@@ -83,14 +83,25 @@ test.beforeAll(async () => {
   );
 });
 
-/** Every text with Arabic script in the server's answers: names of cities, currencies, offices, ads. */
-function collectDataNames(page: Page, names: Set<string>): void {
+/**
+ * Every text with Arabic script in the server's answers: names of cities, currencies, offices, ads. A Persian
+ * name that comes with its own in the language (`nameEn`, `countryPs` …) is no data there: that one is shown.
+ */
+function collectDataNames(page: Page, language: Language, names: Set<string>): void {
+  const own = language === "en" ? "En" : "Ps";
   const walk = (value: unknown, key = ""): void => {
     if (typeof value === "string") {
       // Messages are the server's own texts, which follow the language asked for; they are no data.
       if (!/^(error|message)$/.test(key) && /[\u0600-\u06ff]/.test(value)) names.add(value.trim());
     } else if (Array.isArray(value)) value.forEach((item) => walk(item, key));
-    else if (value && typeof value === "object") for (const [field, item] of Object.entries(value)) walk(item, field);
+    else if (value && typeof value === "object") {
+      const record = value as Record<string, unknown>;
+      for (const [field, item] of Object.entries(record)) {
+        const translated = record[`${field}${own}`];
+        if (typeof item === "string" && typeof translated === "string" && translated.trim()) continue;
+        walk(item, field);
+      }
+    }
   };
   page.on("response", (response) => {
     if (!new URL(response.url()).pathname.startsWith("/api/")) return;
@@ -257,7 +268,7 @@ for (const language of ["en", "ps", "fa"] as const) {
         // A ceiling for pressing every control of a screen on a busy machine.
         test.setTimeout(300_000);
         const dataNames = new Set(seededTexts);
-        collectDataNames(page, dataNames);
+        collectDataNames(page, language, dataNames);
         const alerts: ShownText[] = [];
         page.on("dialog", (dialog) => {
           alerts.push({ element: `window.${dialog.type()}`, text: dialog.message() });
