@@ -115,7 +115,12 @@ function journal(now: number) {
   return [
     trade("e-buy", 2, "buy", 1),
     trade("e-sell", 4, "sell", -1),
-    cash("e-receipt", 6, "receipt", 1_500, { subject: "customer", customerId: customer.id, title: "" }),
+    cash("e-receipt", 6, "receipt", 1_500, {
+      subject: "customer",
+      customerId: customer.id,
+      customer: "مینا رحیمی",
+      title: "مینا رحیمی",
+    }),
     cash("e-pay", 8, "withdrawal", -900, { subject: "expense", title: "کرایه دکان" }),
     {
       id: "e-move",

@@ -103,6 +103,9 @@ async function storeLanguage(language) {
       (chosen) => localStorage.setItem("zarvinok.settings", JSON.stringify({ language: chosen })),
       language,
     );
+    // The app takes it: the page's own language follows the stored one.
+    await page.goto(origin);
+    await page.waitForFunction((chosen) => document.documentElement.lang === chosen, { timeout: 60_000 }, language);
     await page.close();
   } finally {
     await browser.disconnect();
