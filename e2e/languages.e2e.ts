@@ -257,6 +257,8 @@ test("the screens cover every route of the app", () => {
     pattern: new RegExp(`^${path.replace(/:\w+/g, "[^/]+")}$`),
   }));
   expect(routes.length).toBeGreaterThan(10);
+  // The console's tabs are read from its tab list; a change of its form must not leave them out unseen.
+  expect(consoleTabs.length).toBeGreaterThan(5);
   const missing = routes.filter(({ pattern }) => !screens.some(({ path }) => pattern.test(path.split("?")[0])));
   expect(missing.map(({ name }) => name)).toEqual([]);
 });
