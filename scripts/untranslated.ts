@@ -148,8 +148,10 @@ function templateFindings(file: string, source: string, keys: ReadonlySet<string
     findings.push(...codeFindings(file, source, match[1], start + match.index + 2, keys));
   for (const match of template.matchAll(/\s([:@][\w.:-]+|v-[\w.:-]+|#[\w-]+)="([^"]*)"/g))
     findings.push(...codeFindings(file, source, match[2], start + match.index + match[0].indexOf('"') + 1, keys));
+  // A `name` is an identifier (a field's, an icon's), never shown.
   for (const match of template.matchAll(/\s([a-zA-Z][\w-]*)="([^"]*)"/g))
-    if (isPersianText(match[2])) findings.push({ file, line: lineAt(source, start + match.index), text: match[2] });
+    if (match[1] !== "name" && isPersianText(match[2]))
+      findings.push({ file, line: lineAt(source, start + match.index), text: match[2] });
   const bare = template
     .replace(/\{\{[\s\S]*?\}\}/g, " ")
     .replace(/<(?:[^>"']|"[^"]*"|'[^']*')*>/g, (tag) => " ".repeat(tag.length));

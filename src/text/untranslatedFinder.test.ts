@@ -26,6 +26,7 @@ describe("the finder of untranslated texts", () => {
   it.each([
     ["words written into the template", `<template>\n  <p>صندوق تازه</p>\n</template>`, [[2, "صندوق تازه"]]],
     ["a plain attribute", `<template>\n  <button aria-label="بستن صندوق"></button>\n</template>`, [[2, "بستن صندوق"]]],
+    ["an icon's name", `<template>\n  <CommodityIcon name="طلا" :size="44" />\n</template>`, []],
     ["a translated attribute", `<template>\n  <button :aria-label="translate('بستن')"></button>\n</template>`, []],
     ["a key in an interpolation", `<template>\n  <p>{{ translate("صندوق جدید") }}</p>\n</template>`, []],
     ["a comparison inside an attribute", `<template>\n  <p v-if="n > 0" class="why">{{ n }}</p>\n</template>`, []],
