@@ -73,12 +73,16 @@ describe("CalculatorView", () => {
     });
   });
 
-  it("shows Persian digits in the display also in English", async () => {
-    updateSettings({ language: "en" });
+  it.each([
+    ["fa", "۱٬۲۳۴.۵"],
+    ["ps", "۱٬۲۳۴.۵"],
+    ["en", "1,234.5"],
+  ] as const)("shows the display in %s digits and groups", async (language, shown) => {
+    updateSettings({ language });
     const w = await mountView();
     type(["1", "2", "3", "4", ".", "5"]);
     await nextTick();
-    expect(display(w)).toBe("۱٬۲۳۴.۵");
+    expect(display(w)).toBe(shown);
   });
 
   it.each([

@@ -1,10 +1,9 @@
 /**
  * The calculator's numbers as texts: the entry text a result is written in, and
- * the display form with Persian digits in every language.
+ * the display form in the language's digits and group mark.
  */
-
-const PERSIAN_DIGITS = "۰۱۲۳۴۵۶۷۸۹";
-const GROUP = "٬";
+import { settings } from "../core/settings";
+import { toLocalDigits } from "../text/locale";
 
 /** A step that cannot give a number (division by zero, overflow). */
 export class CalcFailure extends Error {}
@@ -40,20 +39,16 @@ export function entryNumber(entry: string): number {
   return n === 0 ? 0 : n;
 }
 
-function persianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
-}
-
-/** An entry as the display writes it: Persian digits, "٬" groups, "−" for the sign. */
+/** An entry as the display writes it: the language's digits and groups ("٬", "," in English), "−" for the sign. */
 export function displayForm(entry: string): string {
-  if (entry.includes("e")) return persianDigits(entry.replace(/-/g, "−"));
+  if (entry.includes("e")) return toLocalDigits(entry.replace(/-/g, "−"));
   const negative = entry.startsWith("-");
   const body = negative ? entry.slice(1) : entry;
   const point = body.indexOf(".");
   const whole = point < 0 ? body : body.slice(0, point);
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, GROUP);
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, settings.language === "en" ? "," : "٬");
   const rest = point < 0 ? "" : body.slice(point);
-  return persianDigits(`${negative ? "−" : ""}${grouped}${rest}`);
+  return toLocalDigits(`${negative ? "−" : ""}${grouped}${rest}`);
 }
 
 /** The main line's font size in pixels, shrinking so long numbers still fit. */

@@ -15,7 +15,7 @@ export interface PadKey {
   label: DictionaryText | "";
 }
 
-// Digit faces match the display, whose digits are Persian in every language.
+// Digit faces match the display, in the language's digits.
 const digit = (key: Digit): PadKey => ({ key, kind: "num", face: displayForm(key), label: "" });
 
 /** Four columns, five rows, left to right. */
