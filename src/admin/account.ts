@@ -1,4 +1,5 @@
 /** Checks of the password change form, in the order the operator reads them. */
+import { translate } from "../text/locale";
 
 export const PASSWORD_CHANGED = "رمز عبور با موفقیت تغییر کرد.";
 
@@ -19,5 +20,5 @@ export function passwordFormError(form: PasswordForm): string {
 /** The name shown for the signed-in operator. */
 export function operatorName(user: { username?: unknown } | null | undefined): string {
   const name = user?.username;
-  return typeof name === "string" && name ? name : "مدیر";
+  return typeof name === "string" && name ? name : translate("مدیر");
 }
