@@ -3,6 +3,7 @@ import { formatNumber, isolate, toLocalDigits, translate } from "../text/locale"
 import type { DictionaryText } from "../text/dictionary";
 import type { JournalEntry } from "../ledger/records";
 import { typeLabel } from "../ledger/entryLabels";
+import { currencyName } from "../ledger/money";
 // The entry kinds' names are shared with the receipts.
 import "../text/receiptDictionary";
 import "../text/journalDictionary";
@@ -56,9 +57,16 @@ export function subjectIcon(subject: unknown): string {
   return SUBJECT_ICONS[String(subject ?? "customer")] ?? "user";
 }
 
-/** The currency name of a receipt or payment as it was stored. */
-export function receiptCurrencyLabel(entry: Pick<JournalEntry, "currencyName" | "unitName" | "quote">): string {
-  if (entry.currencyName) return String(entry.currencyName);
+/** An entry's currency in the chosen language: the board's name for it where it has one, else as stored. */
+export function entryCurrencyName(entry: Pick<JournalEntry, "currencyName" | "currencyId" | "currencyKey">): string {
+  return currencyName({ id: entry.currencyId, key: entry.currencyKey, name: entry.currencyName });
+}
+
+/** The currency name of a receipt or payment, in the chosen language where it can be. */
+export function receiptCurrencyLabel(
+  entry: Pick<JournalEntry, "currencyName" | "currencyId" | "currencyKey" | "unitName" | "quote">,
+): string {
+  if (entry.currencyName) return entryCurrencyName(entry);
   if (entry.unitName) return String(entry.unitName);
   return translate(entry.quote === "IRT" ? "تومان" : "افغانی");
 }

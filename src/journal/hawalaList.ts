@@ -4,6 +4,7 @@ import type { JournalEntry } from "../ledger/records";
 import { plainDecimal } from "../text/decimal";
 import type { DictionaryText } from "../text/dictionary";
 import { isolate, matchesSearch, toLocalDigits, translate } from "../text/locale";
+import { entryCurrencyName } from "./entryFigures";
 import { directionOf, type HawalaDirection } from "./hawalaRules";
 import "../text/journalDictionary";
 // Kinds and account states shared with the receipts.
@@ -33,7 +34,7 @@ export function hawalaDaySummary(hawalas: readonly JournalEntry[]): HawalaSummar
   for (const hawala of hawalas) {
     const key = String(hawala.currencyKey ?? "");
     let line = lines.get(key);
-    if (!line) lines.set(key, (line = { key, name: hawala.currencyName ?? "", sent: 0, paid: 0, commission: 0 }));
+    if (!line) lines.set(key, (line = { key, name: entryCurrencyName(hawala), sent: 0, paid: 0, commission: 0 }));
     const amount = Number(hawala.amount) || 0;
     if (directionOf(hawala) === "pay") line.paid = roundAmount(line.paid + amount);
     else line.sent = roundAmount(line.sent + amount);

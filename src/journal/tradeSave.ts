@@ -2,6 +2,7 @@
  * The saving checks of the trade form, in the order the user meets them, and the
  * entry they let through. The first refusal wins and nothing is saved.
  */
+import { dataName } from "../text/dataNames";
 import { reversedMoves } from "../ledger/boxMath";
 import { amountRefusal, decimalsRefusal, figureRefusal, NO_DECIMALS } from "../ledger/bounds";
 import { currencyDecimals, currencyOfBoardItem } from "../ledger/money";
@@ -66,11 +67,11 @@ export function planTrade(draft: TradeDraft, checkMoves: (moves: BoxMove[]) => s
     return {
       error: translate(
         "نرخ «{0}» به دالر است، ولی در نرخ‌های این ولایت دالر نیست؛ این معامله ثبت نمی‌شود.",
-        isolate(currency.name),
+        isolate(dataName(currency)),
       ),
     };
   }
-  if (!draft.boxId) return { error: noBoxMessage(currency.name) };
+  if (!draft.boxId) return { error: noBoxMessage(dataName(currency)) };
   if (cash === null || !Number.isFinite(cash) || cash < 0) return { error: translate("مبلغ نقد را درست وارد کنید.") };
   // A toman total is whole, as the toman box keeps and shows it: a fraction of cash would never show.
   if (currency.quote === "IRT" && decimalsRefusal(cash, 0)) return { error: translate(NO_DECIMALS) };
