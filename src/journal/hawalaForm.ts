@@ -3,7 +3,7 @@ import { computed, reactive, watch } from "vue";
 import type { CashBox, CurrencyRef, JournalEntry } from "../ledger/records";
 import { boxBalance, boxStore, checkMoves, defaultBox, findBox } from "../ledger/boxStore";
 import { addHawala, journalStore, updateEntry } from "../ledger/journalStore";
-import { roundAmount } from "../ledger/money";
+import { currencyName, roundAmount } from "../ledger/money";
 import { customerStore } from "../ledger/customerStore";
 import { sarrafStore } from "../ledger/sarrafStore";
 import { ratesBoard } from "../market/ratesBoard";
@@ -66,9 +66,11 @@ export function useHawalaForm() {
   const currencies = computed(() => hawalaCurrencies(boxStore.items));
   const boxes = computed(() => hawalaBoxes(boxStore.items, form.currencyKey, defaultBox.value));
   const box = computed(() => findBox(form.boxId));
-  const currencyName = computed(
-    () => box.value?.currency.name ?? currencies.value.find((c) => c.key === form.currencyKey)?.name ?? "",
-  );
+  // Shown, so in the chosen language; the entry stores the box currency's own name.
+  const shownCurrency = computed(() => {
+    const currency = box.value?.currency ?? currencies.value.find((c) => c.key === form.currencyKey);
+    return currency ? currencyName(currency) : "";
+  });
   const figures = computed(() => hawalaFigures(form));
   const commissionText = computed(() => {
     if (!form.percentMode) return form.commission;
@@ -193,7 +195,7 @@ export function useHawalaForm() {
     currencies,
     boxes,
     box,
-    currencyName,
+    shownCurrency,
     figures,
     commissionText,
     balance,
