@@ -1,4 +1,5 @@
 /** The currency manager's form: its fields, the choices that move other fields, its checks and its body. */
+import { dataName } from "../text/dataNames";
 import type { DictionaryText } from "../text/dictionary";
 import { formatList, formatNumber, isolate, translate, translateCount } from "../text/locale";
 import "../text/adminDictionary";
@@ -262,7 +263,7 @@ export function channelLabel(id: number, channels: readonly TelegramChannel[]): 
 }
 
 export function deleteQuestion(row: CurrencyRecord): string {
-  const question = translate("ارز «{0}» حذف شود؟", isolate(row.name));
+  const question = translate("ارز «{0}» حذف شود؟", isolate(dataName(row)));
   const count = Number(row.ratesCount);
   if (!(count > 0)) return question;
   const rates = translateCount(
