@@ -21,7 +21,7 @@ function pattern(text: string): string {
  * without isolate marks in it. `whole` asks for the whole text and nothing else, `start` for a text that begins
  * with it.
  */
-export function shown(text: string, anchor: "whole" | "start" | "anywhere" = "anywhere"): RegExp {
+export function isoText(text: string, anchor: "whole" | "start" | "anywhere" = "anywhere"): RegExp {
   const body = MARKS + pattern(text) + MARKS;
   if (anchor === "whole") return new RegExp(`^\\s*${body}\\s*$`);
   if (anchor === "start") return new RegExp(`^\\s*${body}`);
