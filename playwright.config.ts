@@ -76,6 +76,9 @@ export default defineConfig({
       ADMIN_USERNAME: adminUser.username,
       ADMIN_PASSWORD: adminUser.password,
       LOGIN_RATE_LIMIT: "1000",
+      // Every page of every worker opens its event stream from 127.0.0.1; past the cap of 20 a new one is refused
+      // with 503 and its page hears rates only at the next poll.
+      STREAMS_PER_ADDRESS: "1000",
       MAX_EVENT_LOOP_DELAY: process.env.MAX_EVENT_LOOP_DELAY,
       // A shop's first link sends all its books at once; the sync tests link 20 000 entries.
       BOOKS_OPS_PER_MINUTE: "1000000",

@@ -1,7 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from "@playwright/test";
-
-// Names and amounts from data sit inside sentences and labels between first-strong isolate marks.
-const iso = (text: string) => `\u2068${text}\u2069`;
+import { isoText } from "./texts";
 
 const afn = { key: "AFN", id: null, code: "AFN", name: "افغانی", variant: "", flag: "af", unit: 1 };
 const usd = { key: "cur:1", id: 1, code: "USD", name: "دالر", variant: "", flag: "us", unit: 1 };
@@ -186,8 +184,8 @@ for (const viewport of [
         void question.accept();
       }),
     );
-    await page.getByRole("button", { name: `حذف ${iso("مینا رحیمی")}` }).click();
-    expect(await asked).toBe(`مشتری «${iso("مینا رحیمی")}» حذف شود؟\nاین مشتری حساب باز (طلب یا قرض) دارد.`);
+    await page.getByRole("button", { name: isoText("حذف مینا رحیمی") }).click();
+    expect(await asked).toMatch(isoText("مشتری «مینا رحیمی» حذف شود؟\nاین مشتری حساب باز (طلب یا قرض) دارد.", "whole"));
     await expect(page.getByRole("link", { name: /مینا رحیمی/ })).toHaveCount(0);
     await page.goto(`/customers/${encodeURIComponent(customerId)}`);
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("مشتری پیدا نشد");
@@ -213,7 +211,7 @@ test("a long name typed as markup shows as text and keeps the buttons on a 390 p
   await page.goto("/customers");
   await expect(page.getByRole("link", { name: /محمدعبدالرحیم/ })).toContainText("<img src=x");
   await expect(page.locator("main img[src='x']")).toHaveCount(0);
-  const remove = page.getByRole("button", { name: /^حذف \u2068<img/ });
+  const remove = page.getByRole("button", { name: isoText("حذف <img", "start") });
   const box = await remove.boundingBox();
   expect(box && box.x >= 0 && box.x + box.width <= 390).toBe(true);
 });
@@ -286,7 +284,7 @@ test("long lists: the exchanger search appears past four, and a long account gro
   await search.fill("یاسین");
   await expect(listed).toHaveCount(1);
   await search.fill("هیچ");
-  await expect(page.getByText(`صرافی با «${iso("هیچ")}» پیدا نشد.`)).toBeVisible();
+  await expect(page.getByText(isoText("صرافی با «هیچ» پیدا نشد."))).toBeVisible();
   await expect(page.getByText("۵ صراف ثبت‌شده")).toBeVisible();
 
   await page.goto(`/customers/${customer.id}`);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { adminUser } from "../playwright.config";
+import { isoText } from "./texts";
 
 const SESSION_KEY = "zarvinok.admin.session";
 const KABUL = 2;
@@ -49,9 +50,6 @@ async function currentRows(page: Page, token: string, cityId = KABUL): Promise<C
 
 /** How the grid names a row to assistive technology: name and code label, as two currencies may share a name. */
 const rowName = (row: CurrentRow) => `${row.name} ${row.variant ? `${row.code} (${row.variant})` : row.code}`;
-
-/** A name from data as the console puts it into a sentence: isolated, so it keeps its own direction. */
-const iso = (text: string) => `\u2068${text}\u2069`;
 
 const persianDigits = (text: string) => text.replace(/[0-9]/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]);
 /** A price as the public cards show it: Persian digits grouped with "٬", fixed decimals. */
@@ -136,7 +134,7 @@ test.describe("console tabs", () => {
 
     await page.getByRole("tab", { name: "افزودن نرخ دستی" }).click();
     await expect(page).toHaveURL((url) => url.pathname === "/admin" && url.search === "");
-    const buy = page.getByRole("textbox", { name: `نرخ خرید ${iso(rowName(row))}`, exact: true });
+    const buy = page.getByRole("textbox", { name: isoText(`نرخ خرید ${rowName(row)}`, "whole") });
     await buy.fill("12345");
     await page.getByRole("tab", { name: "ولایت‌ها" }).click();
     await expect(page).toHaveURL(/\?tab=cities$/);
@@ -175,7 +173,7 @@ test.describe("rate entry", () => {
     await page.goto("/admin");
     await expect(page.getByLabel("ولایت")).toHaveValue(String(KABUL));
     const input = (kind: "خرید" | "فروش", row: CurrentRow) =>
-      page.getByRole("textbox", { name: `نرخ ${kind} ${iso(rowName(row))}`, exact: true });
+      page.getByRole("textbox", { name: isoText(`نرخ ${kind} ${rowName(row)}`, "whole") });
     await expect(input("خرید", first)).toHaveValue(/\d/);
     // Moves from what the grid shows, a few smallest steps, so the market stays plausible.
     const shown = async (row: CurrentRow) => ({
@@ -209,7 +207,9 @@ test.describe("rate entry", () => {
     await input("فروش", second).fill(b.sell.toFixed(second.decimals));
     await expect(page.getByRole("button", { name: "ثبت نرخ‌ها (۲ ارز)" })).toBeVisible();
     await page.getByRole("button", { name: "ثبت نرخ‌ها (۲ ارز)" }).click();
-    await expect(page.getByRole("status").filter({ hasText: /^نرخ ۲ ارز برای \u2068کابل\u2069 ثبت شد/ })).toBeVisible();
+    await expect(
+      page.getByRole("status").filter({ hasText: isoText("نرخ ۲ ارز برای کابل ثبت شد", "start") }),
+    ).toBeVisible();
     await expect(input("خرید", first)).toHaveValue(a.buy.toFixed(first.decimals));
 
     await expect(board.locator(".currency-cards")).toContainText(shownPrice(a.sell, first.decimals), {
@@ -221,11 +221,11 @@ test.describe("rate entry", () => {
     const recent = page.locator(".recent tbody tr").filter({ hasText: second.name }).first();
     await expect(recent).toContainText(adminUser.username);
     page.once("dialog", (dialog) => {
-      expect(dialog.message()).toContain(`نرخ «${iso(second.name)}» ثبت‌شده در`);
+      expect(dialog.message()).toMatch(isoText(`نرخ «${second.name}» ثبت‌شده در`));
       void dialog.accept();
     });
-    await recent.getByRole("button", { name: new RegExp(`^حذف نرخ ${iso(second.name)}`) }).click();
-    await expect(page.getByRole("status").filter({ hasText: `نرخ «${iso(second.name)}» حذف شد.` })).toBeVisible();
+    await recent.getByRole("button", { name: isoText(`حذف نرخ ${second.name}`, "start") }).click();
+    await expect(page.getByRole("status").filter({ hasText: isoText(`نرخ «${second.name}» حذف شد.`) })).toBeVisible();
     await expect(input("خرید", second)).toHaveValue(before.buy.toFixed(second.decimals));
   });
 
@@ -241,17 +241,17 @@ test.describe("rate entry", () => {
     await page.goto("/admin");
     // The panel's own note; the console's heading says the same words inside a longer sentence.
     await expect(page.getByText(/^نرخ دستی اولویت دارد:/)).toBeVisible();
-    const source = page.getByRole("group", { name: `منبع نرخ ${iso(rowName(row))}` });
+    const source = page.getByRole("group", { name: isoText(`منبع نرخ ${rowName(row)}`) });
     await expect(source.getByRole("button", { name: "خودکار" })).toHaveAttribute("aria-pressed", "true");
 
     await source.getByRole("button", { name: "دستی" }).click();
-    await expect(page.getByRole("status")).toContainText(`«${iso(row.name)}» روی «دستی» قرار گرفت؛`);
+    await expect(page.getByRole("status")).toContainText(isoText(`«${row.name}» روی «دستی» قرار گرفت؛`));
     await expect(source.getByRole("button", { name: "دستی" })).toHaveAttribute("aria-pressed", "true");
     await expect(page.locator("tr", { has: source })).toContainText("نرخ کانال:");
-    await expect(page.getByText(/ارز در \u2068کابل\u2069 روی «دستی» است/)).toBeVisible();
+    await expect(page.getByText(isoText("ارز در کابل روی «دستی» است"))).toBeVisible();
 
     await source.getByRole("button", { name: "خودکار" }).click();
-    await expect(page.getByRole("status")).toContainText(new RegExp(`«${iso(row.name)}» خودکار شد`));
+    await expect(page.getByRole("status")).toContainText(isoText(`«${row.name}» خودکار شد`));
     await expect(source.getByRole("button", { name: "خودکار" })).toHaveAttribute("aria-pressed", "true");
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { adminUser } from "../playwright.config";
+import { isoText } from "./texts";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -30,7 +31,7 @@ test("an alert set on the screen arrives as a banner without push, and a tap ope
   await page.goto(`/currencies/${yuan.id}`);
   await page.getByRole("button", { name: "هشدار نرخ" }).click();
   const dialog = page.getByRole("dialog");
-  await dialog.getByLabel(/^ولایت/).selectOption({ label: "مزارشریف" });
+  await dialog.getByRole("combobox", { name: isoText("ولایت", "start") }).selectOption({ label: "مزارشریف" });
   await dialog.getByLabel("بالاتر از").check();
   await dialog.getByLabel("نرخ هشدار").fill(String(threshold).replace(/\d/g, (d) => "۰۱۲۳۴۵۶۷۸۹"[Number(d)]!));
   await dialog.getByRole("button", { name: "ثبت هشدار" }).click();
@@ -136,7 +137,7 @@ test("a card's menu on the board opens the alert for that currency and the board
   await page.goto("/");
   const card = page.locator(".currency-cards .entry").first();
   const name = (await card.locator(".rate-name .name").textContent())!.trim();
-  const menuButton = card.getByRole("button", { name: `گزینه‌های \u2068${name}\u2069` });
+  const menuButton = card.getByRole("button", { name: isoText(`گزینه‌های ${name}`) });
   await menuButton.click();
   const item = page.getByRole("menuitem", { name: "هشدار نرخ" });
   await expect(item).toBeFocused();
@@ -147,7 +148,7 @@ test("a card's menu on the board opens the alert for that currency and the board
   await page.keyboard.press("Enter");
   await expect(item).toBeFocused();
   await page.keyboard.press("Enter");
-  const dialog = page.getByRole("dialog", { name: `هشدار نرخ · \u2068${name}\u2069` });
+  const dialog = page.getByRole("dialog", { name: isoText(`هشدار نرخ · ${name}`) });
   await expect(dialog).toBeVisible();
   const city = await page.getByRole("tab", { selected: true }).textContent();
   await expect(dialog.getByLabel(/^ولایت/).locator("option:checked")).toHaveText(city!.trim());

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { gunzipSync, gzipSync } from "node:zlib";
+import { isoText } from "./texts";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -163,7 +164,7 @@ for (const viewport of [
       await expect(found).toHaveCount(1);
       await expect(found).toContainText("کرایه دکان");
       await search.fill("حواله");
-      await expect(results).toContainText("موردی با «حواله» پیدا نشد.");
+      await expect(results).toContainText(isoText("موردی با «حواله» پیدا نشد."));
 
       await page.goto("/customers");
       const customerSearch = page.getByRole("searchbox", { name: "جستجوی نام، آدرس یا شماره مشتری" });
@@ -208,8 +209,8 @@ for (const viewport of [
       await page.getByRole("button", { name: "حواله جدید" }).click();
       const dialog = page.getByRole("dialog", { name: "ثبت حواله" });
       await dialog.getByRole("combobox", { name: "صراف پرداخت‌کننده" }).selectOption({ label: "صرافی کریم" });
-      await dialog.getByRole("textbox", { name: "مقدار (افغانی)" }).fill("1000");
-      await dialog.getByRole("textbox", { name: "کمیشن (افغانی)" }).fill("20");
+      await dialog.getByRole("textbox", { name: isoText("مقدار (افغانی)") }).fill("1000");
+      await dialog.getByRole("textbox", { name: isoText("کمیشن (افغانی)") }).fill("20");
       await shot(page, "hawala-partner-form", viewport.width);
       await dialog.getByRole("button", { name: "ثبت ارسال حواله" }).click();
       await expect(dialog).toHaveCount(0);

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-
-// Names and amounts from data sit inside sentences and labels between first-strong isolate marks.
-const iso = (text: string) => `\u2068${text}\u2069`;
+import { isoText } from "./texts";
 
 // A fixed Herat board, so totals and suggested deposits do not move with rates other tests enter.
 const board = {
@@ -114,7 +112,7 @@ for (const viewport of [
       // 10 000 + 500 × 70 + 1 000 000 × 0.725 / 1000
       const total = page.locator(".total-card");
       await expect(total.locator(".total")).toContainText("۴۵٬۷۲۵");
-      await expect(total).toContainText(`با نرخ خرید امروز ${iso("هرات")}`);
+      await expect(total).toContainText(isoText("با نرخ خرید امروز هرات"));
       await expect(total.locator(".chip")).toHaveText([
         /۱۰٬۰۰۰\s*افغانی/,
         /۵۰۰\s*دالر آمریکا/,
@@ -134,11 +132,11 @@ for (const viewport of [
         .getByLabel(/^مقدار/)
         .fill("10");
       await expect(dialog(page).getByLabel(/واریز به مقصد/)).toHaveValue("۷۰۰");
-      await expect(dialog(page)).toContainText("نرخ: ۱ دالر آمریکا = ۷۰.۰۰ افغانی");
+      await expect(dialog(page)).toContainText(isoText("نرخ: ۱ دالر آمریکا = ۷۰.۰۰ افغانی"));
       await dialog(page)
         .getByLabel(/واریز به مقصد/)
         .fill("710");
-      await expect(dialog(page)).toContainText("نرخ: ۱ دالر آمریکا = ۷۱.۰۰ افغانی");
+      await expect(dialog(page)).toContainText(isoText("نرخ: ۱ دالر آمریکا = ۷۱.۰۰ افغانی"));
       await dialog(page).getByRole("button", { name: "بازگشت به نرخ روز" }).click();
       await expect(dialog(page).getByLabel(/واریز به مقصد/)).toHaveValue("۷۰۰");
       await dialog(page).getByRole("button", { name: "ثبت انتقال" }).click();
@@ -150,7 +148,7 @@ for (const viewport of [
       await card(page, "صندوق دالر آمریکا").locator("a.main").click();
       await expect(page.getByRole("heading", { level: 1, name: "صندوق دالر آمریکا" })).toBeVisible();
       const dollarRow = page.locator("li.row").first();
-      await expect(dollarRow).toContainText(`به ${iso("صندوق افغانی")}`);
+      await expect(dollarRow).toContainText(isoText("به صندوق افغانی"));
       await expect(dollarRow).toContainText("−۱۰");
       await expect(dollarRow).toContainText("مانده ۴۹۰");
       await expect(page.locator("li.row.opening")).toContainText("۵۰۰");
@@ -158,10 +156,10 @@ for (const viewport of [
 
       await card(page, "صندوق افغانی").getByRole("link", { name: "گردش" }).click();
       const afghaniRow = page.locator("li.row").first();
-      await expect(afghaniRow).toContainText(`از ${iso("صندوق دالر آمریکا")}`);
+      await expect(afghaniRow).toContainText(isoText("از صندوق دالر آمریکا"));
       await expect(afghaniRow).toContainText("+۷۰۰");
       await expect(afghaniRow).toContainText("مانده ۱۰٬۷۰۰");
-      await expect(afghaniRow).toContainText("۱۰ دالر آمریکا ← ۷۰۰ افغانی");
+      await expect(afghaniRow).toContainText(isoText("۱۰ دالر آمریکا ← ۷۰۰ افغانی"));
       await page.getByRole("link", { name: "بازگشت" }).click();
 
       // A box with moves is refused without a question; one with only an opening asks first.
@@ -171,16 +169,18 @@ for (const viewport of [
         void question.accept();
       });
       await card(page, "صندوق دالر آمریکا")
-        .getByRole("button", { name: `حذف ${iso("صندوق دالر آمریکا")}` })
+        .getByRole("button", { name: isoText("حذف صندوق دالر آمریکا") })
         .click();
       await expect(notice(page)).toContainText(`«صندوق دالر آمریکا» گردش دارد و حذف نمی‌شود؛`);
       expect(asked).toEqual([]);
       await card(page, "صندوق تومان ایران")
-        .getByRole("button", { name: `حذف ${iso("صندوق تومان ایران")}` })
+        .getByRole("button", { name: isoText("حذف صندوق تومان ایران") })
         .click();
       await expect(notice(page)).toContainText(`«صندوق تومان ایران» حذف شد.`);
       expect(asked).toEqual([
-        `صندوق «${iso("صندوق تومان ایران")}» با موجودی اول دوره ${iso("۱٬۰۰۰٬۰۰۰")} تومان ایران حذف شود؟`,
+        expect.stringMatching(
+          isoText("صندوق «صندوق تومان ایران» با موجودی اول دوره ۱٬۰۰۰٬۰۰۰ تومان ایران حذف شود؟", "whole"),
+        ),
       ]);
       await expect(page.locator("li.box-card")).toHaveCount(2);
     });
@@ -199,7 +199,7 @@ for (const viewport of [
         .getByRole("combobox")
         .filter({ has: page.locator("option", { hasText: "(USD)" }) });
       await tradeCurrency.selectOption({ label: "دالر آمریکا (USD)" });
-      await page.getByRole("link", { name: "ساختن صندوق دالر آمریکا" }).click();
+      await page.getByRole("link", { name: isoText("ساختن صندوق دالر آمریکا") }).click();
 
       await expect(page).toHaveURL(/\/boxes\?add=cur(%3A|:)1&back=/);
       await expect(dialog(page).getByLabel("ارز صندوق").locator("option:checked")).toHaveText("دالر آمریکا");
@@ -218,7 +218,7 @@ for (const viewport of [
       await fixedBoard(page);
       await page.goto("/boxes?add=cur:999&back=//evil.example/x");
       await expect(dialog(page).getByRole("alert")).toContainText(
-        `ارزی که برای این صندوق خواسته شد در نرخ‌های ${iso("هرات")} پیدا نشد`,
+        isoText("ارزی که برای این صندوق خواسته شد در نرخ‌های هرات پیدا نشد"),
       );
       await expect(dialog(page).getByLabel("ارز صندوق")).toHaveValue("");
       await dialog(page).getByRole("button", { name: "ساختن صندوق" }).click();

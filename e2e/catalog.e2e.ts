@@ -1,6 +1,7 @@
 import { expect, test as base, type Browser, type Page } from "@playwright/test";
 import { pngOfSize } from "../market-server/test/pictureFixtures";
 import { adminCall, startOwnServer, type AdminCall } from "./ownServer";
+import { isoText } from "./texts";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -69,8 +70,6 @@ const unique = () =>
     .slice(0, 5)
     .padEnd(5, "q");
 /** The open panel's status message (the page has other live regions). */
-/** A name from data as the console puts it into a sentence: isolated, so it keeps its own direction. */
-const iso = (text: string) => `\u2068${text}\u2069`;
 const panelStatus = (page: Page) => page.getByRole("tabpanel").getByRole("status").first();
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 
@@ -98,7 +97,7 @@ for (const [layout, viewport] of sizes) {
       await expect(form.getByLabel("تعداد اعشار")).toHaveValue("0");
       await form.getByRole("button", { name: "افزودن ارز" }).click();
       const status = page.getByRole("status").filter({ hasText: name });
-      await expect(status).toHaveText(`ارز «${iso(name)}» اضافه شد. اکنون نرخ آن را ثبت کنید.ثبت نرخ`);
+      await expect(status).toHaveText(isoText(`ارز «${name}» اضافه شد. اکنون نرخ آن را ثبت کنید.ثبت نرخ`, "whole"));
       await shot(page, `currencies-${layout}`);
 
       const list = (
@@ -124,14 +123,14 @@ for (const [layout, viewport] of sizes) {
       await page.getByRole("tab", { name: "ارزها" }).click();
 
       // Editing from the keyboard takes focus to the form; cancelling leaves it in the form.
-      await page.getByRole("button", { name: `ویرایش ${iso(name)}` }).press("Enter");
+      await page.getByRole("button", { name: isoText(`ویرایش ${name}`) }).press("Enter");
       await expect(page.getByLabel("نام ارز *")).toBeFocused();
       await page.getByRole("button", { name: "انصراف" }).press("Enter");
       await expect(page.getByRole("form", { name: "افزودن ارز جدید" }).locator(":focus")).toHaveCount(1);
 
       // The switch is disabled while its request runs; from the keyboard it keeps focus through it.
-      await page.getByRole("button", { name: `${iso(name)}: فعال` }).press("Enter");
-      await expect(page.getByRole("button", { name: `${iso(name)}: غیرفعال` })).toBeFocused();
+      await page.getByRole("button", { name: isoText(`${name}: فعال`) }).press("Enter");
+      await expect(page.getByRole("button", { name: isoText(`${name}: غیرفعال`) })).toBeFocused();
       await expect(board.getByText(name)).toHaveCount(0);
       await page.context().close();
       await board.context().close();
@@ -145,7 +144,7 @@ for (const [layout, viewport] of sizes) {
       await form.getByLabel("نام ولایت *").fill(name);
       await form.getByLabel("ولایت پیش‌فرض باشد").check();
       await form.getByRole("button", { name: "افزودن ولایت" }).click();
-      await expect(panelStatus(page)).toHaveText(`ولایت «${iso(name)}» اضافه شد.`);
+      await expect(panelStatus(page)).toHaveText(isoText(`ولایت «${name}» اضافه شد.`, "whole"));
       const row = page.getByRole("tabpanel").getByRole("listitem").filter({ hasText: name });
       await expect(row.getByText("پیش‌فرض", { exact: true })).toBeVisible();
       await shot(page, `cities-${layout}`);
@@ -163,8 +162,8 @@ for (const [layout, viewport] of sizes) {
       await first.getByRole("button", { name: "پیش‌فرض شود" }).click();
       await expect(panelStatus(page)).toContainText("ولایت پیش‌فرض شد.");
       page.once("dialog", (dialog) => void dialog.accept());
-      await row.getByRole("button", { name: `حذف ${iso(name)}` }).click();
-      await expect(panelStatus(page)).toHaveText(`ولایت «${iso(name)}» حذف شد.`);
+      await row.getByRole("button", { name: isoText(`حذف ${name}`) }).click();
+      await expect(panelStatus(page)).toHaveText(isoText(`ولایت «${name}» حذف شد.`, "whole"));
       await page.context().close();
       await visitor.context().close();
     });
@@ -211,7 +210,7 @@ for (const [layout, viewport] of sizes) {
       await form.getByLabel("شماره تماس *").fill("0799123456");
       await form.getByLabel("آدرس *").fill("هرات، سرای شهزاده");
       await form.getByRole("button", { name: "افزودن صرافی" }).click();
-      await expect(panelStatus(page)).toHaveText(`صرافی «${iso(name)}» اضافه شد.`);
+      await expect(panelStatus(page)).toHaveText(isoText(`صرافی «${name}» اضافه شد.`, "whole"));
       await shot(page, `exchanges-${layout}`);
 
       const offices = (await server.api<{ id: number; name: string; image: string }[]>("GET", "/admin/exchanges")).data;
@@ -247,8 +246,8 @@ for (const [layout, viewport] of sizes) {
       await expect(card.locator(`img[src$="${office.image}"]`)).toHaveCount(1);
 
       page.once("dialog", (dialog) => void dialog.accept());
-      await page.getByRole("button", { name: `حذف ${iso(name)}` }).click();
-      await expect(panelStatus(page)).toHaveText(`صرافی «${iso(name)}» حذف شد.`);
+      await page.getByRole("button", { name: isoText(`حذف ${name}`) }).click();
+      await expect(panelStatus(page)).toHaveText(isoText(`صرافی «${name}» حذف شد.`, "whole"));
       expect((await fetch(picture)).status).not.toBe(200);
       await page.context().close();
       await visitor.context().close();

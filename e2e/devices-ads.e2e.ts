@@ -3,13 +3,12 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { gifBytes } from "../market-server/test/pictureFixtures";
 import { adminCall, startOwnServer } from "./ownServer";
+import { isoText } from "./texts";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
 
 const admin = { username: "admin", password: "devices-e2e-pass" };
-/** A name from data as the console puts it into a sentence: isolated, so it keeps its own direction. */
-const iso = (text: string) => `\u2068${text}\u2069`;
 const desktop = { width: 1366, height: 768 };
 const phone = { width: 390, height: 844 };
 
@@ -76,7 +75,7 @@ test("a newly opened app shows in the device monitor within one refresh, with it
   const row = monitor.locator("[data-device-row]");
   await expect(row).toHaveCount(1, { timeout: 20_000 });
   await expect(row).toContainText("ماشین حساب");
-  await expect(row).toContainText(`${iso("Chrome")} روی \u2068windows`);
+  await expect(row).toContainText(isoText("Chrome روی windows"));
   await expect(row).toContainText("آنلاین");
   await expect(monitor.getByRole("heading", { name: "۱ دستگاه" })).toBeVisible();
 
@@ -103,7 +102,7 @@ test("an ad with a GIF and a link rotates in the phone's banner, counts its clic
   const title = `تبلیغ آزمون ${unique()}`;
   await form.locator("[data-ad-file]").setInputFiles({ name: "banner.gif", mimeType: "image/gif", buffer: gifBytes() });
   await expect(form.getByText("پیش‌نمایش در موبایل")).toBeVisible();
-  await expect(form.getByText(/اندازه این عکس \u2068۱×۱\u2069 است/)).toBeVisible();
+  await expect(form.getByText(isoText("اندازه این عکس ۱×۱ است"))).toBeVisible();
   await form.getByLabel("عنوان تبلیغ *").fill(title);
   const link = form.getByLabel("پیوند (اختیاری)");
   await link.fill("javascript:alert(1)");
@@ -113,7 +112,7 @@ test("an ad with a GIF and a link rotates in the phone's banner, counts its clic
   await link.blur();
   await expect(link).toHaveValue("https://example.com/e2e");
   await form.getByRole("button", { name: "افزودن تبلیغ" }).click();
-  await expect(page.getByRole("status").filter({ hasText: `تبلیغ «${iso(title)}» اضافه شد.` })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: isoText(`تبلیغ «${title}» اضافه شد.`) })).toBeVisible();
   const row = page.locator("[data-ad-row]").filter({ hasText: title });
   await expect(row).toContainText("GIF");
   await expect(row).toContainText("سایت · example.com/e2e");
@@ -145,8 +144,8 @@ test("an ad with a GIF and a link rotates in the phone's banner, counts its clic
 
   await page.reload();
   await expect(row).toContainText("۱ کلیک");
-  await row.getByRole("button", { name: `${iso(title)}: فعال` }).click();
-  await expect(row.getByRole("button", { name: `${iso(title)}: غیرفعال` })).toBeVisible();
+  await row.getByRole("button", { name: isoText(`${title}: فعال`) }).click();
+  await expect(row.getByRole("button", { name: isoText(`${title}: غیرفعال`) })).toBeVisible();
 
   await banner.reload();
   await expect(dock.getByRole("img", { name: demo[0].title })).toBeVisible();

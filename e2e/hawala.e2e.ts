@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { isoText } from "./texts";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -41,10 +42,10 @@ test("a hawala sent and one paid at 1 % move the box and add up in the day summa
 
   let dialog = await newHawala(page);
   await expect(dialog.getByRole("textbox", { name: "نمبر حواله" })).toHaveValue("۱۰۰۱");
-  await dialog.getByRole("textbox", { name: "مقدار (افغانی)" }).fill("500");
+  await dialog.getByRole("textbox", { name: isoText("مقدار (افغانی)") }).fill("500");
   await dialog.getByRole("checkbox", { name: "فیصدی" }).check();
   await dialog.getByRole("textbox", { name: "فیصدی کمیشن" }).fill("1");
-  await expect(dialog.getByRole("textbox", { name: "کمیشن (افغانی)" })).toHaveValue("۵");
+  await expect(dialog.getByRole("textbox", { name: isoText("کمیشن (افغانی)") })).toHaveValue("۵");
   await expect(dialog.locator(".net")).toHaveText("۵۰۵ افغانی");
   await page.screenshot({ path: `${SHOTS}/hawala-form-390.png`, fullPage: true });
   await dialog.getByRole("button", { name: "ثبت ارسال حواله" }).click();
@@ -54,13 +55,13 @@ test("a hawala sent and one paid at 1 % move the box and add up in the day summa
   dialog = await newHawala(page);
   await expect(dialog.getByRole("textbox", { name: "نمبر حواله" })).toHaveValue("۱۰۰۲");
   await dialog.getByText("پرداخت حواله", { exact: true }).click();
-  await dialog.getByRole("textbox", { name: "مقدار (افغانی)" }).fill("500");
+  await dialog.getByRole("textbox", { name: isoText("مقدار (افغانی)") }).fill("500");
   await dialog.getByRole("checkbox", { name: "فیصدی" }).check();
   await dialog.getByRole("textbox", { name: "فیصدی کمیشن" }).fill("1");
   await expect(dialog.locator(".net")).toHaveText("۴۹۵ افغانی");
   await dialog.getByRole("button", { name: "ثبت پرداخت حواله" }).click();
   await expect(items(page).first().locator(".move")).toHaveText(["صندوق افغانی−۴۹۵"]);
-  await expect(items(page).first()).toContainText("کمیشن ۵ افغانی (۱%)");
+  await expect(items(page).first()).toContainText(isoText("کمیشن ۵ افغانی (۱%)"));
 
   const summary = page.getByRole("region", { name: "حواله‌های امروز", exact: true });
   await expect(summary).toContainText("۲ حواله");
@@ -73,16 +74,16 @@ test("a hawala number already used, in other case and digits, is refused and not
   await openHawalas(page);
   let dialog = await newHawala(page);
   await dialog.getByRole("textbox", { name: "نمبر حواله" }).fill("HR-۷۷");
-  await dialog.getByRole("textbox", { name: "مقدار (افغانی)" }).fill("100");
+  await dialog.getByRole("textbox", { name: isoText("مقدار (افغانی)") }).fill("100");
   await dialog.getByRole("button", { name: "ثبت ارسال حواله" }).click();
   await expect(items(page)).toHaveCount(1);
   await expect(items(page).first()).toContainText("#HR-۷۷");
 
   dialog = await newHawala(page);
   await dialog.getByRole("textbox", { name: "نمبر حواله" }).fill("hr - 77");
-  await dialog.getByRole("textbox", { name: "مقدار (افغانی)" }).fill("100");
+  await dialog.getByRole("textbox", { name: isoText("مقدار (افغانی)") }).fill("100");
   await dialog.getByRole("button", { name: "ثبت ارسال حواله" }).click();
-  await expect(dialog.getByRole("alert")).toHaveText("حواله نمبر HR-۷۷ قبلاً ثبت شده است.");
+  await expect(dialog.getByRole("alert")).toHaveText(isoText("حواله نمبر HR-۷۷ قبلاً ثبت شده است.", "whole"));
   await page.screenshot({ path: `${SHOTS}/hawala-form-1366.png` });
   await dialog.getByRole("button", { name: "بستن" }).click();
   await expect(items(page)).toHaveCount(1);

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import { adminCall, startOwnServer, type OwnServer } from "./ownServer";
+import { isoText } from "./texts";
 
 // The importers' fakes change what the console shows for every channel, so these tests run on a
 // market server of their own with the fakes switched on.
@@ -60,8 +61,6 @@ async function openConsole(page: Page, tab: string, cityId?: number) {
 
 const suffix = Date.now().toString(36);
 const handle = `e2e_rates_${suffix}`;
-/** A name from data as the console puts it into a sentence: isolated, so it keeps its own direction. */
-const iso = (text: string) => `\u2068${text}\u2069`;
 const cityName = `شهر تلگرام ${suffix}`;
 const currencyName = `دالر آزمون ${suffix}`;
 let cityId = 0;
@@ -75,7 +74,7 @@ test("adds a channel in the panel, checks it, and the rate reaches the public bo
   await add.getByLabel("ولایت نرخ‌ها").selectOption({ label: cityName });
   await add.getByRole("button", { name: "افزودن" }).click();
   await expect(
-    page.getByRole("status").filter({ hasText: `کانال «${iso(`کانال ${handle}`)}» اضافه شد.` }),
+    page.getByRole("status").filter({ hasText: isoText(`کانال «کانال ${handle}» اضافه شد.`) }),
   ).toBeVisible();
 
   const status = await api<{ channels: { id: number; channel: string }[] }>(request, "GET", "/admin/telegram");
@@ -98,7 +97,7 @@ test("adds a channel in the panel, checks it, and the rate reaches the public bo
 
   const card = page.getByRole("article", { name: `کانال ${handle}` });
   await card.getByRole("button", { name: "بررسی همین حالا" }).click();
-  await expect(page.getByRole("status").filter({ hasText: `«${iso(`کانال ${handle}`)}»:` })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: isoText(`«کانال ${handle}»:`) })).toBeVisible();
 
   const board = await api<{ items: { id: number; buy: number; decimals: number }[] }>(
     request,
@@ -118,7 +117,7 @@ test("puts a held currency back on automatic", async ({ page, request }) => {
   const held = page.getByRole("listitem").filter({ hasText: currencyName });
   await held.getByRole("button", { name: "خودکار کن" }).click();
   await expect(
-    page.getByRole("status").filter({ hasText: `«${iso(currencyName)}» خودکار شد و نرخ کانال` }),
+    page.getByRole("status").filter({ hasText: isoText(`«${currencyName}» خودکار شد و نرخ کانال`) }),
   ).toBeVisible();
   await expect(held).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { isoText } from "./texts";
 
 const DAY_MS = 86_400_000;
 const KABUL_MS = 16_200_000;
@@ -129,13 +130,13 @@ for (const viewport of [
         .getByLabel(/^مقدار/)
         .fill("10");
       // The board's rate changes under other tests; a typed rate does not.
-      await expect(form(page)).toContainText("نرخ روز هرات:");
-      await form(page).getByLabel("نرخ ۱ دالر آمریکا به افغانی").fill("70.5");
+      await expect(form(page)).toContainText(isoText("نرخ روز هرات:"));
+      await form(page).getByLabel(isoText("نرخ ۱ دالر آمریکا به افغانی")).fill("70.5");
       await expect(form(page)).toContainText("= ۷۰۵ افغانی");
       await form(page).getByRole("button", { name: "ثبت برد" }).click();
       await expect(form(page)).toBeHidden();
       await expect(page.getByRole("listitem").filter({ hasText: "کرایه" })).toContainText(
-        "≈ ۷۰۵ افغانی · نرخ ۱ دالر آمریکا = ۷۰.۵۰ افغانی",
+        isoText("≈ ۷۰۵ افغانی · نرخ ۱ دالر آمریکا = ۷۰.۵۰ افغانی"),
       );
       await expect(figure(summaryBlock(page, "صندوق دالر"), "آخر روز")).toHaveText("۴۹۰");
     });
@@ -148,7 +149,7 @@ for (const viewport of [
         .getByLabel(/^مقدار/)
         .fill("1500");
       await form(page).getByRole("button", { name: "ثبت برد" }).click();
-      await expect(form(page).getByRole("alert")).toHaveText(/موجودی «صندوق افغانی» کافی نیست/);
+      await expect(form(page).getByRole("alert")).toHaveText(isoText("موجودی «صندوق افغانی» کافی نیست"));
       await page.keyboard.press("Escape");
       await expect(form(page)).toBeHidden();
       await expect(page.getByText("امروز هنوز موردی ثبت نشده است.")).toBeVisible();
@@ -221,8 +222,7 @@ for (const viewport of [
       });
       await page.getByRole("listitem").filter({ hasText: "دریافت نقد" }).getByRole("button", { name: "حذف" }).click();
       await expect.poll(() => dialogs.length).toBe(1);
-      // A native dialog holds no <bdi>: the box's name comes between isolate marks.
-      expect(dialogs[0]).toMatch(/با حذف این ثبت، موجودی «\u2068?صندوق افغانی\u2069?» منفی می‌شود/);
+      expect(dialogs[0]).toMatch(isoText("با حذف این ثبت، موجودی «صندوق افغانی» منفی می‌شود"));
       await expect(figure(block, "آخر روز")).toHaveText("۵۰");
 
       await page.getByRole("listitem").filter({ hasText: "دریافت کم" }).getByRole("button", { name: "حذف" }).click();
@@ -259,7 +259,7 @@ test("keys still reach a dialog after the control that had the focus hides itsel
 
   await page.getByRole("button", { name: "ثبت جدید" }).click();
   await form(page).getByLabel("صندوق").selectOption({ label: "صندوق دالر" });
-  await form(page).getByLabel("نرخ ۱ دالر آمریکا به افغانی").fill("1");
+  await form(page).getByLabel(isoText("نرخ ۱ دالر آمریکا به افغانی")).fill("1");
   const back = form(page).getByRole("button", { name: "بازگشت به نرخ روز" });
   await back.focus();
   await page.keyboard.press("Enter");

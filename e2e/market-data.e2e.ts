@@ -1,5 +1,6 @@
 import { expect, test as base, type Page } from "@playwright/test";
 import { startOwnServer } from "./ownServer";
+import { isoText } from "./texts";
 
 const sizes = [
   ["phone", { width: 390, height: 844 }],
@@ -38,7 +39,7 @@ for (const [size, viewport] of sizes) {
       await page.goto(`${serverBase}/commodities`);
       const goldTab = page.getByRole("tab", { name: "طلا" });
       await expect(goldTab).toHaveAttribute("aria-selected", "true");
-      await expect(page.getByRole("heading", { name: "بازار طلای \u2068هرات\u2069" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: isoText("بازار طلای هرات") })).toBeVisible();
       await expect(page.getByRole("heading", { name: "بازار جهانی" })).toBeVisible();
 
       await page.getByRole("tab", { name: "نفت" }).click();

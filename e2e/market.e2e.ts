@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { adminCall, freePort, startOwnServer, type OwnServer } from "./ownServer";
 import { runTempDir } from "./tempDir";
+import { isoText } from "./texts";
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1366, height: 768 };
@@ -156,7 +157,7 @@ test("a window taller than one page keeps loading without a scroll", async ({ pa
   await expect.poll(() => historyRows(page).count(), { timeout: 30_000 }).toBeGreaterThan(40);
 });
 
-// Names from data inside option labels and field names are kept whole by isolate marks.
+// An option is chosen by its exact label, and a name from data stands in it between isolate marks.
 const isolated = (name: string) => `\u2068${name}\u2069`;
 
 for (const [size, viewport] of sizes) {
@@ -175,7 +176,7 @@ for (const [size, viewport] of sizes) {
 
       await expect(source).toHaveValue(String(usd.id));
       await target.selectOption({ label: `${isolated("یورو")} (EUR)` });
-      await expect(page.getByLabel(`نرخ خرید ${isolated(usd.name)}`)).toHaveValue(fieldText(usd.buy!, usd.decimals));
+      await expect(page.getByLabel(isoText(`نرخ خرید ${usd.name}`))).toHaveValue(fieldText(usd.buy!, usd.decimals));
       await expect(result).toContainText(`۱۰۰ ${usd.name} برابر است با`);
       await expect(result).toContainText(`${shown((100 * usd.buy!) / eur.sell!, 2)} یورو`);
 
@@ -186,8 +187,8 @@ for (const [size, viewport] of sizes) {
 
       await source.selectOption({ label: `${isolated(usd.name)} (USD)` });
       await target.selectOption({ label: `${isolated("یورو")} (EUR)` });
-      const sourceRate = page.getByLabel(`نرخ خرید ${isolated(usd.name)}`);
-      const targetRate = page.getByLabel(`نرخ فروش ${isolated(eur.name)}`);
+      const sourceRate = page.getByLabel(isoText(`نرخ خرید ${usd.name}`));
+      const targetRate = page.getByLabel(isoText(`نرخ فروش ${eur.name}`));
       await sourceRate.fill("71");
       await expect(sourceRate).toHaveClass(/edited/);
       await expect(page.getByRole("button", { name: "بازگشت به نرخ روز" })).toBeVisible();
@@ -286,7 +287,7 @@ test.describe("the currencies list", () => {
     await expect(cards).toHaveCount(currencies.length);
     const rupee = currencies.find((item) => item.code === "PKR")!;
     const rupeeCard = cards.filter({ hasText: rupee.name });
-    await expect(rupeeCard).toContainText("نرخ برای ۱٬۰۰۰ واحد · \u2068پاکستان\u2069");
+    await expect(rupeeCard).toContainText(isoText("نرخ برای ۱٬۰۰۰ واحد · پاکستان"));
     await expect(rupeeCard).toContainText(shown(rupee.buy!, rupee.decimals));
     await expect(cards.filter({ hasText: "EUR (دالر)" })).toContainText("نرخ به دالر");
     await expect(cards.filter({ hasText: "USD (تومان)" })).toContainText("نرخ به تومان");

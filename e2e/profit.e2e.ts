@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
+import { isoText } from "./texts";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -100,8 +101,7 @@ for (const size of [
 
     // The chart shows today's bar and gives its figure on tap.
     const chart = page.getByRole("group", { name: "سود روزانه این ماه" });
-    // The figure is isolated from the words around it.
-    await chart.getByRole("button", { name: new RegExp(`${persian("200")}\u2069 افغانی`) }).click();
+    await chart.getByRole("button", { name: isoText(`${persian("200")} افغانی`) }).click();
     await expect(page.locator(".readout")).toContainText(persian("200"));
     await page.screenshot({ path: `${SHOTS}/profit-edited-${size.width}.png`, fullPage: true });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { adminUser } from "../playwright.config";
+import { isoText } from "./texts";
 
 // Screenshots for looking at, not for comparing; SCREENSHOT_DIR moves them.
 const SHOTS = process.env.SCREENSHOT_DIR ?? "test-results";
@@ -50,7 +51,7 @@ for (const [size, viewport] of Object.entries(sizes)) {
     await page.goto("/admin");
     await expect(page.getByLabel("ولایت")).toHaveValue(String(MAZAR));
     const label = `${row.name} ${row.variant ? `${row.code} (${row.variant})` : row.code}`;
-    const buyInput = page.getByRole("textbox", { name: `نرخ خرید \u2068${label}\u2069`, exact: true });
+    const buyInput = page.getByRole("textbox", { name: isoText(`نرخ خرید ${label}`, "whole") });
     await expect(buyInput).toHaveValue(row.buy!.toFixed(row.decimals));
 
     // Operator B records a newer rate after this grid was loaded.

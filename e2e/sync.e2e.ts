@@ -2,6 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Locator, type Pag
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { gunzipSync } from "node:zlib";
+import { isoText } from "./texts";
 
 // Several devices of one shop, each a browser context of its own, against the test server.
 test.describe.configure({ timeout: 120_000 });
@@ -215,8 +216,7 @@ test("a mistyped code names its wrong group, and a removed device says so", asyn
   await pair(a.page, b.page, "موبایل شاگرد");
   const card = await openSyncCard(a.page);
   a.page.once("dialog", (question) => void question.accept());
-  // The device name sits isolated in the button's label.
-  await card.getByRole("button", { name: "برداشتن \u2068موبایل شاگرد\u2069" }).click();
+  await card.getByRole("button", { name: isoText("برداشتن موبایل شاگرد") }).click();
   await expect(card.getByText("برداشته شده")).toBeVisible(SLOW);
   await record(a.page, "رسید", "بعد از برداشتن", "5");
   await b.page.goto("/journal");
