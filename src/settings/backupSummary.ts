@@ -1,6 +1,7 @@
 /** The counts line and the "backup is due" rule of the backup card. */
 import type { DictionaryText } from "../text/dictionary";
 import { formatList, isolate, translateCount } from "../text/locale";
+import "../text/settingsDictionary";
 import type { BackupCounts, BackupLists } from "./backupFile";
 
 /** A backup older than this is due again. */

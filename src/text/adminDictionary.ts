@@ -712,6 +712,12 @@ export const adminTranslations = Object.freeze({
     en: "The channel “{0}” was added. Now link its currencies to it on the “Currencies” tab.",
     ps: "«{0}» چینل زیات شو. اوس د «اسعار» په برخه کې د دې چینل اسعار ورسره ونښلوئ.",
   },
+  // More of these screens' texts
+  "آنچه در پنل ذخیره نکرده بودید نگه داشته شده است؛ با نام کاربری «{0}» وارد شوید تا ادامه دهید.": {
+    en: "What you had not saved in the console has been kept; log in as “{0}” to carry on.",
+    ps: "څه چې مو په پینل کې نه وو ساتلي، ساتل شوي دي؛ د «{0}» کارن نوم سره ننوځئ چې دوام ورکړئ.",
+  },
+  "واحد و اعشار": { en: "Unit and decimals", ps: "واحد او اعشاریه" },
 });
 
 addTranslations(adminTranslations satisfies Readonly<Record<string, Translation>>);

@@ -354,6 +354,17 @@ export const booksTranslations = Object.freeze({
   "تا تاریخ {0}": { en: "As of {0}", ps: "تر {0} پورې" },
   "حساب شما نزد ما تسویه است.": { en: "Your account with us is settled.", ps: "له موږ سره ستاسو حساب تصفیه دی." },
   "ماندهٔ حساب شما نزد ما:": { en: "Your balance with us:", ps: "له موږ سره ستاسو د حساب پاتې:" },
+  // More of these screens' texts
+  "جستجوی نام صرافی، مسئول یا شماره": {
+    en: "Search by exchange, person in charge or phone",
+    ps: "د صرافۍ نوم، مسؤل یا شمېره ولټوئ",
+  },
+  "جستجوی نام، آدرس یا شماره مشتری": {
+    en: "Search by customer name, address or phone",
+    ps: "د مشتري نوم، پته یا شمېره ولټوئ",
+  },
+  "فرستنده: {0}": { en: "Sender: {0}", ps: "لېږونکی: {0}" },
+  "گیرنده: {0}": { en: "Receiver: {0}", ps: "ترلاسه کوونکی: {0}" },
 });
 
 addTranslations(booksTranslations satisfies Readonly<Record<string, Translation>>);

@@ -173,61 +173,19 @@ export const translations = Object.freeze({
   "سال بعد": { en: "Next year", ps: "بل کال" },
   "بستن": { en: "Close", ps: "تړل" },
   "روز دارای ثبت": { en: "Has entries", ps: "ثبت لرونکې ورځ" },
-  "بخش‌های روزنامچه": { en: "Journal sections", ps: "د روزنامچې برخې" },
-  "ثبت روزنامچه": { en: "Journal entry", ps: "د روزنامچې ثبت" },
-  "رسید یا برد": { en: "Receipt or payment", ps: "رسید یا ورکړه" },
-  "ثبت جدید": { en: "New entry", ps: "نوی ثبت" },
   "ثبت معامله": { en: "Record a trade", ps: "د معاملې ثبت" },
-  "خرید یا فروش ارز": { en: "Buy or sell currency", ps: "د اسعارو پېرود یا پلور" },
-  "معامله جدید": { en: "New trade", ps: "نوې معامله" },
-  "ثبت حواله": { en: "Record a hawala", ps: "د حوالې ثبت" },
-  "ارسال یا پرداخت حواله": { en: "Send or pay a hawala", ps: "د حوالې لېږل یا ورکول" },
-  "حواله جدید": { en: "New hawala", ps: "نوې حواله" },
   "برای ثبت، اول یک صندوق بسازید.": { en: "Create a cash box first.", ps: "د ثبت لپاره لومړی یو صندوق جوړ کړئ." },
   "ساختن صندوق": { en: "Create a box", ps: "صندوق جوړول" },
 
   // Settings head and app lock
-  "تنظیمات سیستم": { en: "System settings", ps: "د سیستم تنظیمات" },
-  "زبان، تقویم، حالت نمایش، قفل، پشتیبان‌گیری و پشتیبانی": {
-    en: "Language, calendar, display, lock, backup and support",
-    ps: "ژبه، جنتري، د ښودلو بڼه، قلف، بیکاپ او ملاتړ",
-  },
   "قفل برنامه": { en: "App lock", ps: "د اپ قلف" },
   "با رمز ۴ رقمی (و در برنامه موبایل با اثر انگشت، چهره یا قفل موبایل) کسی جز خودتان روزنامچه و حساب‌ها را باز نمی‌کند.":
     {
       en: "With a 4-digit PIN (and in the phone app with fingerprint, face or the phone lock), nobody but you opens the journal and the accounts.",
       ps: "په ۴ عددي رمز (او د موبایل په اپ کې د ګوتې نښې، مخ یا د موبایل قلف) پرته له تاسو بل څوک روزنامچه او حسابونه نشي خلاصولی.",
     },
-  "فعال کردن قفل": { en: "Turn on lock", ps: "قلف فعالول" },
-  "قفل فعال است": { en: "Lock is on", ps: "قلف فعال دی" },
   "باز کردن با قفل موبایل": { en: "Unlock with phone lock", ps: "د موبایل په قلف خلاصول" },
-  "اثر انگشت، چهره یا رمز موبایل": { en: "Fingerprint, face or phone PIN", ps: "د ګوتې نښه، مخ یا د موبایل رمز" },
-  "اثر انگشت یا رمز موبایل": { en: "Fingerprint or phone PIN", ps: "د ګوتې نښه یا د موبایل رمز" },
-  "چهره یا رمز موبایل": { en: "Face or phone PIN", ps: "مخ یا د موبایل رمز" },
-  "رمز یا الگوی قفل موبایل": { en: "Phone PIN or pattern", ps: "د موبایل د قلف رمز یا نقشه" },
-  "قفل شدن بعد از بیرون رفتن از برنامه": { en: "Lock after leaving the app", ps: "له اپ څخه د وتلو وروسته قلفېدل" },
-  "فوری": { en: "Immediately", ps: "سمدستي" },
-  "۱ دقیقه": { en: "1 minute", ps: "۱ دقیقه" },
-  "۵ دقیقه": { en: "5 minutes", ps: "۵ دقیقې" },
   "تغییر رمز": { en: "Change PIN", ps: "رمز بدلول" },
-  "برداشتن قفل": { en: "Remove lock", ps: "قلف لرې کول" },
-  "رمز فعلی را وارد کنید": { en: "Enter your current PIN", ps: "اوسنی رمز ولیکئ" },
-  "برای برداشتن قفل": { en: "To remove the lock", ps: "د قلف لرې کولو لپاره" },
-  "برای تغییر رمز": { en: "To change the PIN", ps: "د رمز بدلولو لپاره" },
-  "رمز تازه ۴ رقمی": { en: "New 4-digit PIN", ps: "نوی ۴ عددي رمز" },
-  "رمزی بگذارید که فراموش نکنید؛ جایی نوشته نمی‌شود.": {
-    en: "Choose a PIN you won't forget; it isn't written down anywhere.",
-    ps: "داسې رمز وټاکئ چې هېر یې نه کړئ؛ چېرته نه لیکل کېږي.",
-  },
-  "رمز را دوباره وارد کنید": { en: "Enter the PIN again", ps: "رمز بیا ولیکئ" },
-  "برای اطمینان از درست بودن رمز": { en: "To make sure it is right", ps: "د دې لپاره چې ډاډ ترلاسه شي رمز سم دی" },
-  "دو رمز یکی نیست؛ رمز تازه را از اول وارد کنید": {
-    en: "The PINs don't match; enter the new PIN again",
-    ps: "دواړه رمزونه یو شان نه دي؛ نوی رمز له سره ولیکئ",
-  },
-  "قفل برنامه فعال شد.": { en: "App lock is on.", ps: "د اپ قلف فعال شو." },
-  "رمز تازه ذخیره شد.": { en: "New PIN saved.", ps: "نوی رمز خوندي شو." },
-  "قفل برنامه برداشته شد.": { en: "App lock removed.", ps: "د اپ قلف لرې شو." },
   "رمز اشتباه است": { en: "Wrong PIN", ps: "رمز غلط دی" },
   "رمز اشتباه است؛ {0} تلاش دیگر": {
     en: { one: "Wrong PIN; {0} try left", other: "Wrong PIN; {0} tries left" },
@@ -252,69 +210,22 @@ export const translations = Object.freeze({
       en: "The PIN is not stored anywhere; without it the app only opens after clearing its data (or reinstalling), and anything not backed up is lost.",
       ps: "رمز هېڅ ځای نه دی لیکل شوی؛ بې له هغه اپ یوازې د خپلو معلوماتو په پاکولو (یا بیا نصبولو) خلاصېږي او هغه معلومات چې بیکاپ نه لري له منځه ځي.",
     },
-  "اثر انگشت و چهره فقط در برنامه اندروید است؛ اینجا با رمز باز می‌شود.": {
-    en: "Fingerprint and face work only in the Android app; here it opens with the PIN.",
-    ps: "د ګوتې نښه او مخ یوازې د انډرایډ په اپ کې کار کوي؛ دلته په رمز خلاصېږي.",
-  },
-  "موبایل شما قفل ندارد؛ برای باز کردن با اثر انگشت یا چهره، اول در تنظیمات موبایل قفل صفحه بگذارید.": {
-    en: "Your phone has no screen lock; to unlock with fingerprint or face, first set a screen lock in the phone's settings.",
-    ps: "ستاسو موبایل قلف نه لري؛ د ګوتې نښې یا مخ په واسطه د خلاصولو لپاره، لومړی د موبایل په تنظیماتو کې د سکرین قلف کېږدئ.",
-  },
-  "قفل موبایل در دسترس نیست؛ با رمز باز می‌شود.": {
-    en: "The phone lock is not available; it opens with the PIN.",
-    ps: "د موبایل قلف شتون نه لري؛ په رمز خلاصېږي.",
-  },
-  "از این به بعد با {0} هم باز می‌شود.": {
-    en: "From now on it also opens with {0}.",
-    ps: "له دې وروسته په {0} هم خلاصېږي.",
-  },
-  "قفل موبایل تأیید نشد.": { en: "The phone lock was not confirmed.", ps: "د موبایل قلف تایید نه شو." },
   "پاک کردن": { en: "Delete", ps: "پاکول" },
   "{0} رقم از {1}": { en: "{0} of {1} digits", ps: "{0} له {1} عددونو" },
 
   // Language, calendar, display mode, support and about
   "زبان": { en: "Language", ps: "ژبه" },
-  "زبان برنامه": { en: "App language", ps: "د اپ ژبه" },
-  "تقویم و تاریخ": { en: "Calendar & date", ps: "جنتري او نېټه" },
-  "تاریخ‌ها در همه صفحه‌ها با این تقویم نمایش داده می‌شوند.": {
-    en: "Dates on every page are shown in this calendar.",
-    ps: "په ټولو پاڼو کې نېټې په دې جنتري ښودل کېږي.",
-  },
-  "هجری شمسی": { en: "Solar Hijri", ps: "لمریز هجري" },
-  "میلادی": { en: "Gregorian", ps: "میلادي" },
-  "هجری قمری": { en: "Lunar Hijri", ps: "سپوږمیز هجري" },
-  "حالت نمایش": { en: "Display mode", ps: "د ښودلو بڼه" },
   "روز": { en: "Day", ps: "ورځ" },
-  "شب": { en: "Night", ps: "شپه" },
   "خودکار": { en: "Auto", ps: "خپلکاره" },
   "روشن": { en: "Light", ps: "روښانه" },
-  "تیره": { en: "Dark", ps: "تیاره" },
-  "مطابق موبایل": { en: "Follow device", ps: "د موبایل سره سم" },
-  "پشتیبانی": { en: "Support", ps: "ملاتړ" },
   "پشتیبانی واتساپ": { en: "WhatsApp support", ps: "د واټساپ ملاتړ" },
   "سؤال یا مشکلی دارید؟ در واتساپ پیام بدهید.": {
     en: "Have a question or a problem? Message us on WhatsApp.",
     ps: "پوښتنه یا ستونزه لرئ؟ په واټساپ کې پیغام راکړئ.",
   },
-  "سؤال یا مشکلی دارید؟ در واتساپ پیام بدهید یا تماس بگیرید.": {
-    en: "Have a question or a problem? Message us on WhatsApp or give us a call.",
-    ps: "پوښتنه یا ستونزه لرئ؟ په واټساپ کې پیغام راکړئ یا زنګ ووهئ.",
-  },
-  "گفتگو در واتساپ": { en: "Chat on WhatsApp", ps: "په واټساپ کې خبرې" },
   "تماس": { en: "Call", ps: "زنګ" },
-  "تماس تلفنی": { en: "Phone call", ps: "ټیلیفوني اړیکه" },
   "درباره برنامه": { en: "About the app", ps: "د اپ په اړه" },
-  "نرخ لحظه‌ای ارز، روزنامچه، معامله، حواله و صندوق": {
-    en: "Live rates, journal, trades, hawala and cash boxes",
-    ps: "د اسعارو سمدستي نرخ، روزنامچه، معامله، حواله او صندوق",
-  },
-  "محصولی از شرکت سورونا": { en: "A product of Sorvena", ps: "د سورونا شرکت محصول" },
-  "تنظیمات روی همین دستگاه ذخیره می‌شود.": {
-    en: "Settings are saved on this device.",
-    ps: "تنظیمات په همدې وسیله کې ساتل کېږي.",
-  },
   "انتخاب‌شده": { en: "Selected", ps: "ټاکل شوی" },
-  "امروز: {0}": { en: "Today: {0}", ps: "نن: {0}" },
 
   // Exchange directory
   "صرافی‌های بازار را ببینید و مستقیم تماس بگیرید": {
@@ -349,77 +260,19 @@ export const translations = Object.freeze({
   "بازگشت به قیمت نفت": { en: "Back to oil prices", ps: "د تېلو بیو ته بېرته" },
 
   // Backup and restore
-  "پشتیبان‌گیری اطلاعات": { en: "Data backup", ps: "د معلوماتو بیکاپ" },
   "روزنامچه، معامله، حواله، صندوق‌ها و مشتریان فقط روی همین دستگاه ذخیره‌اند. هر چند روز یک فایل پشتیبان بگیرید و برای خودتان (تلگرام، واتساپ یا Drive) بفرستید.":
     {
       en: "The journal, trades, hawalas, cash boxes and customers are stored only on this device. Every few days make a backup file and send it to yourself (Telegram, WhatsApp or Drive).",
       ps: "روزنامچه، معامله، حواله، صندوقونه او مشتریان یوازې په همدې وسیله کې ساتل شوي دي. په هرو څو ورځو کې یو بیکاپ فایل جوړ کړئ او ځان ته یې ولېږئ (ټلګرام، واټساپ یا Drive).",
     },
-  "موبایل گم شد یا موبایل تازه گرفتید؟": {
-    en: "Lost your phone or got a new one?",
-    ps: "موبایل مو ورک شو یا نوی موبایل مو واخیست؟",
-  },
   "با فایل پشتیبان هیچ چیزی از دست نمی‌رود. فایل را جای امن نگه دارید (تلگرام، واتساپ یا Google Drive). در موبایل تازه «زروینک» را نصب کنید و با «بازگردانی از فایل» همه روزنامچه، صندوق‌ها، مشتریان و صراف‌ها را برگردانید.":
     {
       en: "With a backup file nothing is lost. Keep the file somewhere safe (Telegram, WhatsApp or Google Drive). On the new phone install “Zarvinok” and bring back the whole journal, cash boxes, customers and exchangers with “Restore from file”.",
       ps: "د بیکاپ فایل سره هېڅ شی له منځه نه ځي. فایل په خوندي ځای کې وساتئ (ټلګرام، واټساپ یا Google Drive). په نوي موبایل کې «زروینک» نصب کړئ او د «له فایل څخه بېرته راوړل» په مرسته ټوله روزنامچه، صندوقونه، مشتریان او صرافان بېرته راوګرځوئ.",
     },
-  "بدون پشتیبان، اطلاعاتی که فقط روی موبایل گم‌شده بود دیگر برنمی‌گردد.": {
-    en: "Without a backup, data that was only on the lost phone cannot be brought back.",
-    ps: "بې له بیکاپه، هغه معلومات چې یوازې په ورک شوي موبایل کې وو بېرته نه راګرځي.",
-  },
   "رسید و برد": { en: "receipts and payments", ps: "رسیدونه او ورکړې" },
-  "آخرین پشتیبان: {0}": { en: "Last backup: {0}", ps: "وروستی بیکاپ: {0}" },
-  "هنوز از این دستگاه پشتیبان گرفته نشده است.": {
-    en: "No backup has been made on this device yet.",
-    ps: "لا تر اوسه له دې وسیلې بیکاپ نه دی اخیستل شوی.",
-  },
   "پشتیبان‌گیری": { en: "Back up", ps: "بیکاپ اخیستل" },
-  "در حال ساختن…": { en: "Creating…", ps: "جوړېږي…" },
-  "بازگردانی از فایل": { en: "Restore from file", ps: "له فایل څخه بېرته راوړل" },
-  "فایل پشتیبان ساخته شد: {0}": { en: "Backup file created: {0}", ps: "د بیکاپ فایل جوړ شو: {0}" },
-  "پشتیبان ساخته نشد: {0}": { en: "Backup failed: {0}", ps: "بیکاپ جوړ نه شو: {0}" },
-  "بازگردانی پشتیبان": { en: "Restore backup", ps: "د بیکاپ بېرته راوړل" },
-  "فایل پشتیبان {0}": { en: "Backup of {0}", ps: "د {0} بیکاپ" },
-  "اطلاعات فعلی این دستگاه ({0}) با اطلاعات این فایل جایگزین می‌شود. اگر اشتباه شد، بعداً می‌توانید آن را برگردانید.": {
-    en: "The current data on this device ({0}) will be replaced with this file. If it was a mistake, you can undo it later.",
-    ps: "د دې وسیلې اوسني معلومات ({0}) د دې فایل په معلوماتو بدلېږي. که غلط وو، وروسته یې بېرته راګرځولی شئ.",
-  },
-  "بازگردانی": { en: "Restore", ps: "بېرته راوړل" },
   "انصراف": { en: "Cancel", ps: "لغوه" },
-  "برگرداندن اطلاعات پیش از بازگردانی ({0})": {
-    en: "Undo last restore ({0})",
-    ps: "وروستی بېرته راوړل لغوه کړئ ({0})",
-  },
-  "اطلاعات پیش از آخرین بازگردانی برگردانده شود؟ اطلاعات فعلی این دستگاه جایگزین می‌شود.": {
-    en: "Bring back the data from before the last restore? The current data on this device will be replaced.",
-    ps: "د وروستي بېرته راوړلو نه مخکې معلومات بېرته راوګرځول شي؟ د دې وسیلې اوسني معلومات به بدل شي.",
-  },
-  "فایلی انتخاب نشد.": { en: "No file selected.", ps: "هېڅ فایل ونه ټاکل شو." },
-  "فایل بیش از حد بزرگ است؛ فایل پشتیبان زروینک نیست.": {
-    en: "The file is too large; it is not a Zarvinok backup file.",
-    ps: "فایل ډېر لوی دی؛ د زروینک بیکاپ فایل نه دی.",
-  },
-  "این فایل، فایل پشتیبان زروینک نیست (خوانده نشد).": {
-    en: "This is not a Zarvinok backup file (it could not be read).",
-    ps: "دا فایل د زروینک بیکاپ فایل نه دی (ونه لوستل شو).",
-  },
-  "این فایل، فایل پشتیبان زروینک نیست.": {
-    en: "This is not a Zarvinok backup file.",
-    ps: "دا فایل د زروینک بیکاپ فایل نه دی.",
-  },
-  "این پشتیبان با نسخه تازه‌تر برنامه ساخته شده است؛ اول برنامه را به‌روز کنید.": {
-    en: "This backup was made by a newer version of the app; update the app first.",
-    ps: "دا بیکاپ د اپ په نوې نسخه جوړ شوی دی؛ لومړی اپ تازه کړئ.",
-  },
-  "محتوای فایل پشتیبان درست نیست.": {
-    en: "The content of the backup file is not valid.",
-    ps: "د بیکاپ فایل منځپانګه سمه نه ده.",
-  },
-  "محتوای فایل پشتیبان خراب است.": {
-    en: "The content of the backup file is damaged.",
-    ps: "د بیکاپ فایل منځپانګه خرابه ده.",
-  },
 
   // Oil history, loading texts, pull to refresh and exchange directory notes
   "آخرین قیمت ثبت‌شده": { en: "Latest price", ps: "وروستۍ ثبت شوې بیه" },
@@ -448,15 +301,10 @@ export const translations = Object.freeze({
   "هنوز صرافی‌ای ثبت نشده است.": { en: "No exchanges have been added yet.", ps: "لا کومه صرافي نه ده ثبت شوې." },
   "صرافی‌ای با این مشخصات پیدا نشد.": { en: "No exchange matches your search.", ps: "داسې صرافي ونه موندل شوه." },
   // Offline use, new releases and screens that did not load
-  "آنچه در پنل ذخیره نکرده بودید نگه داشته شده است؛ با نام کاربری «{0}» وارد شوید تا ادامه دهید.": {
-    en: "What you had not saved in the console has been kept; log in as “{0}” to carry on.",
-    ps: "څه چې مو په پینل کې نه وو ساتلي، ساتل شوي دي؛ د «{0}» کارن نوم سره ننوځئ چې دوام ورکړئ.",
-  },
   "ولایت «{0}» دیگر در فهرست نیست؛ نرخ‌های {1} نشان داده می‌شود.": {
     en: "“{0}” is no longer listed; showing the rates of {1}.",
     ps: "«{0}» ولایت نور په لېست کې نشته؛ د {1} نرخونه ښودل کېږي.",
   },
-  "واحد و اعشار": { en: "Unit and decimals", ps: "واحد او اعشاریه" },
   "سرور در دسترس نیست؛ نرخ‌های ساعت {0}": {
     en: "The server cannot be reached; rates as of {0}",
     ps: "سرور ته لاسرسی نشته؛ د {0} بجو نرخونه",
@@ -501,10 +349,6 @@ export const translations = Object.freeze({
       ps: "دا براوزر په وسیله کې د خوندي کولو اجازه نه ورکوي؛ د اپ په تړلو معلومات له منځه ځي. له تړلو مخکې د بیکاپ فایل جوړ کړئ.",
     },
   "رفتن به پشتیبان‌گیری": { en: "Go to backup", ps: "بیکاپ ته تلل" },
-  "{0} رسید و برد": {
-    en: { one: "{0} receipt or payment", other: "{0} receipts and payments" },
-    ps: { one: "{0} رسید یا ورکړه", other: "{0} رسیدونه او ورکړې" },
-  },
   "{0} معامله": { en: { one: "{0} trade", other: "{0} trades" }, ps: { one: "{0} معامله", other: "{0} معاملې" } },
   "{0} حواله": { en: { one: "{0} hawala", other: "{0} hawalas" }, ps: { one: "{0} حواله", other: "{0} حوالې" } },
   "{0} صندوق": {
@@ -539,36 +383,10 @@ export const translations = Object.freeze({
   },
   // The books' bounds and packed backups
   "مبلغ بیش از حد بزرگ است": { en: "The amount is too large", ps: "مبلغ ډېر لوی دی" },
-  "مبلغ کل صفر می‌شود؛ مقدار یا نرخ را بررسی کنید.": {
-    en: "The total comes to zero; check the amount or the rate.",
-    ps: "ټوله مبلغ صفر کېږي؛ مقدار یا نرخ وګورئ.",
-  },
-  "مبلغ بیش از حد بزرگ است: «{0}»، ردیف {1} (شناسه {2})؛ این فایل بازگردانی نمی‌شود.": {
-    en: "An amount is too large: “{0}”, row {1} (id {2}); this file cannot be restored.",
-    ps: "یو مبلغ ډېر لوی دی: «{0}»، کرښه {1} (پېژند {2})؛ دا فایل بېرته نه راوړل کېږي.",
-  },
-  "مبلغ عدد نیست: «{0}»، ردیف {1} (شناسه {2})؛ این فایل بازگردانی نمی‌شود.": {
-    en: "An amount is not a number: “{0}”, row {1} (id {2}); this file cannot be restored.",
-    ps: "یو مبلغ عدد نه دی: «{0}»، کرښه {1} (پېژند {2})؛ دا فایل بېرته نه راوړل کېږي.",
-  },
   "حافظه دستگاه اطلاعات را ذخیره نمی‌کند؛ برای اینکه دفترهای این دستگاه از دست نرود، به فروشگاه وصل نشد.": {
     en: "The device's storage is not saving data; so that this device's books are not lost, it did not join the shop.",
     ps: "د وسیلې حافظه معلومات نه ساتي؛ د دې لپاره چې د دې وسیلې دفترونه ورک نه شي، له هټۍ سره ونه نښلول شوه.",
   },
-  "اطلاعات برای یک فایل پشتیبان بیش از حد بزرگ است.": {
-    en: "The data is too large for one backup file.",
-    ps: "معلومات د یوه بیکاپ فایل لپاره ډېر لوی دي.",
-  },
-  "در حال خواندن فایل…": { en: "Reading the file…", ps: "فایل لوستل کېږي…" },
-  "نگه‌داشتن نسخه ایمنی اطلاعات فعلی…": {
-    en: "Keeping a safety copy of the current data…",
-    ps: "د اوسنیو معلوماتو خوندي کاپي ساتل کېږي…",
-  },
-  "نوشتن اطلاعات فایل روی دستگاه…": {
-    en: "Writing the file's data to the device…",
-    ps: "د فایل معلومات په وسیله لیکل کېږي…",
-  },
-  "باز کردن دوباره برنامه…": { en: "Reopening the app…", ps: "اپ بیا پرانیستل کېږي…" },
   "این ارز اعشار ندارد؛ مقدار را بدون اعشار وارد کنید.": {
     en: "This currency has no decimals; enter the amount without them.",
     ps: "دا اسعار اعشار نه لري؛ مقدار بې اعشاره ولیکئ.",
@@ -577,53 +395,15 @@ export const translations = Object.freeze({
     en: "The amount has more than two decimals.",
     ps: "مقدار له دوو اعشاري رقمونو ډېر لري.",
   },
-  "جستجوی نام صرافی، مسئول یا شماره": {
-    en: "Search by exchange, person in charge or phone",
-    ps: "د صرافۍ نوم، مسؤل یا شمېره ولټوئ",
-  },
-  "جستجوی نام، آدرس یا شماره مشتری": {
-    en: "Search by customer name, address or phone",
-    ps: "د مشتري نوم، پته یا شمېره ولټوئ",
-  },
-  "جستجو در همه رسیدها، بردها و انتقال‌ها: نام، مبلغ یا توضیحات": {
-    en: "Search all receipts, payments and transfers: name, amount or note",
-    ps: "په ټولو رسیدونو، ورکړو او لېږدونو کې لټون: نوم، مبلغ یا یادښت",
-  },
-  "جستجوی روزنامچه": { en: "Search the journal", ps: "په روزنامچه کې لټون" },
-  "نتیجه جستجو در همه روزها": { en: "Results from every day", ps: "د ټولو ورځو د لټون پایله" },
   "ثبت دیرهنگام": { en: "Late entry", ps: "وروسته ثبت" },
-  "ثبت دیرهنگام برای {0}": { en: "Late entry for {0}", ps: "د {0} لپاره وروسته ثبت" },
-  "ثبت برای این روز": { en: "Record for this day", ps: "د دې ورځې لپاره ثبت" },
-  "رسید یا برد فراموش‌شده، با تاریخ این روز": {
-    en: "A forgotten receipt or payment, dated this day",
-    ps: "هېر شوی رسید یا ورکړه، د دې ورځې په نېټه",
-  },
   "نوشته‌شده {0}": { en: "written {0}", ps: "لیکل شوی {0}" },
-  "بدون صراف": { en: "No exchanger", ps: "بې صرافه" },
   "صراف فرستنده": { en: "Sending exchanger", ps: "لېږونکی صراف" },
   "صراف پرداخت‌کننده": { en: "Paying exchanger", ps: "ورکوونکی صراف" },
   "باز": { en: "Open", ps: "خلاص" },
   "پرداخت شد": { en: "Paid", ps: "ورکړل شو" },
-  "فقط حواله‌های باز ({0})": { en: "Open hawalas only ({0})", ps: "یوازې خلاصې حوالې ({0})" },
-  "حواله‌های باز در همه روزها": { en: "Open hawalas of every day", ps: "د ټولو ورځو خلاصې حوالې" },
-  "حواله بازی نمانده است.": { en: "No hawala is still open.", ps: "هېڅ حواله خلاصه پاتې نه ده." },
-  "فرستنده: {0}": { en: "Sender: {0}", ps: "لېږونکی: {0}" },
-  "گیرنده: {0}": { en: "Receiver: {0}", ps: "ترلاسه کوونکی: {0}" },
-  "معامله فراموش‌شده، با تاریخ این روز": {
-    en: "A forgotten trade, dated this day",
-    ps: "هېره شوې معامله، د دې ورځې په نېټه",
-  },
-  "حواله فراموش‌شده، با تاریخ این روز": {
-    en: "A forgotten hawala, dated this day",
-    ps: "هېره شوې حواله، د دې ورځې په نېټه",
-  },
   // Rate alerts, on the board's card menu and the screens
   "هشدار نرخ": { en: "Rate alert", ps: "د نرخ خبرتیا" },
   "هشدارهای نرخ": { en: "Rate alerts", ps: "د نرخ خبرتیاوې" },
-  "هشدارها را از صفحهٔ هر ارز بگذارید.": {
-    en: "Set alerts from each currency's page.",
-    ps: "خبرتیاوې د هر اسعارو په پاڼه کې وټاکئ.",
-  },
   "نرخ": { en: "Rate", ps: "نرخ" },
   "در حال ثبت…": { en: "Saving…", ps: "ثبتېږي…" },
 

@@ -336,6 +336,44 @@ export const journalTranslations = Object.freeze({
   "= {0} افغانی": { en: "= {0} Afghani", ps: "= {0} افغانۍ" },
   "ثبت رسید": { en: "Record the receipt", ps: "رسید ثبت کړئ" },
   "ثبت برد": { en: "Record the payment", ps: "برد ثبت کړئ" },
+  // More of these screens' texts
+  "بخش‌های روزنامچه": { en: "Journal sections", ps: "د روزنامچې برخې" },
+  "ثبت روزنامچه": { en: "Journal entry", ps: "د روزنامچې ثبت" },
+  "رسید یا برد": { en: "Receipt or payment", ps: "رسید یا ورکړه" },
+  "ثبت جدید": { en: "New entry", ps: "نوی ثبت" },
+  "خرید یا فروش ارز": { en: "Buy or sell currency", ps: "د اسعارو پېرود یا پلور" },
+  "معامله جدید": { en: "New trade", ps: "نوې معامله" },
+  "ثبت حواله": { en: "Record a hawala", ps: "د حوالې ثبت" },
+  "ارسال یا پرداخت حواله": { en: "Send or pay a hawala", ps: "د حوالې لېږل یا ورکول" },
+  "حواله جدید": { en: "New hawala", ps: "نوې حواله" },
+  "مبلغ کل صفر می‌شود؛ مقدار یا نرخ را بررسی کنید.": {
+    en: "The total comes to zero; check the amount or the rate.",
+    ps: "ټوله مبلغ صفر کېږي؛ مقدار یا نرخ وګورئ.",
+  },
+  "جستجو در همه رسیدها، بردها و انتقال‌ها: نام، مبلغ یا توضیحات": {
+    en: "Search all receipts, payments and transfers: name, amount or note",
+    ps: "په ټولو رسیدونو، ورکړو او لېږدونو کې لټون: نوم، مبلغ یا یادښت",
+  },
+  "جستجوی روزنامچه": { en: "Search the journal", ps: "په روزنامچه کې لټون" },
+  "نتیجه جستجو در همه روزها": { en: "Results from every day", ps: "د ټولو ورځو د لټون پایله" },
+  "ثبت دیرهنگام برای {0}": { en: "Late entry for {0}", ps: "د {0} لپاره وروسته ثبت" },
+  "ثبت برای این روز": { en: "Record for this day", ps: "د دې ورځې لپاره ثبت" },
+  "رسید یا برد فراموش‌شده، با تاریخ این روز": {
+    en: "A forgotten receipt or payment, dated this day",
+    ps: "هېر شوی رسید یا ورکړه، د دې ورځې په نېټه",
+  },
+  "بدون صراف": { en: "No exchanger", ps: "بې صرافه" },
+  "فقط حواله‌های باز ({0})": { en: "Open hawalas only ({0})", ps: "یوازې خلاصې حوالې ({0})" },
+  "حواله‌های باز در همه روزها": { en: "Open hawalas of every day", ps: "د ټولو ورځو خلاصې حوالې" },
+  "حواله بازی نمانده است.": { en: "No hawala is still open.", ps: "هېڅ حواله خلاصه پاتې نه ده." },
+  "معامله فراموش‌شده، با تاریخ این روز": {
+    en: "A forgotten trade, dated this day",
+    ps: "هېره شوې معامله، د دې ورځې په نېټه",
+  },
+  "حواله فراموش‌شده، با تاریخ این روز": {
+    en: "A forgotten hawala, dated this day",
+    ps: "هېره شوې حواله، د دې ورځې په نېټه",
+  },
 });
 
 addTranslations(journalTranslations satisfies Readonly<Record<string, Translation>>);
