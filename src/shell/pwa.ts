@@ -24,9 +24,21 @@ export const offline = computed(() => !pwaState.online || serverReach.fromDevice
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 let applyRelease: ((reload?: boolean) => Promise<void>) | null = null;
 
-function catchUp(): void {
+// Right after "online" the network may not carry requests yet, and the service worker then answers from its
+// copy: ask again a few times, sooner than the next poll, while the answers still come from the device.
+const CATCH_UP_RETRIES_MS = [2_000, 4_000, 8_000];
+let catchUpTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Reloads the city list and the board, and again after 2, 4 and 8 s while the board still comes from the device. */
+export function catchUp(attempt = 0): void {
+  if (catchUpTimer !== undefined) clearTimeout(catchUpTimer);
+  catchUpTimer = undefined;
   void loadCities();
-  void loadRates(true);
+  void loadRates(true).then(() => {
+    const wait = CATCH_UP_RETRIES_MS[attempt];
+    if (wait === undefined || !serverReach.fromDevice || !pwaState.online) return;
+    catchUpTimer = setTimeout(() => catchUp(attempt + 1), wait);
+  });
 }
 
 /** Listens for the network and registers the service worker; once per run, after the first paint. */
@@ -39,7 +51,7 @@ export function startPwa(): void {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
   // The first install takes over this page; the board asked for before it never reached its cache.
   if (!navigator.serviceWorker.controller)
-    navigator.serviceWorker.addEventListener("controllerchange", catchUp, { once: true });
+    navigator.serviceWorker.addEventListener("controllerchange", () => catchUp(), { once: true });
   void import("virtual:pwa-register").then(({ registerSW }) => {
     applyRelease = registerSW({
       onNeedRefresh: () => (pwaState.updateReady = true),
